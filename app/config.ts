@@ -1,0 +1,81 @@
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
+
+/** The four configuration values; nothing else in the app is configurable. */
+export type AppConfig = {
+  /** Base address of the REST interface, ending in "/api". */
+  apiBaseURL: string;
+  /** Address of the web site that serves the legal and guideline pages. */
+  webSiteURL: string;
+  /** Push service app id (UUID form); empty when not configured. */
+  pushAppId: string;
+  /** Facebook app id; empty when not configured. */
+  facebookAppId: string;
+};
+
+type Extra = Partial<AppConfig>;
+
+const PRIVATE_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}|[a-z0-9-]+\.local)$/i;
+
+/**
+ * Production traffic must be encrypted; plain HTTP is only tolerated for
+ * a developer's own machine or private network.
+ */
+export function isAllowedAddress(address: string): boolean {
+  const match = /^(https?):\/\/([^/:?#]+|\[[^\]]+\])(:\d+)?(\/|$|\?|#)/i.exec(address);
+  if (!match) return false;
+  if (match[1].toLowerCase() === 'https') return true;
+  return PRIVATE_HOST.test(match[2]);
+}
+
+function trimSlash(address: string): string {
+  return address.replace(/\/+$/, '');
+}
+
+function requireAllowed(name: string, address: string): string {
+  if (!isAllowedAddress(address)) {
+    throw new Error(`${name} must be an https address (plain http only for local hosts): ${address}`);
+  }
+  return trimSlash(address);
+}
+
+export function resolveConfig(extra: Extra, origin: string | undefined): AppConfig {
+  const webSiteURL = extra.webSiteURL || origin || '';
+  const apiBaseURL = extra.apiBaseURL || (origin ? `${origin}/api` : '');
+  return {
+    apiBaseURL: requireAllowed('apiBaseURL', apiBaseURL),
+    webSiteURL: requireAllowed('webSiteURL', webSiteURL),
+    pushAppId: extra.pushAppId ?? '',
+    facebookAppId: extra.facebookAppId ?? '',
+  };
+}
+
+function pageOrigin(): string | undefined {
+  if (Platform.OS !== 'web' || typeof window === 'undefined' || !window.location) return undefined;
+  return window.location.origin;
+}
+
+function readExtra(): Extra {
+  const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
+  const pick = (key: keyof AppConfig) => (typeof extra[key] === 'string' ? (extra[key] as string) : undefined);
+  // In the browser build the page's own origin wins, so one build works behind any host.
+  if (Platform.OS === 'web') return { pushAppId: pick('pushAppId'), facebookAppId: pick('facebookAppId') };
+  return {
+    apiBaseURL: pick('apiBaseURL'),
+    webSiteURL: pick('webSiteURL'),
+    pushAppId: pick('pushAppId'),
+    facebookAppId: pick('facebookAppId'),
+  };
+}
+
+let cached: AppConfig | undefined;
+
+export function getConfig(): AppConfig {
+  if (!cached) cached = resolveConfig(readExtra(), pageOrigin());
+  return cached;
+}
+
+/** Tests point the app at their own loopback server. */
+export function setConfigForTests(config: AppConfig | undefined): void {
+  cached = config;
+}

@@ -1,0 +1,10 @@
+import { AppRegistry } from 'react-native';
+
+import { AppRoot } from './shell/AppRoot';
+
+AppRegistry.registerComponent('tavikapp', () => AppRoot);
+
+if (typeof document !== 'undefined') {
+  // The browser has no native host to start the root view; start it in the page.
+  AppRegistry.runApplication('tavikapp', { rootTag: document.getElementById('root') });
+}

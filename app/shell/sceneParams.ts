@@ -1,0 +1,63 @@
+/**
+ * Every scene of the navigator and the parameter record it takes.
+ * Scenes whose screens take parameters declare them here; the others take none.
+ */
+type Open = Record<string, unknown> | undefined;
+
+export type HomeParams = { tab?: number; showTitle?: boolean; status?: string } | undefined;
+
+export type SceneParams = {
+  splash: Open;
+  start: undefined;
+  login: Open;
+  signup: undefined;
+  onboarding: undefined;
+  home: HomeParams;
+  share: Open;
+  shareSuccess: undefined;
+  profileSetting: undefined;
+  updatePassword: undefined;
+  updateProfile: undefined;
+  rewardCalculator: undefined;
+  contact: undefined;
+  redeemQR: Open;
+  redeemOTP: Open;
+  redeemSuccess: Open;
+  redeemReceipt: Open;
+  privacy: undefined;
+  term: undefined;
+  submission: Open;
+  submissionCentre: Open;
+  guideline: Open;
+  submissionGuideline: Open;
+  verifyEmail: Open;
+  verifyMobile: Open;
+  verifyOTPSuccess: Open;
+  submitShareInformation: Open;
+  newHome: undefined;
+  mindfulness: undefined;
+  listMindfulness: Open;
+  detailPodCast: Open;
+  videoCategories: undefined;
+  listVideos: Open;
+  detailVideo: Open;
+  mainJob: Open;
+  jobFilter: undefined;
+  jobDetail: Open;
+  successfulSubmitJob: Open;
+  applyingJob: Open;
+  podcastSubCategories: Open;
+  videoSubCategories: Open;
+};
+
+export type SceneKey = keyof SceneParams;
+
+/** The scene table, in its order; `splash` is the initial scene. */
+export const SCENE_KEYS: readonly SceneKey[] = [
+  'splash', 'start', 'login', 'signup', 'onboarding', 'home', 'share', 'shareSuccess', 'profileSetting',
+  'updatePassword', 'updateProfile', 'rewardCalculator', 'contact', 'redeemQR', 'redeemOTP', 'redeemSuccess',
+  'redeemReceipt', 'privacy', 'term', 'submission', 'submissionCentre', 'guideline', 'submissionGuideline',
+  'verifyEmail', 'verifyMobile', 'verifyOTPSuccess', 'submitShareInformation', 'newHome', 'mindfulness',
+  'listMindfulness', 'detailPodCast', 'videoCategories', 'listVideos', 'detailVideo', 'mainJob', 'jobFilter',
+  'jobDetail', 'successfulSubmitJob', 'applyingJob', 'podcastSubCategories', 'videoSubCategories',
+];

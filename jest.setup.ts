@@ -1,0 +1,108 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+// Library mocks, written once against the surface that app/platform uses.
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+
+jest.mock('expo-secure-store', () => {
+  const values = new Map<string, string>();
+  return {
+    getItemAsync: jest.fn(async (key: string) => values.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      values.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      values.delete(key);
+    }),
+    isAvailableAsync: jest.fn(async () => true),
+    __values: values,
+  };
+});
+
+jest.mock('react-native-onesignal', () => {
+  const listeners: Record<string, ((event: unknown) => void)[]> = {};
+  const add = (event: string, listener: (e: unknown) => void) => {
+    (listeners[event] ??= []).push(listener);
+  };
+  const remove = (event: string, listener: (e: unknown) => void) => {
+    listeners[event] = (listeners[event] ?? []).filter((l) => l !== listener);
+  };
+  return {
+    LogLevel: { None: 0, Fatal: 1, Error: 2, Warn: 3, Info: 4, Debug: 5, Verbose: 6 },
+    OneSignal: {
+      initialize: jest.fn(),
+      Debug: { setLogLevel: jest.fn(), setAlertLevel: jest.fn() },
+      Location: { setShared: jest.fn() },
+      Notifications: {
+        addEventListener: jest.fn(add),
+        removeEventListener: jest.fn(remove),
+        requestPermission: jest.fn(async () => true),
+      },
+      User: {
+        pushSubscription: {
+          addEventListener: jest.fn((_: string, l: (e: unknown) => void) => add('subscription', l)),
+          removeEventListener: jest.fn(),
+          getIdAsync: jest.fn(async () => 'device-player-id'),
+          getTokenAsync: jest.fn(async () => 'device-push-token'),
+        },
+      },
+      __listeners: listeners,
+    },
+  };
+});
+
+jest.mock('react-native-fbsdk-next', () => ({
+  LoginManager: { logInWithPermissions: jest.fn(async () => ({ isCancelled: true })), logOut: jest.fn() },
+  AccessToken: { getCurrentAccessToken: jest.fn(async () => null) },
+  ShareDialog: { canShow: jest.fn(async () => true), show: jest.fn(async () => ({ postId: 'post' })) },
+  GraphRequest: jest.fn(),
+  GraphRequestManager: jest.fn(() => ({ addRequest: jest.fn().mockReturnThis(), start: jest.fn() })),
+  Settings: { setAppID: jest.fn(), initializeSDK: jest.fn() },
+}));
+
+jest.mock('react-native-background-timer', () => ({
+  __esModule: true,
+  default: {
+    setInterval: jest.fn((fn: () => void, ms: number) => setInterval(fn, ms) as unknown as number),
+    clearInterval: jest.fn((id: number) => clearInterval(id)),
+    setTimeout: jest.fn((fn: () => void, ms: number) => setTimeout(fn, ms) as unknown as number),
+    clearTimeout: jest.fn((id: number) => clearTimeout(id)),
+  },
+}));
+
+jest.mock('react-native-webview', () => {
+  const { View } = require('react-native');
+  return { WebView: View, default: View };
+});
+
+jest.mock('expo-screen-orientation', () => ({
+  OrientationLock: { DEFAULT: 0, ALL: 1, PORTRAIT: 2, PORTRAIT_UP: 3, LANDSCAPE: 5, LANDSCAPE_LEFT: 6, LANDSCAPE_RIGHT: 7 },
+  lockAsync: jest.fn(async () => undefined),
+  unlockAsync: jest.fn(async () => undefined),
+  addOrientationChangeListener: jest.fn(() => ({ remove: jest.fn() })),
+}));
+
+jest.mock('expo-audio', () => ({
+  useAudioPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), replace: jest.fn(), remove: jest.fn() })),
+  useAudioPlayerStatus: jest.fn(() => ({ playing: false, currentTime: 0, duration: 0, isLoaded: false })),
+  createAudioPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), seekTo: jest.fn(), replace: jest.fn(), remove: jest.fn(), addListener: jest.fn(() => ({ remove: jest.fn() })) })),
+  setAudioModeAsync: jest.fn(async () => undefined),
+}));
+
+jest.mock('expo-video', () => {
+  const { View } = require('react-native');
+  return {
+    VideoView: View,
+    useVideoPlayer: jest.fn(() => ({ play: jest.fn(), pause: jest.fn(), replace: jest.fn(), addListener: jest.fn(() => ({ remove: jest.fn() })), currentTime: 0, duration: 0, playing: false })),
+    createVideoPlayer: jest.fn(),
+  };
+});
+
+jest.mock('expo-font', () => ({
+  useFonts: jest.fn(() => [true, null]),
+  loadAsync: jest.fn(async () => undefined),
+  isLoaded: jest.fn(() => true),
+}));
