@@ -1,0 +1,72 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { getConfig } from '../config';
+import { AlertHost } from '../platform/alert';
+import { subscribeAppState } from '../platform/appState';
+import { orientation } from '../platform/orientation';
+import { PushBannerHost, pushClient } from '../platform/push';
+import { KeyboardRoot } from '../widgets/KeyboardAwareScrollView';
+import { AppNavigator } from './AppNavigator';
+import { loadFonts } from './fonts';
+import { onIds, onOpened, onReceived } from './pushHandling';
+
+let pushReady = false;
+
+/** The push client is set up once per run of the app, before the root view is first drawn. */
+export function setUpPush(): void {
+  if (pushReady) return;
+  pushReady = true;
+  pushClient.init(getConfig().pushAppId);
+  pushClient.setLogLevel(7, 0);
+  pushClient.setLocationShared(true);
+  pushClient.inFocusDisplaying(2);
+  pushClient.addEventListener('received', onReceived);
+  pushClient.addEventListener('opened', onOpened);
+  pushClient.addEventListener('ids', onIds);
+  pushClient.configure();
+}
+
+export function resetPushForTests(): void {
+  pushReady = false;
+}
+
+export function AppRoot() {
+  useState(setUpPush);
+  const appState = useRef('0');
+  const prevState = useRef('0');
+
+  useEffect(() => {
+    loadFonts();
+    orientation.unlock().then(() => orientation.lockPortrait());
+    const unsubscribe = subscribeAppState((next) => {
+      if (/inactive|background/.test(appState.current) && next === 'active') {
+        console.log('App has come to the foreground!');
+      }
+      prevState.current = appState.current;
+      appState.current = next;
+    });
+    return () => {
+      unsubscribe();
+      pushClient.removeEventListener('received', onReceived);
+      pushClient.removeEventListener('opened', onOpened);
+      pushClient.removeEventListener('ids', onIds);
+      pushReady = false;
+    };
+  }, []);
+
+  return (
+    <SafeAreaProvider>
+      <KeyboardRoot>
+        <View style={styles.root}>
+          <AppNavigator />
+          <PushBannerHost />
+          <AlertHost />
+        </View>
+      </KeyboardRoot>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,54 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiConfig } from '../api/ApiConfig';
+import { navigation } from '../platform/navigation';
+import { images } from '../static/images';
+import { BaseScreen } from '../widgets/BaseScreen';
+import { fontSizeX, responsiveHeight, responsiveWidth } from '../widgets/units';
+
+export function StartScreen() {
+  const buttonFont = fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX);
+  return (
+    <BaseScreen>
+      <View style={styles.page}>
+        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavik" />
+        <View style={styles.buttons}>
+          <Pressable
+            style={[styles.button, styles.primary]}
+            accessibilityRole="button"
+            onPress={() => navigation.push('login')}
+            testID="btnSignIn"
+          >
+            <Text style={[styles.buttonText, styles.primaryText, { fontSize: buttonFont }]}>SIGN IN</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.button, styles.secondary]}
+            accessibilityRole="button"
+            onPress={() => navigation.push('signup')}
+            testID="btnSignUp"
+          >
+            <Text style={[styles.buttonText, styles.secondaryText, { fontSize: buttonFont }]}>SIGN UP WITH MOBILE NO.</Text>
+          </Pressable>
+        </View>
+      </View>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'space-between' },
+  logo: { marginTop: responsiveHeight(18), width: responsiveWidth(60), height: responsiveHeight(18) },
+  buttons: { width: responsiveWidth(84), marginBottom: responsiveHeight(8) },
+  button: {
+    height: responsiveHeight(7.5),
+    borderRadius: responsiveHeight(3.75),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: responsiveHeight(2),
+  },
+  primary: { backgroundColor: '#2895ff' },
+  secondary: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: '#2895ff' },
+  buttonText: { fontFamily: 'Montserrat-Bold', letterSpacing: 0.5 },
+  primaryText: { color: '#fff' },
+  secondaryText: { color: '#2895ff' },
+});

@@ -1,0 +1,20 @@
+import type { ComponentType } from 'react';
+
+import { PlaceholderScreen } from './PlaceholderScreen';
+import { SCENE_KEYS, type SceneKey } from './sceneParams';
+import { SplashScreen } from './SplashScreen';
+import { StartScreen } from './StartScreen';
+
+/**
+ * The screen of every scene. Scenes that later work builds still open, showing their key.
+ * Screens that only later scenes need should be loaded with React.lazy so the start screen stays light.
+ */
+const built: Partial<Record<SceneKey, ComponentType>> = {
+  splash: SplashScreen,
+  start: StartScreen,
+};
+
+export const SCENES: readonly { key: SceneKey; component: ComponentType }[] = SCENE_KEYS.map((key) => ({
+  key,
+  component: built[key] ?? PlaceholderScreen,
+}));
