@@ -1,12 +1,13 @@
-const expoPreset = require('jest-expo/jest-preset');
+const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/app'],
   setupFiles: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // Packages that ship untranspiled sources besides those jest-expo already lets through.
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@ptomasroos/react-native-multi-slider|autolinker|react-native-.*)/)',
+    transformIgnorePatterns[0].replace('(?!(', '(?!(@ptomasroos/react-native-multi-slider|autolinker|dayjs|'),
+    ...transformIgnorePatterns.slice(1),
   ],
-  testEnvironmentOptions: expoPreset.testEnvironmentOptions,
 };

@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import AxeBuilder from '@axe-core/playwright';
+
+import { seeText, startStack, tapText, type Stack } from './harness';
+
+describe('launch', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+
+  it('shows the splash, then the start screen with both buttons, each leading to its scene', async () => {
+    const { context, page } = await stack.newPage();
+    const started = Date.now();
+    await page.goto('/');
+    await page.getByTestId('splashLogo').waitFor({ state: 'visible' });
+    await seeText(page, 'SIGN IN');
+    const waited = Date.now() - started;
+    assert.ok(waited >= 2500, `the start screen came after ${waited} ms, before the splash wait was over`);
+    await seeText(page, 'SIGN UP WITH MOBILE NO.');
+
+    const axe = await new AxeBuilder({ page }).withTags(['wcag2a']).analyze();
+    assert.deepEqual(
+      axe.violations.map((v) => v.id),
+      [],
+    );
+
+    await tapText(page, 'SIGN IN');
+    await page.waitForFunction(() => document.body.innerText.includes('login'));
+    await page.goBack();
+    await context.close();
+  });
+
+  it('opens sign-up from the start screen', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto('/');
+    await seeText(page, 'SIGN UP WITH MOBILE NO.');
+    await tapText(page, 'SIGN UP WITH MOBILE NO.');
+    await page.getByTestId('sceneKey').filter({ hasText: 'signup' }).waitFor();
+    await context.close();
+  });
+
+  it('a logo tap skips the wait and leads on once', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto('/');
+    await page.getByTestId('splashLogo').click();
+    await seeText(page, 'SIGN IN', 2000);
+    await page.waitForTimeout(3500);
+    assert.equal(await page.getByText('SIGN IN', { exact: true }).count(), 1);
+    await context.close();
+  });
+});
