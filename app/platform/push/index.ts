@@ -9,7 +9,7 @@ function toNotification(notification: OSNotification): PushNotification {
   return {
     title: notification.title,
     body: notification.body,
-    payload: { additionalData: (notification.additionalData ?? undefined) as Record<string, unknown> | undefined,
+    payload: { additionalData: (notification.additionalData ?? undefined) as Record<string, unknown> | undefined },
   };
 }
 
