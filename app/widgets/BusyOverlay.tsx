@@ -1,0 +1,16 @@
+import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+
+/** Dims the whole window and blocks touches while a request runs. */
+export function BusyOverlay({ visible }: { visible: boolean }) {
+  return (
+    <Modal transparent visible={visible} animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
+      <View style={styles.dim} accessible accessibilityRole="progressbar" accessibilityLabel="Loading" testID="busyOverlay">
+        <ActivityIndicator size="large" color="#fff" />
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+});

@@ -1,0 +1,23 @@
+export {
+  fontSizeX,
+  heightX,
+  isLargeScreen,
+  resetUnitsWindowForTests,
+  responsiveFontSize,
+  responsiveHeight,
+  responsiveWidth,
+  widthX,
+} from './units';
+export { BaseScreen } from './BaseScreen';
+export { useBackGuard } from './useBackGuard';
+export { HeaderBar, type HeaderBarProps } from './HeaderBar';
+export { SearchInput, type SearchInputProps } from './SearchInput';
+export { SearchIcon } from './SearchIcon';
+export { RoundKey, type RoundKeyProps } from './RoundKey';
+export { ElevatedView, elevationShadow, type ElevatedViewProps } from './ElevatedView';
+export { getStatusBarHeight } from './getStatusBarHeight';
+export { BusyOverlay } from './BusyOverlay';
+export { KeyboardAwareScrollView, type KeyboardAwareScrollViewProps } from './KeyboardAwareScrollView';
+export { KeyboardRoot } from './KeyboardRoot';
+export { MessageBar, showMessage, type MessageKind } from './MessageBar';
+export { createInFlight, useInFlight, type InFlight, type InFlightTask } from './useInFlight';
