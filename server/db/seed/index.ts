@@ -1,0 +1,49 @@
+import type Database from 'better-sqlite3';
+import type { Settings } from '../../settings';
+import { seed as seedCore } from './core';
+import { seed as seedJobs } from './jobs';
+import { seed as seedMedia } from './media';
+import { seed as seedRewards } from './rewards';
+
+export type SeedContext = {
+  settings: Settings;
+  uploadsDir: string;
+  /** Seed time in ms; records are dated relative to it. */
+  now: number;
+  /** Stores a picture or other file under a name of our own and gives that name (for `uploads`-backed columns). */
+  storeFile(bytes: Buffer, contentType: string, memberId?: number | null): string;
+  /** Pictures drawn before seeding (seeds are synchronous), by name. */
+  pictures: ReadonlyMap<string, Buffer>;
+};
+
+/** Fills an empty database: members and reference lists first, since the other areas refer to them. */
+export function seedAll(db: Database.Database, ctx: SeedContext): void {
+  db.transaction(() => {
+    seedCore(db, ctx);
+    seedRewards(db, ctx);
+    seedJobs(db, ctx);
+    seedMedia(db, ctx);
+  })();
+}
+
+export function isEmpty(db: Database.Database): boolean {
+  const row = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
+  return row.n === 0;
+}
+
+/** Deletes every row of every table except the migration record. */
+export function clearAll(db: Database.Database): void {
+  const tables = (
+    db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'")
+      .all() as { name: string }[]
+  ).map((row) => row.name);
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of tables) db.prepare(`DELETE FROM "${table.replace(/"/g, '""')}"`).run();
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
+}

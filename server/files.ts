@@ -1,0 +1,74 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import sharp from 'sharp';
+import type { ServerContext } from './context';
+
+export type ImageType = 'image/jpeg' | 'image/png';
+
+const EXTENSION: Record<ImageType, string> = { 'image/jpeg': 'jpg', 'image/png': 'png' };
+
+/** Writes bytes under a random name of our own and records them; returns the stored name. */
+export function storeFile(
+  db: Database.Database,
+  uploadsDir: string,
+  bytes: Buffer,
+  contentType: string,
+  memberId: number | null,
+  now: number,
+): string {
+  mkdirSync(uploadsDir, { recursive: true });
+  const extension = (EXTENSION as Record<string, string>)[contentType] ?? 'bin';
+  const name = `${randomBytes(16).toString('hex')}.${extension}`;
+  writeFileSync(join(uploadsDir, name), bytes);
+  db.prepare('INSERT INTO uploads (name, member_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    name,
+    memberId,
+    contentType,
+    bytes.length,
+    now,
+  );
+  return name;
+}
+
+/** The picture's real type from its first bytes; names and declared types are not trusted. */
+export function sniffImage(bytes: Buffer): ImageType | undefined {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return 'image/png';
+  }
+  return undefined;
+}
+
+export class ImageRejected extends Error {}
+
+/**
+ * Checks an uploaded picture by content (JPEG or PNG only), re-encodes it so that EXIF and other
+ * metadata are dropped, and stores it. Throws ImageRejected for anything else.
+ */
+export async function storeUploadedImage(ctx: ServerContext, bytes: Buffer, memberId: number): Promise<string> {
+  const type = sniffImage(bytes);
+  if (!type) throw new ImageRejected('not a JPEG or PNG picture');
+  let clean: Buffer;
+  try {
+    const image = sharp(bytes, { failOn: 'error', limitInputPixels: 40_000_000 }).rotate();
+    clean = type === 'image/jpeg' ? await image.jpeg({ quality: 85 }).toBuffer() : await image.png().toBuffer();
+  } catch {
+    throw new ImageRejected('unreadable picture');
+  }
+  return storeFile(ctx.db, ctx.uploadsDir, clean, type, memberId, ctx.now());
+}
+
+/** Base of absolute addresses in replies: the configured public address, else the request's own host. */
+export function baseUrl(ctx: ServerContext, request: FastifyRequest): string {
+  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
+  const host = request.headers.host ?? 'localhost';
+  return `${request.protocol}://${host}`;
+}
+
+/** Absolute address of a stored file, or null. */
+export function fileUrl(ctx: ServerContext, request: FastifyRequest, name: string | null | undefined): string | null {
+  return name ? `${baseUrl(ctx, request)}/api/files/${name}` : null;
+}

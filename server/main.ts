@@ -1,0 +1,36 @@
+import { join } from 'node:path';
+import { buildServer } from './app';
+import { defaultSettings, settingsFromEnv } from './settings';
+
+async function main(): Promise<void> {
+  const port = Number(process.env.PORT ?? 8080);
+  const dataDir = process.env.TAVIK_DATA_DIR ?? './data';
+  const dev = process.env.NODE_ENV !== 'production';
+  const settings = { ...defaultSettings, ...settingsFromEnv(process.env) };
+  const app = await buildServer({
+    dbPath: join(dataDir, 'tavik.sqlite'),
+    dataDir,
+    dev,
+    distDir: process.env.TAVIK_DIST_DIR ?? './dist',
+    logger: process.env.TAVIK_LOG === '1',
+    settings,
+  });
+  const host = process.env.HOST ?? '0.0.0.0';
+  await app.listen({ port, host });
+  const url = `http://localhost:${port}`;
+  console.log(`Tavik server on ${url} (${dev ? 'development mode, /dev interface on' : 'production mode'})`);
+  console.log(`Demo member: e-mail ${settings.demoEmail}, mobile ${settings.demoMobile}, password ${settings.demoPassword}`);
+  const stop = () => {
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error('Server failed to start:', error instanceof Error ? error.message : error);
+  process.exit(1);
+});

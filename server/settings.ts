@@ -1,0 +1,59 @@
+export type Settings = {
+  /** Demo member's sign-in, printed at start-up. */
+  demoEmail: string;
+  demoMobile: string;
+  demoPassword: string;
+  /** Second seeded member, for ownership checks and demos. */
+  otherEmail: string;
+  otherMobile: string;
+  otherPassword: string;
+  tokenLifetimeMs: number;
+  /** A token is renewed (new token in the reply's Authorization header) once it is this old. */
+  tokenRenewAfterMs: number;
+  /** How long a renewed or revoked token keeps working for requests already in flight. */
+  tokenGraceMs: number;
+  codeLifetimeMs: number;
+  codeMaxTries: number;
+  /** Codes sent to one address within `codeSendWindowMs`. */
+  codeSendLimit: number;
+  codeSendWindowMs: number;
+  uploadMaxBytes: number;
+  /** MMK paid per point. */
+  rateMmkPerPoint: number;
+  minRedeemPoints: number;
+  counterOtpLifetimeSec: number;
+  /** Base of absolute file addresses in replies; taken from the request's host when empty. */
+  publicUrl: string;
+};
+
+export const defaultSettings: Settings = {
+  demoEmail: 'demo@tavik.example',
+  demoMobile: '09420012345',
+  demoPassword: 'tavik-demo-2024',
+  otherEmail: 'thiri@tavik.example',
+  otherMobile: '09780055512',
+  otherPassword: 'tavik-other-2024',
+  tokenLifetimeMs: 30 * 24 * 3600 * 1000,
+  tokenRenewAfterMs: 24 * 3600 * 1000,
+  tokenGraceMs: 60 * 1000,
+  codeLifetimeMs: 10 * 60 * 1000,
+  codeMaxTries: 5,
+  codeSendLimit: 5,
+  codeSendWindowMs: 15 * 60 * 1000,
+  uploadMaxBytes: 5 * 1024 * 1024,
+  rateMmkPerPoint: 10,
+  minRedeemPoints: 1000,
+  counterOtpLifetimeSec: 120,
+  publicUrl: '',
+};
+
+/** Settings from the environment, over the defaults. */
+export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
+  const out: Partial<Settings> = {};
+  if (env.TAVIK_DEMO_PASSWORD) out.demoPassword = env.TAVIK_DEMO_PASSWORD;
+  if (env.TAVIK_OTHER_PASSWORD) out.otherPassword = env.TAVIK_OTHER_PASSWORD;
+  if (env.TAVIK_PUBLIC_URL) out.publicUrl = env.TAVIK_PUBLIC_URL.replace(/\/+$/, '');
+  if (env.TAVIK_MIN_REDEEM_POINTS) out.minRedeemPoints = Number(env.TAVIK_MIN_REDEEM_POINTS);
+  if (env.TAVIK_RATE_MMK_PER_POINT) out.rateMmkPerPoint = Number(env.TAVIK_RATE_MMK_PER_POINT);
+  return out;
+}
