@@ -7,7 +7,7 @@ import { AlertHost } from '../platform/alert';
 import { subscribeAppState } from '../platform/appState';
 import { orientation } from '../platform/orientation';
 import { PushBannerHost, pushClient } from '../platform/push';
-import { KeyboardRoot } from '../widgets/KeyboardAwareScrollView';
+import { KeyboardRoot } from '../widgets/KeyboardRoot';
 import { AppNavigator } from './AppNavigator';
 import { loadFonts } from './fonts';
 import { onIds, onOpened, onReceived } from './pushHandling';

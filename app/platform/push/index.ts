@@ -17,7 +17,6 @@ function toNotification(notification: OSNotification): PushNotification {
 const toLogLevel = (level: number): LogLevel => Math.max(LogLevel.None, Math.min(level, LogLevel.Verbose)) as LogLevel;
 
 let showInForeground = true;
-let configured = false;
 
 function onForeground(event: NotificationWillDisplayEvent) {
   const notification = event.getNotification();
@@ -57,8 +56,6 @@ export const pushClient: PushClient = {
   addEventListener: emitter.add,
   removeEventListener: emitter.remove,
   configure() {
-    if (configured) return;
-    configured = true;
     OneSignal.User.pushSubscription.addEventListener('change', (state) => {
       if (state.current.id) emitter.emit('ids', { userId: state.current.id, pushToken: state.current.token });
     });
