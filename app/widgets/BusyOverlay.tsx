@@ -4,7 +4,13 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 export function BusyOverlay({ visible }: { visible: boolean }) {
   return (
     <Modal transparent visible={visible} animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
-      <View style={styles.dim} accessible accessibilityRole="progressbar" accessibilityLabel="Loading" testID="busyOverlay">
+      <View
+        style={styles.dim}
+        accessible
+        accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
+        testID="busyOverlay"
+      >
         <ActivityIndicator size="large" color="#fff" />
       </View>
     </Modal>

@@ -12,7 +12,12 @@ export function elevationShadow(elevation: number): ViewStyle {
     // The browser build draws shadows with box-shadow; the shadow* props are deprecated there.
     return { boxShadow: `0px ${offsetY}px ${radius}px rgba(0, 0, 0, ${opacity})` };
   }
-  return { shadowColor: '#000', shadowOpacity: opacity, shadowRadius: radius, shadowOffset: { width: 0, height: offsetY } };
+  return {
+    shadowColor: '#000',
+    shadowOpacity: opacity,
+    shadowRadius: radius,
+    shadowOffset: { width: 0, height: offsetY },
+  };
 }
 
 /** A view raised by `elevation`; the caller's style wins over the shadow it adds. */

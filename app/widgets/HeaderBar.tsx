@@ -32,7 +32,11 @@ export function HeaderBar(props: HeaderBarProps) {
   // Screens show at most one of these; should several be asked for they sit side by side.
   const rightIcons: IconKey[] = [];
   if (props.settingIcon !== false) {
-    rightIcons.push({ label: 'Settings', source: images.settingsIcon, onPress: () => navigation.push('profileSetting') });
+    rightIcons.push({
+      label: 'Settings',
+      source: images.settingsIcon,
+      onPress: () => navigation.push('profileSetting'),
+    });
   }
   if (props.filterIcon === true) {
     rightIcons.push({ label: 'Filter', source: images.filtersIcon, onPress: () => navigation.push('jobFilter') });
@@ -53,7 +57,13 @@ export function HeaderBar(props: HeaderBarProps) {
       testID="headerBar"
     >
       {props.title === undefined ? (
-        <Image source={images.tavikWhiteTextLogo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavik" testID="headerLogo" />
+        <Image
+          source={images.tavikWhiteTextLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Tavik"
+          testID="headerLogo"
+        />
       ) : (
         <Text
           style={[styles.title, { color: white ? BLUE : '#fff' }]}
@@ -66,14 +76,26 @@ export function HeaderBar(props: HeaderBarProps) {
         </Text>
       )}
       {props.backIcon === true ? (
-        <Pressable style={[styles.side, styles.left]} onPress={goBack} accessibilityRole="button" accessibilityLabel="Back" hitSlop={8}>
+        <Pressable
+          style={[styles.side, styles.left]}
+          onPress={goBack}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+        >
           <Image source={images.backIcon} style={iconStyle} resizeMode="contain" />
         </Pressable>
       ) : null}
       {rightIcons.length > 0 ? (
         <View style={[styles.side, styles.right]}>
           {rightIcons.map((icon) => (
-            <Pressable key={icon.label} onPress={icon.onPress} accessibilityRole="button" accessibilityLabel={icon.label} hitSlop={8}>
+            <Pressable
+              key={icon.label}
+              onPress={icon.onPress}
+              accessibilityRole="button"
+              accessibilityLabel={icon.label}
+              hitSlop={8}
+            >
               <Image source={icon.source} style={iconStyle} resizeMode="contain" />
             </Pressable>
           ))}
@@ -100,7 +122,14 @@ const styles = StyleSheet.create({
     fontFamily: 'Montserrat-SemiBold',
   },
   logo: { width: responsiveWidth(30), height: heightX(4, 5) },
-  side: { position: 'absolute', top: 0, bottom: 0, flexDirection: 'row', alignItems: 'center', gap: responsiveWidth(3) },
+  side: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: responsiveWidth(3),
+  },
   left: { left: responsiveWidth(2) },
   right: { right: responsiveWidth(2) },
   icon: { width: iconSize, height: iconSize },

@@ -7,6 +7,14 @@ export type KeyboardAwareScrollViewProps = ScrollViewProps & {
 };
 
 /** A scroll view that keeps the focused text input above the on-screen keyboard. */
-export function KeyboardAwareScrollView({ bottomOffset = 24, keyboardShouldPersistTaps = 'handled', ...rest }: KeyboardAwareScrollViewProps) {
-  return <LibraryScrollView bottomOffset={bottomOffset} keyboardShouldPersistTaps={keyboardShouldPersistTaps} {...rest} />;
+export function KeyboardAwareScrollView({
+  bottomOffset = 24,
+  keyboardShouldPersistTaps = 'handled',
+  ...rest
+}: KeyboardAwareScrollViewProps) {
+  return (
+    <LibraryScrollView bottomOffset={bottomOffset} keyboardShouldPersistTaps={keyboardShouldPersistTaps} {...rest} />
+  );
 }
+
+export { KeyboardRoot } from './KeyboardRoot';

@@ -45,7 +45,9 @@ export function RoundKey(props: RoundKeyProps) {
           style={[
             styles.text,
             { color: props.textColor },
-            props.textSize !== undefined ? { fontSize: fontSizeX(props.textSize, props.textSizeX ?? props.textSize) } : null,
+            props.textSize !== undefined
+              ? { fontSize: fontSizeX(props.textSize, props.textSizeX ?? props.textSize) }
+              : null,
           ]}
         >
           {props.text}

@@ -48,7 +48,6 @@ export function SearchInput({ placeholder = 'Search', value, onChangeText, searc
   );
 }
 
-
 const styles = StyleSheet.create({
   box: {
     width: responsiveWidth(86),
