@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+
+import { fontSizeX } from '../../../widgets/units';
+
+export const LABEL_COLOR = '#8a8a8a';
+
+/** A form label, shown upper-cased; the text itself stays as written. */
+export function FieldLabel({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
+  return <Text style={[styles.label, style]}>{children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  label: {
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(1.5, 1.3),
+    color: LABEL_COLOR,
+    textTransform: 'uppercase',
+    letterSpacing: 0.4,
+  },
+});

@@ -1,0 +1,70 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+
+import { fontSizeX, heightX } from '../../../widgets/units';
+import { FieldLabel } from './FieldLabel';
+import { FieldMark } from './FieldMark';
+import type { FieldRecord } from './FieldRecord';
+
+export const PLACEHOLDER_COLOR = '#a8a8a8';
+export const UNDERLINE_COLOR = '#dcdcdc';
+
+export type LabelledInputProps = Omit<TextInputProps, 'value' | 'placeholder' | 'style'> & {
+  label: string;
+  field: FieldRecord;
+  /** Shown at the left of the input (a flag, an icon). */
+  leading?: ReactNode;
+  /** Replaces the plain text input, e.g. with a masked input or a drop-down; it gets the row's room. */
+  input?: ReactNode;
+  showMark?: boolean;
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * A label over an underlined input with the field's mark at its right end. The text colour and
+ * placeholder come from the field record, so the screen decides what focus and checks do.
+ */
+export function LabelledInput({ label, field, leading, input, showMark = true, style, testID, ...inputProps }: LabelledInputProps) {
+  return (
+    <View style={[styles.block, style]}>
+      <FieldLabel>{label}</FieldLabel>
+      <View style={styles.row}>
+        {leading}
+        <View style={styles.input}>
+          {input ?? (
+            <TextInput
+              {...inputProps}
+              testID={testID}
+              value={field.value ?? ''}
+              placeholder={field.placeholder}
+              placeholderTextColor={PLACEHOLDER_COLOR}
+              autoCorrect={false}
+              style={[styles.text, { color: field.textColor }]}
+            />
+          )}
+        </View>
+        {showMark ? <FieldMark valid={field.valid} testID={testID ? `${testID}Mark` : undefined} /> : null}
+      </View>
+    </View>
+  );
+}
+
+export const fieldTextStyle = {
+  fontFamily: 'Montserrat-Medium',
+  fontSize: fontSizeX(1.9, 1.6),
+  paddingVertical: 6,
+  paddingHorizontal: 0,
+} as const;
+
+const styles = StyleSheet.create({
+  block: { marginTop: heightX(2, 1.6) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: UNDERLINE_COLOR,
+    minHeight: heightX(5.5, 5),
+  },
+  input: { flex: 1, justifyContent: 'center' },
+  text: fieldTextStyle,
+});

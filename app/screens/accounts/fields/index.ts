@@ -1,0 +1,11 @@
+export { FieldLabel, LABEL_COLOR } from './FieldLabel';
+export { FieldMark, FIELD_MARK_SIZE, type FieldMarkProps } from './FieldMark';
+export {
+  FIELD_FOCUS_COLOR,
+  FIELD_TEXT_COLOR,
+  createField,
+  isBlank,
+  type FieldRecord,
+  type FieldValidity,
+} from './FieldRecord';
+export { LabelledInput, PLACEHOLDER_COLOR, UNDERLINE_COLOR, fieldTextStyle, type LabelledInputProps } from './LabelledInput';
