@@ -48,8 +48,6 @@ export function HeaderBar(props: HeaderBarProps) {
     rightIcons.push({ label: 'Close', source: images.closeIcon, onPress: () => navigation.pop() });
   }
 
-  const iconStyle = [styles.icon, white && styles.iconOnWhite];
-
   return (
     <ElevatedView
       elevation={white ? 6 : 0}
@@ -61,6 +59,7 @@ export function HeaderBar(props: HeaderBarProps) {
           source={images.tavikWhiteTextLogo}
           style={styles.logo}
           resizeMode="contain"
+          accessibilityRole="image"
           accessibilityLabel="Tavik"
           testID="headerLogo"
         />
@@ -83,7 +82,7 @@ export function HeaderBar(props: HeaderBarProps) {
           accessibilityLabel="Back"
           hitSlop={8}
         >
-          <Image source={images.backIcon} style={iconStyle} resizeMode="contain" />
+          <Image source={images.backIcon} style={styles.icon} resizeMode="contain" />
         </Pressable>
       ) : null}
       {rightIcons.length > 0 ? (
@@ -96,7 +95,7 @@ export function HeaderBar(props: HeaderBarProps) {
               accessibilityLabel={icon.label}
               hitSlop={8}
             >
-              <Image source={icon.source} style={iconStyle} resizeMode="contain" />
+              <Image source={icon.source} style={styles.icon} resizeMode="contain" />
             </Pressable>
           ))}
         </View>
@@ -133,6 +132,4 @@ const styles = StyleSheet.create({
   left: { left: responsiveWidth(2) },
   right: { right: responsiveWidth(2) },
   icon: { width: iconSize, height: iconSize },
-  // The bar's icons are drawn white for the blue bar; on the white bar they take the brand blue.
-  iconOnWhite: { tintColor: BLUE },
 });
