@@ -1,5 +1,27 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+type PluginEntry = string | [string, Record<string, unknown>];
+
+// The native Facebook SDK needs an app id at build time; builds without one (the browser build) leave it out.
+function facebookPlugin(): PluginEntry[] {
+  const appID = process.env.TAVIK_FACEBOOK_APP_ID;
+  if (!appID) return [];
+  return [
+    [
+      'react-native-fbsdk-next',
+      {
+        appID,
+        clientToken: process.env.TAVIK_FACEBOOK_CLIENT_TOKEN ?? '',
+        displayName: 'Tavik',
+        scheme: `fb${appID}`,
+        advertiserIDCollectionEnabled: false,
+        autoLogAppEventsEnabled: false,
+        isAutoInitEnabled: true,
+      },
+    ],
+  ];
+}
+
 // Device builds take their addresses and ids from the build environment; nothing is written here.
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -33,18 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-screen-orientation',
     ['expo-image-picker', { photosPermission: 'Tavik reads your photos to upload share screenshots.', cameraPermission: 'Tavik uses the camera for your profile photo.' }],
     ['onesignal-expo-plugin', { mode: process.env.TAVIK_PUSH_MODE ?? 'development' }],
-    [
-      'react-native-fbsdk-next',
-      {
-        appID: process.env.TAVIK_FACEBOOK_APP_ID ?? '',
-        clientToken: process.env.TAVIK_FACEBOOK_CLIENT_TOKEN ?? '',
-        displayName: 'Tavik',
-        scheme: `fb${process.env.TAVIK_FACEBOOK_APP_ID ?? ''}`,
-        advertiserIDCollectionEnabled: false,
-        autoLogAppEventsEnabled: false,
-        isAutoInitEnabled: true,
-      },
-    ],
+    ...facebookPlugin(),
   ],
   extra: {
     apiBaseURL: process.env.TAVIK_API_BASE_URL,
