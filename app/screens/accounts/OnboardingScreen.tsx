@@ -1,0 +1,86 @@
+import { StatusBar } from 'expo-status-bar';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { images } from '../../static/images';
+import { BaseScreen } from '../../widgets/BaseScreen';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { ONBOARDING_PAGES, useOnboarding } from './Onboarding.logic';
+
+const BLUE = '#2895ff';
+
+export function OnboardingScreen() {
+  const { index, page, panHandlers, btnNextClick } = useOnboarding();
+  const pictureWidth = responsiveWidth(80);
+
+  return (
+    <BaseScreen>
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <StatusBar style="light" />
+        <View style={styles.swipeArea} testID="onboardingPage" {...panHandlers}>
+          <Image
+            source={page.picture}
+            style={{ width: pictureWidth, height: pictureWidth * page.aspect }}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Text style={styles.text}>{page.text}</Text>
+          <View style={styles.dots} accessibilityLabel={`Page ${index + 1} of ${ONBOARDING_PAGES.length}`}>
+            {ONBOARDING_PAGES.map((_, dot) => (
+              <Image
+                key={dot}
+                source={dot === index ? images.circleBigWhite : images.circleSmall}
+                style={dot === index ? styles.dotCurrent : styles.dot}
+                resizeMode="contain"
+                testID={dot === index ? 'onboardingDotCurrent' : 'onboardingDot'}
+              />
+            ))}
+          </View>
+          <Pressable
+            style={styles.button}
+            onPress={btnNextClick}
+            accessibilityRole="button"
+            accessibilityLabel={page.button}
+            testID="btnOnboarding"
+          >
+            <Text style={styles.buttonText}>{page.button}</Text>
+          </Pressable>
+        </View>
+      </SafeAreaView>
+    </BaseScreen>
+  );
+}
+
+const dotSize = responsiveWidth(2.2);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BLUE },
+  swipeArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: responsiveWidth(8) },
+  text: {
+    marginTop: heightX(5, 4),
+    color: '#fff',
+    textAlign: 'center',
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(2.4, 2),
+    lineHeight: fontSizeX(3.4, 2.8),
+  },
+  dots: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(4, 3) },
+  dot: { width: dotSize, height: dotSize, marginHorizontal: 5, opacity: 0.8 },
+  dotCurrent: { width: dotSize * 1.6, height: dotSize * 1.6, marginHorizontal: 5 },
+  button: {
+    marginTop: heightX(5, 4),
+    width: responsiveWidth(70),
+    height: heightX(7, 6),
+    borderRadius: heightX(3.5, 3),
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    color: BLUE,
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(1.8, 1.6),
+    textTransform: 'uppercase',
+    letterSpacing: 0.5,
+  },
+});
