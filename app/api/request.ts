@@ -1,0 +1,293 @@
+/**
+ * The one request function of the services.
+ *
+ * An operation is declared, not coded: `send({ method, path, kind, json | form, judge, failure, ... },
+ * onSuccess, onFailure, onSettled?)`.
+ *
+ * - `kind` (`RequestKind`) picks the headers: `authJson`, `openJson`, `authMultipart`, `bare` (none at all).
+ *   Authenticated kinds read the token first; with none stored the header says "Bearer null", unless
+ *   `requireToken` is set: then the alert "error" shows and nothing is sent.
+ * - `judge` (`Judge`) turns the reply into an `Outcome`: `success` with a value, `failure` with an optional
+ *   text for the failure callback (and optionally an alert after a delay), or `none` (no callback at all).
+ *   The shared patterns are `dataReply`, `statusReply` and `acceptAllReply`; operations with a test of their
+ *   own pass their own judge. A judge that throws (a body that is not JSON, a broken transfer) takes the
+ *   failure path, with the parser's message.
+ * - `failure` (`FailureKind`) is the failure path of a request that cannot complete, a judge that throws
+ *   and a callback that throws: `alert` (the message, no callback), `callback` (the failure callback gets
+ *   the Error; `alertDelayMs` adds the message as an alert that much later), `none`.
+ * - `handles401` (default true): a 401 resets the stack to `login`, runs no callback, keeps the token.
+ * - `renew` (default true): the token is renewed from the Authorization reply header on every status but
+ *   a handled 401; `'even401'` renews from the 401 reply too; false never renews.
+ * - `onSettled` runs exactly once after the request has ended in any way, after the callbacks, so screens
+ *   can clear a busy state even when the outcome was an alert or a token expiry.
+ *
+ * Callbacks never run inside the call itself, and each runs at most once. Replies are logged by method,
+ * path and status only: headers and bodies can hold tokens.
+ */
+import { alert } from '../platform/alert';
+import { navigation } from '../platform/navigation';
+import { ApiConfig } from './ApiConfig';
+import type { FormField, HttpRequest, Transport } from './httpTypes';
+import { readToken, renewFromHeaders } from './tokenStore';
+import { defaultTransport } from './transport';
+
+export type { FormField } from './httpTypes';
+
+export type RequestKind = 'authJson' | 'openJson' | 'authMultipart' | 'bare';
+export type FailureKind = 'alert' | 'callback' | 'none';
+
+/** A reply as a judge sees it; reading `body` throws when its transfer broke. */
+export type Reply = { readonly status: number; readonly headers: Readonly<Record<string, string>>; readonly body: string };
+
+export type Outcome<T> =
+  | { kind: 'success'; value: T }
+  | { kind: 'failure'; reason?: string; alert?: { message: string; delayMs: number } }
+  | { kind: 'none' };
+
+export type Judge<T> = (reply: Reply) => Outcome<T>;
+
+export type PatternName = 'data' | 'status' | 'acceptAll';
+
+/** What a failure callback receives: a text from the reply, the request's Error, or nothing. */
+export type FailureReason = string | Error | undefined;
+
+export type Operation<T> = {
+  method: 'GET' | 'POST' | 'DELETE';
+  /** Path after `apiBaseURL`, query included. */
+  path?: string;
+  /** A full address instead of `path`. */
+  url?: string;
+  kind: RequestKind;
+  json?: unknown;
+  form?: FormField[];
+  judge: Judge<T> | PatternName;
+  failure: FailureKind;
+  handles401?: boolean;
+  renew?: boolean | 'even401';
+  requireToken?: boolean;
+  alertDelayMs?: number;
+};
+
+const CACHE_CONTROL = 'no-store, no-cache, max-age=0';
+
+// ---- reply helpers shared by the judges ---------------------------------------------------------------
+
+export const success = <T>(value: T): Outcome<T> => ({ kind: 'success', value });
+export const failure = (reason?: string): Outcome<never> => ({ kind: 'failure', reason });
+export const noOutcome: Outcome<never> = { kind: 'none' };
+
+/** The reply body as JSON; throws the parser's error for an empty or non-JSON body. */
+export function parseJson(reply: Reply): unknown {
+  return JSON.parse(reply.body);
+}
+
+/** Whether a parsed body is a record that has the key at all (whatever its value). */
+export function hasKey(value: unknown, key: string): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.prototype.hasOwnProperty.call(value, key);
+}
+
+export function field(value: unknown, key: string): unknown {
+  return hasKey(value, key) ? value[key] : undefined;
+}
+
+/** `message` of `errors` of a body, when it is a text. */
+export function errorsMessage(body: unknown): string | undefined {
+  const message = field(field(body, 'errors'), 'message');
+  return typeof message === 'string' ? message : undefined;
+}
+
+// ---- the three shared reply patterns ------------------------------------------------------------------
+
+/** Data reply: success with `data` (or what `build` makes of it); a body without `data` fails. */
+export function dataReply(): Judge<unknown>;
+export function dataReply<T>(build: (data: unknown) => T): Judge<T>;
+export function dataReply<T>(build?: (data: unknown) => T): Judge<T | unknown> {
+  return (reply) => {
+    const body = parseJson(reply);
+    if (!hasKey(body, 'data')) return failure();
+    return success(build ? build(body.data) : body.data);
+  };
+}
+
+/** Status reply: 202 is success, anything else fails; the body is not read. */
+export const statusReply: Judge<undefined> = (reply) => (reply.status === 202 ? success(undefined) : failure());
+
+/** Accept-all reply: any status (but a handled 401) is success; the body is not read. */
+export const acceptAllReply: Judge<undefined> = () => success(undefined);
+
+const patterns: Record<PatternName, Judge<unknown>> = { data: dataReply(), status: statusReply, acceptAll: acceptAllReply };
+
+// ---- sending ------------------------------------------------------------------------------------------
+
+let transport: Transport = defaultTransport;
+
+/** Tests send through a fetch that reaches their loopback server. */
+export function setTransportForTests(next: Transport | undefined): void {
+  transport = next ?? defaultTransport;
+}
+
+function headersFor(kind: RequestKind, token: string | null): Record<string, string> {
+  const bearer = `Bearer ${token ?? 'null'}`;
+  switch (kind) {
+    case 'authJson':
+      return { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: bearer, 'Cache-Control': CACHE_CONTROL };
+    case 'openJson':
+      return { Accept: 'application/json', 'Content-Type': 'application/json', 'Cache-Control': CACHE_CONTROL };
+    case 'authMultipart':
+      return { Accept: 'application/json', 'Content-Type': 'multipart/form-data;', Authorization: bearer, 'Cache-Control': CACHE_CONTROL };
+    case 'bare':
+      return {};
+  }
+}
+
+function asError(thrown: unknown): Error {
+  if (thrown instanceof Error) return thrown;
+  return new Error(typeof thrown === 'string' ? thrown : 'Request failed');
+}
+
+/** The path for the log: no query, no host. */
+function logPath(address: string): string {
+  const base = ApiConfig.apiBaseURL;
+  const relative = address.startsWith(base) ? address.slice(base.length) : address.replace(/^[a-z]+:\/\/[^/]+/i, '');
+  return relative.split('?')[0] || '/';
+}
+
+function safely(what: string, action: () => void): void {
+  try {
+    action();
+  } catch {
+    console.warn(`${what} failed`);
+  }
+}
+
+export function send<T>(
+  op: Operation<T>,
+  onSuccess: (value: T) => void,
+  onFailure: (reason?: FailureReason) => void,
+  onSettled?: () => void,
+): void {
+  run(op, onSuccess, onFailure)
+    .catch(() => console.warn('request: unexpected failure'))
+    .finally(() => {
+      if (onSettled) safely('onSettled', onSettled);
+    });
+}
+
+async function run<T>(op: Operation<T>, onSuccess: (value: T) => void, onFailure: (reason?: FailureReason) => void): Promise<void> {
+  const address = op.url ?? `${ApiConfig.apiBaseURL}${op.path ?? ''}`;
+  const where = `${op.method} ${logPath(address)}`;
+  const judge: Judge<T> = typeof op.judge === 'string' ? (patterns[op.judge] as Judge<T>) : op.judge;
+  let failureUsed = false;
+
+  const callFailure = (reason?: FailureReason): void => {
+    if (failureUsed) return;
+    failureUsed = true;
+    if (reason === undefined) onFailure();
+    else onFailure(reason);
+  };
+
+  const showLater = (message: string, delayMs: number): void => {
+    setTimeout(() => safely('alert', () => alert(message)), delayMs);
+  };
+
+  /** The operation's failure path for a request that cannot complete, a judge or a callback that throws. */
+  const takeFailurePath = (thrown: unknown): void => {
+    const error = asError(thrown);
+    switch (op.failure) {
+      case 'alert':
+        safely('alert', () => alert(error.message));
+        return;
+      case 'callback':
+        safely('failure callback', () => callFailure(error));
+        if (op.alertDelayMs !== undefined) showLater(error.message, op.alertDelayMs);
+        return;
+      case 'none':
+        return;
+    }
+  };
+
+  let token: string | null = null;
+  if (op.kind === 'authJson' || op.kind === 'authMultipart') {
+    try {
+      token = await readToken();
+    } catch {
+      console.warn(`${where}: reading the token failed`);
+      return;
+    }
+    if (op.requireToken && !token) {
+      safely('alert', () => alert('error'));
+      return;
+    }
+  }
+
+  const request: HttpRequest = { method: op.method, url: address, headers: headersFor(op.kind, token) };
+  if (op.kind === 'authMultipart') request.form = op.form ?? [];
+  else if (op.json !== undefined) request.body = JSON.stringify(op.json);
+
+  let status: number;
+  let headers: Record<string, string>;
+  let text = '';
+  let bodyError: unknown;
+  try {
+    const reply = await transport(request);
+    status = reply.status;
+    headers = reply.headers;
+    try {
+      text = await reply.readBody();
+    } catch (thrown) {
+      bodyError = thrown;
+    }
+  } catch (thrown) {
+    console.log(`${where}: no reply`);
+    takeFailurePath(thrown);
+    return;
+  }
+  console.log(`${where} ${status}`);
+
+  if (status === 401 && op.handles401 !== false) {
+    if (op.renew === 'even401') renewFromHeaders(headers);
+    safely('token expiry', () => navigation.reset('login'));
+    return;
+  }
+  if (op.renew !== false) renewFromHeaders(headers);
+
+  const reply: Reply = {
+    status,
+    headers,
+    get body() {
+      if (bodyError !== undefined) throw asError(bodyError);
+      return text;
+    },
+  };
+
+  let outcome: Outcome<T>;
+  try {
+    outcome = judge(reply);
+  } catch (thrown) {
+    takeFailurePath(thrown);
+    return;
+  }
+
+  switch (outcome.kind) {
+    case 'success':
+      try {
+        onSuccess(outcome.value);
+      } catch (thrown) {
+        takeFailurePath(thrown);
+      }
+      return;
+    case 'failure': {
+      const reason = outcome.reason;
+      try {
+        callFailure(reason);
+      } catch (thrown) {
+        if (op.failure === 'alert') takeFailurePath(thrown);
+        else console.warn(`${where}: failure callback failed`);
+      }
+      if (outcome.alert) showLater(outcome.alert.message, outcome.alert.delayMs);
+      return;
+    }
+    case 'none':
+      return;
+  }
+}
