@@ -1,6 +1,6 @@
 // Contact sheet of every shipped picture, for checking them by eye: npx tsx scripts/pictures/sheet.ts [out.png]
 import path from 'node:path';
-import sharp from 'sharp';
+import sharp, { type OverlayOptions } from 'sharp';
 import { pictureFiles } from './names';
 
 const cell = 160;
@@ -14,7 +14,7 @@ function escapeXml(text: string): string {
 async function main(): Promise<void> {
   const out = process.argv[2] ?? '/tmp/sheet.png';
   const rows = Math.ceil(pictureFiles.length / columns);
-  const layers: sharp.OverlayOptions[] = [];
+  const layers: OverlayOptions[] = [];
   for (const [i, file] of pictureFiles.entries()) {
     const x = (i % columns) * cell * 2;
     const y = Math.floor(i / columns) * cell;
