@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import { lazy, type ComponentType } from 'react';
 
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SCENE_KEYS, type SceneKey } from './sceneParams';
@@ -12,6 +12,7 @@ import { StartScreen } from './StartScreen';
 const built: Partial<Record<SceneKey, ComponentType>> = {
   splash: SplashScreen,
   start: StartScreen,
+  onboarding: lazy(() => import('../screens/accounts/OnboardingScreen').then((m) => ({ default: m.OnboardingScreen }))),
 };
 
 export const SCENES: readonly { key: SceneKey; component: ComponentType }[] = SCENE_KEYS.map((key) => ({
