@@ -1,4 +1,383 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
+import { fileUrl } from '../files';
 
-export default async function routes(_app: FastifyInstance, _opts: { ctx: ServerContext }): Promise<void> {}
+type Query = Record<string, string | undefined>;
+type FieldErrors = Record<string, string[]>;
+
+export const COVER_LETTER_MAX = 5000;
+const PER_PAGE_MAX = 100;
+
+export function refuse(reply: FastifyReply, status: number, message: string, errors?: FieldErrors): FastifyReply {
+  return reply.code(status).send({ errors: errors ? { message, errors } : { message } });
+}
+
+/** A positive whole number from a JSON number or a text of digits, else undefined. */
+export function toId(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+/** Escapes LIKE wildcards so that a keyword matches literally. */
+export function likePattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+export type Paging = { page: number; perPage: number };
+
+export function paging(query: Query, defaultPerPage: number): Paging {
+  const page = toId(query.page) ?? 1;
+  const perPage = Math.min(toId(query.per_page) ?? defaultPerPage, PER_PAGE_MAX);
+  return { page, perPage };
+}
+
+export function paginationMeta(total: number, count: number, { page, perPage }: Paging) {
+  return {
+    pagination: {
+      total,
+      count,
+      per_page: perPage,
+      current_page: page,
+      total_pages: Math.ceil(total / perPage),
+    },
+  };
+}
+
+type JobRow = {
+  id: number;
+  merchant_id: number;
+  title: string;
+  job_type_id: number;
+  job_position_id: number;
+  country_id: number;
+  city_id: number;
+  job_experience_id: number;
+  job_availability_id: number;
+  salary_range_from: number;
+  salary_range_to: number;
+  salary_type: string;
+  requirements: string;
+  currency_id: number;
+  job_sector_id: number;
+  status: string;
+  hide_profile: number;
+  m_name: string;
+  m_company_name: string;
+  m_thumbnail: string | null;
+  t_title: string;
+  t_color: string;
+  p_title: string;
+  co_name: string;
+  co_currency_id: number;
+  cc_name: string;
+  cc_code: string;
+  cc_symbol: string;
+  ci_name: string;
+  e_title: string;
+  a_title: string;
+  cu_name: string;
+  cu_code: string;
+  cu_symbol: string;
+  s_title: string;
+  is_saved: number;
+  is_submitted: number;
+  submitted_at?: number;
+};
+
+// Every nested record comes from an inner join: a job whose lookup is missing is not listed,
+// since the app cannot build it.
+const jobSelect = (extra = '') => `
+  SELECT j.*,${extra}
+    m.name AS m_name, m.company_name AS m_company_name, m.thumbnail AS m_thumbnail,
+    t.title AS t_title, t.color AS t_color,
+    p.title AS p_title,
+    co.name AS co_name, co.currency_id AS co_currency_id,
+    cc.name AS cc_name, cc.code AS cc_code, cc.symbol AS cc_symbol,
+    ci.name AS ci_name,
+    e.title AS e_title, a.title AS a_title,
+    cu.name AS cu_name, cu.code AS cu_code, cu.symbol AS cu_symbol,
+    s.title AS s_title,
+    EXISTS (SELECT 1 FROM saved_jobs sj WHERE sj.job_id = j.id AND sj.member_id = @member) AS is_saved,
+    EXISTS (SELECT 1 FROM job_applications ja WHERE ja.job_id = j.id AND ja.member_id = @member) AS is_submitted
+  FROM jobs j
+    JOIN merchants m ON m.id = j.merchant_id
+    JOIN job_types t ON t.id = j.job_type_id
+    JOIN job_positions p ON p.id = j.job_position_id
+    JOIN countries co ON co.id = j.country_id
+    JOIN currencies cc ON cc.id = co.currency_id
+    JOIN cities ci ON ci.id = j.city_id
+    JOIN job_experiences e ON e.id = j.job_experience_id
+    JOIN job_availabilities a ON a.id = j.job_availability_id
+    JOIN currencies cu ON cu.id = j.currency_id
+    JOIN job_sectors s ON s.id = j.job_sector_id`;
+const JOB_SELECT = jobSelect();
+
+function jobFields(ctx: ServerContext, request: FastifyRequest, row: JobRow) {
+  return {
+    id: row.id,
+    merchant_id: row.merchant_id,
+    merchant: {
+      id: row.merchant_id,
+      name: row.m_name,
+      company_name: row.m_company_name,
+      thumbnail: fileUrl(ctx, request, row.m_thumbnail),
+    },
+    title: row.title,
+    job_type_id: row.job_type_id,
+    job_type: { id: row.job_type_id, title: row.t_title, color: row.t_color },
+    job_position_id: row.job_position_id,
+    job_position: { id: row.job_position_id, title: row.p_title },
+    country_id: row.country_id,
+    country: {
+      id: row.country_id,
+      name: row.co_name,
+      currency_id: row.co_currency_id,
+      currency: { id: row.co_currency_id, name: row.cc_name, code: row.cc_code, symbol: row.cc_symbol },
+    },
+    city_id: row.city_id,
+    city: { id: row.city_id, name: row.ci_name },
+    job_experience_id: row.job_experience_id,
+    job_experience: { id: row.job_experience_id, title: row.e_title },
+    job_availability_id: row.job_availability_id,
+    job_availability: { id: row.job_availability_id, title: row.a_title },
+    salary_range_from: row.salary_range_from,
+    salary_range_to: row.salary_range_to,
+    salary_type: row.salary_type,
+    requirements: row.requirements,
+    currency_id: row.currency_id,
+    currency: { id: row.currency_id, name: row.cu_name, code: row.cu_code, symbol: row.cu_symbol },
+    job_sector_id: row.job_sector_id,
+    job_sector: { id: row.job_sector_id, title: row.s_title },
+    status: row.status,
+  };
+}
+
+function jobRecord(ctx: ServerContext, request: FastifyRequest, row: JobRow) {
+  return {
+    ...jobFields(ctx, request, row),
+    is_saved_job: row.is_saved === 1,
+    is_submitted_job: row.is_submitted === 1,
+    hide_profile: row.hide_profile,
+  };
+}
+
+/** A JSON list of ids from the query (`[3,7]`; a lone number counts as a list of one). */
+function idList(text: string | undefined): number[] | undefined | 'invalid' {
+  if (text === undefined || text.trim() === '') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return 'invalid';
+  }
+  const list = Array.isArray(parsed) ? parsed : [parsed];
+  const ids = list.map(toId);
+  return ids.every((id): id is number => id !== undefined) ? ids : 'invalid';
+}
+
+function amount(text: string | undefined): number | undefined | 'invalid' {
+  if (text === undefined || text.trim() === '') return undefined;
+  const n = Number(text);
+  return Number.isFinite(n) && n >= 0 ? n : 'invalid';
+}
+
+function jobIdFromBody(body: unknown, query: Query): number | undefined {
+  const fromBody = body && typeof body === 'object' ? (body as Record<string, unknown>).job_id : undefined;
+  return toId(fromBody ?? query.job_id);
+}
+
+type LookupTable = 'job_sectors' | 'job_positions' | 'job_experiences' | 'job_availabilities';
+
+export default async function jobRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+  const { ctx } = opts;
+  const { db } = ctx;
+
+  const jobById = db.prepare(`${JOB_SELECT} WHERE j.id = @id`);
+
+  const lookups: [string, LookupTable][] = [
+    ['/job-sectors', 'job_sectors'],
+    ['/job-positions', 'job_positions'],
+    ['/job-experiences', 'job_experiences'],
+    ['/job-availabilities', 'job_availabilities'],
+  ];
+  for (const [path, table] of lookups) {
+    const list = db.prepare(`SELECT id, title FROM ${table} ORDER BY sort, id`);
+    app.get(path, async (request, reply) => {
+      if (!requireMember(ctx, request, reply)) return reply;
+      return { data: list.all() };
+    });
+  }
+
+  const jobTypes = db.prepare('SELECT id, title, color FROM job_types ORDER BY sort, id');
+  app.get('/job-types', async (request, reply) => {
+    if (!requireMember(ctx, request, reply)) return reply;
+    return { data: jobTypes.all() };
+  });
+
+  const salaryRange = db.prepare(`SELECT r.id, r.currency_id, r.range_start, r.range_end,
+      c.name AS currency_name, c.code AS currency_code, c.symbol AS currency_symbol
+    FROM salary_range_settings r JOIN currencies c ON c.id = r.currency_id ORDER BY r.id`);
+  app.get('/salary-range-settings', async (request, reply) => {
+    if (!requireMember(ctx, request, reply)) return reply;
+    const rows = salaryRange.all() as {
+      id: number;
+      currency_id: number;
+      range_start: number;
+      range_end: number;
+      currency_name: string;
+      currency_code: string;
+      currency_symbol: string;
+    }[];
+    return {
+      data: rows.map((r) => ({
+        id: r.id,
+        currency_id: r.currency_id,
+        range_start: r.range_start,
+        range_end: r.range_end,
+        currency: { id: r.currency_id, name: r.currency_name, code: r.currency_code, symbol: r.currency_symbol },
+      })),
+    };
+  });
+
+  app.get<{ Querystring: Query }>('/jobs', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const q = request.query;
+    const types = idList(q.job_type_ids);
+    const cities = idList(q.city_ids);
+    const min = amount(q.min_salary);
+    const max = amount(q.max_salary);
+    const errors: FieldErrors = {};
+    if (types === 'invalid') errors.job_type_ids = ['The job types must be a list of ids.'];
+    if (cities === 'invalid') errors.city_ids = ['The cities must be a list of ids.'];
+    if (min === 'invalid') errors.min_salary = ['The minimum salary must be a number.'];
+    if (max === 'invalid') errors.max_salary = ['The maximum salary must be a number.'];
+    if (Object.keys(errors).length > 0) return refuse(reply, 422, 'The given data was invalid.', errors);
+
+    // A job matches a salary bound when its own range reaches into the chosen one.
+    const where = ["j.status = 'active'"];
+    const params: Record<string, string | number> = { member: member.id };
+    const title = q.title?.trim();
+    if (title) {
+      where.push("j.title LIKE @title ESCAPE '\\'");
+      params.title = likePattern(title);
+    }
+    if (Array.isArray(types) && types.length > 0) {
+      where.push('j.job_type_id IN (SELECT value FROM json_each(@types))');
+      params.types = JSON.stringify(types);
+    }
+    if (Array.isArray(cities) && cities.length > 0) {
+      where.push('j.city_id IN (SELECT value FROM json_each(@cities))');
+      params.cities = JSON.stringify(cities);
+    }
+    if (typeof min === 'number' && min > 0) {
+      where.push('j.salary_range_to >= @min');
+      params.min = min;
+    }
+    if (typeof max === 'number' && max > 0) {
+      where.push('j.salary_range_from <= @max');
+      params.max = max;
+    }
+    const p = paging(q, 10);
+    const filter = `WHERE ${where.join(' AND ')}`;
+    const { total } = db
+      .prepare(`SELECT COUNT(*) AS total FROM (${JOB_SELECT} ${filter})`)
+      .get(params) as { total: number };
+    const rows = db
+      .prepare(`${JOB_SELECT} ${filter} ORDER BY j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`)
+      .all({ ...params, limit: p.perPage, offset: (p.page - 1) * p.perPage }) as JobRow[];
+    return { data: rows.map((row) => jobRecord(ctx, request, row)), meta: paginationMeta(total, rows.length, p) };
+  });
+
+  const savedList = db.prepare(
+    `${JOB_SELECT} JOIN saved_jobs mine ON mine.job_id = j.id AND mine.member_id = @member ORDER BY mine.created_at DESC, j.id DESC`,
+  );
+  app.get('/jobs/saved', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const rows = savedList.all({ member: member.id }) as JobRow[];
+    return { data: rows.map((row) => jobRecord(ctx, request, row)) };
+  });
+
+  const submittedList = db.prepare(
+    `${jobSelect(' mine.submitted_at AS submitted_at,')}
+     JOIN job_applications mine ON mine.job_id = j.id AND mine.member_id = @member
+     ORDER BY mine.submitted_at DESC, mine.id DESC`,
+  );
+  app.get('/jobs/submitted', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const rows = submittedList.all({ member: member.id }) as JobRow[];
+    return {
+      data: rows.map((row) => ({
+        ...jobFields(ctx, request, row),
+        submitted_date: Math.floor((row.submitted_at ?? 0) / 1000),
+      })),
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/jobs/:id', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const id = toId(request.params.id);
+    const row = id ? (jobById.get({ id, member: member.id }) as JobRow | undefined) : undefined;
+    if (!row) return refuse(reply, 404, 'Not found');
+    return { data: jobRecord(ctx, request, row) };
+  });
+
+  const jobExists = db.prepare('SELECT id, status FROM jobs WHERE id = ?');
+  const save = db.prepare('INSERT INTO saved_jobs (member_id, job_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
+  const unsave = db.prepare('DELETE FROM saved_jobs WHERE member_id = ? AND job_id = ?');
+
+  const findJob = (body: unknown, query: Query, reply: FastifyReply) => {
+    const id = jobIdFromBody(body, query);
+    if (!id) {
+      refuse(reply, 422, 'The given data was invalid.', { job_id: ['The job id is required.'] });
+      return undefined;
+    }
+    const job = jobExists.get(id) as { id: number; status: string } | undefined;
+    if (!job) refuse(reply, 404, 'Not found');
+    return job;
+  };
+
+  // Saving and removing are idempotent: a repeated tap must not turn into a failure.
+  app.post<{ Querystring: Query }>('/jobs/saved', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const job = findJob(request.body, request.query, reply);
+    if (!job) return reply;
+    save.run(member.id, job.id, ctx.now());
+    return reply.code(202).send({ data: { job_id: job.id, is_saved_job: true } });
+  });
+
+  app.delete<{ Querystring: Query }>('/jobs/saved', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const job = findJob(request.body, request.query, reply);
+    if (!job) return reply;
+    unsave.run(member.id, job.id);
+    return reply.code(202).send({ data: { job_id: job.id, is_saved_job: false } });
+  });
+
+  const apply = db.prepare(
+    'INSERT INTO job_applications (member_id, job_id, cover_letter, submitted_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
+  );
+  app.post<{ Querystring: Query }>('/jobs/apply', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
+    const letter = body.cover_letter ?? '';
+    if (typeof letter !== 'string' || letter.length > COVER_LETTER_MAX) {
+      return refuse(reply, 422, 'The given data was invalid.', {
+        cover_letter: [`The cover letter must be a text of at most ${COVER_LETTER_MAX} characters.`],
+      });
+    }
+    const job = findJob(body, {}, reply);
+    if (!job) return reply;
+    if (job.status !== 'active') return refuse(reply, 422, 'This job is no longer open.');
+    const inserted = apply.run(member.id, job.id, letter.trim(), ctx.now());
+    if (inserted.changes === 0) return refuse(reply, 409, 'You have already applied for this job.');
+    return reply.code(202).send({ data: { job_id: job.id, is_submitted_job: true } });
+  });
+}
