@@ -1,0 +1,15 @@
+import * as ImagePicker from 'expo-image-picker';
+
+import { photoFromResult } from './photoFromResult';
+import type { Camera, CameraPhoto } from './types';
+
+export const camera: Camera = {
+  async takePhoto() {
+    const permission = await ImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted) throw new Error('Camera access is not allowed for Tavik');
+    const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 0.8 });
+    return photoFromResult(result);
+  },
+};
+
+export type { Camera, CameraPhoto };

@@ -1,0 +1,111 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { formatDate, isValidMaskedDate, toYearFirst } from './dateMask';
+import { DateInput } from './DateInput';
+import { formatPhone, phoneDigits } from './phoneMask';
+import { PhoneInput } from './PhoneInput';
+
+describe('cell-phone mask', () => {
+  it.each([
+    ['0', '(0', '0'],
+    ['09', '(09', '09'],
+    ['091', '(09) 1', '091'],
+    ['0912345678', '(09) 1234-5678', '0912345678'],
+    ['09123456789', '(09) 12345-6789', '09123456789'],
+    // Beyond eleven digits nothing more is taken.
+    ['0912345678901', '(09) 12345-6789', '09123456789'],
+    // Pasted text with the mask's own characters, blanks and letters keeps only its digits.
+    ['(09) 1234-5678', '(09) 1234-5678', '0912345678'],
+    ['+95 9-12a34', '(95) 9123-4', '9591234'],
+    ['abc', '', ''],
+  ])('%j shows %j and yields the digits %j', (typed, shown, digits) => {
+    expect(phoneDigits(typed)).toBe(digits);
+    expect(formatPhone(typed)).toBe(shown);
+  });
+
+  function ControlledPhone({ onDigits }: { onDigits: (digits: string) => void }) {
+    const [digits, setDigits] = useState('');
+    return (
+      <PhoneInput
+        value={digits}
+        accessibilityLabel="Mobile No."
+        onChangeText={(_, raw) => {
+          setDigits(raw);
+          onDigits(raw);
+        }}
+      />
+    );
+  }
+
+  it('shows the masked number as typed and hands back the bare digits, deleting back through the mask', () => {
+    const onDigits = jest.fn();
+    render(<ControlledPhone onDigits={onDigits} />);
+    const input = screen.getByLabelText('Mobile No.');
+    fireEvent.changeText(input, '09123456789');
+    expect(input.props.value).toBe('(09) 12345-6789');
+    expect(onDigits).toHaveBeenLastCalledWith('09123456789');
+    // Deleting the blank after the area code must not bring the blank back and trap the cursor.
+    fireEvent.changeText(input, '(09) ');
+    expect(input.props.value).toBe('(09');
+    fireEvent.changeText(input, '(0');
+    expect(onDigits).toHaveBeenLastCalledWith('0');
+  });
+});
+
+describe('date mask', () => {
+  it.each([
+    ['1', '1'],
+    ['12', '12'],
+    ['123', '12-3'],
+    ['1205', '12-05'],
+    ['12052000', '12-05-2000'],
+    ['120520001', '12-05-2000'],
+    ['12-05-2000', '12-05-2000'],
+    ['ab', ''],
+  ])('%j shows %j', (typed, shown) => {
+    expect(formatDate(typed)).toBe(shown);
+  });
+
+  it.each([
+    ['31-12-1990', true, '1990-12-31'],
+    ['29-02-2000', true, '2000-02-29'],
+    ['29-02-1900', false, undefined],
+    ['31-04-2001', false, undefined],
+    ['00-01-2001', false, undefined],
+    ['12-13-2001', false, undefined],
+    ['12-05', false, undefined],
+    ['12-05-20', false, undefined],
+    ['1-5-2000', false, undefined],
+    ['', false, undefined],
+  ])('%j is valid: %s, sent as %j', (text, valid, sent) => {
+    expect(isValidMaskedDate(text)).toBe(valid);
+    expect(toYearFirst(text)).toBe(sent);
+  });
+
+  it('the input masks what is typed and reports whether it is a real date', () => {
+    const changes: [string, boolean][] = [];
+    function ControlledDate() {
+      const [text, setText] = useState('');
+      return (
+        <DateInput
+          value={text}
+          accessibilityLabel="Date of Birth"
+          onChangeText={(masked, valid) => {
+            setText(masked);
+            changes.push([masked, valid]);
+          }}
+        />
+      );
+    }
+    render(<ControlledDate />);
+    const input = screen.getByLabelText('Date of Birth');
+    fireEvent.changeText(input, '3112');
+    fireEvent.changeText(input, '31121990');
+    expect(input.props.value).toBe('31-12-1990');
+    expect(changes).toEqual([
+      ['31-12', false],
+      ['31-12-1990', true],
+    ]);
+  });
+});
