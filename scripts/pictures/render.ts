@@ -80,7 +80,7 @@ export const pictureSizes: Record<(typeof pictureFiles)[number], Size> = {
   'tavikLogoBlueFinal.png': [720, 200],
   'tavikWhiteTextLogo.png': [340, 126],
   'twitterIcon.png': [192, 192],
-  'waveBg.png': [1242, 360],
+  'waveBg.png': [1242, 810],
 };
 
 const svgDir = path.join(__dirname, 'svg');
