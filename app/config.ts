@@ -33,6 +33,8 @@ function trimSlash(address: string): string {
 }
 
 function requireAllowed(name: string, address: string): string {
+  // A build without the address fails its requests; an insecure address is refused outright.
+  if (address === '') return address;
   if (!isAllowedAddress(address)) {
     throw new Error(`${name} must be an https address (plain http only for local hosts): ${address}`);
   }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { OneSignal } from 'react-native-onesignal';
 
+import { setConfigForTests } from '../config';
 import { navigation, navigationRef } from '../platform/navigation';
 import { AppRoot, resetPushForTests } from './AppRoot';
 
@@ -27,6 +28,12 @@ describe('launch flow', () => {
     jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     secureValues.clear();
+    setConfigForTests({
+      apiBaseURL: 'http://localhost/api',
+      webSiteURL: 'http://localhost',
+      pushAppId: '8b4a4f3e-2c1d-4e5f-9a6b-7c8d9e0f1a2b',
+      facebookAppId: '',
+    });
     resetPushForTests();
     for (const key of Object.keys(oneSignalListeners)) oneSignalListeners[key] = [];
   });
