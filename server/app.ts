@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
@@ -75,7 +75,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       uploadsDir,
       now: ctx.now(),
       pictures,
-      storeFile: (bytes, contentType, memberId = null) => storeFile(db, uploadsDir, bytes, contentType, memberId, ctx.now()),
+      storeFile: (bytes, contentType, memberId = null, options = {}) =>
+        storeFile(db, uploadsDir, bytes, contentType, memberId, ctx.now(), options),
     };
     seedAll(db, seedCtx);
   };
@@ -139,6 +140,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       ctx,
       reset: async () => {
         clearAll(db);
+        // Stored files go with their rows; names are ours, so nothing else lives in this folder.
+        for (const name of readdirSync(uploadsDir)) rmSync(join(uploadsDir, name), { force: true, recursive: true });
         await seed();
       },
     });

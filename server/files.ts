@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
@@ -18,14 +18,16 @@ export function storeFile(
   contentType: string,
   memberId: number | null,
   now: number,
+  options: { private?: boolean } = {},
 ): string {
   mkdirSync(uploadsDir, { recursive: true });
   const extension = (EXTENSION as Record<string, string>)[contentType] ?? 'bin';
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
   writeFileSync(join(uploadsDir, name), bytes);
-  db.prepare('INSERT INTO uploads (name, member_id, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?)').run(
+  db.prepare('INSERT INTO uploads (name, member_id, private, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
     name,
     memberId,
+    options.private ? 1 : 0,
     contentType,
     bytes.length,
     now,
@@ -48,7 +50,12 @@ export class ImageRejected extends Error {}
  * Checks an uploaded picture by content (JPEG or PNG only), re-encodes it so that EXIF and other
  * metadata are dropped, and stores it. Throws ImageRejected for anything else.
  */
-export async function storeUploadedImage(ctx: ServerContext, bytes: Buffer, memberId: number): Promise<string> {
+export async function storeUploadedImage(
+  ctx: ServerContext,
+  bytes: Buffer,
+  memberId: number | null,
+  options: { private?: boolean } = {},
+): Promise<string> {
   const type = sniffImage(bytes);
   if (!type) throw new ImageRejected('not a JPEG or PNG picture');
   let clean: Buffer;
@@ -58,7 +65,7 @@ export async function storeUploadedImage(ctx: ServerContext, bytes: Buffer, memb
   } catch {
     throw new ImageRejected('unreadable picture');
   }
-  return storeFile(ctx.db, ctx.uploadsDir, clean, type, memberId, ctx.now());
+  return storeFile(ctx.db, ctx.uploadsDir, clean, type, memberId, ctx.now(), options);
 }
 
 /** Base of absolute addresses in replies: the configured public address, else the request's own host. */
@@ -71,4 +78,10 @@ export function baseUrl(ctx: ServerContext, request: FastifyRequest): string {
 /** Absolute address of a stored file, or null. */
 export function fileUrl(ctx: ServerContext, request: FastifyRequest, name: string | null | undefined): string | null {
   return name ? `${baseUrl(ctx, request)}/api/files/${name}` : null;
+}
+
+/** Removes a stored file that ended up unused. */
+export function discardFile(ctx: ServerContext, name: string): void {
+  ctx.db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
+  rmSync(join(ctx.uploadsDir, name), { force: true });
 }

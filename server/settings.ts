@@ -22,6 +22,10 @@ export type Settings = {
   rateMmkPerPoint: number;
   minRedeemPoints: number;
   counterOtpLifetimeSec: number;
+  /** A share can take its screenshot this long after it was made (the push notification goes out then). */
+  shareSubmitDelayMs: number;
+  /** A share that has no approved screenshot this long after it became submittable expires. */
+  shareSubmitWindowMs: number;
   /** Base of absolute file addresses in replies; taken from the request's host when empty. */
   publicUrl: string;
 };
@@ -44,6 +48,8 @@ export const defaultSettings: Settings = {
   rateMmkPerPoint: 10,
   minRedeemPoints: 1000,
   counterOtpLifetimeSec: 120,
+  shareSubmitDelayMs: 0,
+  shareSubmitWindowMs: 14 * 24 * 3600 * 1000,
   publicUrl: '',
 };
 
@@ -54,6 +60,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
   if (env.TAVIK_OTHER_PASSWORD) out.otherPassword = env.TAVIK_OTHER_PASSWORD;
   if (env.TAVIK_PUBLIC_URL) out.publicUrl = env.TAVIK_PUBLIC_URL.replace(/\/+$/, '');
   if (env.TAVIK_MIN_REDEEM_POINTS) out.minRedeemPoints = Number(env.TAVIK_MIN_REDEEM_POINTS);
+  if (env.TAVIK_SHARE_SUBMIT_DELAY_MS) out.shareSubmitDelayMs = Number(env.TAVIK_SHARE_SUBMIT_DELAY_MS);
   if (env.TAVIK_RATE_MMK_PER_POINT) out.rateMmkPerPoint = Number(env.TAVIK_RATE_MMK_PER_POINT);
   return out;
 }

@@ -1,4 +1,396 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { issueToken, requireMember, revokeAllTokens, sendToken, hashToken, type Member } from '../auth';
 import type { ServerContext } from '../context';
+import { checkCode, sendCode, type Channel, type Purpose } from '../domain/codes';
+import {
+  checkPlace,
+  findByLogin,
+  given,
+  isBirthDate,
+  isEmail,
+  memberById,
+  memberRecord,
+  normalizeGender,
+  normalizePhone,
+} from '../domain/members';
+import { ImageRejected, storeUploadedImage } from '../files';
+import { refuse, text, type FieldErrors } from '../http';
+import { readMultipart, UploadTooLarge, type MultipartBody } from '../multipart';
+import { hashPassword, verifyPassword } from '../passwords';
 
-export default async function routes(_app: FastifyInstance, _opts: { ctx: ServerContext }): Promise<void> {}
+type Json = Record<string, unknown>;
+
+const MIN_PASSWORD = 6;
+const BAD_CODE = 'The code is invalid or has expired.';
+const RATE_LIMITED = 'Too many codes were requested. Please wait a few minutes and try again.';
+// Compared against when no member matches, so that an unknown login costs the same time.
+const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
+
+function body(request: FastifyRequest): Json {
+  const value = request.body;
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
+}
+
+async function multipartOr413(request: FastifyRequest, reply: FastifyReply): Promise<MultipartBody | undefined> {
+  try {
+    return await readMultipart(request);
+  } catch (error) {
+    if (error instanceof UploadTooLarge || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+      refuse(reply, 413, 'The picture is too large.');
+      return undefined;
+    }
+    throw error;
+  }
+}
+
+function firstError(errors: FieldErrors): string {
+  return Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
+}
+
+function invalid(reply: FastifyReply, errors: FieldErrors, status = 422): FastifyReply {
+  return refuse(reply, status, firstError(errors), errors);
+}
+
+function checkNewPassword(password: string | undefined, confirmation: string | undefined, field: string, errors: FieldErrors) {
+  if (!password) errors[field] = [`The ${field.replace(/_/g, ' ')} field is required.`];
+  else if (password.length < MIN_PASSWORD) errors[field] = [`The ${field.replace(/_/g, ' ')} must be at least ${MIN_PASSWORD} characters.`];
+  else if (confirmation !== undefined && confirmation !== password) {
+    errors[field] = [`The ${field.replace(/_/g, ' ')} confirmation does not match.`];
+  }
+}
+
+function phoneTaken(ctx: ServerContext, phone: string, exceptId: number | null): boolean {
+  return ctx.db.prepare('SELECT 1 FROM members WHERE phone = ? AND id IS NOT ?').get(phone, exceptId) !== undefined;
+}
+
+function emailTaken(ctx: ServerContext, email: string, exceptId: number | null): boolean {
+  return ctx.db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE AND id IS NOT ?').get(email, exceptId) !== undefined;
+}
+
+function fbTaken(ctx: ServerContext, fbId: string, exceptId: number | null): boolean {
+  return ctx.db.prepare('SELECT 1 FROM members WHERE fb_id = ? AND id IS NOT ?').get(fbId, exceptId) !== undefined;
+}
+
+type Changes = Record<string, string | number | null>;
+
+/**
+ * The fields that sign-up and the profile share, checked and turned into column changes. Points,
+ * verification flags and the like are never read from the form.
+ */
+function profileChanges(ctx: ServerContext, form: Record<string, string>, current: Member | undefined, errors: FieldErrors): Changes {
+  const changes: Changes = {};
+  const exceptId = current?.id ?? null;
+
+  const name = given(form.name);
+  if (name !== undefined) {
+    if (name.length > 100) errors.name = ['The name may not be greater than 100 characters.'];
+    else changes.name = name;
+  } else if (!current) errors.name = ['The name field is required.'];
+
+  const email = given(form.email);
+  if (email !== undefined) {
+    if (!isEmail(email) || email.length > 191) errors.email = ['The email must be a valid email address.'];
+    else if (emailTaken(ctx, email, exceptId)) errors.email = ['The email has already been taken.'];
+    else if (!current || (current.email ?? '').toLowerCase() !== email.toLowerCase()) {
+      changes.email = email;
+      changes.is_verified_email = 0;
+    }
+  }
+
+  const phoneText = given(form.phone);
+  if (phoneText !== undefined) {
+    const phone = normalizePhone(phoneText);
+    if (phone.length < 6 || phone.length > 15) errors.phone = ['The phone must be a valid mobile number.'];
+    else if (phoneTaken(ctx, phone, exceptId)) errors.phone = ['The phone has already been taken.'];
+    else if (!current || current.phone !== phone) {
+      changes.phone = phone;
+      changes.is_verified_phone = 0;
+    }
+  } else if (!current) errors.phone = ['The phone field is required.'];
+
+  const place = checkPlace(ctx, form.country_id, form.city_id, current?.country_id ?? null, errors);
+  if (place.countryId !== undefined) changes.country_id = place.countryId;
+  if (place.cityId !== undefined) changes.city_id = place.cityId;
+  if (place.countryId !== undefined && place.cityId === undefined && current?.city_id) {
+    // A new country leaves a city of the old one behind.
+    const city = ctx.db.prepare('SELECT country_id FROM cities WHERE id = ?').get(current.city_id) as { country_id: number };
+    if (city.country_id !== place.countryId) changes.city_id = null;
+  }
+
+  const genderText = given(form.gender);
+  if (genderText !== undefined) {
+    const gender = normalizeGender(genderText);
+    if (!gender) errors.gender = ['The selected gender is invalid.'];
+    else changes.gender = gender;
+  }
+
+  const dob = given(form.dob);
+  if (dob !== undefined) {
+    if (!isBirthDate(dob, ctx.now())) errors.dob = ['The dob is not a valid date (YYYY-MM-DD).'];
+    else changes.dob = dob;
+  }
+
+  if ('fb_id' in form) {
+    const fbId = given(form.fb_id);
+    if (fbId === undefined) changes.fb_id = null;
+    else if (fbId.length > 64) errors.fb_id = ['The fb id is invalid.'];
+    else if (fbTaken(ctx, fbId, exceptId)) errors.fb_id = ['This Facebook account is linked to another member.'];
+    else changes.fb_id = fbId;
+  }
+
+  const bankId = given(form['bankInfo[bank_id]']);
+  if (bankId !== undefined) {
+    const row = /^\d+$/.test(bankId) ? ctx.db.prepare('SELECT id FROM banks WHERE id = ?').get(Number(bankId)) : undefined;
+    if (!row) errors['bankInfo.bank_id'] = ['The selected bank is invalid.'];
+    else changes.bank_id = Number(bankId);
+  }
+  const account = given(form['bankInfo[account_number]']);
+  if (account !== undefined) {
+    if (account.length > 40) errors['bankInfo.account_number'] = ['The account number is too long.'];
+    else changes.bank_account_number = account;
+  }
+  const accountName = given(form['bankInfo[account_name]']);
+  if (accountName !== undefined) changes.bank_account_name = accountName.slice(0, 100);
+
+  return changes;
+}
+
+const COLUMNS = new Set([
+  'name', 'email', 'is_verified_email', 'phone', 'is_verified_phone', 'country_id', 'city_id', 'gender', 'dob',
+  'fb_id', 'bank_id', 'bank_account_number', 'bank_account_name', 'thumbnail', 'password_hash', 'player_id', 'os_id',
+  'referred_by',
+]);
+
+function applyChanges(ctx: ServerContext, memberId: number, changes: Changes): void {
+  const keys = Object.keys(changes).filter((key) => COLUMNS.has(key));
+  if (keys.length === 0) return;
+  const sql = `UPDATE members SET ${keys.map((key) => `${key} = @${key}`).join(', ')} WHERE id = @id`;
+  const values: Changes = { id: memberId };
+  for (const key of keys) values[key] = changes[key];
+  ctx.db.prepare(sql).run(values);
+}
+
+async function pictureOrError(ctx: ServerContext, bytes: Buffer | undefined, memberId: number | null, errors: FieldErrors) {
+  if (!bytes) return undefined;
+  try {
+    return await storeUploadedImage(ctx, bytes, memberId);
+  } catch (error) {
+    if (error instanceof ImageRejected) {
+      errors.thumbnail = ['The thumbnail must be a JPEG or PNG picture.'];
+      return undefined;
+    }
+    throw error;
+  }
+}
+
+export default async function accountRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+  const { ctx } = opts;
+  const db = ctx.db;
+
+  app.post('/auth/register', async (request, reply) => {
+    const form = await multipartOr413(request, reply);
+    if (!form) return reply;
+    const fields = form.fields;
+    const errors: FieldErrors = {};
+    const changes = profileChanges(ctx, fields, undefined, errors);
+    const password = fields.password;
+    checkNewPassword(given(password) === undefined ? undefined : password, fields.password_confirmation ?? '', 'password', errors);
+    const referrer = given(fields.referred_by);
+    let referrerId: number | undefined;
+    if (referrer !== undefined) {
+      const row = db.prepare('SELECT id FROM members WHERE phone = ?').get(normalizePhone(referrer)) as { id: number } | undefined;
+      if (!row) errors.referred_by = ['The referrer’s mobile no. is not registered.'];
+      else referrerId = row.id;
+    }
+    const picture = Object.keys(errors).length === 0 ? await pictureOrError(ctx, form.files.thumbnail, null, errors) : undefined;
+    if (Object.keys(errors).length > 0) return invalid(reply, errors);
+
+    const hash = await hashPassword(password);
+    const now = ctx.now();
+    const result = db
+      .prepare(
+        'INSERT INTO members (name, phone, password_hash, referral_code, created_at) VALUES (?, ?, ?, NULL, ?)',
+      )
+      .run(String(changes.name), String(changes.phone), hash, now);
+    const memberId = Number(result.lastInsertRowid);
+    if (picture) db.prepare('UPDATE uploads SET member_id = ? WHERE name = ?').run(memberId, picture);
+    applyChanges(ctx, memberId, {
+      ...changes,
+      thumbnail: picture ?? null,
+      player_id: given(fields.player_id) ?? null,
+      os_id: given(fields.os_id) ?? null,
+      referred_by: referrerId ?? null,
+    });
+    const token = issueToken(ctx, memberId);
+    return reply.code(201).send({ token, data: memberRecord(ctx, request, memberById(ctx, memberId)) });
+  });
+
+  app.post('/auth/login', async (request, reply) => {
+    const input = body(request);
+    const login = text(input.login_email) ?? '';
+    const password = text(input.login_password) ?? '';
+    const member = findByLogin(ctx, login);
+    const ok = await verifyPassword(password, member?.password_hash ?? DUMMY_HASH);
+    if (!member || !ok) return refuse(reply, 422, 'These credentials do not match our records.');
+    const playerId = text(input.player_id);
+    const osId = text(input.os_id);
+    applyChanges(ctx, member.id, {
+      ...(playerId ? { player_id: playerId.slice(0, 64) } : {}),
+      ...(osId ? { os_id: osId.slice(0, 16) } : {}),
+    });
+    const token = issueToken(ctx, member.id);
+    return { token, data: memberRecord(ctx, request, memberById(ctx, member.id)) };
+  });
+
+  /** The member named by an e-mail address or mobile number, and the channel to reach them on. */
+  function recoveryTarget(login: string): { member: Member; channel: Channel; address: string } | undefined {
+    const member = findByLogin(ctx, login);
+    if (!member) return undefined;
+    if (login.includes('@')) return member.email ? { member, channel: 'email', address: member.email } : undefined;
+    return { member, channel: 'sms', address: member.phone };
+  }
+
+  app.post('/auth/forgot-password', async (request, reply) => {
+    const target = recoveryTarget(text(body(request).email) ?? '');
+    if (!target) return refuse(reply, 422, 'We can’t find a member with that e-mail address or mobile number.');
+    const sent = sendCode(ctx, target.member.id, target.channel, 'password-reset', target.address, true);
+    if (!sent.sent) return refuse(reply, 429, RATE_LIMITED);
+    return reply.code(204).send();
+  });
+
+  app.post('/auth/verify-forgot-password-code', async (request, reply) => {
+    const input = body(request);
+    const target = recoveryTarget(text(input.email) ?? '');
+    const code = text(input.code) ?? '';
+    if (!target || checkCode(ctx, target.member.id, target.channel, 'password-reset', code, false) !== 'ok') {
+      return refuse(reply, 422, BAD_CODE);
+    }
+    return reply.code(202).send();
+  });
+
+  app.post('/auth/reset-with-new-password', async (request, reply) => {
+    const input = body(request);
+    const password = text(input.password);
+    const errors: FieldErrors = {};
+    checkNewPassword(password, undefined, 'password', errors);
+    if (Object.keys(errors).length > 0) return invalid(reply, errors);
+    const target = recoveryTarget(text(input.email) ?? '');
+    const code = text(input.code) ?? '';
+    if (!target || checkCode(ctx, target.member.id, target.channel, 'password-reset', code, true) !== 'ok') {
+      return refuse(reply, 422, BAD_CODE);
+    }
+    const hash = await hashPassword(password as string);
+    const playerId = text(input.player_id);
+    applyChanges(ctx, target.member.id, {
+      password_hash: hash,
+      // The code proves the member holds this channel.
+      ...(target.channel === 'sms' ? { is_verified_phone: 1 } : { is_verified_email: 1 }),
+      ...(playerId && playerId !== 'N/A' ? { player_id: playerId.slice(0, 64) } : {}),
+    });
+    const token = revokeAllTokens(ctx, target.member.id);
+    sendToken(reply, token);
+    return { token };
+  });
+
+  app.post('/auth/refresh-token', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const token = issueToken(ctx, member.id);
+    sendToken(reply, token);
+    return { token };
+  });
+
+  type Verification = { channel: Channel; purpose: Purpose; flag: 'is_verified_phone' | 'is_verified_email' };
+  const verifications: Record<'phone' | 'email', Verification> = {
+    phone: { channel: 'sms', purpose: 'verify-phone', flag: 'is_verified_phone' },
+    email: { channel: 'email', purpose: 'verify-email', flag: 'is_verified_email' },
+  };
+
+  for (const [kind, v] of Object.entries(verifications) as ['phone' | 'email', Verification][]) {
+    app.post(`/verification/generate-${kind}`, async (request, reply) => {
+      const member = requireMember(ctx, request, reply);
+      if (!member) return reply;
+      const address = kind === 'phone' ? member.phone : member.email;
+      if (!address) return refuse(reply, 422, kind === 'phone' ? 'There is no mobile number to verify.' : 'There is no e-mail address to verify.');
+      if (member[v.flag] === 1) {
+        return refuse(reply, 422, kind === 'phone' ? 'Your mobile number is already verified.' : 'Your e-mail address is already verified.');
+      }
+      const sent = sendCode(ctx, member.id, v.channel, v.purpose, address, body(request).force_resend === true);
+      if (!sent.sent) return refuse(reply, 429, RATE_LIMITED);
+      return reply.code(202).send();
+    });
+
+    app.post(`/verification/verify-${kind}`, async (request, reply) => {
+      const member = requireMember(ctx, request, reply);
+      if (!member) return reply;
+      const code = text(body(request).code) ?? '';
+      if (checkCode(ctx, member.id, v.channel, v.purpose, code, true) !== 'ok') return refuse(reply, 422, BAD_CODE);
+      db.prepare(`UPDATE members SET ${v.flag} = 1 WHERE id = ?`).run(member.id);
+      return reply.code(202).send();
+    });
+  }
+
+  app.get('/me', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    return { data: memberRecord(ctx, request, member) };
+  });
+
+  app.post('/me', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    if (!request.isMultipart()) {
+      // The PIN screen: a new password (sent as a number or a text) with its confirmation.
+      const input = body(request);
+      const password = text(input.password);
+      const errors: FieldErrors = {};
+      checkNewPassword(password, text(input.password_confirmation) ?? '', 'password', errors);
+      if (Object.keys(errors).length > 0) return invalid(reply, errors);
+      applyChanges(ctx, member.id, { password_hash: await hashPassword(password as string) });
+      sendToken(reply, revokeAllTokens(ctx, member.id));
+      return reply.code(204).send();
+    }
+
+    const form = await multipartOr413(request, reply);
+    if (!form) return reply;
+    const errors: FieldErrors = {};
+    const changes = profileChanges(ctx, form.fields, member, errors);
+    const password = given(form.fields.password);
+    const wantsPassword = password !== undefined && given(form.fields.password_confirmation) !== undefined;
+    if (wantsPassword) checkNewPassword(password, form.fields.password_confirmation, 'password', errors);
+    if (Object.keys(errors).length > 0) return invalid(reply, errors);
+    const picture = await pictureOrError(ctx, form.files.thumbnail, member.id, errors);
+    if (errors.thumbnail) return invalid(reply, errors);
+    if (picture) changes.thumbnail = picture;
+    if (wantsPassword) changes.password_hash = await hashPassword(password as string);
+    db.transaction(() => {
+      applyChanges(ctx, member.id, changes);
+      const now = ctx.now();
+      // Codes sent to an address the member no longer has are void.
+      if ('phone' in changes) db.prepare("UPDATE codes SET used_at = ? WHERE member_id = ? AND purpose = 'verify-phone' AND used_at IS NULL").run(now, member.id);
+      if ('email' in changes) db.prepare("UPDATE codes SET used_at = ? WHERE member_id = ? AND purpose = 'verify-email' AND used_at IS NULL").run(now, member.id);
+      if (wantsPassword) {
+        // This reply's headers are not read by the app, so the token in use stays valid; every other one ends.
+        const current = request.headers.authorization?.split(' ')[1] ?? '';
+        db.prepare('DELETE FROM tokens WHERE member_id = ? AND token_hash <> ?').run(member.id, hashToken(current));
+      }
+    })();
+    return reply.code(204).send();
+  });
+
+  app.post('/change-password', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const input = body(request);
+    const current = text(input.current_password) ?? '';
+    const next = text(input.new_password);
+    const errors: FieldErrors = {};
+    // The app counts every status but 400 as success, so every refusal here is a 400.
+    checkNewPassword(next, text(input.new_password_confirmation) ?? '', 'new_password', errors);
+    if (!(await verifyPassword(current, member.password_hash))) errors.current_password = ['The current password is incorrect.'];
+    if (Object.keys(errors).length > 0) return invalid(reply, errors, 400);
+    applyChanges(ctx, member.id, { password_hash: await hashPassword(next as string) });
+    sendToken(reply, revokeAllTokens(ctx, member.id));
+    return reply.code(204).send();
+  });
+}

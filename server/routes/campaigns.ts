@@ -1,4 +1,96 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
+import {
+  CAMPAIGN_SELECT,
+  campaignById,
+  campaignRecord,
+  notifyMember,
+  recordShare,
+  shareRefusal,
+  type CampaignRow,
+} from '../domain/rewards';
+import { notFound, pagination, paging, refuse, text, wholeNumber } from '../http';
 
-export default async function routes(_app: FastifyInstance, _opts: { ctx: ServerContext }): Promise<void> {}
+type IdParams = { Params: { id: string } };
+
+function idOf(request: FastifyRequest<IdParams>): number | undefined {
+  return wholeNumber(request.params.id);
+}
+
+export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+  const { ctx } = opts;
+  const db = ctx.db;
+
+  app.get('/campaigns', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const page = paging(request.query, 5);
+    const { n } = db.prepare("SELECT COUNT(*) AS n FROM campaigns WHERE status = 'active'").get() as { n: number };
+    const rows = db
+      .prepare(`${CAMPAIGN_SELECT} WHERE c.status = 'active' ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`)
+      .all(page.perPage, page.offset) as CampaignRow[];
+    return {
+      data: rows.map((row) => campaignRecord(ctx, request, row, member.id)),
+      meta: pagination(n, page, rows.length),
+    };
+  });
+
+  app.get<IdParams>('/campaigns/:id', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const id = idOf(request);
+    const row = id === undefined ? undefined : campaignById(ctx, id);
+    if (!row) return notFound(reply);
+    return { data: campaignRecord(ctx, request, row, member.id) };
+  });
+
+  app.post<IdParams>('/campaigns/:id/able-share', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const id = idOf(request);
+    const row = id === undefined ? undefined : campaignById(ctx, id);
+    if (!row) return notFound(reply);
+    const refusal = shareRefusal(ctx, member.id, row);
+    if (refusal) return refuse(reply, 403, refusal);
+    return reply.code(202).send();
+  });
+
+  app.post<IdParams>('/campaigns/:id/share', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const id = idOf(request);
+    const row = id === undefined ? undefined : campaignById(ctx, id);
+    if (!row) return notFound(reply);
+    const refusal = shareRefusal(ctx, member.id, row);
+    if (refusal) return refuse(reply, 403, refusal);
+    const input = (request.body ?? {}) as Record<string, unknown>;
+    // The Facebook access token is not kept: the share needs only the id of the created post.
+    const postId = text(input.post_id)?.trim().slice(0, 128);
+    const share = recordShare(ctx, member.id, row, postId || undefined);
+    if (!share) return refuse(reply, 403, 'You have already shared this post today. You can share it again tomorrow.');
+    const invite = () =>
+      notifyMember(ctx, member.id, 'pending', 'Your share can be submitted', `Upload the screenshot of your share of “${row.title || row.name}”.`);
+    if (ctx.settings.shareSubmitDelayMs <= 0) invite();
+    else setTimeout(invite, ctx.settings.shareSubmitDelayMs).unref();
+    return reply.code(202).send({ data: { id: share.id, status: share.status, created_at: Math.floor(share.created_at / 1000) } });
+  });
+
+  // Open: the sign-up form asks before the member has an account. Any status but 200 reads as "no".
+  app.get('/has-running-referral-campaigns', async (_request, reply) => {
+    const now = ctx.now();
+    const running = db
+      .prepare('SELECT id, name, points_per_referral, ends_at FROM referral_campaigns WHERE starts_at <= ? AND ends_at > ? ORDER BY id LIMIT 1')
+      .get(now, now) as { id: number; name: string; points_per_referral: number; ends_at: number } | undefined;
+    if (!running) return reply.code(404).send({ status: 404, errors: { message: 'No referral campaign is running.' } });
+    return {
+      status: 200,
+      data: {
+        id: running.id,
+        name: running.name,
+        points_per_referral: running.points_per_referral,
+        ends_at: Math.floor(running.ends_at / 1000),
+      },
+    };
+  });
+}

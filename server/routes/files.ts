@@ -1,26 +1,32 @@
 import { createReadStream } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import { memberFromRequest } from '../auth';
 import type { ServerContext } from '../context';
+import { notFound } from '../http';
 
 const NAME = /^[a-f0-9]{32}\.(jpg|png|bin)$/;
 
-/** Stored pictures, by the names we gave them, with their recorded content type. */
+type UploadRow = { content_type: string; bytes: number; private: number; member_id: number | null };
+
+/**
+ * Stored pictures, by the names we gave them, with their recorded content type. Private ones (share
+ * screenshots) go to their owner only; anyone else gets the same 404 as for a name that does not exist.
+ */
 export default async function fileRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
   app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
     const { name } = request.params;
     const row = NAME.test(name)
-      ? (ctx.db.prepare('SELECT content_type, bytes FROM uploads WHERE name = ?').get(name) as
-          | { content_type: string; bytes: number }
-          | undefined)
+      ? (ctx.db.prepare('SELECT content_type, bytes, private, member_id FROM uploads WHERE name = ?').get(name) as UploadRow | undefined)
       : undefined;
-    if (!row) return reply.code(404).send({ errors: { message: 'Not found' } });
+    if (!row) return notFound(reply);
+    if (row.private === 1 && memberFromRequest(ctx, request)?.member.id !== row.member_id) return notFound(reply);
     return reply
       .header('Content-Type', row.content_type)
       .header('Content-Length', row.bytes)
       .header('X-Content-Type-Options', 'nosniff')
-      .header('Cache-Control', 'private, max-age=86400')
+      .header('Cache-Control', row.private === 1 ? 'private, no-store' : 'public, max-age=86400')
       .send(createReadStream(join(ctx.uploadsDir, name)));
   });
 }

@@ -1,4 +1,149 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requireMember, type Member } from '../auth';
 import type { ServerContext } from '../context';
+import { currencyMmk, paymentRecord, type RedeemRow } from '../domain/redeems';
+import { expireShares, moveShare, submissionEntry, type ShareRow } from '../domain/rewards';
+import { discardFile, ImageRejected, storeUploadedImage } from '../files';
+import { dayOf, notFound, pagination, paging, refuse, unixSeconds, wholeNumber } from '../http';
+import { readMultipart, UploadTooLarge } from '../multipart';
 
-export default async function routes(_app: FastifyInstance, _opts: { ctx: ServerContext }): Promise<void> {}
+const PENDING_WHERE = "member_id = ? AND status IN ('pending', 'rejected') AND submittable_at <= ?";
+// Expired shares are listed too; the app leaves them out of what it shows.
+const SUBMITTED_WHERE = "member_id = ? AND (status = 'expired' OR EXISTS (SELECT 1 FROM submissions s WHERE s.share_id = shares.id))";
+
+export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+  const { ctx } = opts;
+  const db = ctx.db;
+
+  app.get('/daily-achievement', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const day = dayOf(ctx.now());
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM shares WHERE member_id = ? AND share_day = ?').get(member.id, day) as { n: number };
+    const goals = db
+      .prepare(
+        `SELECT g.id, g.goal, g.points, h.created_at AS rewarded_at FROM daily_goals g
+         LEFT JOIN achievement_histories h ON h.goal_id = g.id AND h.member_id = ? AND h.day = ?
+         ORDER BY g.goal, g.id`,
+      )
+      .all(member.id, day) as { id: number; goal: number; points: number; rewarded_at: number | null }[];
+    return {
+      data: goals.map((goal) => ({
+        id: goal.id,
+        goal: goal.goal,
+        points: goal.points,
+        shares: n,
+        is_rewarded: goal.rewarded_at !== null,
+        rewarded_created_date: goal.rewarded_at === null ? null : unixSeconds(goal.rewarded_at),
+      })),
+    };
+  });
+
+  app.get('/achievement-histories', async (request, reply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const page = paging(request.query, 5);
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM achievement_histories WHERE member_id = ?').get(member.id) as { n: number };
+    const rows = db
+      .prepare('SELECT id, goal, points, created_at FROM achievement_histories WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .all(member.id, page.perPage, page.offset) as { id: number; goal: number; points: number; created_at: number }[];
+    return {
+      data: rows.map((row) => ({ id: row.id, goal: row.goal, points: row.points, rewarded_created_date: unixSeconds(row.created_at) })),
+      meta: pagination(n, page, rows.length),
+    };
+  });
+
+  /** The payment history: the member's redemptions, newest first (also GET /redeems). */
+  function payments(request: FastifyRequest, reply: FastifyReply) {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const page = paging(request.query, 5);
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM redeems WHERE member_id = ?').get(member.id) as { n: number };
+    const rows = db
+      .prepare('SELECT * FROM redeems WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .all(member.id, page.perPage, page.offset) as RedeemRow[];
+    return { data: rows.map(paymentRecord), meta: pagination(n, page, rows.length) };
+  }
+  app.get('/payment-histories', async (request, reply) => payments(request, reply));
+  app.get('/redeems', async (request, reply) => payments(request, reply));
+
+  app.post('/calculator', async (request, reply) => {
+    if (!requireMember(ctx, request, reply)) return reply;
+    const input = (request.body ?? {}) as Record<string, unknown>;
+    const points = wholeNumber(input.points);
+    if (points === undefined) {
+      return reply.code(422).send({
+        success: false,
+        errors: { message: 'The points must be a whole number.', errors: { points: ['The points must be a whole number.'] } },
+      });
+    }
+    const rate = ctx.settings.rateMmkPerPoint;
+    return { success: true, data: { points, rate, amount: points * rate, currency: currencyMmk(ctx) } };
+  });
+
+  function submissionList(where: string, order: string) {
+    return (request: FastifyRequest, reply: FastifyReply) => {
+      const member = requireMember(ctx, request, reply);
+      if (!member) return reply;
+      expireShares(ctx, member.id);
+      const page = paging(request.query, 5);
+      const args = where === PENDING_WHERE ? [member.id, ctx.now()] : [member.id];
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM shares WHERE ${where}`).get(...args) as { n: number };
+      const rows = db
+        .prepare(`SELECT * FROM shares WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
+        .all(...args, page.perPage, page.offset) as ShareRow[];
+      return { data: rows.map((row) => submissionEntry(ctx, request, row)), meta: pagination(n, page, rows.length) };
+    };
+  }
+  app.get('/pending-submissions', submissionList(PENDING_WHERE, 'updated_at DESC, id DESC'));
+  app.get('/submitted-submissions', submissionList(SUBMITTED_WHERE, 'updated_at DESC, id DESC'));
+
+  app.post<{ Params: { shareId: string } }>('/shares/:shareId/submissions', async (request, reply) => {
+    const member: Member | undefined = requireMember(ctx, request, reply);
+    if (!member) return reply;
+    const id = wholeNumber(request.params.shareId);
+    const find = () =>
+      id === undefined ? undefined : (db.prepare('SELECT * FROM shares WHERE id = ? AND member_id = ?').get(id, member.id) as ShareRow | undefined);
+    if (!find()) return notFound(reply);
+    let file: Buffer | undefined;
+    try {
+      file = (await readMultipart(request)).files.screenshot;
+    } catch (error) {
+      if (error instanceof UploadTooLarge || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+        return refuse(reply, 413, 'The screenshot is too large.');
+      }
+      throw error;
+    }
+    if (!file) return refuse(reply, 422, 'The screenshot field is required.', { screenshot: ['The screenshot field is required.'] });
+    expireShares(ctx, member.id);
+    const before = find() as ShareRow;
+    if (before.submittable_at > ctx.now()) return refuse(reply, 422, 'This share cannot take a screenshot yet.');
+    if (before.status !== 'pending' && before.status !== 'rejected') {
+      return refuse(reply, 422, before.status === 'expired' ? 'This share has expired.' : 'This share already has a screenshot under review or approved.');
+    }
+    let name: string;
+    try {
+      name = await storeUploadedImage(ctx, file, member.id, { private: true });
+    } catch (error) {
+      if (error instanceof ImageRejected) {
+        return refuse(reply, 422, 'The screenshot must be a JPEG or PNG picture.', { screenshot: ['The screenshot must be a JPEG or PNG picture.'] });
+      }
+      throw error;
+    }
+    const accepted = db.transaction(() => {
+      // Read again: another upload for the same share may have finished while this one was re-encoded.
+      const share = find() as ShareRow;
+      if (share.status !== 'pending' && share.status !== 'rejected') return undefined;
+      const result = db
+        .prepare("INSERT INTO submissions (share_id, screenshot, status, created_at) VALUES (?, ?, 'in-review', ?)")
+        .run(share.id, name, ctx.now());
+      moveShare(ctx, share, 'in-review');
+      return Number(result.lastInsertRowid);
+    }).immediate();
+    if (accepted === undefined) {
+      discardFile(ctx, name);
+      return refuse(reply, 422, 'This share already has a screenshot under review or approved.');
+    }
+    return reply.code(202).send({ data: submissionEntry(ctx, request, find() as ShareRow) });
+  });
+}

@@ -1,4 +1,34 @@
 import type { FastifyInstance } from 'fastify';
+import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 
-export default async function routes(_app: FastifyInstance, _opts: { ctx: ServerContext }): Promise<void> {}
+type CountryRow = { id: number; name: string; currency_id: number; c_name: string; code: string; symbol: string };
+type CityRow = { id: number; country_id: number; name: string };
+
+export default async function referenceRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+  const { ctx } = opts;
+
+  // Sent without any header by the app, so it is open to all.
+  app.get('/countries', async () => {
+    const countries = ctx.db
+      .prepare(
+        `SELECT c.id, c.name, c.currency_id, cu.name AS c_name, cu.code, cu.symbol
+         FROM countries c JOIN currencies cu ON cu.id = c.currency_id ORDER BY c.sort, c.id`,
+      )
+      .all() as CountryRow[];
+    const cities = ctx.db.prepare('SELECT id, country_id, name FROM cities ORDER BY id').all() as CityRow[];
+    return {
+      data: countries.map((country) => ({
+        id: country.id,
+        name: country.name,
+        currency: { id: country.currency_id, name: country.c_name, code: country.code, symbol: country.symbol },
+        cities: cities.filter((city) => city.country_id === country.id).map((city) => ({ id: city.id, name: city.name })),
+      })),
+    };
+  });
+
+  app.get('/banks', async (request, reply) => {
+    if (!requireMember(ctx, request, reply)) return reply;
+    return { data: ctx.db.prepare('SELECT id, name FROM banks ORDER BY name').all() };
+  });
+}

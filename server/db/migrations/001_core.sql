@@ -31,6 +31,8 @@ CREATE TABLE banks (
 CREATE TABLE uploads (
   name TEXT PRIMARY KEY,
   member_id INTEGER,
+  -- Private files (share screenshots) are served to their owner only.
+  private INTEGER NOT NULL DEFAULT 0,
   content_type TEXT NOT NULL,
   bytes INTEGER NOT NULL,
   created_at INTEGER NOT NULL
@@ -46,7 +48,7 @@ CREATE TABLE merchants (
 CREATE TABLE members (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
-  email TEXT NOT NULL COLLATE NOCASE UNIQUE,
+  email TEXT COLLATE NOCASE UNIQUE,
   phone TEXT NOT NULL UNIQUE,
   password_hash TEXT NOT NULL,
   thumbnail TEXT REFERENCES uploads(name),
@@ -55,7 +57,7 @@ CREATE TABLE members (
   gender TEXT,
   dob TEXT,
   nric TEXT,
-  fb_id TEXT,
+  fb_id TEXT UNIQUE,
   player_id TEXT,
   os_id TEXT,
   referral_code TEXT UNIQUE,

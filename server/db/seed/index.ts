@@ -11,7 +11,7 @@ export type SeedContext = {
   /** Seed time in ms; records are dated relative to it. */
   now: number;
   /** Stores a picture or other file under a name of our own and gives that name (for `uploads`-backed columns). */
-  storeFile(bytes: Buffer, contentType: string, memberId?: number | null): string;
+  storeFile(bytes: Buffer, contentType: string, memberId?: number | null, options?: { private?: boolean }): string;
   /** Pictures drawn before seeding (seeds are synchronous), by name. */
   pictures: ReadonlyMap<string, Buffer>;
 };

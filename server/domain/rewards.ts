@@ -1,0 +1,177 @@
+import type { FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import { fileUrl } from '../files';
+import { dayOf, unixSeconds } from '../http';
+
+export type CampaignRow = {
+  id: number;
+  merchant_id: number;
+  title: string;
+  name: string;
+  slug: string;
+  status: string;
+  content: string;
+  thumbnail: string | null;
+  landing_url: string;
+  facebook_post_url: string;
+  direct_share_mode: string;
+  points: number;
+  created_at: number;
+  m_name: string;
+  m_company: string;
+  m_thumbnail: string | null;
+};
+
+export const CAMPAIGN_SELECT = `SELECT c.*, m.name AS m_name, m.company_name AS m_company, m.thumbnail AS m_thumbnail
+  FROM campaigns c JOIN merchants m ON m.id = c.merchant_id`;
+
+export function campaignById(ctx: ServerContext, id: number): CampaignRow | undefined {
+  return ctx.db.prepare(`${CAMPAIGN_SELECT} WHERE c.id = ?`).get(id) as CampaignRow | undefined;
+}
+
+export function campaignRecord(ctx: ServerContext, request: FastifyRequest, row: CampaignRow, memberId: number) {
+  const shared = ctx.db.prepare('SELECT 1 FROM shares WHERE member_id = ? AND campaign_id = ? LIMIT 1').get(memberId, row.id);
+  return {
+    id: row.id,
+    title: row.title,
+    name: row.name,
+    slug: row.slug,
+    status: row.status,
+    landing_url: row.landing_url,
+    created_date: unixSeconds(row.created_at),
+    content: row.content,
+    thumbnail: fileUrl(ctx, request, row.thumbnail),
+    points: row.points,
+    merchant: {
+      id: row.merchant_id,
+      name: row.m_name,
+      thumbnail: fileUrl(ctx, request, row.m_thumbnail),
+      company_name: row.m_company,
+    },
+    is_shared: shared !== undefined,
+    facebook_post_url: row.facebook_post_url,
+    direct_share_mode: row.direct_share_mode,
+  };
+}
+
+/** Why the member may not share the post now, or undefined when they may (once a day per post). */
+export function shareRefusal(ctx: ServerContext, memberId: number, campaign: CampaignRow): string | undefined {
+  if (campaign.status !== 'active') return 'This campaign has ended.';
+  const today = dayOf(ctx.now());
+  const done = ctx.db
+    .prepare('SELECT 1 FROM shares WHERE member_id = ? AND campaign_id = ? AND share_day = ?')
+    .get(memberId, campaign.id, today);
+  return done ? 'You have already shared this post today. You can share it again tomorrow.' : undefined;
+}
+
+export type ShareRow = {
+  id: number;
+  member_id: number;
+  campaign_id: number;
+  fb_post_id: string | null;
+  share_day: string;
+  status: string;
+  points: number;
+  submittable_at: number;
+  expires_at: number;
+  created_at: number;
+  updated_at: number;
+};
+
+/** Pays every daily goal that the day's shares have reached and that was not paid yet today. */
+export function rewardGoals(ctx: ServerContext, memberId: number, day: string): void {
+  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM shares WHERE member_id = ? AND share_day = ?').get(memberId, day) as { n: number };
+  const goals = ctx.db
+    .prepare(
+      `SELECT g.id, g.goal, g.points FROM daily_goals g
+       WHERE g.goal <= ? AND NOT EXISTS (SELECT 1 FROM achievement_histories h WHERE h.member_id = ? AND h.goal_id = g.id AND h.day = ?)`,
+    )
+    .all(n, memberId, day) as { id: number; goal: number; points: number }[];
+  for (const goal of goals) {
+    ctx.db
+      .prepare('INSERT INTO achievement_histories (member_id, goal_id, goal, points, day, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .run(memberId, goal.id, goal.goal, goal.points, day, ctx.now());
+    ctx.db.prepare('UPDATE members SET active_points = active_points + ? WHERE id = ?').run(goal.points, memberId);
+  }
+}
+
+/**
+ * Records a share; undefined when the member already shared the post today (checked again inside
+ * the transaction, so two requests at once record one share).
+ */
+export function recordShare(ctx: ServerContext, memberId: number, campaign: CampaignRow, fbPostId: string | undefined): ShareRow | undefined {
+  const now = ctx.now();
+  const day = dayOf(now);
+  const submittable = now + ctx.settings.shareSubmitDelayMs;
+  return ctx.db.transaction((): ShareRow | undefined => {
+    const result = ctx.db
+      .prepare(
+        `INSERT OR IGNORE INTO shares (member_id, campaign_id, fb_post_id, share_day, status, points, submittable_at, expires_at, created_at, updated_at)
+         VALUES (?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?)`,
+      )
+      .run(memberId, campaign.id, fbPostId ?? null, day, campaign.points, submittable, submittable + ctx.settings.shareSubmitWindowMs, now, now);
+    if (result.changes === 0) return undefined;
+    rewardGoals(ctx, memberId, day);
+    return ctx.db.prepare('SELECT * FROM shares WHERE id = ?').get(result.lastInsertRowid) as ShareRow;
+  }).immediate();
+}
+
+/** Shares whose time for a screenshot has run out without approval. */
+export function expireShares(ctx: ServerContext, memberId: number): void {
+  ctx.db
+    .prepare(
+      `UPDATE shares SET status = 'expired', updated_at = expires_at
+       WHERE member_id = ? AND status IN ('pending', 'rejected') AND expires_at <= ?`,
+    )
+    .run(memberId, ctx.now());
+}
+
+const ledger = (status: string, points: number) => (status === 'in-review' ? points : 0);
+const active = (status: string, points: number) => (status === 'approved' ? points : 0);
+
+/**
+ * Moves a share to a new state and its points with it: a share in review holds its points as
+ * ledger points, an approved one has paid them into the active points.
+ */
+export function moveShare(ctx: ServerContext, share: ShareRow, status: string): void {
+  const ledgerDelta = ledger(status, share.points) - ledger(share.status, share.points);
+  const activeDelta = active(status, share.points) - active(share.status, share.points);
+  ctx.db.prepare('UPDATE shares SET status = ?, updated_at = ? WHERE id = ?').run(status, ctx.now(), share.id);
+  ctx.db
+    .prepare('UPDATE members SET ledger_points = MAX(0, ledger_points + ?), active_points = MAX(0, active_points + ?) WHERE id = ?')
+    .run(ledgerDelta, activeDelta, share.member_id);
+}
+
+type SubmissionRow = { id: number; status: string; reason: string; created_at: number; screenshot: string };
+
+/** One entry of the submission lists: the post, the share and its screenshots, newest first. */
+export function submissionEntry(ctx: ServerContext, request: FastifyRequest, share: ShareRow) {
+  const campaign = campaignById(ctx, share.campaign_id) as CampaignRow;
+  const submissions = ctx.db
+    .prepare('SELECT id, status, reason, created_at, screenshot FROM submissions WHERE share_id = ? ORDER BY created_at DESC, id DESC')
+    .all(share.id) as SubmissionRow[];
+  return {
+    campaign: campaignRecord(ctx, request, campaign, share.member_id),
+    share: {
+      id: share.id,
+      status: share.status,
+      created_at: unixSeconds(share.created_at),
+      updated_at: unixSeconds(share.updated_at),
+      submittable_at: unixSeconds(share.submittable_at),
+      expires_at: unixSeconds(share.expires_at),
+    },
+    submissions: submissions.map((row) => ({
+      id: row.id,
+      status: row.status,
+      reason: row.reason,
+      created_at: unixSeconds(row.created_at),
+      screenshot: fileUrl(ctx, request, row.screenshot),
+    })),
+  };
+}
+
+/** Tells the member's browser or device (by its push player id) about a share. */
+export function notifyMember(ctx: ServerContext, memberId: number, status: string, title: string, body: string): void {
+  const row = ctx.db.prepare('SELECT player_id FROM members WHERE id = ?').get(memberId) as { player_id: string | null } | undefined;
+  if (row?.player_id) ctx.push.send(row.player_id, { title, body, status });
+}

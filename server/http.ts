@@ -1,0 +1,65 @@
+import type { FastifyReply } from 'fastify';
+
+export type FieldErrors = Record<string, string[]>;
+
+/** A refusal in the shape the app reads: `errors.message` and, for forms, `errors.errors`. */
+export function refuse(reply: FastifyReply, status: number, message: string, fields?: FieldErrors): FastifyReply {
+  return reply.code(status).send({ errors: fields ? { message, errors: fields } : { message } });
+}
+
+export function notFound(reply: FastifyReply): FastifyReply {
+  return refuse(reply, 404, 'Not found');
+}
+
+export type Paging = { page: number; perPage: number; offset: number };
+
+const MAX_PER_PAGE = 50;
+
+function whole(value: unknown): number | undefined {
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  return /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/** `page` from 1, `per_page` from 1 to 50; anything unreadable falls back to the first page of `fallback`. */
+export function paging(query: unknown, fallback = 10): Paging {
+  const q = (query ?? {}) as Record<string, unknown>;
+  const page = Math.max(1, whole(q.page) ?? 1);
+  const perPage = Math.min(MAX_PER_PAGE, Math.max(1, whole(q.per_page) ?? fallback));
+  return { page, perPage, offset: (page - 1) * perPage };
+}
+
+export function pagination(total: number, paging: Paging, count: number) {
+  return {
+    pagination: {
+      total,
+      count,
+      per_page: paging.perPage,
+      current_page: paging.page,
+      total_pages: Math.ceil(total / paging.perPage),
+    },
+  };
+}
+
+/** A whole number from a JSON or form value ("12", 12); undefined otherwise. */
+export function wholeNumber(value: unknown): number | undefined {
+  const n = whole(value);
+  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A text from a JSON or form value; numbers are written as text, anything else is undefined. */
+export function text(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+export function unixSeconds(ms: number): number {
+  return Math.floor(ms / 1000);
+}
+
+const YANGON_OFFSET_MS = 6.5 * 3600 * 1000;
+
+/** The calendar day in Myanmar time: the once-a-day rules and the daily goals follow it. */
+export function dayOf(ms: number): string {
+  return new Date(ms + YANGON_OFFSET_MS).toISOString().slice(0, 10);
+}
