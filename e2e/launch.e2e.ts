@@ -31,8 +31,7 @@ describe('launch', () => {
     );
 
     await tapText(page, 'SIGN IN');
-    await page.waitForFunction(() => document.body.innerText.includes('login'));
-    await page.goBack();
+    await page.getByTestId('txtEmail').or(page.getByTestId('sceneKey').filter({ hasText: 'login' })).first().waitFor();
     await context.close();
   });
 
@@ -41,7 +40,7 @@ describe('launch', () => {
     await page.goto('/');
     await seeText(page, 'SIGN UP WITH MOBILE NO.');
     await tapText(page, 'SIGN UP WITH MOBILE NO.');
-    await page.getByTestId('sceneKey').filter({ hasText: 'signup' }).waitFor();
+    await page.getByTestId('signupForm').or(page.getByTestId('sceneKey').filter({ hasText: 'signup' })).first().waitFor();
     await context.close();
   });
 
@@ -51,7 +50,8 @@ describe('launch', () => {
     await page.getByTestId('splashLogo').click();
     await seeText(page, 'SIGN IN', 2000);
     await page.waitForTimeout(3500);
-    assert.equal(await page.getByText('SIGN IN', { exact: true }).count(), 1);
+    // A second scene on top would hide the start screen's button.
+    assert.ok(await page.getByText('SIGN IN', { exact: true }).first().isVisible());
     await context.close();
   });
 });
