@@ -12,9 +12,26 @@ const FONT = '/usr/share/fonts/truetype/dejavu/DejaVuSans-Bold.ttf';
 type Chord = { notes: number[]; seconds: number };
 
 const NOTE: Record<string, number> = {
-  A2: 110, C3: 130.81, D3: 146.83, E3: 164.81, F3: 174.61, G3: 196, A3: 220, B3: 246.94,
-  C4: 261.63, D4: 293.66, E4: 329.63, F4: 349.23, Fs4: 369.99, G4: 392, A4: 440, B4: 493.88,
-  C5: 523.25, D5: 587.33, E5: 659.25, G5: 783.99,
+  A2: 110,
+  C3: 130.81,
+  D3: 146.83,
+  E3: 164.81,
+  F3: 174.61,
+  G3: 196,
+  A3: 220,
+  B3: 246.94,
+  C4: 261.63,
+  D4: 293.66,
+  E4: 329.63,
+  F4: 349.23,
+  Fs4: 369.99,
+  G4: 392,
+  A4: 440,
+  B4: 493.88,
+  C5: 523.25,
+  D5: 587.33,
+  E5: 659.25,
+  G5: 783.99,
 };
 
 function chord(names: string, seconds: number): Chord {
@@ -46,22 +63,48 @@ function totalSeconds(chords: Chord[]): number {
 type Track = { file: string; chords: Chord[]; breathe?: number };
 
 const TRACKS: Track[] = [
-  { file: 'still-water.mp3', chords: [chord('C3 E4 G4 C5', 4), chord('A2 C4 E4 A4', 4), chord('F3 A3 C4 F4', 4), chord('G3 B3 D4 G4', 3)] },
+  {
+    file: 'still-water.mp3',
+    chords: [chord('C3 E4 G4 C5', 4), chord('A2 C4 E4 A4', 4), chord('F3 A3 C4 F4', 4), chord('G3 B3 D4 G4', 3)],
+  },
   { file: 'morning-light.mp3', chords: [chord('D3 Fs4 A4 D5', 5), chord('G3 B3 D4 G4', 4), chord('D3 A3 Fs4 E5', 4)] },
-  { file: 'night-breath.mp3', chords: [chord('A2 E3 C4 E4', 6), chord('F3 A3 C4 E4', 6), chord('A2 E3 A3 C4', 5)], breathe: 6 },
-  { file: 'open-sky.mp3', chords: [chord('F3 A3 C4 G4', 3), chord('C3 G3 E4 G4', 3), chord('D3 A3 F4 A4', 3), chord('C3 E4 G4 C5', 2)] },
-  { file: 'deep-rest.mp3', chords: [chord('C3 G3 C4 E4', 7), chord('A2 E3 A3 C4', 6), chord('F3 C4 F4 A4', 6)], breathe: 8 },
+  {
+    file: 'night-breath.mp3',
+    chords: [chord('A2 E3 C4 E4', 6), chord('F3 A3 C4 E4', 6), chord('A2 E3 A3 C4', 5)],
+    breathe: 6,
+  },
+  {
+    file: 'open-sky.mp3',
+    chords: [chord('F3 A3 C4 G4', 3), chord('C3 G3 E4 G4', 3), chord('D3 A3 F4 A4', 3), chord('C3 E4 G4 C5', 2)],
+  },
+  {
+    file: 'deep-rest.mp3',
+    chords: [chord('C3 G3 C4 E4', 7), chord('A2 E3 A3 C4', 6), chord('F3 C4 F4 A4', 6)],
+    breathe: 8,
+  },
 ];
 
 function makeAudio(dir: string): void {
   for (const t of TRACKS) {
     const seconds = totalSeconds(t.chords);
     execFileSync('ffmpeg', [
-      '-y', '-loglevel', 'error',
-      '-f', 'lavfi', '-i', `aevalsrc='${padExpression(t.chords, t.breathe)}':s=44100:d=${seconds}`,
-      '-af', 'afade=t=in:d=0.5,afade=t=out:st=' + (seconds - 1) + ':d=1,volume=0.9',
-      '-ac', '1', '-codec:a', 'libmp3lame', '-b:a', '64k',
-      '-metadata', `title=${t.file.replace('.mp3', '')}`,
+      '-y',
+      '-loglevel',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      `aevalsrc='${padExpression(t.chords, t.breathe)}':s=44100:d=${seconds}`,
+      '-af',
+      'afade=t=in:d=0.5,afade=t=out:st=' + (seconds - 1) + ':d=1,volume=0.9',
+      '-ac',
+      '1',
+      '-codec:a',
+      'libmp3lame',
+      '-b:a',
+      '64k',
+      '-metadata',
+      `title=${t.file.replace('.mp3', '')}`,
       join(dir, t.file),
     ]);
   }
@@ -78,18 +121,27 @@ type Clip = {
 
 const CLIPS: Clip[] = [
   {
-    file: 'sunrise-stretch.mp4', title: 'Sunrise Stretch', subtitle: 'reach up - slowly fold',
-    colors: ['0xff9a5c', '0xffd36e', '0xe0607e'], type: 'linear',
+    file: 'sunrise-stretch.mp4',
+    title: 'Sunrise Stretch',
+    subtitle: 'reach up - slowly fold',
+    colors: ['0xff9a5c', '0xffd36e', '0xe0607e'],
+    type: 'linear',
     chords: [chord('D3 Fs4 A4', 3), chord('G3 B3 D4', 3), chord('D3 A3 Fs4', 2)],
   },
   {
-    file: 'forest-breathing.mp4', title: 'Forest Breathing', subtitle: 'breathe in - breathe out',
-    colors: ['0x1f6f50', '0x7fc97f', '0x2c4a3e'], type: 'radial',
+    file: 'forest-breathing.mp4',
+    title: 'Forest Breathing',
+    subtitle: 'breathe in - breathe out',
+    colors: ['0x1f6f50', '0x7fc97f', '0x2c4a3e'],
+    type: 'radial',
     chords: [chord('A2 E3 C4', 4), chord('F3 A3 C4', 4)],
   },
   {
-    file: 'ocean-calm.mp4', title: 'Ocean Calm', subtitle: 'let each wave pass',
-    colors: ['0x14365d', '0x3d8fd1', '0x7fd3e6'], type: 'circular',
+    file: 'ocean-calm.mp4',
+    title: 'Ocean Calm',
+    subtitle: 'let each wave pass',
+    colors: ['0x14365d', '0x3d8fd1', '0x7fd3e6'],
+    type: 'circular',
     chords: [chord('C3 E4 G4', 3), chord('A2 C4 E4', 3), chord('F3 A3 C4', 3)],
   },
 ];
@@ -107,17 +159,51 @@ function makeVideo(dir: string, imgDir: string): void {
       `drawtext=fontfile=${FONT}:text='${c.subtitle}':fontsize=20:fontcolor=white@0.85:` +
       `x=(w-text_w)/2:y=(h/2)+30:alpha='0.5+0.5*sin(2*PI*t/4)'`;
     execFileSync('ffmpeg', [
-      '-y', '-loglevel', 'error',
-      '-f', 'lavfi', '-i', `${grad},${text},format=yuv420p`,
-      '-f', 'lavfi', '-i', `aevalsrc='${padExpression(c.chords)}':s=44100:d=${seconds}`,
-      '-c:v', 'libx264', '-preset', 'slow', '-crf', '30', '-profile:v', 'main', '-pix_fmt', 'yuv420p',
-      '-c:a', 'aac', '-b:a', '48k', '-ac', '1',
-      '-shortest', '-movflags', '+faststart',
+      '-y',
+      '-loglevel',
+      'error',
+      '-f',
+      'lavfi',
+      '-i',
+      `${grad},${text},format=yuv420p`,
+      '-f',
+      'lavfi',
+      '-i',
+      `aevalsrc='${padExpression(c.chords)}':s=44100:d=${seconds}`,
+      '-c:v',
+      'libx264',
+      '-preset',
+      'slow',
+      '-crf',
+      '30',
+      '-profile:v',
+      'main',
+      '-pix_fmt',
+      'yuv420p',
+      '-c:a',
+      'aac',
+      '-b:a',
+      '48k',
+      '-ac',
+      '1',
+      '-shortest',
+      '-movflags',
+      '+faststart',
       out,
     ]);
     // The poster is the clip's own title frame.
     execFileSync('ffmpeg', [
-      '-y', '-loglevel', 'error', '-ss', '2', '-i', out, '-frames:v', '1', '-q:v', '5',
+      '-y',
+      '-loglevel',
+      'error',
+      '-ss',
+      '2',
+      '-i',
+      out,
+      '-frames:v',
+      '1',
+      '-q:v',
+      '5',
       join(imgDir, c.file.replace('.mp4', '.jpg')),
     ]);
   }
@@ -130,15 +216,14 @@ const GLYPH: Record<Glyph, string> = {
     '<path d="M80 118c-18-10-28-30-22-52 10 8 18 20 22 34 4-14 12-26 22-34 6 22-4 42-22 52z" fill="#fff"/>' +
     '<path d="M80 118c-24 2-44-8-52-28 14-2 30 4 40 16M80 118c24 2 44-8 52-28-14-2-30 4-40 16" fill="#fff" opacity=".75"/>',
   moon: '<path d="M98 40a42 42 0 1 0 22 72 36 36 0 1 1-22-72z" fill="#fff"/><circle cx="112" cy="48" r="4" fill="#fff"/><circle cx="124" cy="66" r="2.5" fill="#fff"/>',
-  wave:
-    '<path d="M28 70q13-14 26 0t26 0 26 0 26 0M28 92q13-14 26 0t26 0 26 0 26 0M28 114q13-14 26 0t26 0 26 0 26 0" stroke="#fff" stroke-width="7" fill="none" stroke-linecap="round"/>',
+  wave: '<path d="M28 70q13-14 26 0t26 0 26 0 26 0M28 92q13-14 26 0t26 0 26 0 26 0M28 114q13-14 26 0t26 0 26 0 26 0" stroke="#fff" stroke-width="7" fill="none" stroke-linecap="round"/>',
   sun:
     '<circle cx="80" cy="80" r="24" fill="#fff"/><g stroke="#fff" stroke-width="6" stroke-linecap="round">' +
     '<path d="M80 30v12M80 118v12M30 80h12M118 80h12M45 45l8 8M107 107l8 8M45 115l8-8M107 53l8-8"/></g>',
   leaf: '<path d="M40 120c0-50 30-80 84-82-2 54-32 84-82 84z" fill="#fff"/><path d="M44 118l54-54" stroke-width="5" stroke-linecap="round" fill="none" stroke="rgba(0,0,0,.25)"/>',
-  wind:
-    '<path d="M30 66h66a14 14 0 1 0-14-14M30 90h86a14 14 0 1 1-14 14M30 114h40" stroke="#fff" stroke-width="7" fill="none" stroke-linecap="round"/>',
-  mountain: '<path d="M22 122l40-60 22 30 14-18 40 48z" fill="#fff"/><circle cx="112" cy="46" r="10" fill="#fff" opacity=".8"/>',
+  wind: '<path d="M30 66h66a14 14 0 1 0-14-14M30 90h86a14 14 0 1 1-14 14M30 114h40" stroke="#fff" stroke-width="7" fill="none" stroke-linecap="round"/>',
+  mountain:
+    '<path d="M22 122l40-60 22 30 14-18 40 48z" fill="#fff"/><circle cx="112" cy="46" r="10" fill="#fff" opacity=".8"/>',
   heart: '<path d="M80 124c-34-22-52-40-52-62a24 24 0 0 1 52-8 24 24 0 0 1 52 8c0 22-18 40-52 62z" fill="#fff"/>',
   play: '<circle cx="80" cy="80" r="46" fill="none" stroke="#fff" stroke-width="7"/><path d="M68 58v44l36-22z" fill="#fff"/>',
   drop: '<path d="M80 30c22 30 36 50 36 66a36 36 0 0 1-72 0c0-16 14-36 36-66z" fill="#fff"/>',
@@ -218,9 +303,18 @@ function coverSvg(c: Cover): string {
 }
 
 async function makeImages(dir: string): Promise<void> {
-  for (const i of ICONS) await sharp(Buffer.from(iconSvg(i))).png({ compressionLevel: 9, palette: true }).toFile(join(dir, i.file));
-  for (const p of PEOPLE) await sharp(Buffer.from(personSvg(p))).png({ compressionLevel: 9, palette: true }).toFile(join(dir, p.file));
-  for (const c of COVERS) await sharp(Buffer.from(coverSvg(c))).jpeg({ quality: 78, mozjpeg: true }).toFile(join(dir, c.file));
+  for (const i of ICONS)
+    await sharp(Buffer.from(iconSvg(i)))
+      .png({ compressionLevel: 9, palette: true })
+      .toFile(join(dir, i.file));
+  for (const p of PEOPLE)
+    await sharp(Buffer.from(personSvg(p)))
+      .png({ compressionLevel: 9, palette: true })
+      .toFile(join(dir, p.file));
+  for (const c of COVERS)
+    await sharp(Buffer.from(coverSvg(c)))
+      .jpeg({ quality: 78, mozjpeg: true })
+      .toFile(join(dir, c.file));
 }
 
 async function main(): Promise<void> {

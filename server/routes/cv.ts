@@ -42,7 +42,8 @@ export function normaliseDate(text: string): string | undefined {
 }
 
 function year(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d{4}\s*$/.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d{4}\s*$/.test(value) ? Number(value) : NaN;
   return Number.isInteger(n) && n >= 1000 && n <= 3000 ? n : undefined;
 }
 
@@ -87,10 +88,14 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
   });
 
   /** Checks the fields that were sent; those not sent keep their stored values. */
-  const personalChange = (fields: Body, stored: PersonalRow | undefined): { change: PersonalChange; errors: FieldErrors } => {
+  const personalChange = (
+    fields: Body,
+    stored: PersonalRow | undefined,
+  ): { change: PersonalChange; errors: FieldErrors } => {
     const change: PersonalChange = {};
     const errors: FieldErrors = {};
-    const given = (key: string) => fields[key] !== undefined && fields[key] !== null && String(fields[key]).trim() !== '';
+    const given = (key: string) =>
+      fields[key] !== undefined && fields[key] !== null && String(fields[key]).trim() !== '';
     for (const key of ['name', 'mobile_no'] as const) {
       if (!given(key)) continue;
       const value = text(String(fields[key]));
@@ -190,9 +195,13 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
     return { data: personalRecord(request, personalOf.get(member.id) as PersonalRow) };
   });
 
-  const educationOf = db.prepare('SELECT id, qualification, year FROM cv_education WHERE member_id = ? ORDER BY sort, id');
+  const educationOf = db.prepare(
+    'SELECT id, qualification, year FROM cv_education WHERE member_id = ? ORDER BY sort, id',
+  );
   const clearEducation = db.prepare('DELETE FROM cv_education WHERE member_id = ?');
-  const addEducation = db.prepare('INSERT INTO cv_education (member_id, qualification, year, sort) VALUES (?, ?, ?, ?)');
+  const addEducation = db.prepare(
+    'INSERT INTO cv_education (member_id, qualification, year, sort) VALUES (?, ?, ?, ?)',
+  );
   const replaceEducation = db.transaction((memberId: number, rows: { qualification: string; year: number }[]) => {
     clearEducation.run(memberId);
     rows.forEach((row, index) => addEducation.run(memberId, row.qualification, row.year, index));
@@ -256,7 +265,10 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
     return {
       cover_letter: work?.cover_letter ?? '',
       work_experience: work?.work_experience ?? '',
-      work: items.map(({ sector_title, ...item }) => ({ ...item, job_sector: { id: item.job_sector_id, title: sector_title } })),
+      work: items.map(({ sector_title, ...item }) => ({
+        ...item,
+        job_sector: { id: item.job_sector_id, title: sector_title },
+      })),
     };
   };
 
@@ -293,7 +305,10 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
     if (!member) return reply;
     const body = asBody(request.body);
     const coverLetter = body.cover_letter ?? '';
-    const experience = typeof body.work_experience === 'string' ? body.work_experience.trim().toLowerCase() : body.work_experience ?? '';
+    const experience =
+      typeof body.work_experience === 'string'
+        ? body.work_experience.trim().toLowerCase()
+        : (body.work_experience ?? '');
     const list = body.work ?? [];
     const errors: FieldErrors = {};
     if (typeof coverLetter !== 'string' || coverLetter.length > COVER_LETTER_MAX) {

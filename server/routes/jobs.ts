@@ -15,7 +15,8 @@ export function refuse(reply: FastifyReply, status: number, message: string, err
 
 /** A positive whole number from a JSON number or a text of digits, else undefined. */
 export function toId(value: unknown): number | undefined {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
   return Number.isSafeInteger(n) && n > 0 ? n : undefined;
 }
 
@@ -281,9 +282,9 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     }
     const p = paging(q, 10);
     const filter = `WHERE ${where.join(' AND ')}`;
-    const { total } = db
-      .prepare(`SELECT COUNT(*) AS total FROM (${JOB_SELECT} ${filter})`)
-      .get(params) as { total: number };
+    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM (${JOB_SELECT} ${filter})`).get(params) as {
+      total: number;
+    };
     const rows = db
       .prepare(`${JOB_SELECT} ${filter} ORDER BY j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`)
       .all({ ...params, limit: p.perPage, offset: (p.page - 1) * p.perPage }) as JobRow[];
@@ -327,7 +328,9 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
   });
 
   const jobExists = db.prepare('SELECT id, status FROM jobs WHERE id = ?');
-  const save = db.prepare('INSERT INTO saved_jobs (member_id, job_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING');
+  const save = db.prepare(
+    'INSERT INTO saved_jobs (member_id, job_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+  );
   const unsave = db.prepare('DELETE FROM saved_jobs WHERE member_id = ? AND job_id = ?');
 
   const findJob = (body: unknown, query: Query, reply: FastifyReply) => {

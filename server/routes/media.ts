@@ -25,7 +25,12 @@ function contentType(kind: MediaKind, name: string): string | undefined {
   return ext && Object.hasOwn(CONTENT_TYPES[kind], ext) ? CONTENT_TYPES[kind][ext] : undefined;
 }
 
-export function mediaUrl(ctx: ServerContext, request: FastifyRequest, kind: MediaKind, name: string | null): string | null {
+export function mediaUrl(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  kind: MediaKind,
+  name: string | null,
+): string | null {
   return name ? `${baseUrl(ctx, request)}/api/media/${kind}/${name}` : null;
 }
 
@@ -46,10 +51,10 @@ export function parseRange(header: string | undefined, size: number): ByteRange 
     return { start: Math.max(0, size - suffix), end: size - 1 };
   }
   const start = Number(match[1]);
-  const end = match[2] === '' ? size - 1 : Number(match[2]);
-  if (end < start) return undefined;
+  const last = match[2] === '' ? undefined : Number(match[2]);
+  if (last !== undefined && last < start) return undefined;
   if (start >= size) return 'unsatisfiable';
-  return { start, end: Math.min(end, size - 1) };
+  return { start, end: Math.min(last ?? size - 1, size - 1) };
 }
 
 function entityTag(stat: Stats): string {
@@ -121,8 +126,22 @@ type Library = {
 };
 
 const LIBRARIES: Library[] = [
-  { kind: 'podcast', categories: 'podcast-categories', items: 'podcasts', links: 'podcast_category_links', linkColumn: 'podcast_id', fileKind: 'audio' },
-  { kind: 'video', categories: 'video-categories', items: 'videos', links: 'video_category_links', linkColumn: 'video_id', fileKind: 'video' },
+  {
+    kind: 'podcast',
+    categories: 'podcast-categories',
+    items: 'podcasts',
+    links: 'podcast_category_links',
+    linkColumn: 'podcast_id',
+    fileKind: 'audio',
+  },
+  {
+    kind: 'video',
+    categories: 'video-categories',
+    items: 'videos',
+    links: 'video_category_links',
+    linkColumn: 'video_id',
+    fileKind: 'video',
+  },
 ];
 
 type Query = Record<string, string | undefined>;
@@ -213,21 +232,27 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
       return { data: rows.map((row) => categoryRecord(request, row)) };
     });
 
-    app.get<{ Params: { id: string }; Querystring: Query }>(`/${lib.categories}/:id/children`, async (request, reply) => {
-      if (!requireMember(ctx, request, reply)) return reply;
-      const parent = pathCategory(request.params.id, reply);
-      if (!parent) return reply;
-      const rows = children.all({ kind: lib.kind, parent, title: keyword(request.query.title) }) as CategoryRow[];
-      return { data: rows.map((row) => categoryRecord(request, row)) };
-    });
+    app.get<{ Params: { id: string }; Querystring: Query }>(
+      `/${lib.categories}/:id/children`,
+      async (request, reply) => {
+        if (!requireMember(ctx, request, reply)) return reply;
+        const parent = pathCategory(request.params.id, reply);
+        if (!parent) return reply;
+        const rows = children.all({ kind: lib.kind, parent, title: keyword(request.query.title) }) as CategoryRow[];
+        return { data: rows.map((row) => categoryRecord(request, row)) };
+      },
+    );
 
-    app.get<{ Params: { id: string }; Querystring: Query }>(`/${lib.categories}/:id/profiles`, async (request, reply) => {
-      if (!requireMember(ctx, request, reply)) return reply;
-      const id = pathCategory(request.params.id, reply);
-      if (!id) return reply;
-      const rows = profiles.all({ category: id, name: keyword(request.query.name) }) as ProfileRow[];
-      return { data: rows.map((row) => profileRecord(request, row)) };
-    });
+    app.get<{ Params: { id: string }; Querystring: Query }>(
+      `/${lib.categories}/:id/profiles`,
+      async (request, reply) => {
+        if (!requireMember(ctx, request, reply)) return reply;
+        const id = pathCategory(request.params.id, reply);
+        if (!id) return reply;
+        const rows = profiles.all({ category: id, name: keyword(request.query.name) }) as ProfileRow[];
+        return { data: rows.map((row) => profileRecord(request, row)) };
+      },
+    );
 
     app.get<{ Params: { id: string; profileId: string }; Querystring: Query }>(
       `/${lib.categories}/:id/profiles/:profileId/${lib.items}`,
