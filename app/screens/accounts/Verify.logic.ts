@@ -1,0 +1,133 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AuthService } from '../../api/AuthService';
+import { alert } from '../../platform/alert';
+import { navigation } from '../../platform/navigation';
+import type { SceneKey, SceneParams } from '../../shell/sceneParams';
+import { useInFlight } from '../../widgets/useInFlight';
+
+export type VerifyKind = 'mobile' | 'email';
+export type VerifyFrom = 'login' | 'signup' | 'home' | 'update_profile';
+
+export type VerifyParams = { from?: VerifyFrom | string; hasEmail?: boolean } | undefined;
+
+export type VerifyState = {
+  otp: string;
+  resend: boolean;
+  resending: boolean;
+  loading: boolean;
+};
+
+/** Shown when a failure arrives without a text of its own. */
+export const RESEND_FALLBACK_MESSAGE = 'We cannot perform your request now, please try later';
+
+type Next = { scene: SceneKey; params?: SceneParams[SceneKey]; askEmailCode?: boolean };
+
+/** Where a verified screen leads, by the screen, where the verification started, and `hasEmail`. */
+export function nextAfterVerify(kind: VerifyKind, params: VerifyParams): Next | undefined {
+  const from = params?.from;
+  if (kind === 'mobile' && params?.hasEmail === true) {
+    return { scene: 'verifyEmail', params: { from }, askEmailCode: true };
+  }
+  switch (from) {
+    case 'login':
+      return { scene: 'newHome' };
+    case 'signup':
+      return { scene: 'onboarding' };
+    case 'home':
+      return { scene: 'home', params: { showTitle: true } };
+    case 'update_profile':
+      return { scene: 'updateProfile' };
+    default:
+      return undefined;
+  }
+}
+
+function operations(kind: VerifyKind) {
+  const auth = AuthService.getInstance();
+  return kind === 'mobile'
+    ? { generate: auth.generatePhoneOTP.bind(auth), verify: auth.verifyPhoneOTP.bind(auth) }
+    : { generate: auth.generateEmailOTP.bind(auth), verify: auth.verifyEmailOTP.bind(auth) };
+}
+
+export function useVerify(kind: VerifyKind, params: VerifyParams) {
+  const [state, setFullState] = useState<VerifyState>({ otp: '', resend: false, resending: false, loading: false });
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const mounted = useRef(true);
+  const { run: runResend } = useInFlight();
+  const { run: runVerify } = useInFlight();
+  const from = params?.from;
+  const hasEmail = params?.hasEmail;
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setState = useCallback((patch: Partial<VerifyState>) => {
+    if (mounted.current) setFullState((previous) => ({ ...previous, ...patch }));
+  }, []);
+
+  const onChangeOtp = useCallback((otp: string) => setState({ otp }), [setState]);
+
+  const resendCode = useCallback(() => {
+    runResend((done) => {
+      let answered = false;
+      const settle = () => {
+        setState({ resending: false });
+        done();
+      };
+      operations(kind).generate(
+        true,
+        () => {
+          answered = true;
+          setTimeout(settle, 300);
+        },
+        (message?: string) => {
+          answered = true;
+          alert(message ? message : RESEND_FALLBACK_MESSAGE);
+          setTimeout(settle, 300);
+        },
+        () => {
+          // A request that failed outright, or a reply without errors, calls neither callback.
+          if (!answered) settle();
+        },
+      );
+      setState({ resend: true, resending: true });
+    });
+  }, [kind, runResend, setState]);
+
+  const verifyCode = useCallback(() => {
+    runVerify((done) => {
+      let answered = false;
+      setState({ loading: true });
+      operations(kind).verify(
+        stateRef.current.otp,
+        () => {
+          answered = true;
+          setState({ loading: false });
+          const next = nextAfterVerify(kind, { from, hasEmail });
+          if (next?.askEmailCode) AuthService.getInstance().generateEmailOTP();
+          if (next) navigation.push(next.scene, next.params);
+          done();
+        },
+        (message?: string) => {
+          answered = true;
+          setState({ loading: false });
+          done();
+          setTimeout(() => alert(message ? message : RESEND_FALLBACK_MESSAGE), 300);
+        },
+        () => {
+          if (answered) return;
+          setState({ loading: false });
+          done();
+        },
+      );
+    });
+  }, [from, hasEmail, kind, runVerify, setState]);
+
+  return { state, onChangeOtp, resendCode, verifyCode };
+}

@@ -1,0 +1,159 @@
+import { StatusBar } from 'expo-status-bar';
+import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { images } from '../../static/images';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { ElevatedView } from '../../widgets/ElevatedView';
+import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
+import { FieldLabel, FIELD_TEXT_COLOR, UNDERLINE_COLOR, fieldTextStyle } from './fields';
+import { useVerify, type VerifyKind, type VerifyParams } from './Verify.logic';
+
+const BLUE = '#2895ff';
+
+type Texts = {
+  title: string;
+  notice: string;
+  picture: ImageSourcePropType;
+  heading: string;
+  text: string;
+  label: string;
+};
+
+// The mobile text has the typographic apostrophe, the e-mail text the straight one.
+const TEXTS: Record<VerifyKind, Texts> = {
+  mobile: {
+    title: 'Verify your mobile',
+    notice: 'A new code has been sent to you, please use the new code to verify your mobile address.',
+    picture: images.phoneIcon,
+    heading: 'Check your Message (SMS)',
+    text: 'Please check your message (SMS) and enter the verification code that you’ve received to verify your mobile number',
+    label: 'Mobile Verification Code',
+  },
+  email: {
+    title: 'Verify your email',
+    notice: 'A new code has been sent to you, please use the new code to verify your email address.',
+    picture: images.messageIconBlue,
+    heading: 'CHECK YOUR EMAIL',
+    text: "Please check your mail and enter the verification code that you've received to verify your email address",
+    label: 'Email Verification Code',
+  },
+};
+
+/** The shape both verification screens share; `kind` picks the texts and the operations. */
+export function VerifyCodeScreen({ kind, params }: { kind: VerifyKind; params: VerifyParams }) {
+  const { state, onChangeOtp, resendCode, verifyCode } = useVerify(kind, params);
+  const texts = TEXTS[kind];
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" backgroundColor={BLUE} />
+      <BusyOverlay visible={state.resending || state.loading} />
+      <ElevatedView elevation={4} style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {texts.title}
+        </Text>
+      </ElevatedView>
+
+      <KeyboardAwareScrollView contentContainerStyle={styles.scroll}>
+        {state.resend ? (
+          <View style={styles.notice} testID="resendNotice">
+            <Image source={images.success} style={styles.noticeMark} resizeMode="contain" />
+            <Text style={styles.noticeText} numberOfLines={3}>
+              {texts.notice}
+            </Text>
+          </View>
+        ) : null}
+
+        <Image source={texts.picture} style={styles.picture} resizeMode="contain" />
+        <Text style={styles.heading}>{texts.heading}</Text>
+        <Text style={styles.text}>{texts.text}</Text>
+
+        <View style={styles.field}>
+          <FieldLabel>{texts.label}</FieldLabel>
+          <TextInput
+            value={state.otp}
+            onChangeText={onChangeOtp}
+            style={styles.input}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            accessibilityLabel={texts.label}
+            testID="txtOtp"
+          />
+        </View>
+
+        <Pressable onPress={resendCode} style={styles.resend} accessibilityRole="button" accessibilityLabel="Resend" testID="btnResend">
+          <Text style={styles.resendText}>
+            Don’t receive? <Text style={styles.resendLink}>Resend</Text>
+          </Text>
+        </Pressable>
+
+        <Pressable
+          onPress={verifyCode}
+          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          accessibilityRole="button"
+          testID="btnVerify"
+        >
+          <Text style={styles.buttonText}>Verify</Text>
+        </Pressable>
+      </KeyboardAwareScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: { height: heightX(8, 10), backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', zIndex: 1 },
+  title: { width: responsiveWidth(80), textAlign: 'center', color: '#383838', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2, 1.8) },
+  scroll: { paddingHorizontal: responsiveWidth(8), paddingBottom: heightX(4, 3), alignItems: 'stretch' },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: heightX(2, 1.6),
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: '#e3f7e8',
+  },
+  noticeMark: { width: heightX(2.6, 2.2), height: heightX(2.6, 2.2), marginRight: 10 },
+  noticeText: { flex: 1, color: '#24734a', fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.5, 1.3) },
+  picture: { alignSelf: 'center', width: responsiveWidth(28), height: responsiveWidth(28), marginTop: heightX(4, 3) },
+  heading: {
+    marginTop: heightX(3, 2.4),
+    textAlign: 'center',
+    textTransform: 'uppercase',
+    color: '#383838',
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(2.1, 1.8),
+  },
+  text: {
+    marginTop: heightX(1.5, 1.2),
+    textAlign: 'center',
+    color: '#6b6b6b',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.6, 1.4),
+    lineHeight: fontSizeX(2.4, 2.1),
+  },
+  field: { marginTop: heightX(4, 3) },
+  input: {
+    ...fieldTextStyle,
+    color: FIELD_TEXT_COLOR,
+    borderBottomWidth: 1,
+    borderBottomColor: UNDERLINE_COLOR,
+    minHeight: heightX(5.5, 5),
+  },
+  resend: { alignSelf: 'flex-end', marginTop: heightX(1.5, 1.2), paddingVertical: 4 },
+  resendText: { color: '#6b6b6b', fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.6, 1.4) },
+  resendLink: { color: BLUE, fontFamily: 'Montserrat-Bold' },
+  button: {
+    marginTop: heightX(4, 3),
+    height: responsiveHeight(7),
+    borderRadius: responsiveHeight(3.5),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.6) },
+});
