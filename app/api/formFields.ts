@@ -1,0 +1,50 @@
+import type { FormField } from './request';
+
+/** Present and not empty, zero or false. */
+export function isGiven(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
+}
+
+/** The text a form field carries; an absent value is sent as an empty text, never as "null". */
+export function formText(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export type BankInfoFields = {
+  bank_id?: number | string | null;
+  account_number?: string | null;
+  account_name?: string | null;
+};
+
+/** Collects multipart fields in the order they are added. */
+export class FormBuilder {
+  readonly fields: FormField[] = [];
+
+  text(name: string, value: unknown): this {
+    this.fields.push({ name, value: formText(value) });
+    return this;
+  }
+
+  /** Adds the field only when its value is given. */
+  given(name: string, value: unknown): this {
+    return isGiven(value) ? this.text(name, value) : this;
+  }
+
+  /** A picture by its local address, sent as "image/jpeg" under the given file name. */
+  picture(name: string, uri: unknown, fileName: string): this {
+    if (isGiven(uri)) this.fields.push({ name, file: { uri: String(uri), name: fileName, type: 'image/jpeg' } });
+    return this;
+  }
+
+  /** `password` then `password_confirmation`, only when both are given. */
+  passwords(password: unknown, confirmation: unknown): this {
+    if (isGiven(password) && isGiven(confirmation)) this.text('password', password).text('password_confirmation', confirmation);
+    return this;
+  }
+
+  bank(bankInfo: BankInfoFields): this {
+    return this.text('bankInfo[bank_id]', bankInfo.bank_id)
+      .text('bankInfo[account_number]', bankInfo.account_number)
+      .text('bankInfo[account_name]', bankInfo.account_name);
+  }
+}
