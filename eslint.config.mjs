@@ -1,10 +1,12 @@
 import js from '@eslint/js';
+import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
 export default tseslint.config(
-  { ignores: ['node_modules/**', 'dist/**', 'data/**', '.expo/**', 'coverage/**', '**/*.js', '!eslint.config.mjs'] },
+  { ignores: ['node_modules/**', 'dist/**', 'data/**', '.expo/**', 'coverage/**', '**/*.js'] },
   js.configs.recommended,
+  { files: ['scripts/**/*.mjs', 'eslint.config.mjs'], languageOptions: { globals: globals.node } },
   ...tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx}'],

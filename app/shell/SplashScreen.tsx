@@ -45,7 +45,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page}>
-      <StatusBar style="light" backgroundColor="#2895ff" />
+      <StatusBar style="light" />
       <Pressable onPress={onLogoPress} accessibilityRole="button" accessibilityLabel="Tavik" testID="splashLogo" style={styles.logoBox}>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />
       </Pressable>
