@@ -1,0 +1,105 @@
+import { ApiConfig, path } from './ApiConfig';
+import { MediaCategory } from './models/MediaCategory';
+import { MediaProfile } from './models/MediaProfile';
+import { Podcast } from './models/Podcast';
+import { field, hasKey, dataReply, parseJson, send, success, failure, type FailureReason, type Judge } from './request';
+import { listOf } from './models/jsonFields';
+
+type OnFailure = (reason?: FailureReason) => void;
+type OnSettled = () => void;
+
+const urls = ApiConfig.apiURLs;
+
+/** "?title=…" or "?name=…" for a filter that is given; blanks are a filter too. */
+export function filterQuery(key: 'title' | 'name', value: string | null | undefined): string {
+  return value ? `?${key}=${encodeURIComponent(value)}` : '';
+}
+
+export const categoryList: Judge<MediaCategory[]> = dataReply((data) => listOf(data, MediaCategory.fromJSON, 'categories'));
+export const profileList: Judge<MediaProfile[]> = dataReply((data) => listOf(data, MediaProfile.fromJSON, 'profiles'));
+const podcastList: Judge<Podcast[]> = dataReply((data) => listOf(data, Podcast.fromJSON, 'podcasts'));
+
+/**
+ * Own reply test: the count sits in `meta.pagination.total`, not in `data`. A body without `meta` fails
+ * with nothing; a `meta` that holds no number there fails with the reason, rather than passing on
+ * something that is not a count.
+ */
+export const totalReply: Judge<number> = (reply) => {
+  const body = parseJson(reply);
+  if (!hasKey(body, 'meta')) return failure();
+  const total = field(field(body.meta, 'pagination'), 'total');
+  if (typeof total !== 'number' || !Number.isFinite(total)) throw new Error('No total in the reply');
+  return success(total);
+};
+
+/** The "Mindfulness" podcast library. Failures reach the failure callback, except for the view count. */
+export class PodcastService {
+  static fetchCategories(
+    title: string | null | undefined,
+    onSuccess: (categories: MediaCategory[]) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
+    const address = urls.getPodcastCategories + filterQuery('title', title);
+    send({ method: 'GET', path: address, kind: 'authJson', judge: categoryList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+  }
+
+  static fetchChildrenCategories(
+    categoryId: number,
+    title: string | null | undefined,
+    onSuccess: (categories: MediaCategory[]) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
+    const address = path(urls.getPodcastChildrenCategories, [categoryId]) + filterQuery('title', title);
+    send({ method: 'GET', path: address, kind: 'authJson', judge: categoryList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+  }
+
+  static fetchProfiles(
+    categoryId: number,
+    name: string | null | undefined,
+    onSuccess: (profiles: MediaProfile[]) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
+    const address = path(urls.getPodcastProfiles, [categoryId]) + filterQuery('name', name);
+    send({ method: 'GET', path: address, kind: 'authJson', judge: profileList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+  }
+
+  /** Asks for the first page of one podcast, whose reply carries the count of all. */
+  static getTotalPodcasts(
+    categoryId: number,
+    profileId: number,
+    onSuccess: (total: number) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
+    const address = path(urls.getPodcasts, [categoryId, profileId, 1, 1]);
+    send({ method: 'GET', path: address, kind: 'authJson', judge: totalReply, failure: 'callback' }, onSuccess, onFailure, onSettled);
+  }
+
+  static fetchPodcasts(
+    categoryId: number,
+    profileId: number,
+    page: number,
+    pageSize: number,
+    onSuccess: (podcasts: Podcast[]) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
+    const address = path(urls.getPodcasts, [categoryId, profileId, page, pageSize]);
+    send({ method: 'GET', path: address, kind: 'authJson', judge: podcastList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+  }
+
+  /** Counts one play; no callbacks, and a request that fails shows its message. */
+  static increaseView(podcastId: number, onSettled?: OnSettled): void {
+    send(
+      { method: 'POST', path: path(urls.podcastView, { 1: podcastId }), kind: 'authMultipart', judge: 'acceptAll', failure: 'alert' },
+      noop,
+      noop,
+      onSettled,
+    );
+  }
+}
+
+function noop(): void {}

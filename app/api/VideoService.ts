@@ -1,0 +1,79 @@
+import { ApiConfig, path } from './ApiConfig';
+import { MediaCategory } from './models/MediaCategory';
+import { MediaProfile } from './models/MediaProfile';
+import { Video } from './models/Video';
+import { listOf } from './models/jsonFields';
+import { categoryList, filterQuery, profileList } from './PodcastService';
+import { dataReply, send, type FailureReason, type Judge } from './request';
+
+type OnFailure = (reason?: FailureReason) => void;
+type OnSettled = () => void;
+
+const urls = ApiConfig.apiURLs;
+
+const videoList: Judge<Video[]> = dataReply((data) => listOf(data, Video.fromJSON, 'videos'));
+
+/** The categories, logged by count only: the reply's texts say nothing a log reader needs. */
+const loggedCategoryList: Judge<MediaCategory[]> = (reply) => {
+  const outcome = categoryList(reply);
+  if (outcome.kind === 'success') console.log(`video categories: ${outcome.value.length} in the reply`);
+  return outcome;
+};
+
+/** The video library: the podcast library's categories and profiles, with all videos of a profile at once. */
+export class VideoService {
+  static fetchCategories(
+    title: string | null | undefined,
+    onSuccess: (categories: MediaCategory[]) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
+    const address = urls.getVideoCategories + filterQuery('title', title);
+    send({ method: 'GET', path: address, kind: 'authJson', judge: loggedCategoryList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+  }
+
+  static fetchChildrenCategories(
+    categoryId: number,
+    title: string | null | undefined,
+    onSuccess: (categories: MediaCategory[]) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
+    const address = path(urls.getVideoChildrenCategories, [categoryId]) + filterQuery('title', title);
+    send({ method: 'GET', path: address, kind: 'authJson', judge: categoryList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+  }
+
+  static fetchProfiles(
+    categoryId: number,
+    name: string | null | undefined,
+    onSuccess: (profiles: MediaProfile[]) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
+    const address = path(urls.getVideoProfiles, [categoryId]) + filterQuery('name', name);
+    send({ method: 'GET', path: address, kind: 'authJson', judge: profileList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+  }
+
+  static fetchVideos(
+    categoryId: number,
+    profileId: number,
+    onSuccess: (videos: Video[]) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
+    const address = path(urls.getVideos, [categoryId, profileId]);
+    send({ method: 'GET', path: address, kind: 'authJson', judge: videoList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+  }
+
+  /** Counts one play; no callbacks, and a request that fails shows its message. */
+  static increaseView(videoId: number, onSettled?: OnSettled): void {
+    send(
+      { method: 'POST', path: path(urls.videoView, { 1: videoId }), kind: 'authMultipart', judge: 'acceptAll', failure: 'alert' },
+      noop,
+      noop,
+      onSettled,
+    );
+  }
+}
+
+function noop(): void {}
