@@ -13,6 +13,8 @@ const built: Partial<Record<SceneKey, ComponentType>> = {
   splash: SplashScreen,
   start: StartScreen,
   onboarding: lazy(() => import('../screens/accounts/OnboardingScreen').then((m) => ({ default: m.OnboardingScreen }))),
+  verifyMobile: lazy(() => import('../screens/accounts/VerifyMobileScreen').then((m) => ({ default: m.VerifyMobileScreen }))),
+  verifyEmail: lazy(() => import('../screens/accounts/VerifyEmailScreen').then((m) => ({ default: m.VerifyEmailScreen }))),
 };
 
 export const SCENES: readonly { key: SceneKey; component: ComponentType }[] = SCENE_KEYS.map((key) => ({

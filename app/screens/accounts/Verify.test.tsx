@@ -18,8 +18,18 @@ const auth = AuthService.getInstance();
 
 function capture(method: 'generatePhoneOTP' | 'generateEmailOTP' | 'verifyPhoneOTP' | 'verifyEmailOTP') {
   const calls: Pending[] = [];
-  const spy = jest.spyOn(auth, method).mockImplementation(((first: unknown, success?: Success, failure?: Failure, settled?: Settled) => {
-    calls.push({ args: [first], success: success ?? (() => undefined), failure: failure ?? (() => undefined), settled });
+  const spy = jest.spyOn(auth, method).mockImplementation(((
+    first: unknown,
+    success?: Success,
+    failure?: Failure,
+    settled?: Settled,
+  ) => {
+    calls.push({
+      args: [first],
+      success: success ?? (() => undefined),
+      failure: failure ?? (() => undefined),
+      settled,
+    });
   }) as never);
   return { calls, spy };
 }
@@ -124,23 +134,26 @@ describe('resend', () => {
   it.each<[VerifyKind, 'generatePhoneOTP' | 'generateEmailOTP', string]>([
     ['mobile', 'generatePhoneOTP', 'verify your mobile address.'],
     ['email', 'generateEmailOTP', 'verify your email address.'],
-  ])('on the %s screen asks for a forced new code and shows the notice at once, for good', async (kind, method, noticeEnd) => {
-    const generate = capture(method);
-    renderScreen(kind, { from: 'signup' });
-    expect(screen.queryByTestId('resendNotice')).toBeNull();
-    fireEvent.press(screen.getByText('Resend'));
-    expect(generate.calls.map((call) => call.args[0])).toEqual([true]);
-    expect(screen.getByText(`A new code has been sent to you, please use the new code to ${noticeEnd}`)).toBeTruthy();
-    expect(busy()).toBe(true);
-    await answer(generate.calls[0], 'success');
-    // The overlay stays 300 ms after the answer.
-    expect(busy()).toBe(true);
-    act(() => jest.advanceTimersByTime(300));
-    expect(busy()).toBe(false);
-    fireEvent.press(screen.getByText('Resend'));
-    expect(generate.calls.map((call) => call.args[0])).toEqual([true, true]);
-    expect(screen.getByTestId('resendNotice')).toBeTruthy();
-  });
+  ])(
+    'on the %s screen asks for a forced new code and shows the notice at once, for good',
+    async (kind, method, noticeEnd) => {
+      const generate = capture(method);
+      renderScreen(kind, { from: 'signup' });
+      expect(screen.queryByTestId('resendNotice')).toBeNull();
+      fireEvent.press(screen.getByText('Resend'));
+      expect(generate.calls.map((call) => call.args[0])).toEqual([true]);
+      expect(screen.getByText(`A new code has been sent to you, please use the new code to ${noticeEnd}`)).toBeTruthy();
+      expect(busy()).toBe(true);
+      await answer(generate.calls[0], 'success');
+      // The overlay stays 300 ms after the answer.
+      expect(busy()).toBe(true);
+      act(() => jest.advanceTimersByTime(300));
+      expect(busy()).toBe(false);
+      fireEvent.press(screen.getByText('Resend'));
+      expect(generate.calls.map((call) => call.args[0])).toEqual([true, true]);
+      expect(screen.getByTestId('resendNotice')).toBeTruthy();
+    },
+  );
 
   it.each([
     ['the server’s message', 'Too many codes', 'Too many codes'],

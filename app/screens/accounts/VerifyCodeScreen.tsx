@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -46,67 +47,89 @@ export function VerifyCodeScreen({ kind, params }: { kind: VerifyKind; params: V
   const texts = TEXTS[kind];
 
   return (
-    <View style={styles.page}>
-      <StatusBar style="light" backgroundColor={BLUE} />
-      <BusyOverlay visible={state.resending || state.loading} />
-      <ElevatedView elevation={4} style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {texts.title}
-        </Text>
-      </ElevatedView>
-
-      <KeyboardAwareScrollView contentContainerStyle={styles.scroll}>
-        {state.resend ? (
-          <View style={styles.notice} testID="resendNotice">
-            <Image source={images.success} style={styles.noticeMark} resizeMode="contain" />
-            <Text style={styles.noticeText} numberOfLines={3}>
-              {texts.notice}
-            </Text>
-          </View>
-        ) : null}
-
-        <Image source={texts.picture} style={styles.picture} resizeMode="contain" />
-        <Text style={styles.heading}>{texts.heading}</Text>
-        <Text style={styles.text}>{texts.text}</Text>
-
-        <View style={styles.field}>
-          <FieldLabel>{texts.label}</FieldLabel>
-          <TextInput
-            value={state.otp}
-            onChangeText={onChangeOtp}
-            style={styles.input}
-            autoCapitalize="none"
-            autoCorrect={false}
-            autoComplete="one-time-code"
-            textContentType="oneTimeCode"
-            accessibilityLabel={texts.label}
-            testID="txtOtp"
-          />
-        </View>
-
-        <Pressable onPress={resendCode} style={styles.resend} accessibilityRole="button" accessibilityLabel="Resend" testID="btnResend">
-          <Text style={styles.resendText}>
-            Don’t receive? <Text style={styles.resendLink}>Resend</Text>
+    // The blue strip behind the light status bar; the screen itself is white.
+    <SafeAreaView style={styles.frame} edges={['top']}>
+      <View style={styles.page}>
+        <StatusBar style="light" />
+        <BusyOverlay visible={state.resending || state.loading} />
+        <ElevatedView elevation={4} style={styles.header}>
+          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+            {texts.title}
           </Text>
-        </Pressable>
+        </ElevatedView>
 
-        <Pressable
-          onPress={verifyCode}
-          style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          accessibilityRole="button"
-          testID="btnVerify"
-        >
-          <Text style={styles.buttonText}>Verify</Text>
-        </Pressable>
-      </KeyboardAwareScrollView>
-    </View>
+        <KeyboardAwareScrollView contentContainerStyle={styles.scroll}>
+          {state.resend ? (
+            <View style={styles.notice} testID="resendNotice">
+              <Image source={images.success} style={styles.noticeMark} resizeMode="contain" />
+              <Text style={styles.noticeText} numberOfLines={3}>
+                {texts.notice}
+              </Text>
+            </View>
+          ) : null}
+
+          <Image source={texts.picture} style={styles.picture} resizeMode="contain" />
+          <Text style={styles.heading}>{texts.heading}</Text>
+          <Text style={styles.text}>{texts.text}</Text>
+
+          <View style={styles.field}>
+            <FieldLabel>{texts.label}</FieldLabel>
+            <TextInput
+              value={state.otp}
+              onChangeText={onChangeOtp}
+              style={styles.input}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="one-time-code"
+              textContentType="oneTimeCode"
+              accessibilityLabel={texts.label}
+              testID="txtOtp"
+            />
+          </View>
+
+          <Pressable
+            onPress={resendCode}
+            style={styles.resend}
+            accessibilityRole="button"
+            accessibilityLabel="Resend"
+            testID="btnResend"
+          >
+            <Text style={styles.resendText}>
+              Don’t receive? <Text style={styles.resendLink}>Resend</Text>
+            </Text>
+          </Pressable>
+
+          <Pressable
+            onPress={verifyCode}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+            accessibilityRole="button"
+            testID="btnVerify"
+          >
+            <Text style={styles.buttonText}>Verify</Text>
+          </Pressable>
+        </KeyboardAwareScrollView>
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: BLUE },
   page: { flex: 1, backgroundColor: '#fff' },
-  header: { height: heightX(8, 10), backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', zIndex: 1 },
-  title: { width: responsiveWidth(80), textAlign: 'center', color: '#383838', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2, 1.8) },
+  header: {
+    height: heightX(8, 10),
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  title: {
+    width: responsiveWidth(80),
+    textAlign: 'center',
+    color: '#383838',
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(2, 1.8),
+  },
   scroll: { paddingHorizontal: responsiveWidth(8), paddingBottom: heightX(4, 3), alignItems: 'stretch' },
   notice: {
     flexDirection: 'row',

@@ -10,7 +10,10 @@ export type DateInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'ke
 };
 
 /** A date input masked to "DD-MM-YYYY" that tells whether the text is a real date. */
-export const DateInput = forwardRef<TextInput, DateInputProps>(function DateInput({ value, onChangeText, ...rest }, ref) {
+export const DateInput = forwardRef<TextInput, DateInputProps>(function DateInput(
+  { value, onChangeText, ...rest },
+  ref,
+) {
   return (
     <TextInput
       {...rest}

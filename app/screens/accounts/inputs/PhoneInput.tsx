@@ -10,7 +10,10 @@ export type PhoneInputProps = Omit<TextInputProps, 'value' | 'onChangeText' | 'k
 };
 
 /** A cell-phone number input: shows the mask, hands back the masked text and the bare digits. */
-export const PhoneInput = forwardRef<TextInput, PhoneInputProps>(function PhoneInput({ value, onChangeText, ...rest }, ref) {
+export const PhoneInput = forwardRef<TextInput, PhoneInputProps>(function PhoneInput(
+  { value, onChangeText, ...rest },
+  ref,
+) {
   return (
     <TextInput
       {...rest}
