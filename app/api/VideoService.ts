@@ -1,6 +1,6 @@
 import { ApiConfig, path } from './ApiConfig';
-import { MediaCategory } from './models/MediaCategory';
-import { MediaProfile } from './models/MediaProfile';
+import type { MediaCategory } from './models/MediaCategory';
+import type { MediaProfile } from './models/MediaProfile';
 import { Video } from './models/Video';
 import { listOf } from './models/jsonFields';
 import { categoryList, filterQuery, profileList } from './PodcastService';
