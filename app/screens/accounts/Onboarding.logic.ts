@@ -1,10 +1,9 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, type GestureResponderHandlers, type PanResponderGestureState } from 'react-native';
 
 import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
-import { useInFlight } from '../../widgets/useInFlight';
+import { usePushOnce } from './fields/usePushOnce';
 
 export type OnboardingPage = {
   picture: number;
@@ -80,19 +79,7 @@ function useSwipe(onSwipe: (direction: SwipeDirection) => void): GestureResponde
 
 export function useOnboarding() {
   const [index, setIndex] = useState(0);
-  const homeGuard = useInFlight();
-  const stack = useContext(NavigationContext);
-  const releaseHome = useRef<(() => void) | undefined>(undefined);
-
-  // A member who comes back here may leave again; until then a second tap pushes nothing.
-  useEffect(
-    () =>
-      stack?.addListener('focus', () => {
-        releaseHome.current?.();
-        releaseHome.current = undefined;
-      }),
-    [stack],
-  );
+  const pushOnce = usePushOnce();
 
   const panHandlers = useSwipe((direction) => setIndex((current) => pageAfterSwipe(current, direction)));
 
@@ -101,10 +88,7 @@ export function useOnboarding() {
       setIndex(1);
       return;
     }
-    homeGuard.run((done) => {
-      releaseHome.current = done;
-      navigation.push('newHome');
-    });
+    pushOnce(() => navigation.push('newHome'));
   };
 
   return { index, page: ONBOARDING_PAGES[index], panHandlers, btnNextClick };

@@ -9,3 +9,5 @@ export {
   type FieldValidity,
 } from './FieldRecord';
 export { LabelledInput, PLACEHOLDER_COLOR, UNDERLINE_COLOR, fieldTextStyle, type LabelledInputProps } from './LabelledInput';
+export { isEmail, isEmailOrMobile, startsAsInteger } from './emailOrMobile';
+export { usePushOnce } from './usePushOnce';
