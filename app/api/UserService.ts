@@ -1,0 +1,260 @@
+import { ApiConfig, pageQuery, path } from './ApiConfig';
+import { lastFieldErrorText, refusalSummary } from './errorTexts';
+import { FormBuilder, type BankInfoFields } from './formFields';
+import { failure, field, hasKey, parseJson, send, success, type Judge } from './request';
+import { writeToken } from './tokenStore';
+
+const urls = ApiConfig.apiURLs;
+
+type Settled = (() => void) | undefined;
+
+export type ProfileUpdateRecord = {
+  name?: string | null;
+  email?: string | null;
+  password?: string | null;
+  passwordConfirmation?: string | null;
+  phone?: string | null;
+  cityId?: number | string | null;
+  countryId?: number | string | null;
+  gender?: string | null;
+  dob?: string | null;
+  /** Local address of the member's new picture. */
+  thumbnail?: string | null;
+  /** Sent whenever the record has the field, whatever its value. */
+  fbId?: string | null;
+  /** Sent when given and its `bank_id` is set. */
+  bankInfo?: BankInfoFields | null;
+};
+
+export type SubmissionRecord = { shareId: number | string; screenShoot?: string | null };
+
+export function profileUpdateForm(record: ProfileUpdateRecord): FormBuilder {
+  const form = new FormBuilder()
+    .given('name', record.name)
+    .given('email', record.email)
+    .passwords(record.password, record.passwordConfirmation)
+    .given('phone', record.phone)
+    .given('city_id', record.cityId)
+    .given('country_id', record.countryId)
+    .given('gender', record.gender)
+    .given('dob', record.dob)
+    .picture('thumbnail', record.thumbnail, 'avatar');
+  if ('fbId' in record) form.text('fb_id', record.fbId);
+  if (record.bankInfo && record.bankInfo.bank_id !== null && record.bankInfo.bank_id !== undefined) form.bank(record.bankInfo);
+  return form;
+}
+
+// ---- reply tests of this service's own --------------------------------------------------------------
+
+/** New password after recovery: only a 200 whose body has a `token` succeeds. */
+const setNewPasswordReply: Judge<string> = (reply) => {
+  if (reply.status !== 200) return failure();
+  const token = field(parseJson(reply), 'token');
+  return typeof token === 'string' && token !== '' ? success(token) : failure();
+};
+
+/** Profile update: 204 or a `success` key; else fail with the last-field error text. */
+const updateProfileReply: Judge<undefined> = (reply) => {
+  if (reply.status === 204) return success(undefined);
+  const body = parseJson(reply);
+  console.log(`profile update answered ${reply.status}: ${refusalSummary(body)}`);
+  if (hasKey(body, 'success')) return success(undefined);
+  return failure(lastFieldErrorText(body));
+};
+
+const noContentReply: Judge<undefined> = (reply) => (reply.status === 204 ? success(undefined) : failure());
+
+/** Calculator: a 200 whose body has `data` and no `success` false. */
+const calculatePointsReply: Judge<unknown> = (reply) => {
+  if (reply.status !== 200) return failure();
+  const body = parseJson(reply);
+  if (!hasKey(body, 'data') || body.success === false) return failure();
+  return success(body.data);
+};
+
+/** Password change: only 400 is a refusal. */
+const changePasswordReply: Judge<undefined> = (reply) => (reply.status === 400 ? failure() : success(undefined));
+
+type Page = { data: unknown; pagination: unknown };
+
+const pageReply: Judge<Page> = (reply) => {
+  const body = parseJson(reply);
+  if (!hasKey(body, 'data')) return failure();
+  return success({ data: body.data, pagination: field(field(body, 'meta'), 'pagination') });
+};
+
+const okOrAcceptedReply: Judge<undefined> = (reply) => (reply.status === 200 || reply.status === 202 ? success(undefined) : failure());
+
+/** The signed-in member: record, profile and password, points histories, calculator and share submissions. */
+export class UserService {
+  private static instance: UserService | undefined;
+
+  static getInstance(): UserService {
+    return (UserService.instance ??= new UserService());
+  }
+
+  /** Success with the member's raw record. */
+  fetchUser(onSuccess: (user: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
+    send({ method: 'GET', path: urls.fetchUser, kind: 'authJson', judge: 'data', failure: 'alert', requireToken: true }, onSuccess, () => onFailure(), onSettled);
+  }
+
+  /** The record goes out unchanged (`player_id`, `os_id`, `code`, `email`, `password`). */
+  setNewPassword(record: Record<string, unknown>, onSuccess: () => void, onFailure: () => void, onSettled?: Settled): void {
+    send(
+      { method: 'POST', path: urls.setNewPassword, kind: 'openJson', json: record, judge: setNewPasswordReply, failure: 'alert', handles401: false, renew: false },
+      (token) => {
+        // Stored before success, so the request the next screen sends at once carries the new token.
+        writeToken(token).catch(() => console.warn('storing the token failed'));
+        onSuccess();
+      },
+      () => onFailure(),
+      onSettled,
+    );
+  }
+
+  updateProfile(record: ProfileUpdateRecord, onSuccess: () => void, onFailure: (message?: string) => void, onSettled?: Settled): void {
+    send(
+      {
+        method: 'POST',
+        path: urls.fetchUser,
+        kind: 'authMultipart',
+        form: profileUpdateForm(record).fields,
+        judge: updateProfileReply,
+        failure: 'alert',
+        handles401: false,
+        renew: false,
+      },
+      () => onSuccess(),
+      (reason) => (typeof reason === 'string' ? onFailure(reason) : onFailure()),
+      onSettled,
+    );
+  }
+
+  updatePassword(password: string, onSuccess: () => void, onFailure: () => void, onSettled?: Settled): void {
+    send(
+      {
+        method: 'POST',
+        path: urls.updateUser,
+        kind: 'authJson',
+        json: { password, password_confirmation: password },
+        judge: noContentReply,
+        failure: 'alert',
+        renew: 'even401',
+      },
+      () => onSuccess(),
+      () => onFailure(),
+      onSettled,
+    );
+  }
+
+  fetchAchievements(onSuccess: (data: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
+    send({ method: 'GET', path: urls.fetchAchievements, kind: 'authJson', judge: 'data', failure: 'alert' }, onSuccess, () => onFailure(), onSettled);
+  }
+
+  fetchRewards(page: number, pageSize: number, onSuccess: (data: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
+    this.fetchPage(urls.fetchRewards, page, pageSize, onSuccess, onFailure, onSettled);
+  }
+
+  fetchRedeems(page: number, pageSize: number, onSuccess: (data: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
+    this.fetchPage(urls.requestRedeem, page, pageSize, onSuccess, onFailure, onSettled);
+  }
+
+  fetchPayments(page: number, pageSize: number, onSuccess: (data: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
+    this.fetchPage(urls.fetchPayments, page, pageSize, onSuccess, onFailure, onSettled);
+  }
+
+  calculatePoints(points: number, onSuccess: (data: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
+    send(
+      { method: 'POST', path: urls.calculatePoints, kind: 'authJson', json: { points }, judge: calculatePointsReply, failure: 'alert', renew: false },
+      onSuccess,
+      () => onFailure(),
+      onSettled,
+    );
+  }
+
+  changePassword(currentPassword: string, newPassword: string, onSuccess: () => void, onFailure: () => void, onSettled?: Settled): void {
+    send(
+      {
+        method: 'POST',
+        path: urls.changePassword,
+        kind: 'authJson',
+        json: { new_password: newPassword, new_password_confirmation: newPassword, current_password: currentPassword },
+        judge: changePasswordReply,
+        failure: 'alert',
+      },
+      () => onSuccess(),
+      () => onFailure(),
+      onSettled,
+    );
+  }
+
+  fetchPendingSubmission(
+    page: number,
+    pageSize: number,
+    onSuccess: (data: unknown) => void,
+    onFailure: () => void,
+    onPaging: (pagination: unknown) => void,
+    onSettled?: Settled,
+  ): void {
+    this.fetchSubmission(page, pageSize, onSuccess, onFailure, `${ApiConfig.apiBaseURL}${urls.pendingSubmission}`, onPaging, onSettled);
+  }
+
+  fetchSubmitSubmission(
+    page: number,
+    pageSize: number,
+    onSuccess: (data: unknown) => void,
+    onFailure: () => void,
+    onPaging: (pagination: unknown) => void,
+    onSettled?: Settled,
+  ): void {
+    this.fetchSubmission(page, pageSize, onSuccess, onFailure, `${ApiConfig.apiBaseURL}${urls.submittedSubmissions}`, onPaging, onSettled);
+  }
+
+  /** Success with `data`, then the paging callback with `pagination` of `meta` of the same reply. */
+  fetchSubmission(
+    page: number,
+    pageSize: number,
+    onSuccess: (data: unknown) => void,
+    onFailure: () => void,
+    address: string,
+    onPaging: (pagination: unknown) => void,
+    onSettled?: Settled,
+  ): void {
+    send(
+      { method: 'GET', url: `${address}${pageQuery(page, pageSize)}`, kind: 'authJson', judge: pageReply, failure: 'alert' },
+      ({ data, pagination }) => {
+        onSuccess(data);
+        onPaging(pagination);
+      },
+      () => onFailure(),
+      onSettled,
+    );
+  }
+
+  postSubmission(record: SubmissionRecord, onSuccess: () => void, onFailure: () => void, onSettled?: Settled): void {
+    send(
+      {
+        method: 'POST',
+        path: path(urls.submissions, { shareId: record.shareId }),
+        kind: 'authMultipart',
+        form: new FormBuilder().picture('screenshot', record.screenShoot, 'avatar').fields,
+        judge: okOrAcceptedReply,
+        failure: 'alert',
+      },
+      () => onSuccess(),
+      () => onFailure(),
+      onSettled,
+    );
+  }
+
+  private fetchPage(
+    address: string,
+    page: number,
+    pageSize: number,
+    onSuccess: (data: unknown) => void,
+    onFailure: () => void,
+    onSettled: Settled,
+  ): void {
+    send({ method: 'GET', path: `${address}${pageQuery(page, pageSize)}`, kind: 'authJson', judge: 'data', failure: 'alert' }, onSuccess, () => onFailure(), onSettled);
+  }
+}
