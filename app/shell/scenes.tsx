@@ -13,6 +13,7 @@ const built: Partial<Record<SceneKey, ComponentType>> = {
   splash: SplashScreen,
   start: StartScreen,
   onboarding: lazy(() => import('../screens/accounts/OnboardingScreen').then((m) => ({ default: m.OnboardingScreen }))),
+  signup: lazy(() => import('../screens/accounts/SignupScreen').then((m) => ({ default: m.SignupScreen }))),
   verifyMobile: lazy(() => import('../screens/accounts/VerifyMobileScreen').then((m) => ({ default: m.VerifyMobileScreen }))),
   verifyEmail: lazy(() => import('../screens/accounts/VerifyEmailScreen').then((m) => ({ default: m.VerifyEmailScreen }))),
 };

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 
 import { AuthService } from '../../api/AuthService';
 import { alert } from '../../platform/alert';
@@ -43,6 +44,26 @@ export function nextAfterVerify(kind: VerifyKind, params: VerifyParams): Next | 
   }
 }
 
+/**
+ * Keeps an action's guard closed across the push it ended with, until this scene is shown again: a tap
+ * while the next scene slides in must neither send nor push a second time.
+ */
+export function useHoldUntilShown(): (release: () => void) => void {
+  const stack = useContext(NavigationContext);
+  const held = useRef<(() => void) | undefined>(undefined);
+  useEffect(
+    () =>
+      stack?.addListener('focus', () => {
+        held.current?.();
+        held.current = undefined;
+      }),
+    [stack],
+  );
+  return useCallback((release: () => void) => {
+    held.current = release;
+  }, []);
+}
+
 function operations(kind: VerifyKind) {
   const auth = AuthService.getInstance();
   return kind === 'mobile'
@@ -57,6 +78,7 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
   const mounted = useRef(true);
   const { run: runResend } = useInFlight();
   const { run: runVerify } = useInFlight();
+  const holdUntilShown = useHoldUntilShown();
   const from = params?.from;
   const hasEmail = params?.hasEmail;
 
@@ -111,8 +133,10 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
           setState({ loading: false });
           const next = nextAfterVerify(kind, { from, hasEmail });
           if (next?.askEmailCode) AuthService.getInstance().generateEmailOTP();
-          if (next) navigation.push(next.scene, next.params);
-          done();
+          if (next) {
+            holdUntilShown(done);
+            navigation.push(next.scene, next.params);
+          } else done();
         },
         (message?: string) => {
           answered = true;
@@ -127,7 +151,7 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
         },
       );
     });
-  }, [from, hasEmail, kind, runVerify, setState]);
+  }, [from, hasEmail, holdUntilShown, kind, runVerify, setState]);
 
   return { state, onChangeOtp, resendCode, verifyCode };
 }

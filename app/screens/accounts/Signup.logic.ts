@@ -1,0 +1,305 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { AuthService, type SignUpRecord } from '../../api/AuthService';
+import { CampaignService } from '../../api/CampaignService';
+import { CountryService } from '../../api/CountryService';
+import type { Country } from '../../api/models/Country';
+import type { Id } from '../../api/models/modelValues';
+import { platformName } from '../../api/platformName';
+import { alert } from '../../platform/alert';
+import { camera } from '../../platform/camera';
+import { navigation } from '../../platform/navigation';
+import { STORAGE_KEYS, storage } from '../../platform/storage';
+import { useInFlight } from '../../widgets/useInFlight';
+import { createField, isBlank, isEmail, type FieldRecord } from './fields';
+import { DATE_PATTERN_TEXT, isValidMaskedDate, toYearFirst } from './inputs/dateMask';
+import { useHoldUntilShown } from './Verify.logic';
+
+/** A drop-down's field: the chosen name is its `label`. */
+export type ChoiceField = FieldRecord & { label: string };
+
+export type SignupState = {
+  loading: boolean;
+  countries: Country[];
+  switcher: boolean;
+  thumbnail: string | undefined;
+  name: FieldRecord;
+  email: FieldRecord;
+  password: FieldRecord;
+  confirmPassword: FieldRecord;
+  /** `value` holds the bare digits; the input shows them masked. */
+  mobile: FieldRecord;
+  gender: FieldRecord;
+  dob: FieldRecord;
+  country: ChoiceField;
+  city: ChoiceField;
+  referralMobile: FieldRecord;
+  referralActive: boolean;
+};
+
+export type TextFieldName =
+  'name' | 'email' | 'password' | 'confirmPassword' | 'mobile' | 'gender' | 'dob' | 'referralMobile';
+export type TestedField = Exclude<TextFieldName, 'referralMobile'> | 'country' | 'city';
+
+export const GENDERS = ['Male', 'Female'] as const;
+
+const SUBMIT_ORDER: TestedField[] = [
+  'name',
+  'email',
+  'password',
+  'confirmPassword',
+  'country',
+  'mobile',
+  'city',
+  'gender',
+];
+
+const FAILURE_PLACEHOLDER: Record<TestedField, string> = {
+  name: 'Enter your name',
+  email: 'Enter your email',
+  password: 'Enter your password',
+  confirmPassword: 'Enter your confirmation password',
+  country: 'Enter your country',
+  mobile: 'Enter your mobile no.',
+  gender: 'Enter gender',
+  city: 'Enter City',
+  dob: DATE_PATTERN_TEXT,
+};
+
+export function initialSignupState(): SignupState {
+  const text = (placeholder = '') => createField({ value: '', placeholder, valid: 'N/A' });
+  return {
+    loading: false,
+    countries: [],
+    switcher: true,
+    thumbnail: undefined,
+    name: text(),
+    email: text(),
+    password: text(),
+    confirmPassword: text(),
+    mobile: text(),
+    gender: createField({ value: 'Male', valid: 'N/A' }),
+    dob: text(DATE_PATTERN_TEXT),
+    country: { ...text(), label: '' },
+    city: { ...text(), label: '' },
+    referralMobile: text('Enter Referrer Mobile No.'),
+    referralActive: false,
+  };
+}
+
+/** Whether the field passes its check, on the state as it stands. */
+export function isFieldValid(state: SignupState, field: TestedField): boolean {
+  const value = (name: TextFieldName) => state[name].value ?? '';
+  switch (field) {
+    case 'email':
+      return isEmail(value('email'));
+    case 'password':
+      return value('password').length >= 6;
+    case 'confirmPassword':
+      return value('password').length >= 6 && value('password') === value('confirmPassword');
+    case 'country':
+    case 'city':
+      return state[field].label !== '';
+    case 'dob':
+      return value('dob').split('-').length === 3 && isValidMaskedDate(value('dob'));
+    default:
+      return value(field) !== '';
+  }
+}
+
+/** The field with its check applied; a failed check also sets its placeholder. */
+function tested<F extends FieldRecord>(record: F, valid: boolean, field: TestedField): F {
+  return valid ? { ...record, valid } : { ...record, valid, placeholder: FAILURE_PLACEHOLDER[field] };
+}
+
+function withTest(state: SignupState, field: TestedField): SignupState {
+  return { ...state, [field]: tested(state[field], isFieldValid(state, field), field) };
+}
+
+const isNamed = (name: string | undefined): name is string => typeof name === 'string' && name !== '';
+
+/** The country's id by name, and the city's id by name across every country (the last match wins). */
+export function lookUpIds(countries: Country[], countryLabel: string, cityLabel: string) {
+  let countryId: Id | undefined;
+  let cityId: Id | undefined;
+  for (const country of countries) {
+    if (countryId === undefined && country.getName() === countryLabel) countryId = country.getId();
+    for (const city of country.getCities()) {
+      if (city.name === cityLabel) cityId = city.id;
+    }
+  }
+  return { countryId, cityId };
+}
+
+/** What `signUp` receives for the form as it stands. */
+export function signUpRecord(state: SignupState, playerId: string | null): SignUpRecord {
+  const { countryId, cityId } = lookUpIds(state.countries, state.country.label, state.city.label);
+  const email = state.email.value ?? '';
+  // Only a real date is reordered and sent: a partial one would reach the server scrambled.
+  const dob = toYearFirst(state.dob.value ?? '');
+  return {
+    name: state.name.value,
+    password: state.password.value,
+    passwordConfirmation: state.confirmPassword.value,
+    countryId,
+    cityId,
+    gender: state.gender.value,
+    ...(dob !== undefined ? { dob } : {}),
+    playerId: playerId ?? undefined,
+    osId: platformName(),
+    phone: state.mobile.value,
+    thumbnail: state.thumbnail,
+    ...(state.referralActive ? { referredBy: state.referralMobile.value } : {}),
+    ...(email !== '' ? { email } : {}),
+  };
+}
+
+export function useSignup() {
+  const [state, setFullState] = useState(initialSignupState);
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  const { run: runSubmit } = useInFlight();
+  const holdUntilShown = useHoldUntilShown();
+  const mounted = useRef(true);
+  const started = useRef(false);
+
+  const setState = useCallback((update: Partial<SignupState> | ((previous: SignupState) => Partial<SignupState>)) => {
+    if (!mounted.current) return;
+    setFullState((previous) => ({ ...previous, ...(typeof update === 'function' ? update(previous) : update) }));
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    // Development builds run effects twice; the lists are asked for once per screen.
+    if (!started.current) {
+      started.current = true;
+      CountryService.getInstance().getAll((countries) => {
+        const myanmar = countries.find((country) => country.getName() === 'Myanmar');
+        setState((previous) => ({
+          countries: [...countries],
+          ...(myanmar ? { country: { ...previous.country, label: 'Myanmar' } } : {}),
+        }));
+      });
+      CampaignService.getInstance().hasRunningReferral(
+        () => setState({ referralActive: true }),
+        () => undefined,
+      );
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [setState]);
+
+  // A nameless entry could never be told apart from "nothing chosen", so it is not offered.
+  const countryNames = useMemo(
+    () => state.countries.map((country) => country.getName()).filter(isNamed),
+    [state.countries],
+  );
+  const cityNames = useMemo(
+    () => state.countries.flatMap((country) => country.getCities().map((city) => city.name)).filter(isNamed),
+    [state.countries],
+  );
+
+  const onChangeField = useCallback(
+    (field: TextFieldName, value: string) => setState((previous) => ({ [field]: { ...previous[field], value } })),
+    [setState],
+  );
+
+  const onChooseCountry = useCallback(
+    (label: string) => setState((previous) => ({ country: { ...previous.country, label } })),
+    [setState],
+  );
+  const onChooseCity = useCallback(
+    (label: string) => setState((previous) => ({ city: { ...previous.city, label } })),
+    [setState],
+  );
+  const onChooseGender = useCallback((value: string) => onChangeField('gender', value), [onChangeField]);
+
+  const onValidateField = useCallback(
+    (field: TestedField) => setState((previous) => ({ [field]: withTest(previous, field)[field] })),
+    [setState],
+  );
+
+  const onSwitch = useCallback((switcher: boolean) => setState({ switcher }), [setState]);
+
+  const takePhoto = useCallback(() => {
+    camera.takePhoto().then(
+      (photo) => {
+        if (photo) setState({ thumbnail: photo.uri });
+      },
+      (error: unknown) => alert(error instanceof Error ? error.message : String(error)),
+    );
+  }, [setState]);
+
+  const btnSubmitClick = useCallback(() => {
+    const current = stateRef.current;
+    const emailGiven = (current.email.value ?? '') !== '';
+    let checked = current;
+    for (const field of SUBMIT_ORDER) {
+      if (field === 'email' && !emailGiven) continue;
+      checked = withTest(checked, field);
+    }
+    setState(() => {
+      const marks: Partial<SignupState> = {};
+      for (const field of SUBMIT_ORDER) (marks as Record<string, unknown>)[field] = checked[field];
+      return marks;
+    });
+    if (SUBMIT_ORDER.some((field) => (field !== 'email' || emailGiven) && checked[field].valid !== true)) return;
+    if (!current.thumbnail) {
+      alert('Please take a photo');
+      return;
+    }
+
+    runSubmit((done) => {
+      setState({ loading: true });
+      // The overlay and the guard end once, whichever way the request ends.
+      let answered = false;
+      const finish = () => {
+        answered = true;
+        setState({ loading: false });
+        done();
+      };
+      storage.getItem(STORAGE_KEYS.playerId).then((playerId) => {
+        AuthService.getInstance().signUp(
+          signUpRecord(stateRef.current, playerId),
+          () => {
+            answered = true;
+            setTimeout(() => {
+              setState({ loading: false });
+              AuthService.getInstance().generatePhoneOTP();
+              holdUntilShown(done);
+              navigation.push('verifyMobile', { from: 'signup', hasEmail: !isBlank(stateRef.current.email.value) });
+            }, 300);
+          },
+          finish,
+          () => {
+            // A reply that carries neither a token nor errors answers nothing; don't leave the overlay up.
+            if (!answered) finish();
+          },
+        );
+      }, finish);
+    });
+  }, [holdUntilShown, setState, runSubmit]);
+
+  const openTerms = useCallback(() => navigation.push('term'), []);
+  const openPrivacy = useCallback(() => navigation.push('privacy'), []);
+  const close = useCallback(() => navigation.pop(), []);
+
+  return {
+    state,
+    countryNames,
+    cityNames,
+    genders: GENDERS,
+    onChangeField,
+    onChooseCountry,
+    onChooseCity,
+    onChooseGender,
+    onValidateField,
+    onSwitch,
+    takePhoto,
+    btnSubmitClick,
+    openTerms,
+    openPrivacy,
+    close,
+  };
+}

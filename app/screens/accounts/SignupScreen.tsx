@@ -1,0 +1,372 @@
+import { Picker } from '@react-native-picker/picker';
+import { StatusBar } from 'expo-status-bar';
+import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiConfig } from '../../api/ApiConfig';
+import { images } from '../../static/images';
+import { BaseScreen } from '../../widgets/BaseScreen';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { ElevatedView } from '../../widgets/ElevatedView';
+import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { fontSizeX, heightX, responsiveFontSize, responsiveHeight, responsiveWidth } from '../../widgets/units';
+import { LabelledInput, PLACEHOLDER_COLOR, fieldTextStyle, isBlank, type FieldRecord } from './fields';
+import { DateInput } from './inputs/DateInput';
+import { PhoneInput } from './inputs/PhoneInput';
+import { useSignup, type ChoiceField } from './Signup.logic';
+
+const BLUE = '#2895ff';
+
+type DropdownProps = {
+  field: ChoiceField | FieldRecord;
+  selected: string;
+  options: readonly string[];
+  onChoose: (value: string) => void;
+  accessibilityLabel: string;
+  testID: string;
+  /** Offers an empty first entry, so nothing looks chosen before the member chooses. */
+  allowEmpty?: boolean;
+};
+
+function Dropdown({
+  field,
+  selected,
+  options,
+  onChoose,
+  accessibilityLabel,
+  testID,
+  allowEmpty = true,
+}: DropdownProps) {
+  return (
+    <Picker
+      selectedValue={selected}
+      onValueChange={(value) => onChoose(String(value))}
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={[styles.picker, { color: selected === '' ? PLACEHOLDER_COLOR : field.textColor }]}
+      dropdownIconColor={BLUE}
+      mode="dropdown"
+    >
+      {allowEmpty ? <Picker.Item label={field.placeholder} value="" color={PLACEHOLDER_COLOR} /> : null}
+      {options.map((option, index) => (
+        // City names can repeat across countries, so the position keeps the entries apart.
+        <Picker.Item key={`${index}:${option}`} label={option} value={option} />
+      ))}
+    </Picker>
+  );
+}
+
+export function SignupScreen() {
+  const {
+    state,
+    countryNames,
+    cityNames,
+    genders,
+    onChangeField,
+    onChooseCountry,
+    onChooseCity,
+    onChooseGender,
+    onValidateField,
+    onSwitch,
+    takePhoto,
+    btnSubmitClick,
+    openTerms,
+    openPrivacy,
+    close,
+  } = useSignup();
+  const inputStyle = [styles.text, { color: state.mobile.textColor }];
+
+  return (
+    <BaseScreen>
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <StatusBar style="dark" />
+        <BusyOverlay visible={state.loading} />
+        <ElevatedView elevation={4} style={styles.header}>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID="btnClose"
+            hitSlop={10}
+            style={styles.close}
+          >
+            <Image source={images.closeIcon} style={styles.closeIcon} resizeMode="contain" />
+          </Pressable>
+          <Text style={[styles.title, { fontFamily: ApiConfig.title.fontFamily }]} accessibilityRole="header">
+            Sign Up
+          </Text>
+        </ElevatedView>
+
+        <KeyboardAwareScrollView contentContainerStyle={styles.scroll} testID="signupForm">
+          <ElevatedView elevation={3} style={styles.card}>
+            <Pressable
+              onPress={takePhoto}
+              style={styles.photo}
+              accessibilityRole="button"
+              accessibilityLabel="Take Photo"
+              testID="btnTakePhoto"
+            >
+              <Image
+                source={state.thumbnail ? { uri: state.thumbnail } : images.defaultUserAvatar}
+                style={styles.avatar}
+                testID={state.thumbnail ? 'photoTaken' : 'photoDefault'}
+              />
+              <Text style={styles.photoText}>Take Photo</Text>
+            </Pressable>
+
+            <LabelledInput
+              label="NAME"
+              field={state.name}
+              onChangeText={(text) => onChangeField('name', text)}
+              onBlur={() => onValidateField('name')}
+              autoComplete="name"
+              accessibilityLabel="Name"
+              testID="txtName"
+            />
+
+            <LabelledInput
+              label="MOBILE NO."
+              field={state.mobile}
+              leading={
+                <Image
+                  source={images.myanmarFlagIcon32}
+                  style={styles.flag}
+                  resizeMode="contain"
+                  accessibilityLabel="Myanmar"
+                />
+              }
+              input={
+                <PhoneInput
+                  value={state.mobile.value ?? ''}
+                  onChangeText={(_, digits) => onChangeField('mobile', digits)}
+                  onBlur={() => onValidateField('mobile')}
+                  placeholder={state.mobile.placeholder}
+                  placeholderTextColor={PLACEHOLDER_COLOR}
+                  style={inputStyle}
+                  accessibilityLabel="Mobile No."
+                  testID="txtMobile"
+                />
+              }
+              testID="txtMobile"
+            />
+
+            <LabelledInput
+              label="E-MAIL"
+              field={state.email}
+              showMark={!isBlank(state.email.value)}
+              onChangeText={(text) => onChangeField('email', text)}
+              onBlur={() => onValidateField('email')}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoComplete="email"
+              accessibilityLabel="E-mail"
+              testID="txtEmail"
+            />
+
+            <LabelledInput
+              label="PASSWORD"
+              field={state.password}
+              secureTextEntry
+              onChangeText={(text) => onChangeField('password', text)}
+              onBlur={() => onValidateField('password')}
+              autoCapitalize="none"
+              autoComplete="new-password"
+              accessibilityLabel="Password"
+              testID="txtPassword"
+            />
+
+            <LabelledInput
+              label="CONFIRM PASSWORD"
+              field={state.confirmPassword}
+              secureTextEntry
+              onChangeText={(text) => onChangeField('confirmPassword', text)}
+              onBlur={() => onValidateField('confirmPassword')}
+              autoCapitalize="none"
+              autoComplete="new-password"
+              accessibilityLabel="Confirm Password"
+              testID="txtConfirmPassword"
+            />
+
+            <LabelledInput
+              label="GENDER"
+              field={state.gender}
+              input={
+                <Dropdown
+                  field={state.gender}
+                  selected={state.gender.value ?? ''}
+                  options={genders}
+                  onChoose={onChooseGender}
+                  allowEmpty={false}
+                  accessibilityLabel="Gender"
+                  testID="pickerGender"
+                />
+              }
+              testID="pickerGender"
+            />
+
+            <LabelledInput
+              label="Date of Birth"
+              field={state.dob}
+              input={
+                <DateInput
+                  value={state.dob.value ?? ''}
+                  onChangeText={(text) => onChangeField('dob', text)}
+                  onBlur={() => onValidateField('dob')}
+                  placeholder={state.dob.placeholder}
+                  placeholderTextColor={PLACEHOLDER_COLOR}
+                  style={inputStyle}
+                  accessibilityLabel="Date of Birth"
+                  testID="txtDob"
+                />
+              }
+              testID="txtDob"
+            />
+
+            <LabelledInput
+              label="COUNTRY"
+              field={state.country}
+              input={
+                <Dropdown
+                  field={state.country}
+                  selected={state.country.label}
+                  options={countryNames}
+                  onChoose={onChooseCountry}
+                  accessibilityLabel="Country"
+                  testID="pickerCountry"
+                />
+              }
+              testID="pickerCountry"
+            />
+
+            <LabelledInput
+              label="CITY"
+              field={state.city}
+              input={
+                <Dropdown
+                  field={state.city}
+                  selected={state.city.label}
+                  options={cityNames}
+                  onChoose={onChooseCity}
+                  accessibilityLabel="City"
+                  testID="pickerCity"
+                />
+              }
+              testID="pickerCity"
+            />
+
+            {state.referralActive ? (
+              <LabelledInput
+                label="Referred by (optional)"
+                field={state.referralMobile}
+                showMark={false}
+                input={
+                  <PhoneInput
+                    value={state.referralMobile.value ?? ''}
+                    onChangeText={(_, digits) => onChangeField('referralMobile', digits)}
+                    placeholder={state.referralMobile.placeholder}
+                    placeholderTextColor={PLACEHOLDER_COLOR}
+                    style={inputStyle}
+                    accessibilityLabel="Referred by (optional)"
+                    testID="txtReferralMobile"
+                  />
+                }
+              />
+            ) : null}
+
+            <View style={styles.terms}>
+              <Text style={styles.termsText} numberOfLines={4}>
+                By submitting the above information, you are agree to our
+                <Text style={styles.link} onPress={openTerms} accessibilityRole="link" testID="lnkTerms">
+                  {' Terms of Service '}
+                </Text>
+                {'&'}
+                <Text style={styles.link} onPress={openPrivacy} accessibilityRole="link" testID="lnkPrivacy">
+                  {' Privacy Policy'}
+                </Text>
+              </Text>
+              <Switch
+                value={state.switcher}
+                onValueChange={onSwitch}
+                trackColor={{ true: BLUE, false: '#c8c8c8' }}
+                thumbColor="#fff"
+                accessibilityLabel="I agree to the Terms of Service and Privacy Policy"
+                testID="switchTerms"
+              />
+            </View>
+
+            <Pressable
+              onPress={btnSubmitClick}
+              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+              accessibilityRole="button"
+              testID="btnSignUp"
+            >
+              <Text
+                style={[
+                  styles.buttonText,
+                  { fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX) },
+                ]}
+              >
+                SIGN UP
+              </Text>
+            </Pressable>
+          </ElevatedView>
+        </KeyboardAwareScrollView>
+      </SafeAreaView>
+    </BaseScreen>
+  );
+}
+
+const avatarSize = responsiveWidth(26);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    height: heightX(8, 10),
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  close: { position: 'absolute', left: responsiveWidth(4), top: 0, bottom: 0, justifyContent: 'center' },
+  closeIcon: { width: heightX(2.8, 2.4), height: heightX(2.8, 2.4) },
+  title: { fontSize: responsiveFontSize(ApiConfig.title.fontSize), color: '#383838' },
+  scroll: { paddingVertical: heightX(2.5, 2), alignItems: 'center' },
+  card: {
+    width: responsiveWidth(90),
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingHorizontal: responsiveWidth(5),
+    paddingVertical: heightX(2.5, 2),
+  },
+  photo: { alignSelf: 'center', alignItems: 'center' },
+  avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: '#eef2f6' },
+  photoText: { marginTop: 6, color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.6, 1.4) },
+  flag: { width: heightX(3.4, 3), height: heightX(2.3, 2), marginRight: 8 },
+  text: fieldTextStyle,
+  picker: {
+    ...fieldTextStyle,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    minHeight: heightX(5, 4.5),
+  },
+  terms: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(3, 2.4) },
+  termsText: {
+    flex: 1,
+    marginRight: 8,
+    color: '#6b6b6b',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.5, 1.3),
+    lineHeight: fontSizeX(2.2, 1.9),
+  },
+  link: { color: BLUE, fontFamily: 'Montserrat-SemiBold' },
+  button: {
+    marginTop: heightX(3, 2.4),
+    height: responsiveHeight(7),
+    borderRadius: responsiveHeight(3.5),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonPressed: { opacity: 0.85 },
+  buttonText: { color: '#fff', fontFamily: 'Montserrat-Bold', letterSpacing: 0.5 },
+});
