@@ -91,7 +91,7 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
       thumbnail: picture ? ctx.storeFile(picture, 'image/jpeg') : null,
       landing: `https://tavik.example/offers/${slug}`,
       // Some direct posts have no Facebook post address: the app shares the landing page then.
-      fbUrl: id % 4 === 0 ? '' : `https://www.facebook.com/${merchant.key}/posts/${1000 + id}`,
+      fbUrl: id % 4 === 3 ? '' : `https://www.facebook.com/${merchant.key}/posts/${1000 + id}`,
       mode: id % 2 === 1 ? 'direct' : 'manual',
       points: 50 + (i % 4) * 25,
       created: now - i * 9 * HOUR,
