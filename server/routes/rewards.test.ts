@@ -218,6 +218,12 @@ describe('submission centre', () => {
 
   const refusals: [string, () => Promise<{ statusCode: number }>, number][] = [
     ['no file', async () => uploadScreenshot(1, null), 422],
+    [
+      'an empty body without boundary, as the app sends it without a picture',
+      async () =>
+        server.app.inject({ method: 'POST', url: '/api/shares/1/submissions', headers: { ...bearer(demo), 'content-type': 'multipart/form-data;' }, payload: '' }),
+      422,
+    ],
     ['unknown share', async () => uploadScreenshot(99999), 404],
     [
       'an approved share',
