@@ -142,7 +142,9 @@ function headersFor(kind: RequestKind, token: string | null): Record<string, str
 
 function asError(thrown: unknown): Error {
   if (thrown instanceof Error) return thrown;
-  return new Error(typeof thrown === 'string' ? thrown : 'Request failed');
+  // Errors raised by the HTTP client may come from another realm (a worker, a test sandbox).
+  const message = typeof thrown === 'object' && thrown !== null ? (thrown as { message?: unknown }).message : thrown;
+  return new Error(typeof message === 'string' ? message : 'Request failed');
 }
 
 /** The path for the log: no query, no host. */

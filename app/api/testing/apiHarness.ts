@@ -151,3 +151,29 @@ export function setupLoopbackApi(): ApiContext {
 
 /** The names of a run's callbacks, in order. */
 export const names = (run: Run) => run.calls.map((call) => call.name);
+
+export type WireKind = 'authJson' | 'openJson' | 'authMultipart' | 'bare';
+
+/** The header set of a request kind as the server received it. */
+export function headersOfKind(request: RecordedRequest): WireKind {
+  const h = request.headers;
+  if (h['cache-control'] === undefined && h.authorization === undefined && h['content-type'] === undefined) return 'bare';
+  if (h['cache-control'] !== 'no-store, no-cache, max-age=0' || h.accept !== 'application/json') return 'bare';
+  if (String(h['content-type']).startsWith('multipart/form-data;')) return h.authorization ? 'authMultipart' : 'bare';
+  if (h['content-type'] !== 'application/json') return 'bare';
+  return h.authorization ? 'authJson' : 'openJson';
+}
+
+export const json = (status: number, body: unknown, headers: Record<string, string> = {}): ScriptedReply => ({
+  status,
+  headers: { 'Content-Type': 'application/json', ...headers },
+  body: typeof body === 'string' ? body : JSON.stringify(body),
+});
+
+export const HTML_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
+
+/** A tiny JPEG-ish picture by a data: address, which Node's fetch reads like a browser reads blob: ones. */
+export const PICTURE_URI = `data:image/jpeg;base64,${Buffer.from('\xff\xd8\xff\xe0picture\xff\xd9', 'latin1').toString('base64')}`;
+
+/** Calls as [name, ...args] rows, for one-line comparisons. */
+export const rows = (run: Run) => run.calls.map((call) => [call.name, ...call.args]);
