@@ -7,6 +7,9 @@ export type Settings = {
   otherEmail: string;
   otherMobile: string;
   otherPassword: string;
+  /** A third member whose profile lacks country, city, gender and birth date (the home screen asks for them). */
+  newcomerEmail: string;
+  newcomerMobile: string;
   tokenLifetimeMs: number;
   /** A token is renewed (new token in the reply's Authorization header) once it is this old. */
   tokenRenewAfterMs: number;
@@ -37,6 +40,8 @@ export const defaultSettings: Settings = {
   otherEmail: 'thiri@tavik.example',
   otherMobile: '09780055512',
   otherPassword: 'tavik-other-2024',
+  newcomerEmail: 'kyaw@tavik.example',
+  newcomerMobile: '09250077788',
   tokenLifetimeMs: 30 * 24 * 3600 * 1000,
   tokenRenewAfterMs: 24 * 3600 * 1000,
   tokenGraceMs: 60 * 1000,

@@ -217,6 +217,10 @@ describe('profile', () => {
     assert.deepEqual(me.bankInfo, { bank_id: 1, account_number: '0012345678901', account_name: 'Aung Ko Ko' });
     const other = (await json('GET', '/api/me', server.tokenFor(defaultSettings.otherEmail))).json().data;
     assert.deepEqual(other.bankInfo, []);
+    // The home screen asks this member to complete the profile.
+    const newcomer = (await json('GET', '/api/me', server.tokenFor(defaultSettings.newcomerEmail))).json().data;
+    assert.deepEqual([newcomer.country_id, newcomer.city_id, newcomer.gender, newcomer.dob, newcomer.country, newcomer.city], [null, null, null, null, null, null]);
+    assert.equal(newcomer.is_verified_phone, false);
   });
 
   it('updates the profile, unverifies changed contacts, links and unlinks Facebook', async () => {

@@ -110,6 +110,9 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
     accountName: null,
     created: now - 40 * day,
   });
+  db.prepare(
+    `INSERT INTO members (id, name, email, phone, password_hash, referral_code, created_at) VALUES (3, 'Kyaw Zin Oo', ?, ?, ?, 'KYAWZO', ?)`,
+  ).run(settings.newcomerEmail, settings.newcomerMobile, seedHash(settings.otherPassword), now - 2 * day);
   const avatar = db.prepare('UPDATE members SET thumbnail = ? WHERE id = ?');
   for (const [id, key] of [
     [1, 'avatar-demo'],

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import { dayOf } from '../../http';
+import { DEMO_NRIC } from './core';
 import type { SeedContext } from './index';
 import { MERCHANTS, POST_COUNT, SCREENSHOT_COUNT, postTitle } from './pictures';
 
@@ -144,7 +145,7 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
     const points = 1000 + (k % 4) * 500 + (k === 2 ? 98_000 : 0);
     const status = k === 0 ? 'pending' : k === 5 ? 'failed' : 'success';
     const counter = status === 'pending' ? 'waiting' : status === 'failed' ? 'fail' : 'acknowledged';
-    redeem.run(1, points, points * rate, rate, status, counter, 'Aung Ko Ko', '12/MaYaKa(N)123456', `TVKSEED${String(k + 1).padStart(5, '0')}`, dayOf(at), at);
+    redeem.run(1, points, points * rate, rate, status, counter, 'Aung Ko Ko', DEMO_NRIC, `TVKSEED${String(k + 1).padStart(5, '0')}`, dayOf(at), at);
   }
   redeem.run(2, 1000, 1000 * rate, rate, 'success', 'acknowledged', 'Thiri Aung', null, 'TVKSEED90001', dayOf(now - 20 * DAY), now - 20 * DAY);
 
