@@ -79,14 +79,14 @@ beforeEach(async () => {
 
 afterEach(() => jest.restoreAllMocks());
 
-type Callbacks<T> = [(value: T) => void, (reason?: unknown) => void, () => void];
+type Callbacks<T> = [(value?: T) => void, (reason?: unknown) => void, () => void];
 
 /** Runs one operation and gives what its success callback received; a failure rejects. */
 function ok<T>(start: (...callbacks: Callbacks<T>) => void): Promise<T> {
   return new Promise((resolve, reject) => {
     let value: { v: T } | undefined;
     start(
-      (v) => (value = { v }),
+      (v) => (value = { v: v as T }),
       (reason) => reject(reason instanceof Error ? reason : new Error(`failure callback: ${String(reason)}`)),
       () => (value ? resolve(value.v) : reject(new Error('settled without a result'))),
     );
