@@ -16,6 +16,7 @@ import { PhoneInput } from './inputs/PhoneInput';
 import { useSignup, type ChoiceField } from './Signup.logic';
 
 const BLUE = '#2895ff';
+const webSwitchColors = { activeThumbColor: '#fff' } as object;
 
 type DropdownProps = {
   field: ChoiceField | FieldRecord;
@@ -289,6 +290,8 @@ export function SignupScreen() {
                 onValueChange={onSwitch}
                 trackColor={{ true: BLUE, false: '#c8c8c8' }}
                 thumbColor="#fff"
+                // The browser's switch takes the thumb colour of the "on" position separately.
+                {...webSwitchColors}
                 accessibilityLabel="I agree to the Terms of Service and Privacy Policy"
                 testID="switchTerms"
               />
