@@ -2,7 +2,16 @@
 import { Alert } from 'react-native';
 
 import { AuthService, type SignUpRecord } from './AuthService';
-import { HTML_PAGE, PICTURE_URI, headersOfKind, json, rows, setupLoopbackApi, type Recorder, type WireKind } from './testing/apiHarness';
+import {
+  HTML_PAGE,
+  PICTURE_URI,
+  headersOfKind,
+  json,
+  rows,
+  setupLoopbackApi,
+  type Recorder,
+  type WireKind,
+} from './testing/apiHarness';
 import type { RecordedPart, ScriptedReply } from './testing/loopbackServer';
 
 const api = setupLoopbackApi();
@@ -30,11 +39,19 @@ const fullSignUp: SignUpRecord = {
 const partNames = (parts: RecordedPart[] | undefined) => (parts ?? []).map((part) => part.name);
 
 describe('AuthService wire format', () => {
-  type WireCase = { name: string; start: (r: Recorder) => void; method: string; path: string; kind: WireKind; body?: unknown };
+  type WireCase = {
+    name: string;
+    start: (r: Recorder) => void;
+    method: string;
+    path: string;
+    kind: WireKind;
+    body?: unknown;
+  };
   const cases: WireCase[] = [
     {
       name: 'signIn',
-      start: (r) => auth.signIn({ email: '09420000000', password: 'pw', osId: 'ios' }, r.fn('success'), r.fn('failure'), r.settled),
+      start: (r) =>
+        auth.signIn({ email: '09420000000', password: 'pw', osId: 'ios' }, r.fn('success'), r.fn('failure'), r.settled),
       method: 'POST',
       path: '/api/auth/login',
       kind: 'openJson',
@@ -42,7 +59,13 @@ describe('AuthService wire format', () => {
     },
     {
       name: 'signIn with a player id',
-      start: (r) => auth.signIn({ email: 'a@b.co', password: 'pw', playerId: 'p-1', osId: 'android' }, r.fn('success'), r.fn('failure'), r.settled),
+      start: (r) =>
+        auth.signIn(
+          { email: 'a@b.co', password: 'pw', playerId: 'p-1', osId: 'android' },
+          r.fn('success'),
+          r.fn('failure'),
+          r.settled,
+        ),
       method: 'POST',
       path: '/api/auth/login',
       kind: 'openJson',
@@ -58,7 +81,13 @@ describe('AuthService wire format', () => {
     },
     {
       name: 'resetPassword',
-      start: (r) => auth.resetPassword({ email: 'a@b.co', code: '123456', playerId: 'p-1', osId: 'ios' }, r.fn('success'), r.fn('failure'), r.settled),
+      start: (r) =>
+        auth.resetPassword(
+          { email: 'a@b.co', code: '123456', playerId: 'p-1', osId: 'ios' },
+          r.fn('success'),
+          r.fn('failure'),
+          r.settled,
+        ),
       method: 'POST',
       path: '/api/auth/verify-forgot-password-code',
       kind: 'openJson',
@@ -120,7 +149,11 @@ describe('AuthService wire format', () => {
     const run = await api.run((r) => auth.signUp(fullSignUp, r.fn('success'), r.fn('failure'), r.settled));
     const { parts, headers } = run.requests[0];
     expect(headers.authorization).toBe('Bearer null');
-    expect(parts?.map(({ name, value, filename, contentType }) => (filename ? [name, filename, contentType] : [name, value]))).toEqual([
+    expect(
+      parts?.map(({ name, value, filename, contentType }) =>
+        filename ? [name, filename, contentType] : [name, value],
+      ),
+    ).toEqual([
       ['name', 'Aye Aye'],
       ['email', 'aye@example.com'],
       ['password', 'pw-123456'],
@@ -143,8 +176,16 @@ describe('AuthService wire format', () => {
   });
 
   const givenRule: { label: string; record: SignUpRecord; names: string[] }[] = [
-    { label: 'no confirmation sends neither password', record: { name: 'A', password: 'pw', passwordConfirmation: '' }, names: ['name'] },
-    { label: 'city 0 and empty texts are not given', record: { name: 'A', cityId: 0, countryId: 1, phone: '', gender: undefined }, names: ['name', 'country_id'] },
+    {
+      label: 'no confirmation sends neither password',
+      record: { name: 'A', password: 'pw', passwordConfirmation: '' },
+      names: ['name'],
+    },
+    {
+      label: 'city 0 and empty texts are not given',
+      record: { name: 'A', cityId: 0, countryId: 1, phone: '', gender: undefined },
+      names: ['name', 'country_id'],
+    },
     { label: 'an empty fbId is still sent', record: { name: 'A', fbId: '' }, names: ['name', 'fb_id'] },
     { label: 'a null fbId is still sent', record: { name: 'A', fbId: null }, names: ['name', 'fb_id'] },
     { label: 'no fbId key sends none', record: { name: 'A' }, names: ['name'] },
@@ -172,9 +213,11 @@ describe('AuthService wire format', () => {
 describe('AuthService replies', () => {
   type ReplyCase = { reply: ScriptedReply; calls: unknown[][]; alerts?: (string | RegExp)[]; stored?: string | null };
   const signUp = (r: Recorder) => auth.signUp({ name: 'A' }, r.fn('success'), r.fn('failure'), r.settled);
-  const signIn = (r: Recorder) => auth.signIn({ email: 'a', password: 'b', osId: 'ios' }, r.fn('success'), r.fn('failure'), r.settled);
+  const signIn = (r: Recorder) =>
+    auth.signIn({ email: 'a', password: 'b', osId: 'ios' }, r.fn('success'), r.fn('failure'), r.settled);
   const forgot = (r: Recorder) => auth.forgotPassword('a@b.co', r.fn('success'), r.fn('failure'), r.settled);
-  const reset = (r: Recorder) => auth.resetPassword({ email: 'a', code: '1', osId: 'ios' }, r.fn('success'), r.fn('failure'), r.settled);
+  const reset = (r: Recorder) =>
+    auth.resetPassword({ email: 'a', code: '1', osId: 'ios' }, r.fn('success'), r.fn('failure'), r.settled);
   const generatePhone = (r: Recorder) => auth.generatePhoneOTP(false, r.fn('success'), r.fn('failure'), r.settled);
   const generateEmail = (r: Recorder) => auth.generateEmailOTP(false, r.fn('success'), r.fn('failure'), r.settled);
   const verifyPhone = (r: Recorder) => auth.verifyPhoneOTP('1', r.fn('success'), r.fn('failure'), r.settled);
@@ -187,7 +230,14 @@ describe('AuthService replies', () => {
       [
         { reply: json(200, { token: 'new-tok' }), calls: [['success', 'new-tok']], stored: 'new-tok' },
         { reply: json(401, { token: 'new-tok' }), calls: [['success', 'new-tok']], stored: 'new-tok' },
-        { reply: json(422, { errors: { message: 'm', errors: { phone: ['Phone taken.'], email: ['Bad e-mail.', 'Too long.'] } } }), calls: [['failure']], alerts: ['Phone taken.Bad e-mail.Too long.'], stored: 'old' },
+        {
+          reply: json(422, {
+            errors: { message: 'm', errors: { phone: ['Phone taken.'], email: ['Bad e-mail.', 'Too long.'] } },
+          }),
+          calls: [['failure']],
+          alerts: ['Phone taken.Bad e-mail.Too long.'],
+          stored: 'old',
+        },
         { reply: json(422, { errors: { message: 'Refused.' } }), calls: [['failure']], alerts: ['Refused.'] },
         { reply: json(200, { token: '' }), calls: [], stored: 'old' },
         { reply: json(500, {}), calls: [] },
@@ -229,36 +279,42 @@ describe('AuthService replies', () => {
         { reply: json(400, 'oops'), calls: [], alerts: [/JSON|Unexpected/] },
       ],
     ],
-    ...(['generatePhoneOTP', 'generateEmailOTP'] as const).map(
-      (name): [string, (r: Recorder) => void, ReplyCase[]] => [
-        name,
-        name === 'generatePhoneOTP' ? generatePhone : generateEmail,
-        [
-          { reply: json(202, ''), calls: [['success']] },
-          { reply: json(200, { success: false }), calls: [['success']] },
-          { reply: json(429, { errors: { message: 'Wait a minute.' } }), calls: [['failure', 'Wait a minute.']] },
-          { reply: json(401, { errors: { message: 'Unauthenticated.' } }), calls: [['failure', 'Unauthenticated.']], stored: 'old' },
-          { reply: json(500, { message: 'x' }), calls: [] },
-          { reply: json(500, HTML_PAGE), calls: [] },
-          { reply: { drop: true }, calls: [] },
-        ],
+    ...(['generatePhoneOTP', 'generateEmailOTP'] as const).map((name): [string, (r: Recorder) => void, ReplyCase[]] => [
+      name,
+      name === 'generatePhoneOTP' ? generatePhone : generateEmail,
+      [
+        { reply: json(202, ''), calls: [['success']] },
+        { reply: json(200, { success: false }), calls: [['success']] },
+        { reply: json(429, { errors: { message: 'Wait a minute.' } }), calls: [['failure', 'Wait a minute.']] },
+        {
+          reply: json(401, { errors: { message: 'Unauthenticated.' } }),
+          calls: [['failure', 'Unauthenticated.']],
+          stored: 'old',
+        },
+        { reply: json(500, { message: 'x' }), calls: [] },
+        { reply: json(500, HTML_PAGE), calls: [] },
+        { reply: { drop: true }, calls: [] },
       ],
-    ),
-    ...(['verifyPhoneOTP', 'verifyEmailOTP'] as const).map(
-      (name): [string, (r: Recorder) => void, ReplyCase[]] => [
-        name,
-        name === 'verifyPhoneOTP' ? verifyPhone : verifyEmail,
-        [
-          { reply: json(202, ''), calls: [['success']] },
-          { reply: json(200, { success: true }), calls: [['failure', 'Cannot verify']] },
-          { reply: json(401, {}, { Authorization: 'Bearer header-tok' }), calls: [['failure', 'Cannot verify']], stored: 'old' },
-          { reply: { drop: true }, calls: [['failure', expect.stringMatching(/fetch failed|network/i)]] },
-        ],
+    ]),
+    ...(['verifyPhoneOTP', 'verifyEmailOTP'] as const).map((name): [string, (r: Recorder) => void, ReplyCase[]] => [
+      name,
+      name === 'verifyPhoneOTP' ? verifyPhone : verifyEmail,
+      [
+        { reply: json(202, ''), calls: [['success']] },
+        { reply: json(200, { success: true }), calls: [['failure', 'Cannot verify']] },
+        {
+          reply: json(401, {}, { Authorization: 'Bearer header-tok' }),
+          calls: [['failure', 'Cannot verify']],
+          stored: 'old',
+        },
+        { reply: { drop: true }, calls: [['failure', expect.stringMatching(/fetch failed|network/i)]] },
       ],
-    ),
+    ]),
   ];
 
-  const flat = table.flatMap(([name, start, cases]) => cases.map((c) => ({ name, start, ...c, status: 'status' in c.reply ? c.reply.status : 'dropped' })));
+  const flat = table.flatMap(([name, start, cases]) =>
+    cases.map((c) => ({ name, start, ...c, status: 'status' in c.reply ? c.reply.status : 'dropped' })),
+  );
 
   it.each(flat)('$name answered $status', async ({ name, start, reply, calls, alerts = [], stored }) => {
     await api.setToken('old');
@@ -266,7 +322,9 @@ describe('AuthService replies', () => {
     const run = await api.run(start, { afterSettledMs: name === 'signUp' && alerts.length ? 560 : 10 });
     expect(rows(run)).toEqual(calls);
     expect(run.alerts).toHaveLength(alerts.length);
-    alerts.forEach((text, i) => (typeof text === 'string' ? expect(run.alerts[i]).toBe(text) : expect(run.alerts[i]).toMatch(text)));
+    alerts.forEach((text, i) =>
+      typeof text === 'string' ? expect(run.alerts[i]).toBe(text) : expect(run.alerts[i]).toMatch(text),
+    );
     expect(run.resets).toEqual([]);
     expect(run.settled).toBe(1);
     if (stored !== undefined) expect(await auth.getToken()).toBe(stored);
@@ -282,7 +340,10 @@ describe('AuthService replies', () => {
     const dropped = await api.run(signUp, { afterSettledMs: 350 });
     expect([rows(dropped), shown()]).toEqual([[['failure']], ['Refused.']]);
     await sleep(250);
-    expect(shown()).toEqual(['Refused.', (dropped.calls[0].args[0] as Error | undefined)?.message ?? expect.any(String)]);
+    expect(shown()).toEqual([
+      'Refused.',
+      (dropped.calls[0].args[0] as Error | undefined)?.message ?? expect.any(String),
+    ]);
   });
 
   it('calls nothing back when the generate operations get no callbacks', async () => {

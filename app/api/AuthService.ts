@@ -171,7 +171,12 @@ export class AuthService {
         method: 'POST',
         path: urls.signin,
         kind: 'openJson',
-        json: { login_email: record.email, login_password: record.password, player_id: record.playerId ?? null, os_id: record.osId },
+        json: {
+          login_email: record.email,
+          login_password: record.password,
+          player_id: record.playerId ?? null,
+          os_id: record.osId,
+        },
         judge: signInReply,
         failure: 'alert',
         handles401: false,
@@ -188,7 +193,16 @@ export class AuthService {
 
   forgotPassword(email: string, onSuccess: () => void, onFailure: () => void, onSettled?: Settled): void {
     send(
-      { method: 'POST', path: urls.forgotPassword, kind: 'openJson', json: { email }, judge: forgotPasswordReply, failure: 'alert', handles401: false, renew: false },
+      {
+        method: 'POST',
+        path: urls.forgotPassword,
+        kind: 'openJson',
+        json: { email },
+        judge: forgotPasswordReply,
+        failure: 'alert',
+        handles401: false,
+        renew: false,
+      },
       () => onSuccess(),
       () => onFailure(),
       onSettled,
@@ -213,19 +227,39 @@ export class AuthService {
     );
   }
 
-  generatePhoneOTP(forceResend = false, onSuccess?: () => void, onFailure?: (message?: string) => void, onSettled?: Settled): void {
+  generatePhoneOTP(
+    forceResend = false,
+    onSuccess?: () => void,
+    onFailure?: (message?: string) => void,
+    onSettled?: Settled,
+  ): void {
     this.generate(urls.generatePhoneOTP, forceResend, onSuccess, onFailure, onSettled);
   }
 
-  generateEmailOTP(forceResend = false, onSuccess?: () => void, onFailure?: (message?: string) => void, onSettled?: Settled): void {
+  generateEmailOTP(
+    forceResend = false,
+    onSuccess?: () => void,
+    onFailure?: (message?: string) => void,
+    onSettled?: Settled,
+  ): void {
     this.generate(urls.generateEmailOTP, forceResend, onSuccess, onFailure, onSettled);
   }
 
-  verifyPhoneOTP(code: string, onSuccess: () => void, onFailure: (message?: string) => void, onSettled?: Settled): void {
+  verifyPhoneOTP(
+    code: string,
+    onSuccess: () => void,
+    onFailure: (message?: string) => void,
+    onSettled?: Settled,
+  ): void {
     this.verify(urls.verifyPhoneOTP, code, onSuccess, onFailure, onSettled);
   }
 
-  verifyEmailOTP(code: string, onSuccess: () => void, onFailure: (message?: string) => void, onSettled?: Settled): void {
+  verifyEmailOTP(
+    code: string,
+    onSuccess: () => void,
+    onFailure: (message?: string) => void,
+    onSettled?: Settled,
+  ): void {
     this.verify(urls.verifyEmailOTP, code, onSuccess, onFailure, onSettled);
   }
 
@@ -237,16 +271,40 @@ export class AuthService {
     onSettled: Settled,
   ): void {
     send(
-      { method: 'POST', path: address, kind: 'authJson', json: { force_resend: forceResend === true }, judge: generateReply, failure: 'none', handles401: false, renew: false },
+      {
+        method: 'POST',
+        path: address,
+        kind: 'authJson',
+        json: { force_resend: forceResend === true },
+        judge: generateReply,
+        failure: 'none',
+        handles401: false,
+        renew: false,
+      },
       () => onSuccess?.(),
       (reason) => onFailure?.(messageOf(reason)),
       onSettled,
     );
   }
 
-  private verify(address: string, code: string, onSuccess: () => void, onFailure: (message?: string) => void, onSettled: Settled): void {
+  private verify(
+    address: string,
+    code: string,
+    onSuccess: () => void,
+    onFailure: (message?: string) => void,
+    onSettled: Settled,
+  ): void {
     send(
-      { method: 'POST', path: address, kind: 'authJson', json: { code }, judge: verifyReply, failure: 'callback', handles401: false, renew: false },
+      {
+        method: 'POST',
+        path: address,
+        kind: 'authJson',
+        json: { code },
+        judge: verifyReply,
+        failure: 'callback',
+        handles401: false,
+        renew: false,
+      },
       () => onSuccess(),
       // A failed request reaches the screen as its message, not as the error itself.
       (reason) => onFailure(messageOf(reason)),

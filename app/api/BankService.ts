@@ -12,7 +12,14 @@ export class BankService {
   /** Success with the raw `data` list of bank records (`id`, `name`). */
   getAll(onSuccess: (banks: unknown) => void, onFailure: () => void, onSettled?: () => void): void {
     send(
-      { method: 'GET', path: ApiConfig.apiURLs.getAllBanks, kind: 'authJson', judge: 'data', failure: 'alert', requireToken: true },
+      {
+        method: 'GET',
+        path: ApiConfig.apiURLs.getAllBanks,
+        kind: 'authJson',
+        judge: 'data',
+        failure: 'alert',
+        requireToken: true,
+      },
       onSuccess,
       () => onFailure(),
       onSettled,

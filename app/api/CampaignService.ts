@@ -32,9 +32,21 @@ export class CampaignService {
   }
 
   /** A page of posts, 5 to a page unless told otherwise; success with the raw list `data`. */
-  fetchNews(page: number, pageSize: number | undefined, onSuccess: (posts: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
+  fetchNews(
+    page: number,
+    pageSize: number | undefined,
+    onSuccess: (posts: unknown) => void,
+    onFailure: () => void,
+    onSettled?: Settled,
+  ): void {
     send(
-      { method: 'GET', path: `${urls.listCampaign}${pageQuery(page, pageSize ?? DEFAULT_PAGE_SIZE)}`, kind: 'authJson', judge: 'data', failure: 'alert' },
+      {
+        method: 'GET',
+        path: `${urls.listCampaign}${pageQuery(page, pageSize ?? DEFAULT_PAGE_SIZE)}`,
+        kind: 'authJson',
+        judge: 'data',
+        failure: 'alert',
+      },
       onSuccess,
       () => onFailure(),
       onSettled,
@@ -42,19 +54,44 @@ export class CampaignService {
   }
 
   fetchById(id: number | string, onSuccess: (post: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
-    send({ method: 'GET', path: path(urls.campaign, [id]), kind: 'authJson', judge: 'data', failure: 'alert' }, onSuccess, () => onFailure(), onSettled);
+    send(
+      { method: 'GET', path: path(urls.campaign, [id]), kind: 'authJson', judge: 'data', failure: 'alert' },
+      onSuccess,
+      () => onFailure(),
+      onSettled,
+    );
   }
 
-  ableShare(id: number | string, onSuccess: () => void, onFailure: (message?: string) => void, onSettled?: Settled): void {
+  ableShare(
+    id: number | string,
+    onSuccess: () => void,
+    onFailure: (message?: string) => void,
+    onSettled?: Settled,
+  ): void {
     send(
-      { method: 'POST', path: path(urls.ableShare, [id]), kind: 'authJson', judge: ableShareReply, failure: 'alert', handles401: false, renew: false },
+      {
+        method: 'POST',
+        path: path(urls.ableShare, [id]),
+        kind: 'authJson',
+        judge: ableShareReply,
+        failure: 'alert',
+        handles401: false,
+        renew: false,
+      },
       () => onSuccess(),
       (reason) => (typeof reason === 'string' ? onFailure(reason) : onFailure()),
       onSettled,
     );
   }
 
-  share(id: number | string, postId: string, accessToken: string, onSuccess: () => void, onFailure: () => void, onSettled?: Settled): void {
+  share(
+    id: number | string,
+    postId: string,
+    accessToken: string,
+    onSuccess: () => void,
+    onFailure: () => void,
+    onSettled?: Settled,
+  ): void {
     send(
       {
         method: 'POST',
@@ -74,7 +111,15 @@ export class CampaignService {
 
   hasRunningReferral(onYes: () => void, onNo: () => void, onSettled?: Settled): void {
     send(
-      { method: 'GET', path: urls.runningReferral, kind: 'openJson', judge: runningReferralReply, failure: 'alert', handles401: false, renew: false },
+      {
+        method: 'GET',
+        path: urls.runningReferral,
+        kind: 'openJson',
+        judge: runningReferralReply,
+        failure: 'alert',
+        handles401: false,
+        renew: false,
+      },
       () => onYes(),
       () => onNo(),
       onSettled,

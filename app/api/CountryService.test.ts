@@ -9,7 +9,12 @@ const countries = CountryService.getInstance();
 
 const countryList = {
   data: [
-    { id: 1, name: 'Myanmar', currency: { id: 1, name: 'Kyat', code: 'MMK', symbol: 'K' }, cities: [{ id: 12, name: 'Yangon' }] },
+    {
+      id: 1,
+      name: 'Myanmar',
+      currency: { id: 1, name: 'Kyat', code: 'MMK', symbol: 'K' },
+      cities: [{ id: 12, name: 'Yangon' }],
+    },
     { id: 2, name: 'Thailand', currency: { id: 2, name: 'Baht', code: 'THB', symbol: '฿' }, cities: [] },
   ],
 };
@@ -21,7 +26,8 @@ describe('CountryService.getAll', () => {
     const run = await api.run((r) => countries.getAll(r.fn('countries'), r.settled));
     const [request] = run.requests;
     expect([request.method, request.path, request.search]).toEqual(['GET', '/api/countries', '']);
-    for (const name of ['content-type', 'cache-control', 'authorization']) expect(request.headers[name]).toBeUndefined();
+    for (const name of ['content-type', 'cache-control', 'authorization'])
+      expect(request.headers[name]).toBeUndefined();
     expect([undefined, '*/*']).toContain(request.headers.accept);
   });
 
@@ -34,14 +40,19 @@ describe('CountryService.getAll', () => {
     });
     const delivered = run.calls[0].args[0] as Country[];
     expect(delivered).toBe(returned);
-    expect(delivered.map((country) => [country.getName(), country.getCurrency().getCode(), country.getCities()])).toEqual([
+    expect(
+      delivered.map((country) => [country.getName(), country.getCurrency().getCode(), country.getCities()]),
+    ).toEqual([
       ['Myanmar', 'MMK', [{ id: 12, name: 'Yangon' }]],
       ['Thailand', 'THB', []],
     ]);
   });
 
   const silent: { label: string; reply: ScriptedReply }[] = [
-    { label: '500 with an HTML page', reply: { status: 500, headers: { 'Content-Type': 'text/html' }, body: HTML_PAGE } },
+    {
+      label: '500 with an HTML page',
+      reply: { status: 500, headers: { 'Content-Type': 'text/html' }, body: HTML_PAGE },
+    },
     { label: 'a body without data', reply: json(200, { countries: [] }) },
     { label: '401', reply: json(401, { message: 'Unauthenticated.' }) },
     { label: 'a dropped connection', reply: { drop: true } },

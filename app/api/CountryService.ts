@@ -22,7 +22,15 @@ export class CountryService {
   getAll(callback?: (countries: Country[]) => void, onSettled?: () => void): Country[] {
     const countries: Country[] = [];
     send(
-      { method: 'GET', path: ApiConfig.apiURLs.getAllCountries, kind: 'bare', judge: countriesReply, failure: 'none', handles401: false, renew: false },
+      {
+        method: 'GET',
+        path: ApiConfig.apiURLs.getAllCountries,
+        kind: 'bare',
+        judge: countriesReply,
+        failure: 'none',
+        handles401: false,
+        renew: false,
+      },
       (list) => {
         countries.push(...list.map((element) => new Country(element)));
         callback?.(countries);

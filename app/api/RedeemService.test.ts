@@ -11,7 +11,12 @@ const bank = { bank_id: 4, account_number: '0011223344', account_name: 'Aye Aye'
 
 describe('RedeemService wire format', () => {
   const cases: { name: string; start: (r: Recorder) => void; method: string; path: string; body?: unknown }[] = [
-    { name: 'getMinimumPoints', start: (r) => redeem.getMinimumPoints(...cb(r), r.settled), method: 'GET', path: '/api/configuration/redeem-minimum-points' },
+    {
+      name: 'getMinimumPoints',
+      start: (r) => redeem.getMinimumPoints(...cb(r), r.settled),
+      method: 'GET',
+      path: '/api/configuration/redeem-minimum-points',
+    },
     {
       name: 'checkBank',
       start: (r) => redeem.checkBank(4, '0011223344', 'Aye Aye', ...cb(r), r.settled),
@@ -24,20 +29,51 @@ describe('RedeemService wire format', () => {
       start: (r) => redeem.requestRedeem(5000, bank, 'pw-1', ...cb(r), r.settled),
       method: 'POST',
       path: '/api/redeems',
-      body: { bank_id: 4, bank_account_number: '0011223344', account_holder_name: 'Aye Aye', redeem_points: 5000, password: 'pw-1' },
+      body: {
+        bank_id: 4,
+        bank_account_number: '0011223344',
+        account_holder_name: 'Aye Aye',
+        redeem_points: 5000,
+        password: 'pw-1',
+      },
     },
-    { name: 'getOTP', start: (r) => redeem.getOTP(77, r.fn('state'), r.fn('third'), r.settled), method: 'GET', path: '/api/redeem/77/otp' },
-    { name: 'postOTP', start: (r) => redeem.postOTP(77, '123456', ...cb(r), r.settled), method: 'POST', path: '/api/redeem/77/otp', body: { otp: '123456' } },
-    { name: 'viewReceipt', start: (r) => redeem.viewReceipt(77, ...cb(r), r.settled), method: 'GET', path: '/api/redeems/77' },
+    {
+      name: 'getOTP',
+      start: (r) => redeem.getOTP(77, r.fn('state'), r.fn('third'), r.settled),
+      method: 'GET',
+      path: '/api/redeem/77/otp',
+    },
+    {
+      name: 'postOTP',
+      start: (r) => redeem.postOTP(77, '123456', ...cb(r), r.settled),
+      method: 'POST',
+      path: '/api/redeem/77/otp',
+      body: { otp: '123456' },
+    },
+    {
+      name: 'viewReceipt',
+      start: (r) => redeem.viewReceipt(77, ...cb(r), r.settled),
+      method: 'GET',
+      path: '/api/redeems/77',
+    },
   ];
 
-  it.each(cases)('$name sends $method $path as an authenticated JSON request', async ({ start, method, path, body }) => {
-    await api.setToken('tok');
-    const run = await api.run(start);
-    const [request] = run.requests;
-    expect([request.method, request.path, request.search, headersOfKind(request), request.headers.authorization]).toEqual([method, path, '', 'authJson', 'Bearer tok']);
-    if (body !== undefined) expect(JSON.parse(request.body)).toEqual(body);
-  });
+  it.each(cases)(
+    '$name sends $method $path as an authenticated JSON request',
+    async ({ start, method, path, body }) => {
+      await api.setToken('tok');
+      const run = await api.run(start);
+      const [request] = run.requests;
+      expect([
+        request.method,
+        request.path,
+        request.search,
+        headersOfKind(request),
+        request.headers.authorization,
+      ]).toEqual([method, path, '', 'authJson', 'Bearer tok']);
+      if (body !== undefined) expect(JSON.parse(request.body)).toEqual(body);
+    },
+  );
 
   it.each([
     ['getMinimumPoints', (r: Recorder) => redeem.getMinimumPoints(...cb(r), r.settled)],
@@ -82,7 +118,11 @@ describe('RedeemService replies', () => {
         { reply: json(200, { data: { redeem_id: 9, amount: 25000 } }), calls: [['success', 9, 25000]] },
         { reply: json(422, { data: { redeem_id: 9 } }), calls: [['success', 9, undefined]] },
         { reply: json(200, { data: { amount: 1 } }), calls: [['failure']] },
-        { reply: json(200, { data: { redeem_id: 9, amount: 1 } }, { Authorization: 'Bearer renewed' }), calls: [['success', 9, 1]], stored: 'old' },
+        {
+          reply: json(200, { data: { redeem_id: 9, amount: 1 } }, { Authorization: 'Bearer renewed' }),
+          calls: [['success', 9, 1]],
+          stored: 'old',
+        },
         { reply: json(401, {}), calls: [], resets: ['login'] },
         { reply: json(500, HTML_PAGE), calls: [], alerts: 1 },
       ],
@@ -91,9 +131,16 @@ describe('RedeemService replies', () => {
       'getOTP',
       (r) => redeem.getOTP(1, r.fn('state'), r.fn('third'), r.settled),
       [
-        { reply: json(200, { data: { status: 'success', otp: '654321', ttl: 120 } }), calls: [['state', 'success', '654321', 120]] },
+        {
+          reply: json(200, { data: { status: 'success', otp: '654321', ttl: 120 } }),
+          calls: [['state', 'success', '654321', 120]],
+        },
         { reply: json(200, {}), calls: [['state', 'waiting', 0, 0]] },
-        { reply: json(500, { data: { status: 'fail' } }, { Authorization: 'Bearer renewed' }), calls: [['state', 'fail', undefined, undefined]], stored: 'renewed' },
+        {
+          reply: json(500, { data: { status: 'fail' } }, { Authorization: 'Bearer renewed' }),
+          calls: [['state', 'fail', undefined, undefined]],
+          stored: 'renewed',
+        },
         { reply: json(401, { data: { status: 'success' } }), calls: [], resets: ['login'] },
         { reply: { drop: true }, calls: [], alerts: 1 },
       ],
@@ -117,7 +164,9 @@ describe('RedeemService replies', () => {
     ],
   ];
 
-  const flat = table.flatMap(([name, start, cases]) => cases.map((c) => ({ name, start, ...c, status: 'status' in c.reply ? c.reply.status : 'dropped' })));
+  const flat = table.flatMap(([name, start, cases]) =>
+    cases.map((c) => ({ name, start, ...c, status: 'status' in c.reply ? c.reply.status : 'dropped' })),
+  );
 
   it.each(flat)('$name answered $status', async ({ start, reply, calls, alerts = 0, resets = [], stored }) => {
     await api.setToken('old');

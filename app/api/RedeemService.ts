@@ -26,7 +26,9 @@ const requestRedeemReply: Judge<{ redeemId: unknown; amount: unknown }> = (reply
 /** The redeem's state at the bank; "waiting", 0, 0 until the reply carries `data`. */
 const redeemStateReply: Judge<RedeemState> = (reply) => {
   const data = field(parseJson(reply), 'data');
-  return isJsonRecord(data) ? success({ status: data.status, otp: data.otp, ttl: data.ttl }) : success({ status: 'waiting', otp: 0, ttl: 0 });
+  return isJsonRecord(data)
+    ? success({ status: data.status, otp: data.otp, ttl: data.ttl })
+    : success({ status: 'waiting', otp: 0, ttl: 0 });
 };
 
 /** Redemption of points for a bank transfer, and the bank counter's one-time password. */
@@ -40,14 +42,28 @@ export class RedeemService {
   /** Success with `points` of `data`. */
   getMinimumPoints(onSuccess: (points: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
     send(
-      { method: 'GET', path: urls.redeemMinPoints, kind: 'authJson', judge: minimumPointsReply, failure: 'alert', requireToken: true },
+      {
+        method: 'GET',
+        path: urls.redeemMinPoints,
+        kind: 'authJson',
+        judge: minimumPointsReply,
+        failure: 'alert',
+        requireToken: true,
+      },
       onSuccess,
       () => onFailure(),
       onSettled,
     );
   }
 
-  checkBank(bankId: number | string | null, accountNumber: string, accountName: string, onSuccess: () => void, onFailure: () => void, onSettled?: Settled): void {
+  checkBank(
+    bankId: number | string | null,
+    accountNumber: string,
+    accountName: string,
+    onSuccess: () => void,
+    onFailure: () => void,
+    onSettled?: Settled,
+  ): void {
     send(
       {
         method: 'POST',
@@ -102,16 +118,35 @@ export class RedeemService {
     onSettled?: Settled,
   ): void {
     send(
-      { method: 'GET', path: path(urls.getRedeemOTP, [redeemId]), kind: 'authJson', judge: redeemStateReply, failure: 'alert' },
+      {
+        method: 'GET',
+        path: path(urls.getRedeemOTP, [redeemId]),
+        kind: 'authJson',
+        judge: redeemStateReply,
+        failure: 'alert',
+      },
       ({ status, otp, ttl }) => onState(status, otp, ttl),
       () => undefined,
       onSettled,
     );
   }
 
-  postOTP(redeemId: number | string, otp: string, onSuccess: () => void, onFailure: () => void, onSettled?: Settled): void {
+  postOTP(
+    redeemId: number | string,
+    otp: string,
+    onSuccess: () => void,
+    onFailure: () => void,
+    onSettled?: Settled,
+  ): void {
     send(
-      { method: 'POST', path: path(urls.postRedeemOTP, [redeemId]), kind: 'authJson', json: { otp }, judge: 'status', failure: 'alert' },
+      {
+        method: 'POST',
+        path: path(urls.postRedeemOTP, [redeemId]),
+        kind: 'authJson',
+        json: { otp },
+        judge: 'status',
+        failure: 'alert',
+      },
       () => onSuccess(),
       () => onFailure(),
       onSettled,
@@ -119,7 +154,17 @@ export class RedeemService {
   }
 
   /** Success with the raw receipt record `data`. */
-  viewReceipt(redeemId: number | string, onSuccess: (receipt: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
-    send({ method: 'GET', path: path(urls.redeemReceipt, [redeemId]), kind: 'authJson', judge: 'data', failure: 'alert' }, onSuccess, () => onFailure(), onSettled);
+  viewReceipt(
+    redeemId: number | string,
+    onSuccess: (receipt: unknown) => void,
+    onFailure: () => void,
+    onSettled?: Settled,
+  ): void {
+    send(
+      { method: 'GET', path: path(urls.redeemReceipt, [redeemId]), kind: 'authJson', judge: 'data', failure: 'alert' },
+      onSuccess,
+      () => onFailure(),
+      onSettled,
+    );
   }
 }

@@ -40,7 +40,8 @@ export function profileUpdateForm(record: ProfileUpdateRecord): FormBuilder {
     .given('dob', record.dob)
     .picture('thumbnail', record.thumbnail, 'avatar');
   if ('fbId' in record) form.text('fb_id', record.fbId);
-  if (record.bankInfo && record.bankInfo.bank_id !== null && record.bankInfo.bank_id !== undefined) form.bank(record.bankInfo);
+  if (record.bankInfo && record.bankInfo.bank_id !== null && record.bankInfo.bank_id !== undefined)
+    form.bank(record.bankInfo);
   return form;
 }
 
@@ -83,7 +84,8 @@ const pageReply: Judge<Page> = (reply) => {
   return success({ data: body.data, pagination: field(field(body, 'meta'), 'pagination') });
 };
 
-const okOrAcceptedReply: Judge<undefined> = (reply) => (reply.status === 200 || reply.status === 202 ? success(undefined) : failure());
+const okOrAcceptedReply: Judge<undefined> = (reply) =>
+  reply.status === 200 || reply.status === 202 ? success(undefined) : failure();
 
 /** The signed-in member: record, profile and password, points histories, calculator and share submissions. */
 export class UserService {
@@ -95,13 +97,32 @@ export class UserService {
 
   /** Success with the member's raw record. */
   fetchUser(onSuccess: (user: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
-    send({ method: 'GET', path: urls.fetchUser, kind: 'authJson', judge: 'data', failure: 'alert', requireToken: true }, onSuccess, () => onFailure(), onSettled);
+    send(
+      { method: 'GET', path: urls.fetchUser, kind: 'authJson', judge: 'data', failure: 'alert', requireToken: true },
+      onSuccess,
+      () => onFailure(),
+      onSettled,
+    );
   }
 
   /** The record goes out unchanged (`player_id`, `os_id`, `code`, `email`, `password`). */
-  setNewPassword(record: Record<string, unknown>, onSuccess: () => void, onFailure: () => void, onSettled?: Settled): void {
+  setNewPassword(
+    record: Record<string, unknown>,
+    onSuccess: () => void,
+    onFailure: () => void,
+    onSettled?: Settled,
+  ): void {
     send(
-      { method: 'POST', path: urls.setNewPassword, kind: 'openJson', json: record, judge: setNewPasswordReply, failure: 'alert', handles401: false, renew: false },
+      {
+        method: 'POST',
+        path: urls.setNewPassword,
+        kind: 'openJson',
+        json: record,
+        judge: setNewPasswordReply,
+        failure: 'alert',
+        handles401: false,
+        renew: false,
+      },
       (token) => {
         // Stored before success, so the request the next screen sends at once carries the new token.
         writeToken(token).catch(() => console.warn('storing the token failed'));
@@ -112,7 +133,12 @@ export class UserService {
     );
   }
 
-  updateProfile(record: ProfileUpdateRecord, onSuccess: () => void, onFailure: (message?: string) => void, onSettled?: Settled): void {
+  updateProfile(
+    record: ProfileUpdateRecord,
+    onSuccess: () => void,
+    onFailure: (message?: string) => void,
+    onSettled?: Settled,
+  ): void {
     send(
       {
         method: 'POST',
@@ -148,31 +174,73 @@ export class UserService {
   }
 
   fetchAchievements(onSuccess: (data: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
-    send({ method: 'GET', path: urls.fetchAchievements, kind: 'authJson', judge: 'data', failure: 'alert' }, onSuccess, () => onFailure(), onSettled);
-  }
-
-  fetchRewards(page: number, pageSize: number, onSuccess: (data: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
-    this.fetchPage(urls.fetchRewards, page, pageSize, onSuccess, onFailure, onSettled);
-  }
-
-  fetchRedeems(page: number, pageSize: number, onSuccess: (data: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
-    this.fetchPage(urls.requestRedeem, page, pageSize, onSuccess, onFailure, onSettled);
-  }
-
-  fetchPayments(page: number, pageSize: number, onSuccess: (data: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
-    this.fetchPage(urls.fetchPayments, page, pageSize, onSuccess, onFailure, onSettled);
-  }
-
-  calculatePoints(points: number, onSuccess: (data: unknown) => void, onFailure: () => void, onSettled?: Settled): void {
     send(
-      { method: 'POST', path: urls.calculatePoints, kind: 'authJson', json: { points }, judge: calculatePointsReply, failure: 'alert', renew: false },
+      { method: 'GET', path: urls.fetchAchievements, kind: 'authJson', judge: 'data', failure: 'alert' },
       onSuccess,
       () => onFailure(),
       onSettled,
     );
   }
 
-  changePassword(currentPassword: string, newPassword: string, onSuccess: () => void, onFailure: () => void, onSettled?: Settled): void {
+  fetchRewards(
+    page: number,
+    pageSize: number,
+    onSuccess: (data: unknown) => void,
+    onFailure: () => void,
+    onSettled?: Settled,
+  ): void {
+    this.fetchPage(urls.fetchRewards, page, pageSize, onSuccess, onFailure, onSettled);
+  }
+
+  fetchRedeems(
+    page: number,
+    pageSize: number,
+    onSuccess: (data: unknown) => void,
+    onFailure: () => void,
+    onSettled?: Settled,
+  ): void {
+    this.fetchPage(urls.requestRedeem, page, pageSize, onSuccess, onFailure, onSettled);
+  }
+
+  fetchPayments(
+    page: number,
+    pageSize: number,
+    onSuccess: (data: unknown) => void,
+    onFailure: () => void,
+    onSettled?: Settled,
+  ): void {
+    this.fetchPage(urls.fetchPayments, page, pageSize, onSuccess, onFailure, onSettled);
+  }
+
+  calculatePoints(
+    points: number,
+    onSuccess: (data: unknown) => void,
+    onFailure: () => void,
+    onSettled?: Settled,
+  ): void {
+    send(
+      {
+        method: 'POST',
+        path: urls.calculatePoints,
+        kind: 'authJson',
+        json: { points },
+        judge: calculatePointsReply,
+        failure: 'alert',
+        renew: false,
+      },
+      onSuccess,
+      () => onFailure(),
+      onSettled,
+    );
+  }
+
+  changePassword(
+    currentPassword: string,
+    newPassword: string,
+    onSuccess: () => void,
+    onFailure: () => void,
+    onSettled?: Settled,
+  ): void {
     send(
       {
         method: 'POST',
@@ -196,7 +264,15 @@ export class UserService {
     onPaging: (pagination: unknown) => void,
     onSettled?: Settled,
   ): void {
-    this.fetchSubmission(page, pageSize, onSuccess, onFailure, `${ApiConfig.apiBaseURL}${urls.pendingSubmission}`, onPaging, onSettled);
+    this.fetchSubmission(
+      page,
+      pageSize,
+      onSuccess,
+      onFailure,
+      `${ApiConfig.apiBaseURL}${urls.pendingSubmission}`,
+      onPaging,
+      onSettled,
+    );
   }
 
   fetchSubmitSubmission(
@@ -207,7 +283,15 @@ export class UserService {
     onPaging: (pagination: unknown) => void,
     onSettled?: Settled,
   ): void {
-    this.fetchSubmission(page, pageSize, onSuccess, onFailure, `${ApiConfig.apiBaseURL}${urls.submittedSubmissions}`, onPaging, onSettled);
+    this.fetchSubmission(
+      page,
+      pageSize,
+      onSuccess,
+      onFailure,
+      `${ApiConfig.apiBaseURL}${urls.submittedSubmissions}`,
+      onPaging,
+      onSettled,
+    );
   }
 
   /** Success with `data`, then the paging callback with `pagination` of `meta` of the same reply. */
@@ -221,7 +305,13 @@ export class UserService {
     onSettled?: Settled,
   ): void {
     send(
-      { method: 'GET', url: `${address}${pageQuery(page, pageSize)}`, kind: 'authJson', judge: pageReply, failure: 'alert' },
+      {
+        method: 'GET',
+        url: `${address}${pageQuery(page, pageSize)}`,
+        kind: 'authJson',
+        judge: pageReply,
+        failure: 'alert',
+      },
       ({ data, pagination }) => {
         onSuccess(data);
         onPaging(pagination);
@@ -255,6 +345,17 @@ export class UserService {
     onFailure: () => void,
     onSettled: Settled,
   ): void {
-    send({ method: 'GET', path: `${address}${pageQuery(page, pageSize)}`, kind: 'authJson', judge: 'data', failure: 'alert' }, onSuccess, () => onFailure(), onSettled);
+    send(
+      {
+        method: 'GET',
+        path: `${address}${pageQuery(page, pageSize)}`,
+        kind: 'authJson',
+        judge: 'data',
+        failure: 'alert',
+      },
+      onSuccess,
+      () => onFailure(),
+      onSettled,
+    );
   }
 }

@@ -38,7 +38,8 @@ export class FormBuilder {
 
   /** `password` then `password_confirmation`, only when both are given. */
   passwords(password: unknown, confirmation: unknown): this {
-    if (isGiven(password) && isGiven(confirmation)) this.text('password', password).text('password_confirmation', confirmation);
+    if (isGiven(password) && isGiven(confirmation))
+      this.text('password', password).text('password_confirmation', confirmation);
     return this;
   }
 

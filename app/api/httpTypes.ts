@@ -1,7 +1,6 @@
 /** A multipart field: a text, or a picture named by its local address. */
 export type FormField =
-  | { name: string; value: string }
-  | { name: string; file: { uri: string; name: string; type: string } };
+  { name: string; value: string } | { name: string; file: { uri: string; name: string; type: string } };
 
 export type HttpRequest = {
   method: 'GET' | 'POST' | 'DELETE';

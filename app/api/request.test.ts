@@ -28,30 +28,67 @@ const json = (status: number, body: unknown, headers: Record<string, string> = {
 const HTML_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
 function call<T>(op: Partial<Operation<T>> & { judge: Operation<T>['judge'] }, r: Recorder) {
-  send<T>({ method: 'GET', path: '/probe', kind: 'authJson', failure: 'callback', ...op }, r.fn('success'), r.fn('failure'), r.settled);
+  send<T>(
+    { method: 'GET', path: '/probe', kind: 'authJson', failure: 'callback', ...op },
+    r.fn('success'),
+    r.fn('failure'),
+    r.settled,
+  );
 }
 
 describe('request kinds', () => {
-  const cases: { kind: RequestKind; token: string | null; form?: Operation<unknown>['form']; expect: Record<string, string | undefined> }[] = [
+  const cases: {
+    kind: RequestKind;
+    token: string | null;
+    form?: Operation<unknown>['form'];
+    expect: Record<string, string | undefined>;
+  }[] = [
     {
       kind: 'authJson',
       token: 'tok-1',
-      expect: { accept: 'application/json', 'content-type': 'application/json', authorization: 'Bearer tok-1', 'cache-control': 'no-store, no-cache, max-age=0' },
+      expect: {
+        accept: 'application/json',
+        'content-type': 'application/json',
+        authorization: 'Bearer tok-1',
+        'cache-control': 'no-store, no-cache, max-age=0',
+      },
     },
-    { kind: 'authJson', token: null, expect: { authorization: 'Bearer null', 'cache-control': 'no-store, no-cache, max-age=0' } },
+    {
+      kind: 'authJson',
+      token: null,
+      expect: { authorization: 'Bearer null', 'cache-control': 'no-store, no-cache, max-age=0' },
+    },
     {
       kind: 'openJson',
       token: 'tok-1',
-      expect: { accept: 'application/json', 'content-type': 'application/json', authorization: undefined, 'cache-control': 'no-store, no-cache, max-age=0' },
+      expect: {
+        accept: 'application/json',
+        'content-type': 'application/json',
+        authorization: undefined,
+        'cache-control': 'no-store, no-cache, max-age=0',
+      },
     },
     {
       kind: 'authMultipart',
       token: 'tok-1',
       form: [{ name: 'a', value: '1' }],
-      expect: { accept: 'application/json', authorization: 'Bearer tok-1', 'cache-control': 'no-store, no-cache, max-age=0' },
+      expect: {
+        accept: 'application/json',
+        authorization: 'Bearer tok-1',
+        'cache-control': 'no-store, no-cache, max-age=0',
+      },
     },
-    { kind: 'authMultipart', token: null, form: [], expect: { 'content-type': 'multipart/form-data;', authorization: 'Bearer null' } },
-    { kind: 'bare', token: 'tok-1', expect: { 'content-type': undefined, authorization: undefined, 'cache-control': undefined } },
+    {
+      kind: 'authMultipart',
+      token: null,
+      form: [],
+      expect: { 'content-type': 'multipart/form-data;', authorization: 'Bearer null' },
+    },
+    {
+      kind: 'bare',
+      token: 'tok-1',
+      expect: { 'content-type': undefined, authorization: undefined, 'cache-control': undefined },
+    },
   ];
 
   it.each(cases)('$kind with token $token sends its header set', async ({ kind, token, form, expect: headers }) => {
@@ -64,7 +101,9 @@ describe('request kinds', () => {
   });
 
   it('completes the multipart type with the boundary the client chose', async () => {
-    const run = await api.run((r) => call({ kind: 'authMultipart', method: 'POST', form: [{ name: 'a', value: '1' }], judge: 'acceptAll' }, r));
+    const run = await api.run((r) =>
+      call({ kind: 'authMultipart', method: 'POST', form: [{ name: 'a', value: '1' }], judge: 'acceptAll' }, r),
+    );
     expect(run.requests[0].headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=\S+$/);
     expect(run.requests[0].parts).toEqual([{ name: 'a', value: '1' }]);
   });
@@ -107,13 +146,29 @@ describe('reply patterns', () => {
     { pattern: 'data', judge: dataReply(), reply: json(200, [1]), calls: [['failure']] },
     { pattern: 'data', judge: dataReply(), reply: json(200, ''), calls: [], alert: /JSON/ },
     { pattern: 'data', judge: dataReply(), reply: json(200, 'not json'), calls: [], alert: /JSON|Unexpected/ },
-    { pattern: 'data', judge: dataReply(), reply: { status: 502, headers: { 'Content-Type': 'text/html' }, body: HTML_PAGE }, calls: [], alert: /Unexpected|JSON/ },
-    { pattern: 'data (model)', judge: dataReply((d) => (d as number[]).length), reply: json(200, { data: [1, 2, 3] }), calls: [['success', 3]] },
+    {
+      pattern: 'data',
+      judge: dataReply(),
+      reply: { status: 502, headers: { 'Content-Type': 'text/html' }, body: HTML_PAGE },
+      calls: [],
+      alert: /Unexpected|JSON/,
+    },
+    {
+      pattern: 'data (model)',
+      judge: dataReply((d) => (d as number[]).length),
+      reply: json(200, { data: [1, 2, 3] }),
+      calls: [['success', 3]],
+    },
     { pattern: 'status', judge: statusReply, reply: json(202, ''), calls: [['success', undefined]] },
     { pattern: 'status', judge: statusReply, reply: json(200, { data: 1 }), calls: [['failure']] },
     { pattern: 'status', judge: statusReply, reply: json(204, ''), calls: [['failure']] },
     { pattern: 'status', judge: statusReply, reply: { status: 500, body: HTML_PAGE }, calls: [['failure']] },
-    { pattern: 'acceptAll', judge: acceptAllReply, reply: { status: 500, body: HTML_PAGE }, calls: [['success', undefined]] },
+    {
+      pattern: 'acceptAll',
+      judge: acceptAllReply,
+      reply: { status: 500, body: HTML_PAGE },
+      calls: [['success', undefined]],
+    },
     { pattern: 'acceptAll', judge: acceptAllReply, reply: json(404, ''), calls: [['success', undefined]] },
   ];
 
@@ -149,7 +204,13 @@ describe('failure kinds', () => {
   const cases: { label: string; failure: FailureKind; alertDelayMs?: number; calls: string[]; alerts: number }[] = [
     { label: 'alert', failure: 'alert', calls: [], alerts: 1 },
     { label: 'failure callback', failure: 'callback', calls: ['failure'], alerts: 0 },
-    { label: 'failure callback, then a delayed alert', failure: 'callback', alertDelayMs: 50, calls: ['failure'], alerts: 1 },
+    {
+      label: 'failure callback, then a delayed alert',
+      failure: 'callback',
+      alertDelayMs: 50,
+      calls: ['failure'],
+      alerts: 1,
+    },
     { label: 'none', failure: 'none', calls: [], alerts: 0 },
   ];
 
@@ -169,21 +230,35 @@ describe('failure kinds', () => {
 
   it('shows the delayed alert only after the failure callback, and not before the delay', async () => {
     api.script({ drop: true });
-    const run = await api.run((r) => call({ judge: 'data', failure: 'callback', alertDelayMs: 400 }, r), { afterSettledMs: 50 });
+    const run = await api.run((r) => call({ judge: 'data', failure: 'callback', alertDelayMs: 400 }, r), {
+      afterSettledMs: 50,
+    });
     expect(names(run)).toEqual(['failure']);
     expect(run.alerts).toEqual([]);
     await new Promise((resolve) => setTimeout(resolve, 450));
-    expect(jest.mocked(Alert.alert).mock.calls.map((args) => args[0])).toEqual([(run.calls[0].args[0] as Error).message]);
+    expect(jest.mocked(Alert.alert).mock.calls.map((args) => args[0])).toEqual([
+      (run.calls[0].args[0] as Error).message,
+    ]);
   });
 
   it('takes the failure path when the success callback throws', async () => {
     api.script(json(200, { data: 1 }), json(200, { data: 1 }));
     const alerting = await api.run((r) =>
-      send({ method: 'GET', path: '/x', kind: 'authJson', judge: 'data', failure: 'alert' }, r.throwing('success', 'boom'), r.fn('failure'), r.settled),
+      send(
+        { method: 'GET', path: '/x', kind: 'authJson', judge: 'data', failure: 'alert' },
+        r.throwing('success', 'boom'),
+        r.fn('failure'),
+        r.settled,
+      ),
     );
     expect([names(alerting), alerting.alerts]).toEqual([['success'], ['boom']]);
     const calling = await api.run((r) =>
-      send({ method: 'GET', path: '/x', kind: 'authJson', judge: 'data', failure: 'callback' }, r.throwing('success', 'boom'), r.fn('failure'), r.settled),
+      send(
+        { method: 'GET', path: '/x', kind: 'authJson', judge: 'data', failure: 'callback' },
+        r.throwing('success', 'boom'),
+        r.fn('failure'),
+        r.settled,
+      ),
     );
     expect(names(calling)).toEqual(['success', 'failure']);
     expect((calling.calls[1].args[0] as Error).message).toBe('boom');
@@ -193,7 +268,12 @@ describe('failure kinds', () => {
     api.script({ drop: true }, json(200, {}));
     for (let i = 0; i < 2; i += 1) {
       const run = await api.run((r) =>
-        send({ method: 'GET', path: '/x', kind: 'authJson', judge: 'data', failure: 'callback' }, r.fn('success'), r.throwing('failure'), r.settled),
+        send(
+          { method: 'GET', path: '/x', kind: 'authJson', judge: 'data', failure: 'callback' },
+          r.fn('success'),
+          r.throwing('failure'),
+          r.settled,
+        ),
       );
       expect(names(run)).toEqual(['failure']);
       expect(run.settled).toBe(1);
@@ -204,11 +284,16 @@ describe('failure kinds', () => {
     let settledCalls = 0;
     api.script(json(200, { data: 1 }));
     const run = await api.run((r) =>
-      send({ method: 'GET', path: '/x', kind: 'authJson', judge: 'data', failure: 'alert' }, r.fn('success'), r.fn('failure'), () => {
-        settledCalls += 1;
-        r.settled();
-        throw new Error('settle');
-      }),
+      send(
+        { method: 'GET', path: '/x', kind: 'authJson', judge: 'data', failure: 'alert' },
+        r.fn('success'),
+        r.fn('failure'),
+        () => {
+          settledCalls += 1;
+          r.settled();
+          throw new Error('settle');
+        },
+      ),
     );
     expect([names(run), settledCalls, run.alerts]).toEqual([['success'], 1, []]);
   });
@@ -226,13 +311,16 @@ describe('token renewal and expiry', () => {
     { header: { Authorization: 'Bearer fresh' }, status: 500, stored: 'fresh' },
   ];
 
-  it.each(renewals)('reply header $header (renew $renew, status $status) leaves "$stored" stored', async ({ header, renew, status, stored }) => {
-    await api.setToken('old');
-    api.script(json(status ?? 200, { data: 1 }, header));
-    await api.run((r) => call({ judge: 'data', renew }, r));
-    expect(await api.storedToken()).toBe(stored);
-    expect(await AuthService.getInstance().getToken()).toBe(stored);
-  });
+  it.each(renewals)(
+    'reply header $header (renew $renew, status $status) leaves "$stored" stored',
+    async ({ header, renew, status, stored }) => {
+      await api.setToken('old');
+      api.script(json(status ?? 200, { data: 1 }, header));
+      await api.run((r) => call({ judge: 'data', renew }, r));
+      expect(await api.storedToken()).toBe(stored);
+      expect(await AuthService.getInstance().getToken()).toBe(stored);
+    },
+  );
 
   it('sends the renewed token with the next request', async () => {
     await api.setToken('old');
@@ -253,7 +341,7 @@ describe('token renewal and expiry', () => {
     expect(await api.storedToken()).toBe('old');
   });
 
-  it("renews from a 401 reply when the operation asks for it, and still expires", async () => {
+  it('renews from a 401 reply when the operation asks for it, and still expires', async () => {
     await api.setToken('old');
     api.script(json(401, '', { Authorization: 'Bearer fresh' }));
     const run = await api.run((r) => call({ judge: 'status', renew: 'even401' }, r));
@@ -311,7 +399,9 @@ describe('token store', () => {
     const auth = AuthService.getInstance();
     expect(await auth.isLogin()).toBe('from-last-run');
     let finishRemove: () => void = () => undefined;
-    jest.spyOn(storage, 'removeItem').mockImplementation(() => new Promise<void>((resolve) => (finishRemove = resolve)));
+    jest
+      .spyOn(storage, 'removeItem')
+      .mockImplementation(() => new Promise<void>((resolve) => (finishRemove = resolve)));
     let done = false;
     const out = auth.logout().then(() => (done = true));
     expect(await auth.getToken()).toBeNull();
@@ -336,8 +426,12 @@ describe('token store', () => {
 describe('logging', () => {
   it('logs method, path and status, never headers, bodies or the query', async () => {
     await api.setToken('secret-token');
-    api.script(json(200, { data: { password: 'hunter2' } }, { Authorization: 'Bearer renewed-secret' }), { drop: true });
-    await api.run((r) => call({ path: '/me?code=987654', method: 'POST', json: { password: 'hunter2' }, judge: 'data' }, r));
+    api.script(json(200, { data: { password: 'hunter2' } }, { Authorization: 'Bearer renewed-secret' }), {
+      drop: true,
+    });
+    await api.run((r) =>
+      call({ path: '/me?code=987654', method: 'POST', json: { password: 'hunter2' }, judge: 'data' }, r),
+    );
     await api.run((r) => call({ path: '/me', judge: 'data' }, r));
     const text = api.logs().join('\n');
     expect(text).toContain('POST /me 200');
@@ -351,7 +445,11 @@ describe('path templates', () => {
     ['/a/{0}/b/{0}', [1], '/a/1/b/{0}'],
     ['/videos/{1}/increase-view', { 1: 7 }, '/videos/7/increase-view'],
     ['/shares/{shareId}/submissions', { shareId: 'ab' }, '/shares/ab/submissions'],
-    ['/podcast-categories/{0}/profiles/{1}/podcasts?page={2}&per_page={3}', [3, 4, 1, 10], '/podcast-categories/3/profiles/4/podcasts?page=1&per_page=10'],
+    [
+      '/podcast-categories/{0}/profiles/{1}/podcasts?page={2}&per_page={3}',
+      [3, 4, 1, 10],
+      '/podcast-categories/3/profiles/4/podcasts?page=1&per_page=10',
+    ],
     ['/redeems/{0}', ['../me?x=1'], '/redeems/..%2Fme%3Fx%3D1'],
     ['/redeems/{0}', ['$&'], '/redeems/%24%26'],
   ] as const)('%s with %j gives %s', (template, values, expected) => {

@@ -37,7 +37,11 @@ export type RequestKind = 'authJson' | 'openJson' | 'authMultipart' | 'bare';
 export type FailureKind = 'alert' | 'callback' | 'none';
 
 /** A reply as a judge sees it; reading `body` throws when its transfer broke. */
-export type Reply = { readonly status: number; readonly headers: Readonly<Record<string, string>>; readonly body: string };
+export type Reply = {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+};
 
 export type Outcome<T> =
   | { kind: 'success'; value: T }
@@ -83,7 +87,12 @@ export function parseJson(reply: Reply): unknown {
 
 /** Whether a parsed body is a record that has the key at all (whatever its value). */
 export function hasKey(value: unknown, key: string): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.prototype.hasOwnProperty.call(value, key);
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    Object.prototype.hasOwnProperty.call(value, key)
+  );
 }
 
 export function field(value: unknown, key: string): unknown {
@@ -115,7 +124,11 @@ export const statusReply: Judge<undefined> = (reply) => (reply.status === 202 ? 
 /** Accept-all reply: any status (but a handled 401) is success; the body is not read. */
 export const acceptAllReply: Judge<undefined> = () => success(undefined);
 
-const patterns: Record<PatternName, Judge<unknown>> = { data: dataReply(), status: statusReply, acceptAll: acceptAllReply };
+const patterns: Record<PatternName, Judge<unknown>> = {
+  data: dataReply(),
+  status: statusReply,
+  acceptAll: acceptAllReply,
+};
 
 // ---- sending ------------------------------------------------------------------------------------------
 
@@ -130,11 +143,21 @@ function headersFor(kind: RequestKind, token: string | null): Record<string, str
   const bearer = `Bearer ${token ?? 'null'}`;
   switch (kind) {
     case 'authJson':
-      return { Accept: 'application/json', 'Content-Type': 'application/json', Authorization: bearer, 'Cache-Control': CACHE_CONTROL };
+      return {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        Authorization: bearer,
+        'Cache-Control': CACHE_CONTROL,
+      };
     case 'openJson':
       return { Accept: 'application/json', 'Content-Type': 'application/json', 'Cache-Control': CACHE_CONTROL };
     case 'authMultipart':
-      return { Accept: 'application/json', 'Content-Type': 'multipart/form-data;', Authorization: bearer, 'Cache-Control': CACHE_CONTROL };
+      return {
+        Accept: 'application/json',
+        'Content-Type': 'multipart/form-data;',
+        Authorization: bearer,
+        'Cache-Control': CACHE_CONTROL,
+      };
     case 'bare':
       return {};
   }
@@ -175,7 +198,11 @@ export function send<T>(
     });
 }
 
-async function run<T>(op: Operation<T>, onSuccess: (value: T) => void, onFailure: (reason?: FailureReason) => void): Promise<void> {
+async function run<T>(
+  op: Operation<T>,
+  onSuccess: (value: T) => void,
+  onFailure: (reason?: FailureReason) => void,
+): Promise<void> {
   const address = op.url ?? `${ApiConfig.apiBaseURL}${op.path ?? ''}`;
   const where = `${op.method} ${logPath(address)}`;
   const judge: Judge<T> = typeof op.judge === 'string' ? (patterns[op.judge] as Judge<T>) : op.judge;

@@ -42,7 +42,11 @@ function viaXhr(request: HttpRequest): Promise<HttpReply> {
     }
     xhr.onload = () => {
       const body = xhr.responseText;
-      resolve({ status: xhr.status, headers: parseHeaderLines(xhr.getAllResponseHeaders()), readBody: async () => body });
+      resolve({
+        status: xhr.status,
+        headers: parseHeaderLines(xhr.getAllResponseHeaders()),
+        readBody: async () => body,
+      });
     };
     xhr.onerror = () => reject(new TypeError('Network request failed'));
     xhr.ontimeout = () => reject(new TypeError('Network request timed out'));

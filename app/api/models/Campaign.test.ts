@@ -37,7 +37,18 @@ describe('Campaign', () => {
       campaign.isShared(),
       campaign.getFacebookPostUrl(),
       campaign.getShareMode(),
-    ]).toEqual([5, 'Rainy season sale', 'rainy-sale', 'active', 'https://shop.example/sale', 'Share and earn.', 'https://files.example/p.jpg', false, 'https://facebook.example/posts/1', 'direct']);
+    ]).toEqual([
+      5,
+      'Rainy season sale',
+      'rainy-sale',
+      'active',
+      'https://shop.example/sale',
+      'Share and earn.',
+      'https://files.example/p.jpg',
+      false,
+      'https://facebook.example/posts/1',
+      'direct',
+    ]);
   });
 
   it.each([
@@ -63,7 +74,12 @@ describe('Campaign', () => {
     const campaign = new Campaign(post);
     const [first, second] = [campaign.getMerchant(), campaign.getMerchant()];
     expect(first).not.toBe(second);
-    expect([first.getId(), first.getName(), first.getThumbnail(), first.getCompanyName()]).toEqual([2, 'Shop', 'https://files.example/m.jpg', 'Shop Co., Ltd.']);
+    expect([first.getId(), first.getName(), first.getThumbnail(), first.getCompanyName()]).toEqual([
+      2,
+      'Shop',
+      'https://files.example/m.jpg',
+      'Shop Co., Ltd.',
+    ]);
     expect(second).toEqual(first);
   });
 });

@@ -2,7 +2,12 @@ import { Bank } from './Bank';
 import { Country } from './Country';
 
 describe('Country', () => {
-  const json = { id: 1, name: 'Myanmar', currency: { id: 3, name: 'Kyat', code: 'MMK', symbol: 'K' }, cities: [{ id: 12, name: 'Yangon' }] };
+  const json = {
+    id: 1,
+    name: 'Myanmar',
+    currency: { id: 3, name: 'Kyat', code: 'MMK', symbol: 'K' },
+    cities: [{ id: 12, name: 'Yangon' }],
+  };
 
   it('gives a new currency with equal values on every call', () => {
     const country = new Country(json);
@@ -14,7 +19,11 @@ describe('Country', () => {
 
   it('hands out the cities as the server sent them', () => {
     const country = new Country(json);
-    expect([country.getId(), country.getName(), country.getCities()]).toEqual([1, 'Myanmar', [{ id: 12, name: 'Yangon' }]]);
+    expect([country.getId(), country.getName(), country.getCities()]).toEqual([
+      1,
+      'Myanmar',
+      [{ id: 12, name: 'Yangon' }],
+    ]);
   });
 
   it('survives a country without currency or cities', () => {

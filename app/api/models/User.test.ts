@@ -44,19 +44,48 @@ describe('User', () => {
       user.getDOB(),
       user.getCreatedDate(),
       user.getActiveReferral(),
-    ]).toEqual(['Aye Aye', 'aye@example.com', '09420000000', 'https://files.example/a.jpg', 'Myanmar', 1, 1, 'Yangon', 12, 1200, 800, 400, 31, '12/ABC(N)123456', 'fb-9', 'Female', '17-05-1990', '2024-01-02', 2]);
+    ]).toEqual([
+      'Aye Aye',
+      'aye@example.com',
+      '09420000000',
+      'https://files.example/a.jpg',
+      'Myanmar',
+      1,
+      1,
+      'Yangon',
+      12,
+      1200,
+      800,
+      400,
+      31,
+      '12/ABC(N)123456',
+      'fb-9',
+      'Female',
+      '17-05-1990',
+      '2024-01-02',
+      2,
+    ]);
   });
 
   it('gives empty texts without country or city, and nothing for other absent keys', () => {
     const user = new User({ name: 'A' });
     expect([user.getCountry(), user.getCountryId(), user._getCountryId(), user.getCity()]).toEqual(['', '', '', '']);
-    expect([user.getEmail(), user.getCityId(), user.getTotalPoints(), user.getPassword()]).toEqual([undefined, undefined, undefined, undefined]);
+    expect([user.getEmail(), user.getCityId(), user.getTotalPoints(), user.getPassword()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it.each([
     ['an empty list', [], { bank_id: '', account_number: '', account_name: '' }],
     ['absent', undefined, {}],
-    ['a record', { bank_id: 3, account_number: '1', account_name: 'A' }, { bank_id: 3, account_number: '1', account_name: 'A' }],
+    [
+      'a record',
+      { bank_id: 3, account_number: '1', account_name: 'A' },
+      { bank_id: 3, account_number: '1', account_name: 'A' },
+    ],
   ])('bankInfo sent as %s', (_label, bankInfo, expected) => {
     expect(new User({ ...member, bankInfo }).getBankInfo()).toEqual(expected);
   });

@@ -44,7 +44,10 @@ export type Recorder = {
 export type ApiContext = {
   readonly server: LoopbackServer;
   script(...replies: ScriptedReply[]): void;
-  run(start: (recorder: Recorder) => void, options?: { afterSettledMs?: number; expectSettled?: boolean }): Promise<Run>;
+  run(
+    start: (recorder: Recorder) => void,
+    options?: { afterSettledMs?: number; expectSettled?: boolean },
+  ): Promise<Run>;
   setToken(token: string | null): Promise<void>;
   storedToken(): Promise<string | null>;
   logs(): string[];
@@ -60,7 +63,12 @@ export function setupLoopbackApi(): ApiContext {
 
   beforeAll(async () => {
     server = await startLoopbackServer();
-    setConfigForTests({ apiBaseURL: `${server.origin}/api`, webSiteURL: server.origin, pushAppId: '', facebookAppId: '' });
+    setConfigForTests({
+      apiBaseURL: `${server.origin}/api`,
+      webSiteURL: server.origin,
+      pushAppId: '',
+      facebookAppId: '',
+    });
     setTransportForTests(createFetchTransport(nodeFetch()));
   });
 
@@ -77,7 +85,9 @@ export function setupLoopbackApi(): ApiContext {
     await storage.removeItem(STORAGE_KEYS.playerId);
     alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
     resetSpy = jest.spyOn(navigation, 'reset').mockImplementation(() => undefined);
-    logSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => jest.spyOn(console, level).mockImplementation(() => undefined));
+    logSpies = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) =>
+      jest.spyOn(console, level).mockImplementation(() => undefined),
+    );
   });
 
   afterEach(() => {
@@ -101,13 +111,17 @@ export function setupLoopbackApi(): ApiContext {
       const resetsBefore = resetSpy.mock.calls.length;
       const requestsBefore = context.server.requests.length;
       const recorder: Recorder = {
-        fn: (name) => (...args) => {
-          calls.push({ name, args });
-        },
-        throwing: (name, message = `${name} threw`) => (...args) => {
-          calls.push({ name, args });
-          throw new Error(message);
-        },
+        fn:
+          (name) =>
+          (...args) => {
+            calls.push({ name, args });
+          },
+        throwing:
+          (name, message = `${name} threw`) =>
+          (...args) => {
+            calls.push({ name, args });
+            throw new Error(message);
+          },
         settled: () => {
           settled += 1;
           resolveSettled();
@@ -157,7 +171,8 @@ export type WireKind = 'authJson' | 'openJson' | 'authMultipart' | 'bare';
 /** The header set of a request kind as the server received it. */
 export function headersOfKind(request: RecordedRequest): WireKind {
   const h = request.headers;
-  if (h['cache-control'] === undefined && h.authorization === undefined && h['content-type'] === undefined) return 'bare';
+  if (h['cache-control'] === undefined && h.authorization === undefined && h['content-type'] === undefined)
+    return 'bare';
   if (h['cache-control'] !== 'no-store, no-cache, max-age=0' || h.accept !== 'application/json') return 'bare';
   if (String(h['content-type']).startsWith('multipart/form-data;')) return h.authorization ? 'authMultipart' : 'bare';
   if (h['content-type'] !== 'application/json') return 'bare';

@@ -94,7 +94,10 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
         return;
       }
       if ('brokenBody' in reply) {
-        res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json', 'Content-Length': String(reply.brokenBody.length + 100) });
+        res.writeHead(reply.status ?? 200, {
+          'Content-Type': 'application/json',
+          'Content-Length': String(reply.brokenBody.length + 100),
+        });
         res.write(reply.brokenBody, () => setTimeout(() => req.socket.destroy(), 5));
         return;
       }
