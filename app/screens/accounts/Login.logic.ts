@@ -1,0 +1,258 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { AuthService } from '../../api/AuthService';
+import { platformName } from '../../api/platformName';
+import { UserService } from '../../api/UserService';
+import { alert } from '../../platform/alert';
+import { navigation } from '../../platform/navigation';
+import { STORAGE_KEYS, storage } from '../../platform/storage';
+import { showMessage } from '../../widgets/MessageBar';
+import { createInFlight, useInFlight } from '../../widgets/useInFlight';
+import {
+  FIELD_FOCUS_COLOR,
+  FIELD_TEXT_COLOR,
+  createField,
+  isEmail,
+  isEmailOrMobile,
+  usePushOnce,
+  type FieldRecord,
+} from './fields';
+
+export type LoginField = 'email' | 'password';
+
+export type LoginState = {
+  showModal: boolean;
+  showForgotPasswordScreen: boolean;
+  showResetPasswordScreen: boolean;
+  showSetNewPasswordScreen: boolean;
+  email: FieldRecord;
+  password: FieldRecord;
+  forgotPassword: { email: string };
+  resetPassword: { code: string };
+  newPassword: { code: string };
+};
+
+export type RecoveryStep = 'closed' | 'forgotPassword' | 'resetPassword' | 'setNewPassword';
+
+export const LOGIN_TEXTS = {
+  emailPlaceholder: 'Enter your email or mobile',
+  passwordPlaceholder: 'Enter your password',
+  signInRefused: 'Cannot login',
+  profileUnavailable: 'We cannot load your account now, please try later',
+  resetCodeRefused: 'Cannot perform your request right now, please try later.',
+  wrongResetCode: "You've entered a wrong code",
+  passwordTooShort: 'The length of password should be more than 5 characters',
+  newPasswordRefused: 'We cannot perform your request now, please try later',
+  passwordChanged: 'Your password has been changed',
+} as const;
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+export function initialLoginState(): LoginState {
+  return {
+    ...dialogFlags('closed'),
+    email: createField(),
+    password: createField(),
+    forgotPassword: { email: '' },
+    resetPassword: { code: '' },
+    newPassword: { code: '' },
+  };
+}
+
+/** Every change of step sets all four flags together. */
+export function dialogFlags(step: RecoveryStep): Pick<
+  LoginState,
+  'showModal' | 'showForgotPasswordScreen' | 'showResetPasswordScreen' | 'showSetNewPasswordScreen'
+> {
+  return {
+    showModal: step !== 'closed',
+    showForgotPasswordScreen: step === 'forgotPassword',
+    showResetPasswordScreen: step === 'resetPassword',
+    showSetNewPasswordScreen: step === 'setNewPassword',
+  };
+}
+
+/** The field after its check: an empty one gets the hint, a filled one the result of its test. */
+export function checkedField(name: LoginField, field: FieldRecord): FieldRecord {
+  const value = field.value;
+  if (value === undefined || value === '') {
+    return { ...field, valid: false, placeholder: name === 'email' ? LOGIN_TEXTS.emailPlaceholder : LOGIN_TEXTS.passwordPlaceholder };
+  }
+  const valid = name === 'email' ? isEmailOrMobile(value) : value.length >= MIN_PASSWORD_LENGTH;
+  return { ...field, valid, placeholder: '' };
+}
+
+/** Whether the reset code went to an e-mail address (else by SMS to a mobile number). */
+export function recoveryByEmail(forgotPasswordEmail: string): boolean {
+  return isEmail(forgotPasswordEmail.toLowerCase());
+}
+
+type MemberRecord = {
+  phone?: unknown;
+  email?: unknown;
+  is_verified_phone?: unknown;
+  is_verified_email?: unknown;
+};
+
+/** Where a member goes after signing in, and whether a mobile code must be sent first. */
+export function routeAfterSignIn(record: MemberRecord):
+  | { scene: 'newHome' }
+  | { scene: 'verifyMobile'; params: { from: 'login'; hasEmail: boolean } } {
+  if (record.is_verified_phone === true || record.phone === null || record.phone === undefined) {
+    return { scene: 'newHome' };
+  }
+  const hasEmail = record.email !== null && record.email !== undefined && record.is_verified_email !== true;
+  return { scene: 'verifyMobile', params: { from: 'login', hasEmail } };
+}
+
+function readPlayerId(): Promise<string | null> {
+  // Without a readable player id the member can still sign in; pushes just cannot reach this device.
+  return storage.getItem(STORAGE_KEYS.playerId).catch(() => null);
+}
+
+export type LoginParams = { message?: string } | undefined;
+
+export function useLogin(params: LoginParams) {
+  const [state, setState] = useState<LoginState>(initialLoginState);
+  const update = (change: Partial<LoginState> | ((current: LoginState) => Partial<LoginState>)) =>
+    setState((current) => ({ ...current, ...(typeof change === 'function' ? change(current) : change) }));
+
+  const loginGuard = useInFlight();
+  const pushOnce = usePushOnce();
+  const resetGuard = useRef(createInFlight()).current;
+
+  const message = params?.message;
+  const messageShown = useRef(false);
+  useEffect(() => {
+    if (message && !messageShown.current) {
+      messageShown.current = true;
+      showMessage(message, 'success');
+    }
+  }, [message]);
+
+  const onChangeText = (name: LoginField, value: string) => update((s) => ({ [name]: { ...s[name], value } }));
+
+  const onFocusField = (name: LoginField) => update((s) => ({ [name]: { ...s[name], textColor: FIELD_FOCUS_COLOR } }));
+
+  const onValidateField = (name: LoginField) => update((s) => ({ [name]: checkedField(name, s[name]) }));
+
+  const onBlurField = (name: LoginField) =>
+    update((s) => ({ [name]: checkedField(name, { ...s[name], textColor: FIELD_TEXT_COLOR }) }));
+
+  const routeMember = (record: MemberRecord) => {
+    const next = routeAfterSignIn(record);
+    if (next.scene === 'newHome') {
+      navigation.push('newHome');
+      return;
+    }
+    AuthService.getInstance().generatePhoneOTP();
+    navigation.push('verifyMobile', next.params);
+  };
+
+  const btnLoginClick = () => {
+    const email = checkedField('email', state.email);
+    const password = checkedField('password', state.password);
+    update({ email, password });
+    if (email.valid !== true || password.valid !== true) return;
+
+    loginGuard.run((done) => {
+      let profileRequested = false;
+      readPlayerId().then((playerId) => {
+        AuthService.getInstance().signIn(
+          { email: email.value ?? '', password: password.value ?? '', playerId, osId: platformName() },
+          () => {
+            profileRequested = true;
+            UserService.getInstance().fetchUser(
+              (record) => routeMember(record as MemberRecord),
+              () => alert(LOGIN_TEXTS.profileUnavailable),
+              done,
+            );
+          },
+          () => alert(LOGIN_TEXTS.signInRefused),
+          () => {
+            // The profile request, when it started, releases the button when it ends.
+            if (!profileRequested) done();
+          },
+        );
+      });
+    });
+  };
+
+  const openForgotPassword = () => update(dialogFlags('forgotPassword'));
+
+  const closeModal = () => update(dialogFlags('closed'));
+
+  const btnForgotPasswordClick = () => {
+    AuthService.getInstance().forgotPassword(
+      state.forgotPassword.email.toLowerCase(),
+      () => update(dialogFlags('resetPassword')),
+      () => alert(LOGIN_TEXTS.resetCodeRefused),
+    );
+    closeModal();
+  };
+
+  const btnResetPasswordClick = () => {
+    // A code is good once: a second request for the same code would be refused and empty the field.
+    resetGuard.run((done) => {
+      AuthService.getInstance().resetPassword(
+        { code: state.resetPassword.code, email: state.forgotPassword.email, playerId: 'N/A', osId: platformName() },
+        () => update(dialogFlags('setNewPassword')),
+        () => {
+          update({ resetPassword: { code: '' } });
+          alert(LOGIN_TEXTS.wrongResetCode);
+        },
+        done,
+      );
+    });
+  };
+
+  const btnSetNewPasswordClick = () => {
+    const password = state.newPassword.code;
+    closeModal();
+    if (password.length < MIN_PASSWORD_LENGTH) {
+      alert(LOGIN_TEXTS.passwordTooShort);
+      return;
+    }
+    const code = state.resetPassword.code;
+    const email = state.forgotPassword.email;
+    readPlayerId().then((playerId) => {
+      UserService.getInstance().setNewPassword(
+        { player_id: playerId, os_id: platformName(), code, email, password },
+        () => navigation.push('login', { message: LOGIN_TEXTS.passwordChanged }),
+        () => {
+          closeModal();
+          alert(LOGIN_TEXTS.newPasswordRefused);
+        },
+      );
+    });
+  };
+
+  const recoveryStep: RecoveryStep = state.showForgotPasswordScreen
+    ? 'forgotPassword'
+    : state.showResetPasswordScreen
+      ? 'resetPassword'
+      : state.showSetNewPasswordScreen
+        ? 'setNewPassword'
+        : 'closed';
+
+  return {
+    state,
+    recoveryStep,
+    recoveryByEmail: recoveryByEmail(state.forgotPassword.email),
+    loggingIn: loginGuard.busy,
+    onChangeText,
+    onFocusField,
+    onBlurField,
+    onValidateField,
+    btnLoginClick,
+    openForgotPassword,
+    closeModal,
+    btnForgotPasswordClick,
+    btnResetPasswordClick,
+    btnSetNewPasswordClick,
+    setForgotPasswordEmail: (email: string) => update({ forgotPassword: { email } }),
+    setResetCode: (code: string) => update({ resetPassword: { code } }),
+    setNewPasswordCode: (code: string) => update({ newPassword: { code } }),
+    btnSignUpClick: () => pushOnce(() => navigation.push('signup')),
+  };
+}

@@ -1,0 +1,176 @@
+import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { ApiConfig } from '../../api/ApiConfig';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR, fieldTextStyle } from './fields';
+import type { useLogin } from './Login.logic';
+
+const BLUE = '#2895ff';
+const isIOS = Platform.OS === 'ios';
+
+export const RECOVERY_TEXTS = {
+  forgotTitle: 'FORGOT PASSWORD?',
+  forgotText: 'Please enter your e-mail or mobile no. to reset the password',
+  resetTitleEmail: 'check your email',
+  resetTitleMobile: 'check your mobile',
+  resetTextEmail: 'Please check your email and type the reset code that you’ve received to reset the password',
+  resetTextMobile: 'Please check your message (SMS) and type the reset code that you’ve received to reset the password',
+  newPasswordTitle: 'Set new password',
+  newPasswordText: 'Please enter your desired password to set as new password',
+} as const;
+
+type Panel = {
+  title: string;
+  text: string;
+  label: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  secure: boolean;
+  button: string;
+  onPress: () => void;
+  testID: string;
+};
+
+/** The three steps of password recovery, over the login screen. A tap beside the panel closes it. */
+export function LoginRecoveryDialog({ login }: { login: ReturnType<typeof useLogin> }) {
+  const { state, recoveryStep } = login;
+  const panel = panelFor(login);
+
+  return (
+    <Modal
+      visible={state.showModal}
+      transparent={isIOS}
+      animationType="fade"
+      onRequestClose={login.closeModal}
+      statusBarTranslucent
+    >
+      <View style={[styles.backdrop, !isIOS && styles.backdropOpaque]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={login.closeModal}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="recoveryBackdrop"
+        />
+        {panel && recoveryStep !== 'closed' ? (
+          <View style={styles.panel} testID={`recovery-${recoveryStep}`}>
+            <Text style={styles.title} accessibilityRole="header">
+              {panel.title}
+            </Text>
+            <Text style={styles.text} numberOfLines={3}>
+              {panel.text}
+            </Text>
+            <FieldLabel style={styles.label}>{panel.label}</FieldLabel>
+            <TextInput
+              value={panel.value}
+              onChangeText={panel.onChangeText}
+              placeholder={panel.placeholder}
+              placeholderTextColor={PLACEHOLDER_COLOR}
+              secureTextEntry={panel.secure}
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel={panel.label}
+              testID={panel.testID}
+              style={[styles.input, isIOS && styles.inputIOS]}
+            />
+            <Pressable style={styles.button} onPress={panel.onPress} accessibilityRole="button" accessibilityLabel={panel.button}>
+              <Text style={styles.buttonText}>{panel.button}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </View>
+    </Modal>
+  );
+}
+
+function panelFor(login: ReturnType<typeof useLogin>): Panel | undefined {
+  const { state, recoveryStep } = login;
+  switch (recoveryStep) {
+    case 'forgotPassword':
+      return {
+        title: RECOVERY_TEXTS.forgotTitle,
+        text: RECOVERY_TEXTS.forgotText,
+        label: 'E-MAIL OR MOBILE NO.',
+        placeholder: 'Enter your email or mobile',
+        value: state.forgotPassword.email,
+        onChangeText: login.setForgotPasswordEmail,
+        secure: false,
+        button: 'SUBMIT',
+        onPress: login.btnForgotPasswordClick,
+        testID: 'txtForgotEmail',
+      };
+    case 'resetPassword':
+      return {
+        title: login.recoveryByEmail ? RECOVERY_TEXTS.resetTitleEmail : RECOVERY_TEXTS.resetTitleMobile,
+        text: login.recoveryByEmail ? RECOVERY_TEXTS.resetTextEmail : RECOVERY_TEXTS.resetTextMobile,
+        label: 'RESET CODE',
+        placeholder: 'Please enter reset code',
+        value: state.resetPassword.code,
+        onChangeText: login.setResetCode,
+        secure: false,
+        button: 'NEXT',
+        onPress: login.btnResetPasswordClick,
+        testID: 'txtResetCode',
+      };
+    case 'setNewPassword':
+      return {
+        title: RECOVERY_TEXTS.newPasswordTitle,
+        text: RECOVERY_TEXTS.newPasswordText,
+        label: 'PASSWORD',
+        placeholder: 'Please enter your new password',
+        value: state.newPassword.code,
+        onChangeText: login.setNewPasswordCode,
+        secure: true,
+        button: 'SUBMIT',
+        onPress: login.btnSetNewPasswordClick,
+        testID: 'txtNewPassword',
+      };
+    case 'closed':
+      return undefined;
+  }
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdropOpaque: { backgroundColor: '#5b6b7c' },
+  panel: {
+    width: responsiveWidth(86),
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingHorizontal: responsiveWidth(6),
+    paddingVertical: heightX(3, 2.5),
+  },
+  title: {
+    fontFamily: ApiConfig.title.fontFamily,
+    fontSize: fontSizeX(ApiConfig.title.fontSize, 1.8),
+    color: BLUE,
+    textAlign: 'center',
+    textTransform: 'uppercase',
+  },
+  text: {
+    marginTop: heightX(1.5, 1.2),
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.6, 1.4),
+    lineHeight: fontSizeX(2.4, 2),
+    color: '#555',
+    textAlign: 'center',
+  },
+  label: { marginTop: heightX(3, 2.5) },
+  input: { ...fieldTextStyle, color: 'rgb(56, 56, 56)', borderBottomWidth: 1, borderBottomColor: UNDERLINE_COLOR },
+  inputIOS: { marginVertical: 6 },
+  button: {
+    marginTop: heightX(3.5, 3),
+    height: heightX(6.5, 5.5),
+    borderRadius: heightX(3.25, 2.75),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: {
+    color: '#fff',
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX),
+    letterSpacing: 0.5,
+  },
+});

@@ -1,0 +1,126 @@
+import { StatusBar } from 'expo-status-bar';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiConfig } from '../../api/ApiConfig';
+import { images } from '../../static/images';
+import { BaseScreen } from '../../widgets/BaseScreen';
+import { ElevatedView } from '../../widgets/ElevatedView';
+import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { MessageBar } from '../../widgets/MessageBar';
+import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
+import { LabelledInput } from './fields';
+import { useLogin, type LoginParams } from './Login.logic';
+import { LoginRecoveryDialog } from './LoginRecoveryDialog';
+
+const BLUE = '#2895ff';
+
+export function LoginScreen({ route }: { route?: { params?: LoginParams } }) {
+  const login = useLogin(route?.params);
+  const { state } = login;
+  const buttonFont = { fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX) };
+
+  return (
+    <BaseScreen>
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <StatusBar style="dark" />
+        <KeyboardAwareScrollView contentContainerStyle={styles.content}>
+          <Image source={images.tavikLogoBlueFinal} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavik" />
+          <ElevatedView elevation={4} style={styles.card}>
+            <LabelledInput
+              label="E-MAIL OR MOBILE NO."
+              field={state.email}
+              testID="txtEmail"
+              accessibilityLabel="txtEmail"
+              autoCapitalize="none"
+              keyboardType="email-address"
+              autoComplete="username"
+              returnKeyType="next"
+              onChangeText={(text) => login.onChangeText('email', text)}
+              onFocus={() => login.onFocusField('email')}
+              onBlur={() => login.onBlurField('email')}
+            />
+            <LabelledInput
+              label="PASSWORD"
+              field={state.password}
+              testID="txtPassword"
+              accessibilityLabel="txtPassword"
+              secureTextEntry
+              autoCapitalize="none"
+              autoComplete="current-password"
+              returnKeyType="go"
+              onChangeText={(text) => login.onChangeText('password', text)}
+              onFocus={() => login.onFocusField('password')}
+              onBlur={() => login.onBlurField('password')}
+              onSubmitEditing={login.btnLoginClick}
+            />
+            <Pressable
+              style={styles.forgot}
+              onPress={login.openForgotPassword}
+              accessibilityRole="link"
+              accessibilityLabel="FORGOT YOUR PASSWORD?"
+              hitSlop={8}
+            >
+              <Text style={styles.forgotText}>FORGOT YOUR PASSWORD?</Text>
+            </Pressable>
+            <Pressable
+              style={[styles.button, styles.primary, login.loggingIn && styles.pressedOff]}
+              onPress={login.btnLoginClick}
+              accessibilityRole="button"
+              accessibilityLabel="btnLogin"
+              accessibilityState={{ busy: login.loggingIn }}
+              testID="btnLogin"
+            >
+              <Text style={[styles.buttonText, styles.primaryText, buttonFont]}>LOGIN</Text>
+            </Pressable>
+          </ElevatedView>
+          <View style={styles.bottom}>
+            <Pressable
+              style={[styles.button, styles.secondary]}
+              onPress={login.btnSignUpClick}
+              accessibilityRole="button"
+              accessibilityLabel="SIGN UP"
+              testID="btnSignUp"
+            >
+              <Text style={[styles.buttonText, styles.secondaryText, buttonFont]}>SIGN UP</Text>
+            </Pressable>
+          </View>
+        </KeyboardAwareScrollView>
+        <LoginRecoveryDialog login={login} />
+        <MessageBar />
+      </SafeAreaView>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1, alignItems: 'center', paddingBottom: heightX(3, 3) },
+  logo: { marginTop: heightX(6, 5), width: responsiveWidth(56), height: responsiveWidth(56) * (200 / 720) },
+  card: {
+    marginTop: heightX(5, 4),
+    width: responsiveWidth(86),
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    paddingHorizontal: responsiveWidth(5),
+    paddingTop: heightX(1, 1),
+    paddingBottom: heightX(3, 2.5),
+  },
+  forgot: { alignSelf: 'flex-end', marginTop: heightX(2, 1.6), paddingVertical: 4 },
+  forgotText: { color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.4, 1.2) },
+  button: {
+    height: heightX(7, 6),
+    borderRadius: heightX(3.5, 3),
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: heightX(3, 2.5),
+    alignSelf: 'stretch',
+  },
+  primary: { backgroundColor: BLUE },
+  secondary: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: BLUE, width: responsiveWidth(86) },
+  pressedOff: { opacity: 0.7 },
+  buttonText: { fontFamily: 'Montserrat-Bold', letterSpacing: 0.5 },
+  primaryText: { color: '#fff' },
+  secondaryText: { color: BLUE },
+  bottom: { flex: 1, justifyContent: 'flex-end', minHeight: responsiveHeight(10) },
+});

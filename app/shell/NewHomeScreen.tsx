@@ -1,0 +1,150 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useRef, useState } from 'react';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { User } from '../api/models/User';
+import { UserService } from '../api/UserService';
+import { navigation } from '../platform/navigation';
+import { isBlank, usePushOnce } from '../screens/accounts/fields';
+import { images } from '../static/images';
+import { BusyOverlay } from '../widgets/BusyOverlay';
+import { ElevatedView } from '../widgets/ElevatedView';
+import { HeaderBar } from '../widgets/HeaderBar';
+import { fontSizeX, heightX, responsiveWidth } from '../widgets/units';
+
+const BLUE = '#2895ff';
+
+export type HubTile = { label: string; picture: ImageSourcePropType; open: () => void };
+
+export const HUB_TILES: readonly HubTile[] = [
+  { label: 'share posts', picture: images.meeting, open: () => navigation.push('home', { showTitle: true }) },
+  { label: 'find jobs', picture: images.hardWork, open: () => navigation.push('mainJob') },
+  { label: 'Mindfulness', picture: images.mindfulness, open: () => navigation.push('mindfulness') },
+  { label: 'Videos', picture: images.globalNews, open: () => navigation.push('videoCategories') },
+];
+
+/** "Hello, <name>!" once a name is known; never a greeting of a missing name. */
+export function greeting(user: User | undefined): string {
+  const name = user?.getName();
+  return typeof name === 'string' && name !== '' ? `Hello, ${name}!` : '';
+}
+
+export function avatarSource(user: User | undefined): ImageSourcePropType {
+  const address = user?.getAvatar();
+  return typeof address === 'string' && !isBlank(address) ? { uri: address } : images.defaultUserAvatar;
+}
+
+/** The member's starting point: greeting, picture, city, and the tiles into the four areas. */
+export function NewHomeScreen() {
+  const [user, setUser] = useState<User | undefined>(undefined);
+  const [loading, setLoading] = useState(false);
+  const fetched = useRef(false);
+  const pushOnce = usePushOnce();
+
+  useEffect(() => {
+    // Once per hub: development builds run effects twice.
+    if (fetched.current) return;
+    fetched.current = true;
+    setLoading(true);
+    UserService.getInstance().fetchUser(
+      (record) => {
+        setUser(new User(record));
+        setLoading(false);
+      },
+      () => setLoading(false),
+      // An alert of the service itself calls neither callback; the indicator must still go.
+      () => setLoading(false),
+    );
+  }, []);
+
+  const city = user?.getCity();
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <BusyOverlay visible={loading} />
+      <StatusBar style="light" />
+      <HeaderBar />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.member}>
+          <Image source={avatarSource(user)} style={styles.avatar} accessibilityLabel="Profile picture" testID="hubAvatar" />
+          <View style={styles.memberText}>
+            <Text style={styles.greeting} numberOfLines={2} testID="hubGreeting">
+              {greeting(user)}
+            </Text>
+            <View style={styles.cityRow}>
+              <Image source={images.locationMarkerIcon} style={styles.marker} resizeMode="contain" />
+              <Text style={styles.city} numberOfLines={1} testID="hubCity">
+                {user && typeof city === 'string' ? city : ''}
+              </Text>
+            </View>
+          </View>
+        </View>
+        <View style={styles.tiles} testID="hubTiles">
+          {HUB_TILES.map((tile) => (
+            <Pressable
+              key={tile.label}
+              onPress={() => pushOnce(tile.open)}
+              accessibilityRole="button"
+              accessibilityLabel={tile.label}
+              style={styles.tileBox}
+            >
+              <ElevatedView elevation={4} style={styles.tile}>
+                <Image source={tile.picture} style={styles.tilePicture} resizeMode="contain" />
+                <Text style={styles.tileLabel} numberOfLines={1}>
+                  {tile.label}
+                </Text>
+              </ElevatedView>
+            </Pressable>
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const avatarSize = responsiveWidth(20);
+const tileGap = responsiveWidth(3);
+// Rounded down so that three tiles always fit in a row and the fourth always wraps.
+const tileWidth = Math.floor((responsiveWidth(92) - 2 * tileGap) / 3);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BLUE },
+  content: { flexGrow: 1, backgroundColor: '#f4f7fb', paddingBottom: heightX(4, 4) },
+  member: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: responsiveWidth(6),
+    paddingVertical: heightX(3, 2.5),
+    backgroundColor: '#fff',
+  },
+  avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: '#e6eef7' },
+  memberText: { flex: 1, marginLeft: responsiveWidth(4) },
+  greeting: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2.3, 2), color: '#222' },
+  cityRow: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(0.8, 0.6), minHeight: fontSizeX(2.2, 1.8) },
+  marker: { width: fontSizeX(1.8, 1.5), height: fontSizeX(1.8, 1.5), marginRight: 6 },
+  city: { flex: 1, fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.6, 1.4), color: '#666' },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: tileGap,
+    paddingHorizontal: responsiveWidth(4),
+    marginTop: heightX(3, 2.5),
+  },
+  tileBox: { width: tileWidth },
+  tile: {
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    alignItems: 'center',
+    paddingVertical: heightX(2, 1.8),
+    paddingHorizontal: 4,
+  },
+  tilePicture: { width: tileWidth * 0.55, height: tileWidth * 0.55 },
+  tileLabel: {
+    marginTop: heightX(1.2, 1),
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(1.35, 1.2),
+    color: '#333',
+    textTransform: 'uppercase',
+  },
+});
