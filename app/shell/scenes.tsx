@@ -12,6 +12,8 @@ import { StartScreen } from './StartScreen';
 const built: Partial<Record<SceneKey, ComponentType>> = {
   splash: SplashScreen,
   start: StartScreen,
+  login: lazy(() => import('../screens/accounts/LoginScreen').then((m) => ({ default: m.LoginScreen }))),
+  newHome: lazy(() => import('./NewHomeScreen').then((m) => ({ default: m.NewHomeScreen }))),
   onboarding: lazy(() => import('../screens/accounts/OnboardingScreen').then((m) => ({ default: m.OnboardingScreen }))),
   signup: lazy(() => import('../screens/accounts/SignupScreen').then((m) => ({ default: m.SignupScreen }))),
   verifyMobile: lazy(() => import('../screens/accounts/VerifyMobileScreen').then((m) => ({ default: m.VerifyMobileScreen }))),
