@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 
+import { NewHomeScreen } from './NewHomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SCENE_KEYS, type SceneKey } from './sceneParams';
 import { SplashScreen } from './SplashScreen';
@@ -13,7 +14,8 @@ const built: Partial<Record<SceneKey, ComponentType>> = {
   splash: SplashScreen,
   start: StartScreen,
   login: lazy(() => import('../screens/accounts/LoginScreen').then((m) => ({ default: m.LoginScreen }))),
-  newHome: lazy(() => import('./NewHomeScreen').then((m) => ({ default: m.NewHomeScreen }))),
+  // The hub follows the splash directly for a signed-in member, so it ships with the first bundle.
+  newHome: NewHomeScreen,
   onboarding: lazy(() => import('../screens/accounts/OnboardingScreen').then((m) => ({ default: m.OnboardingScreen }))),
   signup: lazy(() => import('../screens/accounts/SignupScreen').then((m) => ({ default: m.SignupScreen }))),
   verifyMobile: lazy(() => import('../screens/accounts/VerifyMobileScreen').then((m) => ({ default: m.VerifyMobileScreen }))),
