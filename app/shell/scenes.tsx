@@ -1,5 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 
+import { LoginScreen } from '../screens/accounts/LoginScreen';
+import { OnboardingScreen } from '../screens/accounts/OnboardingScreen';
 import { NewHomeScreen } from './NewHomeScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SCENE_KEYS, type SceneKey } from './sceneParams';
@@ -13,10 +15,11 @@ import { StartScreen } from './StartScreen';
 const built: Partial<Record<SceneKey, ComponentType>> = {
   splash: SplashScreen,
   start: StartScreen,
-  login: lazy(() => import('../screens/accounts/LoginScreen').then((m) => ({ default: m.LoginScreen }))),
-  // The hub follows the splash directly for a signed-in member, so it ships with the first bundle.
+  // Sign-in is one tap from the start screen and the target of every token expiry, and the hub follows the
+  // splash for a signed-in member: both ship with the first bundle, as does the few-kilobyte onboarding.
+  login: LoginScreen,
   newHome: NewHomeScreen,
-  onboarding: lazy(() => import('../screens/accounts/OnboardingScreen').then((m) => ({ default: m.OnboardingScreen }))),
+  onboarding: OnboardingScreen,
   signup: lazy(() => import('../screens/accounts/SignupScreen').then((m) => ({ default: m.SignupScreen }))),
   verifyMobile: lazy(() => import('../screens/accounts/VerifyMobileScreen').then((m) => ({ default: m.VerifyMobileScreen }))),
   verifyEmail: lazy(() => import('../screens/accounts/VerifyEmailScreen').then((m) => ({ default: m.VerifyEmailScreen }))),
