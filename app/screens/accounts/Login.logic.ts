@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import type FlashMessage from 'react-native-flash-message';
 
 import { AuthService } from '../../api/AuthService';
 import { platformName } from '../../api/platformName';
@@ -6,7 +7,6 @@ import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
-import { showMessage } from '../../widgets/MessageBar';
 import { createInFlight, useInFlight } from '../../widgets/useInFlight';
 import {
   FIELD_FOCUS_COLOR,
@@ -47,6 +47,7 @@ export const LOGIN_TEXTS = {
 } as const;
 
 export const MIN_PASSWORD_LENGTH = 6;
+const MESSAGE_MS = 2500;
 
 export function initialLoginState(): LoginState {
   return {
@@ -121,12 +122,14 @@ export function useLogin(params: LoginParams) {
   const pushOnce = usePushOnce();
   const resetGuard = useRef(createInFlight()).current;
 
+  // This screen's own bar: a login scene left lower in the stack must not be the one that shows it.
+  const messageBar = useRef<FlashMessage>(null);
   const message = params?.message;
   const messageShown = useRef(false);
   useEffect(() => {
     if (message && !messageShown.current) {
       messageShown.current = true;
-      showMessage(message, 'success');
+      messageBar.current?.showMessage({ message, type: 'success', duration: MESSAGE_MS });
     }
   }, [message]);
 
@@ -237,6 +240,7 @@ export function useLogin(params: LoginParams) {
 
   return {
     state,
+    messageBar,
     recoveryStep,
     recoveryByEmail: recoveryByEmail(state.forgotPassword.email),
     loggingIn: loginGuard.busy,

@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Alert, StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../../api/AuthService';
 import { platformName } from '../../api/platformName';
 import { UserService } from '../../api/UserService';
 import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
-import * as MessageBar from '../../widgets/MessageBar';
+import { MessageBar } from '../../widgets/MessageBar';
 import { LOGIN_TEXTS } from './Login.logic';
 import { LoginScreen } from './LoginScreen';
 
@@ -380,21 +380,30 @@ describe('password recovery', () => {
 });
 
 describe('login message', () => {
-  it('shows the message of the scene once, as a success bar', async () => {
-    const shown = jest.spyOn(MessageBar, 'showMessage');
+  it('shows the message of the scene once, on its own bar even when an earlier screen hosts one', async () => {
     const route = { params: { message: 'Your password has been changed' } };
-    const { rerender } = render(<LoginScreen route={route} />);
+    const tree = (params: typeof route) => (
+      <View>
+        <View testID="earlierScreen">
+          <MessageBar />
+        </View>
+        <View testID="loginScene">
+          <LoginScreen route={params} />
+        </View>
+      </View>
+    );
+    const { rerender } = render(tree(route));
     await flush();
-    expect(screen.getByText('Your password has been changed')).toBeOnTheScreen();
-    rerender(<LoginScreen route={{ ...route }} />);
+    expect(within(screen.getByTestId('loginScene')).getByText('Your password has been changed')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('earlierScreen')).queryByText('Your password has been changed')).toBeNull();
+    rerender(tree({ ...route }));
     await flush();
-    expect(shown.mock.calls).toEqual([['Your password has been changed', 'success']]);
+    expect(screen.getAllByText('Your password has been changed')).toHaveLength(1);
   });
 
   it('shows no bar without a message', async () => {
-    const shown = jest.spyOn(MessageBar, 'showMessage');
     render(<LoginScreen />);
     await flush();
-    expect(shown).not.toHaveBeenCalled();
+    expect(screen.queryByText('Your password has been changed')).toBeNull();
   });
 });

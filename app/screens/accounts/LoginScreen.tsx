@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../../api/ApiConfig';
@@ -7,7 +8,6 @@ import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
-import { MessageBar } from '../../widgets/MessageBar';
 import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
 import { LabelledInput } from './fields';
 import { useLogin, type LoginParams } from './Login.logic';
@@ -87,7 +87,7 @@ export function LoginScreen({ route }: { route?: { params?: LoginParams } }) {
           </View>
         </KeyboardAwareScrollView>
         <LoginRecoveryDialog login={login} />
-        <MessageBar />
+        <FlashMessage ref={login.messageBar} position="top" floating canRegisterAsDefault={false} testID="messageBar" />
       </SafeAreaView>
     </BaseScreen>
   );

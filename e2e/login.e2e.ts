@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { defaultSettings } from '../server/settings';
+import { seeText, startStack, tapText, type Stack } from './harness';
+
+const demo = {
+  name: 'Aung Ko Ko',
+  email: defaultSettings.demoEmail,
+  mobile: defaultSettings.demoMobile,
+  password: process.env.TAVIK_DEMO_PASSWORD ?? defaultSettings.demoPassword,
+};
+
+type OutboxEntry = { to: string; channel: string; purpose: string; code: string; sentAt: string };
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await page.getByTestId('splashLogo').click();
+  await tapText(page, 'SIGN IN');
+  await page.getByTestId('txtEmail').waitFor({ state: 'visible' });
+}
+
+/** Scenes left behind stay in the page (a new login scene follows a password change); act on the one in view. */
+function inView(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+async function signIn(page: Page, login: string, password: string) {
+  await inView(page, 'txtEmail').fill(login);
+  await inView(page, 'txtPassword').fill(password);
+  await inView(page, 'btnLogin').click();
+}
+
+async function axeViolations(page: Page): Promise<string[]> {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a']).analyze();
+  return result.violations.map((violation) => violation.id);
+}
+
+describe('login', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+  beforeEach(async () => {
+    await stack.api('/dev/reset', { method: 'POST' });
+  });
+
+  for (const [how, login] of [
+    ['e-mail address', demo.email],
+    ['mobile number', demo.mobile],
+  ] as const) {
+    it(`the demo member signs in by ${how} and lands on the hub greeted by name`, async () => {
+      const { context, page } = await stack.newPage();
+      await openLogin(page);
+      assert.deepEqual(await axeViolations(page), []);
+      await signIn(page, login, demo.password);
+      await seeText(page, `Hello, ${demo.name}!`);
+      await seeText(page, 'share posts');
+      assert.deepEqual(await axeViolations(page), []);
+      await context.close();
+    });
+  }
+
+  it('a wrong password shows "Cannot login" and stays on the form', async () => {
+    const { context, page } = await stack.newPage();
+    await openLogin(page);
+    await signIn(page, demo.email, 'not-the-password');
+    await seeText(page, 'Cannot login');
+    await tapText(page, 'OK');
+    await inView(page, 'btnLogin').waitFor({ state: 'visible' });
+    await context.close();
+  });
+
+  it('a forgotten password is reset with the code from the outbox, and the new password signs in', async () => {
+    const { context, page } = await stack.newPage();
+    await openLogin(page);
+    await tapText(page, 'FORGOT YOUR PASSWORD?');
+    await seeText(page, 'FORGOT PASSWORD?');
+    assert.deepEqual(await axeViolations(page), []);
+    await page.getByTestId('txtForgotEmail').fill(demo.email.toUpperCase());
+    await tapText(page, 'SUBMIT');
+    await page.getByTestId('txtResetCode').waitFor({ state: 'visible' });
+    assert.match(await page.locator('body').innerText(), /CHECK YOUR EMAIL/);
+
+    const outbox = (await (await stack.api(`/dev/outbox?to=${encodeURIComponent(demo.email)}`)).json()) as OutboxEntry[];
+    const sent = outbox.find((entry) => entry.channel === 'email');
+    assert.ok(sent, 'a reset code went to the e-mail address');
+
+    await page.getByTestId('txtResetCode').fill(sent.code);
+    await tapText(page, 'NEXT');
+    await page.getByTestId('txtNewPassword').waitFor({ state: 'visible' });
+    const newPassword = 'fresh-secret-42';
+    await page.getByTestId('txtNewPassword').fill(newPassword);
+    await tapText(page, 'SUBMIT');
+    await seeText(page, 'Your password has been changed');
+
+    await signIn(page, demo.email, demo.password);
+    await seeText(page, 'Cannot login');
+    await tapText(page, 'OK');
+    await signIn(page, demo.email, newPassword);
+    await seeText(page, `Hello, ${demo.name}!`);
+    await context.close();
+  });
+
+  it('a wrong reset code empties the field and asks again', async () => {
+    const { context, page } = await stack.newPage();
+    await openLogin(page);
+    await tapText(page, 'FORGOT YOUR PASSWORD?');
+    await page.getByTestId('txtForgotEmail').fill(demo.mobile);
+    await tapText(page, 'SUBMIT');
+    await page.getByTestId('txtResetCode').waitFor({ state: 'visible' });
+    assert.match(await page.locator('body').innerText(), /CHECK YOUR MOBILE/);
+    await page.getByTestId('txtResetCode').fill('000000');
+    await tapText(page, 'NEXT');
+    await seeText(page, "You've entered a wrong code");
+    await tapText(page, 'OK');
+    assert.equal(await page.getByTestId('txtResetCode').inputValue(), '');
+    await context.close();
+  });
+});
