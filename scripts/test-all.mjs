@@ -58,7 +58,7 @@ async function check(name, command, args) {
 async function jest() {
   console.log('\n=== unit and component tests ===');
   const out = join(work, 'jest.json');
-  const code = await run('npx', ['jest', '--ci', '--json', `--outputFile=${out}`]);
+  const code = await run('npx', ['jest', '--ci', '--forceExit', '--json', `--outputFile=${out}`]);
   try {
     const report = JSON.parse(readFileSync(out, 'utf8'));
     passed += report.numPassedTests;
