@@ -88,7 +88,9 @@ describe('login', () => {
     await page.getByTestId('txtResetCode').waitFor({ state: 'visible' });
     assert.match(await page.locator('body').innerText(), /CHECK YOUR EMAIL/);
 
-    const outbox = (await (await stack.api(`/dev/outbox?to=${encodeURIComponent(demo.email)}`)).json()) as OutboxEntry[];
+    const outbox = (await (
+      await stack.api(`/dev/outbox?to=${encodeURIComponent(demo.email)}`)
+    ).json()) as OutboxEntry[];
     const sent = outbox.find((entry) => entry.channel === 'email');
     assert.ok(sent, 'a reset code went to the e-mail address');
 

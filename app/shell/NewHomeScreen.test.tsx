@@ -10,11 +10,13 @@ type FetchCall = { ok: (record: unknown) => void; fail: () => void; settled?: ()
 
 function captureFetchUser() {
   const calls: FetchCall[] = [];
-  const spy = jest
-    .spyOn(UserService.getInstance(), 'fetchUser')
-    .mockImplementation(((ok: FetchCall['ok'], fail: FetchCall['fail'], settled?: () => void) => {
-      calls.push({ ok, fail, settled });
-    }) as never);
+  const spy = jest.spyOn(UserService.getInstance(), 'fetchUser').mockImplementation(((
+    ok: FetchCall['ok'],
+    fail: FetchCall['fail'],
+    settled?: () => void,
+  ) => {
+    calls.push({ ok, fail, settled });
+  }) as never);
   return { spy, calls };
 }
 
@@ -114,7 +116,12 @@ describe('main hub', () => {
     render(<NewHomeScreen />);
     const row = screen.getByTestId('hubTiles');
     const tiles = screen.getAllByRole('button').filter((button) => row.findAll((node) => node === button).length > 0);
-    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(['share posts', 'find jobs', 'Mindfulness', 'Videos']);
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'share posts',
+      'find jobs',
+      'Mindfulness',
+      'Videos',
+    ]);
     const box = StyleSheet.flatten(row.props.style);
     const inner = Dimensions.get('window').width - 2 * (box.paddingHorizontal as number);
     const width = StyleSheet.flatten(tiles[0].props.style).width as number;

@@ -67,7 +67,12 @@ export function NewHomeScreen() {
       <HeaderBar />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.member}>
-          <Image source={avatarSource(user)} style={styles.avatar} accessibilityLabel="Profile picture" testID="hubAvatar" />
+          <Image
+            source={avatarSource(user)}
+            style={styles.avatar}
+            accessibilityLabel="Profile picture"
+            testID="hubAvatar"
+          />
           <View style={styles.memberText}>
             <Text style={styles.greeting} numberOfLines={2} testID="hubGreeting">
               {greeting(user)}

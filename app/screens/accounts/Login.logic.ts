@@ -61,10 +61,9 @@ export function initialLoginState(): LoginState {
 }
 
 /** Every change of step sets all four flags together. */
-export function dialogFlags(step: RecoveryStep): Pick<
-  LoginState,
-  'showModal' | 'showForgotPasswordScreen' | 'showResetPasswordScreen' | 'showSetNewPasswordScreen'
-> {
+export function dialogFlags(
+  step: RecoveryStep,
+): Pick<LoginState, 'showModal' | 'showForgotPasswordScreen' | 'showResetPasswordScreen' | 'showSetNewPasswordScreen'> {
   return {
     showModal: step !== 'closed',
     showForgotPasswordScreen: step === 'forgotPassword',
@@ -77,7 +76,11 @@ export function dialogFlags(step: RecoveryStep): Pick<
 export function checkedField(name: LoginField, field: FieldRecord): FieldRecord {
   const value = field.value;
   if (value === undefined || value === '') {
-    return { ...field, valid: false, placeholder: name === 'email' ? LOGIN_TEXTS.emailPlaceholder : LOGIN_TEXTS.passwordPlaceholder };
+    return {
+      ...field,
+      valid: false,
+      placeholder: name === 'email' ? LOGIN_TEXTS.emailPlaceholder : LOGIN_TEXTS.passwordPlaceholder,
+    };
   }
   const valid = name === 'email' ? isEmailOrMobile(value) : value.length >= MIN_PASSWORD_LENGTH;
   return { ...field, valid, placeholder: '' };
@@ -96,9 +99,9 @@ type MemberRecord = {
 };
 
 /** Where a member goes after signing in, and whether a mobile code must be sent first. */
-export function routeAfterSignIn(record: MemberRecord):
-  | { scene: 'newHome' }
-  | { scene: 'verifyMobile'; params: { from: 'login'; hasEmail: boolean } } {
+export function routeAfterSignIn(
+  record: MemberRecord,
+): { scene: 'newHome' } | { scene: 'verifyMobile'; params: { from: 'login'; hasEmail: boolean } } {
   if (record.is_verified_phone === true || record.phone === null || record.phone === undefined) {
     return { scene: 'newHome' };
   }

@@ -74,7 +74,12 @@ export function LoginRecoveryDialog({ login }: { login: ReturnType<typeof useLog
               testID={panel.testID}
               style={[styles.input, isIOS && styles.inputIOS]}
             />
-            <Pressable style={styles.button} onPress={panel.onPress} accessibilityRole="button" accessibilityLabel={panel.button}>
+            <Pressable
+              style={styles.button}
+              onPress={panel.onPress}
+              accessibilityRole="button"
+              accessibilityLabel={panel.button}
+            >
               <Text style={styles.buttonText}>{panel.button}</Text>
             </Pressable>
           </View>

@@ -16,10 +16,12 @@ type Callbacks = { ok: (...args: unknown[]) => void; fail: (...args: unknown[]) 
 /** Replaces a service operation; each call's inputs and callbacks are kept for the test to answer. */
 function capture<S extends object>(service: S, name: keyof S & string, inputs: number) {
   const calls: { args: unknown[]; cb: Callbacks }[] = [];
-  const spy = jest.spyOn(service as Record<string, (...a: unknown[]) => void>, name).mockImplementation((...all: unknown[]) => {
-    const [ok, fail, settled] = all.slice(inputs) as [Callbacks['ok'], Callbacks['fail'], Callbacks['settled']];
-    calls.push({ args: all.slice(0, inputs), cb: { ok, fail, settled } });
-  });
+  const spy = jest
+    .spyOn(service as Record<string, (...a: unknown[]) => void>, name)
+    .mockImplementation((...all: unknown[]) => {
+      const [ok, fail, settled] = all.slice(inputs) as [Callbacks['ok'], Callbacks['fail'], Callbacks['settled']];
+      calls.push({ args: all.slice(0, inputs), cb: { ok, fail, settled } });
+    });
   return { spy, calls, last: () => calls[calls.length - 1] };
 }
 
@@ -42,7 +44,11 @@ function typeInto(testID: string, text: string) {
 }
 
 function mark(testID: string) {
-  return screen.queryByTestId(`${testID}MarkValid`) ? 'valid' : screen.queryByTestId(`${testID}MarkInvalid`) ? 'invalid' : 'none';
+  return screen.queryByTestId(`${testID}MarkValid`)
+    ? 'valid'
+    : screen.queryByTestId(`${testID}MarkInvalid`)
+      ? 'invalid'
+      : 'none';
 }
 
 const auth = AuthService.getInstance();
@@ -149,7 +155,12 @@ describe('sign-in', () => {
   it('sends the text as typed, the password, the stored player id and the platform name', async () => {
     const { signIn } = await signInAs(' 09 123', 'secret1');
     expect(signIn.calls).toHaveLength(1);
-    expect(signIn.last().args[0]).toEqual({ email: ' 09 123', password: 'secret1', playerId: 'player-7', osId: platformName() });
+    expect(signIn.last().args[0]).toEqual({
+      email: ' 09 123',
+      password: 'secret1',
+      playerId: 'player-7',
+      osId: platformName(),
+    });
   });
 
   it('sends a null player id when none is stored', async () => {
@@ -163,7 +174,13 @@ describe('sign-in', () => {
     ['phone verified', { phone: '0912', is_verified_phone: true, email: null }, 'newHome', undefined, false],
     ['no phone at all', { email: 'a@b.co', is_verified_phone: false }, 'newHome', undefined, false],
     ['phone null', { phone: null, is_verified_phone: false }, 'newHome', undefined, false],
-    ['phone verified, e-mail not', { phone: '0912', is_verified_phone: true, email: 'a@b.co', is_verified_email: false }, 'newHome', undefined, false],
+    [
+      'phone verified, e-mail not',
+      { phone: '0912', is_verified_phone: true, email: 'a@b.co', is_verified_email: false },
+      'newHome',
+      undefined,
+      false,
+    ],
     [
       'phone and e-mail unverified',
       { phone: '0912', is_verified_phone: false, email: 'a@b.co', is_verified_email: false },
@@ -178,7 +195,13 @@ describe('sign-in', () => {
       { from: 'login', hasEmail: false },
       true,
     ],
-    ['phone unverified, no e-mail', { phone: '0912', is_verified_phone: false, email: null }, 'verifyMobile', { from: 'login', hasEmail: false }, true],
+    [
+      'phone unverified, no e-mail',
+      { phone: '0912', is_verified_phone: false, email: null },
+      'verifyMobile',
+      { from: 'login', hasEmail: false },
+      true,
+    ],
   ])('a member with %s goes to the right scene', async (_, record, scene, params, codeSent) => {
     const { signIn, fetchUser, otp } = await signInAs();
     await answer(signIn.last(), 'ok');
@@ -280,7 +303,12 @@ describe('password recovery', () => {
     fireEvent.press(screen.getByText('NEXT'));
     fireEvent.press(screen.getByText('NEXT'));
     expect(reset.calls).toHaveLength(1);
-    expect(reset.last().args[0]).toEqual({ code: '482913', email: 'Member.Name@Example.COM', playerId: 'N/A', osId: platformName() });
+    expect(reset.last().args[0]).toEqual({
+      code: '482913',
+      email: 'Member.Name@Example.COM',
+      playerId: 'N/A',
+      osId: platformName(),
+    });
     await answer(reset.last(), 'ok');
 
     expect(screen.getByText('Set new password')).toHaveStyle({ textTransform: 'uppercase' });

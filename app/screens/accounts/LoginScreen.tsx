@@ -25,7 +25,12 @@ export function LoginScreen({ route }: { route?: { params?: LoginParams } }) {
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <StatusBar style="dark" />
         <KeyboardAwareScrollView contentContainerStyle={styles.content}>
-          <Image source={images.tavikLogoBlueFinal} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavik" />
+          <Image
+            source={images.tavikLogoBlueFinal}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Tavik"
+          />
           <ElevatedView elevation={4} style={styles.card}>
             <LabelledInput
               label="E-MAIL OR MOBILE NO."

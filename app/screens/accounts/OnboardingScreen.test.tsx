@@ -39,7 +39,11 @@ function swipe(target: ReactTestInstance, dx: number, dy: number, ms: number) {
 }
 
 const shownText = () =>
-  screen.queryByText('SHARE YOUR FAVORITE POSTS & EARN POINTS') ? 0 : screen.queryByText('REDEEM YOUR POINTS & BE REWARDED') ? 1 : -1;
+  screen.queryByText('SHARE YOUR FAVORITE POSTS & EARN POINTS')
+    ? 0
+    : screen.queryByText('REDEEM YOUR POINTS & BE REWARDED')
+      ? 1
+      : -1;
 
 describe('onboarding', () => {
   let push: jest.SpyInstance;
@@ -51,7 +55,9 @@ describe('onboarding', () => {
   it('shows page 0 first: its picture, text, current dot and "Next"', () => {
     render(<OnboardingScreen />);
     expect(shownText()).toBe(0);
-    expect(screen.getByTestId('onboardingPage').findAllByProps({ source: images.onboardingIllustration }).length).toBeGreaterThan(0);
+    expect(
+      screen.getByTestId('onboardingPage').findAllByProps({ source: images.onboardingIllustration }).length,
+    ).toBeGreaterThan(0);
     expect(screen.getAllByTestId('onboardingDotCurrent')).toHaveLength(1);
     expect(screen.getAllByTestId('onboardingDot')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();

@@ -24,7 +24,16 @@ export type LabelledInputProps = Omit<TextInputProps, 'value' | 'placeholder' | 
  * A label over an underlined input with the field's mark at its right end. The text colour and
  * placeholder come from the field record, so the screen decides what focus and checks do.
  */
-export function LabelledInput({ label, field, leading, input, showMark = true, style, testID, ...inputProps }: LabelledInputProps) {
+export function LabelledInput({
+  label,
+  field,
+  leading,
+  input,
+  showMark = true,
+  style,
+  testID,
+  ...inputProps
+}: LabelledInputProps) {
   return (
     <View style={[styles.block, style]}>
       <FieldLabel>{label}</FieldLabel>

@@ -8,6 +8,12 @@ export {
   type FieldRecord,
   type FieldValidity,
 } from './FieldRecord';
-export { LabelledInput, PLACEHOLDER_COLOR, UNDERLINE_COLOR, fieldTextStyle, type LabelledInputProps } from './LabelledInput';
+export {
+  LabelledInput,
+  PLACEHOLDER_COLOR,
+  UNDERLINE_COLOR,
+  fieldTextStyle,
+  type LabelledInputProps,
+} from './LabelledInput';
 export { isEmail, isEmailOrMobile, startsAsInteger } from './emailOrMobile';
 export { usePushOnce } from './usePushOnce';
