@@ -1,3 +1,5 @@
+// Expo's runtime first: it installs, among others, the loader that fetches lazily loaded scenes.
+import 'expo';
 import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './shell/AppRoot';
