@@ -53,7 +53,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-audio',
     'expo-video',
     'expo-screen-orientation',
-    ['expo-image-picker', { photosPermission: 'Tavik reads your photos to upload share screenshots.', cameraPermission: 'Tavik uses the camera for your profile photo.' }],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Tavik reads your photos to upload share screenshots.',
+        cameraPermission: 'Tavik uses the camera for your profile photo.',
+      },
+    ],
     ['onesignal-expo-plugin', { mode: process.env.TAVIK_PUSH_MODE ?? 'development' }],
     ...facebookPlugin(),
   ],

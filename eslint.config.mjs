@@ -20,7 +20,8 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "CallExpression[callee.object.name='console'] Identifier[name=/^(token|password|code|headers|authorization)$/i]",
+          selector:
+            "CallExpression[callee.object.name='console'] Identifier[name=/^(token|password|code|headers|authorization)$/i]",
           message: 'Never log tokens, passwords, codes or headers.',
         },
       ],

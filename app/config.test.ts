@@ -28,13 +28,16 @@ describe('configuration', () => {
   });
 
   it('refuses a plain-http production address', () => {
-    expect(() => resolveConfig({ apiBaseURL: 'http://api.example.org/api', webSiteURL: 'https://example.org' }, undefined)).toThrow(
-      /https/,
-    );
+    expect(() =>
+      resolveConfig({ apiBaseURL: 'http://api.example.org/api', webSiteURL: 'https://example.org' }, undefined),
+    ).toThrow(/https/);
   });
 
   it('takes configured device addresses without a trailing slash', () => {
-    const config = resolveConfig({ apiBaseURL: 'https://api.example.org/api/', webSiteURL: 'https://example.org/' }, undefined);
+    const config = resolveConfig(
+      { apiBaseURL: 'https://api.example.org/api/', webSiteURL: 'https://example.org/' },
+      undefined,
+    );
     expect(config.apiBaseURL).toBe('https://api.example.org/api');
     expect(config.webSiteURL).toBe('https://example.org');
   });

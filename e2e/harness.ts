@@ -46,7 +46,12 @@ export type Stack = {
 /** A reference server with a fresh database, serving the browser build, and a headless Chromium. */
 export async function startStack(): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-e2e-'));
-  const server = await buildServer({ dbPath: join(dataDir, 'tavik.db'), dataDir, dev: true, distDir: join(root, 'dist') });
+  const server = await buildServer({
+    dbPath: join(dataDir, 'tavik.db'),
+    dataDir,
+    dev: true,
+    distDir: join(root, 'dist'),
+  });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
@@ -71,7 +76,10 @@ export async function startStack(): Promise<Stack> {
 
 /** Waits until the text is on screen; locates by what a member reads, never by structure. */
 export async function seeText(page: Page, text: string | RegExp, timeout = 15000): Promise<void> {
-  await page.getByText(text, { exact: typeof text === 'string' }).first().waitFor({ state: 'visible', timeout });
+  await page
+    .getByText(text, { exact: typeof text === 'string' })
+    .first()
+    .waitFor({ state: 'visible', timeout });
 }
 
 export async function tapText(page: Page, text: string): Promise<void> {

@@ -31,7 +31,11 @@ describe('launch', () => {
     );
 
     await tapText(page, 'SIGN IN');
-    await page.getByTestId('txtEmail').or(page.getByTestId('sceneKey').filter({ hasText: 'login' })).first().waitFor();
+    await page
+      .getByTestId('txtEmail')
+      .or(page.getByTestId('sceneKey').filter({ hasText: 'login' }))
+      .first()
+      .waitFor();
     await context.close();
   });
 
@@ -40,7 +44,11 @@ describe('launch', () => {
     await page.goto('/');
     await seeText(page, 'SIGN UP WITH MOBILE NO.');
     await tapText(page, 'SIGN UP WITH MOBILE NO.');
-    await page.getByTestId('signupForm').or(page.getByTestId('sceneKey').filter({ hasText: 'signup' })).first().waitFor();
+    await page
+      .getByTestId('signupForm')
+      .or(page.getByTestId('sceneKey').filter({ hasText: 'signup' }))
+      .first()
+      .waitFor();
     await context.close();
   });
 
@@ -52,6 +60,35 @@ describe('launch', () => {
     await page.waitForTimeout(3500);
     // A second scene on top would hide the start screen's button.
     assert.ok(await page.getByText('SIGN IN', { exact: true }).first().isVisible());
+    await context.close();
+  });
+
+  it('a notification from the server shows a banner whose tap opens the submissions tab of home', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto('/');
+    await seeText(page, 'SIGN IN');
+    // The browser client registers its player id with the server and listens for notifications.
+    await page.waitForFunction(() => Boolean(window.localStorage.getItem('playerId')));
+    const playerId = await page.evaluate(() => window.localStorage.getItem('playerId'));
+    const sent = await stack.api('/dev/push', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        playerId,
+        status: 'approved',
+        title: 'Your share was approved',
+        body: 'Points are on the way.',
+      }),
+    });
+    assert.equal(sent.status, 200);
+    await seeText(page, 'Your share was approved');
+    await page.getByTestId('pushBanner').click();
+    await page
+      .getByTestId('sceneKey')
+      .filter({ hasText: 'home' })
+      .or(page.getByText('Submission Centre'))
+      .first()
+      .waitFor();
     await context.close();
   });
 });

@@ -28,10 +28,10 @@ function inView(page: Page, testId: string) {
   return page.getByTestId(testId).filter({ visible: true });
 }
 
-async function signIn(page: Page, login: string, password: string) {
+async function signIn(page: Page, login: string, password: string, tap: 'click' | 'dblclick' = 'click') {
   await inView(page, 'txtEmail').fill(login);
   await inView(page, 'txtPassword').fill(password);
-  await inView(page, 'btnLogin').click();
+  await inView(page, 'btnLogin')[tap]();
 }
 
 async function axeViolations(page: Page): Promise<string[]> {
@@ -51,6 +51,13 @@ describe('login', () => {
     await stack.api('/dev/reset', { method: 'POST' });
   });
 
+  async function requestCounts() {
+    const log = (await (await stack.api('/dev/requests')).json()) as { method: string; path: string }[];
+    const count = (method: string, suffix: string) =>
+      log.filter((r) => r.method === method && r.path.split('?')[0].endsWith(suffix)).length;
+    return { signIn: count('POST', '/auth/login'), me: count('GET', '/me') };
+  }
+
   for (const [how, login] of [
     ['e-mail address', demo.email],
     ['mobile number', demo.mobile],
@@ -59,9 +66,14 @@ describe('login', () => {
       const { context, page } = await stack.newPage();
       await openLogin(page);
       assert.deepEqual(await axeViolations(page), []);
-      await signIn(page, login, demo.password);
+      const before = await requestCounts();
+      // One tap, one request: the second tap of a double tap sends nothing more.
+      await signIn(page, login, demo.password, 'dblclick');
       await seeText(page, `Hello, ${demo.name}!`);
       await seeText(page, 'share posts');
+      const after = await requestCounts();
+      // One sign-in; the member's record once for the routing and once for the hub.
+      assert.deepEqual({ signIn: after.signIn - before.signIn, me: after.me - before.me }, { signIn: 1, me: 2 });
       assert.deepEqual(await axeViolations(page), []);
       await context.close();
     });

@@ -9,7 +9,10 @@ describe('browser alert queue', () => {
     const seen: (string | undefined)[] = [];
     const unsubscribe = subscribeAlerts((alert) => seen.push(alert?.title));
     const pressed = jest.fn(() => expect(currentAlert()?.title).toBe('second'));
-    enqueueAlert('first', 'message', [{ text: 'Cancel', style: 'cancel' }, { text: 'Yes', onPress: pressed }]);
+    enqueueAlert('first', 'message', [
+      { text: 'Cancel', style: 'cancel' },
+      { text: 'Yes', onPress: pressed },
+    ]);
     enqueueAlert('second');
     expect(currentAlert()?.buttons.map((b) => b.text)).toEqual(['Cancel', 'Yes']);
     dismissAlert(currentAlert()!.id, currentAlert()!.buttons[1]);

@@ -46,7 +46,13 @@ export function SplashScreen() {
   return (
     <View style={styles.page}>
       <StatusBar style="light" />
-      <Pressable onPress={onLogoPress} accessibilityRole="button" accessibilityLabel="Tavik" testID="splashLogo" style={styles.logoBox}>
+      <Pressable
+        onPress={onLogoPress}
+        accessibilityRole="button"
+        accessibilityLabel="Tavik"
+        testID="splashLogo"
+        style={styles.logoBox}
+      >
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />
       </Pressable>
       <Image source={images.waveBg} style={styles.wave} resizeMode="stretch" accessibilityIgnoresInvertColors />
@@ -58,5 +64,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   logoBox: { marginTop: responsiveHeight(22), alignSelf: 'center' },
   logo: { width: responsiveWidth(60), height: responsiveHeight(18) },
-  wave: { position: 'absolute', left: 0, right: 0, bottom: 0, width: responsiveWidth(100), height: responsiveHeight(30) },
+  wave: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: responsiveWidth(100),
+    height: responsiveHeight(30),
+  },
 });

@@ -27,7 +27,9 @@ export function StartScreen() {
             onPress={() => navigation.push('signup')}
             testID="btnSignUp"
           >
-            <Text style={[styles.buttonText, styles.secondaryText, { fontSize: buttonFont }]}>SIGN UP WITH MOBILE NO.</Text>
+            <Text style={[styles.buttonText, styles.secondaryText, { fontSize: buttonFont }]}>
+              SIGN UP WITH MOBILE NO.
+            </Text>
           </Pressable>
         </View>
       </View>

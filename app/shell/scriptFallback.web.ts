@@ -4,7 +4,8 @@ const myanmar700: string = require('@fontsource/noto-sans-myanmar/files/noto-san
 
 function url(asset: unknown): string {
   if (typeof asset === 'string') return asset;
-  const uri = (asset as { uri?: string; default?: string } | null)?.uri ?? (asset as { default?: string } | null)?.default;
+  const uri =
+    (asset as { uri?: string; default?: string } | null)?.uri ?? (asset as { default?: string } | null)?.default;
   return uri ?? '';
 }
 

@@ -54,7 +54,13 @@ function exportBare(): string {
   return out;
 }
 
-async function measure(browser: Browser, name: string, distDir: string, readyText: string, contentSelector: string): Promise<Figures> {
+async function measure(
+  browser: Browser,
+  name: string,
+  distDir: string,
+  readyText: string,
+  contentSelector: string,
+): Promise<Figures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-bench-'));
   const server = await buildServer({ dbPath: join(dataDir, 'bench.db'), dataDir, dev: true, distDir });
   await server.listen({ port: 0, host: '127.0.0.1' });
@@ -77,7 +83,11 @@ async function measure(browser: Browser, name: string, distDir: string, readyTex
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
-    loads.push({ firstContent: Number.isNaN(fcp) ? firstContent : Math.min(fcp, firstContent), ready, startJs: sizeOf([...scripts.values()]) });
+    loads.push({
+      firstContent: Number.isNaN(fcp) ? firstContent : Math.min(fcp, firstContent),
+      ready,
+      startJs: sizeOf([...scripts.values()]),
+    });
     await context.close();
   }
   await server.close();
@@ -109,7 +119,9 @@ async function main() {
   await browser.close();
   rmSync(bareDist, { recursive: true, force: true });
 
-  console.log(`\nBrowser build, ${LOADS} cold loads each at ${VIEWPORT.width}x${VIEWPORT.height} in headless Chromium\n`);
+  console.log(
+    `\nBrowser build, ${LOADS} cold loads each at ${VIEWPORT.width}x${VIEWPORT.height} in headless Chromium\n`,
+  );
   row('figure', ours.name, bare.name);
   const size = (s: Sizes) => `${kb(s.raw)} raw, ${kb(s.gzip)} gzip`;
   row('JS before the start screen', size(ours.loads[0].startJs), size(bare.loads[0].startJs));
@@ -118,9 +130,13 @@ async function main() {
     const s = stats(values);
     return `${ms(s.median)} (min ${ms(s.min)}, max ${ms(s.max)})`;
   };
-  row('splash first content (median)', time(ours.loads.map((l) => l.firstContent)), time(bare.loads.map((l) => l.firstContent)));
+  row(
+    'splash first content (median)',
+    time(ours.loads.map((l) => l.firstContent)),
+    time(bare.loads.map((l) => l.firstContent)),
+  );
   row('start screen buttons (median)', time(ours.loads.map((l) => l.ready)), time(bare.loads.map((l) => l.ready)));
-  console.log('\nThe start screen follows the splash\'s fixed 3000 ms wait; the bare app shows its one screen at once.');
+  console.log("\nThe start screen follows the splash's fixed 3000 ms wait; the bare app shows its one screen at once.");
 }
 
 main().catch((error) => {

@@ -10,13 +10,24 @@ export function AlertHost() {
   if (!alert) return null;
   const cancel = alert.buttons.find((b) => b.style === 'cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => alert.cancelable && dismissAlert(alert.id, cancel)}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={() => alert.cancelable && dismissAlert(alert.id, cancel)}
+    >
       <Pressable
         style={styles.backdrop}
         accessible={false}
         onPress={() => alert.cancelable && dismissAlert(alert.id, cancel)}
       >
-        <Pressable style={styles.box} accessibilityRole="alert" accessibilityLabel={alert.title} testID="alertBox" onPress={() => undefined}>
+        <Pressable
+          style={styles.box}
+          accessibilityRole="alert"
+          accessibilityLabel={alert.title}
+          testID="alertBox"
+          onPress={() => undefined}
+        >
           {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
@@ -41,8 +52,22 @@ export function AlertHost() {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.45)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: '#fff', borderRadius: 6, paddingTop: 20, paddingHorizontal: 22, paddingBottom: 8, width: '100%', maxWidth: 340 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: {
+    backgroundColor: '#fff',
+    borderRadius: 6,
+    paddingTop: 20,
+    paddingHorizontal: 22,
+    paddingBottom: 8,
+    width: '100%',
+    maxWidth: 340,
+  },
   title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 10 },
   message: { fontSize: 15, color: '#424242', marginBottom: 12, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },

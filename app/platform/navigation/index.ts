@@ -21,7 +21,9 @@ export const navigation: Navigator = {
   },
   reset(scene, params) {
     whenReady(() =>
-      navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: scene, params: params as object | undefined }] })),
+      navigationRef.dispatch(
+        CommonActions.reset({ index: 0, routes: [{ name: scene, params: params as object | undefined }] }),
+      ),
     );
   },
   refresh(params) {
