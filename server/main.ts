@@ -19,7 +19,10 @@ async function main(): Promise<void> {
   await app.listen({ port, host });
   const url = `http://localhost:${port}`;
   console.log(`Tavik server on ${url} (${dev ? 'development mode, /dev interface on' : 'production mode'})`);
-  console.log(`Demo member: e-mail ${settings.demoEmail}, mobile ${settings.demoMobile}, password ${settings.demoPassword}`);
+  // The demo sign-in is for development machines; a production log never carries a password.
+  if (dev) {
+    console.log(`Demo member: e-mail ${settings.demoEmail}, mobile ${settings.demoMobile}, password ${settings.demoPassword}`);
+  }
   const stop = () => {
     app.close().then(
       () => process.exit(0),
