@@ -8,6 +8,7 @@ import { subscribeAppState } from '../platform/appState';
 import { orientation } from '../platform/orientation';
 import { PushBannerHost, pushClient } from '../platform/push';
 import { KeyboardRoot } from '../widgets/KeyboardRoot';
+import { MessageBar } from '../widgets/MessageBar';
 import { AppNavigator } from './AppNavigator';
 import { loadFonts } from './fonts';
 import { onIds, onOpened, onReceived } from './pushHandling';
@@ -61,6 +62,7 @@ export function AppRoot() {
       <KeyboardRoot>
         <View style={styles.root}>
           <AppNavigator />
+          <MessageBar />
           <PushBannerHost />
           <AlertHost />
         </View>

@@ -3,8 +3,9 @@ import FlashMessage, { showMessage as showFlash } from 'react-native-flash-messa
 export type MessageKind = 'success' | 'info' | 'warning' | 'danger';
 
 /**
- * The host of the message bar. A screen that shows messages renders it once; while it is
- * mounted, `showMessage` draws on it, and it hands over to the previous host when it unmounts.
+ * The host of the message bar, rendered once by the root view above every scene. The library draws on
+ * the first host that registered, so a host inside a screen would keep drawing there once that screen
+ * is covered by another; a screen that needs a bar of its own passes `canRegisterAsDefault={false}`.
  */
 export function MessageBar() {
   return <FlashMessage position="top" floating testID="messageBar" />;

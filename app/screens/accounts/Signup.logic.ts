@@ -118,17 +118,25 @@ function withTest(state: SignupState, field: TestedField): SignupState {
 
 const isNamed = (name: string | undefined): name is string => typeof name === 'string' && name !== '';
 
-/** The country's id by name, and the city's id by name across every country (the last match wins). */
+/**
+ * The country's id by name, and the city's id by name. The city list is not narrowed by the chosen
+ * country, so a name two countries share resolves to the chosen country's city; a name the chosen
+ * country lacks resolves to the last match across every country.
+ */
 export function lookUpIds(countries: Country[], countryLabel: string, cityLabel: string) {
   let countryId: Id | undefined;
   let cityId: Id | undefined;
+  let chosenCityId: Id | undefined;
   for (const country of countries) {
-    if (countryId === undefined && country.getName() === countryLabel) countryId = country.getId();
+    const isChosen = countryId === undefined && country.getName() === countryLabel;
+    if (isChosen) countryId = country.getId();
     for (const city of country.getCities()) {
-      if (city.name === cityLabel) cityId = city.id;
+      if (city.name !== cityLabel) continue;
+      cityId = city.id;
+      if (isChosen) chosenCityId = city.id;
     }
   }
-  return { countryId, cityId };
+  return { countryId, cityId: chosenCityId ?? cityId };
 }
 
 /** What `signUp` receives for the form as it stands. */

@@ -8,9 +8,10 @@ import * as alertModule from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import { storage } from '../../platform/storage';
+import { lookUpIds } from './Signup.logic';
 import { SignupScreen } from './SignupScreen';
 
-// "Perth" is a city of two countries: the last one in the list wins, whatever country is chosen.
+// "Perth" is a city of two countries: the chosen country's one is sent.
 const COUNTRIES = [
   {
     id: 1,
@@ -208,7 +209,7 @@ describe('the record that reaches signUp', () => {
       password: 'secret',
       passwordConfirmation: 'secret',
       countryId: 5,
-      cityId: 63,
+      cityId: 53,
       gender: 'Female',
       dob: '1990-12-31',
       playerId: 'player-1',
@@ -383,5 +384,19 @@ describe('links', () => {
     await show();
     fireEvent.press(screen.getByTestId(testID));
     expect(push).toHaveBeenCalledWith(scene);
+  });
+});
+
+describe('looking up the chosen country and city', () => {
+  const countries = COUNTRIES.map((json) => new Country(json));
+  it.each([
+    ['Australia', 'Perth', 5, 53],
+    ['United Kingdom', 'Perth', 6, 63],
+    ['Myanmar', 'Yangon', 1, 11],
+    // A city the chosen country lacks falls back to the last match; the server judges the pair.
+    ['Myanmar', 'Perth', 1, 63],
+    ['Myanmar', 'Atlantis', 1, undefined],
+  ])('%s and %s give the ids %p and %p', (country, city, countryId, cityId) => {
+    expect(lookUpIds(countries, country, city)).toEqual({ countryId, cityId });
   });
 });
