@@ -84,7 +84,9 @@ export function unauthenticated(reply: FastifyReply): void {
 /**
  * Answers 401 itself and gives undefined when the request has no valid token. A token older than
  * the renewal age gets a successor in the reply's Authorization header; the old one keeps its own
- * lifetime, since requests in flight may still carry it.
+ * lifetime, since requests in flight may still carry it. The app reads that header on most replies
+ * but not all (sign-in, the profile form, the calculator and a few more), so a token still in use
+ * well after its renewal evidently lost its successor and is offered another one.
  */
 export function requireMember(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply): Member | undefined {
   const found = memberFromRequest(ctx, request);
@@ -94,10 +96,15 @@ export function requireMember(ctx: ServerContext, request: FastifyRequest, reply
   }
   const { token } = found;
   const now = ctx.now();
-  if (token.renewed_at === null && now - token.created_at >= ctx.settings.tokenRenewAfterMs) {
+  const due =
+    token.renewed_at === null
+      ? now - token.created_at >= ctx.settings.tokenRenewAfterMs
+      : now - token.renewed_at >= ctx.settings.tokenGraceMs;
+  if (due) {
+    // Claimed atomically, so two requests at once hand out one successor.
     const claimed = ctx.db
-      .prepare('UPDATE tokens SET renewed_at = ? WHERE id = ? AND renewed_at IS NULL')
-      .run(now, token.id);
+      .prepare('UPDATE tokens SET renewed_at = ? WHERE id = ? AND renewed_at IS ?')
+      .run(now, token.id, token.renewed_at);
     if (claimed.changes === 1) sendToken(reply, issueToken(ctx, found.member.id));
   }
   return found.member;

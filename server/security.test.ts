@@ -294,6 +294,19 @@ describe('tokens', () => {
     assert.equal((await json('GET', '/api/me', token)).statusCode, 401);
   });
 
+  it('offers a renewed token another successor when it is still used after the grace period', async () => {
+    const token = await signIn(DEMO, defaultSettings.demoPassword);
+    server.advance(defaultSettings.tokenRenewAfterMs + 1000);
+    const first = /^Bearer (\S+)$/.exec(String((await json('GET', '/api/me', token)).headers.authorization))?.[1];
+    assert.ok(first);
+    server.advance(defaultSettings.tokenGraceMs + 1000);
+    const [a, b] = await Promise.all([json('GET', '/api/me', token), json('GET', '/api/me', token)]);
+    const second = [a, b].map((reply) => reply.headers.authorization).filter(Boolean);
+    assert.equal(second.length, 1);
+    assert.notEqual(second[0], `Bearer ${first}`);
+    assert.equal((await json('GET', '/api/me', first)).statusCode, 200);
+  });
+
   it('stores only token hashes, and refuses missing, "null" and unknown tokens', async () => {
     const token = await signIn(DEMO, defaultSettings.demoPassword);
     const stored = server.app.tavik.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];

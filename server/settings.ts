@@ -13,7 +13,7 @@ export type Settings = {
   tokenLifetimeMs: number;
   /** A token is renewed (new token in the reply's Authorization header) once it is this old. */
   tokenRenewAfterMs: number;
-  /** How long a renewed or revoked token keeps working for requests already in flight. */
+  /** Requests in flight may carry a renewed token this long; used after that, it gets another successor. */
   tokenGraceMs: number;
   codeLifetimeMs: number;
   codeMaxTries: number;

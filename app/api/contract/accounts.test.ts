@@ -359,3 +359,34 @@ describe('an unknown token', () => {
     expect(await fails(start)).toEqual(args);
   });
 });
+
+// Last in the file: these move the server's clock forward.
+describe('token renewal', () => {
+  const { tokenRenewAfterMs, tokenGraceMs, tokenLifetimeMs } = api.settings;
+
+  it('a day-old token comes back renewed in a reply header; the app goes on with the successor', async () => {
+    const member = await join();
+    api.server.advance(tokenRenewAfterMs + 1000);
+    await fetchRecord();
+    const renewed = await api.storedToken();
+    expect(renewed).toEqual(expect.any(String));
+    expect(renewed).not.toBe(member.token);
+    // Requests still in flight with the old token go through.
+    expect(await api.statusWith(member.token, '/me')).toBe(200);
+    await fetchRecord();
+    expect(await api.storedToken()).toBe(renewed);
+  });
+
+  it('a renewal sent on a reply the app does not read for it is offered again, so an active member stays signed in', async () => {
+    const member = await join();
+    api.server.advance(tokenRenewAfterMs + 1000);
+    // The calculator's reply is not read for a renewal.
+    await succeeds((ok, no, done) => users().calculatePoints(10, ok, no, done));
+    expect(await api.storedToken()).toBe(member.token);
+    api.server.advance(tokenGraceMs + 1000);
+    await fetchRecord();
+    expect(await api.storedToken()).not.toBe(member.token);
+    api.server.advance(tokenLifetimeMs - tokenRenewAfterMs);
+    expect((await fetchMe()).getPhone()).toBe(member.phone);
+  });
+});
