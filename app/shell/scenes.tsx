@@ -1,4 +1,5 @@
-import { lazy, type ComponentType } from 'react';
+import { Suspense, lazy, type ComponentType } from 'react';
+import { View } from 'react-native';
 
 import { LoginScreen } from '../screens/accounts/LoginScreen';
 import { OnboardingScreen } from '../screens/accounts/OnboardingScreen';
@@ -10,8 +11,27 @@ import { StartScreen } from './StartScreen';
 
 /**
  * The screen of every scene. Scenes that later work builds still open, showing their key.
- * Screens that only later scenes need should be loaded with React.lazy so the start screen stays light.
+ * Screens that only later scenes need load through `lazyScene`, so the start screen stays light.
  */
+/**
+ * A scene whose screen and what only it uses load on first opening. Each has its own boundary, so the
+ * scenes below stay on screen (and keep their state) while the chunk arrives.
+ */
+// Screens receive the navigator's props (`route`, `navigation`); the wrapper hands them on unchanged.
+type SceneProps = Record<string, unknown>;
+
+function lazyScene<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>): ComponentType {
+  const Screen = lazy(() => load().then((module) => ({ default: pick(module) as ComponentType<SceneProps> })));
+  function LazyScene(props: SceneProps) {
+    return (
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#fff' }} />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  }
+  return LazyScene;
+}
+
 const built: Partial<Record<SceneKey, ComponentType>> = {
   splash: SplashScreen,
   start: StartScreen,
@@ -20,9 +40,18 @@ const built: Partial<Record<SceneKey, ComponentType>> = {
   login: LoginScreen,
   newHome: NewHomeScreen,
   onboarding: OnboardingScreen,
-  signup: lazy(() => import('../screens/accounts/SignupScreen').then((m) => ({ default: m.SignupScreen }))),
-  verifyMobile: lazy(() => import('../screens/accounts/VerifyMobileScreen').then((m) => ({ default: m.VerifyMobileScreen }))),
-  verifyEmail: lazy(() => import('../screens/accounts/VerifyEmailScreen').then((m) => ({ default: m.VerifyEmailScreen }))),
+  signup: lazyScene(
+    () => import('../screens/accounts/SignupScreen'),
+    (m) => m.SignupScreen,
+  ),
+  verifyMobile: lazyScene(
+    () => import('../screens/accounts/VerifyMobileScreen'),
+    (m) => m.VerifyMobileScreen,
+  ),
+  verifyEmail: lazyScene(
+    () => import('../screens/accounts/VerifyEmailScreen'),
+    (m) => m.VerifyEmailScreen,
+  ),
 };
 
 export const SCENES: readonly { key: SceneKey; component: ComponentType }[] = SCENE_KEYS.map((key) => ({
