@@ -153,7 +153,8 @@ describe('password recovery', () => {
     const login = member[by];
     await auth().logout();
 
-    await succeeds((ok, no, done) => auth().forgotPassword(login, ok, no, done));
+    // The login screen sends the first step lower-cased, the next two as typed.
+    await succeeds((ok, no, done) => auth().forgotPassword(login.toLowerCase(), ok, no, done));
     const code = await api.lastCode(login, 'password-reset');
     await succeeds((ok, no, done) => auth().resetPassword({ email: login, code, playerId: null, osId: 'android' }, ok, no, done));
     await succeeds((ok, no, done) => users().setNewPassword({ player_id: 'N/A', os_id: 'android', code, email: login, password: 'second-secret-2' }, ok, no, done));
@@ -211,7 +212,8 @@ describe('verification codes', () => {
 
     const wrong = code === '000000' ? '111111' : '000000';
     expect(await fails((ok, no, done) => channel.verify(wrong, ok, no, done))).toEqual(['Cannot verify']);
-    await succeeds((ok, no, done) => channel.verify(code, ok, no, done));
+    // The screens send the code as typed, a trailing blank included.
+    await succeeds((ok, no, done) => channel.verify(`${code} `, ok, no, done));
     expect((await fetchRecord())[channel.flag]).toBe(true);
 
     expect(await fails((ok, no, done) => channel.verify(code, ok, no, done))).toEqual(['Cannot verify']);
@@ -230,6 +232,14 @@ describe('verification codes', () => {
     const second = await api.lastCode(member.phone, 'verify-phone');
     if (first !== second) expect(await fails((ok, no, done) => auth().verifyPhoneOTP(first, ok, no, done))).toEqual(['Cannot verify']);
     await succeeds((ok, no, done) => auth().verifyPhoneOTP(second, ok, no, done));
+  });
+
+  it('a resend past the sending limit fails with the server’s message', async () => {
+    await join();
+    for (let sent = 0; sent < api.settings.codeSendLimit; sent++) await succeeds((ok, no, done) => auth().generateEmailOTP(true, ok, no, done));
+    expect(await fails((ok, no, done) => auth().generateEmailOTP(true, ok, no, done))).toEqual([
+      'Too many codes were requested. Please wait a few minutes and try again.',
+    ]);
   });
 
   it('a referred member counts for the referrer once their mobile is verified', async () => {

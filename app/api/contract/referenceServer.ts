@@ -230,8 +230,8 @@ export function setupReferenceServer(settings: Partial<Settings> = {}): Referenc
 
 let serial = 0;
 
-/** A mobile number and an e-mail address that no member has yet, different on every call. */
+/** A mobile number and an e-mail address (with capitals, as members type them) that no member has yet. */
 export function freshAddresses(): { phone: string; email: string } {
   serial += 1;
-  return { phone: `0976${String(serial).padStart(7, '0')}`, email: `member${serial}@contract.example` };
+  return { phone: `0976${String(serial).padStart(7, '0')}`, email: `Member.${serial}@Contract.example` };
 }
