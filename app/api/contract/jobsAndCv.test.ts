@@ -47,7 +47,10 @@ describe('job board', () => {
       expect([job.jobPosition.title, job.jobExperience.title, job.jobAvailability.title]).toEqual([expect.any(String), expect.any(String), expect.any(String)]);
       expect(job.salaryRangeFrom).toBeLessThanOrEqual(Number(job.salaryRangeTo));
       expect(typeof job.isSavedJob).toBe('boolean');
+      // The cards test for exactly 1 to show "Anonymous".
+      expect([0, 1]).toContain(job.hideProfile);
     }
+    expect([...first, ...second].some((job) => job.hideProfile === 1)).toBe(true);
   });
 
   it('the filter screen’s default, the server’s whole salary range, leaves out no job', async () => {
