@@ -3,6 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
@@ -84,4 +85,14 @@ export async function seeText(page: Page, text: string | RegExp, timeout = 15000
 
 export async function tapText(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).first().click();
+}
+
+/**
+ * The accessibility rules the screen breaks, once it has settled: a modal only takes its dialog role
+ * when its opening animation ends, and is judged after that.
+ */
+export async function axeViolations(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role="dialog"])'));
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a']).analyze();
+  return result.violations.map((violation) => violation.id);
 }

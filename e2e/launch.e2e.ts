@@ -1,9 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import AxeBuilder from '@axe-core/playwright';
-
-import { seeText, startStack, tapText, type Stack } from './harness';
+import { axeViolations, seeText, startStack, tapText, type Stack } from './harness';
 
 describe('launch', () => {
   let stack: Stack;
@@ -24,11 +22,7 @@ describe('launch', () => {
     assert.ok(waited >= 2500, `the start screen came after ${waited} ms, before the splash wait was over`);
     await seeText(page, 'SIGN UP WITH MOBILE NO.');
 
-    const axe = await new AxeBuilder({ page }).withTags(['wcag2a']).analyze();
-    assert.deepEqual(
-      axe.violations.map((v) => v.id),
-      [],
-    );
+    assert.deepEqual(await axeViolations(page), []);
 
     await tapText(page, 'SIGN IN');
     await page

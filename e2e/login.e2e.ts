@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { defaultSettings } from '../server/settings';
-import { seeText, startStack, tapText, type Stack } from './harness';
+import { axeViolations, seeText, startStack, tapText, type Stack } from './harness';
 
 const demo = {
   name: 'Aung Ko Ko',
@@ -32,11 +31,6 @@ async function signIn(page: Page, login: string, password: string, tap: 'click' 
   await inView(page, 'txtEmail').fill(login);
   await inView(page, 'txtPassword').fill(password);
   await inView(page, 'btnLogin')[tap]();
-}
-
-async function axeViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a']).analyze();
-  return result.violations.map((violation) => violation.id);
 }
 
 describe('login', () => {

@@ -2,20 +2,14 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { seeText, startStack, tapText, type Stack } from './harness';
+import { axeViolations, seeText, startStack, tapText, type Stack } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 
 type OutboxEntry = { to: string; channel: string; purpose: string; code: string; sentAt: string };
 type Member = { name: string; mobile: string; email: string; password: string };
-
-async function axeViolations(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a']).analyze();
-  return result.violations.map((violation) => violation.id);
-}
 
 /** Screens left behind stay in the page; act on the one in view. */
 async function tapVisible(page: Page, text: string) {
