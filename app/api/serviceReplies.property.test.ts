@@ -17,7 +17,7 @@ const user = UserService.getInstance();
 const campaigns = CampaignService.getInstance();
 const redeem = RedeemService.getInstance();
 
-type Spec = {
+type OperationCase = {
   name: string;
   start: (r: Recorder) => void;
   /** The callbacks it may call, one of them, once. */
@@ -35,7 +35,7 @@ type Spec = {
 const sf = (r: Recorder) => [r.fn('success'), r.fn('failure')] as const;
 const both = ['success', 'failure'];
 
-const specs: Spec[] = [
+const operationCases: OperationCase[] = [
   {
     name: 'signUp',
     start: (r) => auth.signUp({ name: 'A', thumbnail: PICTURE_URI }, ...sf(r), r.settled),
@@ -370,33 +370,33 @@ describe('every operation ends in one of its outcomes, whatever the reply', () =
     process.off('unhandledRejection', onRejection);
   });
 
-  it.each(specs)('$name', async (spec) => {
+  it.each(operationCases)('$name', async (operation) => {
     await fc.assert(
       fc.asyncProperty(reply, async (scripted) => {
         await api.setToken('tok');
         api.script(scripted);
-        const run = await api.run(spec.start, { afterSettledMs: 0 });
+        const run = await api.run(operation.start, { afterSettledMs: 0 });
         const called = names(run);
         expect(run.settled).toBe(1);
-        const expired = spec.handles401 && 'status' in scripted && scripted.status === 401;
+        const expired = operation.handles401 && 'status' in scripted && scripted.status === 401;
         if (expired) {
           expect([called, run.alerts, run.resets]).toEqual([[], [], ['login']]);
           return;
         }
         expect(run.resets).toEqual([]);
-        if (spec.paged && called[0] === 'success') expect(called).toEqual(['success', 'paging']);
+        if (operation.paged && called[0] === 'success') expect(called).toEqual(['success', 'paging']);
         else expect(called.length).toBeLessThanOrEqual(1);
-        called.slice(0, 1).forEach((name) => expect(spec.callbacks).toContain(name));
-        if (spec.alerts === 'never') expect(run.alerts).toEqual([]);
-        if (spec.alerts === 'immediate') expect(run.alerts.length).toBe(called.length === 0 ? 1 : 0);
-        if (called.length === 0 && spec.alerts !== 'immediate' && !spec.quiet) {
-          throw new Error(`${spec.name} ended with no callback`);
+        called.slice(0, 1).forEach((name) => expect(operation.callbacks).toContain(name));
+        if (operation.alerts === 'never') expect(run.alerts).toEqual([]);
+        if (operation.alerts === 'immediate') expect(run.alerts.length).toBe(called.length === 0 ? 1 : 0);
+        if (called.length === 0 && operation.alerts !== 'immediate' && !operation.quiet) {
+          throw new Error(`${operation.name} ended with no callback`);
         }
       }),
       { numRuns: 30 },
     );
     // Let a delayed sign-up alert fire inside this test rather than the next one.
-    if (spec.alerts === 'delayed') await new Promise((resolve) => setTimeout(resolve, 520));
+    if (operation.alerts === 'delayed') await new Promise((resolve) => setTimeout(resolve, 520));
     expect(rejections).toEqual([]);
   });
 });
