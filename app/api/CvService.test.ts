@@ -34,7 +34,16 @@ const personalJson = {
 const workJson = {
   cover_letter: 'Dear employer',
   work_experience: 'yes',
-  work: [{ company_name: 'Golden Bank', position: 'Teller', year_from: 2015, year_to: 2018, job_sector_id: 7, job_sector: { id: 7, title: 'Banking' } }],
+  work: [
+    {
+      company_name: 'Golden Bank',
+      position: 'Teller',
+      year_from: 2015,
+      year_to: 2018,
+      job_sector_id: 7,
+      job_sector: { id: 7, title: 'Banking' },
+    },
+  ],
 };
 
 describe('wire format', () => {
@@ -64,7 +73,10 @@ describe('wire format', () => {
       name: 'saveEducation',
       start: (r) =>
         CvService.saveEducation(
-          [{ qualification: 'BSc', year: 2010 }, { qualification: 'MBA', year: 2014 }].map(CvEducation.toDTO),
+          [
+            { qualification: 'BSc', year: 2010 },
+            { qualification: 'MBA', year: 2014 },
+          ].map(CvEducation.toDTO),
           r.fn('success'),
           r.fn('failure'),
           r.settled,
@@ -89,7 +101,11 @@ describe('wire format', () => {
       name: 'saveWork',
       start: (r) =>
         CvService.saveWork(
-          CvWork.toDTO({ coverLetter: 'Hello', workExperience: 'No', work: [{ companyName: 'Acme', position: 'Clerk', yearFrom: 2001, yearTo: 2003, jobSectorId: 2 }] }),
+          CvWork.toDTO({
+            coverLetter: 'Hello',
+            workExperience: 'No',
+            work: [{ companyName: 'Acme', position: 'Clerk', yearFrom: 2001, yearTo: 2003, jobSectorId: 2 }],
+          }),
           r.fn('success'),
           r.fn('failure'),
           r.settled,
@@ -136,7 +152,12 @@ describe('wire format', () => {
       name: 'every field, the picture first and the date year first',
       dto: fullDto,
       parts: [
-        { name: 'thumbnail', filename: 'thumbnail', contentType: 'image/jpeg', value: PICTURE_BYTES.toString('latin1') },
+        {
+          name: 'thumbnail',
+          filename: 'thumbnail',
+          contentType: 'image/jpeg',
+          value: PICTURE_BYTES.toString('latin1'),
+        },
         { name: 'name', value: 'Aye Aye' },
         { name: 'email', value: 'aye@example.com' },
         { name: 'mobile_no', value: '09420000000' },
@@ -166,7 +187,11 @@ describe('wire format', () => {
     const run = await api.run((r) => CvService.savePersonal(dto, r.fn('success'), r.fn('failure'), r.settled));
     const [sent] = run.requests;
     expect({ method: sent.method, path: sent.path }).toEqual({ method: 'POST', path: '/api/cv-personal' });
-    expect(sent.headers).toMatchObject({ accept: 'application/json', authorization: 'Bearer tok-cv', 'cache-control': 'no-store, no-cache, max-age=0' });
+    expect(sent.headers).toMatchObject({
+      accept: 'application/json',
+      authorization: 'Bearer tok-cv',
+      'cache-control': 'no-store, no-cache, max-age=0',
+    });
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; ?boundary=/);
     expect(sent.parts).toEqual(parts);
   });
@@ -179,7 +204,12 @@ describe('wire format', () => {
 
   it('savePersonal fails through the callback when the picture cannot be read', async () => {
     const run = await api.run((r) =>
-      CvService.savePersonal({ dob: '', thumbnail: 'http://127.0.0.1:9/missing.jpg' }, r.fn('success'), r.fn('failure'), r.settled),
+      CvService.savePersonal(
+        { dob: '', thumbnail: 'http://127.0.0.1:9/missing.jpg' },
+        r.fn('success'),
+        r.fn('failure'),
+        r.settled,
+      ),
     );
     expect(run.calls).toEqual([{ name: 'failure', args: [expect.any(Error)] }]);
     expect(run.requests).toEqual([]);
@@ -202,8 +232,13 @@ describe('fetchPersonal and isEmptyCV (data reply)', () => {
 
   it('a stored section is built, with the date of birth day first', async () => {
     api.script(json(200, { data: personalJson }), json(200, { data: personalJson }));
-    expect((await api.run(fetchPersonal)).calls).toEqual([{ name: 'success', args: [CvPersonal.fromJSON(personalJson)] }]);
-    expect((await api.run(fetchPersonal)).calls[0].args[0]).toMatchObject({ dob: '17-05-1990', mobileNo: '09420000000' });
+    expect((await api.run(fetchPersonal)).calls).toEqual([
+      { name: 'success', args: [CvPersonal.fromJSON(personalJson)] },
+    ]);
+    expect((await api.run(fetchPersonal)).calls[0].args[0]).toMatchObject({
+      dob: '17-05-1990',
+      mobileNo: '09420000000',
+    });
   });
 
   it('isEmptyCV is false for a stored section', async () => {
@@ -220,7 +255,9 @@ describe('fetchPersonal and isEmptyCV (data reply)', () => {
     api.script(reply, reply);
     expect((await api.run(fetchPersonal)).calls).toEqual([{ name: 'failure', args: personalArgs }]);
     const empty = await api.run(isEmptyCV);
-    expect(empty.calls).toEqual(emptyArgs === null ? [{ name: 'success', args: [false] }] : [{ name: 'failure', args: emptyArgs }]);
+    expect(empty.calls).toEqual(
+      emptyArgs === null ? [{ name: 'success', args: [false] }] : [{ name: 'failure', args: emptyArgs }],
+    );
   });
 });
 
@@ -229,10 +266,20 @@ describe('fetchEducation and fetchWork (data reply)', () => {
   const fetchWork: Start = (r) => CvService.fetchWork(r.fn('success'), r.fn('failure'), r.settled);
 
   it.each([
-    ['fetchEducation', fetchEducation, { data: [{ qualification: 'BSc', year: 2010 }] }, [{ qualification: 'BSc', year: 2010 }]],
+    [
+      'fetchEducation',
+      fetchEducation,
+      { data: [{ qualification: 'BSc', year: 2010 }] },
+      [{ qualification: 'BSc', year: 2010 }],
+    ],
     ['fetchEducation of nothing', fetchEducation, { data: [] }, []],
     ['fetchWork', fetchWork, { data: workJson }, CvWork.fromJSON(workJson)],
-    ['fetchWork without rows', fetchWork, { data: { cover_letter: '', work_experience: '', work: [] } }, { coverLetter: '', workExperience: '', work: [] }],
+    [
+      'fetchWork without rows',
+      fetchWork,
+      { data: { cover_letter: '', work_experience: '', work: [] } },
+      { coverLetter: '', workExperience: '', work: [] },
+    ],
   ] as [string, Start, unknown, unknown][])('%s', async (_, start, body, value) => {
     api.script(json(200, body));
     expect((await api.run(start)).calls).toEqual([{ name: 'success', args: [value] }]);
@@ -242,8 +289,18 @@ describe('fetchEducation and fetchWork (data reply)', () => {
     ['fetchEducation without data', fetchEducation, json(200, {}), []],
     ['fetchEducation of a record', fetchEducation, json(200, { data: { qualification: 'BSc' } }), [expect.any(Error)]],
     ['fetchWork without data', fetchWork, json(200, { work: [] }), []],
-    ['fetchWork without work_experience', fetchWork, json(200, { data: { ...workJson, work_experience: null } }), [expect.any(Error)]],
-    ['fetchWork without a list of rows', fetchWork, json(200, { data: { ...workJson, work: {} } }), [expect.any(Error)]],
+    [
+      'fetchWork without work_experience',
+      fetchWork,
+      json(200, { data: { ...workJson, work_experience: null } }),
+      [expect.any(Error)],
+    ],
+    [
+      'fetchWork without a list of rows',
+      fetchWork,
+      json(200, { data: { ...workJson, work: {} } }),
+      [expect.any(Error)],
+    ],
     [
       'fetchWork with a row without its sector',
       fetchWork,
@@ -269,9 +326,15 @@ describe('fetchEducation and fetchWork (data reply)', () => {
 
 describe('saves (accept-all reply)', () => {
   const saves: [string, Start][] = [
-    ['savePersonal', (r) => CvService.savePersonal({ name: 'Aye', dob: '' }, r.fn('success'), r.fn('failure'), r.settled)],
+    [
+      'savePersonal',
+      (r) => CvService.savePersonal({ name: 'Aye', dob: '' }, r.fn('success'), r.fn('failure'), r.settled),
+    ],
     ['saveEducation', (r) => CvService.saveEducation([], r.fn('success'), r.fn('failure'), r.settled)],
-    ['saveWork', (r) => CvService.saveWork({ work_experience: 'no', work: [] }, r.fn('success'), r.fn('failure'), r.settled)],
+    [
+      'saveWork',
+      (r) => CvService.saveWork({ work_experience: 'no', work: [] }, r.fn('success'), r.fn('failure'), r.settled),
+    ],
   ];
 
   describe.each(saves)('%s', (_, start) => {

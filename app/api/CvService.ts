@@ -27,7 +27,9 @@ function isEmptySection(data: unknown): boolean {
   return isJsonRecord(data) && Object.keys(data).length === 0;
 }
 
-const personal: Judge<CvPersonal | undefined> = dataReply((data) => (isEmptySection(data) ? undefined : CvPersonal.fromJSON(data)));
+const personal: Judge<CvPersonal | undefined> = dataReply((data) =>
+  isEmptySection(data) ? undefined : CvPersonal.fromJSON(data),
+);
 
 /** The multipart fields of a personal save: only what the member has filled in, in the server's order. */
 export function personalForm(dto: CvPersonalDTO): FormField[] {
@@ -60,8 +62,17 @@ export class CvService {
   static readonly numberWithCommas = numberWithCommas;
 
   /** Success gets nothing when the member has no personal section yet. */
-  static fetchPersonal(onSuccess: (personal: CvPersonal | undefined) => void, onFailure: OnFailure, onSettled?: OnSettled): void {
-    send({ method: 'GET', path: urls.cvPersonal, kind: 'authJson', judge: personal, failure: 'callback' }, onSuccess, onFailure, onSettled);
+  static fetchPersonal(
+    onSuccess: (personal: CvPersonal | undefined) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
+    send(
+      { method: 'GET', path: urls.cvPersonal, kind: 'authJson', judge: personal, failure: 'callback' },
+      onSuccess,
+      onFailure,
+      onSettled,
+    );
   }
 
   static isEmptyCV(onSuccess: (empty: boolean) => void, onFailure: OnFailure, onSettled?: OnSettled): void {
@@ -75,21 +86,49 @@ export class CvService {
 
   static savePersonal(dto: CvPersonalDTO, onSuccess: () => void, onFailure: OnFailure, onSettled?: OnSettled): void {
     send(
-      { method: 'POST', path: urls.cvPersonal, kind: 'authMultipart', form: personalForm(dto), judge: 'acceptAll', failure: 'callback' },
+      {
+        method: 'POST',
+        path: urls.cvPersonal,
+        kind: 'authMultipart',
+        form: personalForm(dto),
+        judge: 'acceptAll',
+        failure: 'callback',
+      },
       onSuccess,
       onFailure,
       onSettled,
     );
   }
 
-  static fetchEducation(onSuccess: (education: CvEducation[]) => void, onFailure: OnFailure, onSettled?: OnSettled): void {
+  static fetchEducation(
+    onSuccess: (education: CvEducation[]) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
     const judge = dataReply((data) => listOf(data, CvEducation.fromJSON, 'education'));
-    send({ method: 'GET', path: urls.cvEducation, kind: 'authJson', judge, failure: 'callback' }, onSuccess, onFailure, onSettled);
+    send(
+      { method: 'GET', path: urls.cvEducation, kind: 'authJson', judge, failure: 'callback' },
+      onSuccess,
+      onFailure,
+      onSettled,
+    );
   }
 
-  static saveEducation(rows: readonly CvEducationDTO[], onSuccess: () => void, onFailure: OnFailure, onSettled?: OnSettled): void {
+  static saveEducation(
+    rows: readonly CvEducationDTO[],
+    onSuccess: () => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
     send(
-      { method: 'POST', path: urls.cvEducation, kind: 'authJson', json: { data: rows }, judge: 'acceptAll', failure: 'callback' },
+      {
+        method: 'POST',
+        path: urls.cvEducation,
+        kind: 'authJson',
+        json: { data: rows },
+        judge: 'acceptAll',
+        failure: 'callback',
+      },
       onSuccess,
       onFailure,
       onSettled,
@@ -103,7 +142,12 @@ export class CvService {
       console.log(`fetchWork: ${work.work.length} work rows, experience "${work.workExperience}"`);
       return work;
     });
-    send({ method: 'GET', path: urls.cvWork, kind: 'authJson', judge, failure: 'callback' }, onSuccess, onFailure, onSettled);
+    send(
+      { method: 'GET', path: urls.cvWork, kind: 'authJson', judge, failure: 'callback' },
+      onSuccess,
+      onFailure,
+      onSettled,
+    );
   }
 
   static saveWork(dto: CvWorkDTO, onSuccess: () => void, onFailure: OnFailure, onSettled?: OnSettled): void {

@@ -46,23 +46,83 @@ const jobJson = {
 type Start = (r: Recorder) => void;
 const cb = (r: Recorder) => [r.fn('success'), r.fn('failure'), r.settled] as const;
 
-const fetchJobs = (title: string, types: number[], cities: number[], min: number, max: number, page: number, size: number): Start => (r) =>
-  JobService.fetchJobs(title, types, cities, min, max, page, size, ...cb(r));
+const fetchJobs =
+  (title: string, types: number[], cities: number[], min: number, max: number, page: number, size: number): Start =>
+  (r) =>
+    JobService.fetchJobs(title, types, cities, min, max, page, size, ...cb(r));
 
 describe('wire format', () => {
   const cases: { name: string; start: Start; method: string; path: string; search?: string; body?: unknown }[] = [
-    { name: 'fetchJobs', start: fetchJobs('', [], [], 0, 0, 1, 10), method: 'GET', path: '/api/jobs', search: 'page=1&per_page=10&min_salary=0' },
-    { name: 'fetchJobDetail', start: (r) => JobService.fetchJobDetail(11, ...cb(r)), method: 'GET', path: '/api/jobs/11' },
-    { name: 'fetchSavedJobs', start: (r) => JobService.fetchSavedJobs(...cb(r)), method: 'GET', path: '/api/jobs/saved' },
-    { name: 'fetchSubmittedJobs', start: (r) => JobService.fetchSubmittedJobs(...cb(r)), method: 'GET', path: '/api/jobs/submitted' },
+    {
+      name: 'fetchJobs',
+      start: fetchJobs('', [], [], 0, 0, 1, 10),
+      method: 'GET',
+      path: '/api/jobs',
+      search: 'page=1&per_page=10&min_salary=0',
+    },
+    {
+      name: 'fetchJobDetail',
+      start: (r) => JobService.fetchJobDetail(11, ...cb(r)),
+      method: 'GET',
+      path: '/api/jobs/11',
+    },
+    {
+      name: 'fetchSavedJobs',
+      start: (r) => JobService.fetchSavedJobs(...cb(r)),
+      method: 'GET',
+      path: '/api/jobs/saved',
+    },
+    {
+      name: 'fetchSubmittedJobs',
+      start: (r) => JobService.fetchSubmittedJobs(...cb(r)),
+      method: 'GET',
+      path: '/api/jobs/submitted',
+    },
     { name: 'fetchJobType', start: (r) => JobService.fetchJobType(...cb(r)), method: 'GET', path: '/api/job-types' },
-    { name: 'fetchJobSector', start: (r) => JobService.fetchJobSector(...cb(r)), method: 'GET', path: '/api/job-sectors' },
-    { name: 'fetchJobPosition', start: (r) => JobService.fetchJobPosition(...cb(r)), method: 'GET', path: '/api/job-positions' },
-    { name: 'fetchJobExperience', start: (r) => JobService.fetchJobExperience(...cb(r)), method: 'GET', path: '/api/job-experiences' },
-    { name: 'fetchJobAvailability', start: (r) => JobService.fetchJobAvailability(...cb(r)), method: 'GET', path: '/api/job-availabilities' },
-    { name: 'fetchRangeSalary', start: (r) => JobService.fetchRangeSalary(...cb(r)), method: 'GET', path: '/api/salary-range-settings' },
-    { name: 'saveJob', start: (r) => JobService.saveJob(11, ...cb(r)), method: 'POST', path: '/api/jobs/saved', body: { job_id: 11 } },
-    { name: 'removeJob', start: (r) => JobService.removeJob(11, ...cb(r)), method: 'DELETE', path: '/api/jobs/saved', body: { job_id: 11 } },
+    {
+      name: 'fetchJobSector',
+      start: (r) => JobService.fetchJobSector(...cb(r)),
+      method: 'GET',
+      path: '/api/job-sectors',
+    },
+    {
+      name: 'fetchJobPosition',
+      start: (r) => JobService.fetchJobPosition(...cb(r)),
+      method: 'GET',
+      path: '/api/job-positions',
+    },
+    {
+      name: 'fetchJobExperience',
+      start: (r) => JobService.fetchJobExperience(...cb(r)),
+      method: 'GET',
+      path: '/api/job-experiences',
+    },
+    {
+      name: 'fetchJobAvailability',
+      start: (r) => JobService.fetchJobAvailability(...cb(r)),
+      method: 'GET',
+      path: '/api/job-availabilities',
+    },
+    {
+      name: 'fetchRangeSalary',
+      start: (r) => JobService.fetchRangeSalary(...cb(r)),
+      method: 'GET',
+      path: '/api/salary-range-settings',
+    },
+    {
+      name: 'saveJob',
+      start: (r) => JobService.saveJob(11, ...cb(r)),
+      method: 'POST',
+      path: '/api/jobs/saved',
+      body: { job_id: 11 },
+    },
+    {
+      name: 'removeJob',
+      start: (r) => JobService.removeJob(11, ...cb(r)),
+      method: 'DELETE',
+      path: '/api/jobs/saved',
+      body: { job_id: 11 },
+    },
     {
       name: 'applyJob',
       start: (r) => JobService.applyJob(11, 'I would like to apply.\nThank you', ...cb(r)),
@@ -91,15 +151,27 @@ describe('wire format', () => {
 
 describe('fetchJobs query', () => {
   it.each([
-    ['only paging and the minimum when nothing narrows the list', fetchJobs('', [], [], 0, 0, 1, 10), 'page=1&per_page=10&min_salary=0'],
+    [
+      'only paging and the minimum when nothing narrows the list',
+      fetchJobs('', [], [], 0, 0, 1, 10),
+      'page=1&per_page=10&min_salary=0',
+    ],
     ['no title for blanks', fetchJobs('   ', [], [], 0, 0, 2, 10), 'page=2&per_page=10&min_salary=0'],
-    ['no maximum of 0, a minimum always', fetchJobs('', [], [], 150000, 0, 1, 10), 'page=1&per_page=10&min_salary=150000'],
+    [
+      'no maximum of 0, a minimum always',
+      fetchJobs('', [], [], 150000, 0, 1, 10),
+      'page=1&per_page=10&min_salary=150000',
+    ],
     [
       'every filter in order',
       fetchJobs('bank teller', [3, 7], [12, 40], 100000, 500000, 3, 10),
       'page=3&per_page=10&min_salary=100000&title=bank%20teller&job_type_ids=%5B3%2C7%5D&city_ids=%5B12%2C40%5D&max_salary=500000',
     ],
-    ['a title that cannot reach other parameters', fetchJobs('a&max_salary=1#x', [], [], 0, 0, 1, 10), 'page=1&per_page=10&min_salary=0&title=a%26max_salary%3D1%23x'],
+    [
+      'a title that cannot reach other parameters',
+      fetchJobs('a&max_salary=1#x', [], [], 0, 0, 1, 10),
+      'page=1&per_page=10&min_salary=0&title=a%26max_salary%3D1%23x',
+    ],
   ])('%s', async (_, start, search) => {
     const run = await api.run(start);
     expect(run.requests[0].search).toBe(search);
@@ -129,19 +201,54 @@ describe('fetchJobs query', () => {
 
 describe('data replies', () => {
   const operations: { name: string; start: Start; item: unknown; built: unknown }[] = [
-    { name: 'fetchJobs', start: fetchJobs('', [], [], 0, 0, 1, 10), item: jobJson, built: expect.objectContaining({ id: 11, title: 'Bank teller' }) },
-    { name: 'fetchSavedJobs', start: (r) => JobService.fetchSavedJobs(...cb(r)), item: jobJson, built: expect.objectContaining({ id: 11, isSavedJob: false }) },
+    {
+      name: 'fetchJobs',
+      start: fetchJobs('', [], [], 0, 0, 1, 10),
+      item: jobJson,
+      built: expect.objectContaining({ id: 11, title: 'Bank teller' }),
+    },
+    {
+      name: 'fetchSavedJobs',
+      start: (r) => JobService.fetchSavedJobs(...cb(r)),
+      item: jobJson,
+      built: expect.objectContaining({ id: 11, isSavedJob: false }),
+    },
     {
       name: 'fetchSubmittedJobs',
       start: (r) => JobService.fetchSubmittedJobs(...cb(r)),
       item: { ...jobJson, submitted_date: 1714000000 },
       built: expect.objectContaining({ id: 11, submittedDate: 1714000000 }),
     },
-    { name: 'fetchJobType', start: (r) => JobService.fetchJobType(...cb(r)), item: { id: 3, title: 'Full time', color: '#00f' }, built: { id: 3, title: 'Full time', color: '#00f' } },
-    { name: 'fetchJobSector', start: (r) => JobService.fetchJobSector(...cb(r)), item: lookup(7, 'Banking'), built: { id: 7, title: 'Banking' } },
-    { name: 'fetchJobPosition', start: (r) => JobService.fetchJobPosition(...cb(r)), item: lookup(4, 'Junior'), built: { id: 4, title: 'Junior' } },
-    { name: 'fetchJobExperience', start: (r) => JobService.fetchJobExperience(...cb(r)), item: lookup(5, 'None'), built: { id: 5, title: 'None' } },
-    { name: 'fetchJobAvailability', start: (r) => JobService.fetchJobAvailability(...cb(r)), item: lookup(6, 'Now'), built: { id: 6, title: 'Now' } },
+    {
+      name: 'fetchJobType',
+      start: (r) => JobService.fetchJobType(...cb(r)),
+      item: { id: 3, title: 'Full time', color: '#00f' },
+      built: { id: 3, title: 'Full time', color: '#00f' },
+    },
+    {
+      name: 'fetchJobSector',
+      start: (r) => JobService.fetchJobSector(...cb(r)),
+      item: lookup(7, 'Banking'),
+      built: { id: 7, title: 'Banking' },
+    },
+    {
+      name: 'fetchJobPosition',
+      start: (r) => JobService.fetchJobPosition(...cb(r)),
+      item: lookup(4, 'Junior'),
+      built: { id: 4, title: 'Junior' },
+    },
+    {
+      name: 'fetchJobExperience',
+      start: (r) => JobService.fetchJobExperience(...cb(r)),
+      item: lookup(5, 'None'),
+      built: { id: 5, title: 'None' },
+    },
+    {
+      name: 'fetchJobAvailability',
+      start: (r) => JobService.fetchJobAvailability(...cb(r)),
+      item: lookup(6, 'Now'),
+      built: { id: 6, title: 'Now' },
+    },
   ];
 
   describe.each(operations)('$name', ({ start, item, built }) => {
@@ -157,7 +264,11 @@ describe('data replies', () => {
       ['a body without data', json(200, { jobs: [] }), undefined],
       ['a refusal without data', json(422, { errors: { message: 'The given data was invalid.' } }), undefined],
       ['an empty body', { status: 200 }, expect.any(Error)],
-      ['an HTML error page', { status: 503, headers: { 'Content-Type': 'text/html' }, body: '<html>503</html>' }, expect.any(Error)],
+      [
+        'an HTML error page',
+        { status: 503, headers: { 'Content-Type': 'text/html' }, body: '<html>503</html>' },
+        expect.any(Error),
+      ],
       ['data that is not a list', json(200, { data: { id: 1 } }), expect.any(Error)],
       ['a dropped connection', { drop: true }, expect.any(Error)],
     ] as [string, ScriptedReply, unknown][])('fails on %s', async (_, reply, reason) => {
@@ -192,7 +303,9 @@ describe('data replies', () => {
   it('fetchJobDetail builds one job from data', async () => {
     api.script(json(200, { data: jobJson }));
     const run = await api.run((r) => JobService.fetchJobDetail(11, ...cb(r)));
-    expect(run.calls).toEqual([{ name: 'success', args: [expect.objectContaining({ id: 11, city: { id: 12, name: 'Yangon' } })] }]);
+    expect(run.calls).toEqual([
+      { name: 'success', args: [expect.objectContaining({ id: 11, city: { id: 12, name: 'Yangon' } })] },
+    ]);
   });
 
   it.each([
@@ -210,9 +323,15 @@ describe('fetchRangeSalary', () => {
   const start: Start = (r) => JobService.fetchRangeSalary(...cb(r));
 
   it('builds the range from the first element, in kyat whatever the reply names', async () => {
-    api.script(json(200, { data: [{ currency_id: 2, currency_name: 'USD', range_start: 0, range_end: 3000000 }, { range_start: 9 }] }));
+    api.script(
+      json(200, {
+        data: [{ currency_id: 2, currency_name: 'USD', range_start: 0, range_end: 3000000 }, { range_start: 9 }],
+      }),
+    );
     const run = await api.run(start);
-    expect(run.calls).toEqual([{ name: 'success', args: [{ currencyId: 2, currencyName: 'MMK', rangeStart: 0, rangeEnd: 3000000 }] }]);
+    expect(run.calls).toEqual([
+      { name: 'success', args: [{ currencyId: 2, currencyName: 'MMK', rangeStart: 0, rangeEnd: 3000000 }] },
+    ]);
   });
 
   it.each([

@@ -47,7 +47,12 @@ function fetchList<T>(
   onFailure: OnFailure,
   onSettled?: OnSettled,
 ): void {
-  send({ method: 'GET', path: endpoint, kind: 'authJson', judge, failure: 'callback' }, onSuccess, onFailure, onSettled);
+  send(
+    { method: 'GET', path: endpoint, kind: 'authJson', judge, failure: 'callback' },
+    onSuccess,
+    onFailure,
+    onSettled,
+  );
 }
 
 /** The job board. Every request is authenticated; failures reach the failure callback, never an alert. */
@@ -69,7 +74,12 @@ export class JobService {
     fetchList(address, jobList, onSuccess, onFailure, onSettled);
   }
 
-  static fetchJobDetail(jobId: number, onSuccess: (job: Job) => void, onFailure: OnFailure, onSettled?: OnSettled): void {
+  static fetchJobDetail(
+    jobId: number,
+    onSuccess: (job: Job) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
     fetchList(path(urls.fetchJob, [jobId]), dataReply(Job.fromJSON), onSuccess, onFailure, onSettled);
   }
 
@@ -77,28 +87,50 @@ export class JobService {
     fetchList(urls.savedJobs, jobList, onSuccess, onFailure, onSettled);
   }
 
-  static fetchSubmittedJobs(onSuccess: (jobs: SubmittedJob[]) => void, onFailure: OnFailure, onSettled?: OnSettled): void {
+  static fetchSubmittedJobs(
+    onSuccess: (jobs: SubmittedJob[]) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
     const judge = dataReply((data) => listOf(data, SubmittedJob.fromJSON, 'submitted jobs'));
     fetchList(urls.submittedJobs, judge, onSuccess, onFailure, onSettled);
   }
 
   static fetchJobType(onSuccess: (types: JobType[]) => void, onFailure: OnFailure, onSettled?: OnSettled): void {
-    fetchList(urls.listJobType, dataReply((data) => listOf(data, JobType.fromJSON, 'job types')), onSuccess, onFailure, onSettled);
+    fetchList(
+      urls.listJobType,
+      dataReply((data) => listOf(data, JobType.fromJSON, 'job types')),
+      onSuccess,
+      onFailure,
+      onSettled,
+    );
   }
 
   static fetchJobSector(onSuccess: (sectors: JobLookup[]) => void, onFailure: OnFailure, onSettled?: OnSettled): void {
     fetchList(urls.listJobSector, lookupList, onSuccess, onFailure, onSettled);
   }
 
-  static fetchJobPosition(onSuccess: (positions: JobLookup[]) => void, onFailure: OnFailure, onSettled?: OnSettled): void {
+  static fetchJobPosition(
+    onSuccess: (positions: JobLookup[]) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
     fetchList(urls.listJobPosition, lookupList, onSuccess, onFailure, onSettled);
   }
 
-  static fetchJobExperience(onSuccess: (experiences: JobLookup[]) => void, onFailure: OnFailure, onSettled?: OnSettled): void {
+  static fetchJobExperience(
+    onSuccess: (experiences: JobLookup[]) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
     fetchList(urls.listJobExperience, lookupList, onSuccess, onFailure, onSettled);
   }
 
-  static fetchJobAvailability(onSuccess: (availabilities: JobLookup[]) => void, onFailure: OnFailure, onSettled?: OnSettled): void {
+  static fetchJobAvailability(
+    onSuccess: (availabilities: JobLookup[]) => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
     fetchList(urls.listJobAvailability, lookupList, onSuccess, onFailure, onSettled);
   }
 
@@ -108,7 +140,14 @@ export class JobService {
 
   static saveJob(jobId: number, onSuccess: () => void, onFailure: OnFailure, onSettled?: OnSettled): void {
     send(
-      { method: 'POST', path: urls.savedJobs, kind: 'authJson', json: { job_id: jobId }, judge: 'status', failure: 'callback' },
+      {
+        method: 'POST',
+        path: urls.savedJobs,
+        kind: 'authJson',
+        json: { job_id: jobId },
+        judge: 'status',
+        failure: 'callback',
+      },
       onSuccess,
       onFailure,
       onSettled,
@@ -117,14 +156,27 @@ export class JobService {
 
   static removeJob(jobId: number, onSuccess: () => void, onFailure: OnFailure, onSettled?: OnSettled): void {
     send(
-      { method: 'DELETE', path: urls.savedJobs, kind: 'authJson', json: { job_id: jobId }, judge: 'status', failure: 'callback' },
+      {
+        method: 'DELETE',
+        path: urls.savedJobs,
+        kind: 'authJson',
+        json: { job_id: jobId },
+        judge: 'status',
+        failure: 'callback',
+      },
       onSuccess,
       onFailure,
       onSettled,
     );
   }
 
-  static applyJob(jobId: number, coverLetter: string, onSuccess: () => void, onFailure: OnFailure, onSettled?: OnSettled): void {
+  static applyJob(
+    jobId: number,
+    coverLetter: string,
+    onSuccess: () => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+  ): void {
     send(
       {
         method: 'POST',

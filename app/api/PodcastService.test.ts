@@ -13,7 +13,14 @@ const json = (status: number, body: unknown, headers: Record<string, string> = {
 
 const category = { id: 3, title: 'Sleep', description: 'Wind down', image: 'c.png', parent_id: null, is_leaf: true };
 const profile = { id: 8, name: 'Daw Hla', biography: 'Teacher', image: 'p.png', status: 'active' };
-const podcast = { id: 21, title: 'Breathe', description: 'Ten minutes', file: 'a.mp3', cover: 'a.jpg', categories: [category] };
+const podcast = {
+  id: 21,
+  title: 'Breathe',
+  description: 'Ten minutes',
+  file: 'a.mp3',
+  cover: 'a.jpg',
+  categories: [category],
+};
 
 type Start = (r: Recorder) => void;
 
@@ -139,7 +146,12 @@ describe('data replies', () => {
       name: 'fetchPodcasts',
       start: (r) => PodcastService.fetchPodcasts(1, 8, 1, 15, r.fn('success'), r.fn('failure'), r.settled),
       item: podcast,
-      built: expect.objectContaining({ id: 21, title: 'Breathe', file: 'a.mp3', categories: [expect.objectContaining({ name: 'Sleep' })] }),
+      built: expect.objectContaining({
+        id: 21,
+        title: 'Breathe',
+        file: 'a.mp3',
+        categories: [expect.objectContaining({ name: 'Sleep' })],
+      }),
     },
   ];
 
@@ -157,7 +169,11 @@ describe('data replies', () => {
       ['a body without data', json(200, { items: [] }), undefined],
       ['a refusal without data', json(500, { errors: { message: 'down' } }), undefined],
       ['an empty body', { status: 200 }, expect.any(Error)],
-      ['an HTML error page', { status: 502, headers: { 'Content-Type': 'text/html' }, body: '<html>502</html>' }, expect.any(Error)],
+      [
+        'an HTML error page',
+        { status: 502, headers: { 'Content-Type': 'text/html' }, body: '<html>502</html>' },
+        expect.any(Error),
+      ],
       ['data that is not a list', json(200, { data: item }), expect.any(Error)],
       ['an element that is not a record', json(200, { data: [item, null] }), expect.any(Error)],
       ['a dropped connection', { drop: true }, expect.any(Error)],
@@ -181,7 +197,9 @@ describe('data replies', () => {
 
   it('fails the whole page when one podcast has no categories', async () => {
     api.script(json(200, { data: [podcast, { ...podcast, id: 22, categories: undefined }] }));
-    const run = await api.run((r) => PodcastService.fetchPodcasts(1, 8, 1, 15, r.fn('success'), r.fn('failure'), r.settled));
+    const run = await api.run((r) =>
+      PodcastService.fetchPodcasts(1, 8, 1, 15, r.fn('success'), r.fn('failure'), r.settled),
+    );
     expect(names(run)).toEqual(['failure']);
     expect((run.calls[0].args[0] as Error).message).toMatch(/categories/);
   });
@@ -197,7 +215,12 @@ describe('getTotalPodcasts (own reply test: meta.pagination.total)', () => {
     ['no meta', json(200, { data: [podcast] }), 'failure', []],
     ['a refusal without meta', json(404, { errors: { message: 'Not found' } }), 'failure', []],
     ['meta without pagination', json(200, { meta: {} }), 'failure', [expect.any(Error)]],
-    ['a total that is not a number', json(200, { meta: { pagination: { total: '20' } } }), 'failure', [expect.any(Error)]],
+    [
+      'a total that is not a number',
+      json(200, { meta: { pagination: { total: '20' } } }),
+      'failure',
+      [expect.any(Error)],
+    ],
     ['an empty body', { status: 200 }, 'failure', [expect.any(Error)]],
     ['a body that is not JSON', { status: 200, body: 'total=20' }, 'failure', [expect.any(Error)]],
     ['a dropped connection', { drop: true }, 'failure', [expect.any(Error)]],

@@ -15,7 +15,9 @@ export function filterQuery(key: 'title' | 'name', value: string | null | undefi
   return value ? `?${key}=${encodeURIComponent(value)}` : '';
 }
 
-export const categoryList: Judge<MediaCategory[]> = dataReply((data) => listOf(data, MediaCategory.fromJSON, 'categories'));
+export const categoryList: Judge<MediaCategory[]> = dataReply((data) =>
+  listOf(data, MediaCategory.fromJSON, 'categories'),
+);
 export const profileList: Judge<MediaProfile[]> = dataReply((data) => listOf(data, MediaProfile.fromJSON, 'profiles'));
 const podcastList: Judge<Podcast[]> = dataReply((data) => listOf(data, Podcast.fromJSON, 'podcasts'));
 
@@ -41,7 +43,12 @@ export class PodcastService {
     onSettled?: OnSettled,
   ): void {
     const address = urls.getPodcastCategories + filterQuery('title', title);
-    send({ method: 'GET', path: address, kind: 'authJson', judge: categoryList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+    send(
+      { method: 'GET', path: address, kind: 'authJson', judge: categoryList, failure: 'callback' },
+      onSuccess,
+      onFailure,
+      onSettled,
+    );
   }
 
   static fetchChildrenCategories(
@@ -52,7 +59,12 @@ export class PodcastService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getPodcastChildrenCategories, [categoryId]) + filterQuery('title', title);
-    send({ method: 'GET', path: address, kind: 'authJson', judge: categoryList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+    send(
+      { method: 'GET', path: address, kind: 'authJson', judge: categoryList, failure: 'callback' },
+      onSuccess,
+      onFailure,
+      onSettled,
+    );
   }
 
   static fetchProfiles(
@@ -63,7 +75,12 @@ export class PodcastService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getPodcastProfiles, [categoryId]) + filterQuery('name', name);
-    send({ method: 'GET', path: address, kind: 'authJson', judge: profileList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+    send(
+      { method: 'GET', path: address, kind: 'authJson', judge: profileList, failure: 'callback' },
+      onSuccess,
+      onFailure,
+      onSettled,
+    );
   }
 
   /** Asks for the first page of one podcast, whose reply carries the count of all. */
@@ -75,7 +92,12 @@ export class PodcastService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getPodcasts, [categoryId, profileId, 1, 1]);
-    send({ method: 'GET', path: address, kind: 'authJson', judge: totalReply, failure: 'callback' }, onSuccess, onFailure, onSettled);
+    send(
+      { method: 'GET', path: address, kind: 'authJson', judge: totalReply, failure: 'callback' },
+      onSuccess,
+      onFailure,
+      onSettled,
+    );
   }
 
   static fetchPodcasts(
@@ -88,13 +110,24 @@ export class PodcastService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getPodcasts, [categoryId, profileId, page, pageSize]);
-    send({ method: 'GET', path: address, kind: 'authJson', judge: podcastList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+    send(
+      { method: 'GET', path: address, kind: 'authJson', judge: podcastList, failure: 'callback' },
+      onSuccess,
+      onFailure,
+      onSettled,
+    );
   }
 
   /** Counts one play; no callbacks, and a request that fails shows its message. */
   static increaseView(podcastId: number, onSettled?: OnSettled): void {
     send(
-      { method: 'POST', path: path(urls.podcastView, { 1: podcastId }), kind: 'authMultipart', judge: 'acceptAll', failure: 'alert' },
+      {
+        method: 'POST',
+        path: path(urls.podcastView, { 1: podcastId }),
+        kind: 'authMultipart',
+        judge: 'acceptAll',
+        failure: 'alert',
+      },
       noop,
       noop,
       onSettled,

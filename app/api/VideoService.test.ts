@@ -13,7 +13,14 @@ const json = (status: number, body: unknown, headers: Record<string, string> = {
 
 const category = { id: 5, title: 'Yoga', description: 'Move', image: 'y.png', parent_id: 2, is_leaf: 1 };
 const profile = { id: 9, name: 'U Ba', biography: 'Coach', image: 'u.png', status: 'active' };
-const video = { id: 31, title: 'Morning flow', description: 'Easy', file: 'v.mp4', cover: 'v.jpg', categories: [category] };
+const video = {
+  id: 31,
+  title: 'Morning flow',
+  description: 'Easy',
+  file: 'v.mp4',
+  cover: 'v.jpg',
+  categories: [category],
+};
 
 type Start = (r: Recorder) => void;
 
@@ -104,7 +111,11 @@ describe('data replies', () => {
       name: 'fetchVideos',
       start: (r) => VideoService.fetchVideos(5, 9, r.fn('success'), r.fn('failure'), r.settled),
       item: video,
-      built: expect.objectContaining({ id: 31, file: 'v.mp4', categories: [expect.objectContaining({ name: 'Yoga' })] }),
+      built: expect.objectContaining({
+        id: 31,
+        file: 'v.mp4',
+        categories: [expect.objectContaining({ name: 'Yoga' })],
+      }),
     },
   ];
 

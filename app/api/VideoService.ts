@@ -29,7 +29,12 @@ export class VideoService {
     onSettled?: OnSettled,
   ): void {
     const address = urls.getVideoCategories + filterQuery('title', title);
-    send({ method: 'GET', path: address, kind: 'authJson', judge: loggedCategoryList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+    send(
+      { method: 'GET', path: address, kind: 'authJson', judge: loggedCategoryList, failure: 'callback' },
+      onSuccess,
+      onFailure,
+      onSettled,
+    );
   }
 
   static fetchChildrenCategories(
@@ -40,7 +45,12 @@ export class VideoService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getVideoChildrenCategories, [categoryId]) + filterQuery('title', title);
-    send({ method: 'GET', path: address, kind: 'authJson', judge: categoryList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+    send(
+      { method: 'GET', path: address, kind: 'authJson', judge: categoryList, failure: 'callback' },
+      onSuccess,
+      onFailure,
+      onSettled,
+    );
   }
 
   static fetchProfiles(
@@ -51,7 +61,12 @@ export class VideoService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getVideoProfiles, [categoryId]) + filterQuery('name', name);
-    send({ method: 'GET', path: address, kind: 'authJson', judge: profileList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+    send(
+      { method: 'GET', path: address, kind: 'authJson', judge: profileList, failure: 'callback' },
+      onSuccess,
+      onFailure,
+      onSettled,
+    );
   }
 
   static fetchVideos(
@@ -62,13 +77,24 @@ export class VideoService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getVideos, [categoryId, profileId]);
-    send({ method: 'GET', path: address, kind: 'authJson', judge: videoList, failure: 'callback' }, onSuccess, onFailure, onSettled);
+    send(
+      { method: 'GET', path: address, kind: 'authJson', judge: videoList, failure: 'callback' },
+      onSuccess,
+      onFailure,
+      onSettled,
+    );
   }
 
   /** Counts one play; no callbacks, and a request that fails shows its message. */
   static increaseView(videoId: number, onSettled?: OnSettled): void {
     send(
-      { method: 'POST', path: path(urls.videoView, { 1: videoId }), kind: 'authMultipart', judge: 'acceptAll', failure: 'alert' },
+      {
+        method: 'POST',
+        path: path(urls.videoView, { 1: videoId }),
+        kind: 'authMultipart',
+        judge: 'acceptAll',
+        failure: 'alert',
+      },
       noop,
       noop,
       onSettled,

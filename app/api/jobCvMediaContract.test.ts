@@ -54,7 +54,12 @@ function startServer(): Promise<{ port: number; token: string }> {
 beforeAll(async () => {
   const { port, token } = await startServer();
   memberToken = token;
-  setConfigForTests({ apiBaseURL: `http://127.0.0.1:${port}/api`, webSiteURL: `http://127.0.0.1:${port}`, pushAppId: '', facebookAppId: '' });
+  setConfigForTests({
+    apiBaseURL: `http://127.0.0.1:${port}/api`,
+    webSiteURL: `http://127.0.0.1:${port}`,
+    pushAppId: '',
+    facebookAppId: '',
+  });
   setTransportForTests(createFetchTransport(nodeFetch()));
 }, 60000);
 
@@ -104,7 +109,9 @@ describe('jobs', () => {
     const byCity = await ok<Job[]>((...c) => JobService.fetchJobs('', [], [first.cityId as number], 0, 0, 1, 50, ...c));
     expect(byCity.length).toBeGreaterThan(0);
     expect(byCity.every((job) => job.cityId === first.cityId)).toBe(true);
-    const byType = await ok<Job[]>((...c) => JobService.fetchJobs('', [first.jobTypeId as number], [], 0, 0, 1, 50, ...c));
+    const byType = await ok<Job[]>((...c) =>
+      JobService.fetchJobs('', [first.jobTypeId as number], [], 0, 0, 1, 50, ...c),
+    );
     expect(byType.every((job) => job.jobTypeId === first.jobTypeId)).toBe(true);
     const byTitle = await ok<Job[]>((...c) => JobService.fetchJobs(first.title ?? '', [], [], 0, 0, 1, 50, ...c));
     expect(byTitle.map((job) => job.id)).toContain(first.id);
@@ -121,18 +128,28 @@ describe('jobs', () => {
     const open = jobs.find((job) => !job.isSubmittedJob);
     if (open) {
       await ok((...c) => JobService.applyJob(open.id as number, 'Please consider me.', ...c));
-      const submitted = await ok<{ id: number | null; submittedDate: unknown }[]>((...c) => JobService.fetchSubmittedJobs(...c));
+      const submitted = await ok<{ id: number | null; submittedDate: unknown }[]>((...c) =>
+        JobService.fetchSubmittedJobs(...c),
+      );
       expect(submitted.find((job) => job.id === open.id)?.submittedDate).toBeDefined();
     }
   });
 
   it('serves the lookups and the salary range', async () => {
-    for (const fetch of [JobService.fetchJobType, JobService.fetchJobSector, JobService.fetchJobPosition, JobService.fetchJobExperience, JobService.fetchJobAvailability]) {
+    for (const fetch of [
+      JobService.fetchJobType,
+      JobService.fetchJobSector,
+      JobService.fetchJobPosition,
+      JobService.fetchJobExperience,
+      JobService.fetchJobAvailability,
+    ]) {
       const list = await ok<{ id: number | null; title: string | null }[]>((...c) => fetch(...c));
       expect(list.length).toBeGreaterThan(0);
       expect(list[0]).toEqual(expect.objectContaining({ id: expect.any(Number), title: expect.any(String) }));
     }
-    const range = await ok<{ currencyName: string; rangeEnd: number | null }>((...c) => JobService.fetchRangeSalary(...c));
+    const range = await ok<{ currencyName: string; rangeEnd: number | null }>((...c) =>
+      JobService.fetchRangeSalary(...c),
+    );
     expect(range.currencyName).toBe('MMK');
     expect(range.rangeEnd).toEqual(expect.any(Number));
   });
@@ -146,7 +163,14 @@ describe('CV', () => {
   it('saves and reads back each section', async () => {
     const sectors = await ok<{ id: number | null }[]>((...c) => JobService.fetchJobSector(...c));
     const before = await ok<CvPersonal | undefined>((...c) => CvService.fetchPersonal(...c));
-    const personal: CvPersonal = { ...before, name: 'Aye Aye', email: 'aye@example.com', mobileNo: '09420000001', gender: 'Female', dob: '29-02-1992' };
+    const personal: CvPersonal = {
+      ...before,
+      name: 'Aye Aye',
+      email: 'aye@example.com',
+      mobileNo: '09420000001',
+      gender: 'Female',
+      dob: '29-02-1992',
+    };
     await ok((...c) => CvService.savePersonal(CvPersonal.toDTO({ ...personal, thumbnail: PICTURE }), ...c));
     const after = await ok<CvPersonal | undefined>((...c) => CvService.fetchPersonal(...c));
     expect(after).toMatchObject({ name: 'Aye Aye', email: 'aye@example.com', dob: '29-02-1992' });
@@ -160,12 +184,25 @@ describe('CV', () => {
     const work: CvWork = {
       coverLetter: 'Dear employer',
       workExperience: 'Yes',
-      work: [{ companyName: 'Golden Bank', position: 'Teller', yearFrom: 2013, yearTo: 2016, jobSectorId: sectors[0].id as number }],
+      work: [
+        {
+          companyName: 'Golden Bank',
+          position: 'Teller',
+          yearFrom: 2013,
+          yearTo: 2016,
+          jobSectorId: sectors[0].id as number,
+        },
+      ],
     };
     await ok((...c) => CvService.saveWork(CvWork.toDTO(work), ...c));
     const stored = await ok<CvWork>((...c) => CvService.fetchWork(...c));
     expect(stored).toMatchObject({ coverLetter: 'Dear employer', workExperience: 'Yes' });
-    expect(stored.work[0]).toMatchObject({ companyName: 'Golden Bank', yearFrom: 2013, yearTo: 2016, jobSector: { id: sectors[0].id } });
+    expect(stored.work[0]).toMatchObject({
+      companyName: 'Golden Bank',
+      yearFrom: 2013,
+      yearTo: 2016,
+      jobSector: { id: sectors[0].id },
+    });
   });
 });
 
@@ -176,13 +213,19 @@ describe('media', () => {
     let leaf = top.find((category) => category.isLeaf === true);
     for (const category of top) {
       if (leaf) break;
-      const children = await ok<MediaCategory[]>((...c) => PodcastService.fetchChildrenCategories(category.id as number, '', ...c));
+      const children = await ok<MediaCategory[]>((...c) =>
+        PodcastService.fetchChildrenCategories(category.id as number, '', ...c),
+      );
       leaf = children.find((child) => child.isLeaf === true);
     }
     expect(leaf).toBeDefined();
-    const profiles = await ok<{ id: number | null }[]>((...c) => PodcastService.fetchProfiles(leaf?.id as number, undefined, ...c));
+    const profiles = await ok<{ id: number | null }[]>((...c) =>
+      PodcastService.fetchProfiles(leaf?.id as number, undefined, ...c),
+    );
     expect(profiles.length).toBeGreaterThan(0);
-    const total = await ok<number>((...c) => PodcastService.getTotalPodcasts(leaf?.id as number, profiles[0].id as number, ...c));
+    const total = await ok<number>((...c) =>
+      PodcastService.getTotalPodcasts(leaf?.id as number, profiles[0].id as number, ...c),
+    );
     const page = await ok<{ id: number | null; categories: unknown[] }[]>((...c) =>
       PodcastService.fetchPodcasts(leaf?.id as number, profiles[0].id as number, 1, 15, ...c),
     );
@@ -197,12 +240,18 @@ describe('media', () => {
     let leaf = top.find((category) => category.isLeaf === true);
     for (const category of top) {
       if (leaf) break;
-      const children = await ok<MediaCategory[]>((...c) => VideoService.fetchChildrenCategories(category.id as number, undefined, ...c));
+      const children = await ok<MediaCategory[]>((...c) =>
+        VideoService.fetchChildrenCategories(category.id as number, undefined, ...c),
+      );
       leaf = children.find((child) => child.isLeaf === true);
     }
     expect(leaf).toBeDefined();
-    const profiles = await ok<{ id: number | null }[]>((...c) => VideoService.fetchProfiles(leaf?.id as number, '', ...c));
-    const videos = await ok<{ id: number | null; file: string | null }[]>((...c) => VideoService.fetchVideos(leaf?.id as number, profiles[0].id as number, ...c));
+    const profiles = await ok<{ id: number | null }[]>((...c) =>
+      VideoService.fetchProfiles(leaf?.id as number, '', ...c),
+    );
+    const videos = await ok<{ id: number | null; file: string | null }[]>((...c) =>
+      VideoService.fetchVideos(leaf?.id as number, profiles[0].id as number, ...c),
+    );
     expect(videos.length).toBeGreaterThan(0);
     expect(videos[0].file).toEqual(expect.any(String));
     await new Promise<void>((resolve) => VideoService.increaseView(videos[0].id as number, resolve));

@@ -36,37 +36,172 @@ const job = {
 };
 
 const operations: { name: string; pattern: Pattern; start: Start; valid: unknown }[] = [
-  { name: 'JobService.fetchJobs', pattern: 'data', start: (r) => JobService.fetchJobs('a b', [1], [2], 0, 5, 1, 10, ...cb(r)), valid: { data: [job] } },
-  { name: 'JobService.fetchJobDetail', pattern: 'data', start: (r) => JobService.fetchJobDetail(1, ...cb(r)), valid: { data: job } },
-  { name: 'JobService.fetchSavedJobs', pattern: 'data', start: (r) => JobService.fetchSavedJobs(...cb(r)), valid: { data: [job] } },
-  { name: 'JobService.fetchSubmittedJobs', pattern: 'data', start: (r) => JobService.fetchSubmittedJobs(...cb(r)), valid: { data: [{ ...job, submitted_date: 1 }] } },
-  { name: 'JobService.fetchJobType', pattern: 'data', start: (r) => JobService.fetchJobType(...cb(r)), valid: { data: [lookup] } },
-  { name: 'JobService.fetchJobSector', pattern: 'data', start: (r) => JobService.fetchJobSector(...cb(r)), valid: { data: [lookup] } },
-  { name: 'JobService.fetchJobPosition', pattern: 'data', start: (r) => JobService.fetchJobPosition(...cb(r)), valid: { data: [lookup] } },
-  { name: 'JobService.fetchJobExperience', pattern: 'data', start: (r) => JobService.fetchJobExperience(...cb(r)), valid: { data: [lookup] } },
-  { name: 'JobService.fetchJobAvailability', pattern: 'data', start: (r) => JobService.fetchJobAvailability(...cb(r)), valid: { data: [lookup] } },
-  { name: 'JobService.fetchRangeSalary', pattern: 'data', start: (r) => JobService.fetchRangeSalary(...cb(r)), valid: { data: [{ range_start: 0 }] } },
+  {
+    name: 'JobService.fetchJobs',
+    pattern: 'data',
+    start: (r) => JobService.fetchJobs('a b', [1], [2], 0, 5, 1, 10, ...cb(r)),
+    valid: { data: [job] },
+  },
+  {
+    name: 'JobService.fetchJobDetail',
+    pattern: 'data',
+    start: (r) => JobService.fetchJobDetail(1, ...cb(r)),
+    valid: { data: job },
+  },
+  {
+    name: 'JobService.fetchSavedJobs',
+    pattern: 'data',
+    start: (r) => JobService.fetchSavedJobs(...cb(r)),
+    valid: { data: [job] },
+  },
+  {
+    name: 'JobService.fetchSubmittedJobs',
+    pattern: 'data',
+    start: (r) => JobService.fetchSubmittedJobs(...cb(r)),
+    valid: { data: [{ ...job, submitted_date: 1 }] },
+  },
+  {
+    name: 'JobService.fetchJobType',
+    pattern: 'data',
+    start: (r) => JobService.fetchJobType(...cb(r)),
+    valid: { data: [lookup] },
+  },
+  {
+    name: 'JobService.fetchJobSector',
+    pattern: 'data',
+    start: (r) => JobService.fetchJobSector(...cb(r)),
+    valid: { data: [lookup] },
+  },
+  {
+    name: 'JobService.fetchJobPosition',
+    pattern: 'data',
+    start: (r) => JobService.fetchJobPosition(...cb(r)),
+    valid: { data: [lookup] },
+  },
+  {
+    name: 'JobService.fetchJobExperience',
+    pattern: 'data',
+    start: (r) => JobService.fetchJobExperience(...cb(r)),
+    valid: { data: [lookup] },
+  },
+  {
+    name: 'JobService.fetchJobAvailability',
+    pattern: 'data',
+    start: (r) => JobService.fetchJobAvailability(...cb(r)),
+    valid: { data: [lookup] },
+  },
+  {
+    name: 'JobService.fetchRangeSalary',
+    pattern: 'data',
+    start: (r) => JobService.fetchRangeSalary(...cb(r)),
+    valid: { data: [{ range_start: 0 }] },
+  },
   { name: 'JobService.saveJob', pattern: 'status', start: (r) => JobService.saveJob(1, ...cb(r)), valid: {} },
   { name: 'JobService.removeJob', pattern: 'status', start: (r) => JobService.removeJob(1, ...cb(r)), valid: {} },
   { name: 'JobService.applyJob', pattern: 'status', start: (r) => JobService.applyJob(1, 'Hi', ...cb(r)), valid: {} },
-  { name: 'CvService.fetchPersonal', pattern: 'data', start: (r) => CvService.fetchPersonal(...cb(r)), valid: { data: { name: 'A', dob: '2000-01-02' } } },
+  {
+    name: 'CvService.fetchPersonal',
+    pattern: 'data',
+    start: (r) => CvService.fetchPersonal(...cb(r)),
+    valid: { data: { name: 'A', dob: '2000-01-02' } },
+  },
   { name: 'CvService.isEmptyCV', pattern: 'data', start: (r) => CvService.isEmptyCV(...cb(r)), valid: { data: {} } },
-  { name: 'CvService.savePersonal', pattern: 'acceptAll', start: (r) => CvService.savePersonal({ name: 'A', dob: '2000-01-02', city_id: 3 }, ...cb(r)), valid: {} },
-  { name: 'CvService.fetchEducation', pattern: 'data', start: (r) => CvService.fetchEducation(...cb(r)), valid: { data: [{ qualification: 'BSc', year: 2000 }] } },
-  { name: 'CvService.saveEducation', pattern: 'acceptAll', start: (r) => CvService.saveEducation([{ user_cv_education_id: 0, year: 2000 }], ...cb(r)), valid: {} },
-  { name: 'CvService.fetchWork', pattern: 'data', start: (r) => CvService.fetchWork(...cb(r)), valid: { data: { work_experience: 'no', work: [] } } },
-  { name: 'CvService.saveWork', pattern: 'acceptAll', start: (r) => CvService.saveWork({ work_experience: 'no', work: [] }, ...cb(r)), valid: {} },
-  { name: 'PodcastService.fetchCategories', pattern: 'data', start: (r) => PodcastService.fetchCategories('x', ...cb(r)), valid: { data: [category] } },
-  { name: 'PodcastService.fetchChildrenCategories', pattern: 'data', start: (r) => PodcastService.fetchChildrenCategories(1, '', ...cb(r)), valid: { data: [category] } },
-  { name: 'PodcastService.fetchProfiles', pattern: 'data', start: (r) => PodcastService.fetchProfiles(1, 'n', ...cb(r)), valid: { data: [{ id: 1 }] } },
-  { name: 'PodcastService.getTotalPodcasts', pattern: 'total', start: (r) => PodcastService.getTotalPodcasts(1, 2, ...cb(r)), valid: { meta: { pagination: { total: 3 } } } },
-  { name: 'PodcastService.fetchPodcasts', pattern: 'data', start: (r) => PodcastService.fetchPodcasts(1, 2, 1, 15, ...cb(r)), valid: { data: [{ id: 1, categories: [category] }] } },
-  { name: 'PodcastService.increaseView', pattern: 'view', start: (r) => PodcastService.increaseView(1, r.settled), valid: {} },
-  { name: 'VideoService.fetchCategories', pattern: 'data', start: (r) => VideoService.fetchCategories(undefined, ...cb(r)), valid: { data: [category] } },
-  { name: 'VideoService.fetchChildrenCategories', pattern: 'data', start: (r) => VideoService.fetchChildrenCategories(1, 't', ...cb(r)), valid: { data: [category] } },
-  { name: 'VideoService.fetchProfiles', pattern: 'data', start: (r) => VideoService.fetchProfiles(1, '', ...cb(r)), valid: { data: [{ id: 1 }] } },
-  { name: 'VideoService.fetchVideos', pattern: 'data', start: (r) => VideoService.fetchVideos(1, 2, ...cb(r)), valid: { data: [{ id: 1, categories: [] }] } },
-  { name: 'VideoService.increaseView', pattern: 'view', start: (r) => VideoService.increaseView(1, r.settled), valid: {} },
+  {
+    name: 'CvService.savePersonal',
+    pattern: 'acceptAll',
+    start: (r) => CvService.savePersonal({ name: 'A', dob: '2000-01-02', city_id: 3 }, ...cb(r)),
+    valid: {},
+  },
+  {
+    name: 'CvService.fetchEducation',
+    pattern: 'data',
+    start: (r) => CvService.fetchEducation(...cb(r)),
+    valid: { data: [{ qualification: 'BSc', year: 2000 }] },
+  },
+  {
+    name: 'CvService.saveEducation',
+    pattern: 'acceptAll',
+    start: (r) => CvService.saveEducation([{ user_cv_education_id: 0, year: 2000 }], ...cb(r)),
+    valid: {},
+  },
+  {
+    name: 'CvService.fetchWork',
+    pattern: 'data',
+    start: (r) => CvService.fetchWork(...cb(r)),
+    valid: { data: { work_experience: 'no', work: [] } },
+  },
+  {
+    name: 'CvService.saveWork',
+    pattern: 'acceptAll',
+    start: (r) => CvService.saveWork({ work_experience: 'no', work: [] }, ...cb(r)),
+    valid: {},
+  },
+  {
+    name: 'PodcastService.fetchCategories',
+    pattern: 'data',
+    start: (r) => PodcastService.fetchCategories('x', ...cb(r)),
+    valid: { data: [category] },
+  },
+  {
+    name: 'PodcastService.fetchChildrenCategories',
+    pattern: 'data',
+    start: (r) => PodcastService.fetchChildrenCategories(1, '', ...cb(r)),
+    valid: { data: [category] },
+  },
+  {
+    name: 'PodcastService.fetchProfiles',
+    pattern: 'data',
+    start: (r) => PodcastService.fetchProfiles(1, 'n', ...cb(r)),
+    valid: { data: [{ id: 1 }] },
+  },
+  {
+    name: 'PodcastService.getTotalPodcasts',
+    pattern: 'total',
+    start: (r) => PodcastService.getTotalPodcasts(1, 2, ...cb(r)),
+    valid: { meta: { pagination: { total: 3 } } },
+  },
+  {
+    name: 'PodcastService.fetchPodcasts',
+    pattern: 'data',
+    start: (r) => PodcastService.fetchPodcasts(1, 2, 1, 15, ...cb(r)),
+    valid: { data: [{ id: 1, categories: [category] }] },
+  },
+  {
+    name: 'PodcastService.increaseView',
+    pattern: 'view',
+    start: (r) => PodcastService.increaseView(1, r.settled),
+    valid: {},
+  },
+  {
+    name: 'VideoService.fetchCategories',
+    pattern: 'data',
+    start: (r) => VideoService.fetchCategories(undefined, ...cb(r)),
+    valid: { data: [category] },
+  },
+  {
+    name: 'VideoService.fetchChildrenCategories',
+    pattern: 'data',
+    start: (r) => VideoService.fetchChildrenCategories(1, 't', ...cb(r)),
+    valid: { data: [category] },
+  },
+  {
+    name: 'VideoService.fetchProfiles',
+    pattern: 'data',
+    start: (r) => VideoService.fetchProfiles(1, '', ...cb(r)),
+    valid: { data: [{ id: 1 }] },
+  },
+  {
+    name: 'VideoService.fetchVideos',
+    pattern: 'data',
+    start: (r) => VideoService.fetchVideos(1, 2, ...cb(r)),
+    valid: { data: [{ id: 1, categories: [] }] },
+  },
+  {
+    name: 'VideoService.increaseView',
+    pattern: 'view',
+    start: (r) => VideoService.increaseView(1, r.settled),
+    valid: {},
+  },
 ];
 
 const headerValue = fc.oneof(fc.constant('Bearer renewed'), fc.stringMatching(/^[A-Za-z0-9._ -]{0,24}$/));
@@ -104,7 +239,8 @@ function replies(valid: unknown): fc.Arbitrary<ScriptedReply> {
 function check(pattern: Pattern, reply: ScriptedReply, run: Run, tokenAfter: string | null): void {
   expect(run.settled).toBe(1);
   expect(run.calls.length).toBeLessThanOrEqual(1);
-  const failed = 'drop' in reply || ('brokenBody' in reply && pattern !== 'status' && pattern !== 'acceptAll' && pattern !== 'view');
+  const failed =
+    'drop' in reply || ('brokenBody' in reply && pattern !== 'status' && pattern !== 'acceptAll' && pattern !== 'view');
 
   if ('status' in reply && reply.status === 401) {
     expect(run.calls).toEqual([]);

@@ -6,7 +6,16 @@ import { Bank } from '../models/Bank';
 import type { Country } from '../models/Country';
 import { User } from '../models/User';
 import { UserService, type ProfileUpdateRecord } from '../UserService';
-import { fails, freshAddresses, NOT_A_PICTURE, PHOTO, settle, succeeds, successArgs, setupReferenceServer } from './referenceServer';
+import {
+  fails,
+  freshAddresses,
+  NOT_A_PICTURE,
+  PHOTO,
+  settle,
+  succeeds,
+  successArgs,
+  setupReferenceServer,
+} from './referenceServer';
 
 const api = setupReferenceServer();
 const { demoEmail, demoMobile, demoPassword, otherEmail } = api.settings;
@@ -54,7 +63,8 @@ async function verifyPhone(member: Joined): Promise<void> {
   await succeeds((ok, no, done) => auth().verifyPhoneOTP(code, ok, no, done));
 }
 
-const signIn = (login: string, password: string) => settle((ok, no, done) => auth().signIn({ email: login, password, playerId: null, osId: 'android' }, ok, no, done));
+const signIn = (login: string, password: string) =>
+  settle((ok, no, done) => auth().signIn({ email: login, password, playerId: null, osId: 'android' }, ok, no, done));
 
 describe('reference lists', () => {
   it('gives the countries with their currency and cities, also without a token', async () => {
@@ -67,12 +77,16 @@ describe('reference lists', () => {
     expect(myanmar.getName()).toBe('Myanmar');
     expect(myanmar.getCurrency().getCode()).toBe('MMK');
     expect(myanmar.getCities()[0]).toEqual({ id: YANGON, name: 'Yangon' });
-    expect(countries.every((country) => typeof country.getId() === 'number' && country.getCities().length > 0)).toBe(true);
+    expect(countries.every((country) => typeof country.getId() === 'number' && country.getCities().length > 0)).toBe(
+      true,
+    );
   });
 
   it('gives the signed-in member the banks', async () => {
     await api.useMember(demoEmail);
-    const banks = (await succeeds<Json[]>((ok, no, done) => BankService.getInstance().getAll(ok, no, done))).map((raw) => new Bank(raw));
+    const banks = (await succeeds<Json[]>((ok, no, done) => BankService.getInstance().getAll(ok, no, done))).map(
+      (raw) => new Bank(raw),
+    );
     expect(banks.length).toBeGreaterThan(1);
     expect(banks.every((bank) => typeof bank.getId() === 'number' && typeof bank.getName() === 'string')).toBe(true);
   });
@@ -80,14 +94,25 @@ describe('reference lists', () => {
 
 describe('sign-up', () => {
   it('registers with a photo, a referrer, a Facebook id and bank details, and stores the token', async () => {
-    const { phone, email, token } = await join({ thumbnail: PHOTO, referredBy: demoMobile, fbId: 'fb-1001', bankInfo: { bank_id: 2, account_number: '0099887766', account_name: 'Hnin Wai' } });
+    const { phone, email, token } = await join({
+      thumbnail: PHOTO,
+      referredBy: demoMobile,
+      fbId: 'fb-1001',
+      bankInfo: { bank_id: 2, account_number: '0099887766', account_name: 'Hnin Wai' },
+    });
     expect(token).toEqual(expect.any(String));
     expect(await api.storedToken()).toBe(token);
 
     const record = await fetchRecord();
     expect(record).toMatchObject({ is_verified_phone: false, is_verified_email: false });
     const me = new User(record);
-    expect([me.getName(), me.getPhone(), me.getEmail(), me.getGender(), me.getDOB()]).toEqual(['Hnin Wai', phone, email, 'Female', '1995-12-31']);
+    expect([me.getName(), me.getPhone(), me.getEmail(), me.getGender(), me.getDOB()]).toEqual([
+      'Hnin Wai',
+      phone,
+      email,
+      'Female',
+      '1995-12-31',
+    ]);
     expect([me.getCountry(), me.getCity(), me.getCityId()]).toEqual(['Myanmar', 'Yangon', YANGON]);
     expect(me.getFBID()).toBe('fb-1001');
     expect(me.getBankInfo()).toEqual({ bank_id: 2, account_number: '0099887766', account_name: 'Hnin Wai' });
@@ -106,7 +131,19 @@ describe('sign-up', () => {
 
   it('refused: the failure callback, then the texts of every field run together in an alert', async () => {
     const [reason] = await fails((ok, no, done) =>
-      auth().signUp({ name: 'Again', email: otherEmail, password: 'secret-22', passwordConfirmation: 'secret-22', phone: demoMobile, osId: 'ios' }, ok, no, done),
+      auth().signUp(
+        {
+          name: 'Again',
+          email: otherEmail,
+          password: 'secret-22',
+          passwordConfirmation: 'secret-22',
+          phone: demoMobile,
+          osId: 'ios',
+        },
+        ok,
+        no,
+        done,
+      ),
     );
     expect(reason).toBeUndefined();
     expect(api.takeAlerts()).toEqual([]);
@@ -117,7 +154,12 @@ describe('sign-up', () => {
   it('refuses a picture that is not one, by its content', async () => {
     await fails((ok, no, done) => {
       const { phone } = freshAddresses();
-      auth().signUp({ name: 'Pic', phone, password: 'secret-22', passwordConfirmation: 'secret-22', thumbnail: NOT_A_PICTURE }, ok, no, done);
+      auth().signUp(
+        { name: 'Pic', phone, password: 'secret-22', passwordConfirmation: 'secret-22', thumbnail: NOT_A_PICTURE },
+        ok,
+        no,
+        done,
+      );
     });
     expect(await api.nextAlert()).toBe('The thumbnail must be a JPEG or PNG picture.');
   });
@@ -148,28 +190,47 @@ describe('password recovery', () => {
   it.each([
     ['e-mail address', 'email'],
     ['mobile number', 'phone'],
-  ] as const)('by %s: code from the outbox, checked, then the new password with the token it brings', async (_kind, by) => {
-    const member = await join();
-    const login = member[by];
-    await auth().logout();
+  ] as const)(
+    'by %s: code from the outbox, checked, then the new password with the token it brings',
+    async (_kind, by) => {
+      const member = await join();
+      const login = member[by];
+      await auth().logout();
 
-    // The login screen sends the first step lower-cased, the next two as typed.
-    await succeeds((ok, no, done) => auth().forgotPassword(login.toLowerCase(), ok, no, done));
-    const code = await api.lastCode(login, 'password-reset');
-    await succeeds((ok, no, done) => auth().resetPassword({ email: login, code, playerId: null, osId: 'android' }, ok, no, done));
-    await succeeds((ok, no, done) => users().setNewPassword({ player_id: 'N/A', os_id: 'android', code, email: login, password: 'second-secret-2' }, ok, no, done));
+      // The login screen sends the first step lower-cased, the next two as typed.
+      await succeeds((ok, no, done) => auth().forgotPassword(login.toLowerCase(), ok, no, done));
+      const code = await api.lastCode(login, 'password-reset');
+      await succeeds((ok, no, done) =>
+        auth().resetPassword({ email: login, code, playerId: null, osId: 'android' }, ok, no, done),
+      );
+      await succeeds((ok, no, done) =>
+        users().setNewPassword(
+          { player_id: 'N/A', os_id: 'android', code, email: login, password: 'second-secret-2' },
+          ok,
+          no,
+          done,
+        ),
+      );
 
-    const renewed = await api.storedToken();
-    expect(renewed).toEqual(expect.any(String));
-    expect(renewed).not.toBe(member.token);
-    expect((await fetchMe()).getPhone()).toBe(member.phone);
-    expect(await api.statusWith(member.token, '/me')).toBe(401);
+      const renewed = await api.storedToken();
+      expect(renewed).toEqual(expect.any(String));
+      expect(renewed).not.toBe(member.token);
+      expect((await fetchMe()).getPhone()).toBe(member.phone);
+      expect(await api.statusWith(member.token, '/me')).toBe(401);
 
-    // The code was used up by the new password.
-    await fails((ok, no, done) => users().setNewPassword({ player_id: 'N/A', os_id: 'android', code, email: login, password: 'third-secret-3' }, ok, no, done));
-    expect((await signIn(login, member.password)).outcome).toBe('failure');
-    expect((await signIn(login, 'second-secret-2')).outcome).toBe('success');
-  });
+      // The code was used up by the new password.
+      await fails((ok, no, done) =>
+        users().setNewPassword(
+          { player_id: 'N/A', os_id: 'android', code, email: login, password: 'third-secret-3' },
+          ok,
+          no,
+          done,
+        ),
+      );
+      expect((await signIn(login, member.password)).outcome).toBe('failure');
+      expect((await signIn(login, 'second-secret-2')).outcome).toBe('success');
+    },
+  );
 
   it('refuses an unknown address and a wrong code through the failure callbacks', async () => {
     const member = await join();
@@ -177,8 +238,12 @@ describe('password recovery', () => {
     await succeeds((ok, no, done) => auth().forgotPassword(member.email, ok, no, done));
     const code = await api.lastCode(member.email, 'password-reset');
     const wrong = code === '000000' ? '111111' : '000000';
-    await fails((ok, no, done) => auth().resetPassword({ email: member.email, code: wrong, playerId: null, osId: 'ios' }, ok, no, done));
-    await succeeds((ok, no, done) => auth().resetPassword({ email: member.email, code, playerId: null, osId: 'ios' }, ok, no, done));
+    await fails((ok, no, done) =>
+      auth().resetPassword({ email: member.email, code: wrong, playerId: null, osId: 'ios' }, ok, no, done),
+    );
+    await succeeds((ok, no, done) =>
+      auth().resetPassword({ email: member.email, code, playerId: null, osId: 'ios' }, ok, no, done),
+    );
   });
 });
 
@@ -189,8 +254,10 @@ describe('verification codes', () => {
       purpose: 'verify-phone',
       flag: 'is_verified_phone',
       address: (m: Joined) => m.phone,
-      generate: (force: boolean, ok: () => void, no: (message?: string) => void, done: () => void) => auth().generatePhoneOTP(force, ok, no, done),
-      verify: (code: string, ok: () => void, no: (message?: string) => void, done: () => void) => auth().verifyPhoneOTP(code, ok, no, done),
+      generate: (force: boolean, ok: () => void, no: (message?: string) => void, done: () => void) =>
+        auth().generatePhoneOTP(force, ok, no, done),
+      verify: (code: string, ok: () => void, no: (message?: string) => void, done: () => void) =>
+        auth().verifyPhoneOTP(code, ok, no, done),
       verified: 'Your mobile number is already verified.',
     },
     {
@@ -198,8 +265,10 @@ describe('verification codes', () => {
       purpose: 'verify-email',
       flag: 'is_verified_email',
       address: (m: Joined) => m.email,
-      generate: (force: boolean, ok: () => void, no: (message?: string) => void, done: () => void) => auth().generateEmailOTP(force, ok, no, done),
-      verify: (code: string, ok: () => void, no: (message?: string) => void, done: () => void) => auth().verifyEmailOTP(code, ok, no, done),
+      generate: (force: boolean, ok: () => void, no: (message?: string) => void, done: () => void) =>
+        auth().generateEmailOTP(force, ok, no, done),
+      verify: (code: string, ok: () => void, no: (message?: string) => void, done: () => void) =>
+        auth().verifyEmailOTP(code, ok, no, done),
       verified: 'Your e-mail address is already verified.',
     },
   ];
@@ -230,13 +299,15 @@ describe('verification codes', () => {
     await succeeds((ok, no, done) => auth().generatePhoneOTP(true, ok, no, done));
     expect(await outbox()).toHaveLength(2);
     const second = await api.lastCode(member.phone, 'verify-phone');
-    if (first !== second) expect(await fails((ok, no, done) => auth().verifyPhoneOTP(first, ok, no, done))).toEqual(['Cannot verify']);
+    if (first !== second)
+      expect(await fails((ok, no, done) => auth().verifyPhoneOTP(first, ok, no, done))).toEqual(['Cannot verify']);
     await succeeds((ok, no, done) => auth().verifyPhoneOTP(second, ok, no, done));
   });
 
   it('a resend past the sending limit fails with the server’s message', async () => {
     await join();
-    for (let sent = 0; sent < api.settings.codeSendLimit; sent++) await succeeds((ok, no, done) => auth().generateEmailOTP(true, ok, no, done));
+    for (let sent = 0; sent < api.settings.codeSendLimit; sent++)
+      await succeeds((ok, no, done) => auth().generateEmailOTP(true, ok, no, done));
     expect(await fails((ok, no, done) => auth().generateEmailOTP(true, ok, no, done))).toEqual([
       'Too many codes were requested. Please wait a few minutes and try again.',
     ]);
@@ -272,7 +343,13 @@ describe('profile', () => {
     await succeeds((ok, no, done) => users().updateProfile(update, ok, no, done));
 
     const after = await fetchRecord();
-    expect(after).toMatchObject({ email: next.email, phone: next.phone, is_verified_email: false, is_verified_phone: false, dob: '1995-12-31' });
+    expect(after).toMatchObject({
+      email: next.email,
+      phone: next.phone,
+      is_verified_email: false,
+      is_verified_phone: false,
+      dob: '1995-12-31',
+    });
     const me = new User(after);
     expect(me.getBankInfo()).toEqual({ bank_id: 3, account_number: '1234567890', account_name: 'Hnin Wai' });
     expect(me.getAvatar()).toMatch(/^http:\/\//);
@@ -285,10 +362,20 @@ describe('profile', () => {
     await api.useMember(api.settings.newcomerEmail);
     expect(await fetchRecord()).toMatchObject({ country_id: null, city_id: null, gender: null, dob: null });
     await succeeds((ok, no, done) =>
-      users().updateProfile({ phone: api.settings.newcomerMobile, gender: 'Male', cityId: 2, countryId: MYANMAR, dob: '1990-01-09' }, ok, no, done),
+      users().updateProfile(
+        { phone: api.settings.newcomerMobile, gender: 'Male', cityId: 2, countryId: MYANMAR, dob: '1990-01-09' },
+        ok,
+        no,
+        done,
+      ),
     );
     const me = await fetchMe();
-    expect([me.getCountry(), me.getCity(), me.getGender(), me.getDOB()]).toEqual(['Myanmar', 'Mandalay', 'Male', '1990-01-09']);
+    expect([me.getCountry(), me.getCity(), me.getGender(), me.getDOB()]).toEqual([
+      'Myanmar',
+      'Mandalay',
+      'Male',
+      '1990-01-09',
+    ]);
   });
 
   it('links a Facebook account and unlinks it with an empty id', async () => {
@@ -301,8 +388,16 @@ describe('profile', () => {
 
   it.each<[string, ProfileUpdateRecord, string]>([
     ['an e-mail address another member has', { email: otherEmail }, 'The email has already been taken.'],
-    ['a city outside the country', { countryId: THAILAND, cityId: YANGON }, 'The selected city does not belong to the selected country.'],
-    ['two faulty fields: the last one speaks', { email: 'not-an-address', phone: demoMobile }, 'The phone has already been taken.'],
+    [
+      'a city outside the country',
+      { countryId: THAILAND, cityId: YANGON },
+      'The selected city does not belong to the selected country.',
+    ],
+    [
+      'two faulty fields: the last one speaks',
+      { email: 'not-an-address', phone: demoMobile },
+      'The phone has already been taken.',
+    ],
   ])('refuses %s with the text the screen shows, and changes nothing', async (_case, update, text) => {
     await join();
     const before = await fetchRecord();
@@ -315,26 +410,31 @@ describe('password changes', () => {
   it.each([
     ['the PIN screen', 'updatePassword', '482913'],
     ['the profile screen', 'changePassword', 'changed-secret-9'],
-  ] as const)('from %s: the app stores the renewed token, other devices are signed out', async (_screen, operation, next) => {
-    const member = await join();
-    const otherDevice = api.server.tokenFor(member.email);
-    if (operation === 'updatePassword') await succeeds((ok, no, done) => users().updatePassword(next, ok, no, done));
-    else await succeeds((ok, no, done) => users().changePassword(member.password, next, ok, no, done));
+  ] as const)(
+    'from %s: the app stores the renewed token, other devices are signed out',
+    async (_screen, operation, next) => {
+      const member = await join();
+      const otherDevice = api.server.tokenFor(member.email);
+      if (operation === 'updatePassword') await succeeds((ok, no, done) => users().updatePassword(next, ok, no, done));
+      else await succeeds((ok, no, done) => users().changePassword(member.password, next, ok, no, done));
 
-    const renewed = await api.storedToken();
-    expect(renewed).toEqual(expect.any(String));
-    expect(renewed).not.toBe(member.token);
-    expect((await fetchMe()).getPhone()).toBe(member.phone);
-    expect(await api.statusWith(member.token, '/me')).toBe(401);
-    expect(await api.statusWith(otherDevice, '/me')).toBe(401);
-    expect((await signIn(member.phone, member.password)).outcome).toBe('failure');
-    expect((await signIn(member.phone, next)).outcome).toBe('success');
-  });
+      const renewed = await api.storedToken();
+      expect(renewed).toEqual(expect.any(String));
+      expect(renewed).not.toBe(member.token);
+      expect((await fetchMe()).getPhone()).toBe(member.phone);
+      expect(await api.statusWith(member.token, '/me')).toBe(401);
+      expect(await api.statusWith(otherDevice, '/me')).toBe(401);
+      expect((await signIn(member.phone, member.password)).outcome).toBe('failure');
+      expect((await signIn(member.phone, next)).outcome).toBe('success');
+    },
+  );
 
   it('a new password through the profile form keeps this device signed in and ends the others', async () => {
     const member = await join();
     const otherDevice = api.server.tokenFor(member.email);
-    await succeeds((ok, no, done) => users().updateProfile({ password: 'form-secret-7', passwordConfirmation: 'form-secret-7' }, ok, no, done));
+    await succeeds((ok, no, done) =>
+      users().updateProfile({ password: 'form-secret-7', passwordConfirmation: 'form-secret-7' }, ok, no, done),
+    );
     expect(await api.storedToken()).toBe(member.token);
     expect(await api.statusWith(member.token, '/me')).toBe(200);
     expect(await api.statusWith(otherDevice, '/me')).toBe(401);
@@ -362,9 +462,22 @@ describe('an unknown token', () => {
   });
 
   it.each([
-    ['updateProfile', (ok: () => void, no: (m?: string) => void, done: () => void) => users().updateProfile({ name: 'X' }, ok, no, done), ['Unauthenticated.']],
-    ['generatePhoneOTP', (ok: () => void, no: (m?: string) => void, done: () => void) => auth().generatePhoneOTP(false, ok, no, done), ['Unauthenticated.']],
-    ['verifyEmailOTP', (ok: () => void, no: (m?: string) => void, done: () => void) => auth().verifyEmailOTP('123456', ok, no, done), ['Cannot verify']],
+    [
+      'updateProfile',
+      (ok: () => void, no: (m?: string) => void, done: () => void) =>
+        users().updateProfile({ name: 'X' }, ok, no, done),
+      ['Unauthenticated.'],
+    ],
+    [
+      'generatePhoneOTP',
+      (ok: () => void, no: (m?: string) => void, done: () => void) => auth().generatePhoneOTP(false, ok, no, done),
+      ['Unauthenticated.'],
+    ],
+    [
+      'verifyEmailOTP',
+      (ok: () => void, no: (m?: string) => void, done: () => void) => auth().verifyEmailOTP('123456', ok, no, done),
+      ['Cannot verify'],
+    ],
   ])('%s, which does not handle expiry, fails with its text', async (_name, start, args) => {
     expect(await fails(start)).toEqual(args);
   });

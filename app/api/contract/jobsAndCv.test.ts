@@ -21,7 +21,9 @@ const NO_FILTER: Filter = { title: '', types: [], cities: [], min: 0, max: 0 };
 
 const fetchJobs = (filter: Partial<Filter> = {}, page = 1, pageSize = 50) => {
   const f = { ...NO_FILTER, ...filter };
-  return succeeds<Job[]>((ok, no, done) => JobService.fetchJobs(f.title, f.types, f.cities, f.min, f.max, page, pageSize, ok, no, done));
+  return succeeds<Job[]>((ok, no, done) =>
+    JobService.fetchJobs(f.title, f.types, f.cities, f.min, f.max, page, pageSize, ok, no, done),
+  );
 };
 const ids = (jobs: { id: number | null }[]) => jobs.map((job) => job.id);
 const fetchDetail = (id: number) => succeeds<Job>((ok, no, done) => JobService.fetchJobDetail(id, ok, no, done));
@@ -44,7 +46,11 @@ describe('job board', () => {
       expect(job.country.getId()).toBe(job.countryId);
       expect(job.currency.getCode()).toEqual(expect.any(String));
       expect(job.jobSector.id).toBe(job.jobSectorId);
-      expect([job.jobPosition.title, job.jobExperience.title, job.jobAvailability.title]).toEqual([expect.any(String), expect.any(String), expect.any(String)]);
+      expect([job.jobPosition.title, job.jobExperience.title, job.jobAvailability.title]).toEqual([
+        expect.any(String),
+        expect.any(String),
+        expect.any(String),
+      ]);
       expect(job.salaryRangeFrom).toBeLessThanOrEqual(Number(job.salaryRangeTo));
       expect(typeof job.isSavedJob).toBe('boolean');
       // The cards test for exactly 1 to show "Anonymous".
@@ -75,17 +81,30 @@ describe('job board', () => {
     });
 
     const cases: [string, () => Partial<Filter>, (job: Job) => boolean][] = [
-      ['a title with a blank inside', () => ({ title: 'App Developer' }), (job) => /app developer/i.test(String(job.title))],
+      [
+        'a title with a blank inside',
+        () => ({ title: 'App Developer' }),
+        (job) => /app developer/i.test(String(job.title)),
+      ],
       ['a title in Myanmar script', () => ({ title: 'အရောင်း' }), (job) => String(job.title).includes('အရောင်း')],
       ['a title of blanks, which filters nothing', () => ({ title: '   ' }), () => true],
-      ['two job types', () => ({ types: [Number(types[0].id), Number(types[1].id)] }), (job) => [types[0].id, types[1].id].includes(job.jobTypeId)],
-      ['two cities', () => ({ cities: [Number(all[0].cityId), Number(all[1].cityId)] }), (job) => [all[0].cityId, all[1].cityId].includes(job.cityId)],
+      [
+        'two job types',
+        () => ({ types: [Number(types[0].id), Number(types[1].id)] }),
+        (job) => [types[0].id, types[1].id].includes(job.jobTypeId),
+      ],
+      [
+        'two cities',
+        () => ({ cities: [Number(all[0].cityId), Number(all[1].cityId)] }),
+        (job) => [all[0].cityId, all[1].cityId].includes(job.cityId),
+      ],
       ['a minimum salary', () => ({ min: 1_000_000 }), (job) => Number(job.salaryRangeTo) >= 1_000_000],
       ['a maximum salary', () => ({ max: 300_000 }), (job) => Number(job.salaryRangeFrom) <= 300_000],
       [
         'a city, a job type and a minimum together',
         () => ({ cities: [Number(all[0].cityId)], types: [Number(all[0].jobTypeId)], min: 100_000 }),
-        (job) => job.cityId === all[0].cityId && job.jobTypeId === all[0].jobTypeId && Number(job.salaryRangeTo) >= 100_000,
+        (job) =>
+          job.cityId === all[0].cityId && job.jobTypeId === all[0].jobTypeId && Number(job.salaryRangeTo) >= 100_000,
       ],
     ];
 
@@ -155,13 +174,29 @@ describe('CV', () => {
 
   it('starts empty for a member who has none', async () => {
     expect(await succeeds((ok, no, done) => CvService.isEmptyCV(ok, no, done))).toBe(true);
-    expect(await settle((ok, no, done) => CvService.fetchPersonal(ok, no, done))).toEqual({ outcome: 'success', args: [undefined] });
+    expect(await settle((ok, no, done) => CvService.fetchPersonal(ok, no, done))).toEqual({
+      outcome: 'success',
+      args: [undefined],
+    });
     expect(await succeeds((ok, no, done) => CvService.fetchEducation(ok, no, done))).toEqual([]);
-    expect(await succeeds((ok, no, done) => CvService.fetchWork(ok, no, done))).toEqual({ coverLetter: '', workExperience: '', work: [] });
+    expect(await succeeds((ok, no, done) => CvService.fetchWork(ok, no, done))).toEqual({
+      coverLetter: '',
+      workExperience: '',
+      work: [],
+    });
   });
 
   it('saves the personal section with a photo and reads it back, the birth date day first again', async () => {
-    const personal: CvPersonal = { name: 'Kyaw Zin Oo', email: 'kyaw.cv@tavik.example', mobileNo: '09250077788', gender: 'Male', dob: '29-02-1992', countryId: 1, cityId: 2, thumbnail: PHOTO };
+    const personal: CvPersonal = {
+      name: 'Kyaw Zin Oo',
+      email: 'kyaw.cv@tavik.example',
+      mobileNo: '09250077788',
+      gender: 'Male',
+      dob: '29-02-1992',
+      countryId: 1,
+      cityId: 2,
+      thumbnail: PHOTO,
+    };
     await succeeds((ok, no, done) => CvService.savePersonal(CvPersonal.toDTO(personal), ok, no, done));
     const stored = await succeeds<CvPersonal>((ok, no, done) => CvService.fetchPersonal(ok, no, done));
     expect(stored).toMatchObject({ ...personal, thumbnail: expect.stringMatching(/^http:\/\//) });
@@ -169,17 +204,25 @@ describe('CV', () => {
     expect(await succeeds((ok, no, done) => CvService.isEmptyCV(ok, no, done))).toBe(false);
 
     // A later save sends the stored photo's address back; the app uploads that picture again.
-    await succeeds((ok, no, done) => CvService.savePersonal(CvPersonal.toDTO({ ...stored, name: 'Kyaw Z. Oo' }), ok, no, done));
+    await succeeds((ok, no, done) =>
+      CvService.savePersonal(CvPersonal.toDTO({ ...stored, name: 'Kyaw Z. Oo' }), ok, no, done),
+    );
     const resaved = await succeeds<CvPersonal>((ok, no, done) => CvService.fetchPersonal(ok, no, done));
     expect(resaved).toEqual({ ...stored, name: 'Kyaw Z. Oo', thumbnail: expect.stringMatching(/^http:\/\//) });
     expect((await api.fetchRaw(String(resaved.thumbnail))).headers.get('content-type')).toBe('image/jpeg');
   });
 
   it('replaces the education section as a whole', async () => {
-    const save = (rows: CvEducation[]) => succeeds((ok, no, done) => CvService.saveEducation(rows.map(CvEducation.toDTO), ok, no, done));
-    await save([{ qualification: 'B.Com', year: 2012 }, { qualification: 'Diploma in Accounting', year: 2014 }]);
+    const save = (rows: CvEducation[]) =>
+      succeeds((ok, no, done) => CvService.saveEducation(rows.map(CvEducation.toDTO), ok, no, done));
+    await save([
+      { qualification: 'B.Com', year: 2012 },
+      { qualification: 'Diploma in Accounting', year: 2014 },
+    ]);
     await save([{ qualification: 'B.Com', year: 2012 }]);
-    expect(await succeeds((ok, no, done) => CvService.fetchEducation(ok, no, done))).toEqual([{ qualification: 'B.Com', year: 2012 }]);
+    expect(await succeeds((ok, no, done) => CvService.fetchEducation(ok, no, done))).toEqual([
+      { qualification: 'B.Com', year: 2012 },
+    ]);
   });
 
   it('saves the work section with its sectors and reads it back capitalised', async () => {
@@ -187,7 +230,15 @@ describe('CV', () => {
     const work: CvWork = {
       coverLetter: 'Dear employer',
       workExperience: 'Yes',
-      work: [{ companyName: 'Golden Delta Bank', position: 'Teller', yearFrom: 2013, yearTo: 2016, jobSectorId: Number(sector.id) }],
+      work: [
+        {
+          companyName: 'Golden Delta Bank',
+          position: 'Teller',
+          yearFrom: 2013,
+          yearTo: 2016,
+          jobSectorId: Number(sector.id),
+        },
+      ],
     };
     await succeeds((ok, no, done) => CvService.saveWork(CvWork.toDTO(work), ok, no, done));
     const stored = await succeeds<CvWork>((ok, no, done) => CvService.fetchWork(ok, no, done));

@@ -46,9 +46,21 @@ async function leavesOf(library: Library): Promise<Leaf[]> {
   const leaves: Leaf[] = [];
   const walk = async (categories: MediaCategory[], depth: number, parentId: number | null) => {
     for (const category of categories) {
-      expect(category).toMatchObject({ id: expect.any(Number), name: expect.any(String), iconUri: expect.stringMatching(/^http:\/\//), parentId });
+      expect(category).toMatchObject({
+        id: expect.any(Number),
+        name: expect.any(String),
+        iconUri: expect.stringMatching(/^http:\/\//),
+        parentId,
+      });
       if (category.isLeaf === true) leaves.push({ category, depth });
-      else await walk(await succeeds<MediaCategory[]>((ok, no, done) => library.children(Number(category.id), undefined, ok, no, done)), depth + 1, category.id);
+      else
+        await walk(
+          await succeeds<MediaCategory[]>((ok, no, done) =>
+            library.children(Number(category.id), undefined, ok, no, done),
+          ),
+          depth + 1,
+          category.id,
+        );
     }
   };
   await walk(await succeeds<MediaCategory[]>((ok, no, done) => library.categories(undefined, ok, no, done)), 1, null);
@@ -58,7 +70,9 @@ async function leavesOf(library: Library): Promise<Leaf[]> {
 /** The view count as the server lists it (the app's records do not carry it). */
 async function views(library: Library, categoryId: number, profileId: number, itemId: number): Promise<number> {
   const address = `${api.origin}/api/${library.items === 'podcasts' ? 'podcast' : 'video'}-categories/${categoryId}/profiles/${profileId}/${library.items}?page=1&per_page=50`;
-  const body = (await (await api.fetchRaw(address, { Authorization: `Bearer ${await api.storedToken()}` })).json()) as { data: { id: number; views: number }[] };
+  const body = (await (await api.fetchRaw(address, { Authorization: `Bearer ${await api.storedToken()}` })).json()) as {
+    data: { id: number; views: number }[];
+  };
   const item = body.data.find((entry) => entry.id === itemId);
   if (!item) throw new Error(`item ${itemId} is not listed`);
   return item.views;
@@ -79,15 +93,25 @@ describe.each(libraries)('$name', (library) => {
     const leaves = await leavesOf(library);
     expect(leaves.length).toBeGreaterThan(1);
     expect(Math.max(...leaves.map((leaf) => leaf.depth))).toBeGreaterThan(1);
-    const profiles = await succeeds<MediaProfile[]>((ok, no, done) => library.profiles(Number(leaves[0].category.id), undefined, ok, no, done));
+    const profiles = await succeeds<MediaProfile[]>((ok, no, done) =>
+      library.profiles(Number(leaves[0].category.id), undefined, ok, no, done),
+    );
     expect(profiles.length).toBeGreaterThan(0);
-    for (const profile of profiles) expect(profile).toMatchObject({ id: expect.any(Number), name: expect.any(String), image: expect.stringMatching(/^http:\/\//) });
+    for (const profile of profiles)
+      expect(profile).toMatchObject({
+        id: expect.any(Number),
+        name: expect.any(String),
+        image: expect.stringMatching(/^http:\/\//),
+      });
   });
 
   it('filters categories by title and profiles by name, percent-encoded', async () => {
     const all = await succeeds<MediaCategory[]>((ok, no, done) => library.categories(undefined, ok, no, done));
     // A title with a blank inside, and one in Myanmar script where the library has one.
-    const titles = [all.find((c) => String(c.name).includes(' ')), all.find((c) => /[\u1000-\u109f]/.test(String(c.name)))];
+    const titles = [
+      all.find((c) => String(c.name).includes(' ')),
+      all.find((c) => /[\u1000-\u109f]/.test(String(c.name))),
+    ];
     expect(titles[0]).toBeDefined();
     for (const title of titles.filter((c) => c !== undefined).map((c) => String(c?.name))) {
       const filtered = await succeeds<MediaCategory[]>((ok, no, done) => library.categories(title, ok, no, done));
@@ -95,14 +119,22 @@ describe.each(libraries)('$name', (library) => {
     }
 
     const parent = all.find((category) => category.isLeaf !== true) as MediaCategory;
-    const children = await succeeds<MediaCategory[]>((ok, no, done) => library.children(Number(parent.id), undefined, ok, no, done));
+    const children = await succeeds<MediaCategory[]>((ok, no, done) =>
+      library.children(Number(parent.id), undefined, ok, no, done),
+    );
     const childTitle = String(children[children.length - 1].name);
-    const oneChild = await succeeds<MediaCategory[]>((ok, no, done) => library.children(Number(parent.id), childTitle, ok, no, done));
+    const oneChild = await succeeds<MediaCategory[]>((ok, no, done) =>
+      library.children(Number(parent.id), childTitle, ok, no, done),
+    );
     expect(oneChild.map((c) => c.name)).toEqual([childTitle]);
 
     const [leaf] = await leavesOf(library);
-    const profiles = await succeeds<MediaProfile[]>((ok, no, done) => library.profiles(Number(leaf.category.id), undefined, ok, no, done));
-    const named = await succeeds<MediaProfile[]>((ok, no, done) => library.profiles(Number(leaf.category.id), String(profiles[0].name), ok, no, done));
+    const profiles = await succeeds<MediaProfile[]>((ok, no, done) =>
+      library.profiles(Number(leaf.category.id), undefined, ok, no, done),
+    );
+    const named = await succeeds<MediaProfile[]>((ok, no, done) =>
+      library.profiles(Number(leaf.category.id), String(profiles[0].name), ok, no, done),
+    );
     expect(named.map((p) => p.id)).toEqual([profiles[0].id]);
   });
 
@@ -117,24 +149,34 @@ describe('podcasts of a profile', () => {
     const leaves = await leavesOf(libraries[0]);
     let found: { category: number; profile: number; total: number } | undefined;
     for (const { category } of leaves) {
-      const profiles = await succeeds<MediaProfile[]>((ok, no, done) => PodcastService.fetchProfiles(Number(category.id), undefined, ok, no, done));
+      const profiles = await succeeds<MediaProfile[]>((ok, no, done) =>
+        PodcastService.fetchProfiles(Number(category.id), undefined, ok, no, done),
+      );
       for (const profile of profiles) {
-        const total = await succeeds<number>((ok, no, done) => PodcastService.getTotalPodcasts(Number(category.id), Number(profile.id), ok, no, done));
-        if (!found || total > found.total) found = { category: Number(category.id), profile: Number(profile.id), total };
+        const total = await succeeds<number>((ok, no, done) =>
+          PodcastService.getTotalPodcasts(Number(category.id), Number(profile.id), ok, no, done),
+        );
+        if (!found || total > found.total)
+          found = { category: Number(category.id), profile: Number(profile.id), total };
       }
     }
     if (!found) throw new Error('no profile has podcasts');
     const { category, profile, total } = found;
     expect(total).toBeGreaterThan(15);
 
-    const page = (n: number) => succeeds<Podcast[]>((ok, no, done) => PodcastService.fetchPodcasts(category, profile, n, 15, ok, no, done));
+    const page = (n: number) =>
+      succeeds<Podcast[]>((ok, no, done) => PodcastService.fetchPodcasts(category, profile, n, 15, ok, no, done));
     const first = await page(1);
     const second = await page(2);
     expect([first.length, second.length]).toEqual([15, Math.min(15, total - 15)]);
     const all = [...first, ...second];
     expect(new Set(all.map((p) => p.id)).size).toBe(all.length);
     for (const podcast of all) {
-      expect(podcast).toMatchObject({ id: expect.any(Number), title: expect.any(String), cover: expect.stringMatching(/^http:\/\//) });
+      expect(podcast).toMatchObject({
+        id: expect.any(Number),
+        title: expect.any(String),
+        cover: expect.stringMatching(/^http:\/\//),
+      });
       expect(podcast.categories.map((c) => c.id)).toContain(category);
     }
     await expectStreamable(first[0].file, /^audio\//);
@@ -150,11 +192,19 @@ describe('videos of a profile', () => {
   it('come all at once, each playable with its categories; a play counts one view', async () => {
     const [leaf] = (await leavesOf(libraries[1])).filter((l) => l.depth > 1);
     const category = Number(leaf.category.id);
-    const [profile] = await succeeds<MediaProfile[]>((ok, no, done) => VideoService.fetchProfiles(category, undefined, ok, no, done));
-    const videos = await succeeds<Video[]>((ok, no, done) => VideoService.fetchVideos(category, Number(profile.id), ok, no, done));
+    const [profile] = await succeeds<MediaProfile[]>((ok, no, done) =>
+      VideoService.fetchProfiles(category, undefined, ok, no, done),
+    );
+    const videos = await succeeds<Video[]>((ok, no, done) =>
+      VideoService.fetchVideos(category, Number(profile.id), ok, no, done),
+    );
     expect(videos.length).toBeGreaterThan(0);
     for (const video of videos) {
-      expect(video).toMatchObject({ id: expect.any(Number), title: expect.any(String), cover: expect.stringMatching(/^http:\/\//) });
+      expect(video).toMatchObject({
+        id: expect.any(Number),
+        title: expect.any(String),
+        cover: expect.stringMatching(/^http:\/\//),
+      });
       expect(video.categories.map((c) => c.id)).toContain(category);
     }
     await expectStreamable(videos[0].file, /^video\//);

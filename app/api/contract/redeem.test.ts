@@ -14,21 +14,28 @@ type Json = Record<string, unknown>;
 
 const fetchMe = async () => new User(await succeeds((ok, no, done) => users().fetchUser(ok, no, done)));
 const activePoints = async () => Number((await fetchMe()).getTotalActivePoints());
-const latestPayment = async () => (await succeeds<Json[]>((ok, no, done) => users().fetchPayments(1, 5, ok, no, done)))[0];
+const latestPayment = async () =>
+  (await succeeds<Json[]>((ok, no, done) => users().fetchPayments(1, 5, ok, no, done)))[0];
 
 /** The bank details as the Profile page takes them from the member's record. */
 async function memberBank(): Promise<BankRecord> {
   const info = (await fetchMe()).getBankInfo();
-  return { bank_id: info.bank_id ?? null, account_number: String(info.account_number ?? ''), account_name: String(info.account_name ?? '') };
+  return {
+    bank_id: info.bank_id ?? null,
+    account_number: String(info.account_number ?? ''),
+    account_name: String(info.account_name ?? ''),
+  };
 }
 
 const requestRedeem = (points: number, bank: BankRecord, password: string) =>
   settle((ok, no, done) => redeem().requestRedeem(points, bank, password, ok, no, done));
 
 /** One poll of the counter, as the QR screen makes it every third second: status, OTP and its lifetime. */
-const poll = (redeemId: unknown) => successArgs((onState, _never, done) => redeem().getOTP(redeemId as number, onState, undefined, done));
+const poll = (redeemId: unknown) =>
+  successArgs((onState, _never, done) => redeem().getOTP(redeemId as number, onState, undefined, done));
 
-const bankDecision = (redeemId: unknown, decision: 'accept' | 'decline') => api.dev('POST', `/redeems/${String(redeemId)}/bank`, { decision });
+const bankDecision = (redeemId: unknown, decision: 'accept' | 'decline') =>
+  api.dev('POST', `/redeems/${String(redeemId)}/bank`, { decision });
 
 beforeEach(() => api.useMember(demoEmail));
 
@@ -44,7 +51,9 @@ describe('before redeeming', () => {
     ['no account holder', 'failure', (bank) => ({ ...bank, account_name: '' })],
   ])('the bank check of %s ends in %s', async (_case, outcome, change) => {
     const bank = change(await memberBank());
-    const ending = await settle((ok, no, done) => redeem().checkBank(bank.bank_id, bank.account_number, bank.account_name, ok, no, done));
+    const ending = await settle((ok, no, done) =>
+      redeem().checkBank(bank.bank_id, bank.account_number, bank.account_name, ok, no, done),
+    );
     expect(ending).toEqual({ outcome, args: [] });
   });
 
@@ -101,7 +110,10 @@ describe('at the bank counter', () => {
     expect(await fails((ok, no, done) => redeem().postOTP(redeemId as number, String(otp), ok, no, done))).toEqual([]);
 
     // The success screen prices the points with the calculator; the receipt screen reads the record.
-    expect(await succeeds((ok, no, done) => users().calculatePoints(points, ok, no, done))).toMatchObject({ amount, currency: { code: 'MMK' } });
+    expect(await succeeds((ok, no, done) => users().calculatePoints(points, ok, no, done))).toMatchObject({
+      amount,
+      currency: { code: 'MMK' },
+    });
     const receipt = await succeeds<Json>((ok, no, done) => redeem().viewReceipt(redeemId as number, ok, no, done));
     expect(receipt).toMatchObject({
       redeemed_points: points,

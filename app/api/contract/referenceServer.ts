@@ -59,7 +59,8 @@ export function settle(start: Start): Promise<Ending> {
 /** The arguments of the success callback; any other ending fails the test with what happened instead. */
 export async function successArgs(start: Start): Promise<unknown[]> {
   const ending = await settle(start);
-  if (ending.outcome !== 'success') throw new Error(`expected success, got ${ending.outcome}(${describeArgs(ending.args)})`);
+  if (ending.outcome !== 'success')
+    throw new Error(`expected success, got ${ending.outcome}(${describeArgs(ending.args)})`);
   return ending.args;
 }
 
@@ -71,7 +72,8 @@ export async function succeeds<T = unknown>(start: Start): Promise<T> {
 /** The arguments of the failure callback; any other ending fails the test. */
 export async function fails(start: Start): Promise<unknown[]> {
   const ending = await settle(start);
-  if (ending.outcome !== 'failure') throw new Error(`expected failure, got ${ending.outcome}(${describeArgs(ending.args)})`);
+  if (ending.outcome !== 'failure')
+    throw new Error(`expected failure, got ${ending.outcome}(${describeArgs(ending.args)})`);
   return ending.args;
 }
 
@@ -153,7 +155,11 @@ export function setupReferenceServer(settings: Partial<Settings> = {}): Referenc
   afterAll(async () => {
     await sleep(LATE_ALERT_MS);
     const late = drain();
-    stray.push(...late.alerts.map((text) => `alert "${text}"`), ...late.resets.map((scene) => `reset to ${scene}`), ...late.warnings);
+    stray.push(
+      ...late.alerts.map((text) => `alert "${text}"`),
+      ...late.resets.map((scene) => `reset to ${scene}`),
+      ...late.warnings,
+    );
     for (const spy of spies) spy.mockRestore();
     setTransportForTests(undefined);
     setConfigForTests(undefined);
@@ -163,7 +169,11 @@ export function setupReferenceServer(settings: Partial<Settings> = {}): Referenc
 
   beforeEach(async () => {
     const late = drain();
-    stray.push(...late.alerts.map((text) => `alert "${text}"`), ...late.resets.map((scene) => `reset to ${scene}`), ...late.warnings);
+    stray.push(
+      ...late.alerts.map((text) => `alert "${text}"`),
+      ...late.resets.map((scene) => `reset to ${scene}`),
+      ...late.warnings,
+    );
     resetTokenStoreForTests();
     await storage.removeItem(STORAGE_KEYS.token);
   });
@@ -197,13 +207,18 @@ export function setupReferenceServer(settings: Partial<Settings> = {}): Referenc
       return (await response.json()) as T;
     },
     async lastCode(to, purpose) {
-      const rows = await context.dev<{ code: string; purpose: string }[]>('GET', `/outbox?to=${encodeURIComponent(to)}`);
+      const rows = await context.dev<{ code: string; purpose: string }[]>(
+        'GET',
+        `/outbox?to=${encodeURIComponent(to)}`,
+      );
       const row = rows.find((r) => purpose === undefined || r.purpose === purpose);
       if (!row) throw new Error(`no ${purpose ?? ''} code was sent to ${to}`);
       return row.code;
     },
     async statusWith(token, apiPath) {
-      const response = await fetchNode(`${origin}/api${apiPath}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+      const response = await fetchNode(`${origin}/api${apiPath}`, {
+        headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+      });
       await response.arrayBuffer();
       return response.status;
     },

@@ -18,11 +18,15 @@ type Json = Record<string, unknown>;
 type Entry = { campaign: Json; share: Json; submissions: Json[] };
 
 const fetchMe = async () => new User(await succeeds((ok, no, done) => users().fetchUser(ok, no, done)));
-const fetchPosts = (page: number, pageSize?: number) => succeeds<Json[]>((ok, no, done) => campaigns().fetchNews(page, pageSize, ok, no, done));
+const fetchPosts = (page: number, pageSize?: number) =>
+  succeeds<Json[]>((ok, no, done) => campaigns().fetchNews(page, pageSize, ok, no, done));
 const fetchAchievements = () => succeeds<Json[]>((ok, no, done) => users().fetchAchievements(ok, no, done));
 
 /** One page of a submission list: its entries, and the paging record that follows them. */
-async function submissionPage(list: 'pending' | 'submitted', page: number): Promise<{ entries: Entry[]; pagination: Json }> {
+async function submissionPage(
+  list: 'pending' | 'submitted',
+  page: number,
+): Promise<{ entries: Entry[]; pagination: Json }> {
   const order: string[] = [];
   let pagination: unknown;
   const entries = await succeeds<Entry[]>((ok, no, done) => {
@@ -41,8 +45,10 @@ async function submissionPage(list: 'pending' | 'submitted', page: number): Prom
   return { entries, pagination: pagination as Json };
 }
 
-const upload = (shareId: unknown, screenShoot: string | null): Start => (ok, no, done) =>
-  users().postSubmission({ shareId: shareId as number, screenShoot }, ok, no, done);
+const upload =
+  (shareId: unknown, screenShoot: string | null): Start =>
+  (ok, no, done) =>
+    users().postSubmission({ shareId: shareId as number, screenShoot }, ok, no, done);
 
 const latest = (entry: Entry) => [...entry.submissions].sort((a, b) => Number(b.created_at) - Number(a.created_at))[0];
 
@@ -96,19 +102,27 @@ describe('a share, from the post to approved points', () => {
 
     await succeeds((ok, no, done) => campaigns().ableShare(id, ok, no, done));
     await succeeds((ok, no, done) => campaigns().share(id, 'fb_post_4242', 'fb-access-token', ok, no, done));
-    expect(new Campaign(await succeeds((ok, no, done) => campaigns().fetchById(id, ok, no, done))).isShared()).toBe(true);
+    expect(new Campaign(await succeeds((ok, no, done) => campaigns().fetchById(id, ok, no, done))).isShared()).toBe(
+      true,
+    );
 
     // Once a day per post.
     expect(await fails((ok, no, done) => campaigns().ableShare(id, ok, no, done))).toEqual([
       'You have already shared this post today. You can share it again tomorrow.',
     ]);
-    expect(await fails((ok, no, done) => campaigns().share(id, 'fb_post_4243', 'fb-access-token', ok, no, done))).toEqual([]);
+    expect(
+      await fails((ok, no, done) => campaigns().share(id, 'fb_post_4243', 'fb-access-token', ok, no, done)),
+    ).toEqual([]);
 
     // The day's shares count towards every daily goal.
     const goals = await fetchAchievements();
     expect(goals.map((goal) => goal.id)).toEqual(goalsBefore.map((goal) => goal.id));
     for (const [index, goal] of goals.entries()) {
-      expect(goal).toMatchObject({ goal: expect.any(Number), points: expect.any(Number), is_rewarded: expect.any(Boolean) });
+      expect(goal).toMatchObject({
+        goal: expect.any(Number),
+        points: expect.any(Number),
+        is_rewarded: expect.any(Boolean),
+      });
       expect(goal.shares).toBe(Number(goalsBefore[index].shares) + 1);
     }
 
@@ -157,8 +171,12 @@ describe('a share, from the post to approved points', () => {
 
   it('the ended post cannot be shared', async () => {
     const ended = POST_COUNT + 1;
-    expect(await fails((ok, no, done) => campaigns().ableShare(ended, ok, no, done))).toEqual(['This campaign has ended.']);
-    expect(await fails((ok, no, done) => campaigns().share(ended, 'fb_post_1', 'fb-access-token', ok, no, done))).toEqual([]);
+    expect(await fails((ok, no, done) => campaigns().ableShare(ended, ok, no, done))).toEqual([
+      'This campaign has ended.',
+    ]);
+    expect(
+      await fails((ok, no, done) => campaigns().share(ended, 'fb_post_1', 'fb-access-token', ok, no, done)),
+    ).toEqual([]);
   });
 });
 
@@ -194,19 +212,32 @@ describe('screenshot uploads that are refused', () => {
 });
 
 describe('submission lists', () => {
-  it.each(['pending', 'submitted'] as const)('%s: pages of five with the total; entries hold the post, the share and its screenshots', async (list) => {
-    const first = await submissionPage(list, 1);
-    const second = await submissionPage(list, 2);
-    expect(first.pagination).toMatchObject({ total: expect.any(Number), current_page: 1, per_page: 5 });
-    expect(first.entries).toHaveLength(Math.min(5, Number(first.pagination.total)));
-    const ids = [...first.entries, ...second.entries].map((entry) => entry.share.id);
-    expect(new Set(ids).size).toBe(ids.length);
-    for (const entry of first.entries) {
-      expect(new Campaign(entry.campaign).getTitle()).toEqual(expect.stringMatching(/\S/));
-      expect(entry.share).toMatchObject({ id: expect.any(Number), status: expect.any(String), created_at: expect.any(Number), updated_at: expect.any(Number) });
-      for (const shot of entry.submissions) expect(shot).toMatchObject({ created_at: expect.any(Number), status: expect.any(String), reason: expect.any(String) });
-    }
-  });
+  it.each(['pending', 'submitted'] as const)(
+    '%s: pages of five with the total; entries hold the post, the share and its screenshots',
+    async (list) => {
+      const first = await submissionPage(list, 1);
+      const second = await submissionPage(list, 2);
+      expect(first.pagination).toMatchObject({ total: expect.any(Number), current_page: 1, per_page: 5 });
+      expect(first.entries).toHaveLength(Math.min(5, Number(first.pagination.total)));
+      const ids = [...first.entries, ...second.entries].map((entry) => entry.share.id);
+      expect(new Set(ids).size).toBe(ids.length);
+      for (const entry of first.entries) {
+        expect(new Campaign(entry.campaign).getTitle()).toEqual(expect.stringMatching(/\S/));
+        expect(entry.share).toMatchObject({
+          id: expect.any(Number),
+          status: expect.any(String),
+          created_at: expect.any(Number),
+          updated_at: expect.any(Number),
+        });
+        for (const shot of entry.submissions)
+          expect(shot).toMatchObject({
+            created_at: expect.any(Number),
+            status: expect.any(String),
+            reason: expect.any(String),
+          });
+      }
+    },
+  );
 
   it('Submitted holds expired shares too, which the screen leaves out', async () => {
     const all: Entry[] = [];
@@ -217,23 +248,43 @@ describe('submission lists', () => {
 
 describe('histories', () => {
   type Fetch = (page: number, onSuccess: (data: unknown) => void, onFailure: () => void, onSettled: () => void) => void;
-  const paymentFields = { id: expect.any(Number), created_date: expect.any(Number), redeemed_points: expect.any(Number), rewarded_amount: expect.any(Number), status: expect.any(String), transaction_id: expect.any(String) };
+  const paymentFields = {
+    id: expect.any(Number),
+    created_date: expect.any(Number),
+    redeemed_points: expect.any(Number),
+    rewarded_amount: expect.any(Number),
+    status: expect.any(String),
+    transaction_id: expect.any(String),
+  };
   const histories: [string, Fetch, Json, string][] = [
-    ['rewards', (page, ok, no, done) => users().fetchRewards(page, 5, ok, no, done), { id: expect.any(Number), goal: expect.any(Number), points: expect.any(Number), rewarded_created_date: expect.any(Number) }, 'rewarded_created_date'],
+    [
+      'rewards',
+      (page, ok, no, done) => users().fetchRewards(page, 5, ok, no, done),
+      {
+        id: expect.any(Number),
+        goal: expect.any(Number),
+        points: expect.any(Number),
+        rewarded_created_date: expect.any(Number),
+      },
+      'rewarded_created_date',
+    ],
     ['redeems', (page, ok, no, done) => users().fetchRedeems(page, 5, ok, no, done), paymentFields, 'created_date'],
     ['payments', (page, ok, no, done) => users().fetchPayments(page, 5, ok, no, done), paymentFields, 'created_date'],
   ];
 
-  it.each(histories)('%s: pages of five, newest first, with the fields the rows show', async (_name, fetch, fields, dateKey) => {
-    const first = await succeeds<Json[]>((ok, no, done) => fetch(1, ok, no, done));
-    const second = await succeeds<Json[]>((ok, no, done) => fetch(2, ok, no, done));
-    expect([first.length, second.length]).toEqual([5, 5]);
-    const rows = [...first, ...second];
-    for (const row of rows) expect(row).toMatchObject(fields);
-    expect(new Set(rows.map((row) => row.id)).size).toBe(10);
-    const dates = rows.map((row) => Number(row[dateKey]));
-    expect(dates).toEqual([...dates].sort((a, b) => b - a));
-  });
+  it.each(histories)(
+    '%s: pages of five, newest first, with the fields the rows show',
+    async (_name, fetch, fields, dateKey) => {
+      const first = await succeeds<Json[]>((ok, no, done) => fetch(1, ok, no, done));
+      const second = await succeeds<Json[]>((ok, no, done) => fetch(2, ok, no, done));
+      expect([first.length, second.length]).toEqual([5, 5]);
+      const rows = [...first, ...second];
+      for (const row of rows) expect(row).toMatchObject(fields);
+      expect(new Set(rows.map((row) => row.id)).size).toBe(10);
+      const dates = rows.map((row) => Number(row[dateKey]));
+      expect(dates).toEqual([...dates].sort((a, b) => b - a));
+    },
+  );
 
   it('payments and redeems are the same history', async () => {
     const redeems = await succeeds((ok, no, done) => users().fetchRedeems(1, 5, ok, no, done));

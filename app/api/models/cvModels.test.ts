@@ -66,9 +66,18 @@ describe('CvPersonal', () => {
 
 describe('CvEducation', () => {
   it.each([
-    [{ qualification: 'BSc', year: 2010 }, { qualification: 'BSc', year: 2010 }],
-    [{ qualification: 'MBA', year: '2014' }, { qualification: 'MBA', year: 2014 }],
-    [{ qualification: null, year: 'soon' }, { qualification: undefined, year: undefined }],
+    [
+      { qualification: 'BSc', year: 2010 },
+      { qualification: 'BSc', year: 2010 },
+    ],
+    [
+      { qualification: 'MBA', year: '2014' },
+      { qualification: 'MBA', year: 2014 },
+    ],
+    [
+      { qualification: null, year: 'soon' },
+      { qualification: undefined, year: undefined },
+    ],
   ])('%j → %j', (json, expected) => {
     expect(CvEducation.fromJSON(json)).toEqual(expected);
   });

@@ -39,7 +39,17 @@ const jobJson = {
   hide_profile: 1,
 };
 
-const NESTED = ['merchant', 'job_type', 'job_position', 'country', 'city', 'job_experience', 'job_availability', 'currency', 'job_sector'];
+const NESTED = [
+  'merchant',
+  'job_type',
+  'job_position',
+  'country',
+  'city',
+  'job_experience',
+  'job_availability',
+  'currency',
+  'job_sector',
+];
 
 describe('Job', () => {
   it('takes every field from its key and builds the nested records', () => {
@@ -109,10 +119,18 @@ describe('SubmittedJob', () => {
 
 describe('lookup records', () => {
   it.each([
-    ['JobType', JobType.fromJSON({ id: 1, title: 'Part time', color: '#f00', extra: 1 }), { id: 1, title: 'Part time', color: '#f00' }],
+    [
+      'JobType',
+      JobType.fromJSON({ id: 1, title: 'Part time', color: '#f00', extra: 1 }),
+      { id: 1, title: 'Part time', color: '#f00' },
+    ],
     ['JobLookup', JobLookup.fromJSON({ id: 2, title: 'Senior' }), { id: 2, title: 'Senior' }],
     ['City', City.fromJSON({ id: 3, name: 'Mandalay' }), { id: 3, name: 'Mandalay' }],
-    ['a JobType without a colour', JobType.fromJSON({ id: 1, title: 'Part time' }), { id: 1, title: 'Part time', color: null }],
+    [
+      'a JobType without a colour',
+      JobType.fromJSON({ id: 1, title: 'Part time' }),
+      { id: 1, title: 'Part time', color: null },
+    ],
   ])('%s', (_, built, expected) => {
     expect(built).toEqual(expected);
   });

@@ -31,7 +31,13 @@ describe('MediaCategory', () => {
 
 it('MediaProfile takes each field from its key', () => {
   expect(
-    MediaProfile.fromJSON({ id: 9, name: 'U Ba', biography: 'Teacher', image: 'https://files.example/p.png', status: 'active' }),
+    MediaProfile.fromJSON({
+      id: 9,
+      name: 'U Ba',
+      biography: 'Teacher',
+      image: 'https://files.example/p.png',
+      status: 'active',
+    }),
   ).toEqual({ id: 9, name: 'U Ba', biography: 'Teacher', image: 'https://files.example/p.png', status: 'active' });
 });
 
@@ -39,7 +45,14 @@ describe.each([
   ['Podcast', Podcast.fromJSON, 'https://files.example/a.mp3'],
   ['Video', Video.fromJSON, 'https://files.example/v.mp4'],
 ])('%s', (_, build, file) => {
-  const json = { id: 5, title: 'Breathing', description: 'Ten minutes', file, cover: 'c.jpg', categories: [categoryJson] };
+  const json = {
+    id: 5,
+    title: 'Breathing',
+    description: 'Ten minutes',
+    file,
+    cover: 'c.jpg',
+    categories: [categoryJson],
+  };
 
   it('builds its categories as MediaCategory records', () => {
     expect(build(json)).toEqual({
