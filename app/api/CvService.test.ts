@@ -3,16 +3,10 @@ import { CvService } from './CvService';
 import { CvEducation } from './models/CvEducation';
 import { CvPersonal, type CvPersonalDTO } from './models/CvPersonal';
 import { CvWork } from './models/CvWork';
-import { setupLoopbackApi, type Recorder } from './testing/apiHarness';
+import { json, setupLoopbackApi, type Recorder } from './testing/apiHarness';
 import type { ScriptedReply } from './testing/loopbackServer';
 
 const api = setupLoopbackApi();
-
-const json = (status: number, body: unknown, headers: Record<string, string> = {}): ScriptedReply => ({
-  status,
-  headers: { 'Content-Type': 'application/json', ...headers },
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
 
 // A picture the test's HTTP client can read by address, as the device reads a picked photo.
 const PICTURE_BYTES = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);

@@ -1,15 +1,9 @@
 /** @jest-environment node */
 import { JobService } from './JobService';
-import { names, setupLoopbackApi, type Recorder } from './testing/apiHarness';
+import { json, names, setupLoopbackApi, type Recorder } from './testing/apiHarness';
 import type { ScriptedReply } from './testing/loopbackServer';
 
 const api = setupLoopbackApi();
-
-const json = (status: number, body: unknown, headers: Record<string, string> = {}): ScriptedReply => ({
-  status,
-  headers: { 'Content-Type': 'application/json', ...headers },
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
 
 const lookup = (id: number, title: string) => ({ id, title });
 const jobJson = {

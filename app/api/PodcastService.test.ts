@@ -1,15 +1,9 @@
 /** @jest-environment node */
 import { PodcastService } from './PodcastService';
-import { names, setupLoopbackApi, type Recorder } from './testing/apiHarness';
+import { json, names, setupLoopbackApi, type Recorder } from './testing/apiHarness';
 import type { ScriptedReply } from './testing/loopbackServer';
 
 const api = setupLoopbackApi();
-
-const json = (status: number, body: unknown, headers: Record<string, string> = {}): ScriptedReply => ({
-  status,
-  headers: { 'Content-Type': 'application/json', ...headers },
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
 
 const category = { id: 3, title: 'Sleep', description: 'Wind down', image: 'c.png', parent_id: null, is_leaf: true };
 const profile = { id: 8, name: 'Daw Hla', biography: 'Teacher', image: 'p.png', status: 'active' };

@@ -1,15 +1,9 @@
 /** @jest-environment node */
-import { names, setupLoopbackApi, type Recorder } from './testing/apiHarness';
+import { json, names, setupLoopbackApi, type Recorder } from './testing/apiHarness';
 import type { ScriptedReply } from './testing/loopbackServer';
 import { VideoService } from './VideoService';
 
 const api = setupLoopbackApi();
-
-const json = (status: number, body: unknown, headers: Record<string, string> = {}): ScriptedReply => ({
-  status,
-  headers: { 'Content-Type': 'application/json', ...headers },
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
 
 const category = { id: 5, title: 'Yoga', description: 'Move', image: 'y.png', parent_id: 2, is_leaf: 1 };
 const profile = { id: 9, name: 'U Ba', biography: 'Coach', image: 'u.png', status: 'active' };

@@ -14,18 +14,11 @@ import {
   type Operation,
   type RequestKind,
 } from './request';
-import { names, setupLoopbackApi, type Recorder } from './testing/apiHarness';
+import { HTML_PAGE, json, names, setupLoopbackApi, type Recorder } from './testing/apiHarness';
 import type { ScriptedReply } from './testing/loopbackServer';
 import { clearToken, readToken, resetTokenStoreForTests, writeToken } from './tokenStore';
 
 const api = setupLoopbackApi();
-
-const json = (status: number, body: unknown, headers: Record<string, string> = {}): ScriptedReply => ({
-  status,
-  headers: { 'Content-Type': 'application/json', ...headers },
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
-const HTML_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
 function call<T>(op: Partial<Operation<T>> & { judge: Operation<T>['judge'] }, r: Recorder) {
   send<T>(
