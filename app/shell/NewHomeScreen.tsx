@@ -6,11 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { User } from '../api/models/User';
 import { UserService } from '../api/UserService';
 import { navigation } from '../platform/navigation';
-import { isBlank, usePushOnce } from '../screens/accounts/fields';
+import { isBlank } from '../screens/accounts/fields';
 import { images } from '../static/images';
 import { BusyOverlay } from '../widgets/BusyOverlay';
 import { ElevatedView } from '../widgets/ElevatedView';
 import { HeaderBar } from '../widgets/HeaderBar';
+import { usePushOnce } from '../widgets/usePushOnce';
 import { fontSizeX, heightX, responsiveWidth } from '../widgets/units';
 
 const BLUE = '#2895ff';

@@ -21,3 +21,5 @@ export { KeyboardAwareScrollView, type KeyboardAwareScrollViewProps } from './Ke
 export { KeyboardRoot } from './KeyboardRoot';
 export { MessageBar, showMessage, type MessageKind } from './MessageBar';
 export { createInFlight, useInFlight, type InFlight, type InFlightTask } from './useInFlight';
+export { useHoldUntilShown } from './useHoldUntilShown';
+export { usePushOnce } from './usePushOnce';

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { navigation, navigationRef } from '../../../platform/navigation';
-import type { SceneParams } from '../../../shell/sceneParams';
+import { navigation, navigationRef } from '../platform/navigation';
+import type { SceneParams } from '../shell/sceneParams';
 import { usePushOnce } from './usePushOnce';
 
 const Stack = createNativeStackNavigator<SceneParams>();

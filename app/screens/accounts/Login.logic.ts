@@ -7,16 +7,9 @@ import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
+import { usePushOnce } from '../../widgets/usePushOnce';
 import { createInFlight, useInFlight } from '../../widgets/useInFlight';
-import {
-  FIELD_FOCUS_COLOR,
-  FIELD_TEXT_COLOR,
-  createField,
-  isEmail,
-  isEmailOrMobile,
-  usePushOnce,
-  type FieldRecord,
-} from './fields';
+import { FIELD_FOCUS_COLOR, FIELD_TEXT_COLOR, createField, isEmail, isEmailOrMobile, type FieldRecord } from './fields';
 
 export type LoginField = 'email' | 'password';
 

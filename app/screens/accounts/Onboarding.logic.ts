@@ -3,7 +3,7 @@ import { PanResponder, type GestureResponderHandlers, type PanResponderGestureSt
 
 import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
-import { usePushOnce } from './fields/usePushOnce';
+import { usePushOnce } from '../../widgets/usePushOnce';
 
 export type OnboardingPage = {
   picture: number;

@@ -10,10 +10,10 @@ import { alert } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
+import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { createField, isBlank, isEmail, type FieldRecord } from './fields';
 import { DATE_PATTERN_TEXT, isValidMaskedDate, toYearFirst } from './inputs/dateMask';
-import { useHoldUntilShown } from './Verify.logic';
 
 /** A drop-down's field: the chosen name is its `label`. */
 export type ChoiceField = FieldRecord & { label: string };

@@ -1,10 +1,10 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { AuthService } from '../../api/AuthService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import type { SceneKey, SceneParams } from '../../shell/sceneParams';
+import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 
 export type VerifyKind = 'mobile' | 'email';
@@ -42,26 +42,6 @@ export function nextAfterVerify(kind: VerifyKind, params: VerifyParams): Next | 
     default:
       return undefined;
   }
-}
-
-/**
- * Keeps an action's guard closed across the push it ended with, until this scene is shown again: a tap
- * while the next scene slides in must neither send nor push a second time.
- */
-export function useHoldUntilShown(): (release: () => void) => void {
-  const stack = useContext(NavigationContext);
-  const held = useRef<(() => void) | undefined>(undefined);
-  useEffect(
-    () =>
-      stack?.addListener('focus', () => {
-        held.current?.();
-        held.current = undefined;
-      }),
-    [stack],
-  );
-  return useCallback((release: () => void) => {
-    held.current = release;
-  }, []);
 }
 
 function operations(kind: VerifyKind) {

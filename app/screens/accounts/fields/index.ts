@@ -16,4 +16,3 @@ export {
   type LabelledInputProps,
 } from './LabelledInput';
 export { isEmail, isEmailOrMobile, startsAsInteger } from './emailOrMobile';
-export { usePushOnce } from './usePushOnce';
