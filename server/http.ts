@@ -28,6 +28,22 @@ export function paging(query: unknown, fallback = 10): Paging {
   return { page, perPage, offset: (page - 1) * perPage };
 }
 
+/** A positive whole number from a JSON number or a text of digits, else undefined. */
+export function toId(value: unknown): number | undefined {
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
+}
+
+const WIDE_MAX_PER_PAGE = 100;
+
+/** The job board's and the media library's paging: `per_page` up to 100, and a size that is no positive number is `fallback`. */
+export function widePaging(query: Record<string, string | undefined>, fallback: number): Paging {
+  const page = toId(query.page) ?? 1;
+  const perPage = Math.min(toId(query.per_page) ?? fallback, WIDE_MAX_PER_PAGE);
+  return { page, perPage, offset: (page - 1) * perPage };
+}
+
 export function pagination(total: number, paging: Paging, count: number) {
   return {
     pagination: {
@@ -51,6 +67,11 @@ export function text(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return undefined;
+}
+
+/** Escapes LIKE wildcards so that a keyword matches literally. */
+export function likePattern(keyword: string): string {
+  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 export function unixSeconds(ms: number): number {

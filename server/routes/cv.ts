@@ -3,9 +3,9 @@ import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { fileUrl, ImageRejected, storeUploadedImage } from '../files';
 import { readMultipart, UploadTooLarge } from '../multipart';
-import { COVER_LETTER_MAX, refuse, toId } from './jobs';
+import { refuse, toId, type FieldErrors } from '../http';
+import { COVER_LETTER_MAX } from './jobs';
 
-type FieldErrors = Record<string, string[]>;
 type Body = Record<string, unknown>;
 
 // The same test of an address as the app's CV editor applies.

@@ -2,48 +2,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { fileUrl } from '../files';
+import { likePattern, notFound, pagination, refuse, toId, unixSeconds, widePaging, type FieldErrors } from '../http';
 
 type Query = Record<string, string | undefined>;
-type FieldErrors = Record<string, string[]>;
 
 export const COVER_LETTER_MAX = 5000;
-const PER_PAGE_MAX = 100;
-
-export function refuse(reply: FastifyReply, status: number, message: string, errors?: FieldErrors): FastifyReply {
-  return reply.code(status).send({ errors: errors ? { message, errors } : { message } });
-}
-
-/** A positive whole number from a JSON number or a text of digits, else undefined. */
-export function toId(value: unknown): number | undefined {
-  const n =
-    typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
-  return Number.isSafeInteger(n) && n > 0 ? n : undefined;
-}
-
-/** Escapes LIKE wildcards so that a keyword matches literally. */
-export function likePattern(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-export type Paging = { page: number; perPage: number };
-
-export function paging(query: Query, defaultPerPage: number): Paging {
-  const page = toId(query.page) ?? 1;
-  const perPage = Math.min(toId(query.per_page) ?? defaultPerPage, PER_PAGE_MAX);
-  return { page, perPage };
-}
-
-export function paginationMeta(total: number, count: number, { page, perPage }: Paging) {
-  return {
-    pagination: {
-      total,
-      count,
-      per_page: perPage,
-      current_page: page,
-      total_pages: Math.ceil(total / perPage),
-    },
-  };
-}
 
 type JobRow = {
   id: number;
@@ -280,15 +243,15 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
       where.push('j.salary_range_from <= @max');
       params.max = max;
     }
-    const p = paging(q, 10);
+    const p = widePaging(q, 10);
     const filter = `WHERE ${where.join(' AND ')}`;
     const { total } = db.prepare(`SELECT COUNT(*) AS total FROM (${JOB_SELECT} ${filter})`).get(params) as {
       total: number;
     };
     const rows = db
       .prepare(`${JOB_SELECT} ${filter} ORDER BY j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`)
-      .all({ ...params, limit: p.perPage, offset: (p.page - 1) * p.perPage }) as JobRow[];
-    return { data: rows.map((row) => jobRecord(ctx, request, row)), meta: paginationMeta(total, rows.length, p) };
+      .all({ ...params, limit: p.perPage, offset: p.offset }) as JobRow[];
+    return { data: rows.map((row) => jobRecord(ctx, request, row)), meta: pagination(total, p, rows.length) };
   });
 
   const savedList = db.prepare(
@@ -313,7 +276,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     return {
       data: rows.map((row) => ({
         ...jobFields(ctx, request, row),
-        submitted_date: Math.floor((row.submitted_at ?? 0) / 1000),
+        submitted_date: unixSeconds(row.submitted_at ?? 0),
       })),
     };
   });
@@ -323,7 +286,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     if (!member) return reply;
     const id = toId(request.params.id);
     const row = id ? (jobById.get({ id, member: member.id }) as JobRow | undefined) : undefined;
-    if (!row) return refuse(reply, 404, 'Not found');
+    if (!row) return notFound(reply);
     return { data: jobRecord(ctx, request, row) };
   });
 
@@ -340,7 +303,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
       return undefined;
     }
     const job = jobExists.get(id) as { id: number; status: string } | undefined;
-    if (!job) refuse(reply, 404, 'Not found');
+    if (!job) notFound(reply);
     return job;
   };
 

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { baseUrl } from '../files';
-import { likePattern, paginationMeta, paging, refuse, toId } from './jobs';
+import { likePattern, notFound, pagination, toId, widePaging } from '../http';
 
 /** The library's own files, shipped with the server. */
 export const MEDIA_DIR = join(__dirname, '..', 'media');
@@ -67,7 +67,7 @@ export function sendRanged(request: FastifyRequest, reply: FastifyReply, path: s
   try {
     stat = statSync(path);
   } catch {
-    return refuse(reply, 404, 'Not found');
+    return notFound(reply);
   }
   const etag = entityTag(stat);
   const modified = stat.mtime.toUTCString();
@@ -222,7 +222,7 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
     const pathCategory = (id: string, reply: FastifyReply) => {
       const found = toId(id);
       if (found && category.get(found, lib.kind)) return found;
-      refuse(reply, 404, 'Not found');
+      notFound(reply);
       return undefined;
     };
 
@@ -261,17 +261,17 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
         const id = pathCategory(request.params.id, reply);
         if (!id) return reply;
         const profile = toId(request.params.profileId);
-        if (!profile || !profileExists.get(profile)) return refuse(reply, 404, 'Not found');
+        if (!profile || !profileExists.get(profile)) return notFound(reply);
         const params = { category: id, profile };
         if (lib.kind === 'video' && request.query.page === undefined) {
           // The video player asks for all videos of a profile at once.
           const rows = pageItems.all({ ...params, limit: -1, offset: 0 }) as ItemRow[];
           return { data: itemRecords(request, rows) };
         }
-        const p = paging(request.query, 15);
+        const p = widePaging(request.query, 15);
         const { total } = countItems.get(params) as { total: number };
-        const rows = pageItems.all({ ...params, limit: p.perPage, offset: (p.page - 1) * p.perPage }) as ItemRow[];
-        return { data: itemRecords(request, rows), meta: paginationMeta(total, rows.length, p) };
+        const rows = pageItems.all({ ...params, limit: p.perPage, offset: p.offset }) as ItemRow[];
+        return { data: itemRecords(request, rows), meta: pagination(total, p, rows.length) };
       },
     );
 
@@ -279,7 +279,7 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
       if (!requireMember(ctx, request, reply)) return reply;
       const id = toId(request.params.id);
       const row = id ? (addView.get(id) as { views: number } | undefined) : undefined;
-      if (!row) return refuse(reply, 404, 'Not found');
+      if (!row) return notFound(reply);
       return { data: { id, views: row.views } };
     });
 
@@ -289,7 +289,7 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
         const id = toId(request.params.id);
         const row = id ? (fileOf.get(id) as { file: string } | undefined) : undefined;
         const type = row ? contentType('video', row.file) : undefined;
-        if (!row || !type) return refuse(reply, 404, 'Not found');
+        if (!row || !type) return notFound(reply);
         return sendRanged(request, reply, join(MEDIA_DIR, 'video', row.file), type);
       });
     }
@@ -298,7 +298,7 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
   app.get<{ Params: { kind: string; name: string } }>('/media/:kind/:name', async (request, reply) => {
     const { kind, name } = request.params;
     const type = Object.hasOwn(CONTENT_TYPES, kind) ? contentType(kind as MediaKind, name) : undefined;
-    if (!type) return refuse(reply, 404, 'Not found');
+    if (!type) return notFound(reply);
     return sendRanged(request, reply, join(MEDIA_DIR, kind, name), type);
   });
 }
