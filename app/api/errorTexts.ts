@@ -1,4 +1,5 @@
-import { field } from './request';
+import { isJsonRecord } from './models/jsonFields';
+import { errorsMessage, field } from './request';
 
 /** Texts of one field of `errors.errors`: a list as a rule, a lone text tolerated. */
 function textsOf(value: unknown): string[] {
@@ -8,24 +9,19 @@ function textsOf(value: unknown): string[] {
 
 function fieldMap(body: unknown): Record<string, unknown> | undefined {
   const map = field(field(body, 'errors'), 'errors');
-  return typeof map === 'object' && map !== null && !Array.isArray(map) ? (map as Record<string, unknown>) : undefined;
-}
-
-function message(body: unknown): string | undefined {
-  const text = field(field(body, 'errors'), 'message');
-  return typeof text === 'string' ? text : undefined;
+  return isJsonRecord(map) ? map : undefined;
 }
 
 /** Every text of every field, in order, run together; `message` when there is no field map. */
 export function joinedErrorText(body: unknown): string | undefined {
   const map = fieldMap(body);
-  if (!map) return message(body);
+  if (!map) return errorsMessage(body);
   return Object.values(map).flatMap(textsOf).join('');
 }
 
 /** `message`, replaced in turn by the first text of each field, so the last field's first text wins. */
 export function lastFieldErrorText(body: unknown): string | undefined {
-  let text = message(body);
+  let text = errorsMessage(body);
   const map = fieldMap(body);
   if (map) {
     for (const value of Object.values(map)) {
@@ -40,5 +36,5 @@ export function lastFieldErrorText(body: unknown): string | undefined {
 export function refusalSummary(body: unknown): string {
   const map = fieldMap(body);
   if (map) return `fields ${Object.keys(map).join(', ') || '(none)'}`;
-  return message(body) !== undefined ? 'a message' : 'no errors';
+  return errorsMessage(body) !== undefined ? 'a message' : 'no errors';
 }

@@ -28,6 +28,7 @@ import { alert } from '../platform/alert';
 import { navigation } from '../platform/navigation';
 import { ApiConfig } from './ApiConfig';
 import type { FormField, HttpRequest, Transport } from './httpTypes';
+import { isJsonRecord } from './models/jsonFields';
 import { readToken, renewFromHeaders } from './tokenStore';
 import { defaultTransport } from './transport';
 
@@ -87,12 +88,7 @@ export function parseJson(reply: Reply): unknown {
 
 /** Whether a parsed body is a record that has the key at all (whatever its value). */
 export function hasKey(value: unknown, key: string): value is Record<string, unknown> {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    Object.prototype.hasOwnProperty.call(value, key)
-  );
+  return isJsonRecord(value) && Object.prototype.hasOwnProperty.call(value, key);
 }
 
 export function field(value: unknown, key: string): unknown {
