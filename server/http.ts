@@ -15,16 +15,14 @@ export type Paging = { page: number; perPage: number; offset: number };
 
 const MAX_PER_PAGE = 50;
 
-function whole(value: unknown): number | undefined {
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
-  return /^\d+$/.test(text) ? Number(text) : undefined;
-}
-
-/** `page` from 1, `per_page` from 1 to 50; anything unreadable falls back to the first page of `fallback`. */
+/**
+ * `page` from 1, `per_page` from 1 to 50; anything unreadable falls back to the first page of `fallback`.
+ * A number too large to count exactly is unreadable: its offset would not fit the database's integers.
+ */
 export function paging(query: unknown, fallback = 10): Paging {
   const q = (query ?? {}) as Record<string, unknown>;
-  const page = Math.max(1, whole(q.page) ?? 1);
-  const perPage = Math.min(MAX_PER_PAGE, Math.max(1, whole(q.per_page) ?? fallback));
+  const page = Math.max(1, wholeNumber(q.page) ?? 1);
+  const perPage = Math.min(MAX_PER_PAGE, Math.max(1, wholeNumber(q.per_page) ?? fallback));
   return { page, perPage, offset: (page - 1) * perPage };
 }
 
@@ -58,8 +56,9 @@ export function pagination(total: number, paging: Paging, count: number) {
 
 /** A whole number from a JSON or form value ("12", 12); undefined otherwise. */
 export function wholeNumber(value: unknown): number | undefined {
-  const n = whole(value);
-  return n !== undefined && Number.isSafeInteger(n) ? n : undefined;
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  const n = /^\d+$/.test(text) ? Number(text) : NaN;
+  return Number.isSafeInteger(n) ? n : undefined;
 }
 
 /** A text from a JSON or form value; numbers are written as text, anything else is undefined. */

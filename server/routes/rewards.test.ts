@@ -77,6 +77,17 @@ describe('campaigns', () => {
     assert.deepEqual(beyond.data, []);
   });
 
+  it('reads a page number it cannot use as the first page, on every paged list', async () => {
+    const lists = ['/api/campaigns', '/api/achievement-histories', '/api/redeems', '/api/payment-histories', '/api/pending-submissions', '/api/submitted-submissions'];
+    for (const list of lists) {
+      for (const page of ['abc', '0', '99999999999999999999']) {
+        const reply = await json('GET', `${list}?page=${page}&per_page=5`);
+        assert.equal(reply.statusCode, 200, `${list} page=${page}`);
+        assert.equal(reply.json().meta.pagination.current_page, 1, `${list} page=${page}`);
+      }
+    }
+  });
+
   it('serves one post, and 404 for none', async () => {
     assert.equal((await json('GET', '/api/campaigns/3')).json().data.id, 3);
     for (const id of ['9999', 'abc', '-1']) assert.equal((await json('GET', `/api/campaigns/${id}`)).statusCode, 404, id);
