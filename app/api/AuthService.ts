@@ -2,10 +2,12 @@ import { ApiConfig } from './ApiConfig';
 import { joinedErrorText, refusalSummary } from './errorTexts';
 import { FormBuilder, type BankInfoFields } from './formFields';
 import {
+  acceptedOrSuccessReply,
+  bodyToken,
   errorsMessage,
   failure,
-  field,
   hasKey,
+  noContentReply,
   noOutcome,
   parseJson,
   send,
@@ -70,8 +72,8 @@ export function signUpForm(record: SignUpRecord): FormBuilder {
 /** Sign-up: a non-empty `token` is success; a refusal fails and alerts its text 300 ms later; otherwise nothing. */
 const signUpReply: Judge<string> = (reply) => {
   const body = parseJson(reply);
-  const token = field(body, 'token');
-  if (typeof token === 'string' && token !== '') return success(token);
+  const token = bodyToken(body);
+  if (token !== undefined) return success(token);
   console.log(`sign-up refused: ${refusalSummary(body)}`);
   const text = joinedErrorText(body);
   if (text === undefined) return noOutcome;
@@ -80,16 +82,10 @@ const signUpReply: Judge<string> = (reply) => {
 
 /** Sign-in: a body with a `token` is success, whatever the status. */
 const signInReply: Judge<string> = (reply) => {
-  const token = field(parseJson(reply), 'token');
   // A token key without a usable text would store garbage and report a failed sign-in as success.
-  return typeof token === 'string' && token !== '' ? success(token) : failure();
+  const token = bodyToken(parseJson(reply));
+  return token !== undefined ? success(token) : failure();
 };
-
-const forgotPasswordReply: Judge<undefined> = (reply) => (reply.status === 204 ? success(undefined) : failure());
-
-/** 202, or any status whose body has a `success` key. */
-const acceptedOrSuccessKey: Judge<undefined> = (reply) =>
-  reply.status === 202 || hasKey(parseJson(reply), 'success') ? success(undefined) : failure();
 
 /** Generate a code: 202 or a `success` key; else fail with `message` of `errors`; a body without `errors` ends quietly. */
 const generateReply: Judge<undefined> = (reply) => {
@@ -198,7 +194,7 @@ export class AuthService {
         path: urls.forgotPassword,
         kind: 'openJson',
         json: { email },
-        judge: forgotPasswordReply,
+        judge: noContentReply,
         failure: 'alert',
         handles401: false,
         renew: false,
@@ -216,7 +212,7 @@ export class AuthService {
         path: urls.resetPassword,
         kind: 'openJson',
         json: { email: record.email, code: record.code, player_id: record.playerId, os_id: record.osId },
-        judge: acceptedOrSuccessKey,
+        judge: acceptedOrSuccessReply,
         failure: 'alert',
         handles401: false,
         renew: false,

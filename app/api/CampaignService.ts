@@ -1,5 +1,15 @@
 import { ApiConfig, pageQuery, path } from './ApiConfig';
-import { errorsMessage, failure, field, hasKey, parseJson, send, success, type Judge } from './request';
+import {
+  acceptedOrSuccessReply,
+  errorsMessage,
+  failure,
+  field,
+  hasKey,
+  parseJson,
+  send,
+  success,
+  type Judge,
+} from './request';
 
 const urls = ApiConfig.apiURLs;
 
@@ -15,9 +25,6 @@ const ableShareReply: Judge<undefined> = (reply) => {
   const body = parseJson(reply);
   return hasKey(body, 'success') ? success(undefined) : failure(errorsMessage(body));
 };
-
-const shareReply: Judge<undefined> = (reply) =>
-  reply.status === 202 || hasKey(parseJson(reply), 'success') ? success(undefined) : failure();
 
 /** Running referral: 200, or a body whose `status` is 200, means yes. */
 const runningReferralReply: Judge<undefined> = (reply) =>
@@ -98,7 +105,7 @@ export class CampaignService {
         path: path(urls.share, [id]),
         kind: 'authJson',
         json: { post_id: postId, access_token: accessToken },
-        judge: shareReply,
+        judge: acceptedOrSuccessReply,
         failure: 'alert',
         handles401: false,
         renew: false,

@@ -1,7 +1,7 @@
 import { ApiConfig, pageQuery, path } from './ApiConfig';
 import { lastFieldErrorText, refusalSummary } from './errorTexts';
 import { FormBuilder, type BankInfoFields } from './formFields';
-import { failure, field, hasKey, parseJson, send, success, type Judge } from './request';
+import { bodyToken, failure, field, hasKey, noContentReply, parseJson, send, success, type Judge } from './request';
 import { writeToken } from './tokenStore';
 
 const urls = ApiConfig.apiURLs;
@@ -50,8 +50,8 @@ export function profileUpdateForm(record: ProfileUpdateRecord): FormBuilder {
 /** New password after recovery: only a 200 whose body has a `token` succeeds. */
 const setNewPasswordReply: Judge<string> = (reply) => {
   if (reply.status !== 200) return failure();
-  const token = field(parseJson(reply), 'token');
-  return typeof token === 'string' && token !== '' ? success(token) : failure();
+  const token = bodyToken(parseJson(reply));
+  return token !== undefined ? success(token) : failure();
 };
 
 /** Profile update: 204 or a `success` key; else fail with the last-field error text. */
@@ -62,8 +62,6 @@ const updateProfileReply: Judge<undefined> = (reply) => {
   if (hasKey(body, 'success')) return success(undefined);
   return failure(lastFieldErrorText(body));
 };
-
-const noContentReply: Judge<undefined> = (reply) => (reply.status === 204 ? success(undefined) : failure());
 
 /** Calculator: a 200 whose body has `data` and no `success` false. */
 const calculatePointsReply: Judge<unknown> = (reply) => {

@@ -101,6 +101,12 @@ export function errorsMessage(body: unknown): string | undefined {
   return typeof message === 'string' ? message : undefined;
 }
 
+/** `token` of a body, when it is a text that is not empty: a token key with anything else carries none. */
+export function bodyToken(body: unknown): string | undefined {
+  const token = field(body, 'token');
+  return typeof token === 'string' && token !== '' ? token : undefined;
+}
+
 // ---- the three shared reply patterns ------------------------------------------------------------------
 
 /** Data reply: success with `data` (or what `build` makes of it); a body without `data` fails. */
@@ -119,6 +125,15 @@ export const statusReply: Judge<undefined> = (reply) => (reply.status === 202 ? 
 
 /** Accept-all reply: any status (but a handled 401) is success; the body is not read. */
 export const acceptAllReply: Judge<undefined> = () => success(undefined);
+
+// Not patterns of their own, but the same test in more than one service.
+
+/** 204 is success, anything else fails; the body is not read. */
+export const noContentReply: Judge<undefined> = (reply) => (reply.status === 204 ? success(undefined) : failure());
+
+/** 202, or any status whose body has a `success` key. */
+export const acceptedOrSuccessReply: Judge<undefined> = (reply) =>
+  reply.status === 202 || hasKey(parseJson(reply), 'success') ? success(undefined) : failure();
 
 const patterns: Record<PatternName, Judge<unknown>> = {
   data: dataReply(),
