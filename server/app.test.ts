@@ -64,7 +64,10 @@ describe('server skeleton', () => {
 
   it('records API requests for the development interface', async () => {
     await server.app.inject({ method: 'GET', url: '/api/unknown-for-log' });
-    const log = (await server.app.inject({ method: 'GET', url: '/dev/requests' })).json() as { path: string; status: number }[];
+    const log = (await server.app.inject({ method: 'GET', url: '/dev/requests' })).json() as {
+      path: string;
+      status: number;
+    }[];
     assert.equal(log[0].path, '/api/unknown-for-log');
     assert.equal(log[0].status, 404);
   });

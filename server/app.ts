@@ -85,7 +85,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   // Tokens and passwords travel in headers and bodies: the logger records neither.
   const app = Fastify({
     logger: opts.logger
-      ? { serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }), res: (res) => ({ statusCode: res.statusCode }) } }
+      ? {
+          serializers: {
+            req: (req) => ({ method: req.method, url: req.url.split('?')[0] }),
+            res: (res) => ({ statusCode: res.statusCode }),
+          },
+        }
       : false,
     bodyLimit: 1024 * 1024,
   });
@@ -108,12 +113,19 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
-  await app.register(multipart, { limits: { fileSize: settings.uploadMaxBytes, files: 4, fields: 40, fieldSize: 64 * 1024 } });
+  await app.register(multipart, {
+    limits: { fileSize: settings.uploadMaxBytes, files: 4, fields: 40, fieldSize: 64 * 1024 },
+  });
 
   app.addHook('onResponse', async (request, reply) => {
     const path = request.url.split('?')[0];
     if (!path.startsWith('/api/')) return;
-    ctx.requests.push({ method: request.method, path, status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 });
+    ctx.requests.push({
+      method: request.method,
+      path,
+      status: reply.statusCode,
+      ms: Math.round(reply.elapsedTime * 10) / 10,
+    });
     if (ctx.requests.length > REQUEST_LOG_SIZE) ctx.requests.splice(0, ctx.requests.length - REQUEST_LOG_SIZE);
   });
 
@@ -129,7 +141,17 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     return reply.code(500).send(errorBody('Server error.'));
   });
 
-  const areas = [accountRoutes, referenceRoutes, campaignRoutes, pointsRoutes, redeemRoutes, fileRoutes, jobRoutes, cvRoutes, mediaRoutes];
+  const areas = [
+    accountRoutes,
+    referenceRoutes,
+    campaignRoutes,
+    pointsRoutes,
+    redeemRoutes,
+    fileRoutes,
+    jobRoutes,
+    cvRoutes,
+    mediaRoutes,
+  ];
   for (const area of areas) await app.register(area, { prefix: '/api', ctx });
 
   await app.register(sitePages);

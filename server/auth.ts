@@ -66,7 +66,10 @@ function bearer(request: FastifyRequest): string | undefined {
 }
 
 /** The member that the request's bearer token belongs to, or undefined when it has none that is valid. */
-export function memberFromRequest(ctx: ServerContext, request: FastifyRequest): { member: Member; token: TokenRow } | undefined {
+export function memberFromRequest(
+  ctx: ServerContext,
+  request: FastifyRequest,
+): { member: Member; token: TokenRow } | undefined {
   const token = bearer(request);
   if (!token || token === 'null') return undefined;
   const row = ctx.db

@@ -24,14 +24,9 @@ export function storeFile(
   const extension = (EXTENSION as Record<string, string>)[contentType] ?? 'bin';
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
   writeFileSync(join(uploadsDir, name), bytes);
-  db.prepare('INSERT INTO uploads (name, member_id, private, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)').run(
-    name,
-    memberId,
-    options.private ? 1 : 0,
-    contentType,
-    bytes.length,
-    now,
-  );
+  db.prepare(
+    'INSERT INTO uploads (name, member_id, private, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  ).run(name, memberId, options.private ? 1 : 0, contentType, bytes.length, now);
   return name;
 }
 

@@ -21,7 +21,9 @@ async function main(): Promise<void> {
   console.log(`Tavik server on ${url} (${dev ? 'development mode, /dev interface on' : 'production mode'})`);
   // The demo sign-in is for development machines; a production log never carries a password.
   if (dev) {
-    console.log(`Demo member: e-mail ${settings.demoEmail}, mobile ${settings.demoMobile}, password ${settings.demoPassword}`);
+    console.log(
+      `Demo member: e-mail ${settings.demoEmail}, mobile ${settings.demoMobile}, password ${settings.demoPassword}`,
+    );
   }
   const stop = () => {
     app.close().then(

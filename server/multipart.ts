@@ -31,7 +31,8 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartB
       }
     }
   } catch (error) {
-    if (error instanceof UploadTooLarge || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') throw new UploadTooLarge();
+    if (error instanceof UploadTooLarge || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
+      throw new UploadTooLarge();
     throw new BadMultipart('The form could not be read.');
   }
   return body;

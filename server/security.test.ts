@@ -36,9 +36,15 @@ describe('ownership', () => {
     const other = server.tokenFor(OTHER);
     const db = server.app.tavik.db;
     const otherRedeem = (db.prepare('SELECT id FROM redeems WHERE member_id = 2').get() as { id: number }).id;
-    const otherShare = (db.prepare("SELECT id FROM shares WHERE member_id = 2 AND status = 'pending'").get() as { id: number }).id;
-    const otherScreenshot = (db.prepare('SELECT name FROM uploads WHERE member_id = 2 AND private = 1').get() as { name: string }).name;
-    const picture = multipart({}, [{ name: 'screenshot', filename: 'avatar', contentType: 'image/jpeg', bytes: await jpegWithExif() }]);
+    const otherShare = (
+      db.prepare("SELECT id FROM shares WHERE member_id = 2 AND status = 'pending'").get() as { id: number }
+    ).id;
+    const otherScreenshot = (
+      db.prepare('SELECT name FROM uploads WHERE member_id = 2 AND private = 1').get() as { name: string }
+    ).name;
+    const picture = multipart({}, [
+      { name: 'screenshot', filename: 'avatar', contentType: 'image/jpeg', bytes: await jpegWithExif() },
+    ]);
 
     const cases: [string, () => Promise<{ statusCode: number }>][] = [
       ['receipt', () => json('GET', `/api/redeems/${otherRedeem}`, demo)],
@@ -47,14 +53,30 @@ describe('ownership', () => {
       ['missing receipt', () => json('GET', '/api/redeems/99999', demo)],
       [
         'screenshot upload',
-        () => server.app.inject({ method: 'POST', url: `/api/shares/${otherShare}/submissions`, headers: { ...bearer(demo), ...picture.headers }, payload: picture.payload }),
+        () =>
+          server.app.inject({
+            method: 'POST',
+            url: `/api/shares/${otherShare}/submissions`,
+            headers: { ...bearer(demo), ...picture.headers },
+            payload: picture.payload,
+          }),
       ],
-      ['screenshot file', () => server.app.inject({ method: 'GET', url: `/api/files/${otherScreenshot}`, headers: bearer(demo) })],
-      ['screenshot file without a token', () => server.app.inject({ method: 'GET', url: `/api/files/${otherScreenshot}` })],
+      [
+        'screenshot file',
+        () => server.app.inject({ method: 'GET', url: `/api/files/${otherScreenshot}`, headers: bearer(demo) }),
+      ],
+      [
+        'screenshot file without a token',
+        () => server.app.inject({ method: 'GET', url: `/api/files/${otherScreenshot}` }),
+      ],
     ];
     for (const [name, run] of cases) assert.equal((await run()).statusCode, 404, name);
 
-    const own = await server.app.inject({ method: 'GET', url: `/api/files/${otherScreenshot}`, headers: bearer(other) });
+    const own = await server.app.inject({
+      method: 'GET',
+      url: `/api/files/${otherScreenshot}`,
+      headers: bearer(other),
+    });
     assert.equal(own.statusCode, 200);
     assert.equal(own.headers['x-content-type-options'], 'nosniff');
   });
@@ -72,10 +94,15 @@ describe('ownership', () => {
       const own = (db.prepare(sql).all() as { id: number }[]).map((row) => row.id);
       assert.deepEqual(idsOf(rows).sort(), own.sort(), url);
     }
-    for (const url of ['/api/pending-submissions?page=1&per_page=50', '/api/submitted-submissions?page=1&per_page=50']) {
+    for (const url of [
+      '/api/pending-submissions?page=1&per_page=50',
+      '/api/submitted-submissions?page=1&per_page=50',
+    ]) {
       const entries = (await json('GET', url, demo)).json().data as { share: { id: number } }[];
       for (const entry of entries) {
-        const owner = db.prepare('SELECT member_id FROM shares WHERE id = ?').get(entry.share.id) as { member_id: number };
+        const owner = db.prepare('SELECT member_id FROM shares WHERE id = ?').get(entry.share.id) as {
+          member_id: number;
+        };
         assert.equal(owner.member_id, 1, url);
       }
     }
@@ -93,7 +120,12 @@ describe('ownership', () => {
       id: '2',
       referral_code: 'HACKED',
     });
-    const reply = await server.app.inject({ method: 'POST', url: '/api/me', headers: { ...bearer(demo), ...form.headers }, payload: form.payload });
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/me',
+      headers: { ...bearer(demo), ...form.headers },
+      payload: form.payload,
+    });
     assert.equal(reply.statusCode, 204);
     const afterwards = (await json('GET', '/api/me', demo)).json().data;
     assert.deepEqual(afterwards, before);
@@ -134,7 +166,7 @@ describe('one-time codes', () => {
     assert.equal(me.is_verified_phone, false);
   });
 
-  it("binds a code to its member, channel and purpose", async () => {
+  it('binds a code to its member, channel and purpose', async () => {
     const demo = server.tokenFor(DEMO);
     const other = server.tokenFor(OTHER);
     // The second member's e-mail is unverified: an e-mail code cannot verify the phone, nor another member.
@@ -144,7 +176,10 @@ describe('one-time codes', () => {
     server.app.tavik.db.prepare('UPDATE members SET is_verified_phone = 0').run();
     assert.equal((await json('POST', '/api/verification/verify-phone', other, { code })).statusCode, 422);
     assert.equal((await json('POST', '/api/verification/verify-email', demo, { code })).statusCode, 422);
-    const reset = await json('POST', '/api/auth/verify-forgot-password-code', undefined, { email: defaultSettings.otherEmail, code });
+    const reset = await json('POST', '/api/auth/verify-forgot-password-code', undefined, {
+      email: defaultSettings.otherEmail,
+      code,
+    });
     assert.equal(reset.statusCode, 422);
     assert.equal((await json('POST', '/api/verification/verify-email', other, { code })).statusCode, 202);
   });
@@ -152,18 +187,25 @@ describe('one-time codes', () => {
   it('limits how often codes are sent to one address', async () => {
     const statuses: number[] = [];
     for (let i = 0; i < defaultSettings.codeSendLimit + 1; i++) {
-      statuses.push((await json('POST', '/api/auth/forgot-password', undefined, { email: defaultSettings.otherEmail })).statusCode);
+      statuses.push(
+        (await json('POST', '/api/auth/forgot-password', undefined, { email: defaultSettings.otherEmail })).statusCode,
+      );
     }
     assert.deepEqual(statuses, [...Array(defaultSettings.codeSendLimit).fill(204), 429]);
     server.advance(defaultSettings.codeSendWindowMs + 1000);
-    assert.equal((await json('POST', '/api/auth/forgot-password', undefined, { email: defaultSettings.otherEmail })).statusCode, 204);
+    assert.equal(
+      (await json('POST', '/api/auth/forgot-password', undefined, { email: defaultSettings.otherEmail })).statusCode,
+      204,
+    );
   });
 
   it('never shows codes outside the development interface', async () => {
     const reply = await json('POST', '/api/auth/forgot-password', undefined, { email: DEMO });
     assert.equal(reply.statusCode, 204);
     const code = await lastCode(server.app, DEMO);
-    const stored = server.app.tavik.db.prepare('SELECT code_hash FROM codes ORDER BY id DESC LIMIT 1').get() as { code_hash: string };
+    const stored = server.app.tavik.db.prepare('SELECT code_hash FROM codes ORDER BY id DESC LIMIT 1').get() as {
+      code_hash: string;
+    };
     assert.ok(!stored.code_hash.includes(code));
   });
 });
@@ -183,7 +225,11 @@ describe('redemption', () => {
     assert.deepEqual(statuses, [201, 429, 429]);
     const me = (await json('GET', '/api/me', demo)).json().data;
     assert.equal(me.active_points, 5200 - 2000);
-    const today = server.app.tavik.db.prepare("SELECT COUNT(*) AS n FROM redeems WHERE member_id = 1 AND status = 'pending' AND redeemed_points = 2000").get() as { n: number };
+    const today = server.app.tavik.db
+      .prepare(
+        "SELECT COUNT(*) AS n FROM redeems WHERE member_id = 1 AND status = 'pending' AND redeemed_points = 2000",
+      )
+      .get() as { n: number };
     assert.equal(today.n, 1);
   });
 });
@@ -197,13 +243,31 @@ describe('uploads', () => {
   for (const [name, bytes] of cases) {
     it(`refuses ${name} as screenshot and as profile picture`, async () => {
       const demo = server.tokenFor(DEMO);
-      const share = (server.app.tavik.db.prepare("SELECT id FROM shares WHERE member_id = 1 AND status = 'pending'").get() as { id: number }).id;
+      const share = (
+        server.app.tavik.db.prepare("SELECT id FROM shares WHERE member_id = 1 AND status = 'pending'").get() as {
+          id: number;
+        }
+      ).id;
       const uploadsBefore = server.app.tavik.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number };
-      const screenshot = multipart({}, [{ name: 'screenshot', filename: 'avatar.jpg', contentType: 'image/jpeg', bytes }]);
-      const submit = await server.app.inject({ method: 'POST', url: `/api/shares/${share}/submissions`, headers: { ...bearer(demo), ...screenshot.headers }, payload: screenshot.payload });
+      const screenshot = multipart({}, [
+        { name: 'screenshot', filename: 'avatar.jpg', contentType: 'image/jpeg', bytes },
+      ]);
+      const submit = await server.app.inject({
+        method: 'POST',
+        url: `/api/shares/${share}/submissions`,
+        headers: { ...bearer(demo), ...screenshot.headers },
+        payload: screenshot.payload,
+      });
       assert.equal(submit.statusCode, 422);
-      const avatar = multipart({ name: 'Aung Ko Ko' }, [{ name: 'thumbnail', filename: 'avatar.jpg', contentType: 'image/jpeg', bytes }]);
-      const profile = await server.app.inject({ method: 'POST', url: '/api/me', headers: { ...bearer(demo), ...avatar.headers }, payload: avatar.payload });
+      const avatar = multipart({ name: 'Aung Ko Ko' }, [
+        { name: 'thumbnail', filename: 'avatar.jpg', contentType: 'image/jpeg', bytes },
+      ]);
+      const profile = await server.app.inject({
+        method: 'POST',
+        url: '/api/me',
+        headers: { ...bearer(demo), ...avatar.headers },
+        payload: avatar.payload,
+      });
       assert.equal(profile.statusCode, 422);
       assert.ok(profile.json().errors.errors.thumbnail);
       const uploadsAfter = server.app.tavik.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number };
@@ -220,7 +284,12 @@ describe('uploads', () => {
       [await png(), 'image/jpeg', 'image/png'],
     ] as const) {
       const form = multipart({}, [{ name: 'thumbnail', filename: '../../evil.html', contentType: declared, bytes }]);
-      const reply = await server.app.inject({ method: 'POST', url: '/api/me', headers: { ...bearer(demo), ...form.headers }, payload: form.payload });
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: '/api/me',
+        headers: { ...bearer(demo), ...form.headers },
+        payload: form.payload,
+      });
       assert.equal(reply.statusCode, 204);
       const address = (await json('GET', '/api/me', demo)).json().data.thumbnail as string;
       assert.match(address, /\/api\/files\/[a-f0-9]{32}\.(jpg|png)$/);
@@ -237,9 +306,16 @@ describe('uploads', () => {
     const small = await startTestServer({ settings: { uploadMaxBytes: 1024 } });
     try {
       const token = small.tokenFor(DEMO);
-      const big = await sharp({ create: { width: 400, height: 400, channels: 3, background: '#123456' } }).png({ compressionLevel: 0 }).toBuffer();
+      const big = await sharp({ create: { width: 400, height: 400, channels: 3, background: '#123456' } })
+        .png({ compressionLevel: 0 })
+        .toBuffer();
       const form = multipart({}, [{ name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes: big }]);
-      const reply = await small.app.inject({ method: 'POST', url: '/api/me', headers: { ...bearer(token), ...form.headers }, payload: form.payload });
+      const reply = await small.app.inject({
+        method: 'POST',
+        url: '/api/me',
+        headers: { ...bearer(token), ...form.headers },
+        payload: form.payload,
+      });
       assert.equal(reply.statusCode, 413);
     } finally {
       await small.close();
@@ -249,18 +325,33 @@ describe('uploads', () => {
 
 describe('tokens', () => {
   async function signIn(login: string, password: string) {
-    const reply = await json('POST', '/api/auth/login', undefined, { login_email: login, login_password: password, player_id: null, os_id: 'android' });
+    const reply = await json('POST', '/api/auth/login', undefined, {
+      login_email: login,
+      login_password: password,
+      player_id: null,
+      os_id: 'android',
+    });
     assert.equal(reply.statusCode, 200, reply.body);
     return reply.json().token as string;
   }
 
-  const changes: [string, (token: string, next: string) => Promise<{ statusCode: number; headers: Record<string, unknown> }>][] = [
+  const changes: [
+    string,
+    (token: string, next: string) => Promise<{ statusCode: number; headers: Record<string, unknown> }>,
+  ][] = [
     [
       'change-password',
       (token, next) =>
-        json('POST', '/api/change-password', token, { current_password: defaultSettings.demoPassword, new_password: next, new_password_confirmation: next }),
+        json('POST', '/api/change-password', token, {
+          current_password: defaultSettings.demoPassword,
+          new_password: next,
+          new_password_confirmation: next,
+        }),
     ],
-    ['PIN on /me', (token, next) => json('POST', '/api/me', token, { password: Number(next), password_confirmation: Number(next) })],
+    [
+      'PIN on /me',
+      (token, next) => json('POST', '/api/me', token, { password: Number(next), password_confirmation: Number(next) }),
+    ],
   ];
   for (const [name, change] of changes) {
     it(`after a password change (${name}) ends other devices' tokens and hands a fresh one to the changer`, async () => {
@@ -312,7 +403,11 @@ describe('tokens', () => {
     const stored = server.app.tavik.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
     assert.ok(stored.every((row) => row.token_hash !== token));
     for (const header of [undefined, 'Bearer null', 'Bearer ', `Bearer ${token}x`, token]) {
-      const reply = await server.app.inject({ method: 'GET', url: '/api/me', headers: header ? { authorization: header } : {} });
+      const reply = await server.app.inject({
+        method: 'GET',
+        url: '/api/me',
+        headers: header ? { authorization: header } : {},
+      });
       assert.equal(reply.statusCode, 401, String(header));
     }
   });

@@ -9,10 +9,14 @@ export function jpegWithExif(): Promise<Buffer> {
 }
 
 export function png(): Promise<Buffer> {
-  return sharp({ create: { width: 16, height: 16, channels: 4, background: '#00aa55' } }).png().toBuffer();
+  return sharp({ create: { width: 16, height: 16, channels: 4, background: '#00aa55' } })
+    .png()
+    .toBuffer();
 }
 
-export const SVG_AS_JPEG = Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><circle r="5"/></svg>');
+export const SVG_AS_JPEG = Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"><circle r="5"/></svg>',
+);
 export const HTML_AS_JPEG = Buffer.from('<!doctype html><script>alert(document.cookie)</script>');
 /** Starts like a JPEG but is not one. */
 export const TRUNCATED_JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00]);

@@ -25,7 +25,8 @@ export async function startTestServer(options: Partial<BuildOptions> = {}): Prom
       offset += ms;
     },
     tokenFor(email) {
-      const row = app.tavik.db.prepare('SELECT id FROM members WHERE email = ?').get(email) as { id: number } | undefined;
+      const row = app.tavik.db.prepare('SELECT id FROM members WHERE email = ?').get(email) as
+        { id: number } | undefined;
       if (!row) throw new Error(`no member ${email}`);
       return issueToken(app.tavik, row.id);
     },
@@ -43,7 +44,10 @@ export function bearer(token: string): Record<string, string> {
 export type FilePart = { name: string; filename: string; contentType: string; bytes: Buffer };
 
 /** A multipart/form-data body as the app's HTTP client sends it. */
-export function multipart(fields: Record<string, string>, files: FilePart[] = []): { payload: Buffer; headers: Record<string, string> } {
+export function multipart(
+  fields: Record<string, string>,
+  files: FilePart[] = [],
+): { payload: Buffer; headers: Record<string, string> } {
   const boundary = `----tavik${Math.random().toString(16).slice(2)}`;
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {

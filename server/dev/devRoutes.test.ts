@@ -15,17 +15,36 @@ describe('development interface', () => {
     for (const email of [defaultSettings.demoEmail, defaultSettings.otherEmail, defaultSettings.demoMobile]) {
       await server.app.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email } });
     }
-    const all = (await server.app.inject({ method: 'GET', url: '/dev/outbox' })).json() as { to: string; channel: string; purpose: string; code: string; sentAt: string }[];
-    assert.deepEqual(all.map((row) => row.to), [defaultSettings.demoMobile, defaultSettings.otherEmail, defaultSettings.demoEmail]);
+    const all = (await server.app.inject({ method: 'GET', url: '/dev/outbox' })).json() as {
+      to: string;
+      channel: string;
+      purpose: string;
+      code: string;
+      sentAt: string;
+    }[];
+    assert.deepEqual(
+      all.map((row) => row.to),
+      [defaultSettings.demoMobile, defaultSettings.otherEmail, defaultSettings.demoEmail],
+    );
     assert.deepEqual(Object.keys(all[0]).sort(), ['channel', 'code', 'purpose', 'sentAt', 'to']);
-    const one = (await server.app.inject({ method: 'GET', url: `/dev/outbox?to=${encodeURIComponent(defaultSettings.otherEmail)}` })).json();
+    const one = (
+      await server.app.inject({
+        method: 'GET',
+        url: `/dev/outbox?to=${encodeURIComponent(defaultSettings.otherEmail)}`,
+      })
+    ).json();
     assert.equal(one.length, 1);
     assert.equal(one[0].channel, 'email');
   });
 
   it('restores the seed data on reset', async () => {
     const token = server.tokenFor(defaultSettings.demoEmail);
-    await server.app.inject({ method: 'POST', url: '/api/campaigns/23/share', headers: bearer(token), payload: { post_id: '', access_token: '23' } });
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/campaigns/23/share',
+      headers: bearer(token),
+      payload: { post_id: '', access_token: '23' },
+    });
     const reset = await server.app.inject({ method: 'POST', url: '/dev/reset' });
     assert.equal(reset.statusCode, 204);
     const db = server.app.tavik.db;
@@ -35,7 +54,12 @@ describe('development interface', () => {
     const login = await server.app.inject({
       method: 'POST',
       url: '/api/auth/login',
-      payload: { login_email: defaultSettings.demoEmail, login_password: defaultSettings.demoPassword, player_id: null, os_id: 'ios' },
+      payload: {
+        login_email: defaultSettings.demoEmail,
+        login_password: defaultSettings.demoPassword,
+        player_id: null,
+        os_id: 'ios',
+      },
     });
     assert.equal(login.statusCode, 200);
     const me = await server.app.inject({ method: 'GET', url: '/api/me', headers: bearer(login.json().token) });
@@ -44,7 +68,11 @@ describe('development interface', () => {
   });
 
   it('lists the last API requests with method, path, status and time only', async () => {
-    await server.app.inject({ method: 'POST', url: '/api/auth/login?x=1', payload: { login_email: 'a@b.cd', login_password: 'secret-pass' } });
+    await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/login?x=1',
+      payload: { login_email: 'a@b.cd', login_password: 'secret-pass' },
+    });
     const log = (await server.app.inject({ method: 'GET', url: '/dev/requests' })).json() as Record<string, unknown>[];
     assert.deepEqual(Object.keys(log[0]).sort(), ['method', 'ms', 'path', 'status']);
     assert.deepEqual([log[0].method, log[0].path, log[0].status], ['POST', '/api/auth/login', 422]);
@@ -54,7 +82,13 @@ describe('development interface', () => {
   it('delivers pushes over server-sent events to one player or to all', async () => {
     const address = await server.app.listen({ port: 0, host: '127.0.0.1' });
     const register = async (body: object) =>
-      (await (await fetch(`${address}/dev/push/register`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })).json()) as { playerId: string };
+      (await (
+        await fetch(`${address}/dev/push/register`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify(body),
+        })
+      ).json()) as { playerId: string };
     const first = await register({});
     assert.match(first.playerId, /^[A-Za-z0-9-]{8,64}$/);
     assert.equal((await register({ playerId: first.playerId })).playerId, first.playerId);
@@ -85,20 +119,37 @@ describe('development interface', () => {
           // aborted
         }
       })();
-      return { events, stop: () => { controller.abort(); return pump; } };
+      return {
+        events,
+        stop: () => {
+          controller.abort();
+          return pump;
+        },
+      };
     };
     const a = await listen(first.playerId);
     const b = await listen(second.playerId);
-    const push = (body: object) => fetch(`${address}/dev/push`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const push = (body: object) =>
+      fetch(`${address}/dev/push`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
     assert.equal((await push({ playerId: first.playerId, status: 'approved', title: 'T', body: 'B' })).status, 200);
     assert.equal((await push({ status: 'pending' })).status, 200);
     assert.equal((await push({})).status, 422);
     await new Promise((resolve) => setTimeout(resolve, 100));
     await a.stop();
     await b.stop();
-    assert.deepEqual(a.events.map((e) => (e as { status: string }).status), ['approved', 'pending']);
+    assert.deepEqual(
+      a.events.map((e) => (e as { status: string }).status),
+      ['approved', 'pending'],
+    );
     assert.deepEqual(a.events[0], { title: 'T', body: 'B', status: 'approved' });
-    assert.deepEqual(b.events.map((e) => (e as { status: string }).status), ['pending']);
+    assert.deepEqual(
+      b.events.map((e) => (e as { status: string }).status),
+      ['pending'],
+    );
     const unknown = await fetch(`${address}/dev/push/stream?playerId=not-registered-id`);
     assert.equal(unknown.status, 404);
   });
@@ -112,13 +163,29 @@ describe('development interface', () => {
       await server.app.inject({
         method: 'POST',
         url: '/api/auth/login',
-        payload: { login_email: defaultSettings.demoEmail, login_password: defaultSettings.demoPassword, player_id: playerId, os_id: 'android' },
+        payload: {
+          login_email: defaultSettings.demoEmail,
+          login_password: defaultSettings.demoPassword,
+          player_id: playerId,
+          os_id: 'android',
+        },
       });
       const token = server.tokenFor(defaultSettings.demoEmail);
-      const share = await server.app.inject({ method: 'POST', url: '/api/campaigns/24/share', headers: bearer(token), payload: { post_id: 'p', access_token: 't' } });
+      const share = await server.app.inject({
+        method: 'POST',
+        url: '/api/campaigns/24/share',
+        headers: bearer(token),
+        payload: { post_id: 'p', access_token: 't' },
+      });
       assert.equal(share.statusCode, 202);
-      const inReview = server.app.tavik.db.prepare("SELECT id FROM shares WHERE member_id = 1 AND status = 'in-review'").get() as { id: number };
-      const review = await server.app.inject({ method: 'POST', url: `/dev/submissions/${inReview.id}/review`, payload: { status: 'rejected', reason: 'Too dark' } });
+      const inReview = server.app.tavik.db
+        .prepare("SELECT id FROM shares WHERE member_id = 1 AND status = 'in-review'")
+        .get() as { id: number };
+      const review = await server.app.inject({
+        method: 'POST',
+        url: `/dev/submissions/${inReview.id}/review`,
+        payload: { status: 'rejected', reason: 'Too dark' },
+      });
       assert.equal(review.statusCode, 200);
       assert.deepEqual(received, ['pending', 'rejected']);
     } finally {

@@ -67,7 +67,11 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
     async (request, reply) => {
       const body = request.body ?? {};
       if (typeof body.status !== 'string' || body.status === '') {
-        return reply.code(422).send({ errors: { message: 'The status field is required.', errors: { status: ['The status field is required.'] } } });
+        return reply
+          .code(422)
+          .send({
+            errors: { message: 'The status field is required.', errors: { status: ['The status field is required.'] } },
+          });
       }
       const playerId = typeof body.playerId === 'string' && body.playerId !== '' ? body.playerId : undefined;
       const sent = ctx.push.send(playerId, {
@@ -79,39 +83,74 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
     },
   );
 
-  app.post<{ Params: { id: string }; Body: { decision?: unknown } | null }>('/redeems/:id/bank', async (request, reply) => {
-    const id = wholeNumber(request.params.id);
-    const row = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM redeems WHERE id = ?').get(id) as RedeemRow | undefined);
-    if (!row) return notFound(reply);
-    const decision = request.body?.decision;
-    if (decision !== 'accept' && decision !== 'decline') return refuse(reply, 422, 'The decision must be "accept" or "decline".');
-    const updated = bankDecision(ctx, row, decision);
-    return { data: { id: updated.id, redeem_status: updated.status, ...counterState(ctx, updated) } };
-  });
+  app.post<{ Params: { id: string }; Body: { decision?: unknown } | null }>(
+    '/redeems/:id/bank',
+    async (request, reply) => {
+      const id = wholeNumber(request.params.id);
+      const row =
+        id === undefined
+          ? undefined
+          : (ctx.db.prepare('SELECT * FROM redeems WHERE id = ?').get(id) as RedeemRow | undefined);
+      if (!row) return notFound(reply);
+      const decision = request.body?.decision;
+      if (decision !== 'accept' && decision !== 'decline')
+        return refuse(reply, 422, 'The decision must be "accept" or "decline".');
+      const updated = bankDecision(ctx, row, decision);
+      return { data: { id: updated.id, redeem_status: updated.status, ...counterState(ctx, updated) } };
+    },
+  );
 
-  const REVIEW_STATES: Record<string, string> = { pending: 'in-review', 'in-review': 'in-review', approved: 'approved', rejected: 'rejected' };
+  const REVIEW_STATES: Record<string, string> = {
+    pending: 'in-review',
+    'in-review': 'in-review',
+    approved: 'approved',
+    rejected: 'rejected',
+  };
 
   app.post<{ Params: { shareId: string }; Body: { status?: unknown; reason?: unknown } | null }>(
     '/submissions/:shareId/review',
     async (request, reply) => {
       const id = wholeNumber(request.params.shareId);
-      const share = id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM shares WHERE id = ?').get(id) as ShareRow | undefined);
+      const share =
+        id === undefined
+          ? undefined
+          : (ctx.db.prepare('SELECT * FROM shares WHERE id = ?').get(id) as ShareRow | undefined);
       if (!share) return notFound(reply);
       const status = typeof request.body?.status === 'string' ? request.body.status.toLowerCase() : '';
       const shareStatus = REVIEW_STATES[status];
       if (!shareStatus) return refuse(reply, 422, 'The status must be pending, in-review, approved or rejected.');
-      const latest = ctx.db.prepare('SELECT id FROM submissions WHERE share_id = ? ORDER BY created_at DESC, id DESC LIMIT 1').get(share.id) as
-        | { id: number }
-        | undefined;
+      const latest = ctx.db
+        .prepare('SELECT id FROM submissions WHERE share_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
+        .get(share.id) as { id: number } | undefined;
       if (!latest) return refuse(reply, 422, 'This share has no screenshot to review.');
-      const reason = status === 'rejected' && typeof request.body?.reason === 'string' ? request.body.reason.slice(0, 500) : '';
+      const reason =
+        status === 'rejected' && typeof request.body?.reason === 'string' ? request.body.reason.slice(0, 500) : '';
       ctx.db.transaction(() => {
-        ctx.db.prepare('UPDATE submissions SET status = ?, reason = ?, reviewed_at = ? WHERE id = ?').run(status, reason, ctx.now(), latest.id);
+        ctx.db
+          .prepare('UPDATE submissions SET status = ?, reason = ?, reviewed_at = ? WHERE id = ?')
+          .run(status, reason, ctx.now(), latest.id);
         moveShare(ctx, share, shareStatus);
       })();
-      const title = status === 'approved' ? 'Screenshot approved' : status === 'rejected' ? 'Screenshot rejected' : 'Screenshot in review';
-      notifyMember(ctx, share.member_id, status, title, status === 'rejected' && reason ? reason : 'Open the Submission Centre to see it.');
-      return { data: submissionEntry(ctx, request, ctx.db.prepare('SELECT * FROM shares WHERE id = ?').get(share.id) as ShareRow) };
+      const title =
+        status === 'approved'
+          ? 'Screenshot approved'
+          : status === 'rejected'
+            ? 'Screenshot rejected'
+            : 'Screenshot in review';
+      notifyMember(
+        ctx,
+        share.member_id,
+        status,
+        title,
+        status === 'rejected' && reason ? reason : 'Open the Submission Centre to see it.',
+      );
+      return {
+        data: submissionEntry(
+          ctx,
+          request,
+          ctx.db.prepare('SELECT * FROM shares WHERE id = ?').get(share.id) as ShareRow,
+        ),
+      };
     },
   );
 }

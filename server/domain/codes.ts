@@ -89,14 +89,16 @@ export function checkCode(
   typed: string,
   consume: boolean,
 ): CheckResult {
-  return ctx.db.transaction((): CheckResult => {
-    const row = liveCode(ctx, memberId, channel, purpose);
-    if (!row) return 'none';
-    if (!matches(row.code_hash, typed.trim())) {
-      ctx.db.prepare('UPDATE codes SET tries = tries + 1 WHERE id = ?').run(row.id);
-      return 'wrong';
-    }
-    if (consume) ctx.db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(ctx.now(), row.id);
-    return 'ok';
-  }).immediate();
+  return ctx.db
+    .transaction((): CheckResult => {
+      const row = liveCode(ctx, memberId, channel, purpose);
+      if (!row) return 'none';
+      if (!matches(row.code_hash, typed.trim())) {
+        ctx.db.prepare('UPDATE codes SET tries = tries + 1 WHERE id = ?').run(row.id);
+        return 'wrong';
+      }
+      if (consume) ctx.db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(ctx.now(), row.id);
+      return 'ok';
+    })
+    .immediate();
 }

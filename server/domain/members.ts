@@ -130,7 +130,8 @@ export function checkPlace(
   if (cityValue !== undefined) {
     const id = /^\d+$/.test(cityValue) ? Number(cityValue) : NaN;
     const row = Number.isSafeInteger(id)
-      ? (ctx.db.prepare('SELECT id, country_id FROM cities WHERE id = ?').get(id) as { id: number; country_id: number } | undefined)
+      ? (ctx.db.prepare('SELECT id, country_id FROM cities WHERE id = ?').get(id) as
+          { id: number; country_id: number } | undefined)
       : undefined;
     const countryId = out.countryId ?? currentCountryId;
     if (!row) errors.city_id = ['The selected city is invalid.'];

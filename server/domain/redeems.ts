@@ -24,14 +24,14 @@ export type RedeemRow = {
 
 export function currencyMmk(ctx: ServerContext) {
   return ctx.db.prepare("SELECT id, name, code, symbol FROM currencies WHERE code = 'MMK'").get() as
-    | { id: number; name: string; code: string; symbol: string }
-    | undefined;
+    { id: number; name: string; code: string; symbol: string } | undefined;
 }
 
 /** A redemption of the member's, or undefined (also when it is someone else's). */
 export function ownRedeem(ctx: ServerContext, memberId: number, id: number | undefined): RedeemRow | undefined {
   if (id === undefined) return undefined;
-  return ctx.db.prepare('SELECT * FROM redeems WHERE id = ? AND member_id = ?').get(id, memberId) as RedeemRow | undefined;
+  return ctx.db.prepare('SELECT * FROM redeems WHERE id = ? AND member_id = ?').get(id, memberId) as
+    RedeemRow | undefined;
 }
 
 export function paymentRecord(row: RedeemRow) {
@@ -46,7 +46,8 @@ export function paymentRecord(row: RedeemRow) {
 }
 
 export function receiptRecord(ctx: ServerContext, row: RedeemRow) {
-  const bank = ctx.db.prepare('SELECT id, name FROM banks WHERE id = ?').get(row.bank_id) as { id: number; name: string } | undefined;
+  const bank = ctx.db.prepare('SELECT id, name FROM banks WHERE id = ?').get(row.bank_id) as
+    { id: number; name: string } | undefined;
   return {
     ...paymentRecord(row),
     redeem_id: row.id,
@@ -73,8 +74,9 @@ export type RedeemOutcome = { ok: true; redeem: RedeemRow } | { ok: false; statu
 /** A redemption that failed at the bank does not count towards the once-a-day rule. */
 export function redeemedToday(ctx: ServerContext, memberId: number): boolean {
   return (
-    ctx.db.prepare("SELECT 1 FROM redeems WHERE member_id = ? AND day = ? AND status <> 'failed'").get(memberId, dayOf(ctx.now())) !==
-    undefined
+    ctx.db
+      .prepare("SELECT 1 FROM redeems WHERE member_id = ? AND day = ? AND status <> 'failed'")
+      .get(memberId, dayOf(ctx.now())) !== undefined
   );
 }
 
@@ -84,36 +86,41 @@ export function redeemedToday(ctx: ServerContext, memberId: number): boolean {
  */
 export function placeRedeem(ctx: ServerContext, input: RedeemRequest): RedeemOutcome {
   const { db, settings } = ctx;
-  return db.transaction((): RedeemOutcome => {
-    if (redeemedToday(ctx, input.memberId)) {
-      return { ok: false, status: 429, message: 'You can only redeem one time a day. Please try again tomorrow.' };
-    }
-    const debit = db
-      .prepare('UPDATE members SET active_points = active_points - ? WHERE id = ? AND active_points >= ?')
-      .run(input.points, input.memberId, input.points);
-    if (debit.changes !== 1) return { ok: false, status: 422, message: 'You do not have enough active points.' };
-    const now = ctx.now();
-    const result = db
-      .prepare(
-        `INSERT INTO redeems (member_id, redeemed_points, rewarded_amount, rate, status, counter_status, bank_id, bank_account_number,
+  return db
+    .transaction((): RedeemOutcome => {
+      if (redeemedToday(ctx, input.memberId)) {
+        return { ok: false, status: 429, message: 'You can only redeem one time a day. Please try again tomorrow.' };
+      }
+      const debit = db
+        .prepare('UPDATE members SET active_points = active_points - ? WHERE id = ? AND active_points >= ?')
+        .run(input.points, input.memberId, input.points);
+      if (debit.changes !== 1) return { ok: false, status: 422, message: 'You do not have enough active points.' };
+      const now = ctx.now();
+      const result = db
+        .prepare(
+          `INSERT INTO redeems (member_id, redeemed_points, rewarded_amount, rate, status, counter_status, bank_id, bank_account_number,
            account_holder_name, account_holder_nric, transaction_id, day, created_at)
          VALUES (?, ?, ?, ?, 'pending', 'waiting', ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(
-        input.memberId,
-        input.points,
-        input.points * settings.rateMmkPerPoint,
-        settings.rateMmkPerPoint,
-        input.bankId,
-        input.accountNumber,
-        input.holderName,
-        input.nric,
-        `TVK${randomBytes(6).toString('hex').toUpperCase()}`,
-        dayOf(now),
-        now,
-      );
-    return { ok: true, redeem: db.prepare('SELECT * FROM redeems WHERE id = ?').get(result.lastInsertRowid) as RedeemRow };
-  }).immediate();
+        )
+        .run(
+          input.memberId,
+          input.points,
+          input.points * settings.rateMmkPerPoint,
+          settings.rateMmkPerPoint,
+          input.bankId,
+          input.accountNumber,
+          input.holderName,
+          input.nric,
+          `TVK${randomBytes(6).toString('hex').toUpperCase()}`,
+          dayOf(now),
+          now,
+        );
+      return {
+        ok: true,
+        redeem: db.prepare('SELECT * FROM redeems WHERE id = ?').get(result.lastInsertRowid) as RedeemRow,
+      };
+    })
+    .immediate();
 }
 
 /** The counter state as the app polls it: waiting, success (with the OTP and its seconds left), fail, expired, acknowledged. */
@@ -136,14 +143,15 @@ export function bankDecision(ctx: ServerContext, row: RedeemRow, decision: 'acce
   db.transaction(() => {
     if (decision === 'accept') {
       const otp = String(randomInt(10_000, 100_000));
-      db.prepare("UPDATE redeems SET counter_status = 'success', otp = ?, otp_expires_at = ?, otp_tries = 0 WHERE id = ?").run(
-        otp,
-        ctx.now() + ctx.settings.counterOtpLifetimeSec * 1000,
-        row.id,
-      );
+      db.prepare(
+        "UPDATE redeems SET counter_status = 'success', otp = ?, otp_expires_at = ?, otp_tries = 0 WHERE id = ?",
+      ).run(otp, ctx.now() + ctx.settings.counterOtpLifetimeSec * 1000, row.id);
     } else if (row.status !== 'failed' && row.status !== 'success') {
       db.prepare("UPDATE redeems SET counter_status = 'fail', status = 'failed', otp = NULL WHERE id = ?").run(row.id);
-      db.prepare('UPDATE members SET active_points = active_points + ? WHERE id = ?').run(row.redeemed_points, row.member_id);
+      db.prepare('UPDATE members SET active_points = active_points + ? WHERE id = ?').run(
+        row.redeemed_points,
+        row.member_id,
+      );
     }
   })();
   return db.prepare('SELECT * FROM redeems WHERE id = ?').get(row.id) as RedeemRow;
@@ -154,18 +162,25 @@ export type OtpResult = 'ok' | 'wrong' | 'expired' | 'closed';
 /** The member acknowledges the payment with the OTP; five wrong tries void it. */
 export function acknowledge(ctx: ServerContext, row: RedeemRow, typed: string): OtpResult {
   const { db } = ctx;
-  return db.transaction((): OtpResult => {
-    const current = db.prepare('SELECT * FROM redeems WHERE id = ?').get(row.id) as RedeemRow;
-    if (current.counter_status !== 'success' || !current.otp) return 'closed';
-    if ((current.otp_expires_at ?? 0) <= ctx.now()) return 'expired';
-    if (typed.trim() !== current.otp) {
-      const tries = current.otp_tries + 1;
-      if (tries >= ctx.settings.codeMaxTries) {
-        db.prepare("UPDATE redeems SET otp_tries = ?, otp = NULL, counter_status = 'expired' WHERE id = ?").run(tries, row.id);
-      } else db.prepare('UPDATE redeems SET otp_tries = ? WHERE id = ?').run(tries, row.id);
-      return 'wrong';
-    }
-    db.prepare("UPDATE redeems SET counter_status = 'acknowledged', status = 'success', otp = NULL WHERE id = ?").run(row.id);
-    return 'ok';
-  }).immediate();
+  return db
+    .transaction((): OtpResult => {
+      const current = db.prepare('SELECT * FROM redeems WHERE id = ?').get(row.id) as RedeemRow;
+      if (current.counter_status !== 'success' || !current.otp) return 'closed';
+      if ((current.otp_expires_at ?? 0) <= ctx.now()) return 'expired';
+      if (typed.trim() !== current.otp) {
+        const tries = current.otp_tries + 1;
+        if (tries >= ctx.settings.codeMaxTries) {
+          db.prepare("UPDATE redeems SET otp_tries = ?, otp = NULL, counter_status = 'expired' WHERE id = ?").run(
+            tries,
+            row.id,
+          );
+        } else db.prepare('UPDATE redeems SET otp_tries = ? WHERE id = ?').run(tries, row.id);
+        return 'wrong';
+      }
+      db.prepare("UPDATE redeems SET counter_status = 'acknowledged', status = 'success', otp = NULL WHERE id = ?").run(
+        row.id,
+      );
+      return 'ok';
+    })
+    .immediate();
 }

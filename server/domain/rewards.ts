@@ -30,7 +30,9 @@ export function campaignById(ctx: ServerContext, id: number): CampaignRow | unde
 }
 
 export function campaignRecord(ctx: ServerContext, request: FastifyRequest, row: CampaignRow, memberId: number) {
-  const shared = ctx.db.prepare('SELECT 1 FROM shares WHERE member_id = ? AND campaign_id = ? LIMIT 1').get(memberId, row.id);
+  const shared = ctx.db
+    .prepare('SELECT 1 FROM shares WHERE member_id = ? AND campaign_id = ? LIMIT 1')
+    .get(memberId, row.id);
   return {
     id: row.id,
     title: row.title,
@@ -80,7 +82,9 @@ export type ShareRow = {
 
 /** Pays every daily goal that the day's shares have reached and that was not paid yet today. */
 export function rewardGoals(ctx: ServerContext, memberId: number, day: string): void {
-  const { n } = ctx.db.prepare('SELECT COUNT(*) AS n FROM shares WHERE member_id = ? AND share_day = ?').get(memberId, day) as { n: number };
+  const { n } = ctx.db
+    .prepare('SELECT COUNT(*) AS n FROM shares WHERE member_id = ? AND share_day = ?')
+    .get(memberId, day) as { n: number };
   const goals = ctx.db
     .prepare(
       `SELECT g.id, g.goal, g.points FROM daily_goals g
@@ -89,7 +93,9 @@ export function rewardGoals(ctx: ServerContext, memberId: number, day: string): 
     .all(n, memberId, day) as { id: number; goal: number; points: number }[];
   for (const goal of goals) {
     ctx.db
-      .prepare('INSERT INTO achievement_histories (member_id, goal_id, goal, points, day, created_at) VALUES (?, ?, ?, ?, ?, ?)')
+      .prepare(
+        'INSERT INTO achievement_histories (member_id, goal_id, goal, points, day, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      )
       .run(memberId, goal.id, goal.goal, goal.points, day, ctx.now());
     ctx.db.prepare('UPDATE members SET active_points = active_points + ? WHERE id = ?').run(goal.points, memberId);
   }
@@ -99,21 +105,38 @@ export function rewardGoals(ctx: ServerContext, memberId: number, day: string): 
  * Records a share; undefined when the member already shared the post today (checked again inside
  * the transaction, so two requests at once record one share).
  */
-export function recordShare(ctx: ServerContext, memberId: number, campaign: CampaignRow, fbPostId: string | undefined): ShareRow | undefined {
+export function recordShare(
+  ctx: ServerContext,
+  memberId: number,
+  campaign: CampaignRow,
+  fbPostId: string | undefined,
+): ShareRow | undefined {
   const now = ctx.now();
   const day = dayOf(now);
   const submittable = now + ctx.settings.shareSubmitDelayMs;
-  return ctx.db.transaction((): ShareRow | undefined => {
-    const result = ctx.db
-      .prepare(
-        `INSERT OR IGNORE INTO shares (member_id, campaign_id, fb_post_id, share_day, status, points, submittable_at, expires_at, created_at, updated_at)
+  return ctx.db
+    .transaction((): ShareRow | undefined => {
+      const result = ctx.db
+        .prepare(
+          `INSERT OR IGNORE INTO shares (member_id, campaign_id, fb_post_id, share_day, status, points, submittable_at, expires_at, created_at, updated_at)
          VALUES (?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?)`,
-      )
-      .run(memberId, campaign.id, fbPostId ?? null, day, campaign.points, submittable, submittable + ctx.settings.shareSubmitWindowMs, now, now);
-    if (result.changes === 0) return undefined;
-    rewardGoals(ctx, memberId, day);
-    return ctx.db.prepare('SELECT * FROM shares WHERE id = ?').get(result.lastInsertRowid) as ShareRow;
-  }).immediate();
+        )
+        .run(
+          memberId,
+          campaign.id,
+          fbPostId ?? null,
+          day,
+          campaign.points,
+          submittable,
+          submittable + ctx.settings.shareSubmitWindowMs,
+          now,
+          now,
+        );
+      if (result.changes === 0) return undefined;
+      rewardGoals(ctx, memberId, day);
+      return ctx.db.prepare('SELECT * FROM shares WHERE id = ?').get(result.lastInsertRowid) as ShareRow;
+    })
+    .immediate();
 }
 
 /** Shares whose time for a screenshot has run out without approval. */
@@ -138,7 +161,9 @@ export function moveShare(ctx: ServerContext, share: ShareRow, status: string): 
   const activeDelta = active(status, share.points) - active(share.status, share.points);
   ctx.db.prepare('UPDATE shares SET status = ?, updated_at = ? WHERE id = ?').run(status, ctx.now(), share.id);
   ctx.db
-    .prepare('UPDATE members SET ledger_points = MAX(0, ledger_points + ?), active_points = MAX(0, active_points + ?) WHERE id = ?')
+    .prepare(
+      'UPDATE members SET ledger_points = MAX(0, ledger_points + ?), active_points = MAX(0, active_points + ?) WHERE id = ?',
+    )
     .run(ledgerDelta, activeDelta, share.member_id);
 }
 
@@ -148,7 +173,9 @@ type SubmissionRow = { id: number; status: string; reason: string; created_at: n
 export function submissionEntry(ctx: ServerContext, request: FastifyRequest, share: ShareRow) {
   const campaign = campaignById(ctx, share.campaign_id) as CampaignRow;
   const submissions = ctx.db
-    .prepare('SELECT id, status, reason, created_at, screenshot FROM submissions WHERE share_id = ? ORDER BY created_at DESC, id DESC')
+    .prepare(
+      'SELECT id, status, reason, created_at, screenshot FROM submissions WHERE share_id = ? ORDER BY created_at DESC, id DESC',
+    )
     .all(share.id) as SubmissionRow[];
   return {
     campaign: campaignRecord(ctx, request, campaign, share.member_id),
@@ -172,6 +199,7 @@ export function submissionEntry(ctx: ServerContext, request: FastifyRequest, sha
 
 /** Tells the member's browser or device (by its push player id) about a share. */
 export function notifyMember(ctx: ServerContext, memberId: number, status: string, title: string, body: string): void {
-  const row = ctx.db.prepare('SELECT player_id FROM members WHERE id = ?').get(memberId) as { player_id: string | null } | undefined;
+  const row = ctx.db.prepare('SELECT player_id FROM members WHERE id = ?').get(memberId) as
+    { player_id: string | null } | undefined;
   if (row?.player_id) ctx.push.send(row.player_id, { title, body, status });
 }

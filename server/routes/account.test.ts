@@ -19,7 +19,11 @@ function json(method: 'GET' | 'POST', url: string, token?: string, payload?: unk
   return server.app.inject({
     method,
     url,
-    headers: { ...(token ? bearer(token) : {}), 'content-type': 'application/json', 'cache-control': 'no-store, no-cache, max-age=0' },
+    headers: {
+      ...(token ? bearer(token) : {}),
+      'content-type': 'application/json',
+      'cache-control': 'no-store, no-cache, max-age=0',
+    },
     payload: payload === undefined ? undefined : JSON.stringify(payload),
   });
 }
@@ -40,12 +44,22 @@ function signUpFields(overrides: Record<string, string | undefined> = {}): Recor
     os_id: 'android',
     ...overrides,
   };
-  return Object.fromEntries(Object.entries(fields).filter((entry): entry is [string, string] => entry[1] !== undefined));
+  return Object.fromEntries(
+    Object.entries(fields).filter((entry): entry is [string, string] => entry[1] !== undefined),
+  );
 }
 
 function signUp(fields: Record<string, string>, withPhoto = true) {
-  const form = multipart(fields, withPhoto ? [{ name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes: photo }] : []);
-  return server.app.inject({ method: 'POST', url: '/api/auth/register', headers: { authorization: 'Bearer null', ...form.headers }, payload: form.payload });
+  const form = multipart(
+    fields,
+    withPhoto ? [{ name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes: photo }] : [],
+  );
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/auth/register',
+    headers: { authorization: 'Bearer null', ...form.headers },
+    payload: form.payload,
+  });
 }
 
 describe('sign-up', () => {
@@ -98,8 +112,15 @@ describe('sign-up', () => {
   }
 
   it('refuses a photo that is not a picture and keeps no member', async () => {
-    const form = multipart(signUpFields(), [{ name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes: Buffer.from('<svg/>') }]);
-    const reply = await server.app.inject({ method: 'POST', url: '/api/auth/register', headers: form.headers, payload: form.payload });
+    const form = multipart(signUpFields(), [
+      { name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes: Buffer.from('<svg/>') },
+    ]);
+    const reply = await server.app.inject({
+      method: 'POST',
+      url: '/api/auth/register',
+      headers: form.headers,
+      payload: form.payload,
+    });
     assert.equal(reply.statusCode, 422);
     assert.ok(reply.json().errors.errors.thumbnail);
     const member = server.app.tavik.db.prepare('SELECT id FROM members WHERE phone = ?').get('09791234567');
@@ -112,22 +133,39 @@ describe('sign-in', () => {
     ['e-mail', defaultSettings.demoEmail, defaultSettings.demoPassword, true],
     ['e-mail in capitals', defaultSettings.demoEmail.toUpperCase(), defaultSettings.demoPassword, true],
     ['mobile', defaultSettings.demoMobile, defaultSettings.demoPassword, true],
-    ['mobile with blanks', ` ${defaultSettings.demoMobile.slice(0, 4)} ${defaultSettings.demoMobile.slice(4)}`, defaultSettings.demoPassword, true],
+    [
+      'mobile with blanks',
+      ` ${defaultSettings.demoMobile.slice(0, 4)} ${defaultSettings.demoMobile.slice(4)}`,
+      defaultSettings.demoPassword,
+      true,
+    ],
     ['wrong password', defaultSettings.demoEmail, 'not-the-password', false],
     ['unknown member', 'nobody@example.com', defaultSettings.demoPassword, false],
     ['empty login', '', '', false],
   ];
   for (const [name, login, password, ok] of logins) {
     it(`${ok ? 'signs in' : 'refuses'} with ${name}`, async () => {
-      const reply = await json('POST', '/api/auth/login', undefined, { login_email: login, login_password: password, player_id: null, os_id: 'ios' });
+      const reply = await json('POST', '/api/auth/login', undefined, {
+        login_email: login,
+        login_password: password,
+        player_id: null,
+        os_id: 'ios',
+      });
       assert.equal('token' in reply.json(), ok);
       assert.equal(reply.statusCode, ok ? 200 : 422);
     });
   }
 
   it('keeps the player id for push notifications', async () => {
-    await json('POST', '/api/auth/login', undefined, { login_email: defaultSettings.demoEmail, login_password: defaultSettings.demoPassword, player_id: 'browser-player-1', os_id: 'android' });
-    const row = server.app.tavik.db.prepare('SELECT player_id FROM members WHERE id = 1').get() as { player_id: string };
+    await json('POST', '/api/auth/login', undefined, {
+      login_email: defaultSettings.demoEmail,
+      login_password: defaultSettings.demoPassword,
+      player_id: 'browser-player-1',
+      os_id: 'android',
+    });
+    const row = server.app.tavik.db.prepare('SELECT player_id FROM members WHERE id = 1').get() as {
+      player_id: string;
+    };
     assert.equal(row.player_id, 'browser-player-1');
   });
 });
@@ -138,28 +176,64 @@ describe('password recovery', () => {
     ['sms', defaultSettings.demoMobile],
   ] as const) {
     it(`recovers by a code sent by ${channel}`, async () => {
-      assert.equal((await json('POST', '/api/auth/forgot-password', undefined, { email: login.toLowerCase() })).statusCode, 204);
+      assert.equal(
+        (await json('POST', '/api/auth/forgot-password', undefined, { email: login.toLowerCase() })).statusCode,
+        204,
+      );
       const outbox = (await server.app.inject({ method: 'GET', url: '/dev/outbox' })).json();
       assert.equal(outbox[0].channel, channel);
       assert.equal(outbox[0].purpose, 'password-reset');
       const code = await lastCode(server.app, login);
       assert.match(code, /^\d{6}$/);
 
-      const wrong = await json('POST', '/api/auth/verify-forgot-password-code', undefined, { email: login, code: '000000' === code ? '111111' : '000000', player_id: 'N/A', os_id: 'ios' });
+      const wrong = await json('POST', '/api/auth/verify-forgot-password-code', undefined, {
+        email: login,
+        code: '000000' === code ? '111111' : '000000',
+        player_id: 'N/A',
+        os_id: 'ios',
+      });
       assert.equal(wrong.statusCode, 422);
       assert.equal('success' in wrong.json(), false);
-      const right = await json('POST', '/api/auth/verify-forgot-password-code', undefined, { email: login, code, player_id: 'N/A', os_id: 'ios' });
+      const right = await json('POST', '/api/auth/verify-forgot-password-code', undefined, {
+        email: login,
+        code,
+        player_id: 'N/A',
+        os_id: 'ios',
+      });
       assert.equal(right.statusCode, 202);
 
-      const short = await json('POST', '/api/auth/reset-with-new-password', undefined, { email: login, code, password: 'abc', player_id: null, os_id: 'ios' });
+      const short = await json('POST', '/api/auth/reset-with-new-password', undefined, {
+        email: login,
+        code,
+        password: 'abc',
+        player_id: null,
+        os_id: 'ios',
+      });
       assert.equal(short.statusCode, 422);
-      const set = await json('POST', '/api/auth/reset-with-new-password', undefined, { email: login, code, password: 'brand-new-1', player_id: null, os_id: 'ios' });
+      const set = await json('POST', '/api/auth/reset-with-new-password', undefined, {
+        email: login,
+        code,
+        password: 'brand-new-1',
+        player_id: null,
+        os_id: 'ios',
+      });
       assert.equal(set.statusCode, 200);
       assert.ok(set.json().token);
       assert.equal((await json('GET', '/api/me', set.json().token)).statusCode, 200);
-      const again = await json('POST', '/api/auth/reset-with-new-password', undefined, { email: login, code, password: 'brand-new-2', player_id: null, os_id: 'ios' });
+      const again = await json('POST', '/api/auth/reset-with-new-password', undefined, {
+        email: login,
+        code,
+        password: 'brand-new-2',
+        player_id: null,
+        os_id: 'ios',
+      });
       assert.equal(again.statusCode, 422);
-      const signIn = await json('POST', '/api/auth/login', undefined, { login_email: login, login_password: 'brand-new-1', player_id: null, os_id: 'ios' });
+      const signIn = await json('POST', '/api/auth/login', undefined, {
+        login_email: login,
+        login_password: 'brand-new-1',
+        player_id: null,
+        os_id: 'ios',
+      });
       assert.equal(signIn.statusCode, 200);
     });
   }
@@ -178,18 +252,31 @@ describe('verification of mobile and e-mail', () => {
       ['phone', '09791234567'],
       ['email', 'zaw@example.com'],
     ] as const) {
-      assert.equal((await json('POST', `/api/verification/generate-${kind}`, token, { force_resend: false })).statusCode, 202);
+      assert.equal(
+        (await json('POST', `/api/verification/generate-${kind}`, token, { force_resend: false })).statusCode,
+        202,
+      );
       // Without force, a live code is kept: nothing new is sent.
-      assert.equal((await json('POST', `/api/verification/generate-${kind}`, token, { force_resend: false })).statusCode, 202);
+      assert.equal(
+        (await json('POST', `/api/verification/generate-${kind}`, token, { force_resend: false })).statusCode,
+        202,
+      );
       const sent = (await server.app.inject({ method: 'GET', url: `/dev/outbox?to=${address}` })).json();
       assert.equal(sent.length, 1);
       assert.equal(sent[0].channel, kind === 'phone' ? 'sms' : 'email');
       // A forced resend voids the first code.
       const first = sent[0].code;
-      assert.equal((await json('POST', `/api/verification/generate-${kind}`, token, { force_resend: true })).statusCode, 202);
+      assert.equal(
+        (await json('POST', `/api/verification/generate-${kind}`, token, { force_resend: true })).statusCode,
+        202,
+      );
       const second = await lastCode(server.app, address);
-      if (first !== second) assert.equal((await json('POST', `/api/verification/verify-${kind}`, token, { code: first })).statusCode, 422);
-      assert.equal((await json('POST', `/api/verification/verify-${kind}`, token, { code: `${second} ` })).statusCode, 202);
+      if (first !== second)
+        assert.equal((await json('POST', `/api/verification/verify-${kind}`, token, { code: first })).statusCode, 422);
+      assert.equal(
+        (await json('POST', `/api/verification/verify-${kind}`, token, { code: `${second} ` })).statusCode,
+        202,
+      );
     }
     const me = (await json('GET', '/api/me', token)).json().data;
     assert.equal(me.is_verified_phone, true);
@@ -210,7 +297,29 @@ describe('verification of mobile and e-mail', () => {
 describe('profile', () => {
   it('reads the member record with the fields the screens use', async () => {
     const me = (await json('GET', '/api/me', server.tokenFor(defaultSettings.demoEmail))).json().data;
-    for (const key of ['name', 'email', 'phone', 'thumbnail', 'country', 'country_id', 'city', 'city_id', 'created_date', 'total_points', 'active_points', 'ledger_points', 'total_shares', 'nric', 'fb_id', 'gender', 'dob', 'bankInfo', 'active_referrals', 'is_verified_phone', 'is_verified_email']) {
+    for (const key of [
+      'name',
+      'email',
+      'phone',
+      'thumbnail',
+      'country',
+      'country_id',
+      'city',
+      'city_id',
+      'created_date',
+      'total_points',
+      'active_points',
+      'ledger_points',
+      'total_shares',
+      'nric',
+      'fb_id',
+      'gender',
+      'dob',
+      'bankInfo',
+      'active_referrals',
+      'is_verified_phone',
+      'is_verified_email',
+    ]) {
       assert.ok(key in me, key);
     }
     assert.equal(me.active_referrals, 1);
@@ -219,7 +328,10 @@ describe('profile', () => {
     assert.deepEqual(other.bankInfo, []);
     // The home screen asks this member to complete the profile.
     const newcomer = (await json('GET', '/api/me', server.tokenFor(defaultSettings.newcomerEmail))).json().data;
-    assert.deepEqual([newcomer.country_id, newcomer.city_id, newcomer.gender, newcomer.dob, newcomer.country, newcomer.city], [null, null, null, null, null, null]);
+    assert.deepEqual(
+      [newcomer.country_id, newcomer.city_id, newcomer.gender, newcomer.dob, newcomer.country, newcomer.city],
+      [null, null, null, null, null, null],
+    );
     assert.equal(newcomer.is_verified_phone, false);
   });
 
@@ -227,7 +339,12 @@ describe('profile', () => {
     const demo = server.tokenFor(defaultSettings.demoEmail);
     const update = async (fields: Record<string, string>) => {
       const form = multipart(fields);
-      return server.app.inject({ method: 'POST', url: '/api/me', headers: { ...bearer(demo), ...form.headers }, payload: form.payload });
+      return server.app.inject({
+        method: 'POST',
+        url: '/api/me',
+        headers: { ...bearer(demo), ...form.headers },
+        payload: form.payload,
+      });
     };
     const reply = await update({
       name: 'Aung Ko Ko',
@@ -265,8 +382,18 @@ describe('profile', () => {
     const demo = server.tokenFor(defaultSettings.demoEmail);
     const cases: [Record<string, string>, number][] = [
       [{ current_password: 'wrong-one', new_password: 'another-1', new_password_confirmation: 'another-1' }, 400],
-      [{ current_password: defaultSettings.demoPassword, new_password: 'short', new_password_confirmation: 'short' }, 400],
-      [{ current_password: defaultSettings.demoPassword, new_password: 'another-1', new_password_confirmation: 'another-2' }, 400],
+      [
+        { current_password: defaultSettings.demoPassword, new_password: 'short', new_password_confirmation: 'short' },
+        400,
+      ],
+      [
+        {
+          current_password: defaultSettings.demoPassword,
+          new_password: 'another-1',
+          new_password_confirmation: 'another-2',
+        },
+        400,
+      ],
     ];
     for (const [body, status] of cases) {
       const reply = await json('POST', '/api/change-password', demo, body);

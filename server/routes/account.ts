@@ -51,9 +51,15 @@ function invalid(reply: FastifyReply, errors: FieldErrors, status = 422): Fastif
   return refuse(reply, status, firstError(errors), errors);
 }
 
-function checkNewPassword(password: string | undefined, confirmation: string | undefined, field: string, errors: FieldErrors) {
+function checkNewPassword(
+  password: string | undefined,
+  confirmation: string | undefined,
+  field: string,
+  errors: FieldErrors,
+) {
   if (!password) errors[field] = [`The ${field.replace(/_/g, ' ')} field is required.`];
-  else if (password.length < MIN_PASSWORD) errors[field] = [`The ${field.replace(/_/g, ' ')} must be at least ${MIN_PASSWORD} characters.`];
+  else if (password.length < MIN_PASSWORD)
+    errors[field] = [`The ${field.replace(/_/g, ' ')} must be at least ${MIN_PASSWORD} characters.`];
   else if (confirmation !== undefined && confirmation !== password) {
     errors[field] = [`The ${field.replace(/_/g, ' ')} confirmation does not match.`];
   }
@@ -64,7 +70,10 @@ function phoneTaken(ctx: ServerContext, phone: string, exceptId: number | null):
 }
 
 function emailTaken(ctx: ServerContext, email: string, exceptId: number | null): boolean {
-  return ctx.db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE AND id IS NOT ?').get(email, exceptId) !== undefined;
+  return (
+    ctx.db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE AND id IS NOT ?').get(email, exceptId) !==
+    undefined
+  );
 }
 
 function fbTaken(ctx: ServerContext, fbId: string, exceptId: number | null): boolean {
@@ -77,7 +86,12 @@ type Changes = Record<string, string | number | null>;
  * The fields that sign-up and the profile share, checked and turned into column changes. Points,
  * verification flags and the like are never read from the form.
  */
-function profileChanges(ctx: ServerContext, form: Record<string, string>, current: Member | undefined, errors: FieldErrors): Changes {
+function profileChanges(
+  ctx: ServerContext,
+  form: Record<string, string>,
+  current: Member | undefined,
+  errors: FieldErrors,
+): Changes {
   const changes: Changes = {};
   const exceptId = current?.id ?? null;
 
@@ -113,7 +127,9 @@ function profileChanges(ctx: ServerContext, form: Record<string, string>, curren
   if (place.cityId !== undefined) changes.city_id = place.cityId;
   if (place.countryId !== undefined && place.cityId === undefined && current?.city_id) {
     // A new country leaves a city of the old one behind.
-    const city = ctx.db.prepare('SELECT country_id FROM cities WHERE id = ?').get(current.city_id) as { country_id: number };
+    const city = ctx.db.prepare('SELECT country_id FROM cities WHERE id = ?').get(current.city_id) as {
+      country_id: number;
+    };
     if (city.country_id !== place.countryId) changes.city_id = null;
   }
 
@@ -140,7 +156,9 @@ function profileChanges(ctx: ServerContext, form: Record<string, string>, curren
 
   const bankId = given(form['bankInfo[bank_id]']);
   if (bankId !== undefined) {
-    const row = /^\d+$/.test(bankId) ? ctx.db.prepare('SELECT id FROM banks WHERE id = ?').get(Number(bankId)) : undefined;
+    const row = /^\d+$/.test(bankId)
+      ? ctx.db.prepare('SELECT id FROM banks WHERE id = ?').get(Number(bankId))
+      : undefined;
     if (!row) errors['bankInfo.bank_id'] = ['The selected bank is invalid.'];
     else changes.bank_id = Number(bankId);
   }
@@ -156,8 +174,23 @@ function profileChanges(ctx: ServerContext, form: Record<string, string>, curren
 }
 
 const COLUMNS = new Set([
-  'name', 'email', 'is_verified_email', 'phone', 'is_verified_phone', 'country_id', 'city_id', 'gender', 'dob',
-  'fb_id', 'bank_id', 'bank_account_number', 'bank_account_name', 'thumbnail', 'password_hash', 'player_id', 'os_id',
+  'name',
+  'email',
+  'is_verified_email',
+  'phone',
+  'is_verified_phone',
+  'country_id',
+  'city_id',
+  'gender',
+  'dob',
+  'fb_id',
+  'bank_id',
+  'bank_account_number',
+  'bank_account_name',
+  'thumbnail',
+  'password_hash',
+  'player_id',
+  'os_id',
   'referred_by',
 ]);
 
@@ -170,7 +203,12 @@ function applyChanges(ctx: ServerContext, memberId: number, changes: Changes): v
   ctx.db.prepare(sql).run(values);
 }
 
-async function pictureOrError(ctx: ServerContext, bytes: Buffer | undefined, memberId: number | null, errors: FieldErrors) {
+async function pictureOrError(
+  ctx: ServerContext,
+  bytes: Buffer | undefined,
+  memberId: number | null,
+  errors: FieldErrors,
+) {
   if (!bytes) return undefined;
   try {
     return await storeUploadedImage(ctx, bytes, memberId);
@@ -194,23 +232,28 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     const errors: FieldErrors = {};
     const changes = profileChanges(ctx, fields, undefined, errors);
     const password = fields.password;
-    checkNewPassword(given(password) === undefined ? undefined : password, fields.password_confirmation ?? '', 'password', errors);
+    checkNewPassword(
+      given(password) === undefined ? undefined : password,
+      fields.password_confirmation ?? '',
+      'password',
+      errors,
+    );
     const referrer = given(fields.referred_by);
     let referrerId: number | undefined;
     if (referrer !== undefined) {
-      const row = db.prepare('SELECT id FROM members WHERE phone = ?').get(normalizePhone(referrer)) as { id: number } | undefined;
+      const row = db.prepare('SELECT id FROM members WHERE phone = ?').get(normalizePhone(referrer)) as
+        { id: number } | undefined;
       if (!row) errors.referred_by = ['The referrer’s mobile no. is not registered.'];
       else referrerId = row.id;
     }
-    const picture = Object.keys(errors).length === 0 ? await pictureOrError(ctx, form.files.thumbnail, null, errors) : undefined;
+    const picture =
+      Object.keys(errors).length === 0 ? await pictureOrError(ctx, form.files.thumbnail, null, errors) : undefined;
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
 
     const hash = await hashPassword(password);
     const now = ctx.now();
     const result = db
-      .prepare(
-        'INSERT INTO members (name, phone, password_hash, referral_code, created_at) VALUES (?, ?, ?, NULL, ?)',
-      )
+      .prepare('INSERT INTO members (name, phone, password_hash, referral_code, created_at) VALUES (?, ?, ?, NULL, ?)')
       .run(String(changes.name), String(changes.phone), hash, now);
     const memberId = Number(result.lastInsertRowid);
     if (picture) db.prepare('UPDATE uploads SET member_id = ? WHERE name = ?').run(memberId, picture);
@@ -311,9 +354,18 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       const member = requireMember(ctx, request, reply);
       if (!member) return reply;
       const address = kind === 'phone' ? member.phone : member.email;
-      if (!address) return refuse(reply, 422, kind === 'phone' ? 'There is no mobile number to verify.' : 'There is no e-mail address to verify.');
+      if (!address)
+        return refuse(
+          reply,
+          422,
+          kind === 'phone' ? 'There is no mobile number to verify.' : 'There is no e-mail address to verify.',
+        );
       if (member[v.flag] === 1) {
-        return refuse(reply, 422, kind === 'phone' ? 'Your mobile number is already verified.' : 'Your e-mail address is already verified.');
+        return refuse(
+          reply,
+          422,
+          kind === 'phone' ? 'Your mobile number is already verified.' : 'Your e-mail address is already verified.',
+        );
       }
       const sent = sendCode(ctx, member.id, v.channel, v.purpose, address, body(request).force_resend === true);
       if (!sent.sent) return refuse(reply, 429, RATE_LIMITED);
@@ -367,8 +419,14 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       applyChanges(ctx, member.id, changes);
       const now = ctx.now();
       // Codes sent to an address the member no longer has are void.
-      if ('phone' in changes) db.prepare("UPDATE codes SET used_at = ? WHERE member_id = ? AND purpose = 'verify-phone' AND used_at IS NULL").run(now, member.id);
-      if ('email' in changes) db.prepare("UPDATE codes SET used_at = ? WHERE member_id = ? AND purpose = 'verify-email' AND used_at IS NULL").run(now, member.id);
+      if ('phone' in changes)
+        db.prepare(
+          "UPDATE codes SET used_at = ? WHERE member_id = ? AND purpose = 'verify-phone' AND used_at IS NULL",
+        ).run(now, member.id);
+      if ('email' in changes)
+        db.prepare(
+          "UPDATE codes SET used_at = ? WHERE member_id = ? AND purpose = 'verify-email' AND used_at IS NULL",
+        ).run(now, member.id);
       if (wantsPassword) {
         // This reply's headers are not read by the app, so the token in use stays valid; every other one ends.
         const current = request.headers.authorization?.split(' ')[1] ?? '';
@@ -387,7 +445,8 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     const errors: FieldErrors = {};
     // The app counts every status but 400 as success, so every refusal here is a 400.
     checkNewPassword(next, text(input.new_password_confirmation) ?? '', 'new_password', errors);
-    if (!(await verifyPassword(current, member.password_hash))) errors.current_password = ['The current password is incorrect.'];
+    if (!(await verifyPassword(current, member.password_hash)))
+      errors.current_password = ['The current password is incorrect.'];
     if (Object.keys(errors).length > 0) return invalid(reply, errors, 400);
     applyChanges(ctx, member.id, { password_hash: await hashPassword(next as string) });
     sendToken(reply, revokeAllTokens(ctx, member.id));

@@ -70,17 +70,27 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
     const share = recordShare(ctx, member.id, row, postId || undefined);
     if (!share) return refuse(reply, 403, 'You have already shared this post today. You can share it again tomorrow.');
     const invite = () =>
-      notifyMember(ctx, member.id, 'pending', 'Your share can be submitted', `Upload the screenshot of your share of “${row.title || row.name}”.`);
+      notifyMember(
+        ctx,
+        member.id,
+        'pending',
+        'Your share can be submitted',
+        `Upload the screenshot of your share of “${row.title || row.name}”.`,
+      );
     if (ctx.settings.shareSubmitDelayMs <= 0) invite();
     else setTimeout(invite, ctx.settings.shareSubmitDelayMs).unref();
-    return reply.code(202).send({ data: { id: share.id, status: share.status, created_at: Math.floor(share.created_at / 1000) } });
+    return reply
+      .code(202)
+      .send({ data: { id: share.id, status: share.status, created_at: Math.floor(share.created_at / 1000) } });
   });
 
   // Open: the sign-up form asks before the member has an account. Any status but 200 reads as "no".
   app.get('/has-running-referral-campaigns', async (_request, reply) => {
     const now = ctx.now();
     const running = db
-      .prepare('SELECT id, name, points_per_referral, ends_at FROM referral_campaigns WHERE starts_at <= ? AND ends_at > ? ORDER BY id LIMIT 1')
+      .prepare(
+        'SELECT id, name, points_per_referral, ends_at FROM referral_campaigns WHERE starts_at <= ? AND ends_at > ? ORDER BY id LIMIT 1',
+      )
       .get(now, now) as { id: number; name: string; points_per_referral: number; ends_at: number } | undefined;
     if (!running) return reply.code(404).send({ status: 404, errors: { message: 'No referral campaign is running.' } });
     return {

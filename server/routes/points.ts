@@ -9,7 +9,8 @@ import { readMultipart, UploadTooLarge } from '../multipart';
 
 const PENDING_WHERE = "member_id = ? AND status IN ('pending', 'rejected') AND submittable_at <= ?";
 // Expired shares are listed too; the app leaves them out of what it shows.
-const SUBMITTED_WHERE = "member_id = ? AND (status = 'expired' OR EXISTS (SELECT 1 FROM submissions s WHERE s.share_id = shares.id))";
+const SUBMITTED_WHERE =
+  "member_id = ? AND (status = 'expired' OR EXISTS (SELECT 1 FROM submissions s WHERE s.share_id = shares.id))";
 
 export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
@@ -19,7 +20,9 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const day = dayOf(ctx.now());
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM shares WHERE member_id = ? AND share_day = ?').get(member.id, day) as { n: number };
+    const { n } = db
+      .prepare('SELECT COUNT(*) AS n FROM shares WHERE member_id = ? AND share_day = ?')
+      .get(member.id, day) as { n: number };
     const goals = db
       .prepare(
         `SELECT g.id, g.goal, g.points, h.created_at AS rewarded_at FROM daily_goals g
@@ -43,12 +46,21 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const page = paging(request.query, 5);
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM achievement_histories WHERE member_id = ?').get(member.id) as { n: number };
+    const { n } = db.prepare('SELECT COUNT(*) AS n FROM achievement_histories WHERE member_id = ?').get(member.id) as {
+      n: number;
+    };
     const rows = db
-      .prepare('SELECT id, goal, points, created_at FROM achievement_histories WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
+      .prepare(
+        'SELECT id, goal, points, created_at FROM achievement_histories WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+      )
       .all(member.id, page.perPage, page.offset) as { id: number; goal: number; points: number; created_at: number }[];
     return {
-      data: rows.map((row) => ({ id: row.id, goal: row.goal, points: row.points, rewarded_created_date: unixSeconds(row.created_at) })),
+      data: rows.map((row) => ({
+        id: row.id,
+        goal: row.goal,
+        points: row.points,
+        rewarded_created_date: unixSeconds(row.created_at),
+      })),
       meta: pagination(n, page, rows.length),
     };
   });
@@ -74,7 +86,10 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
     if (points === undefined) {
       return reply.code(422).send({
         success: false,
-        errors: { message: 'The points must be a whole number.', errors: { points: ['The points must be a whole number.'] } },
+        errors: {
+          message: 'The points must be a whole number.',
+          errors: { points: ['The points must be a whole number.'] },
+        },
       });
     }
     const rate = ctx.settings.rateMmkPerPoint;
@@ -103,7 +118,10 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
     if (!member) return reply;
     const id = wholeNumber(request.params.shareId);
     const find = () =>
-      id === undefined ? undefined : (db.prepare('SELECT * FROM shares WHERE id = ? AND member_id = ?').get(id, member.id) as ShareRow | undefined);
+      id === undefined
+        ? undefined
+        : (db.prepare('SELECT * FROM shares WHERE id = ? AND member_id = ?').get(id, member.id) as
+            ShareRow | undefined);
     if (!find()) return notFound(reply);
     let file: Buffer | undefined;
     try {
@@ -114,32 +132,45 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
       }
       throw error;
     }
-    if (!file) return refuse(reply, 422, 'The screenshot field is required.', { screenshot: ['The screenshot field is required.'] });
+    if (!file)
+      return refuse(reply, 422, 'The screenshot field is required.', {
+        screenshot: ['The screenshot field is required.'],
+      });
     expireShares(ctx, member.id);
     const before = find() as ShareRow;
     if (before.submittable_at > ctx.now()) return refuse(reply, 422, 'This share cannot take a screenshot yet.');
     if (before.status !== 'pending' && before.status !== 'rejected') {
-      return refuse(reply, 422, before.status === 'expired' ? 'This share has expired.' : 'This share already has a screenshot under review or approved.');
+      return refuse(
+        reply,
+        422,
+        before.status === 'expired'
+          ? 'This share has expired.'
+          : 'This share already has a screenshot under review or approved.',
+      );
     }
     let name: string;
     try {
       name = await storeUploadedImage(ctx, file, member.id, { private: true });
     } catch (error) {
       if (error instanceof ImageRejected) {
-        return refuse(reply, 422, 'The screenshot must be a JPEG or PNG picture.', { screenshot: ['The screenshot must be a JPEG or PNG picture.'] });
+        return refuse(reply, 422, 'The screenshot must be a JPEG or PNG picture.', {
+          screenshot: ['The screenshot must be a JPEG or PNG picture.'],
+        });
       }
       throw error;
     }
-    const accepted = db.transaction(() => {
-      // Read again: another upload for the same share may have finished while this one was re-encoded.
-      const share = find() as ShareRow;
-      if (share.status !== 'pending' && share.status !== 'rejected') return undefined;
-      const result = db
-        .prepare("INSERT INTO submissions (share_id, screenshot, status, created_at) VALUES (?, ?, 'in-review', ?)")
-        .run(share.id, name, ctx.now());
-      moveShare(ctx, share, 'in-review');
-      return Number(result.lastInsertRowid);
-    }).immediate();
+    const accepted = db
+      .transaction(() => {
+        // Read again: another upload for the same share may have finished while this one was re-encoded.
+        const share = find() as ShareRow;
+        if (share.status !== 'pending' && share.status !== 'rejected') return undefined;
+        const result = db
+          .prepare("INSERT INTO submissions (share_id, screenshot, status, created_at) VALUES (?, ?, 'in-review', ?)")
+          .run(share.id, name, ctx.now());
+        moveShare(ctx, share, 'in-review');
+        return Number(result.lastInsertRowid);
+      })
+      .immediate();
     if (accepted === undefined) {
       discardFile(ctx, name);
       return refuse(reply, 422, 'This share already has a screenshot under review or approved.');

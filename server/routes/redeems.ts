@@ -25,9 +25,11 @@ function checkBankFields(ctx: ServerContext, input: Json): { value?: BankInput; 
     errors.bank_id = ['The selected bank is invalid.'];
   }
   const accountNumber = (text(input.bank_account_number) ?? '').trim();
-  if (!ACCOUNT_NUMBER.test(accountNumber)) errors.bank_account_number = ['The bank account number must be 7 to 32 digits.'];
+  if (!ACCOUNT_NUMBER.test(accountNumber))
+    errors.bank_account_number = ['The bank account number must be 7 to 32 digits.'];
   const holderName = (text(input.account_holder_name) ?? '').trim();
-  if (holderName === '' || holderName.length > 100) errors.account_holder_name = ['The account holder name field is required.'];
+  if (holderName === '' || holderName.length > 100)
+    errors.account_holder_name = ['The account holder name field is required.'];
   if (Object.keys(errors).length > 0) return { errors };
   return { value: { bankId: bankId as number, accountNumber, holderName }, errors };
 }
@@ -76,7 +78,12 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
     if (!outcome.ok) return refuse(reply, outcome.status, outcome.message);
     const { redeem } = outcome;
     return reply.code(201).send({
-      data: { redeem_id: redeem.id, amount: redeem.rewarded_amount, redeemed_points: redeem.redeemed_points, status: redeem.status },
+      data: {
+        redeem_id: redeem.id,
+        amount: redeem.rewarded_amount,
+        redeemed_points: redeem.redeemed_points,
+        status: redeem.status,
+      },
     });
   });
 
@@ -104,7 +111,11 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
     const result = acknowledge(ctx, row, text(body(request).otp) ?? '');
     if (result === 'ok') return reply.code(202).send();
     const message =
-      result === 'wrong' ? 'The OTP is incorrect.' : result === 'expired' ? 'The OTP has expired.' : 'There is no OTP to acknowledge.';
+      result === 'wrong'
+        ? 'The OTP is incorrect.'
+        : result === 'expired'
+          ? 'The OTP has expired.'
+          : 'There is no OTP to acknowledge.';
     return refuse(reply, 422, message);
   });
 }

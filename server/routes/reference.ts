@@ -22,7 +22,9 @@ export default async function referenceRoutes(app: FastifyInstance, opts: { ctx:
         id: country.id,
         name: country.name,
         currency: { id: country.currency_id, name: country.c_name, code: country.code, symbol: country.symbol },
-        cities: cities.filter((city) => city.country_id === country.id).map((city) => ({ id: city.id, name: city.name })),
+        cities: cities
+          .filter((city) => city.country_id === country.id)
+          .map((city) => ({ id: city.id, name: city.name })),
       })),
     };
   });

@@ -27,11 +27,23 @@ function json(method: 'GET' | 'POST', url: string, payload?: unknown, token: str
 }
 
 function uploadScreenshot(shareId: number, bytes: Buffer | null = photo) {
-  const form = multipart({}, bytes ? [{ name: 'screenshot', filename: 'avatar', contentType: 'image/jpeg', bytes }] : []);
-  return server.app.inject({ method: 'POST', url: `/api/shares/${shareId}/submissions`, headers: { ...bearer(demo), ...form.headers }, payload: form.payload });
+  const form = multipart(
+    {},
+    bytes ? [{ name: 'screenshot', filename: 'avatar', contentType: 'image/jpeg', bytes }] : [],
+  );
+  return server.app.inject({
+    method: 'POST',
+    url: `/api/shares/${shareId}/submissions`,
+    headers: { ...bearer(demo), ...form.headers },
+    payload: form.payload,
+  });
 }
 
-type Entry = { campaign: { id: number }; share: { id: number; status: string }; submissions: { status: string; reason: string; created_at: number }[] };
+type Entry = {
+  campaign: { id: number };
+  share: { id: number; status: string };
+  submissions: { status: string; reason: string; created_at: number }[];
+};
 
 async function list(url: string): Promise<Entry[]> {
   return (await json('GET', url)).json().data;
@@ -41,7 +53,11 @@ describe('reference data', () => {
   it('lists countries with Myanmar first, cities and currencies, without any header', async () => {
     const reply = await server.app.inject({ method: 'GET', url: '/api/countries' });
     assert.equal(reply.statusCode, 200);
-    const countries = reply.json().data as { name: string; currency: { code: string }; cities: { id: number; name: string }[] }[];
+    const countries = reply.json().data as {
+      name: string;
+      currency: { code: string };
+      cities: { id: number; name: string }[];
+    }[];
     assert.equal(countries[0].name, 'Myanmar');
     assert.equal(countries[0].currency.code, 'MMK');
     assert.ok(countries[0].cities.length >= 10);
@@ -63,22 +79,61 @@ describe('campaigns', () => {
     assert.equal(first.data.length, 5);
     assert.ok(first.meta.pagination.total > 20);
     const post = first.data[0];
-    for (const key of ['id', 'title', 'name', 'slug', 'status', 'landing_url', 'created_date', 'content', 'thumbnail', 'merchant', 'is_shared', 'facebook_post_url', 'direct_share_mode']) {
+    for (const key of [
+      'id',
+      'title',
+      'name',
+      'slug',
+      'status',
+      'landing_url',
+      'created_date',
+      'content',
+      'thumbnail',
+      'merchant',
+      'is_shared',
+      'facebook_post_url',
+      'direct_share_mode',
+    ]) {
       assert.ok(key in post, key);
     }
     assert.deepEqual(Object.keys(post.merchant).sort(), ['company_name', 'id', 'name', 'thumbnail']);
-    const all = (await json('GET', '/api/campaigns?page=1&per_page=50')).json().data as { id: number; title: string; direct_share_mode: string; facebook_post_url: string; merchant: { company_name: string } }[];
+    const all = (await json('GET', '/api/campaigns?page=1&per_page=50')).json().data as {
+      id: number;
+      title: string;
+      direct_share_mode: string;
+      facebook_post_url: string;
+      merchant: { company_name: string };
+    }[];
     assert.equal(new Set(all.map((p) => p.id)).size, all.length);
-    assert.ok(all.some((p) => p.title === ''), 'a post with only a name');
-    assert.ok(all.some((p) => p.direct_share_mode === 'direct' && p.facebook_post_url === ''), 'a direct post without Facebook address');
-    assert.ok(all.some((p) => p.direct_share_mode !== 'direct'), 'a manual post');
-    assert.ok(all.some((p) => p.merchant.company_name === ''), 'a merchant without company name');
+    assert.ok(
+      all.some((p) => p.title === ''),
+      'a post with only a name',
+    );
+    assert.ok(
+      all.some((p) => p.direct_share_mode === 'direct' && p.facebook_post_url === ''),
+      'a direct post without Facebook address',
+    );
+    assert.ok(
+      all.some((p) => p.direct_share_mode !== 'direct'),
+      'a manual post',
+    );
+    assert.ok(
+      all.some((p) => p.merchant.company_name === ''),
+      'a merchant without company name',
+    );
     const beyond = (await json('GET', '/api/campaigns?page=40&per_page=5')).json();
     assert.deepEqual(beyond.data, []);
   });
 
   it('reads a page number it cannot use as the first page, on every paged list', async () => {
-    const lists = ['/api/campaigns', '/api/achievement-histories', '/api/redeems', '/api/payment-histories', '/api/pending-submissions', '/api/submitted-submissions'];
+    const lists = [
+      '/api/campaigns',
+      '/api/achievement-histories',
+      '/api/redeems',
+      '/api/payment-histories',
+      '/api/pending-submissions',
+      '/api/submitted-submissions',
+    ];
     for (const list of lists) {
       for (const page of ['abc', '0', '99999999999999999999']) {
         const reply = await json('GET', `${list}?page=${page}&per_page=5`);
@@ -90,7 +145,8 @@ describe('campaigns', () => {
 
   it('serves one post, and 404 for none', async () => {
     assert.equal((await json('GET', '/api/campaigns/3')).json().data.id, 3);
-    for (const id of ['9999', 'abc', '-1']) assert.equal((await json('GET', `/api/campaigns/${id}`)).statusCode, 404, id);
+    for (const id of ['9999', 'abc', '-1'])
+      assert.equal((await json('GET', `/api/campaigns/${id}`)).statusCode, 404, id);
   });
 
   it('allows one share a day per post, and refuses ended posts', async () => {
@@ -112,9 +168,13 @@ describe('campaigns', () => {
   });
 
   it('records one share when the same post is shared twice at once', async () => {
-    const replies = await Promise.all([1, 2].map(() => json('POST', '/api/campaigns/21/share', { post_id: '123_456', access_token: 'fb-token' })));
+    const replies = await Promise.all(
+      [1, 2].map(() => json('POST', '/api/campaigns/21/share', { post_id: '123_456', access_token: 'fb-token' })),
+    );
     assert.deepEqual(replies.map((r) => r.statusCode).sort(), [202, 403]);
-    const { n } = server.app.tavik.db.prepare('SELECT COUNT(*) AS n FROM shares WHERE member_id = 1 AND campaign_id = 21').get() as { n: number };
+    const { n } = server.app.tavik.db
+      .prepare('SELECT COUNT(*) AS n FROM shares WHERE member_id = 1 AND campaign_id = 21')
+      .get() as { n: number };
     assert.equal(n, 1);
   });
 
@@ -136,14 +196,34 @@ describe('campaigns', () => {
 
 describe('daily achievements', () => {
   it("counts the day's shares and pays each goal once", async () => {
-    const goals = async () => (await json('GET', '/api/daily-achievement')).json().data as { goal: number; points: number; shares: number; is_rewarded: boolean }[];
+    const goals = async () =>
+      (await json('GET', '/api/daily-achievement')).json().data as {
+        goal: number;
+        points: number;
+        shares: number;
+        is_rewarded: boolean;
+      }[];
     let data = await goals();
-    assert.deepEqual(data.map((g) => [g.goal, g.shares, g.is_rewarded]), [[2, 3, true], [5, 3, false], [10, 3, false]]);
+    assert.deepEqual(
+      data.map((g) => [g.goal, g.shares, g.is_rewarded]),
+      [
+        [2, 3, true],
+        [5, 3, false],
+        [10, 3, false],
+      ],
+    );
     const before = (await json('GET', '/api/me')).json().data.active_points;
     await json('POST', '/api/campaigns/18/share', { post_id: '', access_token: '18' });
     await json('POST', '/api/campaigns/19/share', { post_id: '', access_token: '19' });
     data = await goals();
-    assert.deepEqual(data.map((g) => [g.shares, g.is_rewarded]), [[5, true], [5, true], [5, false]]);
+    assert.deepEqual(
+      data.map((g) => [g.shares, g.is_rewarded]),
+      [
+        [5, true],
+        [5, true],
+        [5, false],
+      ],
+    );
     const afterwards = (await json('GET', '/api/me')).json().data.active_points;
     assert.equal(afterwards - before, 30);
     const history = (await json('GET', '/api/achievement-histories?page=1&per_page=5')).json();
@@ -155,7 +235,10 @@ describe('daily achievements', () => {
 describe('histories', () => {
   const histories: [string, string[]][] = [
     ['/api/achievement-histories', ['id', 'goal', 'points', 'rewarded_created_date']],
-    ['/api/payment-histories', ['id', 'created_date', 'redeemed_points', 'rewarded_amount', 'status', 'transaction_id']],
+    [
+      '/api/payment-histories',
+      ['id', 'created_date', 'redeemed_points', 'rewarded_amount', 'status', 'transaction_id'],
+    ],
     ['/api/redeems', ['id', 'created_date', 'redeemed_points', 'rewarded_amount', 'status', 'transaction_id']],
   ];
   for (const [path, keys] of histories) {
@@ -168,8 +251,13 @@ describe('histories', () => {
       const ids = pages.flatMap((page) => page.data.map((row: { id: number }) => row.id));
       assert.equal(new Set(ids).size, ids.length);
       assert.equal(ids.length, Math.min(20, pages[0].meta.pagination.total));
-      const dates = pages.flatMap((page) => page.data.map((row: Record<string, number>) => row.rewarded_created_date ?? row.created_date));
-      assert.deepEqual(dates, [...dates].sort((a, b) => b - a));
+      const dates = pages.flatMap((page) =>
+        page.data.map((row: Record<string, number>) => row.rewarded_created_date ?? row.created_date),
+      );
+      assert.deepEqual(
+        dates,
+        [...dates].sort((a, b) => b - a),
+      );
     });
   }
 
@@ -188,7 +276,12 @@ describe('submission centre', () => {
     const allPending = await list('/api/pending-submissions?page=1&per_page=50');
     const allSubmitted = await list('/api/submitted-submissions?page=1&per_page=50');
     assert.deepEqual([...new Set(allPending.map((e) => e.share.status))].sort(), ['pending', 'rejected']);
-    assert.deepEqual([...new Set(allSubmitted.map((e) => e.share.status))].sort(), ['approved', 'expired', 'in-review', 'rejected']);
+    assert.deepEqual([...new Set(allSubmitted.map((e) => e.share.status))].sort(), [
+      'approved',
+      'expired',
+      'in-review',
+      'rejected',
+    ]);
     const rejected = allPending.find((e) => e.share.status === 'rejected') as Entry;
     assert.ok(rejected.submissions[0].reason.length > 0);
     const twice = allSubmitted.find((e) => e.submissions.length === 2) as Entry;
@@ -197,31 +290,51 @@ describe('submission centre', () => {
   });
 
   it('takes a screenshot of a pending share, holds its points in the ledger, and pays them on approval', async () => {
-    const entry = (await list('/api/pending-submissions?page=1&per_page=50')).find((e) => e.share.status === 'pending') as Entry;
+    const entry = (await list('/api/pending-submissions?page=1&per_page=50')).find(
+      (e) => e.share.status === 'pending',
+    ) as Entry;
     const points = (await json('GET', `/api/campaigns/${entry.campaign.id}`)).json().data.points as number;
     const before = (await json('GET', '/api/me')).json().data;
     const upload = await uploadScreenshot(entry.share.id);
     assert.equal(upload.statusCode, 202);
-    assert.equal((await uploadScreenshot(entry.share.id)).statusCode, 422, 'a second screenshot while one is in review');
+    assert.equal(
+      (await uploadScreenshot(entry.share.id)).statusCode,
+      422,
+      'a second screenshot while one is in review',
+    );
     let me = (await json('GET', '/api/me')).json().data;
     assert.equal(me.ledger_points - before.ledger_points, points);
     const pendingIds = (await list('/api/pending-submissions?page=1&per_page=50')).map((e) => e.share.id);
     assert.ok(!pendingIds.includes(entry.share.id));
 
-    const review = await server.app.inject({ method: 'POST', url: `/dev/submissions/${entry.share.id}/review`, payload: { status: 'approved' } });
+    const review = await server.app.inject({
+      method: 'POST',
+      url: `/dev/submissions/${entry.share.id}/review`,
+      payload: { status: 'approved' },
+    });
     assert.equal(review.statusCode, 200);
     me = (await json('GET', '/api/me')).json().data;
     assert.equal(me.ledger_points, before.ledger_points);
     assert.equal(me.active_points - before.active_points, points);
-    const submitted = (await list('/api/submitted-submissions?page=1&per_page=50')).find((e) => e.share.id === entry.share.id) as Entry;
+    const submitted = (await list('/api/submitted-submissions?page=1&per_page=50')).find(
+      (e) => e.share.id === entry.share.id,
+    ) as Entry;
     assert.equal(submitted.submissions[0].status, 'approved');
   });
 
   it('lets a rejected share take a new screenshot and shows the reason', async () => {
-    const entry = (await list('/api/pending-submissions?page=1&per_page=50')).find((e) => e.share.status === 'pending') as Entry;
+    const entry = (await list('/api/pending-submissions?page=1&per_page=50')).find(
+      (e) => e.share.status === 'pending',
+    ) as Entry;
     await uploadScreenshot(entry.share.id);
-    await server.app.inject({ method: 'POST', url: `/dev/submissions/${entry.share.id}/review`, payload: { status: 'rejected', reason: 'Blurred picture.' } });
-    const again = (await list('/api/pending-submissions?page=1&per_page=50')).find((e) => e.share.id === entry.share.id) as Entry;
+    await server.app.inject({
+      method: 'POST',
+      url: `/dev/submissions/${entry.share.id}/review`,
+      payload: { status: 'rejected', reason: 'Blurred picture.' },
+    });
+    const again = (await list('/api/pending-submissions?page=1&per_page=50')).find(
+      (e) => e.share.id === entry.share.id,
+    ) as Entry;
     assert.equal(again.submissions[0].status, 'rejected');
     assert.equal(again.submissions[0].reason, 'Blurred picture.');
     assert.equal((await uploadScreenshot(entry.share.id)).statusCode, 202);
@@ -232,18 +345,37 @@ describe('submission centre', () => {
     [
       'an empty body without boundary, as the app sends it without a picture',
       async () =>
-        server.app.inject({ method: 'POST', url: '/api/shares/1/submissions', headers: { ...bearer(demo), 'content-type': 'multipart/form-data;' }, payload: '' }),
+        server.app.inject({
+          method: 'POST',
+          url: '/api/shares/1/submissions',
+          headers: { ...bearer(demo), 'content-type': 'multipart/form-data;' },
+          payload: '',
+        }),
       422,
     ],
     ['unknown share', async () => uploadScreenshot(99999), 404],
     [
       'an approved share',
-      async () => uploadScreenshot((server.app.tavik.db.prepare("SELECT id FROM shares WHERE member_id = 1 AND status = 'approved'").get() as { id: number }).id),
+      async () =>
+        uploadScreenshot(
+          (
+            server.app.tavik.db.prepare("SELECT id FROM shares WHERE member_id = 1 AND status = 'approved'").get() as {
+              id: number;
+            }
+          ).id,
+        ),
       422,
     ],
     [
       'an expired share',
-      async () => uploadScreenshot((server.app.tavik.db.prepare("SELECT id FROM shares WHERE member_id = 1 AND status = 'expired'").get() as { id: number }).id),
+      async () =>
+        uploadScreenshot(
+          (
+            server.app.tavik.db.prepare("SELECT id FROM shares WHERE member_id = 1 AND status = 'expired'").get() as {
+              id: number;
+            }
+          ).id,
+        ),
       422,
     ],
   ];
@@ -254,11 +386,15 @@ describe('submission centre', () => {
   }
 
   it('expires a share whose time for a screenshot ran out', async () => {
-    const entry = (await list('/api/pending-submissions?page=1&per_page=50')).find((e) => e.share.status === 'pending') as Entry;
+    const entry = (await list('/api/pending-submissions?page=1&per_page=50')).find(
+      (e) => e.share.status === 'pending',
+    ) as Entry;
     server.advance(defaultSettings.shareSubmitWindowMs + 1000);
     const pendingIds = (await list('/api/pending-submissions?page=1&per_page=50')).map((e) => e.share.id);
     assert.ok(!pendingIds.includes(entry.share.id));
-    const submitted = (await list('/api/submitted-submissions?page=1&per_page=50')).find((e) => e.share.id === entry.share.id) as Entry;
+    const submitted = (await list('/api/submitted-submissions?page=1&per_page=50')).find(
+      (e) => e.share.id === entry.share.id,
+    ) as Entry;
     assert.equal(submitted.share.status, 'expired');
     assert.equal((await uploadScreenshot(entry.share.id)).statusCode, 422);
   });
@@ -287,7 +423,10 @@ describe('points and redemption', () => {
   }
 
   it('reports the minimum and checks bank details', async () => {
-    assert.equal((await json('GET', '/api/configuration/redeem-minimum-points')).json().data.points, defaultSettings.minRedeemPoints);
+    assert.equal(
+      (await json('GET', '/api/configuration/redeem-minimum-points')).json().data.points,
+      defaultSettings.minRedeemPoints,
+    );
     const checks: [Record<string, unknown>, number][] = [
       [{ bank_id: 2, bank_account_number: '1234 5678 9012', account_holder_name: 'Daw Thiri' }, 202],
       [{ bank_id: '2', bank_account_number: '1234567', account_holder_name: 'Daw Thiri' }, 202],
@@ -296,7 +435,8 @@ describe('points and redemption', () => {
       [{ bank_id: 2, bank_account_number: '1234567', account_holder_name: ' ' }, 422],
       [{}, 422],
     ];
-    for (const [body, status] of checks) assert.equal((await json('POST', '/api/redeems/check-bank', body)).statusCode, status, JSON.stringify(body));
+    for (const [body, status] of checks)
+      assert.equal((await json('POST', '/api/redeems/check-bank', body)).statusCode, status, JSON.stringify(body));
   });
 
   const redeemBody = (over: Record<string, unknown> = {}) => ({
@@ -338,7 +478,8 @@ describe('points and redemption', () => {
     const payments = (await json('GET', '/api/redeems?page=1&per_page=5')).json().data;
     assert.equal(payments[0].id, id);
 
-    const state = async () => (await json('GET', `/api/redeem/${id}/otp`)).json().data as { status: string; otp: string | null; ttl: number };
+    const state = async () =>
+      (await json('GET', `/api/redeem/${id}/otp`)).json().data as { status: string; otp: string | null; ttl: number };
     assert.equal((await state()).status, 'waiting');
     assert.equal((await json('POST', `/api/redeem/${id}/otp`, { otp: '12345' })).statusCode, 422);
     await server.app.inject({ method: 'POST', url: `/dev/redeems/${id}/bank`, payload: { decision: 'accept' } });

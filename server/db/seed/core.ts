@@ -14,7 +14,25 @@ const CURRENCIES: [number, string, string, string][] = [
 
 // Myanmar first: the sign-up form preselects it. "Perth" exists in two countries on purpose.
 const COUNTRIES: [number, string, number, string[]][] = [
-  [1, 'Myanmar', 1, ['Yangon', 'Mandalay', 'Naypyidaw', 'Bago', 'Mawlamyine', 'Taunggyi', 'Pathein', 'Myitkyina', 'Sittwe', 'Monywa', 'Pyay', 'Hpa-An']],
+  [
+    1,
+    'Myanmar',
+    1,
+    [
+      'Yangon',
+      'Mandalay',
+      'Naypyidaw',
+      'Bago',
+      'Mawlamyine',
+      'Taunggyi',
+      'Pathein',
+      'Myitkyina',
+      'Sittwe',
+      'Monywa',
+      'Pyay',
+      'Hpa-An',
+    ],
+  ],
   [2, 'Thailand', 2, ['Bangkok', 'Chiang Mai', 'Mae Sot', 'Phuket']],
   [3, 'Singapore', 3, ['Singapore']],
   [4, 'Malaysia', 4, ['Kuala Lumpur', 'Penang', 'Johor Bahru']],
@@ -65,7 +83,8 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
 
   const { settings, now } = ctx;
   const day = 24 * 3600 * 1000;
-  const member = db.prepare(`INSERT INTO members (id, name, email, phone, password_hash, country_id, city_id, gender, dob,
+  const member =
+    db.prepare(`INSERT INTO members (id, name, email, phone, password_hash, country_id, city_id, gender, dob,
       nric, referral_code, is_verified_phone, is_verified_email, active_points, ledger_points,
       bank_id, bank_account_number, bank_account_name, created_at)
     VALUES (@id, @name, @email, @phone, @hash, 1, @city, @gender, @dob, @nric, @ref, @vp, @ve, @active, @ledger,

@@ -35,7 +35,9 @@ export function isEmpty(db: Database.Database): boolean {
 export function clearAll(db: Database.Database): void {
   const tables = (
     db
-      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'")
+      .prepare(
+        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
+      )
       .all() as { name: string }[]
   ).map((row) => row.name);
   db.pragma('foreign_keys = OFF');

@@ -6,7 +6,13 @@ export const MERCHANTS = [
   { key: 'merchant-2', name: 'Golden Lotus Mart', company: 'Golden Lotus Retail Ltd.', color: '#d4a017', mark: 'GL' },
   { key: 'merchant-3', name: 'Inle Fresh', company: 'Inle Fresh Foods Co.', color: '#2e8b57', mark: 'IF' },
   { key: 'merchant-4', name: 'Bagan Mobile', company: 'Bagan Mobile Services Ltd.', color: '#1e5aa8', mark: 'BM' },
-  { key: 'merchant-5', name: 'Mandalay Threads', company: 'Mandalay Threads Fashion Co.', color: '#8e3b8e', mark: 'MT' },
+  {
+    key: 'merchant-5',
+    name: 'Mandalay Threads',
+    company: 'Mandalay Threads Fashion Co.',
+    color: '#8e3b8e',
+    mark: 'MT',
+  },
   { key: 'merchant-6', name: 'Yangon Rides', company: 'Yangon Rides Transport Ltd.', color: '#c0392b', mark: 'YR' },
 ] as const;
 

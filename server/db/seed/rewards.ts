@@ -38,9 +38,29 @@ const DEMO_SHARES: Share[] = [
   { campaign: 3, ageMs: 3 * HOUR, submissions: [] },
   // Earlier ones still waiting, and rejected ones that can take a new screenshot.
   { campaign: 4, ageMs: 1 * DAY + 2 * HOUR, submissions: [] },
-  { campaign: 5, ageMs: 2 * DAY, submissions: [{ status: 'rejected', reason: 'The screenshot does not show your name and the time of the share.', afterMs: 4 * HOUR }] },
+  {
+    campaign: 5,
+    ageMs: 2 * DAY,
+    submissions: [
+      {
+        status: 'rejected',
+        reason: 'The screenshot does not show your name and the time of the share.',
+        afterMs: 4 * HOUR,
+      },
+    ],
+  },
   { campaign: 6, ageMs: 3 * DAY, submissions: [] },
-  { campaign: 7, ageMs: 4 * DAY, submissions: [{ status: 'rejected', reason: 'The shared post is not public. Please set the audience to “Public”.', afterMs: HOUR }] },
+  {
+    campaign: 7,
+    ageMs: 4 * DAY,
+    submissions: [
+      {
+        status: 'rejected',
+        reason: 'The shared post is not public. Please set the audience to “Public”.',
+        afterMs: HOUR,
+      },
+    ],
+  },
   // In review, one of them after an earlier rejection.
   { campaign: 8, ageMs: 2 * DAY + 5 * HOUR, submissions: [{ status: 'in-review', afterMs: 2 * HOUR }] },
   {
@@ -70,7 +90,8 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
   // The last merchant has no company name: the app shows its name instead.
   db.prepare("UPDATE merchants SET company_name = '' WHERE id = ?").run(MERCHANTS.length);
 
-  const campaign = db.prepare(`INSERT INTO campaigns (id, merchant_id, title, name, slug, status, content, thumbnail, landing_url,
+  const campaign =
+    db.prepare(`INSERT INTO campaigns (id, merchant_id, title, name, slug, status, content, thumbnail, landing_url,
       facebook_post_url, direct_share_mode, points, created_at)
     VALUES (@id, @merchant, @title, @name, @slug, @status, @content, @thumbnail, @landing, @fbUrl, @mode, @points, @created)`);
   for (let i = 0; i < POST_COUNT + 1; i++) {
@@ -99,9 +120,12 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
     });
   }
 
-  const share = db.prepare(`INSERT INTO shares (member_id, campaign_id, fb_post_id, share_day, status, points, submittable_at, expires_at, created_at, updated_at)
+  const share =
+    db.prepare(`INSERT INTO shares (member_id, campaign_id, fb_post_id, share_day, status, points, submittable_at, expires_at, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, (SELECT points FROM campaigns WHERE id = ?), ?, ?, ?, ?)`);
-  const submission = db.prepare('INSERT INTO submissions (share_id, screenshot, status, reason, created_at, reviewed_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const submission = db.prepare(
+    'INSERT INTO submissions (share_id, screenshot, status, reason, created_at, reviewed_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   let screenshot = 0;
   const addShares = (memberId: number, shares: Share[]) => {
     for (const s of shares) {
@@ -110,13 +134,31 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
       const status = s.expired ? 'expired' : (last?.status ?? 'pending');
       const updated = last ? created + last.afterMs : created;
       const expires = s.expired ? now - DAY : created + 14 * DAY;
-      const result = share.run(memberId, s.campaign, `fb_${memberId}_${s.campaign}`, dayOf(created), status, s.campaign, created, expires, created, updated);
+      const result = share.run(
+        memberId,
+        s.campaign,
+        `fb_${memberId}_${s.campaign}`,
+        dayOf(created),
+        status,
+        s.campaign,
+        created,
+        expires,
+        created,
+        updated,
+      );
       for (const sub of s.submissions) {
         const picture = ctx.pictures.get(`screenshot-${(screenshot++ % SCREENSHOT_COUNT) + 1}`);
         if (!picture) continue;
         const name = ctx.storeFile(picture, 'image/jpeg', memberId, { private: true });
         const at = created + sub.afterMs;
-        submission.run(result.lastInsertRowid, name, sub.status, sub.reason ?? '', at, sub.status === 'in-review' ? null : at + HOUR);
+        submission.run(
+          result.lastInsertRowid,
+          name,
+          sub.status,
+          sub.reason ?? '',
+          at,
+          sub.status === 'in-review' ? null : at + HOUR,
+        );
       }
     }
   };
@@ -127,7 +169,9 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
   ]);
 
   // Daily goals paid: today's first goal (three shares today), and a history long enough to page.
-  const history = db.prepare('INSERT INTO achievement_histories (member_id, goal_id, goal, points, day, created_at) VALUES (?, ?, ?, ?, ?, ?)');
+  const history = db.prepare(
+    'INSERT INTO achievement_histories (member_id, goal_id, goal, points, day, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
   history.run(1, 1, GOALS[0][0], GOALS[0][1], dayOf(now - HOUR), now - HOUR);
   for (let d = 1; d <= 16; d++) {
     const at = now - d * DAY - 3 * HOUR;
@@ -136,7 +180,8 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
   }
 
   // Redemptions: past months of payments; none today, so the demo member can redeem.
-  const redeem = db.prepare(`INSERT INTO redeems (member_id, redeemed_points, rewarded_amount, rate, status, counter_status, bank_id,
+  const redeem =
+    db.prepare(`INSERT INTO redeems (member_id, redeemed_points, rewarded_amount, rate, status, counter_status, bank_id,
       bank_account_number, account_holder_name, account_holder_nric, transaction_id, day, created_at)
     VALUES (?, ?, ?, ?, ?, ?, 1, '0012345678901', ?, ?, ?, ?, ?)`);
   const rate = ctx.settings.rateMmkPerPoint;
@@ -145,18 +190,42 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
     const points = 1000 + (k % 4) * 500 + (k === 2 ? 98_000 : 0);
     const status = k === 0 ? 'pending' : k === 5 ? 'failed' : 'success';
     const counter = status === 'pending' ? 'waiting' : status === 'failed' ? 'fail' : 'acknowledged';
-    redeem.run(1, points, points * rate, rate, status, counter, 'Aung Ko Ko', DEMO_NRIC, `TVKSEED${String(k + 1).padStart(5, '0')}`, dayOf(at), at);
+    redeem.run(
+      1,
+      points,
+      points * rate,
+      rate,
+      status,
+      counter,
+      'Aung Ko Ko',
+      DEMO_NRIC,
+      `TVKSEED${String(k + 1).padStart(5, '0')}`,
+      dayOf(at),
+      at,
+    );
   }
-  redeem.run(2, 1000, 1000 * rate, rate, 'success', 'acknowledged', 'Thiri Aung', null, 'TVKSEED90001', dayOf(now - 20 * DAY), now - 20 * DAY);
+  redeem.run(
+    2,
+    1000,
+    1000 * rate,
+    rate,
+    'success',
+    'acknowledged',
+    'Thiri Aung',
+    null,
+    'TVKSEED90001',
+    dayOf(now - 20 * DAY),
+    now - 20 * DAY,
+  );
 
   // Ledger points are the points of the shares in review.
-  db.prepare(`UPDATE members SET ledger_points = COALESCE((SELECT SUM(points) FROM shares WHERE member_id = members.id AND status = 'in-review'), 0)`).run();
+  db.prepare(
+    `UPDATE members SET ledger_points = COALESCE((SELECT SUM(points) FROM shares WHERE member_id = members.id AND status = 'in-review'), 0)`,
+  ).run();
 
   // The second member joined through the demo member: one active referral.
   db.prepare('UPDATE members SET referred_by = 1 WHERE id = 2').run();
-  db.prepare('INSERT INTO referral_campaigns (id, name, points_per_referral, starts_at, ends_at) VALUES (1, ?, 200, ?, ?)').run(
-    'Invite a friend: 200 points for each friend who joins',
-    now - 10 * DAY,
-    now + 60 * DAY,
-  );
+  db.prepare(
+    'INSERT INTO referral_campaigns (id, name, points_per_referral, starts_at, ends_at) VALUES (1, ?, 200, ?, ?)',
+  ).run('Invite a friend: 200 points for each friend who joins', now - 10 * DAY, now + 60 * DAY);
 }
