@@ -10,16 +10,16 @@ import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { fontSizeX, heightX, responsiveFontSize, responsiveHeight, responsiveWidth } from '../../widgets/units';
-import { LabelledInput, PLACEHOLDER_COLOR, fieldTextStyle, isBlank, type FieldRecord } from './fields';
+import { LabelledInput, PLACEHOLDER_COLOR, fieldInputLook, fieldTextStyle, isBlank, type FieldRecord } from './fields';
 import { DateInput } from './inputs/DateInput';
 import { PhoneInput } from './inputs/PhoneInput';
-import { useSignup, type ChoiceField } from './Signup.logic';
+import { useSignup, type TestedField, type TextFieldName } from './Signup.logic';
 
 const BLUE = '#2895ff';
 const webSwitchColors = { activeThumbColor: '#fff' } as object;
 
 type DropdownProps = {
-  field: ChoiceField | FieldRecord;
+  field: FieldRecord;
   selected: string;
   options: readonly string[];
   onChoose: (value: string) => void;
@@ -57,6 +57,13 @@ function Dropdown({
   );
 }
 
+/** A labelled drop-down row: the field's label and mark around its drop-down. */
+function DropdownRow({ label, ...dropdown }: DropdownProps & { label: string }) {
+  return (
+    <LabelledInput label={label} field={dropdown.field} input={<Dropdown {...dropdown} />} testID={dropdown.testID} />
+  );
+}
+
 export function SignupScreen() {
   const {
     state,
@@ -75,7 +82,12 @@ export function SignupScreen() {
     openPrivacy,
     close,
   } = useSignup();
-  const inputStyle = [styles.text, { color: state.mobile.textColor }];
+  // A typed field: its record, its typing, and its check when the member leaves it.
+  const typed = (name: TextFieldName & TestedField) => ({
+    field: state[name],
+    onChangeText: (text: string) => onChangeField(name, text),
+    onBlur: () => onValidateField(name),
+  });
 
   return (
     <BaseScreen>
@@ -117,9 +129,7 @@ export function SignupScreen() {
 
             <LabelledInput
               label="NAME"
-              field={state.name}
-              onChangeText={(text) => onChangeField('name', text)}
-              onBlur={() => onValidateField('name')}
+              {...typed('name')}
               autoComplete="name"
               accessibilityLabel="Name"
               testID="txtName"
@@ -141,9 +151,7 @@ export function SignupScreen() {
                   value={state.mobile.value ?? ''}
                   onChangeText={(_, digits) => onChangeField('mobile', digits)}
                   onBlur={() => onValidateField('mobile')}
-                  placeholder={state.mobile.placeholder}
-                  placeholderTextColor={PLACEHOLDER_COLOR}
-                  style={inputStyle}
+                  {...fieldInputLook(state.mobile)}
                   accessibilityLabel="Mobile No."
                   testID="txtMobile"
                 />
@@ -153,10 +161,8 @@ export function SignupScreen() {
 
             <LabelledInput
               label="E-MAIL"
-              field={state.email}
+              {...typed('email')}
               showMark={!isBlank(state.email.value)}
-              onChangeText={(text) => onChangeField('email', text)}
-              onBlur={() => onValidateField('email')}
               keyboardType="email-address"
               autoCapitalize="none"
               autoComplete="email"
@@ -166,10 +172,8 @@ export function SignupScreen() {
 
             <LabelledInput
               label="PASSWORD"
-              field={state.password}
+              {...typed('password')}
               secureTextEntry
-              onChangeText={(text) => onChangeField('password', text)}
-              onBlur={() => onValidateField('password')}
               autoCapitalize="none"
               autoComplete="new-password"
               accessibilityLabel="Password"
@@ -178,30 +182,22 @@ export function SignupScreen() {
 
             <LabelledInput
               label="CONFIRM PASSWORD"
-              field={state.confirmPassword}
+              {...typed('confirmPassword')}
               secureTextEntry
-              onChangeText={(text) => onChangeField('confirmPassword', text)}
-              onBlur={() => onValidateField('confirmPassword')}
               autoCapitalize="none"
               autoComplete="new-password"
               accessibilityLabel="Confirm Password"
               testID="txtConfirmPassword"
             />
 
-            <LabelledInput
+            <DropdownRow
               label="GENDER"
               field={state.gender}
-              input={
-                <Dropdown
-                  field={state.gender}
-                  selected={state.gender.value ?? ''}
-                  options={genders}
-                  onChoose={onChooseGender}
-                  allowEmpty={false}
-                  accessibilityLabel="Gender"
-                  testID="pickerGender"
-                />
-              }
+              selected={state.gender.value ?? ''}
+              options={genders}
+              onChoose={onChooseGender}
+              allowEmpty={false}
+              accessibilityLabel="Gender"
               testID="pickerGender"
             />
 
@@ -213,9 +209,7 @@ export function SignupScreen() {
                   value={state.dob.value ?? ''}
                   onChangeText={(text) => onChangeField('dob', text)}
                   onBlur={() => onValidateField('dob')}
-                  placeholder={state.dob.placeholder}
-                  placeholderTextColor={PLACEHOLDER_COLOR}
-                  style={inputStyle}
+                  {...fieldInputLook(state.dob)}
                   accessibilityLabel="Date of Birth"
                   testID="txtDob"
                 />
@@ -223,35 +217,23 @@ export function SignupScreen() {
               testID="txtDob"
             />
 
-            <LabelledInput
+            <DropdownRow
               label="COUNTRY"
               field={state.country}
-              input={
-                <Dropdown
-                  field={state.country}
-                  selected={state.country.label}
-                  options={countryNames}
-                  onChoose={onChooseCountry}
-                  accessibilityLabel="Country"
-                  testID="pickerCountry"
-                />
-              }
+              selected={state.country.label}
+              options={countryNames}
+              onChoose={onChooseCountry}
+              accessibilityLabel="Country"
               testID="pickerCountry"
             />
 
-            <LabelledInput
+            <DropdownRow
               label="CITY"
               field={state.city}
-              input={
-                <Dropdown
-                  field={state.city}
-                  selected={state.city.label}
-                  options={cityNames}
-                  onChoose={onChooseCity}
-                  accessibilityLabel="City"
-                  testID="pickerCity"
-                />
-              }
+              selected={state.city.label}
+              options={cityNames}
+              onChoose={onChooseCity}
+              accessibilityLabel="City"
               testID="pickerCity"
             />
 
@@ -264,9 +246,7 @@ export function SignupScreen() {
                   <PhoneInput
                     value={state.referralMobile.value ?? ''}
                     onChangeText={(_, digits) => onChangeField('referralMobile', digits)}
-                    placeholder={state.referralMobile.placeholder}
-                    placeholderTextColor={PLACEHOLDER_COLOR}
-                    style={inputStyle}
+                    {...fieldInputLook(state.referralMobile)}
                     accessibilityLabel="Referred by (optional)"
                     testID="txtReferralMobile"
                   />
@@ -345,7 +325,6 @@ const styles = StyleSheet.create({
   avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: '#eef2f6' },
   photoText: { marginTop: 6, color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.6, 1.4) },
   flag: { width: heightX(3.4, 3), height: heightX(2.3, 2), marginRight: 8 },
-  text: fieldTextStyle,
   picker: {
     ...fieldTextStyle,
     borderWidth: 0,

@@ -45,10 +45,8 @@ export function LabelledInput({
               {...inputProps}
               testID={testID}
               value={field.value ?? ''}
-              placeholder={field.placeholder}
-              placeholderTextColor={PLACEHOLDER_COLOR}
+              {...fieldInputLook(field)}
               autoCorrect={false}
-              style={[styles.text, { color: field.textColor }]}
             />
           )}
         </View>
@@ -56,6 +54,15 @@ export function LabelledInput({
       </View>
     </View>
   );
+}
+
+/** What an input of the row takes from its field record; a masked input in `input` takes the same. */
+export function fieldInputLook(field: FieldRecord) {
+  return {
+    placeholder: field.placeholder,
+    placeholderTextColor: PLACEHOLDER_COLOR,
+    style: [styles.text, { color: field.textColor }],
+  };
 }
 
 export const fieldTextStyle = {

@@ -12,6 +12,7 @@ export {
   LabelledInput,
   PLACEHOLDER_COLOR,
   UNDERLINE_COLOR,
+  fieldInputLook,
   fieldTextStyle,
   type LabelledInputProps,
 } from './LabelledInput';
