@@ -15,7 +15,7 @@ import {
   type FailureReason,
   type Judge,
 } from './request';
-import { clearToken, readToken, renewFromHeaders, writeToken, type ReplyHeaders } from './tokenStore';
+import { clearToken, keepToken, readToken, renewFromHeaders, writeToken, type ReplyHeaders } from './tokenStore';
 
 const urls = ApiConfig.apiURLs;
 
@@ -135,10 +135,6 @@ export class AuthService {
 
   // ---- operations: none of them treats a 401 as token expiry or renews from a header ------------------
 
-  private storeToken(token: string): void {
-    this.updateToken(token).catch(() => console.warn('storing the token failed'));
-  }
-
   signUp(record: SignUpRecord, onSuccess: (token: string) => void, onFailure: () => void, onSettled?: Settled): void {
     send(
       {
@@ -153,7 +149,7 @@ export class AuthService {
         renew: false,
       },
       (token) => {
-        this.storeToken(token);
+        keepToken(token);
         onSuccess(token);
       },
       () => onFailure(),
@@ -179,7 +175,7 @@ export class AuthService {
         renew: false,
       },
       (token) => {
-        this.storeToken(token);
+        keepToken(token);
         onSuccess();
       },
       () => onFailure(),

@@ -2,7 +2,7 @@ import { ApiConfig, pageQuery, path } from './ApiConfig';
 import { lastFieldErrorText, refusalSummary } from './errorTexts';
 import { FormBuilder, type BankInfoFields } from './formFields';
 import { bodyToken, failure, field, hasKey, noContentReply, parseJson, send, success, type Judge } from './request';
-import { writeToken } from './tokenStore';
+import { keepToken } from './tokenStore';
 
 const urls = ApiConfig.apiURLs;
 
@@ -123,7 +123,7 @@ export class UserService {
       },
       (token) => {
         // Stored before success, so the request the next screen sends at once carries the new token.
-        writeToken(token).catch(() => console.warn('storing the token failed'));
+        keepToken(token);
         onSuccess();
       },
       () => onFailure(),

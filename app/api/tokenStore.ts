@@ -48,11 +48,18 @@ export function tokenFromHeaders(headers: ReplyHeaders): string | undefined {
   return piece ? piece : undefined;
 }
 
+/**
+ * Stores a token without making the caller wait: the in-memory value answers reads at once, and a failed
+ * write to the device store is only logged.
+ */
+export function keepToken(token: string, logPrefix = ''): void {
+  writeToken(token).catch(() => console.warn(`${logPrefix}storing the token failed`));
+}
+
 /** Stores the renewed token, if the reply carries one; the caller goes on without waiting. */
 export function renewFromHeaders(headers: ReplyHeaders): void {
   const token = tokenFromHeaders(headers);
-  if (token === undefined) return;
-  writeToken(token).catch(() => console.warn('token renewal: storing the token failed'));
+  if (token !== undefined) keepToken(token, 'token renewal: ');
 }
 
 /** Forgets the in-memory value so a test starts from the device store. */
