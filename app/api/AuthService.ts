@@ -1,6 +1,6 @@
 import { ApiConfig } from './ApiConfig';
 import { joinedErrorText, refusalSummary } from './errorTexts';
-import { FormBuilder, type BankInfoFields } from './formFields';
+import { FormBuilder, type BankInfoFields, type MemberFields } from './formFields';
 import {
   acceptedOrSuccessReply,
   bodyToken,
@@ -19,16 +19,7 @@ import { clearToken, keepToken, readToken, renewFromHeaders, writeToken, type Re
 
 const urls = ApiConfig.apiURLs;
 
-export type SignUpRecord = {
-  name?: string | null;
-  email?: string | null;
-  password?: string | null;
-  passwordConfirmation?: string | null;
-  phone?: string | null;
-  cityId?: number | string | null;
-  countryId?: number | string | null;
-  gender?: string | null;
-  dob?: string | null;
+export type SignUpRecord = MemberFields & {
   playerId?: string | null;
   osId?: string | null;
   referredBy?: string | null;
@@ -50,14 +41,7 @@ const SIGN_UP_FAILURE_ALERT_MS = 500;
 
 export function signUpForm(record: SignUpRecord): FormBuilder {
   const form = new FormBuilder()
-    .given('name', record.name)
-    .given('email', record.email)
-    .passwords(record.password, record.passwordConfirmation)
-    .given('phone', record.phone)
-    .given('city_id', record.cityId)
-    .given('country_id', record.countryId)
-    .given('gender', record.gender)
-    .given('dob', record.dob)
+    .member(record)
     .given('player_id', record.playerId)
     .given('os_id', record.osId)
     .given('referred_by', record.referredBy)

@@ -1,6 +1,6 @@
 import { ApiConfig, pageQuery, path } from './ApiConfig';
 import { lastFieldErrorText, refusalSummary } from './errorTexts';
-import { FormBuilder, type BankInfoFields } from './formFields';
+import { FormBuilder, type BankInfoFields, type MemberFields } from './formFields';
 import { bodyToken, failure, field, hasKey, noContentReply, parseJson, send, success, type Judge } from './request';
 import { keepToken } from './tokenStore';
 
@@ -8,16 +8,7 @@ const urls = ApiConfig.apiURLs;
 
 type Settled = (() => void) | undefined;
 
-export type ProfileUpdateRecord = {
-  name?: string | null;
-  email?: string | null;
-  password?: string | null;
-  passwordConfirmation?: string | null;
-  phone?: string | null;
-  cityId?: number | string | null;
-  countryId?: number | string | null;
-  gender?: string | null;
-  dob?: string | null;
+export type ProfileUpdateRecord = MemberFields & {
   /** Local address of the member's new picture. */
   thumbnail?: string | null;
   /** Sent whenever the record has the field, whatever its value. */
@@ -29,16 +20,7 @@ export type ProfileUpdateRecord = {
 export type SubmissionRecord = { shareId: number | string; screenShoot?: string | null };
 
 export function profileUpdateForm(record: ProfileUpdateRecord): FormBuilder {
-  const form = new FormBuilder()
-    .given('name', record.name)
-    .given('email', record.email)
-    .passwords(record.password, record.passwordConfirmation)
-    .given('phone', record.phone)
-    .given('city_id', record.cityId)
-    .given('country_id', record.countryId)
-    .given('gender', record.gender)
-    .given('dob', record.dob)
-    .picture('thumbnail', record.thumbnail, 'avatar');
+  const form = new FormBuilder().member(record).picture('thumbnail', record.thumbnail, 'avatar');
   if ('fbId' in record) form.text('fb_id', record.fbId);
   if (record.bankInfo && record.bankInfo.bank_id !== null && record.bankInfo.bank_id !== undefined)
     form.bank(record.bankInfo);

@@ -16,6 +16,19 @@ export type BankInfoFields = {
   account_name?: string | null;
 };
 
+/** What the member tells about themselves, sent alike (and in this order) by sign-up and the profile update. */
+export type MemberFields = {
+  name?: string | null;
+  email?: string | null;
+  password?: string | null;
+  passwordConfirmation?: string | null;
+  phone?: string | null;
+  cityId?: number | string | null;
+  countryId?: number | string | null;
+  gender?: string | null;
+  dob?: string | null;
+};
+
 /** Collects multipart fields in the order they are added. */
 export class FormBuilder {
   readonly fields: FormField[] = [];
@@ -41,6 +54,18 @@ export class FormBuilder {
     if (isGiven(password) && isGiven(confirmation))
       this.text('password', password).text('password_confirmation', confirmation);
     return this;
+  }
+
+  /** Each of the member's fields that is given, the passwords as a pair. */
+  member(record: MemberFields): this {
+    return this.given('name', record.name)
+      .given('email', record.email)
+      .passwords(record.password, record.passwordConfirmation)
+      .given('phone', record.phone)
+      .given('city_id', record.cityId)
+      .given('country_id', record.countryId)
+      .given('gender', record.gender)
+      .given('dob', record.dob);
   }
 
   bank(bankInfo: BankInfoFields): this {
