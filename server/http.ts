@@ -61,6 +61,11 @@ export function wholeNumber(value: unknown): number | undefined {
   return Number.isSafeInteger(n) ? n : undefined;
 }
 
+/** The fields of a JSON object; a list, a single value or no body at all has none. */
+export function jsonObject(value: unknown): Record<string, unknown> {
+  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+}
+
 /** A text from a JSON or form value; numbers are written as text, anything else is undefined. */
 export function text(value: unknown): string | undefined {
   if (typeof value === 'string') return value;

@@ -14,22 +14,15 @@ import {
   normalizePhone,
 } from '../domain/members';
 import { ImageRejected, storeUploadedImage } from '../files';
-import { refuse, text, type FieldErrors } from '../http';
+import { jsonObject, refuse, text, type FieldErrors } from '../http';
 import { readMultipart, UploadTooLarge, type MultipartBody } from '../multipart';
 import { hashPassword, verifyPassword } from '../passwords';
-
-type Json = Record<string, unknown>;
 
 const MIN_PASSWORD = 6;
 const BAD_CODE = 'The code is invalid or has expired.';
 const RATE_LIMITED = 'Too many codes were requested. Please wait a few minutes and try again.';
 // Compared against when no member matches, so that an unknown login costs the same time.
 const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
-
-function body(request: FastifyRequest): Json {
-  const value = request.body;
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
-}
 
 async function multipartOr413(request: FastifyRequest, reply: FastifyReply): Promise<MultipartBody | undefined> {
   try {
@@ -269,7 +262,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   });
 
   app.post('/auth/login', async (request, reply) => {
-    const input = body(request);
+    const input = jsonObject(request.body);
     const login = text(input.login_email) ?? '';
     const password = text(input.login_password) ?? '';
     const member = findByLogin(ctx, login);
@@ -294,7 +287,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   }
 
   app.post('/auth/forgot-password', async (request, reply) => {
-    const target = recoveryTarget(text(body(request).email) ?? '');
+    const target = recoveryTarget(text(jsonObject(request.body).email) ?? '');
     if (!target) return refuse(reply, 422, 'We can’t find a member with that e-mail address or mobile number.');
     const sent = sendCode(ctx, target.member.id, target.channel, 'password-reset', target.address, true);
     if (!sent.sent) return refuse(reply, 429, RATE_LIMITED);
@@ -302,7 +295,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   });
 
   app.post('/auth/verify-forgot-password-code', async (request, reply) => {
-    const input = body(request);
+    const input = jsonObject(request.body);
     const target = recoveryTarget(text(input.email) ?? '');
     const code = text(input.code) ?? '';
     if (!target || checkCode(ctx, target.member.id, target.channel, 'password-reset', code, false) !== 'ok') {
@@ -312,7 +305,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   });
 
   app.post('/auth/reset-with-new-password', async (request, reply) => {
-    const input = body(request);
+    const input = jsonObject(request.body);
     const password = text(input.password);
     const errors: FieldErrors = {};
     checkNewPassword(password, undefined, 'password', errors);
@@ -367,7 +360,14 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
           kind === 'phone' ? 'Your mobile number is already verified.' : 'Your e-mail address is already verified.',
         );
       }
-      const sent = sendCode(ctx, member.id, v.channel, v.purpose, address, body(request).force_resend === true);
+      const sent = sendCode(
+        ctx,
+        member.id,
+        v.channel,
+        v.purpose,
+        address,
+        jsonObject(request.body).force_resend === true,
+      );
       if (!sent.sent) return refuse(reply, 429, RATE_LIMITED);
       return reply.code(202).send();
     });
@@ -375,7 +375,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     app.post(`/verification/verify-${kind}`, async (request, reply) => {
       const member = requireMember(ctx, request, reply);
       if (!member) return reply;
-      const code = text(body(request).code) ?? '';
+      const code = text(jsonObject(request.body).code) ?? '';
       if (checkCode(ctx, member.id, v.channel, v.purpose, code, true) !== 'ok') return refuse(reply, 422, BAD_CODE);
       db.prepare(`UPDATE members SET ${v.flag} = 1 WHERE id = ?`).run(member.id);
       return reply.code(202).send();
@@ -393,7 +393,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     if (!member) return reply;
     if (!request.isMultipart()) {
       // The PIN screen: a new password (sent as a number or a text) with its confirmation.
-      const input = body(request);
+      const input = jsonObject(request.body);
       const password = text(input.password);
       const errors: FieldErrors = {};
       checkNewPassword(password, text(input.password_confirmation) ?? '', 'password', errors);
@@ -439,7 +439,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   app.post('/change-password', async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
-    const input = body(request);
+    const input = jsonObject(request.body);
     const current = text(input.current_password) ?? '';
     const next = text(input.new_password);
     const errors: FieldErrors = {};

@@ -10,7 +10,7 @@ import {
   shareRefusal,
   type CampaignRow,
 } from '../domain/rewards';
-import { notFound, pagination, paging, refuse, text, wholeNumber } from '../http';
+import { jsonObject, notFound, pagination, paging, refuse, text, wholeNumber } from '../http';
 
 type IdParams = { Params: { id: string } };
 
@@ -64,7 +64,7 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
     if (!row) return notFound(reply);
     const refusal = shareRefusal(ctx, member.id, row);
     if (refusal) return refuse(reply, 403, refusal);
-    const input = (request.body ?? {}) as Record<string, unknown>;
+    const input = jsonObject(request.body);
     // The Facebook access token is not kept: the share needs only the id of the created post.
     const postId = text(input.post_id)?.trim().slice(0, 128);
     const share = recordShare(ctx, member.id, row, postId || undefined);

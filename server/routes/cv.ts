@@ -3,7 +3,7 @@ import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { fileUrl, ImageRejected, storeUploadedImage } from '../files';
 import { readMultipart, UploadTooLarge } from '../multipart';
-import { refuse, toId, type FieldErrors } from '../http';
+import { jsonObject, refuse, toId, type FieldErrors } from '../http';
 import { COVER_LETTER_MAX } from './jobs';
 
 type Body = Record<string, unknown>;
@@ -49,10 +49,6 @@ function year(value: unknown): number | undefined {
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' && value.length <= TEXT_MAX ? value.trim() : undefined;
-}
-
-function asBody(value: unknown): Body {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Body) : {};
 }
 
 export default async function cvRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
@@ -164,7 +160,7 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
         throw error;
       }
     } else {
-      fields = asBody(request.body);
+      fields = jsonObject(request.body);
     }
     const stored = personalOf.get(member.id) as PersonalRow | undefined;
     const { change, errors } = personalChange(fields, stored);
@@ -217,13 +213,13 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
   app.post('/cv-education', async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
-    const list = asBody(request.body).data;
+    const list = jsonObject(request.body).data;
     if (!Array.isArray(list) || list.length > ROWS_MAX) {
       return refuse(reply, 422, INVALID, { data: [`The education must be a list of at most ${ROWS_MAX} entries.`] });
     }
     const errors: FieldErrors = {};
     const rows = list.map((entry, index) => {
-      const row = asBody(entry);
+      const row = jsonObject(entry);
       const qualification = text(row.qualification);
       const y = year(row.year);
       if (qualification === undefined) errors[`data.${index}.qualification`] = ['The qualification is required.'];
@@ -280,7 +276,7 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
 
   /** One work entry checked, with the texts of what is wrong with it. */
   const checkWorkItem = (entry: unknown): { item?: WorkItem; problems: Record<string, string> } => {
-    const row = asBody(entry);
+    const row = jsonObject(entry);
     const problems: Record<string, string> = {};
     const company = text(row.company_name);
     const position = text(row.position);
@@ -303,7 +299,7 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
   app.post('/cv-work', async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
-    const body = asBody(request.body);
+    const body = jsonObject(request.body);
     const coverLetter = body.cover_letter ?? '';
     const experience =
       typeof body.work_experience === 'string'

@@ -2,7 +2,17 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { fileUrl } from '../files';
-import { likePattern, notFound, pagination, refuse, toId, unixSeconds, widePaging, type FieldErrors } from '../http';
+import {
+  jsonObject,
+  likePattern,
+  notFound,
+  pagination,
+  refuse,
+  toId,
+  unixSeconds,
+  widePaging,
+  type FieldErrors,
+} from '../http';
 
 type Query = Record<string, string | undefined>;
 
@@ -147,8 +157,7 @@ function amount(text: string | undefined): number | undefined | 'invalid' {
 }
 
 function jobIdFromBody(body: unknown, query: Query): number | undefined {
-  const fromBody = body && typeof body === 'object' ? (body as Record<string, unknown>).job_id : undefined;
-  return toId(fromBody ?? query.job_id);
+  return toId(jsonObject(body).job_id ?? query.job_id);
 }
 
 type LookupTable = 'job_sectors' | 'job_positions' | 'job_experiences' | 'job_availabilities';
@@ -332,7 +341,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
   app.post<{ Querystring: Query }>('/jobs/apply', async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
-    const body = (request.body && typeof request.body === 'object' ? request.body : {}) as Record<string, unknown>;
+    const body = jsonObject(request.body);
     const letter = body.cover_letter ?? '';
     if (typeof letter !== 'string' || letter.length > COVER_LETTER_MAX) {
       return refuse(reply, 422, 'The given data was invalid.', {

@@ -4,7 +4,7 @@ import type { ServerContext } from '../context';
 import { currencyMmk, paymentRecord, type RedeemRow } from '../domain/redeems';
 import { expireShares, moveShare, submissionEntry, type ShareRow } from '../domain/rewards';
 import { discardFile, ImageRejected, storeUploadedImage } from '../files';
-import { dayOf, notFound, pagination, paging, refuse, unixSeconds, wholeNumber } from '../http';
+import { dayOf, jsonObject, notFound, pagination, paging, refuse, unixSeconds, wholeNumber } from '../http';
 import { readMultipart, UploadTooLarge } from '../multipart';
 
 const PENDING_WHERE = "member_id = ? AND status IN ('pending', 'rejected') AND submittable_at <= ?";
@@ -81,7 +81,7 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
 
   app.post('/calculator', async (request, reply) => {
     if (!requireMember(ctx, request, reply)) return reply;
-    const input = (request.body ?? {}) as Record<string, unknown>;
+    const input = jsonObject(request.body);
     const points = wholeNumber(input.points);
     if (points === undefined) {
       return reply.code(422).send({

@@ -1,17 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { acknowledge, counterState, ownRedeem, placeRedeem, receiptRecord } from '../domain/redeems';
-import { notFound, refuse, text, wholeNumber, type FieldErrors } from '../http';
+import { jsonObject, notFound, refuse, text, wholeNumber, type FieldErrors } from '../http';
 import { verifyPassword } from '../passwords';
 
 type Json = Record<string, unknown>;
 type IdParams = { Params: { id: string } };
-
-function body(request: FastifyRequest): Json {
-  const value = request.body;
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
-}
 
 const ACCOUNT_NUMBER = /^[0-9][0-9 -]{5,30}[0-9]$/;
 
@@ -48,7 +43,7 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
 
   app.post('/redeems/check-bank', async (request, reply) => {
     if (!requireMember(ctx, request, reply)) return reply;
-    const { errors } = checkBankFields(ctx, body(request));
+    const { errors } = checkBankFields(ctx, jsonObject(request.body));
     if (Object.keys(errors).length > 0) return refuse(reply, 422, firstError(errors), errors);
     return reply.code(202).send();
   });
@@ -56,7 +51,7 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
   app.post('/redeems', async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
-    const input = body(request);
+    const input = jsonObject(request.body);
     const { value: bank, errors } = checkBankFields(ctx, input);
     const points = wholeNumber(input.redeem_points);
     if (points === undefined || points <= 0) errors.redeem_points = ['The redeem points must be a whole number.'];
@@ -108,7 +103,7 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
     if (!member) return reply;
     const row = ownRedeem(ctx, member.id, wholeNumber(request.params.id));
     if (!row) return notFound(reply);
-    const result = acknowledge(ctx, row, text(body(request).otp) ?? '');
+    const result = acknowledge(ctx, row, text(jsonObject(request.body).otp) ?? '');
     if (result === 'ok') return reply.code(202).send();
     const message =
       result === 'wrong'
