@@ -67,11 +67,9 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
     async (request, reply) => {
       const body = request.body ?? {};
       if (typeof body.status !== 'string' || body.status === '') {
-        return reply
-          .code(422)
-          .send({
-            errors: { message: 'The status field is required.', errors: { status: ['The status field is required.'] } },
-          });
+        return reply.code(422).send({
+          errors: { message: 'The status field is required.', errors: { status: ['The status field is required.'] } },
+        });
       }
       const playerId = typeof body.playerId === 'string' && body.playerId !== '' ? body.playerId : undefined;
       const sent = ctx.push.send(playerId, {
