@@ -241,18 +241,11 @@ export function useSignup() {
 
   const btnSubmitClick = useCallback(() => {
     const current = stateRef.current;
-    const emailGiven = (current.email.value ?? '') !== '';
-    let checked = current;
-    for (const field of SUBMIT_ORDER) {
-      if (field === 'email' && !emailGiven) continue;
-      checked = withTest(checked, field);
-    }
-    setState(() => {
-      const marks: Partial<SignupState> = {};
-      for (const field of SUBMIT_ORDER) (marks as Record<string, unknown>)[field] = checked[field];
-      return marks;
-    });
-    if (SUBMIT_ORDER.some((field) => (field !== 'email' || emailGiven) && checked[field].valid !== true)) return;
+    // The e-mail address is optional: an empty one is not checked.
+    const fields = SUBMIT_ORDER.filter((field) => field !== 'email' || (current.email.value ?? '') !== '');
+    const checked = fields.reduce((state, field) => withTest(state, field), current);
+    setState(Object.fromEntries(fields.map((field) => [field, checked[field]])));
+    if (fields.some((field) => checked[field].valid !== true)) return;
     if (!current.thumbnail) {
       alert('Please take a photo');
       return;
