@@ -7,6 +7,11 @@ export function refuse(reply: FastifyReply, status: number, message: string, fie
   return reply.code(status).send({ errors: fields ? { message, errors: fields } : { message } });
 }
 
+/** A form refusal whose message is the first field's first complaint, as the app shows it. */
+export function invalid(reply: FastifyReply, errors: FieldErrors, status = 422): FastifyReply {
+  return refuse(reply, status, Object.values(errors)[0]?.[0] ?? 'The given data was invalid.', errors);
+}
+
 export function notFound(reply: FastifyReply): FastifyReply {
   return refuse(reply, 404, 'Not found');
 }

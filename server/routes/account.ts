@@ -14,7 +14,7 @@ import {
   normalizePhone,
 } from '../domain/members';
 import { ImageRejected, storeUploadedImage } from '../files';
-import { jsonObject, refuse, text, type FieldErrors } from '../http';
+import { invalid, jsonObject, refuse, text, type FieldErrors } from '../http';
 import { readMultipart, UploadTooLarge, type MultipartBody } from '../multipart';
 import { hashPassword, verifyPassword } from '../passwords';
 
@@ -34,14 +34,6 @@ async function multipartOr413(request: FastifyRequest, reply: FastifyReply): Pro
     }
     throw error;
   }
-}
-
-function firstError(errors: FieldErrors): string {
-  return Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
-}
-
-function invalid(reply: FastifyReply, errors: FieldErrors, status = 422): FastifyReply {
-  return refuse(reply, status, firstError(errors), errors);
 }
 
 function checkNewPassword(

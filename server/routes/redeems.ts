@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { acknowledge, counterState, ownRedeem, placeRedeem, receiptRecord } from '../domain/redeems';
-import { jsonObject, notFound, refuse, text, wholeNumber, type FieldErrors } from '../http';
+import { invalid, jsonObject, notFound, refuse, text, wholeNumber, type FieldErrors } from '../http';
 import { verifyPassword } from '../passwords';
 
 type Json = Record<string, unknown>;
@@ -29,10 +29,6 @@ function checkBankFields(ctx: ServerContext, input: Json): { value?: BankInput; 
   return { value: { bankId: bankId as number, accountNumber, holderName }, errors };
 }
 
-function firstError(errors: FieldErrors): string {
-  return Object.values(errors)[0]?.[0] ?? 'The given data was invalid.';
-}
-
 export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
 
@@ -44,7 +40,7 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
   app.post('/redeems/check-bank', async (request, reply) => {
     if (!requireMember(ctx, request, reply)) return reply;
     const { errors } = checkBankFields(ctx, jsonObject(request.body));
-    if (Object.keys(errors).length > 0) return refuse(reply, 422, firstError(errors), errors);
+    if (Object.keys(errors).length > 0) return invalid(reply, errors);
     return reply.code(202).send();
   });
 
@@ -58,7 +54,7 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
     else if (points < ctx.settings.minRedeemPoints) {
       errors.redeem_points = [`You are required to redeem at least ${ctx.settings.minRedeemPoints} points.`];
     }
-    if (Object.keys(errors).length > 0) return refuse(reply, 422, firstError(errors), errors);
+    if (Object.keys(errors).length > 0) return invalid(reply, errors);
     if (!(await verifyPassword(text(input.password) ?? '', member.password_hash))) {
       return refuse(reply, 403, 'The password is incorrect.', { password: ['The password is incorrect.'] });
     }
