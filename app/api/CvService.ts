@@ -1,4 +1,5 @@
 import { ApiConfig } from './ApiConfig';
+import { authGet } from './authGet';
 import type { FormField } from './httpTypes';
 import { CvEducation, type CvEducationDTO } from './models/CvEducation';
 import { CvPersonal, type CvPersonalDTO } from './models/CvPersonal';
@@ -67,21 +68,11 @@ export class CvService {
     onFailure: OnFailure,
     onSettled?: OnSettled,
   ): void {
-    send(
-      { method: 'GET', path: urls.cvPersonal, kind: 'authJson', judge: personal, failure: 'callback' },
-      onSuccess,
-      onFailure,
-      onSettled,
-    );
+    authGet(urls.cvPersonal, personal, onSuccess, onFailure, onSettled);
   }
 
   static isEmptyCV(onSuccess: (empty: boolean) => void, onFailure: OnFailure, onSettled?: OnSettled): void {
-    send(
-      { method: 'GET', path: urls.cvPersonal, kind: 'authJson', judge: dataReply(isEmptySection), failure: 'callback' },
-      onSuccess,
-      onFailure,
-      onSettled,
-    );
+    authGet(urls.cvPersonal, dataReply(isEmptySection), onSuccess, onFailure, onSettled);
   }
 
   static savePersonal(dto: CvPersonalDTO, onSuccess: () => void, onFailure: OnFailure, onSettled?: OnSettled): void {
@@ -106,12 +97,7 @@ export class CvService {
     onSettled?: OnSettled,
   ): void {
     const judge = dataReply((data) => listOf(data, CvEducation.fromJSON, 'education'));
-    send(
-      { method: 'GET', path: urls.cvEducation, kind: 'authJson', judge, failure: 'callback' },
-      onSuccess,
-      onFailure,
-      onSettled,
-    );
+    authGet(urls.cvEducation, judge, onSuccess, onFailure, onSettled);
   }
 
   static saveEducation(
@@ -142,12 +128,7 @@ export class CvService {
       console.log(`fetchWork: ${work.work.length} work rows, experience "${work.workExperience}"`);
       return work;
     });
-    send(
-      { method: 'GET', path: urls.cvWork, kind: 'authJson', judge, failure: 'callback' },
-      onSuccess,
-      onFailure,
-      onSettled,
-    );
+    authGet(urls.cvWork, judge, onSuccess, onFailure, onSettled);
   }
 
   static saveWork(dto: CvWorkDTO, onSuccess: () => void, onFailure: OnFailure, onSettled?: OnSettled): void {

@@ -1,4 +1,5 @@
 import { ApiConfig, pageQuery, path } from './ApiConfig';
+import { authGet } from './authGet';
 import { Job } from './models/Job';
 import { JobLookup } from './models/JobLookup';
 import { JobType } from './models/JobType';
@@ -40,21 +41,6 @@ const firstSalaryRange: Judge<SalaryRange> = dataReply((data) => {
   return SalaryRange.fromJSON(data[0]);
 });
 
-function fetchList<T>(
-  endpoint: string,
-  judge: Judge<T>,
-  onSuccess: (value: T) => void,
-  onFailure: OnFailure,
-  onSettled?: OnSettled,
-): void {
-  send(
-    { method: 'GET', path: endpoint, kind: 'authJson', judge, failure: 'callback' },
-    onSuccess,
-    onFailure,
-    onSettled,
-  );
-}
-
 /** The job board. Every request is authenticated; failures reach the failure callback, never an alert. */
 export class JobService {
   static fetchJobs(
@@ -71,7 +57,7 @@ export class JobService {
   ): void {
     const address = urls.jobs + jobsQuery(title, jobTypeIds, cityIds, minSalary, maxSalary, page, pageSize);
     console.log(`fetchJobs: GET ${address}`);
-    fetchList(address, jobList, onSuccess, onFailure, onSettled);
+    authGet(address, jobList, onSuccess, onFailure, onSettled);
   }
 
   static fetchJobDetail(
@@ -80,11 +66,11 @@ export class JobService {
     onFailure: OnFailure,
     onSettled?: OnSettled,
   ): void {
-    fetchList(path(urls.fetchJob, [jobId]), dataReply(Job.fromJSON), onSuccess, onFailure, onSettled);
+    authGet(path(urls.fetchJob, [jobId]), dataReply(Job.fromJSON), onSuccess, onFailure, onSettled);
   }
 
   static fetchSavedJobs(onSuccess: (jobs: Job[]) => void, onFailure: OnFailure, onSettled?: OnSettled): void {
-    fetchList(urls.savedJobs, jobList, onSuccess, onFailure, onSettled);
+    authGet(urls.savedJobs, jobList, onSuccess, onFailure, onSettled);
   }
 
   static fetchSubmittedJobs(
@@ -93,11 +79,11 @@ export class JobService {
     onSettled?: OnSettled,
   ): void {
     const judge = dataReply((data) => listOf(data, SubmittedJob.fromJSON, 'submitted jobs'));
-    fetchList(urls.submittedJobs, judge, onSuccess, onFailure, onSettled);
+    authGet(urls.submittedJobs, judge, onSuccess, onFailure, onSettled);
   }
 
   static fetchJobType(onSuccess: (types: JobType[]) => void, onFailure: OnFailure, onSettled?: OnSettled): void {
-    fetchList(
+    authGet(
       urls.listJobType,
       dataReply((data) => listOf(data, JobType.fromJSON, 'job types')),
       onSuccess,
@@ -107,7 +93,7 @@ export class JobService {
   }
 
   static fetchJobSector(onSuccess: (sectors: JobLookup[]) => void, onFailure: OnFailure, onSettled?: OnSettled): void {
-    fetchList(urls.listJobSector, lookupList, onSuccess, onFailure, onSettled);
+    authGet(urls.listJobSector, lookupList, onSuccess, onFailure, onSettled);
   }
 
   static fetchJobPosition(
@@ -115,7 +101,7 @@ export class JobService {
     onFailure: OnFailure,
     onSettled?: OnSettled,
   ): void {
-    fetchList(urls.listJobPosition, lookupList, onSuccess, onFailure, onSettled);
+    authGet(urls.listJobPosition, lookupList, onSuccess, onFailure, onSettled);
   }
 
   static fetchJobExperience(
@@ -123,7 +109,7 @@ export class JobService {
     onFailure: OnFailure,
     onSettled?: OnSettled,
   ): void {
-    fetchList(urls.listJobExperience, lookupList, onSuccess, onFailure, onSettled);
+    authGet(urls.listJobExperience, lookupList, onSuccess, onFailure, onSettled);
   }
 
   static fetchJobAvailability(
@@ -131,11 +117,11 @@ export class JobService {
     onFailure: OnFailure,
     onSettled?: OnSettled,
   ): void {
-    fetchList(urls.listJobAvailability, lookupList, onSuccess, onFailure, onSettled);
+    authGet(urls.listJobAvailability, lookupList, onSuccess, onFailure, onSettled);
   }
 
   static fetchRangeSalary(onSuccess: (range: SalaryRange) => void, onFailure: OnFailure, onSettled?: OnSettled): void {
-    fetchList(urls.salaryRange, firstSalaryRange, onSuccess, onFailure, onSettled);
+    authGet(urls.salaryRange, firstSalaryRange, onSuccess, onFailure, onSettled);
   }
 
   static saveJob(jobId: number, onSuccess: () => void, onFailure: OnFailure, onSettled?: OnSettled): void {

@@ -1,4 +1,5 @@
 import { ApiConfig, path } from './ApiConfig';
+import { authGet } from './authGet';
 import { MediaCategory } from './models/MediaCategory';
 import { MediaProfile } from './models/MediaProfile';
 import { Podcast } from './models/Podcast';
@@ -43,12 +44,7 @@ export class PodcastService {
     onSettled?: OnSettled,
   ): void {
     const address = urls.getPodcastCategories + filterQuery('title', title);
-    send(
-      { method: 'GET', path: address, kind: 'authJson', judge: categoryList, failure: 'callback' },
-      onSuccess,
-      onFailure,
-      onSettled,
-    );
+    authGet(address, categoryList, onSuccess, onFailure, onSettled);
   }
 
   static fetchChildrenCategories(
@@ -59,12 +55,7 @@ export class PodcastService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getPodcastChildrenCategories, [categoryId]) + filterQuery('title', title);
-    send(
-      { method: 'GET', path: address, kind: 'authJson', judge: categoryList, failure: 'callback' },
-      onSuccess,
-      onFailure,
-      onSettled,
-    );
+    authGet(address, categoryList, onSuccess, onFailure, onSettled);
   }
 
   static fetchProfiles(
@@ -75,12 +66,7 @@ export class PodcastService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getPodcastProfiles, [categoryId]) + filterQuery('name', name);
-    send(
-      { method: 'GET', path: address, kind: 'authJson', judge: profileList, failure: 'callback' },
-      onSuccess,
-      onFailure,
-      onSettled,
-    );
+    authGet(address, profileList, onSuccess, onFailure, onSettled);
   }
 
   /** Asks for the first page of one podcast, whose reply carries the count of all. */
@@ -92,12 +78,7 @@ export class PodcastService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getPodcasts, [categoryId, profileId, 1, 1]);
-    send(
-      { method: 'GET', path: address, kind: 'authJson', judge: totalReply, failure: 'callback' },
-      onSuccess,
-      onFailure,
-      onSettled,
-    );
+    authGet(address, totalReply, onSuccess, onFailure, onSettled);
   }
 
   static fetchPodcasts(
@@ -110,12 +91,7 @@ export class PodcastService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getPodcasts, [categoryId, profileId, page, pageSize]);
-    send(
-      { method: 'GET', path: address, kind: 'authJson', judge: podcastList, failure: 'callback' },
-      onSuccess,
-      onFailure,
-      onSettled,
-    );
+    authGet(address, podcastList, onSuccess, onFailure, onSettled);
   }
 
   /** Counts one play; no callbacks, and a request that fails shows its message. */

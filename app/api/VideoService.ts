@@ -1,4 +1,5 @@
 import { ApiConfig, path } from './ApiConfig';
+import { authGet } from './authGet';
 import type { MediaCategory } from './models/MediaCategory';
 import type { MediaProfile } from './models/MediaProfile';
 import { Video } from './models/Video';
@@ -29,12 +30,7 @@ export class VideoService {
     onSettled?: OnSettled,
   ): void {
     const address = urls.getVideoCategories + filterQuery('title', title);
-    send(
-      { method: 'GET', path: address, kind: 'authJson', judge: loggedCategoryList, failure: 'callback' },
-      onSuccess,
-      onFailure,
-      onSettled,
-    );
+    authGet(address, loggedCategoryList, onSuccess, onFailure, onSettled);
   }
 
   static fetchChildrenCategories(
@@ -45,12 +41,7 @@ export class VideoService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getVideoChildrenCategories, [categoryId]) + filterQuery('title', title);
-    send(
-      { method: 'GET', path: address, kind: 'authJson', judge: categoryList, failure: 'callback' },
-      onSuccess,
-      onFailure,
-      onSettled,
-    );
+    authGet(address, categoryList, onSuccess, onFailure, onSettled);
   }
 
   static fetchProfiles(
@@ -61,12 +52,7 @@ export class VideoService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getVideoProfiles, [categoryId]) + filterQuery('name', name);
-    send(
-      { method: 'GET', path: address, kind: 'authJson', judge: profileList, failure: 'callback' },
-      onSuccess,
-      onFailure,
-      onSettled,
-    );
+    authGet(address, profileList, onSuccess, onFailure, onSettled);
   }
 
   static fetchVideos(
@@ -77,12 +63,7 @@ export class VideoService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getVideos, [categoryId, profileId]);
-    send(
-      { method: 'GET', path: address, kind: 'authJson', judge: videoList, failure: 'callback' },
-      onSuccess,
-      onFailure,
-      onSettled,
-    );
+    authGet(address, videoList, onSuccess, onFailure, onSettled);
   }
 
   /** Counts one play; no callbacks, and a request that fails shows its message. */
