@@ -1,3 +1,4 @@
+import { STORAGE_KEYS, storage } from '../storage';
 import { createPushEmitter } from './emitter';
 import { hideBanner, setBannerOpener, showBanner } from './bannerStore';
 import type { PushClient, PushNotification } from './types';
@@ -7,7 +8,6 @@ import type { PushClient, PushNotification } from './types';
  * player id and delivers notifications over a server-sent-events channel.
  */
 const emitter = createPushEmitter();
-const PLAYER_KEY = 'playerId';
 const BANNER_MS = 8000;
 
 let source: EventSource | undefined;
@@ -18,7 +18,7 @@ function origin(): string {
 }
 
 async function register(): Promise<string | undefined> {
-  const known = window.localStorage.getItem(PLAYER_KEY) ?? undefined;
+  const known = (await storage.getItem(STORAGE_KEYS.playerId)) ?? undefined;
   const reply = await fetch(`${origin()}/dev/push/register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
