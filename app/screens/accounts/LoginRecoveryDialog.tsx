@@ -2,7 +2,7 @@ import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'r
 
 import { ApiConfig } from '../../api/ApiConfig';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR, fieldTextStyle } from './fields';
+import { FIELD_TEXT_COLOR, FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR, fieldTextStyle } from './fields';
 import type { useLogin } from './Login.logic';
 
 const BLUE = '#2895ff';
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   label: { marginTop: heightX(3, 2.5) },
-  input: { ...fieldTextStyle, color: 'rgb(56, 56, 56)', borderBottomWidth: 1, borderBottomColor: UNDERLINE_COLOR },
+  input: { ...fieldTextStyle, color: FIELD_TEXT_COLOR, borderBottomWidth: 1, borderBottomColor: UNDERLINE_COLOR },
   inputIOS: { marginVertical: 6 },
   button: {
     marginTop: heightX(3.5, 3),
