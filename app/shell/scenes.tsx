@@ -10,10 +10,6 @@ import { SplashScreen } from './SplashScreen';
 import { StartScreen } from './StartScreen';
 
 /**
- * The screen of every scene. Scenes that later work builds still open, showing their key.
- * Screens that only later scenes need load through `lazyScene`, so the start screen stays light.
- */
-/**
  * A scene whose screen and what only it uses load on first opening. Each has its own boundary, so the
  * scenes below stay on screen (and keep their state) while the chunk arrives.
  */
@@ -32,6 +28,10 @@ function lazyScene<M>(load: () => Promise<M>, pick: (module: M) => ComponentType
   return LazyScene;
 }
 
+/**
+ * The screen of every scene. Scenes that later work builds still open, showing their key.
+ * Screens that only later scenes need load through `lazyScene`, so the start screen stays light.
+ */
 const built: Partial<Record<SceneKey, ComponentType>> = {
   splash: SplashScreen,
   start: StartScreen,
