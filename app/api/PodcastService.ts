@@ -1,25 +1,17 @@
 import { ApiConfig, path } from './ApiConfig';
 import { authGet } from './authGet';
-import { MediaCategory } from './models/MediaCategory';
-import { MediaProfile } from './models/MediaProfile';
-import { Podcast } from './models/Podcast';
-import { field, hasKey, dataReply, parseJson, send, success, failure, type FailureReason, type Judge } from './request';
+import { categoryList, countView, filterQuery, profileList } from './mediaRequests';
+import type { MediaCategory } from './models/MediaCategory';
+import type { MediaProfile } from './models/MediaProfile';
 import { listOf } from './models/jsonFields';
+import { Podcast } from './models/Podcast';
+import { dataReply, failure, field, hasKey, parseJson, success, type FailureReason, type Judge } from './request';
 
 type OnFailure = (reason?: FailureReason) => void;
 type OnSettled = () => void;
 
 const urls = ApiConfig.apiURLs;
 
-/** "?title=…" or "?name=…" for a filter that is given; blanks are a filter too. */
-export function filterQuery(key: 'title' | 'name', value: string | null | undefined): string {
-  return value ? `?${key}=${encodeURIComponent(value)}` : '';
-}
-
-export const categoryList: Judge<MediaCategory[]> = dataReply((data) =>
-  listOf(data, MediaCategory.fromJSON, 'categories'),
-);
-export const profileList: Judge<MediaProfile[]> = dataReply((data) => listOf(data, MediaProfile.fromJSON, 'profiles'));
 const podcastList: Judge<Podcast[]> = dataReply((data) => listOf(data, Podcast.fromJSON, 'podcasts'));
 
 /**
@@ -96,19 +88,6 @@ export class PodcastService {
 
   /** Counts one play; no callbacks, and a request that fails shows its message. */
   static increaseView(podcastId: number, onSettled?: OnSettled): void {
-    send(
-      {
-        method: 'POST',
-        path: path(urls.podcastView, { 1: podcastId }),
-        kind: 'authMultipart',
-        judge: 'acceptAll',
-        failure: 'alert',
-      },
-      noop,
-      noop,
-      onSettled,
-    );
+    countView(path(urls.podcastView, { 1: podcastId }), onSettled);
   }
 }
-
-function noop(): void {}

@@ -1,11 +1,11 @@
 import { ApiConfig, path } from './ApiConfig';
 import { authGet } from './authGet';
+import { categoryList, countView, filterQuery, profileList } from './mediaRequests';
 import type { MediaCategory } from './models/MediaCategory';
 import type { MediaProfile } from './models/MediaProfile';
 import { Video } from './models/Video';
 import { listOf } from './models/jsonFields';
-import { categoryList, filterQuery, profileList } from './PodcastService';
-import { dataReply, send, type FailureReason, type Judge } from './request';
+import { dataReply, type FailureReason, type Judge } from './request';
 
 type OnFailure = (reason?: FailureReason) => void;
 type OnSettled = () => void;
@@ -68,19 +68,6 @@ export class VideoService {
 
   /** Counts one play; no callbacks, and a request that fails shows its message. */
   static increaseView(videoId: number, onSettled?: OnSettled): void {
-    send(
-      {
-        method: 'POST',
-        path: path(urls.videoView, { 1: videoId }),
-        kind: 'authMultipart',
-        judge: 'acceptAll',
-        failure: 'alert',
-      },
-      noop,
-      noop,
-      onSettled,
-    );
+    countView(path(urls.videoView, { 1: videoId }), onSettled);
   }
 }
-
-function noop(): void {}
