@@ -1,26 +1,9 @@
-import { asRecord, listOf, num, requireList, text } from './jsonFields';
-import { MediaCategory } from './MediaCategory';
+import { mediaItemFromJSON, type MediaItem } from './MediaItem';
 
-export type Video = {
-  id: number | null;
-  title: string | null;
-  description: string | null;
-  /** Address of the video file. */
-  file: string | null;
-  cover: string | null;
-  categories: MediaCategory[];
-};
+export type Video = MediaItem;
 
 export const Video = {
   fromJSON(value: unknown): Video {
-    const json = asRecord(value, 'Video');
-    return {
-      id: num(json.id),
-      title: text(json.title),
-      description: text(json.description),
-      file: text(json.file),
-      cover: text(json.cover),
-      categories: listOf(requireList(json, 'categories', 'Video'), MediaCategory.fromJSON, 'Video'),
-    };
+    return mediaItemFromJSON(value, 'Video');
   },
 };
