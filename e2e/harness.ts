@@ -75,6 +75,22 @@ export async function startStack(): Promise<Stack> {
   };
 }
 
+export type OutboxEntry = { to: string; channel: 'sms' | 'email'; purpose: string; code: string; sentAt: string };
+
+/**
+ * The newest code the server sent to `to` by `channel`, waiting briefly for it to go out; with `other`,
+ * a code other than that one (the code a resend replaced).
+ */
+export async function outboxCode(stack: Stack, to: string, channel: OutboxEntry['channel'], other?: string) {
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const entries = (await (await stack.api(`/dev/outbox?to=${encodeURIComponent(to)}`)).json()) as OutboxEntry[];
+    const code = entries.find((entry) => entry.channel === channel)?.code;
+    if (code !== undefined && code !== other) return code;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`no ${other === undefined ? '' : 'new '}${channel} code reached ${to}`);
+}
+
 /** Waits until the text is on screen; locates by what a member reads, never by structure. */
 export async function seeText(page: Page, text: string | RegExp, timeout = 15000): Promise<void> {
   await page

@@ -4,7 +4,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { defaultSettings } from '../server/settings';
-import { axeViolations, seeText, startStack, tapText, type Stack } from './harness';
+import { axeViolations, outboxCode, seeText, startStack, tapText, type Stack } from './harness';
 
 const demo = {
   name: 'Aung Ko Ko',
@@ -12,8 +12,6 @@ const demo = {
   mobile: defaultSettings.demoMobile,
   password: process.env.TAVIK_DEMO_PASSWORD ?? defaultSettings.demoPassword,
 };
-
-type OutboxEntry = { to: string; channel: string; purpose: string; code: string; sentAt: string };
 
 async function openLogin(page: Page) {
   await page.goto('/');
@@ -94,13 +92,10 @@ describe('login', () => {
     await page.getByTestId('txtResetCode').waitFor({ state: 'visible' });
     assert.match(await page.locator('body').innerText(), /CHECK YOUR EMAIL/);
 
-    const outbox = (await (
-      await stack.api(`/dev/outbox?to=${encodeURIComponent(demo.email)}`)
-    ).json()) as OutboxEntry[];
-    const sent = outbox.find((entry) => entry.channel === 'email');
-    assert.ok(sent, 'a reset code went to the e-mail address');
+    // The reset code went to the e-mail address.
+    const code = await outboxCode(stack, demo.email, 'email');
 
-    await page.getByTestId('txtResetCode').fill(sent.code);
+    await page.getByTestId('txtResetCode').fill(code);
     await tapText(page, 'NEXT');
     await page.getByTestId('txtNewPassword').waitFor({ state: 'visible' });
     const newPassword = 'fresh-secret-42';

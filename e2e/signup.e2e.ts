@@ -4,11 +4,10 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { axeViolations, seeText, startStack, tapText, type Stack } from './harness';
+import { axeViolations, outboxCode, seeText, startStack, tapText, type Stack } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 
-type OutboxEntry = { to: string; channel: string; purpose: string; code: string; sentAt: string };
 type Member = { name: string; mobile: string; email: string; password: string };
 
 /** Screens left behind stay in the page; act on the one in view. */
@@ -74,27 +73,6 @@ describe('sign-up', () => {
     };
   }
 
-  async function latestCode(to: string, channel: 'sms' | 'email'): Promise<string> {
-    const reply = await stack.api(`/dev/outbox?to=${encodeURIComponent(to)}`);
-    const entries = (await reply.json()) as OutboxEntry[];
-    const entry = entries.find((candidate) => candidate.channel === channel);
-    assert.ok(entry, `no ${channel} code was sent to ${to}`);
-    return entry.code;
-  }
-
-  async function waitForCode(to: string, channel: 'sms' | 'email', other?: string): Promise<string> {
-    for (let attempt = 0; attempt < 50; attempt += 1) {
-      try {
-        const code = await latestCode(to, channel);
-        if (code !== other) return code;
-      } catch {
-        /* not sent yet */
-      }
-      await new Promise((resolve) => setTimeout(resolve, 100));
-    }
-    throw new Error(`no new ${channel} code reached ${to}`);
-  }
-
   it('a new member signs up with a photo, verifies mobile and e-mail, passes onboarding and is greeted on the hub', async () => {
     const member = newMember();
     const { context, page } = await stack.newPage();
@@ -118,17 +96,17 @@ describe('sign-up', () => {
     assert.equal((me.data.city as { name?: string } | undefined)?.name, 'Mandalay');
     assert.ok(typeof me.data.thumbnail === 'string' && me.data.thumbnail !== '', 'the photo was not stored');
     assert.deepEqual(await axeViolations(page), []);
-    const first = await waitForCode(member.mobile, 'sms');
+    const first = await outboxCode(stack, member.mobile, 'sms');
 
     // A new code replaces the first; the notice shows at once.
     await page.getByLabel('Resend').click();
     await seeText(page, 'A new code has been sent to you, please use the new code to verify your mobile address.');
-    const smsCode = await waitForCode(member.mobile, 'sms', first);
+    const smsCode = await outboxCode(stack, member.mobile, 'sms', first);
     await page.getByLabel('Mobile Verification Code').fill(smsCode);
     await tapVisible(page, 'Verify');
 
     await seeText(page, 'Verify your email');
-    const emailCode = await waitForCode(member.email, 'email');
+    const emailCode = await outboxCode(stack, member.email, 'email');
     await page.getByLabel('Email Verification Code').fill(emailCode);
     await tapVisible(page, 'Verify');
 
@@ -145,7 +123,7 @@ describe('sign-up', () => {
     await fillForm(page, { ...member, email: '' });
     await tapText(page, 'SIGN UP');
     await seeText(page, 'Verify your mobile');
-    const code = await waitForCode(member.mobile, 'sms');
+    const code = await outboxCode(stack, member.mobile, 'sms');
     const wrong = code === '000000' ? '111111' : '000000';
 
     await page.getByLabel('Mobile Verification Code').fill(wrong);
