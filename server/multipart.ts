@@ -1,19 +1,28 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { refuse } from './http';
 
 export type MultipartBody = { fields: Record<string, string>; files: Record<string, Buffer> };
-
-export class UploadTooLarge extends Error {}
 
 /** A multipart body that cannot be read; answered with 400 by the error handler. */
 export class BadMultipart extends Error {
   statusCode = 400;
 }
 
+function tooLargeReply(reply: FastifyReply, message: string): undefined {
+  refuse(reply, 413, message);
+  return undefined;
+}
+
 /**
  * Reads a whole multipart body (text fields and files). A multipart request without a body
- * (the app then sends no boundary) is an empty form. Files beyond the size limit throw UploadTooLarge.
+ * (the app then sends no boundary) is an empty form. A file beyond the size limit is answered
+ * here with 413 and the `tooLarge` message, and gives undefined.
  */
-export async function readMultipart(request: FastifyRequest): Promise<MultipartBody> {
+export async function readMultipart(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  tooLarge: string,
+): Promise<MultipartBody | undefined> {
   const body: MultipartBody = { fields: {}, files: {} };
   if (!request.isMultipart()) return body;
   if (!/boundary=/i.test(String(request.headers['content-type']))) {
@@ -24,15 +33,14 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartB
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         const bytes = await part.toBuffer();
-        if (part.file.truncated) throw new UploadTooLarge();
+        if (part.file.truncated) return tooLargeReply(reply, tooLarge);
         body.files[part.fieldname] = bytes;
       } else if (typeof part.value === 'string') {
         body.fields[part.fieldname] = part.value;
       }
     }
   } catch (error) {
-    if (error instanceof UploadTooLarge || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE')
-      throw new UploadTooLarge();
+    if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return tooLargeReply(reply, tooLarge);
     throw new BadMultipart('The form could not be read.');
   }
   return body;

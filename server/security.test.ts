@@ -302,21 +302,33 @@ describe('uploads', () => {
     }
   });
 
-  it('refuses a picture over the size limit with 413', async () => {
+  it('refuses a picture over the size limit with 413 on every upload', async () => {
     const small = await startTestServer({ settings: { uploadMaxBytes: 1024 } });
     try {
       const token = small.tokenFor(DEMO);
+      const share = small.app.tavik.db
+        .prepare('SELECT s.id FROM shares s JOIN members m ON m.id = s.member_id WHERE m.email = ? LIMIT 1')
+        .get(DEMO) as { id: number };
       const big = await sharp({ create: { width: 400, height: 400, channels: 3, background: '#123456' } })
         .png({ compressionLevel: 0 })
         .toBuffer();
-      const form = multipart({}, [{ name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes: big }]);
-      const reply = await small.app.inject({
-        method: 'POST',
-        url: '/api/me',
-        headers: { ...bearer(token), ...form.headers },
-        payload: form.payload,
-      });
-      assert.equal(reply.statusCode, 413);
+      const cases: [string, string, string][] = [
+        ['/api/me', 'thumbnail', 'The picture is too large.'],
+        ['/api/auth/register', 'thumbnail', 'The picture is too large.'],
+        ['/api/cv-personal', 'thumbnail', 'The file is too large.'],
+        [`/api/shares/${share.id}/submissions`, 'screenshot', 'The screenshot is too large.'],
+      ];
+      for (const [url, field, message] of cases) {
+        const form = multipart({}, [{ name: field, filename: 'avatar', contentType: 'image/jpeg', bytes: big }]);
+        const reply = await small.app.inject({
+          method: 'POST',
+          url,
+          headers: { ...bearer(token), ...form.headers },
+          payload: form.payload,
+        });
+        assert.equal(reply.statusCode, 413, url);
+        assert.equal(reply.json().errors.message, message, url);
+      }
     } finally {
       await small.close();
     }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { issueToken, requireMember, revokeAllTokens, sendToken, hashToken, type Member } from '../auth';
 import type { ServerContext } from '../context';
 import { checkCode, sendCode, type Channel, type Purpose } from '../domain/codes';
@@ -15,7 +15,7 @@ import {
 } from '../domain/members';
 import { ImageRejected, storeUploadedImage } from '../files';
 import { invalid, jsonObject, refuse, text, type FieldErrors } from '../http';
-import { readMultipart, UploadTooLarge, type MultipartBody } from '../multipart';
+import { readMultipart } from '../multipart';
 import { hashPassword, verifyPassword } from '../passwords';
 
 const MIN_PASSWORD = 6;
@@ -23,18 +23,6 @@ const BAD_CODE = 'The code is invalid or has expired.';
 const RATE_LIMITED = 'Too many codes were requested. Please wait a few minutes and try again.';
 // Compared against when no member matches, so that an unknown login costs the same time.
 const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
-
-async function multipartOr413(request: FastifyRequest, reply: FastifyReply): Promise<MultipartBody | undefined> {
-  try {
-    return await readMultipart(request);
-  } catch (error) {
-    if (error instanceof UploadTooLarge || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-      refuse(reply, 413, 'The picture is too large.');
-      return undefined;
-    }
-    throw error;
-  }
-}
 
 function checkNewPassword(
   password: string | undefined,
@@ -211,7 +199,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   const db = ctx.db;
 
   app.post('/auth/register', async (request, reply) => {
-    const form = await multipartOr413(request, reply);
+    const form = await readMultipart(request, reply, 'The picture is too large.');
     if (!form) return reply;
     const fields = form.fields;
     const errors: FieldErrors = {};
@@ -395,7 +383,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       return reply.code(204).send();
     }
 
-    const form = await multipartOr413(request, reply);
+    const form = await readMultipart(request, reply, 'The picture is too large.');
     if (!form) return reply;
     const errors: FieldErrors = {};
     const changes = profileChanges(ctx, form.fields, member, errors);

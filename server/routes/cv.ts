@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { fileUrl, ImageRejected, storeUploadedImage } from '../files';
-import { readMultipart, UploadTooLarge } from '../multipart';
+import { readMultipart } from '../multipart';
 import { jsonObject, refuse, toId, type FieldErrors } from '../http';
 import { COVER_LETTER_MAX } from './jobs';
 
@@ -151,14 +151,10 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
     let fields: Body;
     let picture: Buffer | undefined;
     if (request.isMultipart()) {
-      try {
-        const body = await readMultipart(request);
-        fields = body.fields;
-        picture = body.files.thumbnail;
-      } catch (error) {
-        if (error instanceof UploadTooLarge) return refuse(reply, 413, 'The file is too large.');
-        throw error;
-      }
+      const form = await readMultipart(request, reply, 'The file is too large.');
+      if (!form) return reply;
+      fields = form.fields;
+      picture = form.files.thumbnail;
     } else {
       fields = jsonObject(request.body);
     }

@@ -5,7 +5,7 @@ import { currencyMmk, paymentRecord, type RedeemRow } from '../domain/redeems';
 import { expireShares, moveShare, submissionEntry, type ShareRow } from '../domain/rewards';
 import { discardFile, ImageRejected, storeUploadedImage } from '../files';
 import { dayOf, jsonObject, notFound, pagination, paging, refuse, unixSeconds, wholeNumber } from '../http';
-import { readMultipart, UploadTooLarge } from '../multipart';
+import { readMultipart } from '../multipart';
 
 const PENDING_WHERE = "member_id = ? AND status IN ('pending', 'rejected') AND submittable_at <= ?";
 // Expired shares are listed too; the app leaves them out of what it shows.
@@ -123,15 +123,9 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
         : (db.prepare('SELECT * FROM shares WHERE id = ? AND member_id = ?').get(id, member.id) as
             ShareRow | undefined);
     if (!find()) return notFound(reply);
-    let file: Buffer | undefined;
-    try {
-      file = (await readMultipart(request)).files.screenshot;
-    } catch (error) {
-      if (error instanceof UploadTooLarge || (error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
-        return refuse(reply, 413, 'The screenshot is too large.');
-      }
-      throw error;
-    }
+    const form = await readMultipart(request, reply, 'The screenshot is too large.');
+    if (!form) return reply;
+    const file = form.files.screenshot;
     if (!file)
       return refuse(reply, 422, 'The screenshot field is required.', {
         screenshot: ['The screenshot field is required.'],
