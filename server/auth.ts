@@ -54,6 +54,13 @@ export function revokeAllTokens(ctx: ServerContext, memberId: number): string {
   return issueToken(ctx, memberId);
 }
 
+/** Voids every token of the member but the one this request carries. */
+export function revokeOtherTokens(ctx: ServerContext, request: FastifyRequest, memberId: number): void {
+  ctx.db
+    .prepare('DELETE FROM tokens WHERE member_id = ? AND token_hash <> ?')
+    .run(memberId, hashToken(bearer(request) ?? ''));
+}
+
 export function sendToken(reply: FastifyReply, token: string): void {
   reply.header('Authorization', `Bearer ${token}`);
 }

@@ -380,6 +380,27 @@ describe('tokens', () => {
     });
   }
 
+  it('after a password change on the profile form keeps the token in use, however its header is spaced', async () => {
+    for (const [index, spacing] of [' ', '  ', '\t'].entries()) {
+      const next = `profile-pass-${index}`;
+      const phone = await signIn(DEMO, index === 0 ? defaultSettings.demoPassword : `profile-pass-${index - 1}`);
+      const tablet = await signIn(
+        defaultSettings.demoMobile,
+        index === 0 ? defaultSettings.demoPassword : `profile-pass-${index - 1}`,
+      );
+      const form = multipart({ password: next, password_confirmation: next });
+      const reply = await server.app.inject({
+        method: 'POST',
+        url: '/api/me',
+        headers: { authorization: `Bearer${spacing}${phone}`, ...form.headers },
+        payload: form.payload,
+      });
+      assert.equal(reply.statusCode, 204, JSON.stringify(spacing));
+      assert.equal((await json('GET', '/api/me', phone)).statusCode, 200, JSON.stringify(spacing));
+      assert.equal((await json('GET', '/api/me', tablet)).statusCode, 401, JSON.stringify(spacing));
+    }
+  });
+
   it('renews an aging token without voiding the old one, and lets tokens expire', async () => {
     const token = await signIn(DEMO, defaultSettings.demoPassword);
     const fresh = await json('GET', '/api/me', token);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { issueToken, requireMember, revokeAllTokens, sendToken, hashToken, type Member } from '../auth';
+import { issueToken, requireMember, revokeAllTokens, revokeOtherTokens, sendToken, type Member } from '../auth';
 import type { ServerContext } from '../context';
 import { checkCode, sendCode, type Channel, type Purpose } from '../domain/codes';
 import {
@@ -407,11 +407,8 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
         db.prepare(
           "UPDATE codes SET used_at = ? WHERE member_id = ? AND purpose = 'verify-email' AND used_at IS NULL",
         ).run(now, member.id);
-      if (wantsPassword) {
-        // This reply's headers are not read by the app, so the token in use stays valid; every other one ends.
-        const current = request.headers.authorization?.split(' ')[1] ?? '';
-        db.prepare('DELETE FROM tokens WHERE member_id = ? AND token_hash <> ?').run(member.id, hashToken(current));
-      }
+      // This reply's headers are not read by the app, so the token in use stays valid; every other one ends.
+      if (wantsPassword) revokeOtherTokens(ctx, request, member.id);
     })();
     return reply.code(204).send();
   });
