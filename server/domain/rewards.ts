@@ -56,6 +56,8 @@ export function campaignRecord(ctx: ServerContext, request: FastifyRequest, row:
   };
 }
 
+export const ALREADY_SHARED_TODAY = 'You have already shared this post today. You can share it again tomorrow.';
+
 /** Why the member may not share the post now, or undefined when they may (once a day per post). */
 export function shareRefusal(ctx: ServerContext, memberId: number, campaign: CampaignRow): string | undefined {
   if (campaign.status !== 'active') return 'This campaign has ended.';
@@ -63,7 +65,7 @@ export function shareRefusal(ctx: ServerContext, memberId: number, campaign: Cam
   const done = ctx.db
     .prepare('SELECT 1 FROM shares WHERE member_id = ? AND campaign_id = ? AND share_day = ?')
     .get(memberId, campaign.id, today);
-  return done ? 'You have already shared this post today. You can share it again tomorrow.' : undefined;
+  return done ? ALREADY_SHARED_TODAY : undefined;
 }
 
 export type ShareRow = {

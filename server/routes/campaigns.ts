@@ -1,7 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import {
+  ALREADY_SHARED_TODAY,
   CAMPAIGN_SELECT,
   campaignById,
   campaignRecord,
@@ -10,17 +11,26 @@ import {
   shareRefusal,
   type CampaignRow,
 } from '../domain/rewards';
-import { jsonObject, notFound, pagination, paging, refuse, text, wholeNumber } from '../http';
+import { jsonObject, notFound, pagination, paging, refuse, text, unixSeconds, wholeNumber } from '../http';
 
 type IdParams = { Params: { id: string } };
-
-function idOf(request: FastifyRequest<IdParams>): number | undefined {
-  return wholeNumber(request.params.id);
-}
 
 export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
   const db = ctx.db;
+
+  /** The member and the post of the path, or undefined with the 401 or 404 already sent. */
+  const memberAndPost = (request: FastifyRequest<IdParams>, reply: FastifyReply) => {
+    const member = requireMember(ctx, request, reply);
+    if (!member) return undefined;
+    const id = wholeNumber(request.params.id);
+    const row = id === undefined ? undefined : campaignById(ctx, id);
+    if (!row) {
+      notFound(reply);
+      return undefined;
+    }
+    return { member, row };
+  };
 
   app.get('/campaigns', async (request, reply) => {
     const member = requireMember(ctx, request, reply);
@@ -37,38 +47,31 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
   });
 
   app.get<IdParams>('/campaigns/:id', async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
-    const id = idOf(request);
-    const row = id === undefined ? undefined : campaignById(ctx, id);
-    if (!row) return notFound(reply);
+    const found = memberAndPost(request, reply);
+    if (!found) return reply;
+    const { member, row } = found;
     return { data: campaignRecord(ctx, request, row, member.id) };
   });
 
   app.post<IdParams>('/campaigns/:id/able-share', async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
-    const id = idOf(request);
-    const row = id === undefined ? undefined : campaignById(ctx, id);
-    if (!row) return notFound(reply);
-    const refusal = shareRefusal(ctx, member.id, row);
+    const found = memberAndPost(request, reply);
+    if (!found) return reply;
+    const refusal = shareRefusal(ctx, found.member.id, found.row);
     if (refusal) return refuse(reply, 403, refusal);
     return reply.code(202).send();
   });
 
   app.post<IdParams>('/campaigns/:id/share', async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
-    const id = idOf(request);
-    const row = id === undefined ? undefined : campaignById(ctx, id);
-    if (!row) return notFound(reply);
+    const found = memberAndPost(request, reply);
+    if (!found) return reply;
+    const { member, row } = found;
     const refusal = shareRefusal(ctx, member.id, row);
     if (refusal) return refuse(reply, 403, refusal);
     const input = jsonObject(request.body);
     // The Facebook access token is not kept: the share needs only the id of the created post.
     const postId = text(input.post_id)?.trim().slice(0, 128);
     const share = recordShare(ctx, member.id, row, postId || undefined);
-    if (!share) return refuse(reply, 403, 'You have already shared this post today. You can share it again tomorrow.');
+    if (!share) return refuse(reply, 403, ALREADY_SHARED_TODAY);
     const invite = () =>
       notifyMember(
         ctx,
@@ -81,7 +84,7 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
     else setTimeout(invite, ctx.settings.shareSubmitDelayMs).unref();
     return reply
       .code(202)
-      .send({ data: { id: share.id, status: share.status, created_at: Math.floor(share.created_at / 1000) } });
+      .send({ data: { id: share.id, status: share.status, created_at: unixSeconds(share.created_at) } });
   });
 
   // Open: the sign-up form asks before the member has an account. Any status but 200 reads as "no".
@@ -99,7 +102,7 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
         id: running.id,
         name: running.name,
         points_per_referral: running.points_per_referral,
-        ends_at: Math.floor(running.ends_at / 1000),
+        ends_at: unixSeconds(running.ends_at),
       },
     };
   });
