@@ -7,10 +7,10 @@ import { discardFile, ImageRejected, storeUploadedImage } from '../files';
 import { dayOf, jsonObject, notFound, pagination, paging, refuse, unixSeconds, wholeNumber } from '../http';
 import { readMultipart } from '../multipart';
 
-const PENDING_WHERE = "member_id = ? AND status IN ('pending', 'rejected') AND submittable_at <= ?";
+const PENDING_WHERE = "member_id = @member AND status IN ('pending', 'rejected') AND submittable_at <= @now";
 // Expired shares are listed too; the app leaves them out of what it shows.
 const SUBMITTED_WHERE =
-  "member_id = ? AND (status = 'expired' OR EXISTS (SELECT 1 FROM submissions s WHERE s.share_id = shares.id))";
+  "member_id = @member AND (status = 'expired' OR EXISTS (SELECT 1 FROM submissions s WHERE s.share_id = shares.id))";
 
 export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
@@ -96,22 +96,22 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
     return { success: true, data: { points, rate, amount: points * rate, currency: currencyMmk(ctx) } };
   });
 
-  function submissionList(where: string, order: string) {
+  function submissionList(where: string) {
     return (request: FastifyRequest, reply: FastifyReply) => {
       const member = requireMember(ctx, request, reply);
       if (!member) return reply;
       expireShares(ctx, member.id);
       const page = paging(request.query, 5);
-      const args = where === PENDING_WHERE ? [member.id, ctx.now()] : [member.id];
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM shares WHERE ${where}`).get(...args) as { n: number };
+      const args = { member: member.id, now: ctx.now() };
+      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM shares WHERE ${where}`).get(args) as { n: number };
       const rows = db
-        .prepare(`SELECT * FROM shares WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`)
-        .all(...args, page.perPage, page.offset) as ShareRow[];
+        .prepare(`SELECT * FROM shares WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT @limit OFFSET @offset`)
+        .all({ ...args, limit: page.perPage, offset: page.offset }) as ShareRow[];
       return { data: rows.map((row) => submissionEntry(ctx, request, row)), meta: pagination(n, page, rows.length) };
     };
   }
-  app.get('/pending-submissions', submissionList(PENDING_WHERE, 'updated_at DESC, id DESC'));
-  app.get('/submitted-submissions', submissionList(SUBMITTED_WHERE, 'updated_at DESC, id DESC'));
+  app.get('/pending-submissions', submissionList(PENDING_WHERE));
+  app.get('/submitted-submissions', submissionList(SUBMITTED_WHERE));
 
   app.post<{ Params: { shareId: string } }>('/shares/:shareId/submissions', async (request, reply) => {
     const member: Member | undefined = requireMember(ctx, request, reply);
