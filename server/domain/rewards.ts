@@ -82,11 +82,17 @@ export type ShareRow = {
   updated_at: number;
 };
 
-/** Pays every daily goal that the day's shares have reached and that was not paid yet today. */
-export function rewardGoals(ctx: ServerContext, memberId: number, day: string): void {
-  const { n } = ctx.db
+/** The member's shares of the day, which the daily goals count. */
+export function sharesOn(ctx: ServerContext, memberId: number, day: string): number {
+  const row = ctx.db
     .prepare('SELECT COUNT(*) AS n FROM shares WHERE member_id = ? AND share_day = ?')
     .get(memberId, day) as { n: number };
+  return row.n;
+}
+
+/** Pays every daily goal that the day's shares have reached and that was not paid yet today. */
+export function rewardGoals(ctx: ServerContext, memberId: number, day: string): void {
+  const n = sharesOn(ctx, memberId, day);
   const goals = ctx.db
     .prepare(
       `SELECT g.id, g.goal, g.points FROM daily_goals g

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember, type Member } from '../auth';
 import type { ServerContext } from '../context';
 import { currencyMmk, paymentRecord, type RedeemRow } from '../domain/redeems';
-import { expireShares, moveShare, submissionEntry, type ShareRow } from '../domain/rewards';
+import { expireShares, moveShare, sharesOn, submissionEntry, type ShareRow } from '../domain/rewards';
 import { discardFile, ImageRejected, storeUploadedImage } from '../files';
 import { dayOf, jsonObject, notFound, pagination, paging, refuse, unixSeconds, wholeNumber } from '../http';
 import { readMultipart } from '../multipart';
@@ -20,9 +20,7 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const day = dayOf(ctx.now());
-    const { n } = db
-      .prepare('SELECT COUNT(*) AS n FROM shares WHERE member_id = ? AND share_day = ?')
-      .get(member.id, day) as { n: number };
+    const shares = sharesOn(ctx, member.id, day);
     const goals = db
       .prepare(
         `SELECT g.id, g.goal, g.points, h.created_at AS rewarded_at FROM daily_goals g
@@ -35,7 +33,7 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
         id: goal.id,
         goal: goal.goal,
         points: goal.points,
-        shares: n,
+        shares,
         is_rewarded: goal.rewarded_at !== null,
         rewarded_created_date: goal.rewarded_at === null ? null : unixSeconds(goal.rewarded_at),
       })),
