@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
+import { isEmail, normalizeGender } from '../domain/members';
 import { fileUrl, ImageRejected, storeUploadedImage } from '../files';
 import { readMultipart } from '../multipart';
 import { jsonObject, refuse, toId, type FieldErrors } from '../http';
@@ -8,9 +9,6 @@ import { COVER_LETTER_MAX } from './jobs';
 
 type Body = Record<string, unknown>;
 
-// The same test of an address as the app's CV editor applies.
-const EMAIL =
-  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 const TEXT_MAX = 200;
 const ROWS_MAX = 50;
 const INVALID = 'The given data was invalid.';
@@ -100,13 +98,13 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
     }
     if (given('email')) {
       const value = String(fields.email).trim();
-      if (!EMAIL.test(value) || value.length > TEXT_MAX) errors.email = ['The email must be a valid email address.'];
+      if (!isEmail(value) || value.length > TEXT_MAX) errors.email = ['The email must be a valid email address.'];
       else change.email = value;
     }
     if (given('gender')) {
-      const value = String(fields.gender).trim().toLowerCase();
-      if (value !== 'male' && value !== 'female') errors.gender = ['The gender must be Male or Female.'];
-      else change.gender = value === 'male' ? 'Male' : 'Female';
+      const value = normalizeGender(String(fields.gender));
+      if (!value) errors.gender = ['The gender must be Male or Female.'];
+      else change.gender = value;
     }
     if (given('dob')) {
       const value = normaliseDate(String(fields.dob));
