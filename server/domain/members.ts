@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Member } from '../auth';
 import type { ServerContext } from '../context';
 import { fileUrl } from '../files';
-import { dayOf, unixSeconds, type FieldErrors } from '../http';
+import { dayOf, unixSeconds, wholeNumber, type FieldErrors } from '../http';
 
 /** Mobile numbers are kept as digits; "+95 9 ..." and "959..." become the local "09...". */
 export function normalizePhone(raw: string): string {
@@ -122,18 +122,19 @@ export function checkPlace(
   const out: PlaceCheck = {};
   const countryValue = given(countryText);
   if (countryValue !== undefined) {
-    const id = /^\d+$/.test(countryValue) ? Number(countryValue) : NaN;
-    const row = Number.isSafeInteger(id) ? ctx.db.prepare('SELECT id FROM countries WHERE id = ?').get(id) : undefined;
-    if (!row) errors.country_id = ['The selected country is invalid.'];
-    else out.countryId = id;
+    const id = wholeNumber(countryValue);
+    if (id === undefined || !ctx.db.prepare('SELECT id FROM countries WHERE id = ?').get(id)) {
+      errors.country_id = ['The selected country is invalid.'];
+    } else out.countryId = id;
   }
   const cityValue = given(cityText);
   if (cityValue !== undefined) {
-    const id = /^\d+$/.test(cityValue) ? Number(cityValue) : NaN;
-    const row = Number.isSafeInteger(id)
-      ? (ctx.db.prepare('SELECT id, country_id FROM cities WHERE id = ?').get(id) as
-          { id: number; country_id: number } | undefined)
-      : undefined;
+    const id = wholeNumber(cityValue);
+    const row =
+      id === undefined
+        ? undefined
+        : (ctx.db.prepare('SELECT id, country_id FROM cities WHERE id = ?').get(id) as
+            { id: number; country_id: number } | undefined);
     const countryId = out.countryId ?? currentCountryId;
     if (!row) errors.city_id = ['The selected city is invalid.'];
     else if (countryId !== null && countryId !== undefined && row.country_id !== countryId) {

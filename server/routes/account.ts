@@ -14,7 +14,7 @@ import {
   normalizePhone,
 } from '../domain/members';
 import { ImageRejected, storeUploadedImage } from '../files';
-import { invalid, jsonObject, refuse, text, type FieldErrors } from '../http';
+import { invalid, jsonObject, refuse, text, wholeNumber, type FieldErrors } from '../http';
 import { readMultipart } from '../multipart';
 import { hashPassword, verifyPassword } from '../passwords';
 
@@ -127,13 +127,12 @@ function profileChanges(
     else changes.fb_id = fbId;
   }
 
-  const bankId = given(form['bankInfo[bank_id]']);
-  if (bankId !== undefined) {
-    const row = /^\d+$/.test(bankId)
-      ? ctx.db.prepare('SELECT id FROM banks WHERE id = ?').get(Number(bankId))
-      : undefined;
-    if (!row) errors['bankInfo.bank_id'] = ['The selected bank is invalid.'];
-    else changes.bank_id = Number(bankId);
+  const bankText = given(form['bankInfo[bank_id]']);
+  if (bankText !== undefined) {
+    const bankId = wholeNumber(bankText);
+    if (bankId === undefined || !ctx.db.prepare('SELECT id FROM banks WHERE id = ?').get(bankId)) {
+      errors['bankInfo.bank_id'] = ['The selected bank is invalid.'];
+    } else changes.bank_id = bankId;
   }
   const account = given(form['bankInfo[account_number]']);
   if (account !== undefined) {
