@@ -54,18 +54,11 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
     else if (points < ctx.settings.minRedeemPoints) {
       errors.redeem_points = [`You are required to redeem at least ${ctx.settings.minRedeemPoints} points.`];
     }
-    if (Object.keys(errors).length > 0) return invalid(reply, errors);
+    if (!bank || points === undefined || Object.keys(errors).length > 0) return invalid(reply, errors);
     if (!(await verifyPassword(text(input.password) ?? '', member.password_hash))) {
       return refuse(reply, 403, 'The password is incorrect.', { password: ['The password is incorrect.'] });
     }
-    const outcome = placeRedeem(ctx, {
-      memberId: member.id,
-      points: points as number,
-      bankId: (bank as BankInput).bankId,
-      accountNumber: (bank as BankInput).accountNumber,
-      holderName: (bank as BankInput).holderName,
-      nric: member.nric,
-    });
+    const outcome = placeRedeem(ctx, { memberId: member.id, points, ...bank, nric: member.nric });
     if (!outcome.ok) return refuse(reply, outcome.status, outcome.message);
     const { redeem } = outcome;
     return reply.code(201).send({
