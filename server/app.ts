@@ -10,6 +10,7 @@ import { clearAll, isEmpty, seedAll, type SeedContext } from './db/seed/index';
 import { seedPictures } from './db/seed/pictures';
 import devRoutes from './dev/devRoutes';
 import { storeFile } from './files';
+import { notFound, refuse } from './http';
 import { createPushHub } from './push';
 import { defaultSettings, type Settings } from './settings';
 import { sitePages } from './site/pages';
@@ -39,10 +40,6 @@ declare module 'fastify' {
   interface FastifyInstance {
     tavik: ServerContext;
   }
-}
-
-function errorBody(message: string) {
-  return { errors: { message } };
 }
 
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
@@ -131,14 +128,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
     if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.statusCode === 413) {
-      return reply.code(413).send(errorBody('The file is too large.'));
+      return refuse(reply, 413, 'The file is too large.');
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
-      return reply.code(status).send(errorBody(status === 400 ? 'The request could not be read.' : error.message));
+      return refuse(reply, status, status === 400 ? 'The request could not be read.' : error.message);
     }
     request.log.error({ err: { message: error.message, code: error.code } }, 'request failed');
-    return reply.code(500).send(errorBody('Server error.'));
+    return refuse(reply, 500, 'Server error.');
   });
 
   const areas = [
@@ -179,7 +176,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     if (hasDist && isPage && !path.startsWith('/api/') && path !== '/api' && !path.startsWith('/dev/')) {
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
-    return reply.code(404).send(errorBody('Not found'));
+    return notFound(reply);
   });
 
   return app;

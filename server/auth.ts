@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
+import { refuse } from './http';
 
 export type Member = {
   id: number;
@@ -87,10 +88,6 @@ export function memberFromRequest(
   return member ? { member, token: row } : undefined;
 }
 
-export function unauthenticated(reply: FastifyReply): void {
-  reply.code(401).send({ errors: { message: 'Unauthenticated.' } });
-}
-
 /**
  * Answers 401 itself and gives undefined when the request has no valid token. A token older than
  * the renewal age gets a successor in the reply's Authorization header; the old one keeps its own
@@ -101,7 +98,7 @@ export function unauthenticated(reply: FastifyReply): void {
 export function requireMember(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply): Member | undefined {
   const found = memberFromRequest(ctx, request);
   if (!found) {
-    unauthenticated(reply);
+    refuse(reply, 401, 'Unauthenticated.');
     return undefined;
   }
   const { token } = found;
