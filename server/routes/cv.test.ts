@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { bearer, startTestServer, type TestServer } from '../testing';
+import { bearer, multipart, startTestServer, type TestServer } from '../testing';
 
 type Personal = Record<string, string | number | null>;
 type Work = {
@@ -30,32 +30,16 @@ function newMember(): string {
   return server.tokenFor(email);
 }
 
-/** A multipart body as the app sends it: text fields, and the picture as the file field `thumbnail`. */
-function multipart(fields: Record<string, string>, thumbnail?: Buffer) {
-  const boundary = '----tavik-test-boundary';
-  const parts: Buffer[] = [];
-  for (const [name, value] of Object.entries(fields)) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
-  }
-  if (thumbnail) {
-    parts.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="thumbnail"; filename="thumbnail"\r\nContent-Type: image/jpeg\r\n\r\n`,
-      ),
-      thumbnail,
-      Buffer.from('\r\n'),
-    );
-  }
-  parts.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(parts), type: `multipart/form-data; boundary=${boundary}` };
-}
-
+/** The section as the app sends it: text fields, and the picture as the file field `thumbnail`. */
 async function savePersonal(token: string, fields: Record<string, string>, thumbnail?: Buffer) {
-  const body = multipart(fields, thumbnail);
+  const body = multipart(
+    fields,
+    thumbnail ? [{ name: 'thumbnail', filename: 'thumbnail', contentType: 'image/jpeg', bytes: thumbnail }] : [],
+  );
   return server.app.inject({
     method: 'POST',
     url: '/api/cv-personal',
-    headers: { ...bearer(token), 'content-type': body.type },
+    headers: { ...bearer(token), ...body.headers },
     payload: body.payload,
   });
 }
