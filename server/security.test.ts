@@ -3,7 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { defaultSettings } from './settings';
 import { HTML_AS_JPEG, jpegWithExif, png, SVG_AS_JPEG, TRUNCATED_JPEG } from './testPictures';
-import { bearer, lastCode, multipart, startTestServer, type TestServer } from './testing';
+import { bearer, lastCode, multipart, sendJson, startTestServer, type TestServer } from './testing';
 
 const DEMO = defaultSettings.demoEmail;
 const OTHER = defaultSettings.otherEmail;
@@ -18,12 +18,7 @@ beforeEach(async () => {
 });
 
 function json(method: 'GET' | 'POST', url: string, token?: string, payload?: unknown) {
-  return server.app.inject({
-    method,
-    url,
-    headers: { ...(token ? bearer(token) : {}), 'content-type': 'application/json' },
-    payload: payload === undefined ? undefined : JSON.stringify(payload),
-  });
+  return sendJson(server.app, method, url, token, payload);
 }
 
 function idsOf(rows: { id: number }[]): number[] {

@@ -41,6 +41,23 @@ export function bearer(token: string): Record<string, string> {
   return { authorization: `Bearer ${token}` };
 }
 
+/** A JSON request as the app's services send it: Content-Type JSON on every method, the token as a bearer. */
+export function sendJson(
+  app: FastifyInstance,
+  method: 'GET' | 'POST',
+  url: string,
+  token: string | null | undefined,
+  payload?: unknown,
+  headers: Record<string, string> = {},
+) {
+  return app.inject({
+    method,
+    url,
+    headers: { ...(token ? bearer(token) : {}), 'content-type': 'application/json', ...headers },
+    payload: payload === undefined ? undefined : JSON.stringify(payload),
+  });
+}
+
 export type FilePart = { name: string; filename: string; contentType: string; bytes: Buffer };
 
 /** A multipart/form-data body as the app's HTTP client sends it. */

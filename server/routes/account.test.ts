@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { defaultSettings } from '../settings';
 import { jpegWithExif } from '../testPictures';
-import { bearer, lastCode, multipart, startTestServer, type TestServer } from '../testing';
+import { bearer, lastCode, multipart, sendJson, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 let photo: Buffer;
@@ -16,16 +16,7 @@ beforeEach(async () => {
 });
 
 function json(method: 'GET' | 'POST', url: string, token?: string, payload?: unknown) {
-  return server.app.inject({
-    method,
-    url,
-    headers: {
-      ...(token ? bearer(token) : {}),
-      'content-type': 'application/json',
-      'cache-control': 'no-store, no-cache, max-age=0',
-    },
-    payload: payload === undefined ? undefined : JSON.stringify(payload),
-  });
+  return sendJson(server.app, method, url, token, payload, { 'cache-control': 'no-store, no-cache, max-age=0' });
 }
 
 /** What the sign-up screen sends for a complete form (Yangon, Myanmar). */

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { defaultSettings } from '../settings';
 import { jpegWithExif } from '../testPictures';
-import { bearer, multipart, startTestServer, type TestServer } from '../testing';
+import { bearer, multipart, sendJson, startTestServer, type TestServer } from '../testing';
 
 let server: TestServer;
 let demo: string;
@@ -18,12 +18,7 @@ beforeEach(async () => {
 });
 
 function json(method: 'GET' | 'POST', url: string, payload?: unknown, token: string | null = demo) {
-  return server.app.inject({
-    method,
-    url,
-    headers: { ...(token ? bearer(token) : {}), 'content-type': 'application/json' },
-    payload: payload === undefined ? undefined : JSON.stringify(payload),
-  });
+  return sendJson(server.app, method, url, token, payload);
 }
 
 function uploadScreenshot(shareId: number, bytes: Buffer | null = photo) {
