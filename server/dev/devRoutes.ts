@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
-import { bankDecision, counterState, type RedeemRow } from '../domain/redeems';
-import { moveShare, notifyMember, submissionEntry, type ShareRow } from '../domain/rewards';
+import { bankDecision, counterState, redeemById } from '../domain/redeems';
+import { moveShare, notifyMember, shareById, submissionEntry, type ShareRow } from '../domain/rewards';
 import { notFound, refuse, wholeNumber } from '../http';
 
 type OutboxRow = { to_addr: string; channel: string; purpose: string; code: string; sent_at: number };
@@ -85,10 +85,7 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
     '/redeems/:id/bank',
     async (request, reply) => {
       const id = wholeNumber(request.params.id);
-      const row =
-        id === undefined
-          ? undefined
-          : (ctx.db.prepare('SELECT * FROM redeems WHERE id = ?').get(id) as RedeemRow | undefined);
+      const row = id === undefined ? undefined : redeemById(ctx, id);
       if (!row) return notFound(reply);
       const decision = request.body?.decision;
       if (decision !== 'accept' && decision !== 'decline')
@@ -109,10 +106,7 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
     '/submissions/:shareId/review',
     async (request, reply) => {
       const id = wholeNumber(request.params.shareId);
-      const share =
-        id === undefined
-          ? undefined
-          : (ctx.db.prepare('SELECT * FROM shares WHERE id = ?').get(id) as ShareRow | undefined);
+      const share = id === undefined ? undefined : shareById(ctx, id);
       if (!share) return notFound(reply);
       const status = typeof request.body?.status === 'string' ? request.body.status.toLowerCase() : '';
       const shareStatus = REVIEW_STATES[status];
@@ -143,11 +137,7 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
         status === 'rejected' && reason ? reason : 'Open the Submission Centre to see it.',
       );
       return {
-        data: submissionEntry(
-          ctx,
-          request,
-          ctx.db.prepare('SELECT * FROM shares WHERE id = ?').get(share.id) as ShareRow,
-        ),
+        data: submissionEntry(ctx, request, shareById(ctx, share.id) as ShareRow),
       };
     },
   );

@@ -27,6 +27,10 @@ export function currencyMmk(ctx: ServerContext) {
     { id: number; name: string; code: string; symbol: string } | undefined;
 }
 
+export function redeemById(ctx: ServerContext, id: number | bigint): RedeemRow | undefined {
+  return ctx.db.prepare('SELECT * FROM redeems WHERE id = ?').get(id) as RedeemRow | undefined;
+}
+
 /** A redemption of the member's, or undefined (also when it is someone else's). */
 export function ownRedeem(ctx: ServerContext, memberId: number, id: number | undefined): RedeemRow | undefined {
   if (id === undefined) return undefined;
@@ -117,7 +121,7 @@ export function placeRedeem(ctx: ServerContext, input: RedeemRequest): RedeemOut
         );
       return {
         ok: true,
-        redeem: db.prepare('SELECT * FROM redeems WHERE id = ?').get(result.lastInsertRowid) as RedeemRow,
+        redeem: redeemById(ctx, result.lastInsertRowid) as RedeemRow,
       };
     })
     .immediate();
@@ -154,7 +158,7 @@ export function bankDecision(ctx: ServerContext, row: RedeemRow, decision: 'acce
       );
     }
   })();
-  return db.prepare('SELECT * FROM redeems WHERE id = ?').get(row.id) as RedeemRow;
+  return redeemById(ctx, row.id) as RedeemRow;
 }
 
 export type OtpResult = 'ok' | 'wrong' | 'expired' | 'closed';
@@ -164,7 +168,7 @@ export function acknowledge(ctx: ServerContext, row: RedeemRow, typed: string): 
   const { db } = ctx;
   return db
     .transaction((): OtpResult => {
-      const current = db.prepare('SELECT * FROM redeems WHERE id = ?').get(row.id) as RedeemRow;
+      const current = redeemById(ctx, row.id) as RedeemRow;
       if (current.counter_status !== 'success' || !current.otp) return 'closed';
       if ((current.otp_expires_at ?? 0) <= ctx.now()) return 'expired';
       if (typed.trim() !== current.otp) {

@@ -90,6 +90,10 @@ export function sharesOn(ctx: ServerContext, memberId: number, day: string): num
   return row.n;
 }
 
+export function shareById(ctx: ServerContext, id: number | bigint): ShareRow | undefined {
+  return ctx.db.prepare('SELECT * FROM shares WHERE id = ?').get(id) as ShareRow | undefined;
+}
+
 /** Pays every daily goal that the day's shares have reached and that was not paid yet today. */
 export function rewardGoals(ctx: ServerContext, memberId: number, day: string): void {
   const n = sharesOn(ctx, memberId, day);
@@ -142,7 +146,7 @@ export function recordShare(
         );
       if (result.changes === 0) return undefined;
       rewardGoals(ctx, memberId, day);
-      return ctx.db.prepare('SELECT * FROM shares WHERE id = ?').get(result.lastInsertRowid) as ShareRow;
+      return shareById(ctx, result.lastInsertRowid) as ShareRow;
     })
     .immediate();
 }
