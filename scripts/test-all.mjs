@@ -95,7 +95,10 @@ async function nodeTests(name, files, concurrency) {
 
 const steps = {
   types: () => check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']),
-  lint: () => check('lint', 'npx', ['eslint', '.', '--max-warnings=0']),
+  lint: async () => {
+    await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+    await check('formatting', 'npx', ['prettier', '--check', 'app', 'server', 'e2e', 'scripts']);
+  },
   unit: jest,
   server: () => nodeTests('server tests', findTests('server', '.test.ts'), 4),
   e2e: async () => {
