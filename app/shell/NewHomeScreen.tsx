@@ -13,8 +13,7 @@ import { ElevatedView } from '../widgets/ElevatedView';
 import { HeaderBar } from '../widgets/HeaderBar';
 import { usePushOnce } from '../widgets/usePushOnce';
 import { fontSizeX, heightX, responsiveWidth } from '../widgets/units';
-
-const BLUE = '#2895ff';
+import { BLUE } from '../widgets/colors';
 
 export type HubTile = { label: string; picture: ImageSourcePropType; open: () => void };
 

@@ -1,5 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text, View } from 'react-native';
+import { BLUE } from '../widgets/colors';
 
 /** Stands in for a scene whose screen is not built yet, so every key of the table opens. */
 export function PlaceholderScreen() {
@@ -15,5 +16,5 @@ export function PlaceholderScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  text: { fontSize: 18, color: '#2895ff' },
+  text: { fontSize: 18, color: BLUE },
 });

@@ -5,6 +5,7 @@ import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
 import { BaseScreen } from '../widgets/BaseScreen';
 import { fontSizeX, responsiveHeight, responsiveWidth } from '../widgets/units';
+import { BLUE } from '../widgets/colors';
 
 export function StartScreen() {
   const buttonFont = fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX);
@@ -48,9 +49,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: responsiveHeight(2),
   },
-  primary: { backgroundColor: '#2895ff' },
-  secondary: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: '#2895ff' },
+  primary: { backgroundColor: BLUE },
+  secondary: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: BLUE },
   buttonText: { fontFamily: 'Montserrat-Bold', letterSpacing: 0.5 },
   primaryText: { color: '#fff' },
-  secondaryText: { color: '#2895ff' },
+  secondaryText: { color: BLUE },
 });

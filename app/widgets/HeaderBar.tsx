@@ -4,8 +4,7 @@ import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
 import { ElevatedView } from './ElevatedView';
 import { fontSizeX, heightX, responsiveWidth } from './units';
-
-const BLUE = '#2895ff';
+import { BLUE } from './colors';
 
 export type HeaderBarProps = {
   white?: boolean;

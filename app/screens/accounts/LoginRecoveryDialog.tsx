@@ -4,8 +4,8 @@ import { ApiConfig } from '../../api/ApiConfig';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { FIELD_TEXT_COLOR, FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR, fieldTextStyle } from './fields';
 import type { useLogin } from './Login.logic';
+import { BLUE } from '../../widgets/colors';
 
-const BLUE = '#2895ff';
 const isIOS = Platform.OS === 'ios';
 
 export const RECOVERY_TEXTS = {

@@ -12,8 +12,7 @@ import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../wid
 import { LabelledInput } from './fields';
 import { useLogin, type LoginParams } from './Login.logic';
 import { LoginRecoveryDialog } from './LoginRecoveryDialog';
-
-const BLUE = '#2895ff';
+import { BLUE } from '../../widgets/colors';
 
 export function LoginScreen({ route }: { route?: { params?: LoginParams } }) {
   const login = useLogin(route?.params);

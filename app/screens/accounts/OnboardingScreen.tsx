@@ -6,8 +6,7 @@ import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ONBOARDING_PAGES, useOnboarding } from './Onboarding.logic';
-
-const BLUE = '#2895ff';
+import { BLUE } from '../../widgets/colors';
 
 export function OnboardingScreen() {
   const { index, page, panHandlers, btnNextClick } = useOnboarding();

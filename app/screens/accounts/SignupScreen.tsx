@@ -14,8 +14,8 @@ import { LabelledInput, PLACEHOLDER_COLOR, fieldInputLook, fieldTextStyle, isBla
 import { DateInput } from './inputs/DateInput';
 import { PhoneInput } from './inputs/PhoneInput';
 import { useSignup, type TestedField, type TextFieldName } from './Signup.logic';
+import { BLUE } from '../../widgets/colors';
 
-const BLUE = '#2895ff';
 const webSwitchColors = { activeThumbColor: '#fff' } as object;
 
 type DropdownProps = {

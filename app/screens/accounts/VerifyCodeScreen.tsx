@@ -9,8 +9,7 @@ import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
 import { FieldLabel, FIELD_TEXT_COLOR, UNDERLINE_COLOR, fieldTextStyle } from './fields';
 import { useVerify, type VerifyKind, type VerifyParams } from './Verify.logic';
-
-const BLUE = '#2895ff';
+import { BLUE } from '../../widgets/colors';
 
 type Texts = {
   title: string;
