@@ -4,9 +4,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import AxeBuilder from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import { defaultSettings } from '../server/settings';
 
 export const VIEWPORT = { width: 360, height: 640 };
 const root = join(__dirname, '..');
@@ -111,4 +112,53 @@ export async function axeViolations(page: Page): Promise<string[]> {
   await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role="dialog"])'));
   const result = await new AxeBuilder({ page }).withTags(['wcag2a']).analyze();
   return result.violations.map((violation) => violation.id);
+}
+
+/** The seeded demo member (the password is a setting). */
+export const DEMO = {
+  name: 'Aung Ko Ko',
+  email: defaultSettings.demoEmail,
+  mobile: defaultSettings.demoMobile,
+  password: process.env.TAVIK_DEMO_PASSWORD ?? defaultSettings.demoPassword,
+};
+
+/** A token for a member, signed in through the API rather than the login screen. */
+export async function apiToken(stack: Stack, login: string, password: string): Promise<string> {
+  const reply = await stack.api('/api/auth/login', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ login_email: login, login_password: password, os_id: 'android' }),
+  });
+  const body = (await reply.json()) as { token?: string };
+  if (!reply.ok || typeof body.token !== 'string') throw new Error(`sign-in of ${login} failed: ${reply.status}`);
+  return body.token;
+}
+
+/**
+ * Opens the app as a signed-in member (the demo member by default) and waits for the hub: the token goes
+ * into the browser's store once, the way the app keeps it, so a later logout and reload stay signed out.
+ */
+export async function openHubAs(
+  stack: Stack,
+  page: Page,
+  login: { email: string; password: string } = DEMO,
+): Promise<void> {
+  const token = await apiToken(stack, login.email, login.password);
+  await page.goto('/');
+  await page.evaluate((value) => localStorage.setItem('authentication', value), token);
+  await page.reload();
+  await page.getByTestId('splashLogo').click();
+  await page.getByTestId('hubGreeting').filter({ visible: true }).waitFor({ state: 'visible' });
+}
+
+/** Pulls the list down from its top with the mouse, as a member refreshes it in the browser. */
+export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the list is not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
+  await page.mouse.up();
 }

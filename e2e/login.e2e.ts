@@ -3,15 +3,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { defaultSettings } from '../server/settings';
-import { axeViolations, outboxCode, seeText, startStack, tapText, type Stack } from './harness';
-
-const demo = {
-  name: 'Aung Ko Ko',
-  email: defaultSettings.demoEmail,
-  mobile: defaultSettings.demoMobile,
-  password: process.env.TAVIK_DEMO_PASSWORD ?? defaultSettings.demoPassword,
-};
+import { DEMO as demo, axeViolations, outboxCode, seeText, startStack, tapText, type Stack } from './harness';
 
 async function openLogin(page: Page) {
   await page.goto('/');

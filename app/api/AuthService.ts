@@ -15,6 +15,7 @@ import {
   type FailureReason,
   type Judge,
 } from './request';
+import { memberChanged } from './session';
 import { clearToken, keepToken, readToken, renewFromHeaders, writeToken, type ReplyHeaders } from './tokenStore';
 
 const urls = ApiConfig.apiURLs;
@@ -109,6 +110,7 @@ export class AuthService {
 
   /** Completes once the device store has removed the token. */
   logout(): Promise<void> {
+    memberChanged('loggedOut');
     return clearToken();
   }
 
@@ -134,6 +136,7 @@ export class AuthService {
       },
       (token) => {
         keepToken(token);
+        memberChanged('signedIn');
         onSuccess(token);
       },
       () => onFailure(),
@@ -160,6 +163,7 @@ export class AuthService {
       },
       (token) => {
         keepToken(token);
+        memberChanged('signedIn');
         onSuccess();
       },
       () => onFailure(),

@@ -2,6 +2,7 @@ import { ApiConfig, pageQuery, path } from './ApiConfig';
 import { lastFieldErrorText, refusalSummary } from './errorTexts';
 import { FormBuilder, type BankInfoFields, type MemberFields } from './formFields';
 import { bodyToken, failure, field, hasKey, noContentReply, parseJson, send, success, type Judge } from './request';
+import { memberChanged } from './session';
 import { keepToken } from './tokenStore';
 
 const urls = ApiConfig.apiURLs;
@@ -106,6 +107,7 @@ export class UserService {
       (token) => {
         // Stored before success, so the request the next screen sends at once carries the new token.
         keepToken(token);
+        memberChanged('signedIn');
         onSuccess();
       },
       () => onFailure(),

@@ -29,6 +29,7 @@ import { navigation } from '../platform/navigation';
 import { ApiConfig } from './ApiConfig';
 import type { FormField, HttpRequest, Transport } from './httpTypes';
 import { isJsonRecord } from './models/jsonFields';
+import { memberChanged } from './session';
 import { readToken, renewFromHeaders } from './tokenStore';
 import { defaultTransport } from './transport';
 
@@ -286,7 +287,10 @@ async function run<T>(
 
   if (status === 401 && op.handles401 !== false) {
     if (op.renew === 'even401') renewFromHeaders(headers);
-    safely('token expiry', () => navigation.reset('login'));
+    safely('token expiry', () => {
+      memberChanged('expired');
+      navigation.reset('login');
+    });
     return;
   }
   if (op.renew !== false) renewFromHeaders(headers);

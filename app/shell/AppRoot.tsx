@@ -5,6 +5,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { getConfig } from '../config';
 import { AlertHost } from '../platform/alert';
 import { subscribeAppState } from '../platform/appState';
+import { FacebookHost } from '../platform/facebook';
 import { orientation } from '../platform/orientation';
 import { PushBannerHost, pushClient } from '../platform/push';
 import { KeyboardRoot } from '../widgets/KeyboardRoot';
@@ -64,6 +65,7 @@ export function AppRoot() {
           <AppNavigator />
           <MessageBar />
           <PushBannerHost />
+          <FacebookHost />
           <AlertHost />
         </View>
       </KeyboardRoot>

@@ -23,3 +23,5 @@ export { MessageBar, showMessage, type MessageKind } from './MessageBar';
 export { createInFlight, useInFlight, type InFlight, type InFlightTask } from './useInFlight';
 export { useHoldUntilShown } from './useHoldUntilShown';
 export { usePushOnce } from './usePushOnce';
+export { RefreshableScrollView, type RefreshableScrollViewProps } from './RefreshableScrollView';
+export { WebPage, type WebPageProps } from './WebPage';

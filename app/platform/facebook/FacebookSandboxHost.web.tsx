@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { SANDBOX_ACCOUNTS, sandbox } from './sandbox';
+
+const FACEBOOK_BLUE = '#1b4f9c';
+
+function Choice({ label, onPress, plain }: { label: string; onPress: () => void; plain?: boolean }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.choice, plain ? styles.plain : styles.primary]}
+    >
+      <Text style={plain ? styles.plainText : styles.primaryText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The sandbox's login and share dialogs, one at a time, over everything else. */
+export function FacebookSandboxHost() {
+  const [dialog, setDialog] = useState(sandbox.current);
+  useEffect(() => sandbox.subscribe(setDialog), []);
+  if (!dialog) return null;
+  const cancel = () => dialog.answer('cancel');
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.box}
+          accessibilityRole="alert"
+          accessibilityLabel="Facebook sandbox"
+          testID="facebookSandbox"
+        >
+          <View style={styles.bar}>
+            <Text style={styles.brand}>facebook</Text>
+            <Text style={styles.badge}>SANDBOX</Text>
+          </View>
+          {dialog.kind === 'login' ? (
+            <View style={styles.body}>
+              <Text style={styles.title}>Log in with Facebook</Text>
+              <Text style={styles.text}>
+                This is a sandbox for trying the app: no real Facebook account is used. Choose an account.
+              </Text>
+              {SANDBOX_ACCOUNTS.map((account) => (
+                <Choice
+                  key={account.id}
+                  label={`Continue as ${account.name}`}
+                  onPress={() => dialog.answer({ account })}
+                />
+              ))}
+              <Choice plain label="Cancel" onPress={cancel} />
+              <Choice plain label="Simulate a login error" onPress={() => dialog.answer('error')} />
+            </View>
+          ) : (
+            <View style={styles.body}>
+              <Text style={styles.title}>Share on Facebook</Text>
+              <Text style={styles.text} numberOfLines={3}>
+                {dialog.content.contentUrl}
+              </Text>
+              <Choice label="Post to Facebook" onPress={() => dialog.answer('post')} />
+              <Choice plain label="Cancel" onPress={cancel} />
+              <Choice plain label="Simulate a share error" onPress={() => dialog.answer('error')} />
+            </View>
+          )}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 20,
+  },
+  box: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
+  bar: {
+    backgroundColor: FACEBOOK_BLUE,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  brand: { color: '#fff', fontSize: 20, fontWeight: '700' },
+  badge: { color: '#fff', fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  body: { padding: 16 },
+  title: { fontSize: 17, fontWeight: '700', color: '#1c1e21', marginBottom: 8 },
+  text: { fontSize: 14, color: '#4b4f56', marginBottom: 12, lineHeight: 20 },
+  choice: { minHeight: 44, borderRadius: 6, justifyContent: 'center', alignItems: 'center', marginTop: 8 },
+  primary: { backgroundColor: FACEBOOK_BLUE },
+  plain: { backgroundColor: '#eef0f3' },
+  primaryText: { color: '#fff', fontSize: 15, fontWeight: '700' },
+  plainText: { color: '#1c1e21', fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,3 @@
+import type { SceneTable } from '../../shell/lazyScene';
+
+export const jobScenes: SceneTable = {};

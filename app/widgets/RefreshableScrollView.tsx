@@ -1,0 +1,26 @@
+import { forwardRef } from 'react';
+import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
+
+import { BLUE } from './colors';
+
+export type RefreshableScrollViewProps = ScrollViewProps & {
+  refreshing: boolean;
+  onRefresh: () => void;
+};
+
+/** A vertical scroll view with pull-to-refresh: the platform's own refresh control on devices. */
+export const RefreshableScrollView = forwardRef<ScrollView, RefreshableScrollViewProps>(function RefreshableScrollView(
+  { refreshing, onRefresh, children, ...props },
+  ref,
+) {
+  return (
+    <ScrollView
+      ref={ref}
+      scrollEventThrottle={16}
+      {...props}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />}
+    >
+      {children}
+    </ScrollView>
+  );
+});

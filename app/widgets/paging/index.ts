@@ -1,0 +1,11 @@
+export {
+  createPagedList,
+  initialPagedState,
+  type PageCause,
+  type PageReply,
+  type PagedList,
+  type PagedListConfig,
+  type PagedListState,
+} from './pagedList';
+export { usePagedList } from './usePagedList';
+export { scrollStep, useScrollPaging } from './scrollPaging';
