@@ -79,7 +79,7 @@ async function me(token: string) {
 
 let joined = 0;
 /** A new member through the sign-up route; the token it brings counts as a fresh sign-in. */
-async function join(): Promise<{ token: string; phone: string; email: string; id: number }> {
+async function newMember(): Promise<{ token: string; phone: string; email: string; id: number }> {
   joined += 1;
   const phone = `0977${String(joined).padStart(7, '0')}`;
   const email = `attack.${joined}@example.com`;
@@ -154,7 +154,7 @@ describe('a password set through the profile route', () => {
     assert.equal(again.statusCode, 204);
     assert.equal((await signIn(DEMO, '482914')).statusCode, 200);
 
-    const member = await join();
+    const member = await newMember();
     const set = await form('/api/me', member.token, { password: 'after-join', password_confirmation: 'after-join' });
     assert.equal(set.statusCode, 204);
 
@@ -174,7 +174,7 @@ describe('a password set through the profile route', () => {
   });
 
   it('tells the member by mail and SMS whenever the password changes, by any route', async () => {
-    const routes: [string, (m: Awaited<ReturnType<typeof join>>) => Promise<Reply>][] = [
+    const routes: [string, (m: Awaited<ReturnType<typeof newMember>>) => Promise<Reply>][] = [
       ['PIN', (m) => json('POST', '/api/me', m.token, { password: 654321, password_confirmation: 654321 })],
       [
         'profile form',
@@ -203,7 +203,7 @@ describe('a password set through the profile route', () => {
       ],
     ];
     for (const [name, change] of routes) {
-      const member = await join();
+      const member = await newMember();
       const reply = await change(member);
       assert.ok(reply.statusCode === 200 || reply.statusCode === 204, `${name}: ${reply.body}`);
       const notices = (await server.app.inject({ method: 'GET', url: '/dev/outbox' }))
@@ -225,7 +225,7 @@ describe('a password set through the profile route', () => {
 
 describe('a code bound to the address it was sent to', () => {
   it('does not verify a new mobile number after the profile changed it', async () => {
-    const member = await join();
+    const member = await newMember();
     await json('POST', '/api/auth/forgot-password', null, { email: member.phone });
     const code = await lastCode(server.app, member.phone);
     const moved = '09781234999';
@@ -241,7 +241,7 @@ describe('a code bound to the address it was sent to', () => {
   });
 
   it('does not verify a new e-mail address with a code sent to the old one', async () => {
-    const member = await join();
+    const member = await newMember();
     assert.equal(
       (await json('POST', '/api/verification/generate-email', member.token, { force_resend: true })).statusCode,
       202,
@@ -262,7 +262,7 @@ describe('a code bound to the address it was sent to', () => {
   });
 
   it('marks verified the address that received the reset code', async () => {
-    const member = await join();
+    const member = await newMember();
     await json('POST', '/api/auth/forgot-password', null, { email: member.phone });
     const code = await lastCode(server.app, member.phone);
     const reset = await json('POST', '/api/auth/reset-with-new-password', null, {
@@ -507,7 +507,7 @@ describe('points of a daily goal', () => {
     );
 
   it('are not paid for 24 shares with made-up post ids and no screenshot, only held', async () => {
-    const member = await join();
+    const member = await newMember();
     await shareAll(member.token, 24);
     const record = await me(member.token);
     assert.equal(record.active_points, 0);
@@ -524,7 +524,7 @@ describe('points of a daily goal', () => {
   });
 
   it('become active once every counted share is approved, and drop away when one is rejected', async () => {
-    const member = await join();
+    const member = await newMember();
     const ids = await shareAll(member.token, 5);
     const balances = async () => {
       const record = await me(member.token);
@@ -554,7 +554,7 @@ describe('points of a daily goal', () => {
   });
 
   it('drop away when a counted share expires without a screenshot', async () => {
-    const member = await join();
+    const member = await newMember();
     await shareAll(member.token, 2);
     assert.equal((await me(member.token)).ledger_points, 10);
     server.advance(defaultSettings.shareSubmitWindowMs + 1000);
@@ -612,7 +612,7 @@ describe('file addresses', () => {
 
 describe('smaller items', () => {
   it('delete the old avatar once a new one replaces it', async () => {
-    const member = await join();
+    const member = await newMember();
     const picture = (bytes: Buffer) =>
       form('/api/me', member.token, {}, [{ name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes }]);
     assert.equal((await picture(await jpegWithExif())).statusCode, 204);

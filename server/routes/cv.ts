@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { isEmail, normalizeGender } from '../domain/members';
@@ -60,7 +60,7 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
   const cityOf = db.prepare('SELECT id, country_id FROM cities WHERE id = ?');
   const sectorOf = db.prepare('SELECT id, title FROM job_sectors WHERE id = ?');
 
-  const personalRecord = (request: FastifyRequest, row: PersonalRow | undefined) =>
+  const personalRecord = (row: PersonalRow | undefined) =>
     row
       ? {
           id: row.id,
@@ -71,14 +71,14 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
           dob: row.dob ?? '',
           country_id: row.country_id,
           city_id: row.city_id,
-          thumbnail: fileUrl(ctx, request, row.thumbnail),
+          thumbnail: fileUrl(ctx, row.thumbnail),
         }
       : {};
 
   app.get('/cv-personal', async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
-    return { data: personalRecord(request, personalOf.get(member.id) as PersonalRow | undefined) };
+    return { data: personalRecord(personalOf.get(member.id) as PersonalRow | undefined) };
   });
 
   /** Checks the fields that were sent; those not sent keep their stored values. */
@@ -182,7 +182,7 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
       ...change,
       now: ctx.now(),
     });
-    return { data: personalRecord(request, personalOf.get(member.id) as PersonalRow) };
+    return { data: personalRecord(personalOf.get(member.id) as PersonalRow) };
   });
 
   const educationOf = db.prepare(

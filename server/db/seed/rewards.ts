@@ -120,6 +120,16 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
     });
   }
 
+  db.prepare(
+    'INSERT INTO referral_campaigns (id, name, points_per_referral, starts_at, ends_at) VALUES (1, ?, 200, ?, ?)',
+  ).run('Invite a friend: 200 points for each friend who joins', now - 10 * DAY, now + 60 * DAY);
+
+  if (ctx.members) seedMemberRecords(db, ctx);
+}
+
+/** The demo members' shares, screenshots, goals paid and redemptions. */
+function seedMemberRecords(db: Database.Database, ctx: SeedContext): void {
+  const now = ctx.now;
   const share =
     db.prepare(`INSERT INTO shares (member_id, campaign_id, fb_post_id, share_day, status, points, submittable_at, expires_at, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, (SELECT points FROM campaigns WHERE id = ?), ?, ?, ?, ?)`);
@@ -225,7 +235,4 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
 
   // The second member joined through the demo member: one active referral.
   db.prepare('UPDATE members SET referred_by = 1 WHERE id = 2').run();
-  db.prepare(
-    'INSERT INTO referral_campaigns (id, name, points_per_referral, starts_at, ends_at) VALUES (1, ?, 200, ?, ?)',
-  ).run('Invite a friend: 200 points for each friend who joins', now - 10 * DAY, now + 60 * DAY);
 }
