@@ -611,16 +611,45 @@ describe('file addresses', () => {
 });
 
 describe('smaller items', () => {
-  it('delete the old avatar once a new one replaces it', async () => {
-    const member = await newMember();
-    const picture = (bytes: Buffer) =>
-      form('/api/me', member.token, {}, [{ name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes }]);
-    assert.equal((await picture(await jpegWithExif())).statusCode, 204);
-    const first = String((await me(member.token)).thumbnail);
-    assert.equal((await picture(await png())).statusCode, 204);
-    const name = first.split('/').pop() as string;
-    assert.equal((await server.app.inject({ method: 'GET', url: new URL(first).pathname })).statusCode, 404);
-    assert.equal(existsSync(join(server.app.tavik.uploadsDir, name)), false);
+  const pictures: [string, string, (token: string) => Promise<string>][] = [
+    ['profile picture', '/api/me', async (token) => String((await me(token)).thumbnail)],
+    [
+      'CV photo',
+      '/api/cv-personal',
+      async (token) => String((await json('GET', '/api/cv-personal', token)).json().data.thumbnail),
+    ],
+  ];
+  for (const [name, url, address] of pictures) {
+    it(`delete the old ${name} once a new one replaces it`, async () => {
+      const member = await newMember();
+      const upload = async (bytes: Buffer) => {
+        const reply = await form(url, member.token, {}, [
+          { name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes },
+        ]);
+        assert.ok(reply.statusCode === 200 || reply.statusCode === 204, reply.body);
+      };
+      await upload(await jpegWithExif());
+      const first = await address(member.token);
+      await upload(await png());
+      assert.notEqual(await address(member.token), first);
+      assert.equal((await server.app.inject({ method: 'GET', url: new URL(first).pathname })).statusCode, 404);
+      assert.equal(
+        existsSync(join(server.app.tavik.uploadsDir, new URL(first).pathname.split('/').pop() as string)),
+        false,
+      );
+    });
+  }
+
+  it('keep a replaced profile picture that the CV still shows', async () => {
+    // Seeded: the demo member's CV shows the profile picture.
+    const token = server.tokenFor(DEMO);
+    const shared = String((await me(token)).thumbnail);
+    assert.equal(String((await json('GET', '/api/cv-personal', token)).json().data.thumbnail), shared);
+    const reply = await form('/api/me', token, {}, [
+      { name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes: await png() },
+    ]);
+    assert.equal(reply.statusCode, 204);
+    assert.equal((await server.app.inject({ method: 'GET', url: new URL(shared).pathname })).statusCode, 200);
   });
 
   it('delete a rejected screenshot once a new one replaces it', async () => {

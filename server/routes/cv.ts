@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { isEmail, normalizeGender } from '../domain/members';
-import { fileUrl, ImageRejected, storeUploadedImage } from '../files';
+import { fileUrl, ImageRejected, releaseUpload, storeUploadedImage } from '../files';
 import { readMultipart } from '../multipart';
 import { jsonObject, refuse, toId, type FieldErrors } from '../http';
 import { COVER_LETTER_MAX } from './jobs';
@@ -182,6 +182,8 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
       ...change,
       now: ctx.now(),
     });
+    // The replaced photo goes, unless the profile shows it too.
+    if (change.thumbnail && stored?.thumbnail) releaseUpload(ctx, stored.thumbnail);
     return { data: personalRecord(personalOf.get(member.id) as PersonalRow) };
   });
 
