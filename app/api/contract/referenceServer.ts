@@ -92,6 +92,8 @@ export type ReferenceServer = {
   storedToken(): Promise<string | null>;
   /** A development route, over HTTP. */
   dev<T = Json>(method: 'GET' | 'POST', route: string, body?: Json): Promise<T>;
+  /** Restores the seed data (every token ends with it). */
+  reset(): Promise<void>;
   /** The newest code the outbox holds for an address (and purpose). */
   lastCode(to: string, purpose?: string): Promise<string>;
   /** The status of an API request sent by another device with the given token. */
@@ -205,6 +207,11 @@ export function setupReferenceServer(settings: Partial<Settings> = {}): Referenc
       });
       if (!response.ok) throw new Error(`${method} /dev${route} answered ${response.status}`);
       return (await response.json()) as T;
+    },
+    async reset() {
+      const response = await fetchNode(`${origin}/dev/reset`, { method: 'POST' });
+      await response.arrayBuffer();
+      if (response.status !== 204) throw new Error(`POST /dev/reset answered ${response.status}`);
     },
     async lastCode(to, purpose) {
       const rows = await context.dev<{ code: string; purpose: string }[]>(
