@@ -344,8 +344,8 @@ describe('password tries', () => {
     );
     const logins = Array.from({ length: 20 }, (_, i) => `crowd.${i}@example.com`);
     logins.forEach((email, i) => insert.run(`0966${String(i).padStart(7, '0')}`, email, hash));
-    // Failures from the same address before them do not count against correct sign-ins.
-    for (let i = 0; i < 50; i++) await signIn(`guess-${i}@example.com`, 'wrong', '10.2.2.2');
+    // Failures from the same address, just short of its limit, do not refuse correct sign-ins.
+    for (let i = 0; i < 99; i++) await signIn(`guess-${i}@example.com`, 'wrong', '10.2.2.2');
     const replies = await Promise.all(logins.map((login) => signIn(login, 'crowd-pass-1', '10.2.2.2')));
     assert.deepEqual(
       replies.map((reply) => reply.statusCode),

@@ -13,9 +13,10 @@ export function accountKey(memberId: number | undefined, login: string): string 
 /**
  * Checks a password against a stored hash, counting failures per account and per client address
  * (sign-in, the change-password check and the redeem check share the account's count). Past either
- * limit the answer is 'locked' without hashing. A try in progress counts as a failure until it
- * succeeds, so that tries sent at once cannot pass the limit together; a success clears the
- * account's count.
+ * limit the answer is 'locked' without hashing. A try in progress counts against its account until
+ * it succeeds, so that tries sent at once cannot pass the account's limit together; against the
+ * address only failures count, so that members signing in at once behind one address never lock
+ * each other out. A success clears the account's count.
  */
 export async function checkPassword(
   ctx: ServerContext,
@@ -26,22 +27,22 @@ export async function checkPassword(
 ): Promise<PasswordCheck> {
   const { db, settings } = ctx;
   const clientKey = `client:${client}`;
+  const insert = db.prepare('INSERT INTO attempts (key, at) VALUES (?, ?)');
   const reserved = db
-    .transaction((): number[] | undefined => {
+    .transaction((): number | undefined => {
       const since = ctx.now() - settings.passwordFailWindowMs;
       const count = db.prepare('SELECT COUNT(*) AS n FROM attempts WHERE key = ? AND at > ?');
       const failures = (key: string) => (count.get(key, since) as { n: number }).n;
       if (failures(account) >= settings.passwordFailLimit) return undefined;
       if (failures(clientKey) >= settings.passwordClientFailLimit) return undefined;
-      const insert = db.prepare('INSERT INTO attempts (key, at) VALUES (?, ?)');
-      return [account, clientKey].map((key) => Number(insert.run(key, ctx.now()).lastInsertRowid));
+      return Number(insert.run(account, ctx.now()).lastInsertRowid);
     })
     .immediate();
-  if (!reserved) return 'locked';
-  if (!(await verifyPassword(password, stored))) return 'wrong';
-  db.transaction(() => {
-    db.prepare('DELETE FROM attempts WHERE id IN (?, ?)').run(...reserved);
-    db.prepare('DELETE FROM attempts WHERE key = ?').run(account);
-  })();
+  if (reserved === undefined) return 'locked';
+  if (!(await verifyPassword(password, stored))) {
+    insert.run(clientKey, ctx.now());
+    return 'wrong';
+  }
+  db.prepare('DELETE FROM attempts WHERE key = ?').run(account);
   return 'ok';
 }
