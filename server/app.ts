@@ -81,7 +81,8 @@ function pagePolicy(ctx: ServerContext): string {
     `img-src 'self' data: blob: ${files}`,
     `media-src 'self' blob: ${files}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${files}`,
+    // Picked photos are read back from blob: and data: addresses before they are uploaded.
+    `connect-src 'self' blob: data: ${files}`,
     "frame-src 'self'",
     "frame-ancestors 'self'",
     "object-src 'none'",
