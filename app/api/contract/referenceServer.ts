@@ -86,7 +86,7 @@ export type ReferenceServer = {
   /** "http://127.0.0.1:<port>" */
   readonly origin: string;
   readonly settings: Settings;
-  /** Signs the app in as a seeded member: a fresh token of theirs goes into the app's token store. */
+  /** Signs the app in as a seeded member: a token of theirs, as a sign-in gives it, goes into the app's token store. */
   useMember(email: string): Promise<string>;
   /** The token as the device store holds it (what the next start of the app would find). */
   storedToken(): Promise<string | null>;
@@ -214,11 +214,12 @@ export function setupReferenceServer(settings: Partial<Settings> = {}): Referenc
       if (response.status !== 204) throw new Error(`POST /dev/reset answered ${response.status}`);
     },
     async lastCode(to, purpose) {
-      const rows = await context.dev<{ code: string; purpose: string }[]>(
+      const rows = await context.dev<{ code: string; purpose: string; message?: string }[]>(
         'GET',
         `/outbox?to=${encodeURIComponent(to)}`,
       );
-      const row = rows.find((r) => purpose === undefined || r.purpose === purpose);
+      // Notices (a password change) carry a message and no code.
+      const row = rows.find((r) => r.message === undefined && (purpose === undefined || r.purpose === purpose));
       if (!row) throw new Error(`no ${purpose ?? ''} code was sent to ${to}`);
       return row.code;
     },
