@@ -3,7 +3,11 @@ import { verifyPassword } from '../passwords';
 
 export type PasswordCheck = 'ok' | 'wrong' | 'locked';
 
-export const TOO_MANY_TRIES = 'Too many wrong passwords. Please wait 15 minutes and try again.';
+/** The refusal past a limit: at worst a whole window passes before counted failures age out. */
+export function tooManyTries(ctx: ServerContext): string {
+  const minutes = Math.ceil(ctx.settings.passwordFailWindowMs / 60_000);
+  return `Too many wrong passwords. Please wait ${minutes} minutes and try again.`;
+}
 
 /** The account a password is tried against: the member, or the login typed when it names nobody. */
 export function accountKey(memberId: number | undefined, login: string): string {

@@ -27,7 +27,7 @@ import {
 import { ImageRejected, releaseUpload, storeUploadedImage } from '../files';
 import { invalid, jsonObject, refuse, text, wholeNumber, type FieldErrors } from '../http';
 import { readMultipart } from '../multipart';
-import { accountKey, checkPassword, TOO_MANY_TRIES } from '../domain/passwordTries';
+import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
 import { hashPassword } from '../passwords';
 
 const MIN_PASSWORD = 6;
@@ -274,7 +274,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       password,
       member?.password_hash ?? DUMMY_HASH,
     );
-    if (check === 'locked') return refuse(reply, 429, TOO_MANY_TRIES);
+    if (check === 'locked') return refuse(reply, 429, tooManyTries(ctx));
     if (!member || check !== 'ok') return refuse(reply, 422, 'These credentials do not match our records.');
     const playerId = text(input.player_id);
     const osId = text(input.os_id);
@@ -504,7 +504,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       current,
       session.member.password_hash,
     );
-    if (check === 'locked') return invalid(reply, { current_password: [TOO_MANY_TRIES] }, 400);
+    if (check === 'locked') return invalid(reply, { current_password: [tooManyTries(ctx)] }, 400);
     if (check === 'wrong') errors.current_password = ['The current password is incorrect.'];
     if (Object.keys(errors).length > 0) return invalid(reply, errors, 400);
     sendToken(reply, await setPassword(session, next as string));

@@ -3,7 +3,7 @@ import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { acknowledge, counterState, ownRedeem, placeRedeem, receiptRecord } from '../domain/redeems';
 import { invalid, jsonObject, notFound, refuse, text, wholeNumber, type FieldErrors } from '../http';
-import { accountKey, checkPassword, TOO_MANY_TRIES } from '../domain/passwordTries';
+import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
 
 type Json = Record<string, unknown>;
 type IdParams = { Params: { id: string } };
@@ -62,7 +62,7 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
       text(input.password) ?? '',
       member.password_hash,
     );
-    if (check === 'locked') return refuse(reply, 429, TOO_MANY_TRIES);
+    if (check === 'locked') return refuse(reply, 429, tooManyTries(ctx));
     if (check === 'wrong') {
       return refuse(reply, 403, 'The password is incorrect.', { password: ['The password is incorrect.'] });
     }
