@@ -198,6 +198,30 @@ describe('campaigns', () => {
 });
 
 describe('daily achievements', () => {
+  for (const time of ['00:10', '02:30', '13:00', '23:50']) {
+    it(`seeds the demo member's three shares of today at ${time} in Yangon`, async () => {
+      const at = Date.parse(`2026-12-24T${time}:00+06:30`);
+      const early = await startTestServer({ now: () => at });
+      try {
+        const token = early.tokenFor(defaultSettings.demoEmail);
+        const data = (await sendJson(early.app, 'GET', '/api/daily-achievement', token)).json().data as {
+          shares: number;
+          is_rewarded: boolean;
+        }[];
+        assert.deepEqual(
+          data.map((g) => [g.shares, g.is_rewarded]),
+          [
+            [3, true],
+            [3, false],
+            [3, false],
+          ],
+        );
+      } finally {
+        await early.close();
+      }
+    });
+  }
+
   it("counts the day's shares and holds each goal's points once, in the ledger until the screenshots are approved", async () => {
     const goals = async () =>
       (await json('GET', '/api/daily-achievement')).json().data as {
