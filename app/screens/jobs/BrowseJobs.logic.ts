@@ -23,6 +23,7 @@ export function useBrowseJobs(active: boolean) {
   const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const shown = useRef<Job[]>(jobs);
+  const shownQuery = useRef(query);
   const busy = useRef(false);
 
   const show = (list: Job[]) => {
@@ -62,8 +63,12 @@ export function useBrowseJobs(active: boolean) {
     () => {
       const held = JOB_HOLDER.jobs;
       if (held && held !== shown.current) show(held);
+      // Compared here, not in a state updater: setting an equal value can still cost a render.
       const keyword = JOB_HOLDER.query ?? '';
-      setQuery((current) => (current === keyword ? current : keyword));
+      if (keyword !== shownQuery.current) {
+        shownQuery.current = keyword;
+        setQuery(keyword);
+      }
     },
     active,
   );

@@ -166,6 +166,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     overflow: 'hidden',
   },
-  picker: { fontFamily: 'Montserrat-Medium', fontSize, borderWidth: 0, paddingHorizontal: 6, minHeight: 38 },
+  picker: {
+    fontFamily: 'Montserrat-Medium',
+    fontSize,
+    borderWidth: 0,
+    paddingHorizontal: 6,
+    minHeight: 38,
+    backgroundColor: '#fff',
+  },
   wrong: { borderColor: MARK_RED, borderBottomWidth: 2 },
 });
