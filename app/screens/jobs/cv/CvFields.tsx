@@ -108,7 +108,7 @@ export function LabelledDropdown({
         <FieldLabel>{label}</FieldLabel>
         {right}
       </View>
-      <View style={[styles.pickerBox, error === true && styles.wrong]}>
+      <View style={[styles.pickerBox, error === true && styles.wrong]} testID={testID ? `${testID}Box` : undefined}>
         <Picker
           selectedValue={known ? value : ''}
           onValueChange={(chosen) => {
