@@ -67,8 +67,16 @@ export function useJobFilter() {
   const [data, setData] = useState<FilterOptions>({ jobTypes: [], cities: [], salaryRange: DEFAULT_RANGE });
   const apply = useInFlight();
   const inFront = useIsFocused();
-  const stillInFront = useRef(inFront);
-  stillInFront.current = inFront;
+  const focused = useRef(inFront);
+  focused.current = inFront;
+  // A screen closed with the cross unmounts without another render, so its focus is not heard of again.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const start = useRef<(() => void) | undefined>(() => {
     JobService.fetchJobType(
@@ -119,7 +127,7 @@ export function useJobFilter() {
         (jobs) => {
           JOB_HOLDER.jobs = jobs;
           // Closed with the cross meanwhile: popping now would close the hub instead.
-          if (stillInFront.current) {
+          if (mounted.current && focused.current) {
             leaving = true;
             navigation.pop();
           }
