@@ -69,13 +69,7 @@ export function JobDetailScreen({ route }: { route?: { params?: { jobId?: number
         </Pressable>
       </View>
       <Modal transparent visible={detail.showModal} animationType="fade" onRequestClose={detail.closeModal}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={detail.closeModal}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="createCvBackdrop"
-        >
+        <Pressable style={styles.backdrop} onPress={detail.closeModal} accessible={false} testID="createCvBackdrop">
           <Pressable style={styles.popup} onPress={() => undefined} accessibilityRole="alert" testID="createCvPopup">
             <Text style={styles.popupTitle}>Create your CV</Text>
             <Text style={styles.popupText}>

@@ -76,6 +76,7 @@ export function JobFilterScreen() {
                 accessibilityRole="checkbox"
                 accessibilityLabel={type.title ?? ''}
                 accessibilityState={{ checked: chosen, disabled: chosen }}
+                aria-checked={chosen}
                 testID={`jobType-${type.id}`}
               >
                 <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{type.title}</Text>
@@ -96,6 +97,7 @@ export function JobFilterScreen() {
                 accessibilityRole="checkbox"
                 accessibilityLabel={city.name ?? ''}
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 testID={`city-${city.id}`}
               >
                 <Text style={[styles.cityName, chosen && styles.cityChosen]}>{city.name}</Text>

@@ -7,6 +7,9 @@ import { fontSizeX, responsiveWidth } from '../../widgets/units';
 
 type MarkerProps = { currentValue?: number };
 
+/** The slider's bounds, for the thumbs' accessible values. */
+const bounds = { min: 0, max: 0 };
+
 function marker(label: string) {
   return function SalaryMarker({ currentValue }: MarkerProps) {
     const value = CvService.numberWithCommas(currentValue);
@@ -16,7 +19,11 @@ function marker(label: string) {
         accessible
         accessibilityRole="adjustable"
         accessibilityLabel={label}
-        accessibilityValue={{ text: value }}
+        accessibilityValue={{ min: bounds.min, max: bounds.max, now: currentValue ?? 0, text: value }}
+        aria-valuemin={bounds.min}
+        aria-valuemax={bounds.max}
+        aria-valuenow={currentValue ?? 0}
+        aria-valuetext={value}
         testID={`${label === 'Minimum salary' ? 'min' : 'max'}SalaryThumb`}
       >
         <View style={styles.thumb} />
@@ -41,6 +48,8 @@ export type SalarySliderProps = {
 
 /** Two thumbs over the server's salary range; each shows its value with thousands separators. */
 export function SalarySlider({ min, max, values, step, onChange }: SalarySliderProps) {
+  bounds.min = min;
+  bounds.max = max;
   return (
     <View style={styles.box} testID="salarySlider">
       <MultiSlider
