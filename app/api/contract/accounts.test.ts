@@ -415,6 +415,7 @@ describe('profile', () => {
 describe('password changes', () => {
   it.each([
     ['the PIN screen', 'updatePassword', '482913'],
+    ['the PIN screen, with a PIN that begins with 0', 'updatePassword', '012345'],
     ['the profile screen', 'changePassword', 'changed-secret-9'],
   ] as const)(
     'from %s: the app stores the renewed token, other devices are signed out',
