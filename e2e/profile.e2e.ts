@@ -98,6 +98,7 @@ describe('profile', () => {
     ({ context, page } = await stack.newPage());
   });
 
+  /** The statuses of the API's replies to the method and path, newest first. */
   async function requests(method: string, path: string): Promise<number[]> {
     const log = (await (await stack.api('/dev/requests')).json()) as { method: string; path: string; status: number }[];
     return log.filter((r) => r.method === method && r.path.split('?')[0] === path).map((r) => r.status);
@@ -105,11 +106,15 @@ describe('profile', () => {
 
   it('the member edits the photo and bank details, and reads them back after a reload', async () => {
     await openHubAs(stack, page);
+    const hubMe = (await requests('GET', '/api/me')).length;
     await openSettings(page);
     assert.deepEqual(await axeViolations(page), []);
     await openEditor(page);
     assert.deepEqual(await axeViolations(page), []);
     assert.equal(await shownBank(page), 'Golden Delta Bank');
+    // The member's record once for each screen, the banks once for the editor.
+    assert.equal((await requests('GET', '/api/me')).length - hubMe, 2);
+    assert.equal((await requests('GET', '/api/banks')).length, 1);
     const seededPhoto = await photoPixels(page);
 
     const chooser = page.waitForEvent('filechooser');
@@ -123,7 +128,8 @@ describe('profile', () => {
     await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).dblclick();
     await page.waitForFunction(() => !document.querySelector('[data-testid="busyOverlay"]'));
     await page.waitForLoadState('networkidle');
-    assert.deepEqual((await requests('POST', '/api/me')).slice(savesBefore), [204]);
+    const saves = await requests('POST', '/api/me');
+    assert.deepEqual(saves.slice(0, saves.length - savesBefore), [204]);
     // Both contacts are verified: the member stays on the form.
     assert.equal(await inView(page, 'txtAccountNumber').inputValue(), '7788990011');
 
