@@ -322,14 +322,15 @@ export function useUpdateProfile() {
   };
 
   const updateUser = () => {
-    if (saving.busy) return;
-    const check = checkProfile(data);
-    if (check.stop !== undefined) {
-      alert(check.stop);
-      return;
-    }
-    if (check.warning !== undefined) alert(check.warning);
+    // The checks run inside the guard too: a double tap neither sends twice nor alerts twice.
     saving.run((done) => {
+      const check = checkProfile(data);
+      if (check.stop !== undefined) {
+        alert(check.stop);
+        done();
+        return;
+      }
+      if (check.warning !== undefined) alert(check.warning);
       setUpdating(true);
       let handedOn = false;
       UserService.getInstance().updateProfile(

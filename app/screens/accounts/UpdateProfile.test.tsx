@@ -242,11 +242,22 @@ describe('the record that is saved', () => {
     expect(screen.getByTestId('profilePhoto').props.source).toEqual({ uri: MEMBER.thumbnail });
   });
 
-  it('the tick saves once for a double tap', async () => {
-    await show();
+  it('the tick saves and warns once for a double tap', async () => {
+    await show({ member: { ...MEMBER, thumbnail: null } });
     fireEvent.press(screen.getByLabelText('Save'));
     fireEvent.press(screen.getByLabelText('Save'));
     await settle();
+    expect(saves).toHaveLength(1);
+    expect(alertTitles()).toEqual(['Please take photo']);
+  });
+
+  it('a stopped save leaves the tick free for the corrected form', async () => {
+    await show();
+    type('txtMobile', '');
+    await save();
+    type('txtMobile', '09420012345');
+    await save();
+    expect(alertTitles()).toEqual(['Phone is require field']);
     expect(saves).toHaveLength(1);
   });
 });
