@@ -1,8 +1,13 @@
+import type { MediaProfile } from '../api/models/MediaProfile';
+
 /**
  * Every scene of the navigator and the parameter record it takes.
  * Scenes whose screens take parameters declare them here; the others take none.
  */
 type Open = Record<string, unknown> | undefined;
+
+/** The players' scenes: one profile's media in one category. */
+export type MediaPlayerParams = { categoryId: number; profileId: number; profile: MediaProfile };
 
 export type HomeParams = { tab?: number; showTitle?: boolean; status?: string } | undefined;
 
@@ -36,18 +41,18 @@ export type SceneParams = {
   submitShareInformation: Open;
   newHome: undefined;
   mindfulness: undefined;
-  listMindfulness: Open;
-  detailPodCast: Open;
+  listMindfulness: { id: number };
+  detailPodCast: MediaPlayerParams;
   videoCategories: undefined;
-  listVideos: Open;
-  detailVideo: Open;
+  listVideos: { id: number };
+  detailVideo: MediaPlayerParams;
   mainJob: Open;
   jobFilter: undefined;
   jobDetail: Open;
   successfulSubmitJob: Open;
   applyingJob: Open;
-  podcastSubCategories: Open;
-  videoSubCategories: Open;
+  podcastSubCategories: { categoryId: number };
+  videoSubCategories: { categoryId: number };
 };
 
 export type SceneKey = keyof SceneParams;
