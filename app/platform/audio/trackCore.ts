@@ -30,13 +30,14 @@ export function openPlayer(uri: string, events: TrackEvents): PlayerCore {
 
   const onStatus = (status: AudioStatus) => {
     if (stopped) return;
-    if (!loaded && status.duration > 0) {
-      loaded = true;
-      events.onLoad(status.duration);
-    }
+    // The position first: a screen that seeks on loading must not see it overwritten by the same update.
     if (status.currentTime !== lastTime) {
       lastTime = status.currentTime;
       events.onProgress(status.currentTime);
+    }
+    if (!loaded && status.duration > 0) {
+      loaded = true;
+      events.onLoad(status.duration);
     }
     if (status.isBuffering !== buffering) {
       buffering = status.isBuffering;

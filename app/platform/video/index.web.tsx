@@ -32,10 +32,15 @@ export const VideoStream = forwardRef<VideoStreamHandle, VideoStreamProps>(funct
 
   return (
     <View style={props.style} ref={box}>
-      <VideoView player={player} nativeControls={false} contentFit="contain" style={StyleSheet.absoluteFill} />
+      <VideoView player={player} nativeControls={false} contentFit="contain" style={styles.fill} />
       <Poster uri={props.poster} source={props.uri} playing={props.playing} />
     </View>
   );
+});
+
+// A size of its own: a `<video>` element keeps its natural height between top and bottom edges.
+const styles = StyleSheet.create({
+  fill: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
 });
 
 export type { StreamLoad, VideoStreamHandle, VideoStreamProps } from './types';
