@@ -20,6 +20,7 @@ export const audio: Audio = {
       play: core.play,
       pause: core.pause,
       seekTo: core.seekTo,
+      position: core.position,
       // The lock screen drives the native player itself (play, pause, scrubbing, skips); the screen
       // hears those through onPlayingChange and onProgress. It offers no "next" button.
       showNowPlaying(info) {

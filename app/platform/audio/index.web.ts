@@ -59,6 +59,7 @@ export const audio: Audio = {
         core.seekTo(seconds);
         session?.position(duration, seconds);
       },
+      position: core.position,
       showNowPlaying(info, commands) {
         session ??= claimMediaSession(commands, () => elapsed);
         session.show(info);

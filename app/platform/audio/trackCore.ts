@@ -9,6 +9,7 @@ export type PlayerCore = {
   play(): void;
   pause(): void;
   seekTo(seconds: number): void;
+  position(): number;
   stop(): void;
 };
 
@@ -80,6 +81,9 @@ export function openPlayer(uri: string, events: TrackEvents): PlayerCore {
       if (stopped) return;
       ended = false;
       void player.seekTo(seconds).catch(() => undefined);
+    },
+    position() {
+      return stopped ? lastTime : player.currentTime;
     },
     stop() {
       if (stopped) return;

@@ -28,6 +28,8 @@ export type AudioTrack = {
   play(): void;
   pause(): void;
   seekTo(seconds: number): void;
+  /** Where the track stands now, in seconds (the progress events come only every half second). */
+  position(): number;
   /** Shows the track in the system's media controls, which then answer through `commands`. */
   showNowPlaying(info: NowPlaying, commands: RemoteCommands): void;
   /** Stops the track, takes it out of the media controls and frees the player. */

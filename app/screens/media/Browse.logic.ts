@@ -46,8 +46,8 @@ export type BrowseList<T> = {
 /**
  * A browsing screen's list: loaded once when the screen is first shown, again on search and on
  * pull-to-refresh, always with the keyword in the box. A failed load keeps what is shown. Only the
- * latest request may change the list, and a second request for the same keyword while one is on its
- * way (a submit that also ends the editing) is not sent.
+ * latest request may change the list. A search for the keyword the list already shows sends nothing
+ * (leaving the box after a submit, or a submit that also ends the editing); a refresh always asks.
  */
 export function useBrowseList<T>(load: ListLoader<T>): BrowseList<T> {
   const [items, setItems] = useState<readonly T[]>([]);
@@ -58,6 +58,8 @@ export function useBrowseList<T>(load: ListLoader<T>): BrowseList<T> {
   loader.current = load;
   const latest = useRef(0);
   const pending = useRef<string | undefined>(undefined);
+  // The keyword of the list on screen; undefined until a load has succeeded.
+  const shown = useRef<string | undefined>(undefined);
   const mounted = useRef(true);
 
   const loadList = useCallback(() => {
@@ -69,7 +71,9 @@ export function useBrowseList<T>(load: ListLoader<T>): BrowseList<T> {
     loader.current(
       word,
       (result) => {
-        if (mounted.current && mine === latest.current) setItems(result);
+        if (mine !== latest.current) return;
+        shown.current = word;
+        if (mounted.current) setItems(result);
       },
       () => undefined,
       () => {
@@ -80,11 +84,11 @@ export function useBrowseList<T>(load: ListLoader<T>): BrowseList<T> {
     );
   }, []);
 
-  const shown = useRef(false);
+  const opened = useRef(false);
   useEffect(() => {
     mounted.current = true;
-    if (!shown.current) {
-      shown.current = true;
+    if (!opened.current) {
+      opened.current = true;
       loadList();
     }
     return () => {
@@ -97,5 +101,9 @@ export function useBrowseList<T>(load: ListLoader<T>): BrowseList<T> {
     setQuery(text);
   }, []);
 
-  return { items, query, loading, onChangeText, search: loadList, onRefresh: loadList };
+  const search = useCallback(() => {
+    if (keyword.current !== shown.current || pending.current !== undefined) loadList();
+  }, [loadList]);
+
+  return { items, query, loading, onChangeText, search, onRefresh: loadList };
 }

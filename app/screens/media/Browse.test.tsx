@@ -107,7 +107,7 @@ describe('browsing screens', () => {
     expect(push).toHaveBeenLastCalledWith('listMindfulness', { id: 21 });
   });
 
-  it('clearing the box and submitting lists everything again; a failed load keeps the list', async () => {
+  it('a failed load keeps the list; clearing the box and submitting lists everything again', async () => {
     const fetch = capture(PodcastService, 'fetchCategories', 1);
     render(<MindfulnessScreen />);
     await answer(fetch.calls[0], 'ok', [category(1, 'Meditation', false), category(2, 'Sleep', true)]);
@@ -115,8 +115,13 @@ describe('browsing screens', () => {
     await answer(fetch.last(), 'fail');
     expect(screen.getByText('Meditation')).toBeOnTheScreen();
     expect(screen.queryByTestId('busyOverlay')).toBeNull();
+    search('Sleep');
+    await answer(fetch.last(), 'ok', [category(2, 'Sleep', true)]);
+    expect(screen.queryByText('Meditation')).toBeNull();
     search('');
     expect(fetch.last().args).toEqual(['']);
+    await answer(fetch.last(), 'ok', [category(1, 'Meditation', false), category(2, 'Sleep', true)]);
+    expect(screen.getByText('Meditation')).toBeOnTheScreen();
   });
 
   it('a submit that also ends the editing sends one request, and only the latest reply counts', async () => {
@@ -132,6 +137,25 @@ describe('browsing screens', () => {
     await answer(fetch.calls[1], 'ok', [category(2, 'Sleep', true)]);
     expect(screen.getByText('Stress Relief')).toBeOnTheScreen();
     expect(screen.queryByText('Sleep')).toBeNull();
+  });
+
+  it('leaving the box with the keyword already listed asks nothing; after a failed search it asks again', async () => {
+    const fetch = capture(PodcastService, 'fetchCategories', 1);
+    render(<MindfulnessScreen />);
+    await answer(fetch.calls[0], 'ok', [category(1, 'Meditation', false)]);
+    search('Sleep');
+    await answer(fetch.last(), 'ok', [category(2, 'Sleep', true)]);
+    fireEvent(screen.getByTestId('searchInput'), 'endEditing');
+    expect(fetch.calls).toHaveLength(2);
+    search('Stress');
+    await answer(fetch.last(), 'fail');
+    search('Stress');
+    expect(fetch.calls.map((c) => c.args[0])).toEqual(['', 'Sleep', 'Stress', 'Stress']);
+    fireEvent(screen.getByTestId('browseList'), 'refresh');
+    expect(fetch.calls).toHaveLength(4);
+    await answer(fetch.last(), 'ok', [category(3, 'Stress Relief', false)]);
+    fireEvent(screen.getByTestId('browseList'), 'refresh');
+    expect(fetch.calls).toHaveLength(5);
   });
 
   it('on the video side a sub-category opens its profiles whatever its flag', async () => {

@@ -125,6 +125,7 @@ export function useDetailPodcast(params: MediaPlayerParams) {
   const latest = useRef({ items: list.items, state });
   latest.current = { items: list.items, state };
   const track = useRef<AudioTrack | undefined>(undefined);
+  const rememberPosition = useRef<(() => void) | undefined>(undefined);
 
   // Nothing plays without a podcast to play: the player bar and the media controls wait for the list.
   const setFlag = useCallback(
@@ -181,10 +182,15 @@ export function useDetailPodcast(params: MediaPlayerParams) {
     let duration = 0;
     let elapsed = 0;
     let savedAt = 0;
+    // Played to the end: nothing to remember until it plays again.
+    let finished = false;
     let saved: number | null | undefined;
     let resumed = false;
     const remember = () => {
-      if (podcastId !== null && elapsed > 0) {
+      if (podcastId === null || finished) return;
+      const now = created.position();
+      if (now > 0) elapsed = now;
+      if (elapsed > 0) {
         resumePositions.save(podcastId, elapsed);
         savedAt = elapsed;
       }
@@ -208,6 +214,7 @@ export function useDetailPodcast(params: MediaPlayerParams) {
       },
       onProgress(seconds) {
         elapsed = seconds;
+        if (finished && seconds < duration - 1) finished = false;
         if (Math.abs(seconds - savedAt) >= SAVE_EVERY_SECONDS) remember();
         update((s) => ({ currentTime: withAt(s.currentTime, position, seconds) }));
       },
@@ -216,6 +223,7 @@ export function useDetailPodcast(params: MediaPlayerParams) {
       },
       onEnd() {
         // Played to the end: the next playing starts afresh.
+        finished = true;
         elapsed = 0;
         if (podcastId !== null) resumePositions.forget(podcastId);
         created.seekTo(0);
@@ -232,6 +240,7 @@ export function useDetailPodcast(params: MediaPlayerParams) {
       },
     });
     track.current = created;
+    rememberPosition.current = remember;
     if (podcastId !== null) {
       void resumePositions.read(podcastId).then((value) => {
         saved = value;
@@ -240,7 +249,10 @@ export function useDetailPodcast(params: MediaPlayerParams) {
     } else saved = null;
     return () => {
       remember();
-      if (track.current === created) track.current = undefined;
+      if (track.current === created) {
+        track.current = undefined;
+        rememberPosition.current = undefined;
+      }
       created.release();
     };
     // The key names the podcast, the position and the session the player is for.
@@ -259,6 +271,7 @@ export function useDetailPodcast(params: MediaPlayerParams) {
     if (!player) return;
     if (!playing) {
       player.pause();
+      rememberPosition.current?.();
       return;
     }
     player.play();
