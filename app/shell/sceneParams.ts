@@ -1,9 +1,11 @@
+import type { Job } from '../api/models/Job';
 import type { MediaProfile } from '../api/models/MediaProfile';
 
 /**
  * Every scene of the navigator and the parameter record it takes.
  * Scenes whose screens take parameters declare them here; the others take none.
  */
+
 type Open = Record<string, unknown> | undefined;
 
 /** The players' scenes: one profile's media in one category. */
@@ -46,11 +48,11 @@ export type SceneParams = {
   videoCategories: undefined;
   listVideos: { id: number };
   detailVideo: MediaPlayerParams;
-  mainJob: Open;
+  mainJob: { tab?: number } | undefined;
   jobFilter: undefined;
-  jobDetail: Open;
-  successfulSubmitJob: Open;
-  applyingJob: Open;
+  jobDetail: { jobId: number };
+  successfulSubmitJob: { job: Job };
+  applyingJob: { job: Job };
   podcastSubCategories: { categoryId: number };
   videoSubCategories: { categoryId: number };
 };
