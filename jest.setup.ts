@@ -79,6 +79,7 @@ jest.mock('react-native-webview', () => {
 });
 
 jest.mock('expo-screen-orientation', () => ({
+  Orientation: { UNKNOWN: 0, PORTRAIT_UP: 1, PORTRAIT_DOWN: 2, LANDSCAPE_LEFT: 3, LANDSCAPE_RIGHT: 4 },
   OrientationLock: {
     DEFAULT: 0,
     ALL: 1,
@@ -93,40 +94,109 @@ jest.mock('expo-screen-orientation', () => ({
   addOrientationChangeListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
 
-jest.mock('expo-audio', () => ({
-  useAudioPlayer: jest.fn(() => ({
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(),
-    replace: jest.fn(),
-    remove: jest.fn(),
-  })),
-  useAudioPlayerStatus: jest.fn(() => ({ playing: false, currentTime: 0, duration: 0, isLoaded: false })),
-  createAudioPlayer: jest.fn(() => ({
-    play: jest.fn(),
-    pause: jest.fn(),
-    seekTo: jest.fn(),
-    replace: jest.fn(),
-    remove: jest.fn(),
-    addListener: jest.fn(() => ({ remove: jest.fn() })),
-  })),
-  setAudioModeAsync: jest.fn(async () => undefined),
-}));
+// The players record their calls and let a test play the platform's part: `__emit` sends a status
+// update (audio) or an event (video) to the app's listeners; `__players` lists every player made.
+jest.mock('expo-audio', () => {
+  const players: Record<string, unknown>[] = [];
+  const statusOf = (player: Record<string, unknown>, change: Record<string, unknown>) => ({
+    id: '1',
+    currentTime: player.currentTime,
+    duration: player.duration,
+    playing: player.playing,
+    isLoaded: true,
+    isBuffering: false,
+    didJustFinish: false,
+    ...change,
+  });
+  const makePlayer = (source: unknown) => {
+    const listeners: Set<(payload: unknown) => void> = new Set();
+    const player: Record<string, unknown> = {
+      source,
+      playing: false,
+      currentTime: 0,
+      duration: 0,
+      play: jest.fn(() => {
+        player.playing = true;
+      }),
+      pause: jest.fn(() => {
+        player.playing = false;
+      }),
+      seekTo: jest.fn(async (seconds: number) => {
+        player.currentTime = seconds;
+      }),
+      replace: jest.fn(),
+      remove: jest.fn(),
+      release: jest.fn(),
+      setActiveForLockScreen: jest.fn(),
+      updateLockScreenMetadata: jest.fn(),
+      clearLockScreenControls: jest.fn(),
+      addListener: jest.fn((_event: string, listener: (payload: unknown) => void) => {
+        listeners.add(listener);
+        return { remove: () => listeners.delete(listener) };
+      }),
+      __listeners: listeners,
+      __emit: (change: Record<string, unknown>) => {
+        Object.assign(player, change);
+        const status = statusOf(player, change);
+        listeners.forEach((listener) => listener(status));
+      },
+    };
+    players.push(player);
+    return player;
+  };
+  return {
+    useAudioPlayer: jest.fn(() => makePlayer(null)),
+    useAudioPlayerStatus: jest.fn(() => ({ playing: false, currentTime: 0, duration: 0, isLoaded: false })),
+    createAudioPlayer: jest.fn(makePlayer),
+    setAudioModeAsync: jest.fn(async () => undefined),
+    __players: players,
+  };
+});
 
 jest.mock('expo-video', () => {
+  const { useMemo } = require('react');
   const { View } = require('react-native');
-  return {
-    VideoView: View,
-    useVideoPlayer: jest.fn(() => ({
-      play: jest.fn(),
-      pause: jest.fn(),
-      replace: jest.fn(),
-      addListener: jest.fn(() => ({ remove: jest.fn() })),
+  const players: Record<string, unknown>[] = [];
+  const makePlayer = (source: unknown) => {
+    const listeners: Map<string, Set<(payload: unknown) => void>> = new Map();
+    const player: Record<string, unknown> = {
+      source,
       currentTime: 0,
       duration: 0,
       playing: false,
-    })),
-    createVideoPlayer: jest.fn(),
+      loop: false,
+      timeUpdateEventInterval: 0,
+      play: jest.fn(() => {
+        player.playing = true;
+      }),
+      pause: jest.fn(() => {
+        player.playing = false;
+      }),
+      replace: jest.fn(),
+      release: jest.fn(),
+      addListener: jest.fn((event: string, listener: (payload: unknown) => void) => {
+        if (!listeners.has(event)) listeners.set(event, new Set());
+        listeners.get(event)!.add(listener);
+        return { remove: () => listeners.get(event)?.delete(listener) };
+      }),
+      __emit: (event: string, payload?: unknown) => listeners.get(event)?.forEach((listener) => listener(payload)),
+    };
+    players.push(player);
+    return player;
+  };
+  return {
+    VideoView: View,
+    // One player per source, as the library keeps it across renders.
+    useVideoPlayer: jest.fn((source: unknown, setup?: (player: unknown) => void) =>
+      useMemo(() => {
+        const player = makePlayer(source);
+        setup?.(player);
+        return player;
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, [JSON.stringify(source)]),
+    ),
+    createVideoPlayer: jest.fn(makePlayer),
+    __players: players,
   };
 });
 

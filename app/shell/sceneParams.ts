@@ -1,10 +1,15 @@
+import type { Job } from '../api/models/Job';
+import type { MediaProfile } from '../api/models/MediaProfile';
+
 /**
  * Every scene of the navigator and the parameter record it takes.
  * Scenes whose screens take parameters declare them here; the others take none.
  */
-import type { Job } from '../api/models/Job';
 
 type Open = Record<string, unknown> | undefined;
+
+/** The players' scenes: one profile's media in one category. */
+export type MediaPlayerParams = { categoryId: number; profileId: number; profile: MediaProfile };
 
 export type HomeParams = { tab?: number; showTitle?: boolean; status?: string } | undefined;
 
@@ -38,18 +43,18 @@ export type SceneParams = {
   submitShareInformation: Open;
   newHome: undefined;
   mindfulness: undefined;
-  listMindfulness: Open;
-  detailPodCast: Open;
+  listMindfulness: { id: number };
+  detailPodCast: MediaPlayerParams;
   videoCategories: undefined;
-  listVideos: Open;
-  detailVideo: Open;
+  listVideos: { id: number };
+  detailVideo: MediaPlayerParams;
   mainJob: { tab?: number } | undefined;
   jobFilter: undefined;
   jobDetail: { jobId: number };
   successfulSubmitJob: { job: Job };
   applyingJob: { job: Job };
-  podcastSubCategories: Open;
-  videoSubCategories: Open;
+  podcastSubCategories: { categoryId: number };
+  videoSubCategories: { categoryId: number };
 };
 
 export type SceneKey = keyof SceneParams;

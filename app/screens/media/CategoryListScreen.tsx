@@ -1,0 +1,33 @@
+import { useCallback, useRef } from 'react';
+
+import type { MediaCategory } from '../../api/models/MediaCategory';
+import { navigation } from '../../platform/navigation';
+import { usePushOnce } from '../../widgets/usePushOnce';
+import { categoryTarget, useBrowseList, type Library, type ListLoader } from './Browse.logic';
+import { BrowseScreen } from './BrowseScreen';
+import { CategoryRow } from './CategoryRow';
+
+type Props = { title: string; library: Library; level: 'top' | 'sub'; load: ListLoader<MediaCategory> };
+
+/** Categories or sub-categories of one library; a tap opens the next level or the profiles. */
+export function CategoryListScreen({ title, library, level, load }: Props) {
+  const list = useBrowseList(load);
+  const pushOnce = usePushOnce();
+  // Through a ref, so the rows' handler stays the same and memoised rows are not drawn again.
+  const push = useRef(pushOnce);
+  push.current = pushOnce;
+  const open = useCallback(
+    (category: MediaCategory) => {
+      const target = categoryTarget(library, level, category);
+      if (target) push.current(() => navigation.push(target.scene, target.params));
+    },
+    [library, level],
+  );
+  return (
+    <BrowseScreen
+      title={title}
+      list={list}
+      renderRow={(category, i) => <CategoryRow key={`${category.id}-${i}`} category={category} onPress={open} />}
+    />
+  );
+}

@@ -1,0 +1,328 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import type { Podcast } from '../../api/models/Podcast';
+import { PodcastService } from '../../api/PodcastService';
+import { onMemberChange } from '../../api/session';
+import { audio, type AudioTrack, type RemoteCommands } from '../../platform/audio';
+import type { MediaPlayerParams } from '../../shell/sceneParams';
+import { usePagedList } from '../../widgets/paging';
+import { resumePosition, resumePositions } from './resumePositions';
+
+export const PODCASTS_PER_PAGE = 15;
+/** While playing, where the member stands is written down this often (and at every pause and switch). */
+const SAVE_EVERY_SECONDS = 5;
+
+/** Whether page `page` may still hold podcasts, given the server's count (0: not counted yet, or none). */
+export function mayHavePodcasts(page: number, perPage: number, total: number): boolean {
+  return total === 0 || (page - 1) * perPage < total;
+}
+
+/** Which podcast is current after the one at `position` ended: the next plays; after the last the first waits. */
+export function afterEnd(position: number, count: number): { podcastIdx: number; plays: boolean } {
+  return position + 1 < count ? { podcastIdx: position + 1, plays: true } : { podcastIdx: 0, plays: false };
+}
+
+/** " podcast" after the count, as the header reads ("12 podcast"). */
+export function podcastCount(total: number): string {
+  return `${total} podcast`;
+}
+
+export type PodcastPlayerState = {
+  isPlaying: readonly boolean[];
+  duration: readonly number[];
+  currentTime: readonly number[];
+  podcastIdx: number;
+  isBuffering: boolean;
+  total: number;
+  /** A new player for each opening and refresh: the old one stops with it. */
+  session: number;
+};
+
+const initialState: PodcastPlayerState = {
+  isPlaying: [],
+  duration: [],
+  currentTime: [],
+  podcastIdx: 0,
+  isBuffering: false,
+  total: 0,
+  session: 0,
+};
+
+function withAt<T>(list: readonly T[], position: number, value: T): T[] {
+  const next = [...list];
+  next[position] = value;
+  return next;
+}
+
+/** Views are counted once per podcast and opening of the screen. */
+export function createViewCounter(count: (podcastId: number) => void): (podcast: Podcast) => void {
+  const counted = new Set<number>();
+  return (podcast) => {
+    if (podcast.id === null || counted.has(podcast.id)) return;
+    counted.add(podcast.id);
+    count(podcast.id);
+  };
+}
+
+export function useDetailPodcast(params: MediaPlayerParams) {
+  const { categoryId, profileId, profile } = params;
+  const [state, setState] = useState<PodcastPlayerState>(initialState);
+  const update = useCallback(
+    (change: (current: PodcastPlayerState) => Partial<PodcastPlayerState>) =>
+      setState((current) => ({ ...current, ...change(current) })),
+    [],
+  );
+
+  const [list, paging] = usePagedList<Podcast, Podcast>({
+    perPage: PODCASTS_PER_PAGE,
+    request: (_cause, page, perPage, reply) =>
+      PodcastService.fetchPodcasts(
+        categoryId,
+        profileId,
+        page,
+        perPage,
+        (podcasts) => reply.success(podcasts),
+        // A reply without a list ends the list: no further page is asked for until a refresh.
+        (reason) => (reason === undefined ? reply.success([]) : reply.failure()),
+        () => reply.settled(),
+      ),
+    prepare: (podcasts) => [...podcasts],
+    mayHaveMore: (page, perPage) => mayHavePodcasts(page, perPage, state.total),
+    stopAfterShortPage: true,
+  });
+
+  const mounted = useRef(true);
+  const totalAsked = useRef(0);
+  const fetchTotal = useCallback(() => {
+    const mine = ++totalAsked.current;
+    PodcastService.getTotalPodcasts(
+      categoryId,
+      profileId,
+      (total) => {
+        if (mounted.current && mine === totalAsked.current) update(() => ({ total }));
+      },
+      () => undefined,
+    );
+  }, [categoryId, profileId, update]);
+
+  const [countView] = useState(() => createViewCounter((id) => PodcastService.increaseView(id)));
+
+  const opened = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!opened.current) {
+      opened.current = true;
+      audio.enableBackgroundPlayback();
+      paging.loadFirst();
+      fetchTotal();
+    }
+    return () => {
+      mounted.current = false;
+    };
+  }, [paging, fetchTotal]);
+
+  // The latest list and state for the player's callbacks, which outlive the render that made them.
+  const latest = useRef({ items: list.items, state });
+  latest.current = { items: list.items, state };
+  const track = useRef<AudioTrack | undefined>(undefined);
+  const rememberPosition = useRef<(() => void) | undefined>(undefined);
+
+  // Nothing plays without a podcast to play: the player bar and the media controls wait for the list.
+  const setFlag = useCallback(
+    (position: number, playing: boolean) =>
+      update((s) =>
+        position === s.podcastIdx && latest.current.items[position]
+          ? { isPlaying: withAt(s.isPlaying, position, playing) }
+          : {},
+      ),
+    [update],
+  );
+
+  const togglePlayPodcast = useCallback(
+    (position: number) =>
+      update((s) => {
+        if (!latest.current.items[position]) return {};
+        if (position === s.podcastIdx)
+          return { isPlaying: withAt(s.isPlaying, position, s.isPlaying[position] !== true) };
+        return { isPlaying: withAt([], position, true), podcastIdx: position, isBuffering: false };
+      }),
+    [update],
+  );
+
+  const seekTo = useCallback(
+    (seconds: number, position: number) => {
+      if (position !== latest.current.state.podcastIdx) return;
+      track.current?.seekTo(seconds);
+      update((s) => ({ currentTime: withAt(s.currentTime, position, seconds) }));
+    },
+    [update],
+  );
+
+  const skipToNext = useCallback(
+    (position: number) =>
+      update((s) => {
+        if (position !== s.podcastIdx) return {};
+        const next = afterEnd(position, latest.current.items.length);
+        return { isPlaying: next.plays ? withAt([], next.podcastIdx, true) : [], podcastIdx: next.podcastIdx };
+      }),
+    [update],
+  );
+
+  const current = list.items[state.podcastIdx] as Podcast | undefined;
+  const currentId = current?.id ?? null;
+  const currentFile = current?.file ?? null;
+  const playerKey = `${state.session}:${state.podcastIdx}:${currentId}:${currentFile}`;
+
+  // One player, for the current podcast only; it goes when the podcast, a refresh or the screen does.
+  useEffect(() => {
+    const position = latest.current.state.podcastIdx;
+    const podcast = latest.current.items[position];
+    if (!podcast || !currentFile) return undefined;
+    const podcastId = podcast.id;
+    let duration = 0;
+    let elapsed = 0;
+    let savedAt = 0;
+    // Played to the end: nothing to remember until it plays again.
+    let finished = false;
+    let saved: number | null | undefined;
+    let resumed = false;
+    const remember = () => {
+      if (podcastId === null || finished) return;
+      const now = created.position();
+      if (now > 0) elapsed = now;
+      if (elapsed > 0) {
+        resumePositions.save(podcastId, elapsed);
+        savedAt = elapsed;
+      }
+    };
+    const resume = () => {
+      if (resumed || saved === undefined || duration <= 0) return;
+      resumed = true;
+      const start = resumePosition(saved, duration);
+      if (start > 0 && elapsed < start) {
+        elapsed = start;
+        created.seekTo(start);
+        update((s) => ({ currentTime: withAt(s.currentTime, position, start) }));
+      }
+    };
+    const created = audio.createTrack(currentFile, {
+      onLoad(length) {
+        duration = length;
+        update((s) => ({ duration: withAt(s.duration, position, length) }));
+        countView(podcast);
+        resume();
+      },
+      onProgress(seconds) {
+        elapsed = seconds;
+        if (finished && seconds < duration - 1) finished = false;
+        if (Math.abs(seconds - savedAt) >= SAVE_EVERY_SECONDS) remember();
+        update((s) => ({ currentTime: withAt(s.currentTime, position, seconds) }));
+      },
+      onBuffer(isBuffering) {
+        update(() => ({ isBuffering }));
+      },
+      onEnd() {
+        // Played to the end: the next playing starts afresh.
+        finished = true;
+        elapsed = 0;
+        if (podcastId !== null) resumePositions.forget(podcastId);
+        created.seekTo(0);
+        const next = afterEnd(position, latest.current.items.length);
+        update((s) => ({
+          isPlaying: next.plays ? withAt([], next.podcastIdx, true) : [],
+          podcastIdx: next.podcastIdx,
+          currentTime: withAt(s.currentTime, position, 0),
+        }));
+      },
+      onPlayingChange(playing) {
+        if (!playing) remember();
+        setFlag(position, playing);
+      },
+    });
+    track.current = created;
+    rememberPosition.current = remember;
+    if (podcastId !== null) {
+      void resumePositions.read(podcastId).then((value) => {
+        saved = value;
+        resume();
+      });
+    } else saved = null;
+    return () => {
+      remember();
+      if (track.current === created) {
+        track.current = undefined;
+        rememberPosition.current = undefined;
+      }
+      created.release();
+    };
+    // The key names the podcast, the position and the session the player is for.
+  }, [playerKey, currentFile, countView, setFlag, update]);
+
+  const playing = state.isPlaying[state.podcastIdx] === true;
+  const commands = useRef<RemoteCommands>({
+    play: () => setFlag(latest.current.state.podcastIdx, true),
+    pause: () => setFlag(latest.current.state.podcastIdx, false),
+    next: () => skipToNext(latest.current.state.podcastIdx),
+    seekTo: (seconds) => seekTo(seconds, latest.current.state.podcastIdx),
+  }).current;
+
+  useEffect(() => {
+    const player = track.current;
+    if (!player) return;
+    if (!playing) {
+      player.pause();
+      rememberPosition.current?.();
+      return;
+    }
+    player.play();
+    const podcast = latest.current.items[latest.current.state.podcastIdx];
+    player.showNowPlaying(
+      {
+        title: podcast?.title ?? '',
+        artist: profile.name ?? '',
+        artworkUrl: podcast?.cover ?? profile.image ?? undefined,
+      },
+      commands,
+    );
+  }, [playing, playerKey, profile.name, profile.image, commands]);
+
+  // A token expiry (or any change of member) stops the audio at once, before the screen is even gone.
+  useEffect(
+    () =>
+      onMemberChange(() => {
+        track.current?.pause();
+        update(() => ({ isPlaying: [] }));
+      }),
+    [update],
+  );
+
+  /** Pull-to-refresh: the player stops and goes; page 1 and the total are asked for again. */
+  const init = useCallback(() => {
+    update((s) => ({
+      isPlaying: [],
+      duration: [],
+      currentTime: [],
+      podcastIdx: 0,
+      total: 0,
+      isBuffering: false,
+      session: s.session + 1,
+    }));
+    paging.refresh();
+    fetchTotal();
+  }, [paging, fetchTotal, update]);
+
+  const handleScroll = useCallback(() => paging.loadNext(), [paging]);
+
+  return {
+    state,
+    podcasts: list.items,
+    refreshing: list.refreshing,
+    firstLoad: list.firstLoad,
+    current,
+    playing,
+    togglePlayPodcast,
+    seekTo,
+    init,
+    handleScroll,
+  };
+}

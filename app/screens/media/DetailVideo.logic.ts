@@ -1,0 +1,283 @@
+import { setStatusBarHidden } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { ApiConfig } from '../../api/ApiConfig';
+import type { Video } from '../../api/models/Video';
+import { VideoService } from '../../api/VideoService';
+import { onMemberChange } from '../../api/session';
+import { isLandscape, orientation, type OrientationName } from '../../platform/orientation';
+import type { VideoStreamHandle } from '../../platform/video';
+import type { MediaPlayerParams } from '../../shell/sceneParams';
+
+export const HIDE_CONTROLS_MS = 2000;
+export const SKIP_SECONDS = 15;
+
+/** The player fetches the stream itself, without the app's request headers. */
+export function streamAddress(videoId: number | null): string {
+  return `${ApiConfig.apiBaseURL}/videos/${videoId}/stream`;
+}
+
+/** Where a ±15 s skip lands: never before the start, nor past a known end. */
+export function skipTarget(currentTime: number, duration: number, seconds: number): number {
+  const target = Math.max(0, currentTime + seconds);
+  return duration > 0 ? Math.min(target, duration) : target;
+}
+
+/**
+ * One cancellable timer: starting it again replaces the one that runs. The controls' hiding uses it, so
+ * a pause, a slide or leaving the screen can always call it off.
+ */
+export function createOneShot(run: () => void, ms: number) {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const clear = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+  };
+  return {
+    start() {
+      clear();
+      timer = setTimeout(() => {
+        timer = undefined;
+        run();
+      }, ms);
+    },
+    clear,
+    get running() {
+      return timer !== undefined;
+    },
+  };
+}
+
+export type VideoPlayerState = {
+  videos: readonly Video[];
+  selectedVideo: Video | null;
+  /** Null after the last video has ended. */
+  videoIdx: number | null;
+  play: boolean;
+  buffering: boolean;
+  showControls: boolean;
+  currentTime: number;
+  duration: number;
+  fullscreen: boolean;
+  refreshing: boolean;
+};
+
+export const initialVideoState: VideoPlayerState = {
+  videos: [],
+  selectedVideo: null,
+  videoIdx: 0,
+  play: false,
+  buffering: false,
+  showControls: true,
+  currentTime: 0,
+  duration: 0,
+  fullscreen: false,
+  refreshing: false,
+};
+
+export function useDetailVideo(params: MediaPlayerParams) {
+  const { categoryId, profileId } = params;
+  const [state, setState] = useState<VideoPlayerState>(initialVideoState);
+  const latest = useRef(state);
+  latest.current = state;
+  const mounted = useRef(true);
+  const update = useCallback((change: (current: VideoPlayerState) => Partial<VideoPlayerState>) => {
+    if (mounted.current) setState((current) => ({ ...current, ...change(current) }));
+  }, []);
+  const stream = useRef<VideoStreamHandle>(null);
+
+  const [hideTimer] = useState(() => createOneShot(() => update(() => ({ showControls: false })), HIDE_CONTROLS_MS));
+
+  /** Playing starts (or stops); the controls hide 2000 ms after a start and stay while paused. */
+  const playing = useCallback(
+    (play: boolean): Partial<VideoPlayerState> => {
+      if (play) hideTimer.start();
+      else hideTimer.clear();
+      return play ? { play: true, buffering: false } : { play: false, buffering: false, showControls: true };
+    },
+    [hideTimer],
+  );
+
+  const asked = useRef(0);
+  const fetchVideos = useCallback(() => {
+    const mine = ++asked.current;
+    VideoService.fetchVideos(
+      categoryId,
+      profileId,
+      (videos) => {
+        if (mine !== asked.current) return;
+        update((s) => {
+          const first = videos[0] ?? null;
+          const same = first !== null && s.selectedVideo !== null && first.id === s.selectedVideo.id;
+          return {
+            videos,
+            selectedVideo: first,
+            videoIdx: first ? 0 : null,
+            // The same stream stays loaded: its length and position still hold.
+            currentTime: same ? s.currentTime : 0,
+            duration: same ? s.duration : 0,
+          };
+        });
+      },
+      () => undefined,
+      () => {
+        if (mine === asked.current) update(() => ({ refreshing: false }));
+      },
+    );
+  }, [categoryId, profileId, update]);
+
+  const handleOrientation = useCallback(
+    (name: OrientationName) => {
+      const fullscreen = isLandscape(name);
+      setStatusBarHidden(fullscreen, 'fade');
+      update(() => ({ fullscreen }));
+    },
+    [update],
+  );
+
+  const opened = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    if (!opened.current) {
+      opened.current = true;
+      fetchVideos();
+    }
+    const removeListener = orientation.addOrientationListener(handleOrientation);
+    return () => {
+      mounted.current = false;
+      hideTimer.clear();
+      removeListener();
+      // The app stays upright after the player, with its status bar.
+      void orientation.leaveFullscreen().then(() => orientation.lockPortrait());
+      setStatusBarHidden(false, 'none');
+    };
+  }, [fetchVideos, handleOrientation, hideTimer]);
+
+  // A token expiry stops the video at once, before the reset takes the screen away.
+  useEffect(() => onMemberChange(() => update(() => playing(false))), [update, playing]);
+
+  // Views are counted once per video and opening of the screen.
+  const views = useRef(new Set<number>());
+
+  const onLoadEnd = useCallback(
+    ({ duration, currentTime }: { duration: number; currentTime: number }) => {
+      update(() => ({ duration: Number.isFinite(duration) ? duration : 0, currentTime }));
+      const id = latest.current.selectedVideo?.id;
+      if (id !== undefined && id !== null && !views.current.has(id)) {
+        views.current.add(id);
+        VideoService.increaseView(id);
+      }
+    },
+    [update],
+  );
+
+  const onProgress = useCallback((currentTime: number) => update(() => ({ currentTime })), [update]);
+
+  /** Buffering hides the controls of a playing video; its end resumes only a video that was playing. */
+  const onBuffer = useCallback(
+    (buffering: boolean) => update((s) => (buffering && s.play ? { buffering, showControls: false } : { buffering })),
+    [update],
+  );
+
+  const onEnd = useCallback(() => {
+    stream.current?.seek(0);
+    update((s) => {
+      const next = s.videoIdx === null ? s.videos.length : s.videoIdx + 1;
+      if (next < s.videos.length) {
+        return { selectedVideo: s.videos[next], videoIdx: next, currentTime: 0, duration: 0, ...playing(true) };
+      }
+      return { videoIdx: null, currentTime: 0, ...playing(false) };
+    });
+  }, [update, playing]);
+
+  const playVideo = useCallback(
+    (position: number) =>
+      update((s) => {
+        if (position === s.videoIdx) return playing(!s.play);
+        const video = s.videos[position];
+        if (!video) return {};
+        const same = s.selectedVideo?.id === video.id;
+        return {
+          selectedVideo: video,
+          videoIdx: position,
+          currentTime: same ? s.currentTime : 0,
+          duration: same ? s.duration : 0,
+          ...playing(true),
+        };
+      }),
+    [update, playing],
+  );
+
+  const handlePlayPause = useCallback(() => update((s) => playing(!s.play)), [update, playing]);
+
+  /** A tap on the picture shows or hides the controls; shown over a playing video, they hide again. */
+  const toggleControls = useCallback(
+    () =>
+      update((s) => {
+        if (s.showControls) {
+          hideTimer.clear();
+          return { showControls: false };
+        }
+        if (s.play) hideTimer.start();
+        return { showControls: true };
+      }),
+    [update, hideTimer],
+  );
+
+  const seek = useCallback(
+    (seconds: number) => {
+      stream.current?.seek(seconds);
+      update(() => ({ currentTime: seconds }));
+    },
+    [update],
+  );
+
+  const skipBackward = useCallback(() => {
+    const s = latest.current;
+    seek(skipTarget(s.currentTime, s.duration, -SKIP_SECONDS));
+  }, [seek]);
+
+  const skipForward = useCallback(() => {
+    const s = latest.current;
+    seek(skipTarget(s.currentTime, s.duration, SKIP_SECONDS));
+  }, [seek]);
+
+  const onSeek = useCallback(({ seekTime }: { seekTime: number }) => seek(seekTime), [seek]);
+
+  // Sliding pauses a playing video (and plays a paused one) until it is let go; no hiding meanwhile.
+  const onSlideStart = useCallback(() => {
+    handlePlayPause();
+    hideTimer.clear();
+  }, [handlePlayPause, hideTimer]);
+
+  const handleFullscreen = useCallback(() => {
+    if (latest.current.fullscreen) void orientation.leaveFullscreen();
+    else void orientation.enterFullscreen();
+  }, []);
+
+  /** Pull-to-refresh: the video stops and the list loads again, the first video selected but waiting. */
+  const init = useCallback(() => {
+    update(() => ({ refreshing: true, ...playing(false) }));
+    fetchVideos();
+  }, [update, playing, fetchVideos]);
+
+  return {
+    state,
+    stream,
+    streamUri: state.selectedVideo ? streamAddress(state.selectedVideo.id) : null,
+    playVideo,
+    handlePlayPause,
+    toggleControls,
+    skipBackward,
+    skipForward,
+    onSeek,
+    onSlideStart,
+    onSlideComplete: handlePlayPause,
+    handleFullscreen,
+    onLoadEnd,
+    onProgress,
+    onBuffer,
+    onEnd,
+    init,
+  };
+}

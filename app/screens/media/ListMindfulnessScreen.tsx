@@ -1,0 +1,15 @@
+import { PodcastService } from '../../api/PodcastService';
+import type { SceneParams } from '../../shell/sceneParams';
+import { ProfileListScreen } from './ProfileListScreen';
+
+export function ListMindfulnessScreen({ route }: { route: { params: SceneParams['listMindfulness'] } }) {
+  const { id } = route.params;
+  return (
+    <ProfileListScreen
+      title="Mindfulness Profiles"
+      categoryId={id}
+      player="detailPodCast"
+      load={(keyword, ok, fail, settled) => PodcastService.fetchProfiles(id, keyword, ok, fail, settled)}
+    />
+  );
+}

@@ -1,0 +1,74 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MediaItem } from '../../api/models/MediaItem';
+import { images } from '../../static/images';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { rowStyles } from './rowStyles';
+
+export { convertToMinutes } from './mediaTime';
+
+type Props = {
+  media: MediaItem;
+  isPlaying: boolean;
+  showDescription: boolean;
+  position: number;
+  onPress: (position: number) => void;
+};
+
+/** A podcast or video in a player's list: the play mark, the title, the description and the category chips. */
+export const MediaRow = memo(function MediaRow({ media, isPlaying, showDescription, position, onPress }: Props) {
+  return (
+    <Pressable
+      style={({ pressed }) => [rowStyles.row, styles.row, pressed && rowStyles.pressed]}
+      onPress={() => onPress(position)}
+      accessibilityRole="button"
+      accessibilityLabel={`${isPlaying ? 'Pause' : 'Play'} ${media.title ?? ''}`}
+      accessibilityState={{ selected: isPlaying }}
+      testID={`media-${position}`}
+    >
+      <Image
+        source={isPlaying ? images.pauseIcon : images.playIcon}
+        style={styles.mark}
+        resizeMode="contain"
+        testID={isPlaying ? `media-${position}-pause` : `media-${position}-play`}
+      />
+      <View style={rowStyles.texts}>
+        <Text style={[rowStyles.name, isPlaying && styles.playing]} numberOfLines={2}>
+          {media.title}
+        </Text>
+        {showDescription && media.description ? (
+          <Text style={rowStyles.detail} numberOfLines={2}>
+            {media.description}
+          </Text>
+        ) : null}
+        {media.categories.length > 0 ? (
+          <View style={styles.chips}>
+            {media.categories.map((category, i) => (
+              <Text key={`${category.id}-${i}`} style={styles.chip} numberOfLines={1}>
+                {category.name}
+              </Text>
+            ))}
+          </View>
+        ) : null}
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { alignItems: 'flex-start' },
+  mark: { width: responsiveWidth(8), height: responsiveWidth(8), marginTop: 2 },
+  playing: { color: '#1b6fd1' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: heightX(0.8, 0.6), gap: 6 },
+  chip: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: '#e8f2ff',
+    color: '#1b6fd1',
+    fontFamily: 'Montserrat-Medium',
+    fontSize: fontSizeX(1.2, 1.0),
+    overflow: 'hidden',
+  },
+});

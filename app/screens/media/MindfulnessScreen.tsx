@@ -1,0 +1,13 @@
+import { PodcastService } from '../../api/PodcastService';
+import { CategoryListScreen } from './CategoryListScreen';
+
+export function MindfulnessScreen() {
+  return (
+    <CategoryListScreen
+      title="Mindfulness Category"
+      library="podcast"
+      level="top"
+      load={(keyword, ok, fail, settled) => PodcastService.fetchCategories(keyword, ok, fail, settled)}
+    />
+  );
+}

@@ -1,0 +1,17 @@
+import { PodcastService } from '../../api/PodcastService';
+import type { SceneParams } from '../../shell/sceneParams';
+import { CategoryListScreen } from './CategoryListScreen';
+
+export function PodcastSubCategoriesScreen({ route }: { route: { params: SceneParams['podcastSubCategories'] } }) {
+  const { categoryId } = route.params;
+  return (
+    <CategoryListScreen
+      title="Mindfulness Category"
+      library="podcast"
+      level="sub"
+      load={(keyword, ok, fail, settled) =>
+        PodcastService.fetchChildrenCategories(categoryId, keyword, ok, fail, settled)
+      }
+    />
+  );
+}

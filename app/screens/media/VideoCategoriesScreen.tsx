@@ -1,0 +1,13 @@
+import { VideoService } from '../../api/VideoService';
+import { CategoryListScreen } from './CategoryListScreen';
+
+export function VideoCategoriesScreen() {
+  return (
+    <CategoryListScreen
+      title="Video Category"
+      library="video"
+      level="top"
+      load={(keyword, ok, fail, settled) => VideoService.fetchCategories(keyword, ok, fail, settled)}
+    />
+  );
+}

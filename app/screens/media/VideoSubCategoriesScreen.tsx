@@ -1,0 +1,17 @@
+import { VideoService } from '../../api/VideoService';
+import type { SceneParams } from '../../shell/sceneParams';
+import { CategoryListScreen } from './CategoryListScreen';
+
+export function VideoSubCategoriesScreen({ route }: { route: { params: SceneParams['videoSubCategories'] } }) {
+  const { categoryId } = route.params;
+  return (
+    <CategoryListScreen
+      title="Video Category"
+      library="video"
+      level="sub"
+      load={(keyword, ok, fail, settled) =>
+        VideoService.fetchChildrenCategories(categoryId, keyword, ok, fail, settled)
+      }
+    />
+  );
+}
