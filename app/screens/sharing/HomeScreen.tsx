@@ -14,11 +14,13 @@ import { heightX } from '../../widgets/units';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { AchievementPage } from '../points/AchievementPage';
 import { PointsPage } from '../points/PointsPage';
+import { AccountVerificationDialog } from './AccountVerificationDialog';
 import { BrowsePostsPage } from './BrowsePostsPage';
 import { useHome } from './Home.logic';
 import { ACHIEVEMENT_PAGE, BROWSE_POSTS_PAGE, HOME_ROUTES, PROFILE_PAGE, type HomeRoute } from './homeRoutes';
 import { HomeTitleBar } from './HomeTitleBar';
 import { SubmissionCentrePage } from './SubmissionCentrePage';
+import { useSceneShown } from './useSceneShown';
 
 // The pages do not change with the title bar or the dialog: memoised, they render only for their own props.
 const Achievement = memo(AchievementPage);
@@ -66,6 +68,7 @@ export function HomeScreen({ route }: { route?: { params?: HomeParams } }) {
   const home = useHome(route?.params);
   const { width } = useWindowDimensions();
   const pushOnce = usePushOnce();
+  const shown = useSceneShown();
   const [routes] = useState(() => [...HOME_ROUTES]);
 
   const current = HOME_ROUTES[home.index];
@@ -107,7 +110,6 @@ export function HomeScreen({ route }: { route?: { params?: HomeParams } }) {
     <BaseScreen>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <StatusBar style="light" />
-        <BusyOverlay visible={home.state.loading} />
         {home.titleShown ? <HomeTitleBar title={current.barTitle} onBack={home.goBackToHub} action={action} /> : null}
         <View style={styles.pages}>
           <TabView
@@ -121,6 +123,19 @@ export function HomeScreen({ route }: { route?: { params?: HomeParams } }) {
             lazyPreloadDistance={HOME_ROUTES.length}
           />
         </View>
+        <AccountVerificationDialog
+          visible={home.state.showVerification && shown}
+          fields={home.state.fields}
+          countries={home.lists.countries}
+          cities={home.lists.cities}
+          submitting={home.submitting}
+          setField={home.setField}
+          takePhoto={home.takePhoto}
+          onSubmit={home.btnSubmitClick}
+          openPrivacy={home.openPrivacy}
+          openTerms={home.openTerms}
+        />
+        <BusyOverlay visible={home.state.loading} />
       </SafeAreaView>
     </BaseScreen>
   );
