@@ -5,6 +5,8 @@
 type Open = Record<string, unknown> | undefined;
 
 export type HomeParams = { tab?: number; showTitle?: boolean; status?: string } | undefined;
+export type ShareSuccessParams = { shareMode?: string } | undefined;
+export type SubmitShareInformationParams = { postImage?: string; newsId: number | string };
 
 export type SceneParams = {
   splash: Open;
@@ -14,7 +16,7 @@ export type SceneParams = {
   onboarding: undefined;
   home: HomeParams;
   share: Open;
-  shareSuccess: undefined;
+  shareSuccess: ShareSuccessParams;
   profileSetting: undefined;
   updatePassword: undefined;
   updateProfile: undefined;
@@ -33,7 +35,7 @@ export type SceneParams = {
   verifyEmail: Open;
   verifyMobile: Open;
   verifyOTPSuccess: Open;
-  submitShareInformation: Open;
+  submitShareInformation: SubmitShareInformationParams;
   newHome: undefined;
   mindfulness: undefined;
   listMindfulness: Open;

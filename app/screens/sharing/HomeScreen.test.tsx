@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuthService } from '../../api/AuthService';
+import { CampaignService } from '../../api/CampaignService';
 import { CountryService } from '../../api/CountryService';
 import { Country } from '../../api/models/Country';
 import { UserService, type ProfileUpdateRecord } from '../../api/UserService';
@@ -23,6 +24,7 @@ let reset: jest.SpyInstance;
 let refresh: jest.SpyInstance;
 let alerts: string[];
 let otp: jest.SpyInstance;
+let fetchNews: jest.SpyInstance;
 beforeEach(() => {
   jest.useFakeTimers();
   services.user = [];
@@ -55,6 +57,17 @@ beforeEach(() => {
     services.updates.push({ record, ok, fail, settled });
   }) as never);
   otp = jest.spyOn(AuthService.getInstance(), 'generatePhoneOTP').mockImplementation(() => undefined);
+  // The pages' own loads get empty lists here; their tests live beside them.
+  fetchNews = jest.spyOn(CampaignService.getInstance(), 'fetchNews').mockImplementation(((
+    _page: number,
+    _perPage: number,
+    ok: (posts: unknown) => void,
+    _fail: () => void,
+    settled?: () => void,
+  ) => {
+    ok([]);
+    settled?.();
+  }) as never);
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   reset = jest.spyOn(navigation, 'reset').mockImplementation(() => undefined);
   refresh = jest.spyOn(navigation, 'refresh').mockImplementation(() => undefined);
@@ -120,7 +133,9 @@ describe('home title bar', () => {
 describe('home pages', () => {
   it('builds all four pages at once, whichever is shown', () => {
     open({ tab: 2, showTitle: true });
-    for (const text of ['Browse Posts', 'Achievement', 'Profile'])
+    expect(fetchNews).toHaveBeenCalledTimes(1);
+    expect(fetchNews.mock.calls[0].slice(0, 2)).toEqual([1, 5]);
+    for (const text of ['Achievement', 'Profile'])
       expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
   });
 });
