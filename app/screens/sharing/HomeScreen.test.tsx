@@ -25,6 +25,7 @@ let refresh: jest.SpyInstance;
 let alerts: string[];
 let otp: jest.SpyInstance;
 let fetchNews: jest.SpyInstance;
+let submissionLists: [string, number][];
 beforeEach(() => {
   jest.useFakeTimers();
   services.user = [];
@@ -68,6 +69,20 @@ beforeEach(() => {
     ok([]);
     settled?.();
   }) as never);
+  submissionLists = [];
+  for (const name of ['fetchPendingSubmission', 'fetchSubmitSubmission'] as const)
+    jest.spyOn(UserService.getInstance(), name).mockImplementation(((
+      page: number,
+      _perPage: number,
+      ok: (data: unknown) => void,
+      _fail: () => void,
+      _paging: unknown,
+      settled?: () => void,
+    ) => {
+      submissionLists.push([name, page]);
+      ok([]);
+      settled?.();
+    }) as never);
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   reset = jest.spyOn(navigation, 'reset').mockImplementation(() => undefined);
   refresh = jest.spyOn(navigation, 'refresh').mockImplementation(() => undefined);
@@ -135,6 +150,10 @@ describe('home pages', () => {
     open({ tab: 2, showTitle: true });
     expect(fetchNews).toHaveBeenCalledTimes(1);
     expect(fetchNews.mock.calls[0].slice(0, 2)).toEqual([1, 5]);
+    expect(submissionLists).toEqual([
+      ['fetchPendingSubmission', 1],
+      ['fetchSubmitSubmission', 1],
+    ]);
     for (const text of ['Achievement', 'Profile'])
       expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
   });

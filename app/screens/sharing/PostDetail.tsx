@@ -24,7 +24,7 @@ export function PostDetail({ news, busy, onBack, onEnlarge, onShare, onGuideline
   return (
     <View testID="postDetail">
       <View>
-        <Pressable onPress={onEnlarge} accessibilityRole="imagebutton" accessibilityLabel="Enlarge picture">
+        <Pressable onPress={onEnlarge} accessibilityRole="button" accessibilityLabel="Enlarge picture">
           {thumbnail ? (
             <Image source={{ uri: thumbnail }} style={styles.picture} resizeMode="cover" />
           ) : (
