@@ -12,7 +12,7 @@ export default async function screenshotRoutes(app: FastifyInstance, opts: { ctx
     const id = wholeNumber(request.params.shareId);
     const share = id === undefined ? undefined : (shareById(ctx, id) as ShareRow | undefined);
     if (!share) return notFound(reply);
-    const entry = submissionEntry(ctx, request, share);
+    const entry = submissionEntry(ctx, share);
     return {
       data: {
         ...entry,
