@@ -137,3 +137,33 @@ jest.mock('expo-font', () => ({
 }));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+jest.mock('expo-image-manipulator', () => {
+  // A picture is 3000×1500 until resized; saving reports the size it was drawn at.
+  const context = (size: { width: number; height: number }) => {
+    const ctx = {
+      resize: jest.fn((next: { width?: number; height?: number }) => {
+        size = { width: next.width ?? size.width, height: next.height ?? size.height };
+        return ctx;
+      }),
+      renderAsync: jest.fn(async () => ({
+        ...size,
+        saveAsync: jest.fn(async (options: { format?: string; compress?: number }) => ({
+          uri: `file:///scaled-${size.width}x${size.height}.${options.format ?? 'jpeg'}`,
+          ...size,
+        })),
+      })),
+    };
+    return ctx;
+  };
+  return {
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+    ImageManipulator: {
+      manipulate: jest.fn((source: string | { width: number; height: number }) =>
+        context(
+          typeof source === 'string' ? { width: 3000, height: 1500 } : { width: source.width, height: source.height },
+        ),
+      ),
+    },
+  };
+});
