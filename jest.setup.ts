@@ -138,17 +138,25 @@ jest.mock('expo-font', () => ({
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+type MockSize = { width: number; height: number };
+type MockContext = {
+  resize: (next: Partial<MockSize>) => MockContext;
+  renderAsync: () => Promise<
+    MockSize & { saveAsync: (options: { format?: string }) => Promise<MockSize & { uri: string }> }
+  >;
+};
+
 jest.mock('expo-image-manipulator', () => {
   // A picture is 3000×1500 until resized; saving reports the size it was drawn at.
-  const context = (size: { width: number; height: number }) => {
-    const ctx = {
-      resize: jest.fn((next: { width?: number; height?: number }) => {
+  const context = (size: MockSize): MockContext => {
+    const ctx: MockContext = {
+      resize: jest.fn((next: Partial<MockSize>) => {
         size = { width: next.width ?? size.width, height: next.height ?? size.height };
         return ctx;
       }),
       renderAsync: jest.fn(async () => ({
         ...size,
-        saveAsync: jest.fn(async (options: { format?: string; compress?: number }) => ({
+        saveAsync: jest.fn(async (options: { format?: string }) => ({
           uri: `file:///scaled-${size.width}x${size.height}.${options.format ?? 'jpeg'}`,
           ...size,
         })),
