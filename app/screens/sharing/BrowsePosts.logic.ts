@@ -84,10 +84,8 @@ export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
   useEffect(() => {
     if (active) return;
     setShowModal(false);
-    setShowDetail((shown) => {
-      if (shown) setEnlarged(false);
-      return false;
-    });
+    setShowDetail(false);
+    setEnlarged(false);
   }, [active]);
 
   const opening = useInFlight();
