@@ -289,6 +289,11 @@ describe('UserService replies', () => {
           stored: 'from-401',
         },
         { reply: json(422, '', { Authorization: 'Bearer renewed' }), calls: [['failure']], stored: 'renewed' },
+        {
+          reply: json(403, { errors: { message: 'Please sign in again to change your password.' } }),
+          calls: [['failure', 'Please sign in again to change your password.']],
+        },
+        { reply: json(500, HTML_PAGE), calls: [['failure']] },
       ],
     ],
     [
@@ -327,8 +332,11 @@ describe('UserService replies', () => {
       (r) => user.changePassword('a', 'b', ...cb(r), r.settled),
       [
         { reply: json(400, '', { Authorization: 'Bearer renewed' }), calls: [['failure']], stored: 'renewed' },
-        { reply: json(500, HTML_PAGE), calls: [['success']] },
+        // The old password is still in force after a server error or any other refusal.
+        { reply: json(500, HTML_PAGE), calls: [['failure']] },
+        { reply: json(422, { errors: { message: 'Invalid.' } }), calls: [['failure']] },
         { reply: json(204, ''), calls: [['success']] },
+        { reply: json(200, ''), calls: [['success']] },
         { reply: json(401, ''), calls: [], resets: ['login'] },
       ],
     ],
@@ -361,6 +369,11 @@ describe('UserService replies', () => {
         { reply: json(200, ''), calls: [['success']] },
         { reply: json(202, HTML_PAGE, { Authorization: 'Bearer renewed' }), calls: [['success']], stored: 'renewed' },
         { reply: json(201, '{}'), calls: [['failure']] },
+        {
+          reply: json(422, '{"errors":{"message":"This screenshot was already submitted for another share."}}'),
+          calls: [['failure', 'This screenshot was already submitted for another share.']],
+        },
+        { reply: json(502, HTML_PAGE), calls: [['failure']] },
         { reply: json(401, ''), calls: [], resets: ['login'] },
         { reply: { drop: true }, calls: [], alerts: [/./] },
       ],

@@ -212,7 +212,10 @@ const headers = fc.record(
   },
   { requiredKeys: [] },
 );
-const status = fc.oneof(fc.constantFrom(200, 202, 401), fc.integer({ min: 200, max: 599 }));
+// Node's fetch answers a 421 by sending the request again on a new connection, so the operation never
+// sees the scripted reply; the browser's and the device's clients may do the same.
+const notRetried = (code: number) => code !== 421;
+const status = fc.oneof(fc.constantFrom(200, 202, 401), fc.integer({ min: 200, max: 599 }).filter(notRetried));
 
 function replies(valid: unknown): fc.Arbitrary<ScriptedReply> {
   const body = fc.oneof(

@@ -337,9 +337,12 @@ const body = fc.oneof(
   fc.constantFrom('', HTML_PAGE, 'null', '[]', '{"data"'),
 );
 
+// Node's fetch answers a 421 by sending the request again on a new connection, so the operation never
+// sees the scripted reply; the browser's and the device's clients may do the same.
+const notRetried = (code: number) => code !== 421;
 const status = fc.oneof(
   fc.constantFrom(200, 201, 202, 204, 400, 401, 403, 404, 422, 500),
-  fc.integer({ min: 200, max: 599 }),
+  fc.integer({ min: 200, max: 599 }).filter(notRetried),
 );
 
 const authorization = fc.option(

@@ -91,11 +91,13 @@ describe('HeaderBar', () => {
 
   it('right icons open settings and the filters, save the job and close the screen', () => {
     const saveJob = jest.fn();
-    const { rerender } = render(<HeaderBar />);
+    const first = render(<HeaderBar />);
     fireEvent.press(screen.getByRole('button', { name: 'Settings' }));
     expect(navigation.push).toHaveBeenLastCalledWith('profileSetting');
+    first.unmount();
 
-    rerender(<HeaderBar settingIcon={false} filterIcon />);
+    // Each scene has its own bar: after a push the bar's guard waits for its scene to be shown again.
+    const { rerender } = render(<HeaderBar settingIcon={false} filterIcon />);
     fireEvent.press(screen.getByRole('button', { name: 'Filter' }));
     expect(navigation.push).toHaveBeenLastCalledWith('jobFilter');
 
@@ -108,6 +110,16 @@ describe('HeaderBar', () => {
     expect(navigation.pop).toHaveBeenCalledTimes(1);
     expect(navigation.push).toHaveBeenCalledTimes(2);
     expect(navigation.reset).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Settings', {}, 'profileSetting'],
+    ['Filter', { settingIcon: false, filterIcon: true }, 'jobFilter'],
+  ] as const)('a double tap on %s opens one scene', (name, props, scene) => {
+    render(<HeaderBar {...props} />);
+    fireEvent.press(screen.getByRole('button', { name }));
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(jest.mocked(navigation.push).mock.calls).toEqual([[scene]]);
   });
 
   it('a save icon without a saveJob callback does nothing', () => {

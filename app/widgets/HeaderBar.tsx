@@ -5,6 +5,7 @@ import { images } from '../static/images';
 import { ElevatedView } from './ElevatedView';
 import { fontSizeX, heightX, responsiveWidth } from './units';
 import { BLUE } from './colors';
+import { usePushOnce } from './usePushOnce';
 
 export type HeaderBarProps = {
   white?: boolean;
@@ -23,6 +24,8 @@ type IconKey = { label: string; source: ImageSourcePropType; onPress: () => void
 /** The top bar of the hub, the job, podcast and video screens. */
 export function HeaderBar(props: HeaderBarProps) {
   const white = props.white === true;
+  // A double tap on settings or filter opens one scene, not two.
+  const pushOnce = usePushOnce();
   const goBack = () => {
     if (props.backToHome === true) navigation.reset('newHome');
     else navigation.pop();
@@ -34,11 +37,15 @@ export function HeaderBar(props: HeaderBarProps) {
     rightIcons.push({
       label: 'Settings',
       source: images.settingsIcon,
-      onPress: () => navigation.push('profileSetting'),
+      onPress: () => pushOnce(() => navigation.push('profileSetting')),
     });
   }
   if (props.filterIcon === true) {
-    rightIcons.push({ label: 'Filter', source: images.filtersIcon, onPress: () => navigation.push('jobFilter') });
+    rightIcons.push({
+      label: 'Filter',
+      source: images.filtersIcon,
+      onPress: () => pushOnce(() => navigation.push('jobFilter')),
+    });
   }
   if (props.saveIcon === true) {
     rightIcons.push({ label: 'Save', source: images.saveIcon, onPress: () => props.saveJob?.() });
