@@ -7,7 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { hashPasswordSync } from './passwords';
 import { defaultSettings } from './settings';
-import { jpegWithExif, png } from './testPictures';
+import { distinctPicture, jpegWithExif, png } from './testPictures';
 import { bearer, lastCode, multipart, startTestServer, type TestServer } from './testing';
 
 // Each fault an attacker found, as the attacker's request and the refusal it now meets.
@@ -488,7 +488,8 @@ describe('points of a daily goal', () => {
 
   const upload = async (token: string, shareId: number) => {
     const reply = await form(`/api/shares/${shareId}/submissions`, token, {}, [
-      { name: 'screenshot', filename: 'avatar', contentType: 'image/jpeg', bytes: await jpegWithExif() },
+      // A picture of its own per share: one screenshot cannot prove two shares.
+      { name: 'screenshot', filename: 'avatar', contentType: 'image/jpeg', bytes: await distinctPicture(shareId) },
     ]);
     assert.equal(reply.statusCode, 202, reply.body);
   };

@@ -369,6 +369,11 @@ describe('UserService replies', () => {
         { reply: json(200, ''), calls: [['success']] },
         { reply: json(202, HTML_PAGE, { Authorization: 'Bearer renewed' }), calls: [['success']], stored: 'renewed' },
         { reply: json(201, '{}'), calls: [['failure']] },
+        {
+          reply: json(422, '{"errors":{"message":"This screenshot was already submitted for another share."}}'),
+          calls: [['failure', 'This screenshot was already submitted for another share.']],
+        },
+        { reply: json(502, HTML_PAGE), calls: [['failure']] },
         { reply: json(401, ''), calls: [], resets: ['login'] },
         { reply: { drop: true }, calls: [], alerts: [/./] },
       ],

@@ -84,8 +84,18 @@ const pageReply: Judge<Page> = (reply) => {
   return success({ data: body.data, pagination: field(field(body, 'meta'), 'pagination') });
 };
 
-const okOrAcceptedReply: Judge<undefined> = (reply) =>
-  reply.status === 200 || reply.status === 202 ? success(undefined) : failure();
+/**
+ * 200 or 202; a refusal hands on the server's reason (a screenshot already used, a share expired), and a
+ * body that is not JSON (a proxy's error page) fails without one.
+ */
+const okOrAcceptedReply: Judge<undefined> = (reply) => {
+  if (reply.status === 200 || reply.status === 202) return success(undefined);
+  try {
+    return failure(errorsMessage(parseJson(reply)));
+  } catch {
+    return failure();
+  }
+};
 
 /** The signed-in member: record, profile and password, points histories, calculator and share submissions. */
 export class UserService {
@@ -328,7 +338,12 @@ export class UserService {
     );
   }
 
-  postSubmission(record: SubmissionRecord, onSuccess: () => void, onFailure: () => void, onSettled?: Settled): void {
+  postSubmission(
+    record: SubmissionRecord,
+    onSuccess: () => void,
+    onFailure: (reason?: string) => void,
+    onSettled?: Settled,
+  ): void {
     send(
       {
         method: 'POST',
@@ -339,7 +354,7 @@ export class UserService {
         failure: 'alert',
       },
       () => onSuccess(),
-      () => onFailure(),
+      (reason) => (typeof reason === 'string' ? onFailure(reason) : onFailure()),
       onSettled,
     );
   }

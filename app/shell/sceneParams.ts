@@ -12,6 +12,8 @@ type Open = Record<string, unknown> | undefined;
 export type MediaPlayerParams = { categoryId: number; profileId: number; profile: MediaProfile };
 
 export type HomeParams = { tab?: number; showTitle?: boolean; status?: string } | undefined;
+export type ShareSuccessParams = { shareMode?: string } | undefined;
+export type SubmitShareInformationParams = { postImage?: string; newsId: number | string };
 
 export type SceneParams = {
   splash: Open;
@@ -21,7 +23,7 @@ export type SceneParams = {
   onboarding: undefined;
   home: HomeParams;
   share: Open;
-  shareSuccess: undefined;
+  shareSuccess: ShareSuccessParams;
   profileSetting: undefined;
   updatePassword: undefined;
   updateProfile: undefined;
@@ -40,7 +42,7 @@ export type SceneParams = {
   verifyEmail: Open;
   verifyMobile: Open;
   verifyOTPSuccess: Open;
-  submitShareInformation: Open;
+  submitShareInformation: SubmitShareInformationParams;
   newHome: undefined;
   mindfulness: undefined;
   listMindfulness: { id: number };
