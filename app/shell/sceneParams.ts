@@ -6,6 +6,19 @@ type Open = Record<string, unknown> | undefined;
 
 export type HomeParams = { tab?: number; showTitle?: boolean; status?: string } | undefined;
 
+type RedeemId = number | string;
+/** The points of a redemption, as the amount field held them or as a link gives them. */
+type RedeemPoints = number | string;
+export type RedeemQRParams = { redeemId: RedeemId; redeemPoints: RedeemPoints; ttl: number | string };
+export type RedeemOTPParams = {
+  otp: number | string;
+  ttl: number | string;
+  redeemId: RedeemId;
+  redeemPoints: RedeemPoints;
+};
+export type RedeemSuccessParams = { redeemPoints: RedeemPoints; redeemId: RedeemId };
+export type RedeemReceiptParams = { redeemId: RedeemId };
+
 export type SceneParams = {
   splash: Open;
   start: undefined;
@@ -20,10 +33,10 @@ export type SceneParams = {
   updateProfile: undefined;
   rewardCalculator: undefined;
   contact: undefined;
-  redeemQR: Open;
-  redeemOTP: Open;
-  redeemSuccess: Open;
-  redeemReceipt: Open;
+  redeemQR: RedeemQRParams;
+  redeemOTP: RedeemOTPParams;
+  redeemSuccess: RedeemSuccessParams;
+  redeemReceipt: RedeemReceiptParams;
   privacy: undefined;
   term: undefined;
   submission: Open;
@@ -32,7 +45,7 @@ export type SceneParams = {
   submissionGuideline: Open;
   verifyEmail: Open;
   verifyMobile: Open;
-  verifyOTPSuccess: Open;
+  verifyOTPSuccess: undefined;
   submitShareInformation: Open;
   newHome: undefined;
   mindfulness: undefined;
