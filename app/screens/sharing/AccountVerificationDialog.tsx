@@ -1,0 +1,221 @@
+import { Picker } from '@react-native-picker/picker';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../static/images';
+import { BLUE } from '../../widgets/colors';
+import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR } from '../accounts/fields';
+import { DateInput } from '../accounts/inputs/DateInput';
+import { DATE_PATTERN_TEXT } from '../accounts/inputs/dateMask';
+import { PhoneInput } from '../accounts/inputs/PhoneInput';
+import { phoneDigits } from '../accounts/inputs/phoneMask';
+import { GENDERS, type VerificationFields } from './accountVerification';
+
+export type AccountVerificationDialogProps = {
+  visible: boolean;
+  fields: VerificationFields;
+  countries: readonly string[];
+  cities: readonly string[];
+  submitting: boolean;
+  setField: <K extends keyof VerificationFields>(name: K, value: VerificationFields[K]) => void;
+  takePhoto: () => void;
+  onSubmit: () => void;
+  openPrivacy: () => void;
+  openTerms: () => void;
+};
+
+function DropDown(props: {
+  label: string;
+  selected: string;
+  options: readonly string[];
+  onChoose: (value: string) => void;
+  testID: string;
+}) {
+  return (
+    <Picker
+      selectedValue={props.selected}
+      onValueChange={(value) => props.onChoose(String(value))}
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      style={[styles.picker, props.selected === '' && styles.pickerEmpty]}
+      dropdownIconColor={BLUE}
+      mode="dropdown"
+    >
+      <Picker.Item label={`Select ${props.label.toLowerCase()}`} value="" color={PLACEHOLDER_COLOR} />
+      {props.options.map((option, index) => (
+        // City names can repeat across countries, so the position keeps the entries apart.
+        <Picker.Item key={`${index}:${option}`} label={option} value={option} />
+      ))}
+    </Picker>
+  );
+}
+
+/** The details a member must give before anything else; only a successful SUBMIT closes it. */
+export function AccountVerificationDialog(props: AccountVerificationDialogProps) {
+  const { fields, setField } = props;
+  const photo = fields.thumbnail ? { uri: fields.thumbnail } : images.defaultUserAvatar;
+  return (
+    <Modal
+      transparent
+      visible={props.visible}
+      animationType="fade"
+      statusBarTranslucent
+      // The back button and a tap outside do nothing: the details are required.
+      onRequestClose={() => undefined}
+    >
+      <View style={styles.dim}>
+        <View style={styles.card} accessibilityViewIsModal testID="accountVerification">
+          <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+            <Text style={styles.heading} accessibilityRole="header">
+              Account Verification
+            </Text>
+            <Text style={styles.lead}>Please enter your information to verify your account.</Text>
+            <Pressable
+              onPress={props.takePhoto}
+              style={styles.photoBox}
+              accessibilityRole="button"
+              accessibilityLabel="Take Photo"
+              testID="verificationPhoto"
+            >
+              <Image source={photo} style={styles.photo} />
+              <Text style={styles.photoText}>Take Photo</Text>
+            </Pressable>
+            <FieldLabel style={styles.label}>MOBILE NO.</FieldLabel>
+            <View style={styles.row}>
+              <Image source={images.myanmarFlagIcon32} style={styles.flag} resizeMode="contain" />
+              <PhoneInput
+                value={phoneDigits(fields.phone)}
+                onChangeText={(masked) => setField('phone', masked)}
+                style={styles.input}
+                accessibilityLabel="MOBILE NO."
+                testID="verificationPhone"
+              />
+            </View>
+            <FieldLabel style={styles.label}>GENDER</FieldLabel>
+            <DropDown
+              label="Gender"
+              selected={fields.gender}
+              options={GENDERS}
+              onChoose={(gender) => setField('gender', gender)}
+              testID="verificationGender"
+            />
+            <FieldLabel style={styles.label}>DATE OF BIRTH</FieldLabel>
+            <DateInput
+              value={fields.dob}
+              onChangeText={(dob) => setField('dob', dob)}
+              placeholder={DATE_PATTERN_TEXT}
+              placeholderTextColor={PLACEHOLDER_COLOR}
+              style={[styles.input, styles.underlined]}
+              accessibilityLabel="DATE OF BIRTH"
+              testID="verificationDob"
+            />
+            <FieldLabel style={styles.label}>COUNTRY</FieldLabel>
+            <DropDown
+              label="Country"
+              selected={fields.country.label}
+              options={props.countries}
+              onChoose={(label) => setField('country', { ...fields.country, label })}
+              testID="verificationCountry"
+            />
+            <FieldLabel style={styles.label}>CITY</FieldLabel>
+            <DropDown
+              label="City"
+              selected={fields.city.label}
+              options={props.cities}
+              onChoose={(label) => setField('city', { ...fields.city, label })}
+              testID="verificationCity"
+            />
+            <Pressable
+              style={[styles.button, props.submitting && styles.buttonBusy]}
+              onPress={props.onSubmit}
+              accessibilityRole="button"
+              accessibilityLabel="SUBMIT"
+              accessibilityState={{ busy: props.submitting }}
+              testID="verificationSubmit"
+            >
+              <Text style={styles.buttonText}>SUBMIT</Text>
+            </Pressable>
+            <Text style={styles.notice}>
+              Please enter all the information correctly. If the information is wrong or if we find any malicious
+              activities, we will terminate the account and you will not be rewarded. Please check our
+              <Text style={styles.link} onPress={props.openPrivacy} accessibilityRole="link">
+                {' Privacy Policy '}
+              </Text>
+              and
+              <Text style={styles.link} onPress={props.openTerms} accessibilityRole="link">
+                {' Terms & Conditions.'}
+              </Text>
+            </Text>
+          </KeyboardAwareScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const photoSize = responsiveWidth(24);
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
+  card: { width: responsiveWidth(90), maxHeight: '92%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  content: { paddingHorizontal: responsiveWidth(6), paddingVertical: heightX(3, 2.5) },
+  heading: {
+    textAlign: 'center',
+    color: BLUE,
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(2.2, 1.9),
+    textTransform: 'uppercase',
+  },
+  lead: {
+    textAlign: 'center',
+    marginTop: heightX(1, 0.8),
+    color: '#555',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.6, 1.4),
+  },
+  photoBox: { alignSelf: 'center', alignItems: 'center', marginTop: heightX(2, 1.6) },
+  photo: { width: photoSize, height: photoSize, borderRadius: photoSize / 2, backgroundColor: '#e6eef7' },
+  photoText: { marginTop: 6, color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.5, 1.3) },
+  label: { marginTop: heightX(2, 1.6) },
+  row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: UNDERLINE_COLOR },
+  flag: { width: 24, height: 24, marginRight: 8 },
+  input: {
+    flex: 1,
+    paddingVertical: 8,
+    color: '#222',
+    fontFamily: 'Montserrat-Medium',
+    fontSize: fontSizeX(1.8, 1.5),
+  },
+  underlined: { borderBottomWidth: 1, borderBottomColor: UNDERLINE_COLOR },
+  picker: {
+    marginTop: 4,
+    color: '#222',
+    fontFamily: 'Montserrat-Medium',
+    fontSize: fontSizeX(1.7, 1.5),
+    borderWidth: 0,
+    borderBottomWidth: 1,
+    borderBottomColor: UNDERLINE_COLOR,
+    paddingVertical: 6,
+    backgroundColor: '#fff',
+  },
+  pickerEmpty: { color: PLACEHOLDER_COLOR },
+  button: {
+    marginTop: heightX(3, 2.5),
+    height: heightX(6.5, 5.5),
+    borderRadius: heightX(3.25, 2.75),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonBusy: { opacity: 0.7 },
+  buttonText: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5), letterSpacing: 0.5 },
+  notice: {
+    marginTop: heightX(2, 1.6),
+    color: '#777',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.35, 1.2),
+    lineHeight: fontSizeX(2, 1.8),
+  },
+  link: { color: BLUE, fontFamily: 'Montserrat-SemiBold' },
+});

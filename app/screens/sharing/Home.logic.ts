@@ -1,0 +1,222 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { AuthService } from '../../api/AuthService';
+import { CountryService } from '../../api/CountryService';
+import type { Country } from '../../api/models/Country';
+import { UserService } from '../../api/UserService';
+import { alert } from '../../platform/alert';
+import { camera } from '../../platform/camera';
+import { navigation } from '../../platform/navigation';
+import type { HomeParams } from '../../shell/sceneParams';
+import { useInFlight } from '../../widgets/useInFlight';
+import {
+  VERIFICATION_TEXTS,
+  checkVerification,
+  dropDownLists,
+  emptyVerificationFields,
+  fieldsFromRecord,
+  hadNoPhone,
+  verificationStep,
+  type VerificationFields,
+} from './accountVerification';
+import { initialIndex, submissionStatus, titleShown } from './homeRoutes';
+
+export const DIALOG_PAUSE_MS = 300;
+
+type MemberRecord = Record<string, unknown>;
+
+export type HomeState = {
+  index: number;
+  loading: boolean;
+  showVerification: boolean;
+  fields: VerificationFields;
+  countries: readonly Country[];
+};
+
+const recordOf = (value: unknown): MemberRecord =>
+  value !== null && typeof value === 'object' ? (value as MemberRecord) : {};
+
+export function useHome(params: HomeParams) {
+  const [state, setState] = useState<HomeState>(() => ({
+    index: initialIndex(params?.tab),
+    loading: false,
+    showVerification: false,
+    fields: emptyVerificationFields(),
+    countries: [],
+  }));
+  const update = useCallback(
+    (change: Partial<HomeState> | ((current: HomeState) => Partial<HomeState>)) =>
+      setState((current) => ({ ...current, ...(typeof change === 'function' ? change(current) : change) })),
+    [],
+  );
+  const stateRef = useRef(state);
+  stateRef.current = state;
+
+  // `tab` and `status` are read once, when the screen is built; later parameter changes touch only the bar.
+  const [built] = useState(() => ({ tab: params?.tab, status: params?.status }));
+  const status = submissionStatus(built.status);
+
+  // The scene parameter is the truth; the copy shows the change at once, before the navigator hands it back.
+  const paramShowTitle = params?.showTitle;
+  const [showTitle, setShowTitleCopy] = useState(paramShowTitle);
+  const seenParam = useRef(paramShowTitle);
+  useEffect(() => {
+    if (seenParam.current === paramShowTitle) return;
+    seenParam.current = paramShowTitle;
+    setShowTitleCopy(paramShowTitle);
+  }, [paramShowTitle]);
+
+  const setShowTitle = useCallback((show: boolean) => {
+    setShowTitleCopy(show);
+    navigation.refresh({ showTitle: show });
+  }, []);
+
+  const tabChanged = useCallback(
+    (index: number) => {
+      setState((current) => (current.index === index ? current : { ...current, index }));
+      setShowTitle(true);
+    },
+    [setShowTitle],
+  );
+
+  const goBackToHub = useCallback(() => navigation.reset('newHome'), []);
+
+  const user = useRef<MemberRecord | undefined>(undefined);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const askCountries = useCallback(
+    (then?: (countries: readonly Country[]) => void) => {
+      let arrived = false;
+      CountryService.getInstance().getAll(
+        (countries) => {
+          arrived = true;
+          if (mounted.current) update({ countries: [...countries] });
+          then?.(countries);
+        },
+        () => {
+          if (!arrived) then?.(stateRef.current.countries);
+        },
+      );
+    },
+    [update],
+  );
+
+  // Once per showing: development builds run effects twice.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    askCountries();
+    UserService.getInstance().fetchUser(
+      (raw) => {
+        const record = recordOf(raw);
+        const step = verificationStep(record);
+        if (step === 'dialog') {
+          user.current = record;
+          update({ fields: fieldsFromRecord(record) });
+          setTimeout(() => {
+            if (mounted.current) update({ showVerification: true });
+          }, DIALOG_PAUSE_MS);
+        } else if (step === 'verifyMobile') {
+          AuthService.getInstance().generatePhoneOTP();
+          navigation.push('verifyMobile', { from: 'home' });
+        }
+      },
+      () => alert(VERIFICATION_TEXTS.userUnavailable),
+    );
+  }, [askCountries, update]);
+
+  const setField = useCallback(
+    <K extends keyof VerificationFields>(name: K, value: VerificationFields[K]) =>
+      update((s) => ({ fields: { ...s.fields, [name]: value } })),
+    [update],
+  );
+
+  const takePhoto = useCallback(() => {
+    camera.takePhoto().then(
+      (photo) => {
+        if (photo && mounted.current) setField('thumbnail', photo.uri);
+      },
+      (error: unknown) => alert(error instanceof Error ? error.message : String(error)),
+    );
+  }, [setField]);
+
+  const submitGuard = useInFlight();
+  const btnSubmitClick = () => {
+    submitGuard.run((done) => {
+      const send = (countries: readonly Country[]) => {
+        const checked = checkVerification(stateRef.current.fields, countries);
+        if (!checked.ok) {
+          alert(checked.alert);
+          done();
+          return;
+        }
+        update({ loading: true });
+        const { update: fields } = checked;
+        UserService.getInstance().updateProfile(
+          fields,
+          () => {
+            setTimeout(() => {
+              if (mounted.current) update({ showVerification: false, loading: false });
+            }, DIALOG_PAUSE_MS);
+            if (hadNoPhone(user.current)) {
+              AuthService.getInstance().generatePhoneOTP();
+              navigation.push('verifyMobile', { from: 'home' });
+            } else {
+              navigation.push('home', { showTitle: true, tab: built.tab, status: built.status });
+            }
+          },
+          (message) => {
+            setTimeout(() => {
+              if (mounted.current) update({ loading: false });
+              alert(message ? message : VERIFICATION_TEXTS.updateRefused);
+            }, DIALOG_PAUSE_MS);
+          },
+          // An alert of the service itself calls neither callback: the overlay must still go.
+          () => {
+            setTimeout(() => {
+              if (mounted.current) update({ loading: false });
+              done();
+            }, DIALOG_PAUSE_MS);
+          },
+        );
+      };
+      const precheck = checkVerification(stateRef.current.fields, stateRef.current.countries);
+      // Without the country list the member could never pass: SUBMIT asks for it again first.
+      if (!precheck.ok && precheck.alert === VERIFICATION_TEXTS.noCountry && stateRef.current.countries.length === 0) {
+        askCountries(send);
+        return;
+      }
+      send(stateRef.current.countries);
+    });
+  };
+
+  const openAfterPause = useCallback((scene: 'privacy' | 'term') => {
+    setTimeout(() => navigation.push(scene), DIALOG_PAUSE_MS);
+  }, []);
+
+  const lists = dropDownLists(state.countries);
+
+  return {
+    state,
+    index: state.index,
+    titleShown: titleShown(showTitle, state.index),
+    submissionStatus: status,
+    lists,
+    submitting: submitGuard.busy,
+    setShowTitle,
+    tabChanged,
+    goBackToHub,
+    setField,
+    takePhoto,
+    btnSubmitClick,
+    openPrivacy: () => openAfterPause('privacy'),
+    openTerms: () => openAfterPause('term'),
+  };
+}

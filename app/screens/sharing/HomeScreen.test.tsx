@@ -1,0 +1,315 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AuthService } from '../../api/AuthService';
+import { CountryService } from '../../api/CountryService';
+import { Country } from '../../api/models/Country';
+import { UserService, type ProfileUpdateRecord } from '../../api/UserService';
+import * as alertModule from '../../platform/alert';
+import { camera } from '../../platform/camera';
+import { navigation } from '../../platform/navigation';
+import type { HomeParams } from '../../shell/sceneParams';
+import { HomeScreen } from './HomeScreen';
+
+type Reply<T> = { ok: (value: T) => void; fail: (message?: string) => void; settled?: () => void };
+
+const services = {
+  user: [] as Reply<unknown>[],
+  countries: [] as { ok: (list: Country[]) => void; settled?: () => void }[],
+  updates: [] as (Reply<void> & { record: ProfileUpdateRecord })[],
+};
+
+let push: jest.SpyInstance;
+let reset: jest.SpyInstance;
+let refresh: jest.SpyInstance;
+let alerts: string[];
+let otp: jest.SpyInstance;
+beforeEach(() => {
+  jest.useFakeTimers();
+  services.user = [];
+  services.countries = [];
+  services.updates = [];
+  alerts = [];
+  jest.spyOn(alertModule, 'alert').mockImplementation((message: string) => {
+    alerts.push(message);
+  });
+  jest.spyOn(UserService.getInstance(), 'fetchUser').mockImplementation(((
+    ok: Reply<unknown>['ok'],
+    fail: Reply<unknown>['fail'],
+    settled?: () => void,
+  ) => {
+    services.user.push({ ok, fail, settled });
+  }) as never);
+  jest.spyOn(CountryService.getInstance(), 'getAll').mockImplementation(((
+    ok: (list: Country[]) => void,
+    settled?: () => void,
+  ) => {
+    services.countries.push({ ok, settled });
+    return [];
+  }) as never);
+  jest.spyOn(UserService.getInstance(), 'updateProfile').mockImplementation(((
+    record: ProfileUpdateRecord,
+    ok: () => void,
+    fail: (message?: string) => void,
+    settled?: () => void,
+  ) => {
+    services.updates.push({ record, ok, fail, settled });
+  }) as never);
+  otp = jest.spyOn(AuthService.getInstance(), 'generatePhoneOTP').mockImplementation(() => undefined);
+  push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+  reset = jest.spyOn(navigation, 'reset').mockImplementation(() => undefined);
+  refresh = jest.spyOn(navigation, 'refresh').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const open = (params: HomeParams) => render(<HomeScreen route={{ params }} />);
+
+describe('home title bar', () => {
+  it.each<[string, HomeParams, string | null, string | null]>([
+    ['the hub opens Browse Posts with the bar', { showTitle: true }, 'Browse Posts', null],
+    ['Browse Posts without showTitle has no bar', {}, null, null],
+    ['tab 1 shows the help icon', { tab: 1 }, 'Achievement', 'Rewards calculator'],
+    ['tab 2 shows the bare bar', { tab: 2, showTitle: true, status: 'pending' }, 'Submission Centre', null],
+    ['tab 3 without showTitle shows Profile and settings', { tab: 3 }, 'Profile', 'Settings'],
+    ['a tab out of range opens Browse Posts', { tab: 7, showTitle: true }, 'Browse Posts', null],
+  ])('%s', (_, params, title, action) => {
+    open(params);
+    if (title === null) expect(screen.queryByTestId('homeTitleBar')).toBeNull();
+    else expect(screen.getByTestId('homeTitle')).toHaveTextContent(title);
+    if (action === null) expect(screen.queryByTestId('homeTitleAction')).toBeNull();
+    else expect(screen.getByTestId('homeTitleAction')).toHaveProp('accessibilityLabel', action);
+  });
+
+  it.each([
+    [1, 'rewardCalculator'],
+    [3, 'profileSetting'],
+  ] as const)('the icon of tab %i pushes %s once for a double tap', (tab, scene) => {
+    open({ tab });
+    fireEvent.press(screen.getByTestId('homeTitleAction'));
+    fireEvent.press(screen.getByTestId('homeTitleAction'));
+    expect(push.mock.calls).toEqual([[scene]]);
+  });
+
+  it('goes back to the hub by resetting the stack', () => {
+    open({ showTitle: true });
+    fireEvent.press(screen.getByTestId('homeBack'));
+    expect(reset).toHaveBeenCalledWith('newHome');
+  });
+
+  it('a tap on another tab selects its page and brings the bar back for Browse Posts', () => {
+    open({});
+    expect(screen.queryByTestId('homeTitleBar')).toBeNull();
+    fireEvent.press(screen.getByTestId('homeTab-profile'));
+    expect(screen.getByTestId('homeTitle')).toHaveTextContent('Profile');
+    expect(refresh).toHaveBeenLastCalledWith({ showTitle: true });
+    fireEvent.press(screen.getByTestId('homeTab-home'));
+    expect(screen.getByTestId('homeTitle')).toHaveTextContent('Browse Posts');
+  });
+
+  it('follows a later showTitle parameter but keeps the page it shows', () => {
+    const view = open({ tab: 0, showTitle: true });
+    view.rerender(<HomeScreen route={{ params: { tab: 3, showTitle: false } }} />);
+    expect(screen.queryByTestId('homeTitleBar')).toBeNull();
+    view.rerender(<HomeScreen route={{ params: { tab: 3, showTitle: true } }} />);
+    expect(screen.getByTestId('homeTitle')).toHaveTextContent('Browse Posts');
+  });
+});
+
+describe('home pages', () => {
+  it('builds all four pages at once, whichever is shown', () => {
+    open({ tab: 2, showTitle: true });
+    for (const text of ['Browse Posts', 'Achievement', 'Profile'])
+      expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+  });
+});
+
+const countryList = () => [
+  new Country({
+    id: 1,
+    name: 'Myanmar',
+    cities: [
+      { id: 11, name: 'Yangon' },
+      { id: 12, name: 'Mandalay' },
+    ],
+  }),
+  new Country({ id: 2, name: 'Thailand', cities: [{ id: 21, name: 'Bangkok' }] }),
+];
+
+const newcomer = {
+  phone: '09250077788',
+  is_verified_phone: true,
+  gender: null,
+  dob: null,
+  country_id: null,
+  city_id: null,
+  thumbnail: 'http://localhost/files/kyaw.jpg',
+};
+
+async function answerUser(record: unknown) {
+  await act(async () => {
+    services.user[0].ok(record);
+    services.user[0].settled?.();
+  });
+}
+
+async function answerCountries(index = 0, list: Country[] = countryList()) {
+  await act(async () => {
+    services.countries[index].ok(list);
+    services.countries[index].settled?.();
+  });
+}
+
+const pause = () => act(() => jest.advanceTimersByTime(300));
+
+async function fillDialog() {
+  fireEvent(screen.getByTestId('verificationGender'), 'valueChange', 'Female');
+  fireEvent.changeText(screen.getByTestId('verificationDob'), '05031995');
+  fireEvent(screen.getByTestId('verificationCountry'), 'valueChange', 'Myanmar');
+  fireEvent(screen.getByTestId('verificationCity'), 'valueChange', 'Yangon');
+}
+
+describe('account verification on opening', () => {
+  it('asks for the member and the countries once, together', () => {
+    open({ showTitle: true });
+    expect(services.user).toHaveLength(1);
+    expect(services.countries).toHaveLength(1);
+  });
+
+  it('opens the dialog 300 ms after a record with missing details, filled from it', async () => {
+    open({ showTitle: true });
+    await answerCountries();
+    await answerUser({ ...newcomer, dob: '1995-03-05', city: null });
+    expect(screen.queryByTestId('accountVerification')).toBeNull();
+    await pause();
+    expect(screen.getByTestId('accountVerification')).toBeOnTheScreen();
+    expect(screen.getByTestId('verificationPhone')).toHaveDisplayValue('(09) 25007-7788');
+    expect(screen.getByTestId('verificationDob')).toHaveDisplayValue('05-03-1995');
+  });
+
+  it.each([
+    ['an unverified phone sends a code and opens mobile verification', false, true],
+    ['a verified phone opens nothing', true, false],
+  ])('with every detail, %s', async (_, verified, toVerify) => {
+    open({ showTitle: true });
+    await answerUser({
+      ...newcomer,
+      gender: 'Male',
+      dob: '1995-03-05',
+      country_id: 1,
+      city_id: 11,
+      is_verified_phone: verified,
+    });
+    await pause();
+    expect(screen.queryByTestId('accountVerification')).toBeNull();
+    expect(otp).toHaveBeenCalledTimes(toVerify ? 1 : 0);
+    expect(push.mock.calls).toEqual(toVerify ? [['verifyMobile', { from: 'home' }]] : []);
+  });
+
+  it('says so when the record does not arrive, and shows no dialog', async () => {
+    open({ showTitle: true });
+    await act(async () => services.user[0].fail());
+    await pause();
+    expect(alerts).toEqual(['Cannot fetch User']);
+    expect(screen.queryByTestId('accountVerification')).toBeNull();
+  });
+});
+
+describe('account verification SUBMIT', () => {
+  async function openDialog(params: HomeParams, record: Record<string, unknown> = newcomer) {
+    open(params);
+    await answerCountries();
+    await answerUser(record);
+    await pause();
+    await fillDialog();
+  }
+
+  it('sends the details, closes 300 ms later and opens home again on the same page and status', async () => {
+    await openDialog({ tab: 2, status: 'APPROVED', showTitle: true });
+    fireEvent.press(screen.getByTestId('verificationSubmit'));
+    fireEvent.press(screen.getByTestId('verificationSubmit'));
+    expect(services.updates).toHaveLength(1);
+    expect(services.updates[0].record).toEqual({
+      phone: '09250077788',
+      gender: 'Female',
+      countryId: 1,
+      cityId: 11,
+      dob: '1995-03-05',
+      thumbnail: newcomer.thumbnail,
+    });
+    expect(screen.getByTestId('busyOverlay')).toBeOnTheScreen();
+    await act(async () => {
+      services.updates[0].ok();
+      services.updates[0].settled?.();
+    });
+    expect(push.mock.calls).toEqual([['home', { showTitle: true, tab: 2, status: 'APPROVED' }]]);
+    await pause();
+    expect(screen.queryByTestId('accountVerification')).toBeNull();
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+  });
+
+  it('sends a member who had no phone on to mobile verification', async () => {
+    await openDialog({ showTitle: true }, { ...newcomer, phone: null });
+    fireEvent.changeText(screen.getByTestId('verificationPhone'), '09250077788');
+    fireEvent.press(screen.getByTestId('verificationSubmit'));
+    await act(async () => {
+      services.updates[0].ok();
+      services.updates[0].settled?.();
+    });
+    expect(otp).toHaveBeenCalledTimes(1);
+    expect(push.mock.calls).toEqual([['verifyMobile', { from: 'home' }]]);
+  });
+
+  it.each([
+    ['the server message', 'The phone has already been taken.', 'The phone has already been taken.'],
+    ['no message', undefined, 'Cannot update information'],
+  ])('a refusal with %s keeps the dialog and its fields, and SUBMIT works again', async (_, message, shown) => {
+    await openDialog({ showTitle: true });
+    fireEvent.press(screen.getByTestId('verificationSubmit'));
+    await act(async () => {
+      services.updates[0].fail(message);
+      services.updates[0].settled?.();
+    });
+    expect(alerts).toEqual([]);
+    await pause();
+    expect(alerts).toEqual([shown]);
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+    expect(screen.getByTestId('verificationDob')).toHaveDisplayValue('05-03-1995');
+    fireEvent.press(screen.getByTestId('verificationSubmit'));
+    expect(services.updates).toHaveLength(2);
+  });
+
+  it('stops at the first failing check, before any request', async () => {
+    await openDialog({ showTitle: true });
+    fireEvent.changeText(screen.getByTestId('verificationDob'), '31021995');
+    fireEvent.press(screen.getByTestId('verificationSubmit'));
+    expect(alerts).toEqual(['Date of Birth is required field and the valid format is DD-MM-YYYY']);
+    expect(services.updates).toHaveLength(0);
+  });
+
+  it('a photo taken replaces the picture; a failing camera shows its text', async () => {
+    await openDialog({ showTitle: true }, { ...newcomer, thumbnail: null });
+    const take = jest.spyOn(camera, 'takePhoto').mockResolvedValueOnce({ uri: 'file:///new.jpg' });
+    await act(async () => fireEvent.press(screen.getByTestId('verificationPhoto')));
+    take.mockRejectedValueOnce(new Error('Camera access is not allowed for Tavik'));
+    await act(async () => fireEvent.press(screen.getByTestId('verificationPhoto')));
+    expect(alerts).toEqual(['Camera access is not allowed for Tavik']);
+    fireEvent.press(screen.getByTestId('verificationSubmit'));
+    expect(services.updates[0].record.thumbnail).toBe('file:///new.jpg');
+  });
+
+  it('asks for the countries again when they did not arrive, and goes on with them', async () => {
+    open({ showTitle: true });
+    await act(async () => services.countries[0].settled?.());
+    await answerUser(newcomer);
+    await pause();
+    await fillDialog();
+    fireEvent.press(screen.getByTestId('verificationSubmit'));
+    expect(services.countries).toHaveLength(2);
+    expect(services.updates).toHaveLength(0);
+    await answerCountries(1);
+    expect(alerts).toEqual([]);
+    expect(services.updates[0].record).toMatchObject({ countryId: 1, cityId: 11 });
+  });
+});
