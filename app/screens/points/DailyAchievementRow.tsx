@@ -32,6 +32,7 @@ export const DailyAchievementRow = memo(function DailyAchievementRow({
       <View
         style={[styles.circle, rewarded ? styles.circleRewarded : styles.circleOpen]}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={`${shares} shares${rewarded ? ', rewarded' : ''}`}
         testID="achievementShares"
       >
@@ -47,7 +48,9 @@ export const DailyAchievementRow = memo(function DailyAchievementRow({
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel="Progress"
-          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
           testID="achievementProgress"
         >
           <Animated.View

@@ -33,7 +33,11 @@ export function RedeemOTPScreen({ route }: { route?: { params?: RedeemOTPParams 
           <View
             style={styles.circles}
             accessible
-            accessibilityLabel={`${typed} of ${OTP_LENGTH} digits typed`}
+            accessibilityRole="progressbar"
+            accessibilityLabel="Digits typed"
+            aria-valuemin={0}
+            aria-valuemax={OTP_LENGTH}
+            aria-valuenow={typed}
             testID="otpCircles"
           >
             {Array.from({ length: OTP_LENGTH }, (_, index) => (
