@@ -51,7 +51,12 @@ describe('QR countdown schedule', () => {
 
   it.each([
     ['asks on every third tick', 120, 10, { polls: [3, 6, 9], expiredAt: undefined, ttl: 110 }],
-    ['expires on the tick that finds one second left, asking nothing then', 4, 10, { polls: [3], expiredAt: 4, ttl: 1 }],
+    [
+      'expires on the tick that finds one second left, asking nothing then',
+      4,
+      10,
+      { polls: [3], expiredAt: 4, ttl: 1 },
+    ],
     ['expires at once with no time given', 0, 10, { polls: [], expiredAt: 1, ttl: 0 }],
     ['expires at once with one second', 1, 10, { polls: [], expiredAt: 1, ttl: 1 }],
     ['does not ask on a third tick that expires', 3, 10, { polls: [], expiredAt: 3, ttl: 1 }],
@@ -114,20 +119,23 @@ describe('redeemQR', () => {
       [],
       [['home', { tab: 3 }]],
     ],
-  ] as const)('on %s a decline says so and returns to the profile', async (os, said, pushedAtOnce, pushedAfterClose) => {
-    jest.replaceProperty(Platform, 'OS', os);
-    const poll = capture(redeem, 'getOTP', 1);
-    open();
-    tick(3);
-    await answer(poll.last(), 'ok', 'fail', 0, 0);
-    expect(alerts).toEqual(said);
-    expect(push.mock.calls).toEqual(pushedAtOnce);
-    const buttons = alerts[0][2] as { onPress?: () => void }[] | undefined;
-    act(() => buttons?.[0].onPress?.());
-    expect(push.mock.calls).toEqual(pushedAfterClose);
-    tick(6);
-    expect(poll.calls).toHaveLength(1);
-  });
+  ] as const)(
+    'on %s a decline says so and returns to the profile',
+    async (os, said, pushedAtOnce, pushedAfterClose) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const poll = capture(redeem, 'getOTP', 1);
+      open();
+      tick(3);
+      await answer(poll.last(), 'ok', 'fail', 0, 0);
+      expect(alerts).toEqual(said);
+      expect(push.mock.calls).toEqual(pushedAtOnce);
+      const buttons = alerts[0][2] as { onPress?: () => void }[] | undefined;
+      act(() => buttons?.[0].onPress?.());
+      expect(push.mock.calls).toEqual(pushedAfterClose);
+      tick(6);
+      expect(poll.calls).toHaveLength(1);
+    },
+  );
 
   it('acts on no answer that arrives after the code expired', async () => {
     const poll = capture(redeem, 'getOTP', 1);
