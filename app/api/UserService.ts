@@ -1,7 +1,18 @@
 import { ApiConfig, pageQuery, path } from './ApiConfig';
 import { lastFieldErrorText, refusalSummary } from './errorTexts';
 import { FormBuilder, type BankInfoFields, type MemberFields } from './formFields';
-import { bodyToken, failure, field, hasKey, noContentReply, parseJson, send, success, type Judge } from './request';
+import {
+  bodyToken,
+  errorsMessage,
+  failure,
+  field,
+  hasKey,
+  noContentReply,
+  parseJson,
+  send,
+  success,
+  type Judge,
+} from './request';
 import { memberChanged } from './session';
 import { keepToken } from './tokenStore';
 
@@ -65,8 +76,9 @@ const pageReply: Judge<Page> = (reply) => {
   return success({ data: body.data, pagination: field(field(body, 'meta'), 'pagination') });
 };
 
+/** 200 or 202; a refusal hands on the server's reason (a screenshot already used, a share expired). */
 const okOrAcceptedReply: Judge<undefined> = (reply) =>
-  reply.status === 200 || reply.status === 202 ? success(undefined) : failure();
+  reply.status === 200 || reply.status === 202 ? success(undefined) : failure(errorsMessage(parseJson(reply)));
 
 /** The signed-in member: record, profile and password, points histories, calculator and share submissions. */
 export class UserService {
@@ -304,7 +316,12 @@ export class UserService {
     );
   }
 
-  postSubmission(record: SubmissionRecord, onSuccess: () => void, onFailure: () => void, onSettled?: Settled): void {
+  postSubmission(
+    record: SubmissionRecord,
+    onSuccess: () => void,
+    onFailure: (reason?: string) => void,
+    onSettled?: Settled,
+  ): void {
     send(
       {
         method: 'POST',
@@ -315,7 +332,7 @@ export class UserService {
         failure: 'alert',
       },
       () => onSuccess(),
-      () => onFailure(),
+      (reason) => (typeof reason === 'string' ? onFailure(reason) : onFailure()),
       onSettled,
     );
   }

@@ -5,6 +5,8 @@
 type Open = Record<string, unknown> | undefined;
 
 export type HomeParams = { tab?: number; showTitle?: boolean; status?: string } | undefined;
+export type ShareSuccessParams = { shareMode?: string } | undefined;
+export type SubmitShareInformationParams = { postImage?: string; newsId: number | string };
 
 type RedeemId = number | string;
 /** The points of a redemption, as the amount field held them or as a link gives them. */
@@ -27,7 +29,7 @@ export type SceneParams = {
   onboarding: undefined;
   home: HomeParams;
   share: Open;
-  shareSuccess: undefined;
+  shareSuccess: ShareSuccessParams;
   profileSetting: undefined;
   updatePassword: undefined;
   updateProfile: undefined;
@@ -46,7 +48,7 @@ export type SceneParams = {
   verifyEmail: Open;
   verifyMobile: Open;
   verifyOTPSuccess: undefined;
-  submitShareInformation: Open;
+  submitShareInformation: SubmitShareInformationParams;
   newHome: undefined;
   mindfulness: undefined;
   listMindfulness: Open;

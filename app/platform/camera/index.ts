@@ -10,6 +10,12 @@ export const camera: Camera = {
     const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'], quality: 0.8 });
     return photoFromResult(result);
   },
+  async pickFromLibrary() {
+    const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
+    if (!permission.granted) throw new Error('Photo library access is not allowed for Tavik');
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+    return photoFromResult(result);
+  },
 };
 
 export type { Camera, CameraPhoto };

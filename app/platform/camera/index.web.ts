@@ -10,6 +10,10 @@ export const camera: Camera = {
     const result = await ImagePicker.launchCameraAsync({ mediaTypes: ['images'] });
     return photoFromResult(result);
   },
+  async pickFromLibrary() {
+    const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+    return photoFromResult(result);
+  },
 };
 
 export type { Camera, CameraPhoto };

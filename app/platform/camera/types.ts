@@ -13,4 +13,6 @@ export type Camera = {
    * the member cancels; rejects with an Error whose message can be shown when the camera fails.
    */
   takePhoto(): Promise<CameraPhoto | undefined>;
+  /** Picks a picture from the photo library (in the browser a file chooser); resolves and rejects likewise. */
+  pickFromLibrary(): Promise<CameraPhoto | undefined>;
 };

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuthService } from '../../api/AuthService';
+import { CampaignService } from '../../api/CampaignService';
 import { CountryService } from '../../api/CountryService';
 import { Country } from '../../api/models/Country';
 import { UserService, type ProfileUpdateRecord } from '../../api/UserService';
@@ -23,6 +24,8 @@ let reset: jest.SpyInstance;
 let refresh: jest.SpyInstance;
 let alerts: string[];
 let otp: jest.SpyInstance;
+let fetchNews: jest.SpyInstance;
+let submissionLists: [string, number][];
 beforeEach(() => {
   jest.useFakeTimers();
   services.user = [];
@@ -55,6 +58,31 @@ beforeEach(() => {
     services.updates.push({ record, ok, fail, settled });
   }) as never);
   otp = jest.spyOn(AuthService.getInstance(), 'generatePhoneOTP').mockImplementation(() => undefined);
+  // The pages' own loads get empty lists here; their tests live beside them.
+  fetchNews = jest.spyOn(CampaignService.getInstance(), 'fetchNews').mockImplementation(((
+    _page: number,
+    _perPage: number,
+    ok: (posts: unknown) => void,
+    _fail: () => void,
+    settled?: () => void,
+  ) => {
+    ok([]);
+    settled?.();
+  }) as never);
+  submissionLists = [];
+  for (const name of ['fetchPendingSubmission', 'fetchSubmitSubmission'] as const)
+    jest.spyOn(UserService.getInstance(), name).mockImplementation(((
+      page: number,
+      _perPage: number,
+      ok: (data: unknown) => void,
+      _fail: () => void,
+      _paging: unknown,
+      settled?: () => void,
+    ) => {
+      submissionLists.push([name, page]);
+      ok([]);
+      settled?.();
+    }) as never);
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   reset = jest.spyOn(navigation, 'reset').mockImplementation(() => undefined);
   refresh = jest.spyOn(navigation, 'refresh').mockImplementation(() => undefined);
@@ -120,7 +148,13 @@ describe('home title bar', () => {
 describe('home pages', () => {
   it('builds all four pages at once, whichever is shown', () => {
     open({ tab: 2, showTitle: true });
-    for (const text of ['Browse Posts', 'Achievement', 'Profile'])
+    expect(fetchNews).toHaveBeenCalledTimes(1);
+    expect(fetchNews.mock.calls[0].slice(0, 2)).toEqual([1, 5]);
+    expect(submissionLists).toEqual([
+      ['fetchPendingSubmission', 1],
+      ['fetchSubmitSubmission', 1],
+    ]);
+    for (const text of ['Achievement', 'Profile'])
       expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
   });
 });

@@ -1,20 +1,153 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { images } from '../../static/images';
+import { BLUE } from '../../widgets/colors';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { PENDING, SUBMITTED, useSubmissionCentre } from './SubmissionCentre.logic';
+import { SubmissionCard } from './SubmissionCard';
+import { RejectionDialog, ReviewDialog, UploadDialog } from './SubmissionDialogs';
+import { useSceneShown } from './useSceneShown';
 
 export type SubmissionCentrePageProps = {
   /** "approved" opens the Submitted list, anything else the Pending list. */
   status?: string;
 };
 
-/** The member's shares waiting for a screenshot, and those submitted. */
-export function SubmissionCentrePage(_props: SubmissionCentrePageProps) {
+function ListSwitch({
+  label,
+  icon,
+  selected,
+  badge,
+  onPress,
+  testID,
+}: {
+  label: string;
+  icon: number;
+  selected: boolean;
+  badge?: number;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      style={styles.half}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityState={{ selected }}
+      accessibilityLabel={badge ? `${label}, ${badge}` : label}
+      testID={testID}
+    >
+      <Image source={icon} style={styles.halfIcon} resizeMode="contain" />
+      <Text style={[styles.halfText, selected ? styles.selectedText : styles.idleText]}>{label.toUpperCase()}</Text>
+      {badge ? (
+        <View style={[styles.badge, { backgroundColor: selected ? '#e53935' : '#b0bec5' }]} testID="pendingBadge">
+          <Text style={styles.badgeText}>{badge}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+/** The member's shares waiting for a screenshot, and those submitted, with the upload. */
+export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
+  const centre = useSubmissionCentre(status);
+  const shown = useSceneShown();
+  const pendingSelected = centre.selected === PENDING;
   return (
     <View style={styles.page}>
-      <Text style={styles.title}>Submission Centre</Text>
+      <View style={styles.switch} accessibilityRole="tablist">
+        <ListSwitch
+          label="Pending"
+          icon={pendingSelected ? images.clockIcon : images.clockIconDisable}
+          selected={pendingSelected}
+          badge={centre.pending.items.length}
+          onPress={() => centre.setSelected(PENDING)}
+          testID="listPending"
+        />
+        <ListSwitch
+          label="Submitted"
+          icon={pendingSelected ? images.successIconDisable : images.successIconBlue}
+          selected={!pendingSelected}
+          onPress={() => centre.setSelected(SUBMITTED)}
+          testID="listSubmitted"
+        />
+      </View>
+      <RefreshableScrollView
+        refreshing={centre.shown.refreshing}
+        onRefresh={centre.onRefresh}
+        onScroll={centre.handleScroll}
+        contentContainerStyle={styles.list}
+        testID="submissionList"
+      >
+        {pendingSelected
+          ? centre.pending.items.map((item, index) => (
+              <SubmissionCard
+                key={`p:${String(item.getShare().getId())}:${index}`}
+                submission={item}
+                onSubmit={centre.onSubmit}
+                onRejected={centre.onRejected}
+              />
+            ))
+          : centre.submitted.items.map((item, index) => (
+              <SubmissionCard key={`s:${String(item.getShare().getId())}:${index}`} submission={item} submitted />
+            ))}
+      </RefreshableScrollView>
+      <UploadDialog
+        visible={centre.showModal && shown}
+        onClose={centre.closeUpload}
+        onUpload={centre.pickFromLibrary}
+        onTakePhoto={centre.takePhoto}
+        onLink={centre.uploadLink}
+      />
+      <ReviewDialog
+        visible={centre.showPreview && shown}
+        photo={centre.photo}
+        busy={centre.uploading}
+        onClose={centre.closePreview}
+        onBack={centre.backToUpload}
+        onSubmit={centre.btnUploadClick}
+        onLink={centre.previewLink}
+      />
+      <RejectionDialog
+        visible={centre.showRejectedModal && shown}
+        reason={centre.rejectReason}
+        onClose={centre.closeRejected}
+        onGuideline={centre.openSubmissionGuideline}
+        onLink={centre.rejectedLink}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 16, color: '#9e9e9e' },
+  page: { flex: 1, backgroundColor: '#f4f7fb' },
+  switch: {
+    flexDirection: 'row',
+    backgroundColor: '#fff',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#dcdcdc',
+  },
+  half: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: heightX(1.8, 1.5),
+  },
+  halfIcon: { width: 20, height: 20, marginRight: 8 },
+  halfText: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.5, 1.3), letterSpacing: 0.4 },
+  selectedText: { color: BLUE, textDecorationLine: 'underline' },
+  idleText: { color: '#9fb3c8' },
+  badge: {
+    marginLeft: 6,
+    minWidth: 20,
+    height: 20,
+    borderRadius: 10,
+    paddingHorizontal: 5,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: 11 },
+  list: { paddingBottom: heightX(3, 2.5), minHeight: responsiveWidth(1) },
 });

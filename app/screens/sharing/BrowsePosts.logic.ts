@@ -1,0 +1,209 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { CampaignService } from '../../api/CampaignService';
+import { Campaign } from '../../api/models/Campaign';
+import { alert } from '../../platform/alert';
+import { facebook } from '../../platform/facebook';
+import { navigation } from '../../platform/navigation';
+import { usePagedList, useScrollPaging, type PageCause } from '../../widgets/paging';
+import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
+import { useInFlight } from '../../widgets/useInFlight';
+import { usePushOnce } from '../../widgets/usePushOnce';
+import { READ_PERMISSIONS, SHARE_TEXTS, isDirect, messageOf, runDirectShare } from './directShare';
+
+export const PER_PAGE = 5;
+/** The next page is asked for each time the list has scrolled down by this share of the window. */
+export const SCROLL_SHARE = 0.16;
+
+export const POSTS_TEXTS = {
+  firstPage: 'Cannot fetch News',
+  nextPage: 'Cannot fetch campaign',
+  refresh: 'Cannot fetch Campaign',
+  detail: 'Cannot fetch Campaign detail',
+} as const;
+
+const FAILURE_TEXT: Record<PageCause, string> = {
+  first: POSTS_TEXTS.firstPage,
+  next: POSTS_TEXTS.nextPage,
+  refresh: POSTS_TEXTS.refresh,
+};
+
+export type BrowsePostsOptions = {
+  active: boolean;
+  setShowTitle: (show: boolean) => void;
+};
+
+export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
+  const [list, paging] = usePagedList<unknown, Campaign>({
+    perPage: PER_PAGE,
+    request: (cause, page, perPage, reply) =>
+      CampaignService.getInstance().fetchNews(
+        page,
+        perPage,
+        (posts) => reply.success(Array.isArray(posts) ? posts : []),
+        () => {
+          reply.failure();
+          alert(FAILURE_TEXT[cause]);
+        },
+        reply.settled,
+      ),
+    prepare: (records) => records.map((record) => new Campaign(record)),
+    // A failed next page waits for a successful refresh before paging again.
+    afterNextFailure: 'hold',
+  });
+
+  const [news, setNews] = useState<Campaign | undefined>(undefined);
+  const [showDetail, setShowDetail] = useState(false);
+  const [showModal, setShowModal] = useState(false);
+  const [enlarged, setEnlarged] = useState(false);
+
+  // Once per showing: development builds run effects twice.
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    paging.loadFirst();
+  }, [paging]);
+
+  const handleScroll = useScrollPaging(SCROLL_SHARE, paging.loadNext);
+
+  const overlays = useRef({ showDetail, showModal });
+  overlays.current = { showDetail, showModal };
+  const onRefresh = useCallback(() => {
+    if (overlays.current.showDetail || overlays.current.showModal) return;
+    paging.refresh();
+  }, [paging]);
+
+  const closeDetail = useCallback(() => {
+    setShowDetail(false);
+    setEnlarged(false);
+    setShowTitle(true);
+  }, [setShowTitle]);
+
+  // Leaving the page closes the detail and the dialog, so the title bar and list are back on return.
+  useEffect(() => {
+    if (active) return;
+    setShowModal(false);
+    setShowDetail((shown) => {
+      if (shown) setEnlarged(false);
+      return false;
+    });
+  }, [active]);
+
+  const opening = useInFlight();
+  const { run: runOpening } = opening;
+  // Stable, so a page appended renders only its own new cards.
+  const openPost = useCallback(
+    (post: Campaign) => {
+      const id = post.getId();
+      if (id === undefined) return;
+      runOpening((done) =>
+        CampaignService.getInstance().fetchById(
+          id,
+          (record) => {
+            setNews(new Campaign(record));
+            setShowDetail(true);
+            setShowTitle(false);
+          },
+          () => alert(POSTS_TEXTS.detail),
+          done,
+        ),
+      );
+    },
+    [runOpening, setShowTitle],
+  );
+
+  const sharing = useInFlight();
+  const holdUntilShown = useHoldUntilShown();
+  const pushOnce = usePushOnce();
+
+  const shareWithToken = (post: Campaign, token: string, done: () => void) => {
+    let pushed = false;
+    runDirectShare(
+      post,
+      token,
+      () => {
+        pushed = true;
+        navigation.push('shareSuccess', { shareMode: 'direct' });
+      },
+      () => {
+        // After the push the button stays closed until this screen is shown again.
+        if (pushed) holdUntilShown(done);
+        else done();
+      },
+    );
+  };
+
+  const btnShareClick = () => {
+    const post = news;
+    if (!post) return;
+    if (!isDirect(post)) {
+      const newsId = post.getId();
+      if (newsId === undefined) return;
+      pushOnce(() => navigation.push('submitShareInformation', { postImage: post.getThumbnail(), newsId }));
+      return;
+    }
+    sharing.run((done) => {
+      facebook
+        .currentAccessToken()
+        .then((token) => {
+          if (!token) {
+            setShowModal(true);
+            done();
+            return;
+          }
+          shareWithToken(post, token, done);
+        })
+        .catch((error: unknown) => {
+          alert(messageOf(error));
+          done();
+        });
+    });
+  };
+
+  const btnFBLoginClick = () => {
+    const post = news;
+    if (!post) return;
+    sharing.run((done) => {
+      facebook
+        .logIn(READ_PERMISSIONS)
+        .then(async (result) => {
+          if (!result || result.isCancelled) {
+            alert(SHARE_TEXTS.loginCancelled);
+            done();
+            return;
+          }
+          setShowModal(false);
+          const token = await facebook.currentAccessToken();
+          if (!token) {
+            setShowModal(true);
+            done();
+            return;
+          }
+          shareWithToken(post, token, done);
+        })
+        .catch((error: unknown) => {
+          alert(messageOf(error));
+          done();
+        });
+    });
+  };
+
+  return {
+    list,
+    news,
+    showDetail,
+    showModal,
+    enlarged,
+    busySharing: sharing.busy,
+    handleScroll,
+    onRefresh,
+    openPost,
+    closeDetail,
+    btnShareClick,
+    btnFBLoginClick,
+    toggleShareModal: setShowModal,
+    setEnlarged,
+    openGuideline: () => pushOnce(() => navigation.push('guideline')),
+  };
+}

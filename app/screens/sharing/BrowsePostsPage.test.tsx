@@ -1,0 +1,362 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CampaignService } from '../../api/CampaignService';
+import * as alertModule from '../../platform/alert';
+import { facebook } from '../../platform/facebook';
+import { navigation } from '../../platform/navigation';
+import { BrowsePostsPage } from './BrowsePostsPage';
+
+// Counts how often a card draws: each card draws its content through LinkedText once per render.
+const mockDraws: string[] = [];
+jest.mock('./LinkedText', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    LinkedText: ({ text }: { text: string }) => {
+      mockDraws.push(text);
+      return <Text>{text}</Text>;
+    },
+  };
+});
+
+type PageCall = { page: number; perPage: number; ok: (posts: unknown) => void; fail: () => void; settled?: () => void };
+type Call = { ok: (value?: unknown) => void; fail: (message?: string) => void; settled?: () => void };
+
+let pages: PageCall[];
+let details: (Call & { id: unknown })[];
+let ableShares: (Call & { id: unknown })[];
+let shares: (Call & { id: unknown; postId: string; token: string })[];
+let alerts: string[];
+let push: jest.SpyInstance;
+let setShowTitle: jest.Mock;
+
+const post = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `Post ${id}`,
+  content: `Content of post ${id}`,
+  thumbnail: `http://localhost/files/p${id}.jpg`,
+  merchant: { name: 'Shwe', company_name: 'Shwe Taung Co.' },
+  is_shared: false,
+  direct_share_mode: 'direct',
+  facebook_post_url: `https://facebook.example/posts/${id}`,
+  landing_url: `https://shop.example/${id}`,
+  ...extra,
+});
+const pageOf = (from: number, count = 5) => Array.from({ length: count }, (_, i) => post(from + i));
+
+beforeEach(() => {
+  pages = [];
+  details = [];
+  ableShares = [];
+  shares = [];
+  alerts = [];
+  mockDraws.length = 0;
+  setShowTitle = jest.fn();
+  jest.spyOn(alertModule, 'alert').mockImplementation((message: string) => {
+    alerts.push(message);
+  });
+  push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+  const campaigns = CampaignService.getInstance();
+  jest.spyOn(campaigns, 'fetchNews').mockImplementation(((
+    page: number,
+    perPage: number,
+    ok: PageCall['ok'],
+    fail: PageCall['fail'],
+    settled?: () => void,
+  ) => {
+    pages.push({ page, perPage, ok, fail, settled });
+  }) as never);
+  jest.spyOn(campaigns, 'fetchById').mockImplementation(((
+    id: unknown,
+    ok: Call['ok'],
+    fail: Call['fail'],
+    settled?: () => void,
+  ) => {
+    details.push({ id, ok, fail, settled });
+  }) as never);
+  jest.spyOn(campaigns, 'ableShare').mockImplementation(((
+    id: unknown,
+    ok: Call['ok'],
+    fail: Call['fail'],
+    settled?: () => void,
+  ) => {
+    ableShares.push({ id, ok, fail, settled });
+  }) as never);
+  jest.spyOn(campaigns, 'share').mockImplementation(((
+    id: unknown,
+    postId: string,
+    token: string,
+    ok: Call['ok'],
+    fail: Call['fail'],
+    settled?: () => void,
+  ) => {
+    shares.push({ id, postId, token, ok, fail, settled });
+  }) as never);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function answerPage(index: number, posts?: unknown[]) {
+  await act(async () => {
+    const call = pages[index];
+    if (posts) call.ok(posts);
+    else call.fail();
+    call.settled?.();
+  });
+}
+
+async function settle(call: Call, outcome: 'ok' | 'fail', value?: unknown) {
+  await act(async () => {
+    if (outcome === 'ok') call.ok(value);
+    else call.fail(value as string | undefined);
+    call.settled?.();
+  });
+}
+
+const open = (active = true) => render(<BrowsePostsPage active={active} setShowTitle={setShowTitle} />);
+const scrollTo = (y: number) =>
+  fireEvent.scroll(screen.getByTestId('postsList'), {
+    nativeEvent: {
+      contentOffset: { y },
+      contentSize: { height: 5000, width: 300 },
+      layoutMeasurement: { height: 600, width: 300 },
+    },
+  });
+// The window in tests is 1334 high: 16 % of it is about 213.
+const step = 220;
+
+describe('posts paging', () => {
+  it('loads page 1 of 5 under the overlay, then the next page for each 16 % of the window scrolled', async () => {
+    open();
+    expect(pages.map((p) => [p.page, p.perPage])).toEqual([[1, 5]]);
+    expect(screen.getByTestId('busyOverlay')).toBeOnTheScreen();
+    await answerPage(0, pageOf(1));
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+    expect(screen.getByText('Post 5')).toBeOnTheScreen();
+    scrollTo(100);
+    expect(pages).toHaveLength(1);
+    scrollTo(step);
+    scrollTo(2 * step);
+    // One next page in flight at a time.
+    expect(pages.map((p) => p.page)).toEqual([1, 2]);
+    await answerPage(1, pageOf(6));
+    expect(screen.getByText('Post 10')).toBeOnTheScreen();
+    scrollTo(3 * step + 10);
+    await answerPage(2, []);
+    scrollTo(4 * step + 20);
+    // The page number rises after an empty page too.
+    expect(pages.map((p) => p.page)).toEqual([1, 2, 3, 4]);
+  });
+
+  it('appending a page draws only the new cards', async () => {
+    open();
+    await answerPage(0, pageOf(1));
+    mockDraws.length = 0;
+    scrollTo(step);
+    await answerPage(1, pageOf(6));
+    expect(mockDraws.sort()).toEqual(
+      pageOf(6)
+        .map((p) => p.content)
+        .sort(),
+    );
+  });
+
+  it.each([
+    ['first page', 0, 'Cannot fetch News'],
+    ['next page', 1, 'Cannot fetch campaign'],
+  ])('a failed %s shows its alert and clears its spinner', async (_, failing, text) => {
+    open();
+    if (failing === 1) {
+      await answerPage(0, pageOf(1));
+      scrollTo(step);
+    }
+    await answerPage(failing);
+    expect(alerts).toEqual([text]);
+    expect(screen.queryByTestId('busyOverlay')).toBeNull();
+    expect(screen.queryByLabelText('Refreshing')).toBeNull();
+  });
+
+  it('after a failed next page waits for a refresh, which replaces the list and pages on from 2', async () => {
+    open();
+    await answerPage(0, pageOf(1));
+    scrollTo(step);
+    await answerPage(1);
+    scrollTo(2 * step);
+    expect(pages).toHaveLength(2);
+    await act(async () => screen.getByTestId('postsList').props.refreshControl.props.onRefresh());
+    expect(pages.at(-1)?.page).toBe(1);
+    await answerPage(2, [post(50)]);
+    expect(screen.queryByText('Post 1')).toBeNull();
+    expect(screen.getByText('Post 50')).toBeOnTheScreen();
+    scrollTo(0);
+    scrollTo(step);
+    expect(pages.at(-1)?.page).toBe(2);
+  });
+
+  it('a failed refresh keeps the list and its page, and can be tried again', async () => {
+    open();
+    await answerPage(0, pageOf(1));
+    const refresh = () => screen.getByTestId('postsList').props.refreshControl.props.onRefresh();
+    await act(async () => refresh());
+    await answerPage(1);
+    expect(alerts).toEqual(['Cannot fetch Campaign']);
+    expect(screen.getByText('Post 1')).toBeOnTheScreen();
+    expect(screen.getByTestId('postsList').props.refreshControl.props.refreshing).toBe(false);
+    await act(async () => refresh());
+    expect(pages).toHaveLength(3);
+  });
+});
+
+async function openDetail(record: Record<string, unknown> = {}) {
+  open();
+  await answerPage(0, pageOf(1));
+  fireEvent.press(screen.getByTestId('postCard-1'));
+  fireEvent.press(screen.getByTestId('postCard-1'));
+  expect(details).toHaveLength(1);
+  await settle(details[0], 'ok', post(1, record));
+}
+
+describe('post detail', () => {
+  it('opens the post in detail, hiding the title bar, and the back arrow returns to the list', async () => {
+    await openDetail({ merchant: { name: 'Shwe', company_name: '' } });
+    expect(screen.getByText('POST 1')).toBeOnTheScreen();
+    expect(screen.getAllByText('Shwe').length).toBeGreaterThan(0);
+    expect(setShowTitle).toHaveBeenLastCalledWith(false);
+    fireEvent.press(screen.getByTestId('postDetailBack'));
+    expect(screen.queryByTestId('postDetail')).toBeNull();
+    expect(setShowTitle).toHaveBeenLastCalledWith(true);
+  });
+
+  it('shows "Cannot fetch Campaign detail" and stays on the list when the post does not arrive', async () => {
+    open();
+    await answerPage(0, pageOf(1));
+    fireEvent.press(screen.getByTestId('postCard-2'));
+    await settle(details[0], 'fail');
+    expect(alerts).toEqual(['Cannot fetch Campaign detail']);
+    expect(screen.queryByTestId('postDetail')).toBeNull();
+  });
+
+  it('closes when home moves to another page', async () => {
+    await openDetail();
+    screen.rerender(<BrowsePostsPage active={false} setShowTitle={setShowTitle} />);
+    expect(screen.queryByTestId('postDetail')).toBeNull();
+  });
+
+  it('does not refresh while the detail shows', async () => {
+    await openDetail();
+    await act(async () => screen.getByTestId('postDetailScroll').props.refreshControl.props.onRefresh());
+    expect(pages).toHaveLength(1);
+  });
+});
+
+describe('share by share mode', () => {
+  let token: jest.SpyInstance;
+  let canShow: jest.SpyInstance;
+  let show: jest.SpyInstance;
+  let logIn: jest.SpyInstance;
+  beforeEach(() => {
+    token = jest.spyOn(facebook, 'currentAccessToken').mockResolvedValue('fb-token');
+    canShow = jest.spyOn(facebook, 'canShowShareDialog').mockResolvedValue(true);
+    show = jest.spyOn(facebook, 'showShareDialog').mockResolvedValue({ isCancelled: false, postId: 'fb-post-9' });
+    logIn = jest.spyOn(facebook, 'logIn').mockResolvedValue({ isCancelled: false });
+  });
+
+  const pressShare = () => act(async () => fireEvent.press(screen.getByTestId('btnShare')));
+
+  it('direct: checks, shows the dialog with the Facebook post and records the share once for a double tap', async () => {
+    await openDetail();
+    expect(screen.getByText('SHARE')).toBeOnTheScreen();
+    await pressShare();
+    await pressShare();
+    expect(ableShares.map((c) => c.id)).toEqual([1]);
+    await settle(ableShares[0], 'ok');
+    expect(canShow).toHaveBeenCalledWith({
+      contentType: 'link',
+      contentUrl: 'https://facebook.example/posts/1',
+      contentDescription: '',
+    });
+    expect(show).toHaveBeenCalledTimes(1);
+    expect(shares.map((s) => [s.id, s.postId, s.token])).toEqual([[1, 'fb-post-9', 'fb-token']]);
+    await settle(shares[0], 'ok');
+    expect(push.mock.calls).toEqual([['shareSuccess', { shareMode: 'direct' }]]);
+    await pressShare();
+    expect(ableShares).toHaveLength(1);
+  });
+
+  it('direct with a blank Facebook post URL shares the landing page', async () => {
+    await openDetail({ facebook_post_url: '  ' });
+    await pressShare();
+    await settle(ableShares[0], 'ok');
+    expect(canShow.mock.calls[0][0].contentUrl).toBe('https://shop.example/1');
+  });
+
+  it.each<[string, () => void, string[], number]>([
+    ['a cancelled dialog', () => show.mockResolvedValueOnce({ isCancelled: true }), ['Share cancelled'], 0],
+    [
+      'a failing dialog',
+      () => show.mockRejectedValueOnce(new Error('Simulated share error')),
+      ['Simulated share error'],
+      0,
+    ],
+    ['a dialog that cannot show', () => canShow.mockResolvedValueOnce(false), [], 0],
+  ])('direct with %s records nothing and lets the member try again', async (_, arrange, shown, recorded) => {
+    arrange();
+    await openDetail();
+    await pressShare();
+    await settle(ableShares[0], 'ok');
+    expect(alerts).toEqual(shown);
+    expect(shares).toHaveLength(recorded);
+    await pressShare();
+    expect(ableShares).toHaveLength(2);
+  });
+
+  it('direct refused by the server shows its message and opens no dialog', async () => {
+    await openDetail();
+    await pressShare();
+    await settle(ableShares[0], 'fail', 'You can share this post once a day.');
+    expect(alerts).toEqual(['You can share this post once a day.']);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('a share not recorded shows "Cannot share"', async () => {
+    await openDetail();
+    await pressShare();
+    await settle(ableShares[0], 'ok');
+    await settle(shares[0], 'fail');
+    expect(alerts).toEqual(['Cannot share']);
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('direct without a token asks to connect; a login then shares at once', async () => {
+    token.mockResolvedValueOnce(null);
+    await openDetail();
+    await pressShare();
+    expect(screen.getByTestId('connectDialog')).toBeOnTheScreen();
+    expect(ableShares).toHaveLength(0);
+    await act(async () => fireEvent.press(screen.getByTestId('btnFBLogin')));
+    expect(logIn).toHaveBeenCalledWith(['public_profile']);
+    expect(screen.queryByTestId('connectDialog')).toBeNull();
+    expect(ableShares).toHaveLength(1);
+  });
+
+  it.each<[string, unknown]>([
+    ['cancelled', { isCancelled: true }],
+    ['without a result', undefined],
+  ])('a login %s shows "Login was cancelled" and keeps the dialog', async (_, result) => {
+    token.mockResolvedValueOnce(null);
+    logIn.mockResolvedValueOnce(result);
+    await openDetail();
+    await pressShare();
+    await act(async () => fireEvent.press(screen.getByTestId('btnFBLogin')));
+    expect(alerts).toEqual(['Login was cancelled']);
+    expect(screen.getByTestId('connectDialog')).toBeOnTheScreen();
+  });
+
+  it.each(['manual', '', undefined])('share mode %p: no Facebook at all, the manual share opens', async (mode) => {
+    await openDetail({ direct_share_mode: mode, id: 57 });
+    expect(screen.getByText('I WISH TO SHARE')).toBeOnTheScreen();
+    await pressShare();
+    expect(token).not.toHaveBeenCalled();
+    expect(push.mock.calls).toEqual([
+      ['submitShareInformation', { postImage: 'http://localhost/files/p1.jpg', newsId: 57 }],
+    ]);
+  });
+});

@@ -1,0 +1,27 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { getConfig } from '../../config';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { WebPage } from '../../widgets/WebPage';
+import { BLUE } from '../../widgets/colors';
+
+export const GUIDELINE_PATH = '/mobile/share-guidelines';
+
+export function guidelineAddress(): string {
+  return `${getConfig().webSiteURL.replace(/\/+$/, '')}${GUIDELINE_PATH}`;
+}
+
+/** The share guidelines of the programme's site; shown under two scene keys. */
+export function GuidelineScreen() {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <StatusBar style="light" />
+      <HeaderBar backIcon title="Share Guideline" settingIcon={false} />
+      <WebPage uri={guidelineAddress()} title="Share Guideline" testID="guidelinePage" />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: BLUE } });

@@ -1,0 +1,47 @@
+import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { images } from '../../static/images';
+
+/** A picture enlarged and fitted to the screen; a tap anywhere, or the close icon, returns. */
+export function PictureViewer({
+  source,
+  visible,
+  onClose,
+}: {
+  source: ImageSourcePropType | undefined;
+  visible: boolean;
+  onClose: () => void;
+}) {
+  return (
+    <Modal transparent visible={visible && source !== undefined} animationType="fade" onRequestClose={onClose}>
+      <Pressable
+        style={styles.backdrop}
+        onPress={onClose}
+        accessibilityRole="button"
+        accessibilityLabel="Close picture"
+      >
+        {source ? <Image source={source} style={styles.picture} resizeMode="contain" testID="enlargedPicture" /> : null}
+        <View style={styles.close}>
+          <Image source={images.closeIcon} style={styles.closeIcon} resizeMode="contain" />
+        </View>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.92)', alignItems: 'center', justifyContent: 'center' },
+  picture: { width: '100%', height: '100%' },
+  close: {
+    position: 'absolute',
+    top: 16,
+    right: 16,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeIcon: { width: 18, height: 18 },
+});

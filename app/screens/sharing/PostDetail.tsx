@@ -1,0 +1,127 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Campaign } from '../../api/models/Campaign';
+import { images } from '../../static/images';
+import { BLUE } from '../../widgets/colors';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { isDirect } from './directShare';
+import { LinkedText } from './LinkedText';
+import { MerchantRow } from './MerchantRow';
+
+export type PostDetailProps = {
+  news: Campaign;
+  busy: boolean;
+  onBack: () => void;
+  onEnlarge: () => void;
+  onShare: () => void;
+  onGuideline: () => void;
+};
+
+/** One post in full, with the share button its share mode asks for. */
+export function PostDetail({ news, busy, onBack, onEnlarge, onShare, onGuideline }: PostDetailProps) {
+  const thumbnail = news.getThumbnail();
+  const direct = isDirect(news);
+  return (
+    <View testID="postDetail">
+      <View>
+        <Pressable onPress={onEnlarge} accessibilityRole="button" accessibilityLabel="Enlarge picture">
+          {thumbnail ? (
+            <Image source={{ uri: thumbnail }} style={styles.picture} resizeMode="cover" />
+          ) : (
+            <View style={styles.picture} />
+          )}
+        </Pressable>
+        <Pressable
+          onPress={onBack}
+          style={styles.back}
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          hitSlop={8}
+          testID="postDetailBack"
+        >
+          <Image source={images.backIcon} style={styles.backIcon} resizeMode="contain" />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {(news.getTitle() ?? '').toUpperCase()}
+        </Text>
+        <LinkedText text={news.getContent() ?? ''} style={styles.content} />
+        <Pressable
+          onPress={onShare}
+          style={[styles.button, direct ? styles.direct : styles.manual, busy && styles.busy]}
+          accessibilityRole="button"
+          accessibilityLabel={direct ? 'SHARE' : 'I WISH TO SHARE'}
+          accessibilityState={{ busy }}
+          testID="btnShare"
+        >
+          {direct ? <Image source={images.facebookIconWhite} style={styles.fbIcon} resizeMode="contain" /> : null}
+          <Text style={styles.buttonText}>{direct ? 'SHARE' : 'I WISH TO SHARE'}</Text>
+        </Pressable>
+        <Text style={styles.notes}>
+          Notes: Before sharing, please read our
+          <Text style={styles.link} onPress={onGuideline} accessibilityRole="link">
+            {' Share Guidelines.'}
+          </Text>
+        </Text>
+        <View style={styles.merchant}>
+          <MerchantRow merchant={news.getMerchant()} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  picture: { width: responsiveWidth(100), aspectRatio: 4 / 3, backgroundColor: '#eef2f6' },
+  back: {
+    position: 'absolute',
+    top: heightX(2, 1.6),
+    left: responsiveWidth(4),
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backIcon: { width: 22, height: 22 },
+  body: { paddingHorizontal: responsiveWidth(5), paddingVertical: heightX(2.5, 2) },
+  title: { color: '#222', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2, 1.7) },
+  content: {
+    marginTop: heightX(1.2, 1),
+    color: '#444',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.65, 1.4),
+    lineHeight: fontSizeX(2.5, 2.1),
+  },
+  button: {
+    marginTop: heightX(3, 2.5),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'center',
+    height: heightX(6.5, 5.5),
+    borderRadius: heightX(3.25, 2.75),
+    backgroundColor: BLUE,
+  },
+  direct: { width: responsiveWidth(50) },
+  manual: { width: responsiveWidth(80) },
+  busy: { opacity: 0.7 },
+  fbIcon: { width: 20, height: 20, marginRight: 10 },
+  buttonText: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5), letterSpacing: 0.5 },
+  notes: {
+    marginTop: heightX(2, 1.6),
+    textAlign: 'center',
+    color: '#777',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.45, 1.25),
+  },
+  link: { color: BLUE, fontFamily: 'Montserrat-SemiBold' },
+  merchant: {
+    marginTop: heightX(3, 2.5),
+    paddingTop: heightX(2, 1.6),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#dcdcdc',
+  },
+});

@@ -1,0 +1,179 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useReducer, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Campaign } from '../../api/models/Campaign';
+import { User } from '../../api/models/User';
+import { UserService } from '../../api/UserService';
+import { alert } from '../../platform/alert';
+import { facebook } from '../../platform/facebook';
+import { navigation } from '../../platform/navigation';
+import { images } from '../../static/images';
+import { BaseScreen } from '../../widgets/BaseScreen';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { BLUE } from '../../widgets/colors';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { usePushOnce } from '../../widgets/usePushOnce';
+import { VERIFICATION_TEXTS } from './accountVerification';
+import { WhiteTopBar } from './WhiteTopBar';
+
+export type ShareParams = { news?: Campaign | Record<string, unknown> } | undefined;
+
+const postOf = (news: Campaign | Record<string, unknown> | undefined) =>
+  news instanceof Campaign ? news : new Campaign(news ?? {});
+
+/** A share composer: the member, a message, a preview of the post. The scene table keeps it; no screen opens it. */
+export function ShareScreen({ route }: { route?: { params?: ShareParams } }) {
+  const [post] = useState(() => postOf(route?.params?.news));
+  const [user, setUser] = useState(() => new User({ name: '', thumbnail: '' }));
+  const [message, setMessage] = useState('');
+  const [switcher, setSwitcher] = useState(true);
+  const [sharing] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const accessToken = useRef<string | null>(null);
+  const pushOnce = usePushOnce();
+
+  // Once per showing: development builds run effects twice.
+  const opened = useRef(false);
+  useEffect(() => {
+    if (opened.current) return;
+    opened.current = true;
+    facebook.currentAccessToken().then(
+      (token) => {
+        accessToken.current = token;
+      },
+      () => undefined,
+    );
+    UserService.getInstance().fetchUser(
+      (record) => setUser(new User(record)),
+      () => alert(VERIFICATION_TEXTS.userUnavailable),
+    );
+  }, []);
+
+  const avatar = user.getAvatar();
+  const thumbnail = post.getThumbnail();
+  return (
+    <BaseScreen>
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <StatusBar style="dark" />
+        <BusyOverlay visible={sharing} />
+        <WhiteTopBar
+          title="Share Post"
+          right={
+            <Pressable onPress={redraw} accessibilityRole="button" accessibilityLabel="Share" hitSlop={8}>
+              <Image source={images.sharedIcon} style={styles.icon} resizeMode="contain" />
+            </Pressable>
+          }
+        />
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.member}>
+            <Image
+              source={avatar ? { uri: avatar } : images.defaultUserAvatar}
+              style={styles.avatar}
+              accessibilityLabel="Profile picture"
+            />
+            <Text style={styles.name} testID="shareUserName">
+              {user.getName() ?? ''}
+            </Text>
+          </View>
+          <TextInput
+            style={styles.message}
+            multiline
+            placeholder="Type your thoughts ..."
+            placeholderTextColor="#a8a8a8"
+            value={message}
+            onChangeText={setMessage}
+            accessibilityLabel="Type your thoughts ..."
+          />
+          <View style={styles.preview}>
+            {thumbnail ? (
+              <Image source={{ uri: thumbnail }} style={styles.picture} resizeMode="cover" />
+            ) : (
+              <View style={styles.picture} />
+            )}
+            <Text style={styles.title} numberOfLines={1}>
+              {post.getTitle() ?? ''}
+            </Text>
+            <Text style={styles.text} numberOfLines={3}>
+              {post.getContent() ?? ''}
+            </Text>
+          </View>
+          <View style={styles.switchRow}>
+            <Text style={styles.switchLabel}>Share to Facebook</Text>
+            <Switch value={switcher} onValueChange={setSwitcher} accessibilityLabel="Share to Facebook" />
+          </View>
+          <View style={styles.disclaimer}>
+            <Text style={styles.italic}>Disclaimer: Please read our</Text>
+            <Text
+              style={[styles.italic, styles.link]}
+              onPress={() => pushOnce(() => navigation.push('term'))}
+              accessibilityRole="link"
+            >
+              Terms of Service
+            </Text>
+            <Text style={styles.italic}>and</Text>
+            <Text
+              style={[styles.italic, styles.link]}
+              onPress={() => pushOnce(() => navigation.push('privacy'))}
+              accessibilityRole="link"
+            >
+              Privacy Policy
+            </Text>
+            <Text style={styles.italic}>before you sharing.</Text>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </BaseScreen>
+  );
+}
+
+const avatarSize = responsiveWidth(12);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  icon: { width: 22, height: 22 },
+  content: { paddingHorizontal: responsiveWidth(5), paddingBottom: heightX(4, 3) },
+  member: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(2.5, 2) },
+  avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: '#eef2f6' },
+  name: {
+    marginLeft: responsiveWidth(3),
+    color: '#222',
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: fontSizeX(1.8, 1.5),
+  },
+  message: {
+    marginTop: heightX(2, 1.6),
+    minHeight: heightX(12, 10),
+    textAlignVertical: 'top',
+    color: '#222',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.7, 1.5),
+  },
+  preview: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#dcdcdc', borderRadius: 10, overflow: 'hidden' },
+  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#eef2f6' },
+  title: {
+    paddingHorizontal: responsiveWidth(3),
+    paddingTop: heightX(1.2, 1),
+    color: '#222',
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(1.7, 1.5),
+  },
+  text: {
+    paddingHorizontal: responsiveWidth(3),
+    paddingVertical: heightX(1, 0.8),
+    color: '#555',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.5, 1.3),
+  },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: heightX(2.5, 2),
+  },
+  switchLabel: { color: '#222', fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.7, 1.5) },
+  disclaimer: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: heightX(2.5, 2) },
+  italic: { fontStyle: 'italic', color: '#777', fontSize: fontSizeX(1.4, 1.25) },
+  link: { color: BLUE },
+});

@@ -1,0 +1,118 @@
+import { memo } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BLUE } from '../../widgets/colors';
+import { ElevatedView } from '../../widgets/ElevatedView';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { statusColor, type SubmissionItem } from './SubmissionItem';
+
+export type SubmissionCardProps = {
+  submission: SubmissionItem;
+  submitted?: boolean;
+  onSubmit?: (submission: SubmissionItem) => void;
+  onRejected?: (submission: SubmissionItem) => void;
+};
+
+function StatusLine({ status }: { status: string }) {
+  const color = statusColor(status);
+  return (
+    <View style={styles.status} testID="submissionStatus">
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <Text style={[styles.statusText, { color }]}>{status}</Text>
+    </View>
+  );
+}
+
+/** One share in the submission centre: the post, its status and, while pending, the upload button. */
+export const SubmissionCard = memo(function SubmissionCard({
+  submission,
+  submitted = false,
+  onSubmit,
+  onRejected,
+}: SubmissionCardProps) {
+  const news = submission.getNews();
+  const status = submission.getStatus();
+  const rejected = status.toLowerCase() === 'rejected';
+  const thumbnail = news.getThumbnail();
+  const pressable = !submitted && rejected;
+  const title = news.getTitle() ?? '';
+  return (
+    <ElevatedView elevation={3} style={styles.card} testID={`submissionCard-${String(submission.getShare().getId())}`}>
+      {pressable ? (
+        // Beside the content, not around it: the SUBMIT button must not sit inside another button.
+        <Pressable
+          style={styles.cover}
+          onPress={() => onRejected?.(submission)}
+          accessibilityRole="button"
+          accessibilityLabel={`Reason of rejection of ${title}`}
+          testID="rejectedCard"
+        />
+      ) : null}
+      <View style={styles.row} pointerEvents="box-none">
+        {thumbnail ? (
+          <Image source={{ uri: thumbnail }} style={styles.picture} resizeMode="cover" />
+        ) : (
+          <View style={styles.picture} />
+        )}
+        <View style={styles.column}>
+          <Text style={styles.title} numberOfLines={2}>
+            {title}
+          </Text>
+          {submitted ? (
+            <StatusLine status={status} />
+          ) : (
+            <View style={styles.actions}>
+              <Pressable
+                style={styles.button}
+                onPress={() => onSubmit?.(submission)}
+                accessibilityRole="button"
+                accessibilityLabel={`Submit a screenshot of ${title}`}
+                testID="btnSubmitScreenshot"
+              >
+                <Text style={styles.buttonText}>SUBMIT</Text>
+              </Pressable>
+              {rejected ? <StatusLine status={status} /> : null}
+            </View>
+          )}
+          <Text style={styles.duration}>{submission.getDuration()}</Text>
+        </View>
+      </View>
+    </ElevatedView>
+  );
+});
+
+const pictureSize = responsiveWidth(24);
+
+const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: responsiveWidth(4),
+    marginTop: heightX(1.6, 1.4),
+    backgroundColor: '#fff',
+    borderRadius: 10,
+  },
+  row: { flexDirection: 'row', padding: responsiveWidth(3) },
+  cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 10 },
+  picture: { width: pictureSize, height: pictureSize, borderRadius: 10, backgroundColor: '#eef2f6' },
+  column: { flex: 1, marginLeft: responsiveWidth(3), justifyContent: 'space-between' },
+  title: { color: '#222', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.65, 1.4) },
+  actions: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(1, 0.8), gap: responsiveWidth(3) },
+  button: {
+    paddingHorizontal: responsiveWidth(5),
+    height: heightX(4.4, 3.8),
+    borderRadius: heightX(2.2, 1.9),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.4, 1.2), letterSpacing: 0.4 },
+  status: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(1, 0.8) },
+  dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
+  statusText: { fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.45, 1.25) },
+  duration: {
+    alignSelf: 'flex-end',
+    marginTop: heightX(0.8, 0.6),
+    color: '#999',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.3, 1.15),
+  },
+});

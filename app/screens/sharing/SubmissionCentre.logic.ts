@@ -1,0 +1,201 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { UserService } from '../../api/UserService';
+import { alert } from '../../platform/alert';
+import { camera, type CameraPhoto } from '../../platform/camera';
+import { imageScaling } from '../../platform/imageScaling';
+import { navigation } from '../../platform/navigation';
+import { usePagedList, useScrollPaging, type PageCause, type PageReply } from '../../widgets/paging';
+import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
+import { useInFlight } from '../../widgets/useInFlight';
+import { SubmissionItem } from './SubmissionItem';
+
+export const SUBMISSION_PAGE_SIZE = 5;
+export const SUBMISSION_SCROLL_SHARE = 0.16;
+export const PAUSE_MS = 300;
+
+export const SUBMISSION_TEXTS = {
+  firstPage: 'Cannot fetch submission',
+  morePages: 'Cannot fetch Submissions',
+  uploadRefused: 'You cannot upload the screenshot',
+} as const;
+
+export const PENDING = 0;
+export const SUBMITTED = 1;
+
+/** The list a push notification's status opens on: Submitted for "approved" in any case, else Pending. */
+export function initialList(status: string | undefined): number {
+  return typeof status === 'string' && status.toLowerCase() === 'approved' ? SUBMITTED : PENDING;
+}
+
+/** Submitted entries whose share has expired are not shown; Pending is not filtered. */
+export function submittedEntries(records: readonly unknown[]): SubmissionItem[] {
+  return records.map((record) => new SubmissionItem(record)).filter((item) => !item.isExpired());
+}
+
+type Fetch = typeof UserService.prototype.fetchPendingSubmission;
+
+function requestPage(fetch: Fetch) {
+  return (cause: PageCause, page: number, perPage: number, reply: PageReply<unknown>) =>
+    fetch.call(
+      UserService.getInstance(),
+      page,
+      perPage,
+      (data) => reply.success(Array.isArray(data) ? data : []),
+      () => {
+        reply.failure();
+        alert(cause === 'first' ? SUBMISSION_TEXTS.firstPage : SUBMISSION_TEXTS.morePages);
+      },
+      () => undefined,
+      reply.settled,
+    );
+}
+
+export type CurrentSubmission = { shareId: number | string | ''; screenShoot: string };
+
+export function useSubmissionCentre(status: string | undefined) {
+  const [selected, setSelected] = useState(() => initialList(status));
+  const service = UserService.getInstance();
+  const [pending, pendingList] = usePagedList<unknown, SubmissionItem>({
+    perPage: SUBMISSION_PAGE_SIZE,
+    request: requestPage(service.fetchPendingSubmission),
+    prepare: (records) => records.map((record) => new SubmissionItem(record)),
+  });
+  const [submitted, submittedList] = usePagedList<unknown, SubmissionItem>({
+    perPage: SUBMISSION_PAGE_SIZE,
+    request: requestPage(service.fetchSubmitSubmission),
+    prepare: submittedEntries,
+  });
+
+  // Both first pages at once, once per showing: development builds run effects twice.
+  const loaded = useRef(false);
+  useEffect(() => {
+    if (loaded.current) return;
+    loaded.current = true;
+    pendingList.loadFirst();
+    submittedList.loadFirst();
+  }, [pendingList, submittedList]);
+
+  const shownList = selected === PENDING ? pendingList : submittedList;
+  const handleScroll = useScrollPaging(SUBMISSION_SCROLL_SHARE, shownList.loadNext);
+  const onRefresh = shownList.refresh;
+
+  const [showModal, setShowModal] = useState(false);
+  const [showPreview, setShowPreview] = useState(false);
+  const [showRejectedModal, setShowRejectedModal] = useState(false);
+  const [rejectReason, setRejectReason] = useState('');
+  const [photo, setPhoto] = useState('');
+  const current = useRef<CurrentSubmission>({ shareId: '', screenShoot: '' });
+  const photoRef = useRef(photo);
+  photoRef.current = photo;
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  const later = useCallback((action: () => void) => {
+    setTimeout(() => {
+      if (mounted.current) action();
+    }, PAUSE_MS);
+  }, []);
+
+  // Stable, so a page appended renders only its own new cards.
+  const onSubmit = useCallback((item: SubmissionItem) => {
+    current.current = { shareId: item.getShare().getId() ?? '', screenShoot: photoRef.current };
+    setShowModal(true);
+  }, []);
+
+  const onRejected = useCallback((item: SubmissionItem) => {
+    setRejectReason(item.getReason());
+    setShowRejectedModal(true);
+  }, []);
+
+  const picking = useInFlight();
+  const pick = (source: () => Promise<CameraPhoto | undefined>) => {
+    picking.run((done) => {
+      source()
+        .then((picked) => {
+          if (!picked || !mounted.current) return;
+          setPhoto(picked.uri);
+          setShowModal(false);
+          later(() => setShowPreview(true));
+        })
+        .catch((error: unknown) => alert(error instanceof Error ? error.message : String(error)))
+        .finally(done);
+    });
+  };
+
+  const uploading = useInFlight();
+  const holdUntilShown = useHoldUntilShown();
+  const btnUploadClick = () => {
+    uploading.run((done) => {
+      const submission = { ...current.current, screenShoot: photoRef.current };
+      current.current = submission;
+      const shareId = submission.shareId;
+      if (shareId === '' || submission.screenShoot === '') {
+        done();
+        return;
+      }
+      imageScaling
+        .scaleForUpload(submission.screenShoot)
+        // A picture the scaler cannot read goes up as it is; the server judges it.
+        .catch(() => ({ uri: submission.screenShoot }))
+        .then((scaled) => {
+          let pushed = false;
+          service.postSubmission(
+            { shareId, screenShoot: scaled.uri },
+            () => {
+              pushed = true;
+              setShowPreview(false);
+              later(() => navigation.push('submission'));
+            },
+            (reason) =>
+              reason ? alert(SUBMISSION_TEXTS.uploadRefused, reason) : alert(SUBMISSION_TEXTS.uploadRefused),
+            () => (pushed ? holdUntilShown(done) : done()),
+          );
+        });
+    });
+  };
+
+  const backToUpload = () => {
+    setShowPreview(false);
+    later(() => setShowModal(true));
+  };
+
+  const openAfterClosing = (close: () => void, scene: 'term' | 'privacy') => {
+    close();
+    later(() => navigation.push(scene));
+  };
+
+  return {
+    selected,
+    setSelected,
+    pending,
+    submitted,
+    shown: selected === PENDING ? pending : submitted,
+    handleScroll,
+    onRefresh,
+    showModal,
+    showPreview,
+    showRejectedModal,
+    rejectReason,
+    photo,
+    uploading: uploading.busy,
+    onSubmit,
+    onRejected,
+    pickFromLibrary: () => pick(() => camera.pickFromLibrary()),
+    takePhoto: () => pick(() => camera.takePhoto()),
+    btnUploadClick,
+    backToUpload,
+    closeUpload: () => setShowModal(false),
+    closePreview: () => setShowPreview(false),
+    closeRejected: () => setShowRejectedModal(false),
+    uploadLink: (scene: 'term' | 'privacy') => openAfterClosing(() => setShowModal(false), scene),
+    previewLink: (scene: 'term' | 'privacy') => openAfterClosing(() => setShowPreview(false), scene),
+    rejectedLink: (scene: 'term' | 'privacy') => openAfterClosing(() => setShowRejectedModal(false), scene),
+    openSubmissionGuideline: () => navigation.push('submissionGuideline'),
+  };
+}

@@ -1,0 +1,17 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SubmissionCentrePage } from './SubmissionCentrePage';
+
+/** The submission centre on its own, without home's title bar and tab bar. */
+export function SubmissionCentreScreen({ route }: { route?: { params?: { status?: string } } }) {
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <StatusBar style="dark" />
+      <SubmissionCentrePage status={route?.params?.status} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });

@@ -1,0 +1,107 @@
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { navigation } from '../../platform/navigation';
+import type { SubmitShareInformationParams } from '../../shell/sceneParams';
+import { BLUE } from '../../widgets/colors';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
+import { useInFlight } from '../../widgets/useInFlight';
+import { runManualShare } from './manualShare';
+import { PictureViewer } from './PictureViewer';
+import { WhiteTopBar } from './WhiteTopBar';
+
+/** The manual share: find the post, share it by hand, then tell us. */
+export function SubmitShareInformationScreen({ route }: { route?: { params?: SubmitShareInformationParams } }) {
+  const postImage = route?.params?.postImage;
+  const newsId = route?.params?.newsId;
+  const [enlarged, setEnlarged] = useState(false);
+  const sharing = useInFlight();
+  const holdUntilShown = useHoldUntilShown();
+
+  const btnSharedClick = () => {
+    if (newsId === undefined) return;
+    sharing.run((done) => {
+      let pushed = false;
+      runManualShare(
+        newsId,
+        () => {
+          pushed = true;
+          navigation.push('shareSuccess');
+        },
+        () => (pushed ? holdUntilShown(done) : done()),
+      );
+    });
+  };
+
+  const picture = postImage ? { uri: postImage } : undefined;
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <StatusBar style="dark" />
+      <WhiteTopBar title="Submit Share Information" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <Text style={styles.step}>Step 1 - Find this post on Facebook</Text>
+        <Pressable onPress={() => setEnlarged(true)} accessibilityRole="button" accessibilityLabel="Enlarge picture">
+          {picture ? (
+            <Image source={picture} style={styles.picture} resizeMode="cover" testID="postImage" />
+          ) : (
+            <View style={styles.picture} />
+          )}
+        </Pressable>
+        <Text style={styles.step}>Step 2 - Share it on your wall</Text>
+        <Text style={styles.text}>
+          Find the post displayed above and share it on your social media wall.Please ensure the post you intend to
+          share meet our Guidelines.
+        </Text>
+        <Text style={styles.step}>Step 3 - Let us know after you have shared it.</Text>
+        <Text style={styles.text}>
+          If you have already shared it on your wall please let us know by clicking on “I have already shared” button
+          below.
+        </Text>
+        <Pressable
+          style={[styles.button, sharing.busy && styles.busy]}
+          onPress={btnSharedClick}
+          accessibilityRole="button"
+          accessibilityLabel="I HAVE ALREADY SHARED"
+          accessibilityState={{ busy: sharing.busy }}
+          testID="btnAlreadyShared"
+        >
+          <Text style={styles.buttonText}>I HAVE ALREADY SHARED</Text>
+        </Pressable>
+      </ScrollView>
+      <PictureViewer source={picture} visible={enlarged} onClose={() => setEnlarged(false)} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(4, 3) },
+  step: { marginTop: heightX(3, 2.5), color: '#222', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5) },
+  picture: {
+    marginTop: heightX(1.5, 1.2),
+    width: '100%',
+    aspectRatio: 16 / 9,
+    borderRadius: 10,
+    backgroundColor: '#eef2f6',
+  },
+  text: {
+    marginTop: heightX(1, 0.8),
+    color: '#555',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.6, 1.4),
+    lineHeight: fontSizeX(2.4, 2),
+  },
+  button: {
+    marginTop: heightX(4, 3),
+    height: heightX(6.5, 5.5),
+    borderRadius: heightX(3.25, 2.75),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { opacity: 0.7 },
+  buttonText: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5), letterSpacing: 0.5 },
+});
