@@ -62,7 +62,7 @@ export function PaymentHead() {
   );
 }
 
-const font = fontSizeX(1.45, 1.3);
+const font = fontSizeX(1.4, 1.25);
 
 const styles = StyleSheet.create({
   reward: {
@@ -98,15 +98,15 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: '#f0f6ff' },
   cell: { fontFamily: 'Montserrat-Regular', fontSize: font, color: '#333', paddingHorizontal: 2 },
-  no: { width: '10%' },
-  date: { width: '30%' },
-  points: { width: '28%', color: '#e53935', fontFamily: 'Montserrat-SemiBold' },
-  amount: { width: '32%', color: '#2e9d4a', fontFamily: 'Montserrat-SemiBold', textAlign: 'right' },
+  no: { width: '9%' },
+  date: { width: '33%' },
+  points: { width: '27%', color: '#e53935', fontFamily: 'Montserrat-SemiBold' },
+  amount: { width: '31%', color: '#2e9d4a', fontFamily: 'Montserrat-SemiBold', textAlign: 'right' },
 });
 
 const columns = [
   styles.no,
   styles.date,
-  { width: '28%' as const },
-  { width: '32%' as const, textAlign: 'right' as const },
+  { width: '27%' as const },
+  { width: '31%' as const, textAlign: 'right' as const },
 ];

@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -424,6 +425,50 @@ describe('redeem request', () => {
     fireEvent.press(screen.getByTestId('btnRedeem'));
     await answer(calls.minimum.last(), 'ok', 500);
     expect(screen.getByTestId('txtRedeemPoints').props.value).toBe('650');
+  });
+
+  it.each([
+    [' Privacy Policy ', 'privacy'],
+    [' Terms & Conditions.', 'term'],
+  ])('the link %j of the bank-details dialog opens %s 300 ms later and keeps the dialog', async (link, scene) => {
+    await redeemWith(500, member({ nric: '' }));
+    fireEvent.press(screen.getByTestId('btnRedeemPoints'));
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.changeText(screen.getByTestId('txtAccountName'), 'U Aung');
+    fireEvent.press(screen.getByText(link));
+    act(() => jest.advanceTimersByTime(299));
+    expect(push).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(push.mock.calls).toEqual([[scene]]);
+    expect(screen.getByTestId('txtAccountName').props.value).toBe('U Aung');
+  });
+
+  it('hides an open dialog while another scene covers the page, and shows it again on return', async () => {
+    const listeners: Record<string, (() => void)[]> = {};
+    const scene = {
+      isFocused: () => true,
+      addListener: (event: string, listener: () => void) => {
+        (listeners[event] ??= []).push(listener);
+        return () => undefined;
+      },
+    };
+    render(
+      <NavigationContext.Provider value={scene as never}>
+        <PointsPage />
+      </NavigationContext.Provider>,
+    );
+    await answer(calls.banks.last(), 'ok', BANKS);
+    await answer(calls.user.last(), 'ok', member({ nric: '' }));
+    fireEvent.press(screen.getByTestId('btnRedeem'));
+    await answer(calls.minimum.last(), 'ok', 500);
+    fireEvent.press(screen.getByTestId('btnRedeemPoints'));
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(screen.getByText(' Privacy Policy '));
+    act(() => jest.advanceTimersByTime(300));
+    act(() => listeners.blur?.forEach((listener) => listener()));
+    expect(screen.queryByTestId('bankDialog')).toBeNull();
+    act(() => listeners.focus?.forEach((listener) => listener()));
+    expect(screen.getByTestId('bankDialog')).toBeOnTheScreen();
   });
 
   it('the terms link of the amount dialog closes it and opens the terms', async () => {
