@@ -89,7 +89,8 @@ export type OutboxEntry = { to: string; channel: 'sms' | 'email'; purpose: strin
 export async function outboxCode(stack: Stack, to: string, channel: OutboxEntry['channel'], other?: string) {
   for (let attempt = 0; attempt < 50; attempt += 1) {
     const entries = (await (await stack.api(`/dev/outbox?to=${encodeURIComponent(to)}`)).json()) as OutboxEntry[];
-    const code = entries.find((entry) => entry.channel === channel)?.code;
+    // Notices (a changed password) go to the same addresses and carry no code.
+    const code = entries.find((entry) => entry.channel === channel && entry.code)?.code;
     if (code !== undefined && code !== other) return code;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

@@ -7,9 +7,10 @@ import fastifyStatic from '@fastify/static';
 import type { ServerContext } from './context';
 import { migrate } from './db/migrate';
 import { clearAll, isEmpty, seedAll, type SeedContext } from './db/seed/index';
+import { purgeSpent } from './domain/housekeeping';
 import { seedPictures } from './db/seed/pictures';
 import devRoutes from './dev/devRoutes';
-import { storeFile } from './files';
+import { baseUrl, storeFile } from './files';
 import { notFound, refuse } from './http';
 import { createPushHub } from './push';
 import { defaultSettings, type Settings } from './settings';
@@ -42,8 +43,59 @@ declare module 'fastify' {
   }
 }
 
+/** Demo members in production only with passwords of the operator's own: the defaults are published. */
+function checkDemoMembers(settings: Settings): void {
+  if (settings.demoPassword === defaultSettings.demoPassword) {
+    throw new Error('Demo members in production need TAVIK_DEMO_PASSWORD set to a password of your own.');
+  }
+  if (settings.otherPassword === defaultSettings.otherPassword) {
+    throw new Error('Demo members in production need TAVIK_OTHER_PASSWORD set to a password of your own.');
+  }
+}
+
+const LOCAL_HOSTS = new Set(['0.0.0.0', '::', '127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+/** "http://host:port" of the server's socket; a wildcard or loopback socket is reached as localhost. */
+function listenUrl(app: FastifyInstance): string {
+  const address = app.server.address();
+  if (address === null || typeof address === 'string') return 'http://localhost';
+  const host = LOCAL_HOSTS.has(address.address)
+    ? 'localhost'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}`;
+}
+
+/**
+ * The browser app's pages: scripts only from its own files (the build needs no inline script), styles
+ * inline as react-native-web writes them, pictures and media from its own origin and the file
+ * addresses' base, and framing by its own pages only (the in-app web view shows the site pages).
+ */
+function pagePolicy(ctx: ServerContext): string {
+  const files = new URL(baseUrl(ctx)).origin;
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${files}`,
+    `media-src 'self' blob: ${files}`,
+    "font-src 'self' data:",
+    // Picked photos are read back from blob: and data: addresses before they are uploaded.
+    `connect-src 'self' blob: data: ${files}`,
+    "frame-src 'self'",
+    "frame-ancestors 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+}
+
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const settings: Settings = { ...defaultSettings, ...opts.settings };
+  if (!opts.dev && settings.demoMembers) checkDemoMembers(settings);
+  // Development always has the demo members; production has them only when asked for.
+  const withMembers = opts.dev || settings.demoMembers;
   const dataDir = resolve(opts.dataDir);
   const uploadsDir = join(dataDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
@@ -63,6 +115,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     push: createPushHub(),
     requests: [],
     now: opts.now ?? Date.now,
+    listenUrl: () => 'http://localhost',
   };
 
   const seed = async () => {
@@ -71,6 +124,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       settings,
       uploadsDir,
       now: ctx.now(),
+      members: withMembers,
       pictures,
       storeFile: (bytes, contentType, memberId = null, options = {}) =>
         storeFile(db, uploadsDir, bytes, contentType, memberId, ctx.now(), options),
@@ -78,6 +132,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     seedAll(db, seedCtx);
   };
   if (isEmpty(db)) await seed();
+  purgeSpent(ctx);
+  const purge = setInterval(() => purgeSpent(ctx), settings.purgeIntervalMs);
+  purge.unref();
 
   // Tokens and passwords travel in headers and bodies: the logger records neither.
   const app = Fastify({
@@ -92,7 +149,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     bodyLimit: 1024 * 1024,
   });
   app.decorate('tavik', ctx);
-  app.addHook('onClose', async () => db.close());
+  ctx.listenUrl = () => listenUrl(app);
+  app.addHook('onClose', async () => {
+    clearInterval(purge);
+    db.close();
+  });
 
   // The app sends Content-Type JSON on bodiless GETs, DELETEs and POSTs; an empty body is an empty record.
   app.removeContentTypeParser('application/json');
@@ -112,6 +173,19 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
   await app.register(multipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 4, fields: 40, fieldSize: 64 * 1024 },
+  });
+
+  // API replies hold members' records: never cached unless a route says otherwise (public pictures).
+  app.addHook('onSend', async (request, reply, payload) => {
+    const path = request.url.split('?')[0];
+    reply.header('X-Content-Type-Options', 'nosniff');
+    if (path === '/api' || path.startsWith('/api/')) {
+      if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
+    } else if (/^text\/html/.test(String(reply.getHeader('content-type') ?? ''))) {
+      reply.header('Content-Security-Policy', pagePolicy(ctx));
+      reply.header('X-Frame-Options', 'SAMEORIGIN');
+    }
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

@@ -30,36 +30,72 @@ export type Member = {
   created_at: number;
 };
 
-type TokenRow = { id: number; member_id: number; created_at: number; expires_at: number; renewed_at: number | null };
+type TokenRow = {
+  id: number;
+  member_id: number;
+  created_at: number;
+  expires_at: number;
+  renewed_at: number | null;
+  fresh_until: number | null;
+};
+
+export type Session = { member: Member; token: TokenRow };
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** A new random token (256 bits) for the member; only its hash is stored. */
-export function issueToken(ctx: ServerContext, memberId: number): string {
+/**
+ * A new random token (256 bits) for the member; only its hash is stored. `freshUntil` is when it
+ * stops being allowed to set a password through the profile route (null: never allowed).
+ */
+export function issueToken(ctx: ServerContext, memberId: number, freshUntil: number | null = null): string {
   const token = randomBytes(32).toString('base64url');
   const now = ctx.now();
   ctx.db
-    .prepare('INSERT INTO tokens (member_id, token_hash, created_at, expires_at) VALUES (?, ?, ?, ?)')
-    .run(memberId, hashToken(token), now, now + ctx.settings.tokenLifetimeMs);
+    .prepare('INSERT INTO tokens (member_id, token_hash, created_at, expires_at, fresh_until) VALUES (?, ?, ?, ?, ?)')
+    .run(memberId, hashToken(token), now, now + ctx.settings.tokenLifetimeMs, freshUntil);
   return token;
 }
 
-/**
- * Voids every token of the member (after a password change or reset) and issues a fresh one
- * for the request that made the change.
- */
-export function revokeAllTokens(ctx: ServerContext, memberId: number): string {
-  ctx.db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId);
-  return issueToken(ctx, memberId);
+/** The token of a sign-in, a sign-up or a completed reset: it proves the password or a code just now. */
+export function issueSignInToken(ctx: ServerContext, memberId: number): string {
+  return issueToken(ctx, memberId, ctx.now() + ctx.settings.passwordFreshMs);
 }
 
-/** Voids every token of the member but the one this request carries. */
-export function revokeOtherTokens(ctx: ServerContext, request: FastifyRequest, memberId: number): void {
-  ctx.db
-    .prepare('DELETE FROM tokens WHERE member_id = ? AND token_hash <> ?')
-    .run(memberId, hashToken(bearer(request) ?? ''));
+/** Whether the session's token came from a recent sign-in, sign-up or reset. */
+export function isFresh(ctx: ServerContext, session: Session): boolean {
+  return session.token.fresh_until !== null && session.token.fresh_until > ctx.now();
+}
+
+/**
+ * Voids every token of the member (after a password change or reset) and issues one for the request
+ * that made the change; it keeps the freshness of the token that made it.
+ */
+export function revokeAllTokens(ctx: ServerContext, memberId: number, freshUntil: number | null): string {
+  ctx.db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId);
+  return issueToken(ctx, memberId, freshUntil);
+}
+
+/** Voids every token of the member but the one this session carries. */
+export function revokeOtherTokens(ctx: ServerContext, session: Session): void {
+  ctx.db.prepare('DELETE FROM tokens WHERE member_id = ? AND id <> ?').run(session.member.id, session.token.id);
+}
+
+/**
+ * A successor for the session's token, which then lives only the grace period (requests in flight
+ * may still carry it). Undefined when another request claimed the renewal first, so that two
+ * requests at once hand out one successor.
+ */
+export function successorOf(ctx: ServerContext, session: Session, once: boolean): string | undefined {
+  const now = ctx.now();
+  const claimed = ctx.db
+    .prepare(
+      `UPDATE tokens SET renewed_at = COALESCE(renewed_at, @now), expires_at = MIN(expires_at, @until)
+       WHERE id = @id AND (@once = 0 OR renewed_at IS NULL)`,
+    )
+    .run({ now, until: now + ctx.settings.tokenGraceMs, id: session.token.id, once: once ? 1 : 0 });
+  return claimed.changes === 1 ? issueToken(ctx, session.member.id) : undefined;
 }
 
 export function sendToken(reply: FastifyReply, token: string): void {
@@ -74,45 +110,56 @@ function bearer(request: FastifyRequest): string | undefined {
 }
 
 /** The member that the request's bearer token belongs to, or undefined when it has none that is valid. */
-export function memberFromRequest(
-  ctx: ServerContext,
-  request: FastifyRequest,
-): { member: Member; token: TokenRow } | undefined {
+export function memberFromRequest(ctx: ServerContext, request: FastifyRequest): Session | undefined {
   const token = bearer(request);
   if (!token || token === 'null') return undefined;
   const row = ctx.db
-    .prepare('SELECT id, member_id, created_at, expires_at, renewed_at FROM tokens WHERE token_hash = ?')
+    .prepare('SELECT id, member_id, created_at, expires_at, renewed_at, fresh_until FROM tokens WHERE token_hash = ?')
     .get(hashToken(token)) as TokenRow | undefined;
   if (!row || row.expires_at <= ctx.now()) return undefined;
   const member = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(row.member_id) as Member | undefined;
   return member ? { member, token: row } : undefined;
 }
 
-/**
- * Answers 401 itself and gives undefined when the request has no valid token. A token older than
- * the renewal age gets a successor in the reply's Authorization header; the old one keeps its own
- * lifetime, since requests in flight may still carry it. The app reads that header on most replies
- * but not all (sign-in, the profile form, the calculator and a few more), so a token still in use
- * well after its renewal evidently lost its successor and is offered another one.
- */
-export function requireMember(ctx: ServerContext, request: FastifyRequest, reply: FastifyReply): Member | undefined {
-  const found = memberFromRequest(ctx, request);
-  if (!found) {
+export type SessionOptions = {
+  /**
+   * Offer a successor in the reply's Authorization header once the token is old enough. Off for the
+   * routes whose replies the app does not read for a renewal (sign-in and codes, the profile form,
+   * the calculator, the redeem request, sharing): a successor sent there would be lost, and the old
+   * token ends soon after it.
+   */
+  renew?: boolean;
+};
+
+/** Answers 401 itself and gives undefined when the request has no valid token. */
+export function requireSession(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  options: SessionOptions = {},
+): Session | undefined {
+  const session = memberFromRequest(ctx, request);
+  if (!session) {
     refuse(reply, 401, 'Unauthenticated.');
     return undefined;
   }
-  const { token } = found;
-  const now = ctx.now();
-  const due =
-    token.renewed_at === null
-      ? now - token.created_at >= ctx.settings.tokenRenewAfterMs
-      : now - token.renewed_at >= ctx.settings.tokenGraceMs;
-  if (due) {
-    // Claimed atomically, so two requests at once hand out one successor.
-    const claimed = ctx.db
-      .prepare('UPDATE tokens SET renewed_at = ? WHERE id = ? AND renewed_at IS ?')
-      .run(now, token.id, token.renewed_at);
-    if (claimed.changes === 1) sendToken(reply, issueToken(ctx, found.member.id));
+  const { token } = session;
+  if (
+    options.renew !== false &&
+    token.renewed_at === null &&
+    ctx.now() - token.created_at >= ctx.settings.tokenRenewAfterMs
+  ) {
+    const next = successorOf(ctx, session, true);
+    if (next) sendToken(reply, next);
   }
-  return found.member;
+  return session;
+}
+
+export function requireMember(
+  ctx: ServerContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  options: SessionOptions = {},
+): Member | undefined {
+  return requireSession(ctx, request, reply, options)?.member;
 }

@@ -16,4 +16,6 @@ export type ServerContext = {
   requests: RequestRecord[];
   /** Current time; tests move it to expire tokens and codes. */
   now: () => number;
+  /** The address the server listens on ("http://localhost" until it listens), for absolute file addresses. */
+  listenUrl: () => string;
 };

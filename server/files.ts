@@ -2,7 +2,6 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
-import type { FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 import type { ServerContext } from './context';
 
@@ -63,20 +62,44 @@ export async function storeUploadedImage(
   return storeFile(ctx.db, ctx.uploadsDir, clean, type, memberId, ctx.now(), options);
 }
 
-/** Base of absolute addresses in replies: the configured public address, else the request's own host. */
-export function baseUrl(ctx: ServerContext, request: FastifyRequest): string {
-  if (ctx.settings.publicUrl) return ctx.settings.publicUrl;
-  const host = request.headers.host ?? 'localhost';
-  return `${request.protocol}://${host}`;
+/**
+ * Base of absolute addresses in replies: the configured public address, else the address the server
+ * listens on. Never a request header: a forged Host would otherwise be written into every address.
+ */
+export function baseUrl(ctx: ServerContext): string {
+  return ctx.settings.publicUrl || ctx.listenUrl();
 }
 
 /** Absolute address of a stored file, or null. */
-export function fileUrl(ctx: ServerContext, request: FastifyRequest, name: string | null | undefined): string | null {
-  return name ? `${baseUrl(ctx, request)}/api/files/${name}` : null;
+export function fileUrl(ctx: ServerContext, name: string | null | undefined): string | null {
+  return name ? `${baseUrl(ctx)}/api/files/${name}` : null;
 }
 
 /** Removes a stored file that ended up unused. */
 export function discardFile(ctx: ServerContext, name: string): void {
   ctx.db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
+  rmSync(join(ctx.uploadsDir, name), { force: true });
+}
+
+/**
+ * Deletes a file that was replaced (an old profile picture), unless something else still refers to
+ * it: the CV may show the same picture, and the references are foreign keys, so the delete fails then.
+ */
+export function releaseUpload(ctx: ServerContext, name: string): void {
+  try {
+    ctx.db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
+  } catch (error) {
+    if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY') return;
+    throw error;
+  }
+  rmSync(join(ctx.uploadsDir, name), { force: true });
+}
+
+/**
+ * Deletes the bytes of a screenshot that a newer one replaced. Its submission keeps the name (the
+ * review history stays), so the record stays as a mark that the file is gone and is served no more.
+ */
+export function retireUpload(ctx: ServerContext, name: string): void {
+  ctx.db.prepare('UPDATE uploads SET removed_at = ? WHERE name = ? AND removed_at IS NULL').run(ctx.now(), name);
   rmSync(join(ctx.uploadsDir, name), { force: true });
 }

@@ -18,7 +18,10 @@ async function main(): Promise<void> {
   const host = process.env.HOST ?? '0.0.0.0';
   await app.listen({ port, host });
   const url = `http://localhost:${port}`;
-  console.log(`Tavik server on ${url} (${dev ? 'development mode, /dev interface on' : 'production mode'})`);
+  const mode = dev
+    ? 'development mode, /dev interface on'
+    : `production mode, ${settings.demoMembers ? 'demo members with the passwords you set' : 'no demo members'}`;
+  console.log(`Tavik server on ${url} (${mode})`);
   // The demo sign-in is for development machines; a production log never carries a password.
   if (dev) {
     console.log(

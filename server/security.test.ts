@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import sharp from 'sharp';
 import { defaultSettings } from './settings';
@@ -19,6 +20,16 @@ beforeEach(async () => {
 
 function json(method: 'GET' | 'POST', url: string, token?: string, payload?: unknown) {
   return sendJson(server.app, method, url, token, payload);
+}
+
+function sendMultipart(url: string, token: string, fields: Record<string, string>) {
+  const form = multipart(fields);
+  return server.app.inject({
+    method: 'POST',
+    url,
+    headers: { ...bearer(token), ...form.headers },
+    payload: form.payload,
+  });
 }
 
 function idsOf(rows: { id: number }[]): number[] {
@@ -87,6 +98,7 @@ describe('ownership', () => {
     for (const [url, sql] of lists) {
       const rows = (await json('GET', url, demo)).json().data as { id: number }[];
       const own = (db.prepare(sql).all() as { id: number }[]).map((row) => row.id);
+      assert.ok(own.length > 0, url);
       assert.deepEqual(idsOf(rows).sort(), own.sort(), url);
     }
     for (const url of [
@@ -94,6 +106,8 @@ describe('ownership', () => {
       '/api/submitted-submissions?page=1&per_page=50',
     ]) {
       const entries = (await json('GET', url, demo)).json().data as { share: { id: number } }[];
+      // The other member has shares in both lists too: an empty list would prove nothing.
+      assert.ok(entries.length > 0, url);
       for (const entry of entries) {
         const owner = db.prepare('SELECT member_id FROM shares WHERE id = ?').get(entry.share.id) as {
           member_id: number;
@@ -396,40 +410,51 @@ describe('tokens', () => {
     }
   });
 
-  it('renews an aging token without voiding the old one, and lets tokens expire', async () => {
+  it('renews an aging token once, lets requests in flight finish with the old one, then ends it', async () => {
     const token = await signIn(DEMO, defaultSettings.demoPassword);
     const fresh = await json('GET', '/api/me', token);
     assert.equal(fresh.headers.authorization, undefined);
     server.advance(defaultSettings.tokenRenewAfterMs + 1000);
-    const aging = await json('GET', '/api/me', token);
-    const renewed = /^Bearer (\S+)$/.exec(String(aging.headers.authorization))?.[1];
+    // Two requests at once hand out one successor.
+    const aging = await Promise.all([json('GET', '/api/me', token), json('GET', '/api/banks', token)]);
+    const successors = aging.map((reply) => reply.headers.authorization).filter(Boolean);
+    assert.equal(successors.length, 1);
+    const renewed = /^Bearer (\S+)$/.exec(String(successors[0]))?.[1];
     assert.ok(renewed && renewed !== token);
-    // Requests in flight with the old token still work, and it is renewed only once.
     const again = await json('GET', '/api/me', token);
     assert.equal(again.statusCode, 200);
     assert.equal(again.headers.authorization, undefined);
+    server.advance(defaultSettings.tokenGraceMs + 1000);
+    assert.equal((await json('GET', '/api/me', token)).statusCode, 401);
     assert.equal((await json('GET', '/api/me', renewed)).statusCode, 200);
     server.advance(defaultSettings.tokenLifetimeMs);
-    assert.equal((await json('GET', '/api/me', token)).statusCode, 401);
+    assert.equal((await json('GET', '/api/me', renewed)).statusCode, 401);
   });
 
-  it('offers a renewed token another successor when it is still used after the grace period', async () => {
+  it('offers no successor on replies the app does not read for one', async () => {
     const token = await signIn(DEMO, defaultSettings.demoPassword);
     server.advance(defaultSettings.tokenRenewAfterMs + 1000);
-    const first = /^Bearer (\S+)$/.exec(String((await json('GET', '/api/me', token)).headers.authorization))?.[1];
-    assert.ok(first);
-    server.advance(defaultSettings.tokenGraceMs + 1000);
-    const [a, b] = await Promise.all([json('GET', '/api/me', token), json('GET', '/api/me', token)]);
-    const second = [a, b].map((reply) => reply.headers.authorization).filter(Boolean);
-    assert.equal(second.length, 1);
-    assert.notEqual(second[0], `Bearer ${first}`);
-    assert.equal((await json('GET', '/api/me', first)).statusCode, 200);
+    const unread: [string, () => Promise<{ headers: Record<string, unknown> }>][] = [
+      ['calculator', () => json('POST', '/api/calculator', token, { points: 10 })],
+      ['share test', () => json('POST', '/api/campaigns/20/able-share', token)],
+      ['phone code', () => json('POST', '/api/verification/generate-phone', token, { force_resend: false })],
+      ['profile form', () => sendMultipart('/api/me', token, { name: 'Aung Ko Ko' })],
+    ];
+    for (const [name, send] of unread) assert.equal((await send()).headers.authorization, undefined, name);
+    assert.ok((await json('GET', '/api/me', token)).headers.authorization);
   });
 
   it('stores only token hashes, and refuses missing, "null" and unknown tokens', async () => {
     const token = await signIn(DEMO, defaultSettings.demoPassword);
-    const stored = server.app.tavik.db.prepare('SELECT token_hash FROM tokens').all() as { token_hash: string }[];
-    assert.ok(stored.every((row) => row.token_hash !== token));
+    const rows = server.app.tavik.db.prepare('SELECT * FROM tokens').all() as { token_hash: string }[];
+    assert.deepEqual(
+      rows.map((row) => row.token_hash),
+      [createHash('sha256').update(token).digest('hex')],
+    );
+    // Neither the token nor any part of it that could be guessed from is kept, in any column or encoding.
+    const dump = JSON.stringify(rows);
+    for (const form of [token, Buffer.from(token, 'base64url').toString('hex'), token.slice(0, 12)])
+      assert.ok(!dump.includes(form), form);
     for (const header of [undefined, 'Bearer null', 'Bearer ', `Bearer ${token}x`, token]) {
       const reply = await server.app.inject({
         method: 'GET',

@@ -10,11 +10,21 @@ export type Settings = {
   /** A third member whose profile lacks country, city, gender and birth date (the home screen asks for them). */
   newcomerEmail: string;
   newcomerMobile: string;
+  /** Seed the demo members in production too; refused unless their passwords are set. */
+  demoMembers: boolean;
   tokenLifetimeMs: number;
   /** A token is renewed (new token in the reply's Authorization header) once it is this old. */
   tokenRenewAfterMs: number;
-  /** Requests in flight may carry a renewed token this long; used after that, it gets another successor. */
+  /** Once a token has a successor, requests in flight may carry it this long; then it ends. */
   tokenGraceMs: number;
+  /** A password may be set through the profile route this long after a sign-in, sign-up or reset. */
+  passwordFreshMs: number;
+  /** Failed password checks allowed per account, and per client address, within the window. */
+  passwordFailLimit: number;
+  passwordClientFailLimit: number;
+  passwordFailWindowMs: number;
+  /** How often expired tokens, spent codes and old failure counts are deleted. */
+  purgeIntervalMs: number;
   codeLifetimeMs: number;
   codeMaxTries: number;
   /** Codes sent to one address within `codeSendWindowMs`. */
@@ -29,7 +39,7 @@ export type Settings = {
   shareSubmitDelayMs: number;
   /** A share that has no approved screenshot this long after it became submittable expires. */
   shareSubmitWindowMs: number;
-  /** Base of absolute file addresses in replies; taken from the request's host when empty. */
+  /** Base of absolute file addresses in replies; the address the server listens on when empty. */
   publicUrl: string;
 };
 
@@ -42,9 +52,15 @@ export const defaultSettings: Settings = {
   otherPassword: 'tavik-other-2024',
   newcomerEmail: 'kyaw@tavik.example',
   newcomerMobile: '09250077788',
+  demoMembers: false,
   tokenLifetimeMs: 30 * 24 * 3600 * 1000,
   tokenRenewAfterMs: 24 * 3600 * 1000,
   tokenGraceMs: 60 * 1000,
+  passwordFreshMs: 15 * 60 * 1000,
+  passwordFailLimit: 10,
+  passwordClientFailLimit: 100,
+  passwordFailWindowMs: 15 * 60 * 1000,
+  purgeIntervalMs: 60 * 60 * 1000,
   codeLifetimeMs: 10 * 60 * 1000,
   codeMaxTries: 5,
   codeSendLimit: 5,
@@ -63,6 +79,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
   const out: Partial<Settings> = {};
   if (env.TAVIK_DEMO_PASSWORD) out.demoPassword = env.TAVIK_DEMO_PASSWORD;
   if (env.TAVIK_OTHER_PASSWORD) out.otherPassword = env.TAVIK_OTHER_PASSWORD;
+  if (env.TAVIK_DEMO_MEMBERS) out.demoMembers = env.TAVIK_DEMO_MEMBERS === '1' || env.TAVIK_DEMO_MEMBERS === 'true';
   if (env.TAVIK_PUBLIC_URL) out.publicUrl = env.TAVIK_PUBLIC_URL.replace(/\/+$/, '');
   if (env.TAVIK_MIN_REDEEM_POINTS) out.minRedeemPoints = Number(env.TAVIK_MIN_REDEEM_POINTS);
   if (env.TAVIK_SHARE_SUBMIT_DELAY_MS) out.shareSubmitDelayMs = Number(env.TAVIK_SHARE_SUBMIT_DELAY_MS);

@@ -3,13 +3,16 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from './app';
-import { issueToken } from './auth';
+import { issueSignInToken } from './auth';
 
 export type TestServer = {
   app: FastifyInstance;
   /** Moves the server's clock forward. */
   advance(ms: number): void;
-  /** A valid token of the member with this e-mail (seeded members: settings.demoEmail, settings.otherEmail). */
+  /**
+   * A token of the member with this e-mail, as a sign-in gives it (seeded members: settings.demoEmail,
+   * settings.otherEmail).
+   */
   tokenFor(email: string): string;
   close(): Promise<void>;
 };
@@ -28,7 +31,7 @@ export async function startTestServer(options: Partial<BuildOptions> = {}): Prom
       const row = app.tavik.db.prepare('SELECT id FROM members WHERE email = ?').get(email) as
         { id: number } | undefined;
       if (!row) throw new Error(`no member ${email}`);
-      return issueToken(app.tavik, row.id);
+      return issueSignInToken(app.tavik, row.id);
     },
     async close() {
       await app.close();
@@ -83,10 +86,10 @@ export function multipart(
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
 }
 
-/** The newest code the outbox holds for an address. */
+/** The newest code the outbox holds for an address (notices carry none). */
 export async function lastCode(app: FastifyInstance, to: string): Promise<string> {
   const reply = await app.inject({ method: 'GET', url: `/dev/outbox?to=${encodeURIComponent(to)}` });
-  const rows = reply.json() as { code: string }[];
+  const rows = (reply.json() as { code: string; message?: string }[]).filter((row) => row.message === undefined);
   if (rows.length === 0) throw new Error(`no code sent to ${to}`);
   return rows[0].code;
 }

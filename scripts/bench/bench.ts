@@ -1,6 +1,7 @@
 /**
  * npm run bench: figures for the browser build, each beside a bare one-screen app built and
- * measured in the same run. Prints figures only; nothing here passes or fails.
+ * measured in the same run, then the reference server's. Prints figures only; nothing here passes
+ * or fails. `npm run bench -- server` gives the server's figures alone.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -12,6 +13,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, VIEWPORT, chromiumPath } from '../../e2e/harness';
 import { buildServer } from '../../server/app';
+import { serverFigures } from './server';
 
 const root = join(__dirname, '..', '..');
 const LOADS = Number(process.env.BENCH_LOADS ?? 9);
@@ -110,6 +112,7 @@ function row(label: string, ours: string, bare: string) {
 }
 
 async function main() {
+  if (process.argv.includes('server')) return serverFigures();
   spawnSync('node', [join(root, 'scripts', 'build-web.mjs')], { stdio: 'inherit' });
   const bareDist = exportBare();
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
@@ -137,6 +140,7 @@ async function main() {
   );
   row('start screen buttons (median)', time(ours.loads.map((l) => l.ready)), time(bare.loads.map((l) => l.ready)));
   console.log("\nThe start screen follows the splash's fixed 3000 ms wait; the bare app shows its one screen at once.");
+  await serverFigures();
 }
 
 main().catch((error) => {

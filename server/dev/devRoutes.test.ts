@@ -39,15 +39,17 @@ describe('development interface', () => {
 
   it('restores the seed data on reset', async () => {
     const token = server.tokenFor(defaultSettings.demoEmail);
-    await server.app.inject({
+    const shared = await server.app.inject({
       method: 'POST',
       url: '/api/campaigns/23/share',
       headers: bearer(token),
       payload: { post_id: '', access_token: '23' },
     });
+    assert.equal(shared.statusCode, 202);
+    const db = server.app.tavik.db;
+    assert.equal((db.prepare('SELECT COUNT(*) AS n FROM shares WHERE campaign_id = 23').get() as { n: number }).n, 1);
     const reset = await server.app.inject({ method: 'POST', url: '/dev/reset' });
     assert.equal(reset.statusCode, 204);
-    const db = server.app.tavik.db;
     assert.equal((db.prepare('SELECT COUNT(*) AS n FROM shares WHERE campaign_id = 23').get() as { n: number }).n, 0);
     assert.equal((db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number }).n, 0);
     assert.equal((db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n, 0);

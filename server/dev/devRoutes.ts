@@ -4,7 +4,14 @@ import { bankDecision, counterState, redeemById } from '../domain/redeems';
 import { moveShare, notifyMember, shareById, submissionEntry, type ShareRow } from '../domain/rewards';
 import { notFound, refuse, wholeNumber } from '../http';
 
-type OutboxRow = { to_addr: string; channel: string; purpose: string; code: string; sent_at: number };
+type OutboxRow = {
+  to_addr: string;
+  channel: string;
+  purpose: string;
+  code: string;
+  message: string | null;
+  sent_at: number;
+};
 
 export type DevOptions = { ctx: ServerContext; reset: () => Promise<void> };
 
@@ -25,6 +32,8 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
       purpose: row.purpose,
       code: row.code,
       sentAt: new Date(row.sent_at).toISOString(),
+      // Notices (a password change) carry a text instead of a code.
+      ...(row.message === null ? {} : { message: row.message }),
     }));
   });
 
@@ -137,7 +146,7 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
         status === 'rejected' && reason ? reason : 'Open the Submission Centre to see it.',
       );
       return {
-        data: submissionEntry(ctx, request, shareById(ctx, share.id) as ShareRow),
+        data: submissionEntry(ctx, shareById(ctx, share.id) as ShareRow),
       };
     },
   );

@@ -24,23 +24,45 @@ function matches(stored: string, code: string): boolean {
 
 export type SendResult = { sent: true } | { sent: false; reason: 'rate-limited' };
 
-/** Codes sent to the address within the rate window. */
+/** Codes sent to the address within the rate window (notices do not count). */
 function recentSends(ctx: ServerContext, address: string): number {
   const since = ctx.now() - ctx.settings.codeSendWindowMs;
   const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM outbox WHERE to_addr = ? COLLATE NOCASE AND sent_at > ?')
+    .prepare('SELECT COUNT(*) AS n FROM outbox WHERE to_addr = ? COLLATE NOCASE AND sent_at > ? AND message IS NULL')
     .get(address, since) as { n: number };
   return row.n;
 }
 
-function liveCode(ctx: ServerContext, memberId: number, channel: Channel, purpose: Purpose): CodeRow | undefined {
+/** The member's newest usable code of that channel and purpose, sent to this very address. */
+function liveCode(
+  ctx: ServerContext,
+  memberId: number,
+  channel: Channel,
+  purpose: Purpose,
+  address: string,
+): CodeRow | undefined {
   return ctx.db
     .prepare(
       `SELECT id, code_hash, expires_at, tries, used_at FROM codes
-       WHERE member_id = ? AND channel = ? AND purpose = ? AND used_at IS NULL AND expires_at > ? AND tries < ?
+       WHERE member_id = ? AND channel = ? AND purpose = ? AND address = ? COLLATE NOCASE
+         AND used_at IS NULL AND expires_at > ? AND tries < ?
        ORDER BY id DESC LIMIT 1`,
     )
-    .get(memberId, channel, purpose, ctx.now(), ctx.settings.codeMaxTries) as CodeRow | undefined;
+    .get(memberId, channel, purpose, address, ctx.now(), ctx.settings.codeMaxTries) as CodeRow | undefined;
+}
+
+/** Voids every open code of the member's that went to an address they no longer have. */
+export function voidCodesTo(ctx: ServerContext, memberId: number, address: string): void {
+  ctx.db
+    .prepare('UPDATE codes SET used_at = ? WHERE member_id = ? AND address = ? COLLATE NOCASE AND used_at IS NULL')
+    .run(ctx.now(), memberId, address);
+}
+
+/** A message without a code (a password change), by SMS or e-mail, recorded in the outbox. */
+export function sendNotice(ctx: ServerContext, channel: Channel, address: string, purpose: string, message: string) {
+  ctx.db
+    .prepare("INSERT INTO outbox (to_addr, channel, purpose, code, message, sent_at) VALUES (?, ?, ?, '', ?, ?)")
+    .run(address, channel, purpose, message, ctx.now());
 }
 
 /**
@@ -55,7 +77,7 @@ export function sendCode(
   address: string,
   force: boolean,
 ): SendResult {
-  if (!force && liveCode(ctx, memberId, channel, purpose)) return { sent: true };
+  if (!force && liveCode(ctx, memberId, channel, purpose, address)) return { sent: true };
   if (recentSends(ctx, address) >= ctx.settings.codeSendLimit) return { sent: false, reason: 'rate-limited' };
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = ctx.now();
@@ -78,7 +100,8 @@ export function sendCode(
 export type CheckResult = 'ok' | 'wrong' | 'none';
 
 /**
- * Checks a typed code against the member's live code of that channel and purpose. A wrong code
+ * Checks a typed code against the member's live code of that channel and purpose sent to `address`
+ * (the member's address now: a code sent to an earlier one proves nothing about it). A wrong code
  * counts a try (the last allowed try voids the code); `consume` makes a right one single-use.
  */
 export function checkCode(
@@ -86,12 +109,13 @@ export function checkCode(
   memberId: number,
   channel: Channel,
   purpose: Purpose,
+  address: string,
   typed: string,
   consume: boolean,
 ): CheckResult {
   return ctx.db
     .transaction((): CheckResult => {
-      const row = liveCode(ctx, memberId, channel, purpose);
+      const row = liveCode(ctx, memberId, channel, purpose, address);
       if (!row) return 'none';
       if (!matches(row.code_hash, typed.trim())) {
         ctx.db.prepare('UPDATE codes SET tries = tries + 1 WHERE id = ?').run(row.id);

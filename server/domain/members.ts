@@ -1,4 +1,3 @@
-import type { FastifyRequest } from 'fastify';
 import type { Member } from '../auth';
 import type { ServerContext } from '../context';
 import { fileUrl } from '../files';
@@ -53,7 +52,7 @@ export function normalizeGender(value: string): string | undefined {
 type Named = { id: number; name: string };
 
 /** The member's record as the app reads it (never the password hash). */
-export function memberRecord(ctx: ServerContext, request: FastifyRequest, member: Member) {
+export function memberRecord(ctx: ServerContext, member: Member) {
   const db = ctx.db;
   const country = member.country_id
     ? (db.prepare('SELECT id, name FROM countries WHERE id = ?').get(member.country_id) as Named | undefined)
@@ -71,7 +70,7 @@ export function memberRecord(ctx: ServerContext, request: FastifyRequest, member
     name: member.name,
     email: member.email,
     phone: member.phone,
-    thumbnail: fileUrl(ctx, request, member.thumbnail),
+    thumbnail: fileUrl(ctx, member.thumbnail),
     country_id: member.country_id,
     country: country ?? null,
     city_id: member.city_id,

@@ -1,6 +1,5 @@
-import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { fileUrl } from '../files';
+import { fileUrl, retireUpload } from '../files';
 import { dayOf, unixSeconds } from '../http';
 
 export type CampaignRow = {
@@ -29,7 +28,7 @@ export function campaignById(ctx: ServerContext, id: number): CampaignRow | unde
   return ctx.db.prepare(`${CAMPAIGN_SELECT} WHERE c.id = ?`).get(id) as CampaignRow | undefined;
 }
 
-export function campaignRecord(ctx: ServerContext, request: FastifyRequest, row: CampaignRow, memberId: number) {
+export function campaignRecord(ctx: ServerContext, row: CampaignRow, memberId: number) {
   const shared = ctx.db
     .prepare('SELECT 1 FROM shares WHERE member_id = ? AND campaign_id = ? LIMIT 1')
     .get(memberId, row.id);
@@ -42,12 +41,12 @@ export function campaignRecord(ctx: ServerContext, request: FastifyRequest, row:
     landing_url: row.landing_url,
     created_date: unixSeconds(row.created_at),
     content: row.content,
-    thumbnail: fileUrl(ctx, request, row.thumbnail),
+    thumbnail: fileUrl(ctx, row.thumbnail),
     points: row.points,
     merchant: {
       id: row.merchant_id,
       name: row.m_name,
-      thumbnail: fileUrl(ctx, request, row.m_thumbnail),
+      thumbnail: fileUrl(ctx, row.m_thumbnail),
       company_name: row.m_company,
     },
     is_shared: shared !== undefined,
@@ -94,7 +93,10 @@ export function shareById(ctx: ServerContext, id: number | bigint): ShareRow | u
   return ctx.db.prepare('SELECT * FROM shares WHERE id = ?').get(id) as ShareRow | undefined;
 }
 
-/** Pays every daily goal that the day's shares have reached and that was not paid yet today. */
+/**
+ * Holds the points of every daily goal that the day's shares have reached and that was not reached
+ * yet today: the goal shows as reached at once, its points wait as ledger points (see settleGoals).
+ */
 export function rewardGoals(ctx: ServerContext, memberId: number, day: string): void {
   const n = sharesOn(ctx, memberId, day);
   const goals = ctx.db
@@ -106,10 +108,37 @@ export function rewardGoals(ctx: ServerContext, memberId: number, day: string): 
   for (const goal of goals) {
     ctx.db
       .prepare(
-        'INSERT INTO achievement_histories (member_id, goal_id, goal, points, day, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+        `INSERT INTO achievement_histories (member_id, goal_id, goal, points, day, created_at, status)
+         VALUES (?, ?, ?, ?, ?, ?, 'held')`,
       )
       .run(memberId, goal.id, goal.goal, goal.points, day, ctx.now());
-    ctx.db.prepare('UPDATE members SET active_points = active_points + ? WHERE id = ?').run(goal.points, memberId);
+    ctx.db.prepare('UPDATE members SET ledger_points = ledger_points + ? WHERE id = ?').run(goal.points, memberId);
+  }
+}
+
+/**
+ * Settles the member's held goals. A goal of N shares counts the first N shares of its day, in the
+ * order they were recorded: once all of them have an approved screenshot its points move from the
+ * ledger to the active points; as soon as one of them is rejected or expires they are dropped.
+ */
+export function settleGoals(ctx: ServerContext, memberId: number): void {
+  const { db } = ctx;
+  const held = db
+    .prepare("SELECT id, goal, points, day FROM achievement_histories WHERE member_id = ? AND status = 'held'")
+    .all(memberId) as { id: number; goal: number; points: number; day: string }[];
+  const counted = db.prepare('SELECT status FROM shares WHERE member_id = ? AND share_day = ? ORDER BY id LIMIT ?');
+  for (const goal of held) {
+    const states = (counted.all(memberId, goal.day, goal.goal) as { status: string }[]).map((row) => row.status);
+    const outcome = states.some((state) => state === 'rejected' || state === 'expired')
+      ? 'forfeited'
+      : states.length === goal.goal && states.every((state) => state === 'approved')
+        ? 'paid'
+        : undefined;
+    if (!outcome) continue;
+    db.prepare('UPDATE achievement_histories SET status = ? WHERE id = ?').run(outcome, goal.id);
+    db.prepare(
+      'UPDATE members SET ledger_points = MAX(0, ledger_points - @points), active_points = active_points + @paid WHERE id = @member',
+    ).run({ points: goal.points, paid: outcome === 'paid' ? goal.points : 0, member: memberId });
   }
 }
 
@@ -151,14 +180,15 @@ export function recordShare(
     .immediate();
 }
 
-/** Shares whose time for a screenshot has run out without approval. */
+/** Shares whose time for a screenshot has run out without approval; goals that counted them drop. */
 export function expireShares(ctx: ServerContext, memberId: number): void {
-  ctx.db
+  const expired = ctx.db
     .prepare(
       `UPDATE shares SET status = 'expired', updated_at = expires_at
        WHERE member_id = ? AND status IN ('pending', 'rejected') AND expires_at <= ?`,
     )
     .run(memberId, ctx.now());
+  if (expired.changes > 0) settleGoals(ctx, memberId);
 }
 
 const ledger = (status: string, points: number) => (status === 'in-review' ? points : 0);
@@ -166,7 +196,7 @@ const active = (status: string, points: number) => (status === 'approved' ? poin
 
 /**
  * Moves a share to a new state and its points with it: a share in review holds its points as
- * ledger points, an approved one has paid them into the active points.
+ * ledger points, an approved one has paid them into the active points. Held goals follow.
  */
 export function moveShare(ctx: ServerContext, share: ShareRow, status: string): void {
   const ledgerDelta = ledger(status, share.points) - ledger(share.status, share.points);
@@ -177,20 +207,24 @@ export function moveShare(ctx: ServerContext, share: ShareRow, status: string): 
       'UPDATE members SET ledger_points = MAX(0, ledger_points + ?), active_points = MAX(0, active_points + ?) WHERE id = ?',
     )
     .run(ledgerDelta, activeDelta, share.member_id);
+  settleGoals(ctx, share.member_id);
 }
 
-type SubmissionRow = { id: number; status: string; reason: string; created_at: number; screenshot: string };
+type SubmissionRow = { id: number; status: string; reason: string; created_at: number; screenshot: string | null };
 
 /** One entry of the submission lists: the post, the share and its screenshots, newest first. */
-export function submissionEntry(ctx: ServerContext, request: FastifyRequest, share: ShareRow) {
+export function submissionEntry(ctx: ServerContext, share: ShareRow) {
   const campaign = campaignById(ctx, share.campaign_id) as CampaignRow;
+  // A replaced screenshot's file is gone: its entry stays, without an address.
   const submissions = ctx.db
     .prepare(
-      'SELECT id, status, reason, created_at, screenshot FROM submissions WHERE share_id = ? ORDER BY created_at DESC, id DESC',
+      `SELECT s.id, s.status, s.reason, s.created_at, CASE WHEN u.removed_at IS NULL THEN s.screenshot END AS screenshot
+       FROM submissions s LEFT JOIN uploads u ON u.name = s.screenshot
+       WHERE s.share_id = ? ORDER BY s.created_at DESC, s.id DESC`,
     )
     .all(share.id) as SubmissionRow[];
   return {
-    campaign: campaignRecord(ctx, request, campaign, share.member_id),
+    campaign: campaignRecord(ctx, campaign, share.member_id),
     share: {
       id: share.id,
       status: share.status,
@@ -204,9 +238,20 @@ export function submissionEntry(ctx: ServerContext, request: FastifyRequest, sha
       status: row.status,
       reason: row.reason,
       created_at: unixSeconds(row.created_at),
-      screenshot: fileUrl(ctx, request, row.screenshot),
+      screenshot: fileUrl(ctx, row.screenshot),
     })),
   };
+}
+
+/** Deletes the files of a share's rejected screenshots once a newer one has taken their place. */
+export function retireReplacedScreenshots(ctx: ServerContext, shareId: number): void {
+  const replaced = ctx.db
+    .prepare(
+      `SELECT s.screenshot FROM submissions s JOIN uploads u ON u.name = s.screenshot
+       WHERE s.share_id = ? AND s.status = 'rejected' AND u.removed_at IS NULL`,
+    )
+    .all(shareId) as { screenshot: string }[];
+  for (const row of replaced) retireUpload(ctx, row.screenshot);
 }
 
 /** Tells the member's browser or device (by its push player id) about a share. */

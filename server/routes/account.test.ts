@@ -229,9 +229,13 @@ describe('password recovery', () => {
     });
   }
 
-  it('answers 200 to nobody: only 204 means a code was sent, and an unknown address is refused', async () => {
-    const reply = await json('POST', '/api/auth/forgot-password', undefined, { email: 'nobody@example.com' });
-    assert.equal(reply.statusCode, 422);
+  it('answers an unknown address as a known one, and sends it nothing', async () => {
+    for (const email of ['nobody@example.com', '09111111111']) {
+      const reply = await json('POST', '/api/auth/forgot-password', undefined, { email });
+      assert.equal(reply.statusCode, 204, email);
+      const code = await json('POST', '/api/auth/verify-forgot-password-code', undefined, { email, code: '123456' });
+      assert.equal(code.statusCode, 422, email);
+    }
     assert.equal((await server.app.inject({ method: 'GET', url: '/dev/outbox' })).json().length, 0);
   });
 });

@@ -1,7 +1,18 @@
 import type { FastifyInstance } from 'fastify';
-import { issueToken, requireMember, revokeAllTokens, revokeOtherTokens, sendToken, type Member } from '../auth';
+import {
+  isFresh,
+  issueSignInToken,
+  requireMember,
+  requireSession,
+  revokeAllTokens,
+  revokeOtherTokens,
+  sendToken,
+  successorOf,
+  type Member,
+  type Session,
+} from '../auth';
 import type { ServerContext } from '../context';
-import { checkCode, sendCode, type Channel, type Purpose } from '../domain/codes';
+import { checkCode, sendCode, sendNotice, voidCodesTo, type Channel, type Purpose } from '../domain/codes';
 import {
   checkPlace,
   findByLogin,
@@ -13,14 +24,18 @@ import {
   normalizeGender,
   normalizePhone,
 } from '../domain/members';
-import { ImageRejected, storeUploadedImage } from '../files';
+import { ImageRejected, releaseUpload, storeUploadedImage } from '../files';
 import { invalid, jsonObject, refuse, text, wholeNumber, type FieldErrors } from '../http';
 import { readMultipart } from '../multipart';
-import { hashPassword, verifyPassword } from '../passwords';
+import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
+import { hashPassword } from '../passwords';
 
 const MIN_PASSWORD = 6;
 const BAD_CODE = 'The code is invalid or has expired.';
 const RATE_LIMITED = 'Too many codes were requested. Please wait a few minutes and try again.';
+const NOT_FRESH = 'For your security, please sign in again to change your password.';
+const PASSWORD_CHANGED =
+  'Your Tavik password was just changed. If you did not change it, reset it now from the sign-in screen.';
 // Compared against when no member matches, so that an unknown login costs the same time.
 const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
@@ -175,6 +190,13 @@ function applyChanges(ctx: ServerContext, memberId: number, changes: Changes): v
   ctx.db.prepare(sql).run(values);
 }
 
+/** Tells the member on every channel they have that their password changed. */
+function noticePasswordChange(ctx: ServerContext, memberId: number): void {
+  const member = memberById(ctx, memberId);
+  sendNotice(ctx, 'sms', member.phone, 'password-changed', PASSWORD_CHANGED);
+  if (member.email) sendNotice(ctx, 'email', member.email, 'password-changed', PASSWORD_CHANGED);
+}
+
 async function pictureOrError(
   ctx: ServerContext,
   bytes: Buffer | undefined,
@@ -236,8 +258,8 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       os_id: given(fields.os_id) ?? null,
       referred_by: referrerId ?? null,
     });
-    const token = issueToken(ctx, memberId);
-    return reply.code(201).send({ token, data: memberRecord(ctx, request, memberById(ctx, memberId)) });
+    const token = issueSignInToken(ctx, memberId);
+    return reply.code(201).send({ token, data: memberRecord(ctx, memberById(ctx, memberId)) });
   });
 
   app.post('/auth/login', async (request, reply) => {
@@ -245,16 +267,23 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     const login = text(input.login_email) ?? '';
     const password = text(input.login_password) ?? '';
     const member = findByLogin(ctx, login);
-    const ok = await verifyPassword(password, member?.password_hash ?? DUMMY_HASH);
-    if (!member || !ok) return refuse(reply, 422, 'These credentials do not match our records.');
+    const check = await checkPassword(
+      ctx,
+      accountKey(member?.id, login),
+      request.ip,
+      password,
+      member?.password_hash ?? DUMMY_HASH,
+    );
+    if (check === 'locked') return refuse(reply, 429, tooManyTries(ctx));
+    if (!member || check !== 'ok') return refuse(reply, 422, 'These credentials do not match our records.');
     const playerId = text(input.player_id);
     const osId = text(input.os_id);
     applyChanges(ctx, member.id, {
       ...(playerId ? { player_id: playerId.slice(0, 64) } : {}),
       ...(osId ? { os_id: osId.slice(0, 16) } : {}),
     });
-    const token = issueToken(ctx, member.id);
-    return { token, data: memberRecord(ctx, request, memberById(ctx, member.id)) };
+    const token = issueSignInToken(ctx, member.id);
+    return { token, data: memberRecord(ctx, memberById(ctx, member.id)) };
   });
 
   /** The member named by an e-mail address or mobile number, and the channel to reach them on. */
@@ -265,11 +294,34 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     return { member, channel: 'sms', address: member.phone };
   }
 
+  /**
+   * Counts a reset request for a login that names nobody, against the same limit as the codes sent
+   * to a member's address, so that the two cannot be told apart.
+   */
+  function unknownResetAllowed(login: string): boolean {
+    const trimmed = login.trim();
+    const key = `reset:${trimmed.includes('@') ? trimmed.toLowerCase() : normalizePhone(trimmed)}`;
+    const since = ctx.now() - ctx.settings.codeSendWindowMs;
+    return db
+      .transaction(() => {
+        const { n } = db.prepare('SELECT COUNT(*) AS n FROM attempts WHERE key = ? AND at > ?').get(key, since) as {
+          n: number;
+        };
+        if (n >= ctx.settings.codeSendLimit) return false;
+        db.prepare('INSERT INTO attempts (key, at) VALUES (?, ?)').run(key, ctx.now());
+        return true;
+      })
+      .immediate();
+  }
+
+  // The same answer whether or not the account exists: 204, or 429 past the sending limit.
   app.post('/auth/forgot-password', async (request, reply) => {
-    const target = recoveryTarget(text(jsonObject(request.body).email) ?? '');
-    if (!target) return refuse(reply, 422, 'We can’t find a member with that e-mail address or mobile number.');
-    const sent = sendCode(ctx, target.member.id, target.channel, 'password-reset', target.address, true);
-    if (!sent.sent) return refuse(reply, 429, RATE_LIMITED);
+    const login = text(jsonObject(request.body).email) ?? '';
+    const target = recoveryTarget(login);
+    const sent = target
+      ? sendCode(ctx, target.member.id, target.channel, 'password-reset', target.address, true).sent
+      : unknownResetAllowed(login);
+    if (!sent) return refuse(reply, 429, RATE_LIMITED);
     return reply.code(204).send();
   });
 
@@ -277,7 +329,10 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     const input = jsonObject(request.body);
     const target = recoveryTarget(text(input.email) ?? '');
     const code = text(input.code) ?? '';
-    if (!target || checkCode(ctx, target.member.id, target.channel, 'password-reset', code, false) !== 'ok') {
+    if (
+      !target ||
+      checkCode(ctx, target.member.id, target.channel, 'password-reset', target.address, code, false) !== 'ok'
+    ) {
       return refuse(reply, 422, BAD_CODE);
     }
     return reply.code(202).send();
@@ -291,26 +346,33 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
     const target = recoveryTarget(text(input.email) ?? '');
     const code = text(input.code) ?? '';
-    if (!target || checkCode(ctx, target.member.id, target.channel, 'password-reset', code, true) !== 'ok') {
+    // The code is looked up by the address it went to, which is the member's address now.
+    if (
+      !target ||
+      checkCode(ctx, target.member.id, target.channel, 'password-reset', target.address, code, true) !== 'ok'
+    ) {
       return refuse(reply, 422, BAD_CODE);
     }
     const hash = await hashPassword(password as string);
     const playerId = text(input.player_id);
-    applyChanges(ctx, target.member.id, {
-      password_hash: hash,
-      // The code proves the member holds this channel.
-      ...(target.channel === 'sms' ? { is_verified_phone: 1 } : { is_verified_email: 1 }),
-      ...(playerId && playerId !== 'N/A' ? { player_id: playerId.slice(0, 64) } : {}),
-    });
-    const token = revokeAllTokens(ctx, target.member.id);
+    const token = db.transaction(() => {
+      applyChanges(ctx, target.member.id, {
+        password_hash: hash,
+        // The code proves the member holds the address it was sent to.
+        ...(target.channel === 'sms' ? { is_verified_phone: 1 } : { is_verified_email: 1 }),
+        ...(playerId && playerId !== 'N/A' ? { player_id: playerId.slice(0, 64) } : {}),
+      });
+      noticePasswordChange(ctx, target.member.id);
+      return revokeAllTokens(ctx, target.member.id, ctx.now() + ctx.settings.passwordFreshMs);
+    })();
     sendToken(reply, token);
     return { token };
   });
 
   app.post('/auth/refresh-token', async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
-    const token = issueToken(ctx, member.id);
+    const session = requireSession(ctx, request, reply, { renew: false });
+    if (!session) return reply;
+    const token = successorOf(ctx, session, false) as string;
     sendToken(reply, token);
     return { token };
   });
@@ -323,7 +385,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
 
   for (const [kind, v] of Object.entries(verifications) as ['phone' | 'email', Verification][]) {
     app.post(`/verification/generate-${kind}`, async (request, reply) => {
-      const member = requireMember(ctx, request, reply);
+      const member = requireMember(ctx, request, reply, { renew: false });
       if (!member) return reply;
       const address = kind === 'phone' ? member.phone : member.email;
       if (!address)
@@ -352,10 +414,12 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     });
 
     app.post(`/verification/verify-${kind}`, async (request, reply) => {
-      const member = requireMember(ctx, request, reply);
+      const member = requireMember(ctx, request, reply, { renew: false });
       if (!member) return reply;
+      const address = (kind === 'phone' ? member.phone : member.email) ?? '';
       const code = text(jsonObject(request.body).code) ?? '';
-      if (checkCode(ctx, member.id, v.channel, v.purpose, code, true) !== 'ok') return refuse(reply, 422, BAD_CODE);
+      if (checkCode(ctx, member.id, v.channel, v.purpose, address, code, true) !== 'ok')
+        return refuse(reply, 422, BAD_CODE);
       db.prepare(`UPDATE members SET ${v.flag} = 1 WHERE id = ?`).run(member.id);
       return reply.code(202).send();
     });
@@ -364,21 +428,35 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   app.get('/me', async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
-    return { data: memberRecord(ctx, request, member) };
+    return { data: memberRecord(ctx, member) };
   });
 
+  /** A new password for the session's member, with the notice; every other session ends. */
+  async function setPassword(session: Session, password: string) {
+    const hash = await hashPassword(password);
+    return db.transaction(() => {
+      applyChanges(ctx, session.member.id, { password_hash: hash });
+      noticePasswordChange(ctx, session.member.id);
+      return revokeAllTokens(ctx, session.member.id, session.token.fresh_until);
+    })();
+  }
+
   app.post('/me', async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
-    if (!request.isMultipart()) {
+    // The profile form's reply is not read for a renewal; the PIN screen's is.
+    const multipart = request.isMultipart();
+    const session = requireSession(ctx, request, reply, { renew: !multipart });
+    if (!session) return reply;
+    const { member } = session;
+    if (!multipart) {
       // The PIN screen: a new password (sent as a number or a text) with its confirmation.
       const input = jsonObject(request.body);
       const password = text(input.password);
       const errors: FieldErrors = {};
       checkNewPassword(password, text(input.password_confirmation) ?? '', 'password', errors);
       if (Object.keys(errors).length > 0) return invalid(reply, errors);
-      applyChanges(ctx, member.id, { password_hash: await hashPassword(password as string) });
-      sendToken(reply, revokeAllTokens(ctx, member.id));
+      // A token alone must not set a password: only one from a recent sign-in, sign-up or reset.
+      if (!isFresh(ctx, session)) return refuse(reply, 403, NOT_FRESH);
+      sendToken(reply, await setPassword(session, password as string));
       return reply.code(204).send();
     }
 
@@ -390,42 +468,46 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     const wantsPassword = password !== undefined && given(form.fields.password_confirmation) !== undefined;
     if (wantsPassword) checkNewPassword(password, form.fields.password_confirmation, 'password', errors);
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
+    if (wantsPassword && !isFresh(ctx, session)) return refuse(reply, 403, NOT_FRESH);
     const picture = await pictureOrError(ctx, form.files.thumbnail, member.id, errors);
     if (errors.thumbnail) return invalid(reply, errors);
     if (picture) changes.thumbnail = picture;
     if (wantsPassword) changes.password_hash = await hashPassword(password as string);
     db.transaction(() => {
       applyChanges(ctx, member.id, changes);
-      const now = ctx.now();
-      // Codes sent to an address the member no longer has are void.
-      if ('phone' in changes)
-        db.prepare(
-          "UPDATE codes SET used_at = ? WHERE member_id = ? AND purpose = 'verify-phone' AND used_at IS NULL",
-        ).run(now, member.id);
-      if ('email' in changes)
-        db.prepare(
-          "UPDATE codes SET used_at = ? WHERE member_id = ? AND purpose = 'verify-email' AND used_at IS NULL",
-        ).run(now, member.id);
+      // Codes sent to an address the member no longer has are void, whatever they were for.
+      if ('phone' in changes) voidCodesTo(ctx, member.id, member.phone);
+      if ('email' in changes && member.email) voidCodesTo(ctx, member.id, member.email);
       // This reply's headers are not read by the app, so the token in use stays valid; every other one ends.
-      if (wantsPassword) revokeOtherTokens(ctx, request, member.id);
+      if (wantsPassword) {
+        noticePasswordChange(ctx, member.id);
+        revokeOtherTokens(ctx, session);
+      }
     })();
+    if (picture && member.thumbnail) releaseUpload(ctx, member.thumbnail);
     return reply.code(204).send();
   });
 
   app.post('/change-password', async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const session = requireSession(ctx, request, reply);
+    if (!session) return reply;
     const input = jsonObject(request.body);
     const current = text(input.current_password) ?? '';
     const next = text(input.new_password);
     const errors: FieldErrors = {};
-    // The app counts every status but 400 as success, so every refusal here is a 400.
+    // The app counts every status but 400 as success, so every refusal here is a 400, the lock included.
     checkNewPassword(next, text(input.new_password_confirmation) ?? '', 'new_password', errors);
-    if (!(await verifyPassword(current, member.password_hash)))
-      errors.current_password = ['The current password is incorrect.'];
+    const check = await checkPassword(
+      ctx,
+      accountKey(session.member.id, ''),
+      request.ip,
+      current,
+      session.member.password_hash,
+    );
+    if (check === 'locked') return invalid(reply, { current_password: [tooManyTries(ctx)] }, 400);
+    if (check === 'wrong') errors.current_password = ['The current password is incorrect.'];
     if (Object.keys(errors).length > 0) return invalid(reply, errors, 400);
-    applyChanges(ctx, member.id, { password_hash: await hashPassword(next as string) });
-    sendToken(reply, revokeAllTokens(ctx, member.id));
+    sendToken(reply, await setPassword(session, next as string));
     return reply.code(204).send();
   });
 }

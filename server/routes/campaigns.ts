@@ -19,9 +19,12 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
   const { ctx } = opts;
   const db = ctx.db;
 
-  /** The member and the post of the path, or undefined with the 401 or 404 already sent. */
-  const memberAndPost = (request: FastifyRequest<IdParams>, reply: FastifyReply) => {
-    const member = requireMember(ctx, request, reply);
+  /**
+   * The member and the post of the path, or undefined with the 401 or 404 already sent. The replies of
+   * the share test and the share itself are not read for a renewal.
+   */
+  const memberAndPost = (request: FastifyRequest<IdParams>, reply: FastifyReply, renew = true) => {
+    const member = requireMember(ctx, request, reply, { renew });
     if (!member) return undefined;
     const id = wholeNumber(request.params.id);
     const row = id === undefined ? undefined : campaignById(ctx, id);
@@ -41,7 +44,7 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
       .prepare(`${CAMPAIGN_SELECT} WHERE c.status = 'active' ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`)
       .all(page.perPage, page.offset) as CampaignRow[];
     return {
-      data: rows.map((row) => campaignRecord(ctx, request, row, member.id)),
+      data: rows.map((row) => campaignRecord(ctx, row, member.id)),
       meta: pagination(n, page, rows.length),
     };
   });
@@ -50,11 +53,11 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
     const found = memberAndPost(request, reply);
     if (!found) return reply;
     const { member, row } = found;
-    return { data: campaignRecord(ctx, request, row, member.id) };
+    return { data: campaignRecord(ctx, row, member.id) };
   });
 
   app.post<IdParams>('/campaigns/:id/able-share', async (request, reply) => {
-    const found = memberAndPost(request, reply);
+    const found = memberAndPost(request, reply, false);
     if (!found) return reply;
     const refusal = shareRefusal(ctx, found.member.id, found.row);
     if (refusal) return refuse(reply, 403, refusal);
@@ -62,7 +65,7 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
   });
 
   app.post<IdParams>('/campaigns/:id/share', async (request, reply) => {
-    const found = memberAndPost(request, reply);
+    const found = memberAndPost(request, reply, false);
     if (!found) return reply;
     const { member, row } = found;
     const refusal = shareRefusal(ctx, member.id, row);

@@ -1,8 +1,8 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { isEmail, normalizeGender } from '../domain/members';
-import { fileUrl, ImageRejected, storeUploadedImage } from '../files';
+import { fileUrl, ImageRejected, releaseUpload, storeUploadedImage } from '../files';
 import { readMultipart } from '../multipart';
 import { jsonObject, refuse, toId, type FieldErrors } from '../http';
 import { COVER_LETTER_MAX } from './jobs';
@@ -60,7 +60,7 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
   const cityOf = db.prepare('SELECT id, country_id FROM cities WHERE id = ?');
   const sectorOf = db.prepare('SELECT id, title FROM job_sectors WHERE id = ?');
 
-  const personalRecord = (request: FastifyRequest, row: PersonalRow | undefined) =>
+  const personalRecord = (row: PersonalRow | undefined) =>
     row
       ? {
           id: row.id,
@@ -71,14 +71,14 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
           dob: row.dob ?? '',
           country_id: row.country_id,
           city_id: row.city_id,
-          thumbnail: fileUrl(ctx, request, row.thumbnail),
+          thumbnail: fileUrl(ctx, row.thumbnail),
         }
       : {};
 
   app.get('/cv-personal', async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
-    return { data: personalRecord(request, personalOf.get(member.id) as PersonalRow | undefined) };
+    return { data: personalRecord(personalOf.get(member.id) as PersonalRow | undefined) };
   });
 
   /** Checks the fields that were sent; those not sent keep their stored values. */
@@ -182,7 +182,9 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
       ...change,
       now: ctx.now(),
     });
-    return { data: personalRecord(request, personalOf.get(member.id) as PersonalRow) };
+    // The replaced photo goes, unless the profile shows it too.
+    if (change.thumbnail && stored?.thumbnail) releaseUpload(ctx, stored.thumbnail);
+    return { data: personalRecord(personalOf.get(member.id) as PersonalRow) };
   });
 
   const educationOf = db.prepare(

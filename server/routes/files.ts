@@ -18,8 +18,9 @@ export default async function fileRoutes(app: FastifyInstance, opts: { ctx: Serv
   app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
     const { name } = request.params;
     const row = NAME.test(name)
-      ? (ctx.db.prepare('SELECT content_type, bytes, private, member_id FROM uploads WHERE name = ?').get(name) as
-          UploadRow | undefined)
+      ? (ctx.db
+          .prepare('SELECT content_type, bytes, private, member_id FROM uploads WHERE name = ? AND removed_at IS NULL')
+          .get(name) as UploadRow | undefined)
       : undefined;
     if (!row) return notFound(reply);
     if (row.private === 1 && memberFromRequest(ctx, request)?.member.id !== row.member_id) return notFound(reply);

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { fileUrl } from '../files';
@@ -87,7 +87,7 @@ const jobSelect = (extra = '') => `
     JOIN job_sectors s ON s.id = j.job_sector_id`;
 const JOB_SELECT = jobSelect();
 
-function jobFields(ctx: ServerContext, request: FastifyRequest, row: JobRow) {
+function jobFields(ctx: ServerContext, row: JobRow) {
   return {
     id: row.id,
     merchant_id: row.merchant_id,
@@ -95,7 +95,7 @@ function jobFields(ctx: ServerContext, request: FastifyRequest, row: JobRow) {
       id: row.merchant_id,
       name: row.m_name,
       company_name: row.m_company_name,
-      thumbnail: fileUrl(ctx, request, row.m_thumbnail),
+      thumbnail: fileUrl(ctx, row.m_thumbnail),
     },
     title: row.title,
     job_type_id: row.job_type_id,
@@ -127,9 +127,9 @@ function jobFields(ctx: ServerContext, request: FastifyRequest, row: JobRow) {
   };
 }
 
-function jobRecord(ctx: ServerContext, request: FastifyRequest, row: JobRow) {
+function jobRecord(ctx: ServerContext, row: JobRow) {
   return {
-    ...jobFields(ctx, request, row),
+    ...jobFields(ctx, row),
     is_saved_job: row.is_saved === 1,
     is_submitted_job: row.is_submitted === 1,
     hide_profile: row.hide_profile,
@@ -260,7 +260,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     const rows = db
       .prepare(`${JOB_SELECT} ${filter} ORDER BY j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`)
       .all({ ...params, limit: p.perPage, offset: p.offset }) as JobRow[];
-    return { data: rows.map((row) => jobRecord(ctx, request, row)), meta: pagination(total, p, rows.length) };
+    return { data: rows.map((row) => jobRecord(ctx, row)), meta: pagination(total, p, rows.length) };
   });
 
   const savedList = db.prepare(
@@ -270,7 +270,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const rows = savedList.all({ member: member.id }) as JobRow[];
-    return { data: rows.map((row) => jobRecord(ctx, request, row)) };
+    return { data: rows.map((row) => jobRecord(ctx, row)) };
   });
 
   const submittedList = db.prepare(
@@ -284,7 +284,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     const rows = submittedList.all({ member: member.id }) as JobRow[];
     return {
       data: rows.map((row) => ({
-        ...jobFields(ctx, request, row),
+        ...jobFields(ctx, row),
         submitted_date: unixSeconds(row.submitted_at ?? 0),
       })),
     };
@@ -296,7 +296,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     const id = toId(request.params.id);
     const row = id ? (jobById.get({ id, member: member.id }) as JobRow | undefined) : undefined;
     if (!row) return notFound(reply);
-    return { data: jobRecord(ctx, request, row) };
+    return { data: jobRecord(ctx, row) };
   });
 
   const jobExists = db.prepare('SELECT id, status FROM jobs WHERE id = ?');

@@ -25,13 +25,8 @@ function contentType(kind: MediaKind, name: string): string | undefined {
   return ext && Object.hasOwn(CONTENT_TYPES[kind], ext) ? CONTENT_TYPES[kind][ext] : undefined;
 }
 
-export function mediaUrl(
-  ctx: ServerContext,
-  request: FastifyRequest,
-  kind: MediaKind,
-  name: string | null,
-): string | null {
-  return name ? `${baseUrl(ctx, request)}/api/media/${kind}/${name}` : null;
+export function mediaUrl(ctx: ServerContext, kind: MediaKind, name: string | null): string | null {
+  return name ? `${baseUrl(ctx)}/api/media/${kind}/${name}` : null;
 }
 
 export type ByteRange = { start: number; end: number };
@@ -150,20 +145,20 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
   const { ctx } = opts;
   const { db } = ctx;
 
-  const categoryRecord = (request: FastifyRequest, row: CategoryRow) => ({
+  const categoryRecord = (row: CategoryRow) => ({
     id: row.id,
     title: row.title,
     description: row.description,
-    image: mediaUrl(ctx, request, 'img', row.image),
+    image: mediaUrl(ctx, 'img', row.image),
     parent_id: row.parent_id,
     is_leaf: row.is_leaf === 1,
   });
 
-  const profileRecord = (request: FastifyRequest, row: ProfileRow) => ({
+  const profileRecord = (row: ProfileRow) => ({
     id: row.id,
     name: row.name,
     biography: row.biography,
-    image: mediaUrl(ctx, request, 'img', row.image),
+    image: mediaUrl(ctx, 'img', row.image),
     status: row.status,
   });
 
@@ -205,16 +200,16 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
 
     const keyword = (text: string | undefined) => (text && text.trim() !== '' ? likePattern(text.trim()) : null);
 
-    const itemRecords = (request: FastifyRequest, rows: ItemRow[]) => {
+    const itemRecords = (rows: ItemRow[]) => {
       const links = itemLinks.all(JSON.stringify(rows.map((r) => r.id))) as LinkRow[];
       return rows.map((row) => ({
         id: row.id,
         title: row.title,
         description: row.description,
-        file: mediaUrl(ctx, request, lib.fileKind, row.file),
-        cover: mediaUrl(ctx, request, 'img', row.cover),
+        file: mediaUrl(ctx, lib.fileKind, row.file),
+        cover: mediaUrl(ctx, 'img', row.cover),
         views: row.views,
-        categories: links.filter((l) => l.item_id === row.id).map((l) => categoryRecord(request, l)),
+        categories: links.filter((l) => l.item_id === row.id).map((l) => categoryRecord(l)),
       }));
     };
 
@@ -229,7 +224,7 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
     app.get<{ Querystring: Query }>(`/${lib.categories}`, async (request, reply) => {
       if (!requireMember(ctx, request, reply)) return reply;
       const rows = topLevel.all({ kind: lib.kind, title: keyword(request.query.title) }) as CategoryRow[];
-      return { data: rows.map((row) => categoryRecord(request, row)) };
+      return { data: rows.map((row) => categoryRecord(row)) };
     });
 
     app.get<{ Params: { id: string }; Querystring: Query }>(
@@ -239,7 +234,7 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
         const parent = pathCategory(request.params.id, reply);
         if (!parent) return reply;
         const rows = children.all({ kind: lib.kind, parent, title: keyword(request.query.title) }) as CategoryRow[];
-        return { data: rows.map((row) => categoryRecord(request, row)) };
+        return { data: rows.map((row) => categoryRecord(row)) };
       },
     );
 
@@ -250,7 +245,7 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
         const id = pathCategory(request.params.id, reply);
         if (!id) return reply;
         const rows = profiles.all({ category: id, name: keyword(request.query.name) }) as ProfileRow[];
-        return { data: rows.map((row) => profileRecord(request, row)) };
+        return { data: rows.map((row) => profileRecord(row)) };
       },
     );
 
@@ -266,12 +261,12 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
         if (lib.kind === 'video' && request.query.page === undefined) {
           // The video player asks for all videos of a profile at once.
           const rows = pageItems.all({ ...params, limit: -1, offset: 0 }) as ItemRow[];
-          return { data: itemRecords(request, rows) };
+          return { data: itemRecords(rows) };
         }
         const p = widePaging(request.query, 15);
         const { total } = countItems.get(params) as { total: number };
         const rows = pageItems.all({ ...params, limit: p.perPage, offset: p.offset }) as ItemRow[];
-        return { data: itemRecords(request, rows), meta: pagination(total, p, rows.length) };
+        return { data: itemRecords(rows), meta: pagination(total, p, rows.length) };
       },
     );
 

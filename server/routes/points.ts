@@ -2,7 +2,14 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember, type Member } from '../auth';
 import type { ServerContext } from '../context';
 import { currencyMmk, paymentRecord, type RedeemRow } from '../domain/redeems';
-import { expireShares, moveShare, sharesOn, submissionEntry, type ShareRow } from '../domain/rewards';
+import {
+  expireShares,
+  moveShare,
+  retireReplacedScreenshots,
+  sharesOn,
+  submissionEntry,
+  type ShareRow,
+} from '../domain/rewards';
 import { discardFile, ImageRejected, storeUploadedImage } from '../files';
 import { dayOf, jsonObject, notFound, pagination, paging, refuse, unixSeconds, wholeNumber } from '../http';
 import { readMultipart } from '../multipart';
@@ -24,7 +31,7 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
     const goals = db
       .prepare(
         `SELECT g.id, g.goal, g.points, h.created_at AS rewarded_at FROM daily_goals g
-         LEFT JOIN achievement_histories h ON h.goal_id = g.id AND h.member_id = ? AND h.day = ?
+         LEFT JOIN achievement_histories h ON h.goal_id = g.id AND h.member_id = ? AND h.day = ? AND h.status <> 'forfeited'
          ORDER BY g.goal, g.id`,
       )
       .all(member.id, day) as { id: number; goal: number; points: number; rewarded_at: number | null }[];
@@ -44,12 +51,14 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const page = paging(request.query, 5);
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM achievement_histories WHERE member_id = ?').get(member.id) as {
-      n: number;
-    };
+    // Goals whose points dropped away are not rewards; held ones are, in the ledger until approval.
+    const { n } = db
+      .prepare("SELECT COUNT(*) AS n FROM achievement_histories WHERE member_id = ? AND status <> 'forfeited'")
+      .get(member.id) as { n: number };
     const rows = db
       .prepare(
-        'SELECT id, goal, points, created_at FROM achievement_histories WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+        `SELECT id, goal, points, created_at FROM achievement_histories WHERE member_id = ? AND status <> 'forfeited'
+         ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
       )
       .all(member.id, page.perPage, page.offset) as { id: number; goal: number; points: number; created_at: number }[];
     return {
@@ -78,7 +87,7 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
   app.get('/redeems', async (request, reply) => payments(request, reply));
 
   app.post('/calculator', async (request, reply) => {
-    if (!requireMember(ctx, request, reply)) return reply;
+    if (!requireMember(ctx, request, reply, { renew: false })) return reply;
     const input = jsonObject(request.body);
     const points = wholeNumber(input.points);
     if (points === undefined) {
@@ -105,7 +114,7 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
       const rows = db
         .prepare(`SELECT * FROM shares WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT @limit OFFSET @offset`)
         .all({ ...args, limit: page.perPage, offset: page.offset }) as ShareRow[];
-      return { data: rows.map((row) => submissionEntry(ctx, request, row)), meta: pagination(n, page, rows.length) };
+      return { data: rows.map((row) => submissionEntry(ctx, row)), meta: pagination(n, page, rows.length) };
     };
   }
   app.get('/pending-submissions', submissionList(PENDING_WHERE));
@@ -167,6 +176,7 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
       discardFile(ctx, name);
       return refuse(reply, 422, 'This share already has a screenshot under review or approved.');
     }
-    return reply.code(202).send({ data: submissionEntry(ctx, request, find() as ShareRow) });
+    retireReplacedScreenshots(ctx, before.id);
+    return reply.code(202).send({ data: submissionEntry(ctx, find() as ShareRow) });
   });
 }

@@ -3,7 +3,7 @@ import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { acknowledge, counterState, ownRedeem, placeRedeem, receiptRecord } from '../domain/redeems';
 import { invalid, jsonObject, notFound, refuse, text, wholeNumber, type FieldErrors } from '../http';
-import { verifyPassword } from '../passwords';
+import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
 
 type Json = Record<string, unknown>;
 type IdParams = { Params: { id: string } };
@@ -45,7 +45,7 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
   });
 
   app.post('/redeems', async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
+    const member = requireMember(ctx, request, reply, { renew: false });
     if (!member) return reply;
     const input = jsonObject(request.body);
     const { value: bank, errors } = checkBankFields(ctx, input);
@@ -55,7 +55,15 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
       errors.redeem_points = [`You are required to redeem at least ${ctx.settings.minRedeemPoints} points.`];
     }
     if (!bank || points === undefined || Object.keys(errors).length > 0) return invalid(reply, errors);
-    if (!(await verifyPassword(text(input.password) ?? '', member.password_hash))) {
+    const check = await checkPassword(
+      ctx,
+      accountKey(member.id, ''),
+      request.ip,
+      text(input.password) ?? '',
+      member.password_hash,
+    );
+    if (check === 'locked') return refuse(reply, 429, tooManyTries(ctx));
+    if (check === 'wrong') {
       return refuse(reply, 403, 'The password is incorrect.', { password: ['The password is incorrect.'] });
     }
     const outcome = placeRedeem(ctx, { memberId: member.id, points, ...bank, nric: member.nric });

@@ -174,7 +174,15 @@ describe('campaigns', () => {
   });
 
   it('does not keep the Facebook access token', async () => {
-    await json('POST', '/api/campaigns/22/share', { post_id: '123_456', access_token: 'EAAB-secret-token' });
+    const shared = await json('POST', '/api/campaigns/22/share', {
+      post_id: '123_456',
+      access_token: 'EAAB-secret-token',
+    });
+    assert.equal(shared.statusCode, 202);
+    const stored = server.app.tavik.db
+      .prepare('SELECT fb_post_id FROM shares WHERE member_id = 1 AND campaign_id = 22')
+      .get() as { fb_post_id: string };
+    assert.equal(stored.fb_post_id, '123_456');
     const dump = JSON.stringify(server.app.tavik.db.prepare('SELECT * FROM shares').all());
     assert.ok(!dump.includes('EAAB-secret-token'));
   });
@@ -190,7 +198,31 @@ describe('campaigns', () => {
 });
 
 describe('daily achievements', () => {
-  it("counts the day's shares and pays each goal once", async () => {
+  for (const time of ['00:10', '02:30', '13:00', '23:50']) {
+    it(`seeds the demo member's three shares of today at ${time} in Yangon`, async () => {
+      const at = Date.parse(`2026-12-24T${time}:00+06:30`);
+      const early = await startTestServer({ now: () => at });
+      try {
+        const token = early.tokenFor(defaultSettings.demoEmail);
+        const data = (await sendJson(early.app, 'GET', '/api/daily-achievement', token)).json().data as {
+          shares: number;
+          is_rewarded: boolean;
+        }[];
+        assert.deepEqual(
+          data.map((g) => [g.shares, g.is_rewarded]),
+          [
+            [3, true],
+            [3, false],
+            [3, false],
+          ],
+        );
+      } finally {
+        await early.close();
+      }
+    });
+  }
+
+  it("counts the day's shares and holds each goal's points once, in the ledger until the screenshots are approved", async () => {
     const goals = async () =>
       (await json('GET', '/api/daily-achievement')).json().data as {
         goal: number;
@@ -207,9 +239,13 @@ describe('daily achievements', () => {
         [10, 3, false],
       ],
     );
-    const before = (await json('GET', '/api/me')).json().data.active_points;
-    await json('POST', '/api/campaigns/18/share', { post_id: '', access_token: '18' });
-    await json('POST', '/api/campaigns/19/share', { post_id: '', access_token: '19' });
+    const balances = async () => {
+      const me = (await json('GET', '/api/me')).json().data;
+      return { active: me.active_points as number, ledger: me.ledger_points as number };
+    };
+    const before = await balances();
+    for (const id of [18, 19, 19])
+      await json('POST', `/api/campaigns/${id}/share`, { post_id: '', access_token: String(id) });
     data = await goals();
     assert.deepEqual(
       data.map((g) => [g.shares, g.is_rewarded]),
@@ -219,8 +255,8 @@ describe('daily achievements', () => {
         [5, false],
       ],
     );
-    const afterwards = (await json('GET', '/api/me')).json().data.active_points;
-    assert.equal(afterwards - before, 30);
+    const afterwards = await balances();
+    assert.deepEqual(afterwards, { active: before.active, ledger: before.ledger + 30 });
     const history = (await json('GET', '/api/achievement-histories?page=1&per_page=5')).json();
     assert.equal(history.data[0].goal, 5);
     assert.equal(history.data[0].points, 30);

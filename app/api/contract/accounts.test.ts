@@ -232,9 +232,15 @@ describe('password recovery', () => {
     },
   );
 
-  it('refuses an unknown address and a wrong code through the failure callbacks', async () => {
+  it('answers an unknown address as a known one, and then refuses every code; a wrong code fails too', async () => {
+    // The login screen goes on to the code step either way, and shows "You've entered a wrong code" there.
+    for (const login of ['nobody@tavik.example', '09111111111']) {
+      await succeeds((ok, no, done) => auth().forgotPassword(login, ok, no, done));
+      await fails((ok, no, done) =>
+        auth().resetPassword({ email: login, code: '123456', playerId: null, osId: 'ios' }, ok, no, done),
+      );
+    }
     const member = await join();
-    await fails((ok, no, done) => auth().forgotPassword('nobody@tavik.example', ok, no, done));
     await succeeds((ok, no, done) => auth().forgotPassword(member.email, ok, no, done));
     const code = await api.lastCode(member.email, 'password-reset');
     const wrong = code === '000000' ? '111111' : '000000';
@@ -429,6 +435,32 @@ describe('password changes', () => {
     },
   );
 
+  it.each([
+    ['a sign-in', 'signIn'],
+    ['a password reset', 'reset'],
+  ] as const)('the PIN screen right after %s sets the PIN, and the member signs in with it', async (_case, way) => {
+    const member = await join();
+    await auth().logout();
+    if (way === 'signIn') expect((await signIn(member.phone, member.password)).outcome).toBe('success');
+    else {
+      await succeeds((ok, no, done) => auth().forgotPassword(member.phone, ok, no, done));
+      const code = await api.lastCode(member.phone, 'password-reset');
+      await succeeds((ok, no, done) =>
+        users().setNewPassword(
+          { player_id: 'N/A', os_id: 'android', code, email: member.phone, password: 'reset-secret-4' },
+          ok,
+          no,
+          done,
+        ),
+      );
+    }
+    const before = await api.storedToken();
+    await succeeds((ok, no, done) => users().updatePassword('305172', ok, no, done));
+    expect(await api.storedToken()).not.toBe(before);
+    expect((await fetchMe()).getPhone()).toBe(member.phone);
+    expect((await signIn(member.phone, '305172')).outcome).toBe('success');
+  });
+
   it('a new password through the profile form keeps this device signed in and ends the others', async () => {
     const member = await join();
     const otherDevice = api.server.tokenFor(member.email);
@@ -484,6 +516,25 @@ describe('an unknown token', () => {
 });
 
 // Last in the file: these move the server's clock forward.
+describe('an aged sign-in', () => {
+  it.each([
+    ['a quarter of an hour after signing in', () => api.server.advance(15 * 60 * 1000 + 1000)],
+    [
+      'with a renewed token',
+      async () => {
+        api.server.advance(api.settings.tokenRenewAfterMs + 1000);
+        await fetchRecord();
+      },
+    ],
+  ])('the PIN screen %s fails, and the old password goes on working', async (_case, age) => {
+    const member = await join();
+    await age();
+    expect(await fails((ok, no, done) => users().updatePassword('305172', ok, no, done))).toEqual([]);
+    expect((await fetchMe()).getPhone()).toBe(member.phone);
+    expect((await signIn(member.phone, member.password)).outcome).toBe('success');
+  });
+});
+
 describe('token renewal', () => {
   const { tokenRenewAfterMs, tokenGraceMs, tokenLifetimeMs } = api.settings;
 
@@ -494,13 +545,16 @@ describe('token renewal', () => {
     const renewed = await api.storedToken();
     expect(renewed).toEqual(expect.any(String));
     expect(renewed).not.toBe(member.token);
-    // Requests still in flight with the old token go through.
+    // Requests still in flight with the old token go through; after the grace period it has ended.
     expect(await api.statusWith(member.token, '/me')).toBe(200);
     await fetchRecord();
     expect(await api.storedToken()).toBe(renewed);
+    api.server.advance(tokenGraceMs + 1000);
+    expect(await api.statusWith(member.token, '/me')).toBe(401);
+    expect((await fetchMe()).getPhone()).toBe(member.phone);
   });
 
-  it('a renewal sent on a reply the app does not read for it is offered again, so an active member stays signed in', async () => {
+  it('no renewal goes out on a reply the app does not read for one; the next read reply brings it, so an active member stays signed in', async () => {
     const member = await join();
     api.server.advance(tokenRenewAfterMs + 1000);
     // The calculator's reply is not read for a renewal.
@@ -508,7 +562,10 @@ describe('token renewal', () => {
     expect(await api.storedToken()).toBe(member.token);
     api.server.advance(tokenGraceMs + 1000);
     await fetchRecord();
-    expect(await api.storedToken()).not.toBe(member.token);
+    const renewed = await api.storedToken();
+    expect(renewed).not.toBe(member.token);
+    api.server.advance(tokenGraceMs + 1000);
+    expect(await api.statusWith(member.token, '/me')).toBe(401);
     api.server.advance(tokenLifetimeMs - tokenRenewAfterMs);
     expect((await fetchMe()).getPhone()).toBe(member.phone);
   });

@@ -42,14 +42,17 @@ describe('jobs', () => {
     await ok((...c) => JobService.removeJob(fresh.id as number, ...c));
     expect((await ok<Job[]>((...c) => JobService.fetchSavedJobs(...c))).map((job) => job.id)).not.toContain(fresh.id);
 
+    // The seed leaves jobs on the first page that the demo member has not applied for.
     const open = jobs.find((job) => !job.isSubmittedJob);
-    if (open) {
-      await ok((...c) => JobService.applyJob(open.id as number, 'Please consider me.', ...c));
-      const submitted = await ok<{ id: number | null; submittedDate: unknown }[]>((...c) =>
-        JobService.fetchSubmittedJobs(...c),
-      );
-      expect(submitted.find((job) => job.id === open.id)?.submittedDate).toBeDefined();
-    }
+    expect(open).toBeDefined();
+    const openId = open?.id as number;
+    const before = await ok<{ id: number | null }[]>((...c) => JobService.fetchSubmittedJobs(...c));
+    expect(before.map((job) => job.id)).not.toContain(openId);
+    await ok((...c) => JobService.applyJob(openId, 'Please consider me.', ...c));
+    const submitted = await ok<{ id: number | null; submittedDate: unknown }[]>((...c) =>
+      JobService.fetchSubmittedJobs(...c),
+    );
+    expect(submitted.find((job) => job.id === openId)?.submittedDate).toEqual(expect.anything());
   });
 
   it('serves the lookups and the salary range', async () => {

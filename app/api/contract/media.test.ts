@@ -14,6 +14,8 @@ type Library = {
   name: string;
   /** The path segment of its items on the server. */
   items: 'podcasts' | 'videos';
+  /** The seed gives this library a category titled in Myanmar script. */
+  myanmarTitle: boolean;
   categories(title: string | undefined, ok: OnList<MediaCategory>, no: () => void, done: () => void): void;
   children(id: number, title: string | undefined, ok: OnList<MediaCategory>, no: () => void, done: () => void): void;
   profiles(id: number, name: string | undefined, ok: OnList<MediaProfile>, no: () => void, done: () => void): void;
@@ -24,6 +26,7 @@ const libraries: Library[] = [
   {
     name: 'podcasts',
     items: 'podcasts',
+    myanmarTitle: true,
     categories: (title, ok, no, done) => PodcastService.fetchCategories(title, ok, no, done),
     children: (id, title, ok, no, done) => PodcastService.fetchChildrenCategories(id, title, ok, no, done),
     profiles: (id, name, ok, no, done) => PodcastService.fetchProfiles(id, name, ok, no, done),
@@ -32,6 +35,7 @@ const libraries: Library[] = [
   {
     name: 'videos',
     items: 'videos',
+    myanmarTitle: false,
     categories: (title, ok, no, done) => VideoService.fetchCategories(title, ok, no, done),
     children: (id, title, ok, no, done) => VideoService.fetchChildrenCategories(id, title, ok, no, done),
     profiles: (id, name, ok, no, done) => VideoService.fetchProfiles(id, name, ok, no, done),
@@ -107,13 +111,12 @@ describe.each(libraries)('$name', (library) => {
 
   it('filters categories by title and profiles by name, percent-encoded', async () => {
     const all = await succeeds<MediaCategory[]>((ok, no, done) => library.categories(undefined, ok, no, done));
-    // A title with a blank inside, and one in Myanmar script where the library has one.
-    const titles = [
-      all.find((c) => String(c.name).includes(' ')),
-      all.find((c) => /[\u1000-\u109f]/.test(String(c.name))),
-    ];
-    expect(titles[0]).toBeDefined();
-    for (const title of titles.filter((c) => c !== undefined).map((c) => String(c?.name))) {
+    // A title with a blank inside, and one in Myanmar script where the seed has one.
+    const spaced = all.filter((c) => String(c.name).includes(' ')).slice(0, 1);
+    const burmese = all.filter((c) => /[\u1000-\u109f]/.test(String(c.name))).slice(0, 1);
+    expect(spaced).toHaveLength(1);
+    expect(burmese).toHaveLength(library.myanmarTitle ? 1 : 0);
+    for (const title of [...spaced, ...burmese].map((c) => String(c.name))) {
       const filtered = await succeeds<MediaCategory[]>((ok, no, done) => library.categories(title, ok, no, done));
       expect(filtered.map((c) => c.name)).toEqual([title]);
     }

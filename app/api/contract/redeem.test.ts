@@ -37,7 +37,11 @@ const poll = (redeemId: unknown) =>
 const bankDecision = (redeemId: unknown, decision: 'accept' | 'decline') =>
   api.dev('POST', `/redeems/${String(redeemId)}/bank`, { decision });
 
-beforeEach(() => api.useMember(demoEmail));
+// Every test starts from the seed: the demo member has 5,200 active points and has not redeemed today.
+beforeEach(async () => {
+  await api.reset();
+  await api.useMember(demoEmail);
+});
 
 describe('before redeeming', () => {
   it('gives the minimum points', async () => {
@@ -71,7 +75,6 @@ describe('before redeeming', () => {
   });
 });
 
-// In this order: a redemption the bank declines does not count towards the once-a-day rule.
 describe('at the bank counter', () => {
   it('declined: the state turns to "fail", the points come back, the payment shows failed', async () => {
     const before = await activePoints();
@@ -85,6 +88,8 @@ describe('at the bank counter', () => {
     expect(await poll(redeemId)).toEqual(['fail', null, 0]);
     expect(await activePoints()).toBe(before);
     expect(await latestPayment()).toMatchObject({ id: redeemId, status: 'failed', redeemed_points: minRedeemPoints });
+    // A redemption the bank declined does not count towards the once-a-day rule.
+    expect((await requestRedeem(minRedeemPoints, await memberBank(), demoPassword)).outcome).toBe('success');
   });
 
   it('accepted: the OTP, its acknowledgement and the receipt; a second redemption the same day is refused', async () => {
@@ -127,6 +132,15 @@ describe('at the bank counter', () => {
 
     expect(await requestRedeem(minRedeemPoints, bank, demoPassword)).toEqual({ outcome: 'failure', args: [] });
     expect(await activePoints()).toBe(before - points);
+  });
+
+  it('goes through with the right password after a few wrong ones, and debits once', async () => {
+    const before = await activePoints();
+    const bank = await memberBank();
+    for (const wrong of ['wrong-1', 'wrong-2', 'wrong-3'])
+      expect(await requestRedeem(minRedeemPoints, bank, wrong)).toEqual({ outcome: 'failure', args: [] });
+    expect((await requestRedeem(minRedeemPoints, bank, demoPassword)).outcome).toBe('success');
+    expect(await activePoints()).toBe(before - minRedeemPoints);
   });
 
   it('another member’s redemption is not served', async () => {

@@ -86,12 +86,14 @@ export type ReferenceServer = {
   /** "http://127.0.0.1:<port>" */
   readonly origin: string;
   readonly settings: Settings;
-  /** Signs the app in as a seeded member: a fresh token of theirs goes into the app's token store. */
+  /** Signs the app in as a seeded member: a token of theirs, as a sign-in gives it, goes into the app's token store. */
   useMember(email: string): Promise<string>;
   /** The token as the device store holds it (what the next start of the app would find). */
   storedToken(): Promise<string | null>;
   /** A development route, over HTTP. */
   dev<T = Json>(method: 'GET' | 'POST', route: string, body?: Json): Promise<T>;
+  /** Restores the seed data (every token ends with it). */
+  reset(): Promise<void>;
   /** The newest code the outbox holds for an address (and purpose). */
   lastCode(to: string, purpose?: string): Promise<string>;
   /** The status of an API request sent by another device with the given token. */
@@ -206,12 +208,18 @@ export function setupReferenceServer(settings: Partial<Settings> = {}): Referenc
       if (!response.ok) throw new Error(`${method} /dev${route} answered ${response.status}`);
       return (await response.json()) as T;
     },
+    async reset() {
+      const response = await fetchNode(`${origin}/dev/reset`, { method: 'POST' });
+      await response.arrayBuffer();
+      if (response.status !== 204) throw new Error(`POST /dev/reset answered ${response.status}`);
+    },
     async lastCode(to, purpose) {
-      const rows = await context.dev<{ code: string; purpose: string }[]>(
+      const rows = await context.dev<{ code: string; purpose: string; message?: string }[]>(
         'GET',
         `/outbox?to=${encodeURIComponent(to)}`,
       );
-      const row = rows.find((r) => purpose === undefined || r.purpose === purpose);
+      // Notices (a password change) carry a message and no code.
+      const row = rows.find((r) => r.message === undefined && (purpose === undefined || r.purpose === purpose));
       if (!row) throw new Error(`no ${purpose ?? ''} code was sent to ${to}`);
       return row.code;
     },

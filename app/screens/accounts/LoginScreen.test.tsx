@@ -134,7 +134,7 @@ describe('login field checks', () => {
 
   it('the controls carry their accessibility ids as names', () => {
     render(<LoginScreen />);
-    for (const id of ['txtEmail', 'txtPassword', 'btnLogin']) expect(screen.getByLabelText(id)).toBeTruthy();
+    for (const id of ['txtEmail', 'txtPassword', 'btnLogin']) expect(screen.getByLabelText(id)).toBeOnTheScreen();
     expect(screen.getByText('E-MAIL OR MOBILE NO.')).toHaveStyle({ textTransform: 'uppercase' });
   });
 });
@@ -260,8 +260,8 @@ describe('password recovery', () => {
   async function reachStep2(typed: string) {
     const forgot = capture(auth, 'forgotPassword', 1);
     openDialog();
-    expect(screen.getByText('FORGOT PASSWORD?')).toBeTruthy();
-    expect(screen.getByText('Please enter your e-mail or mobile no. to reset the password')).toBeTruthy();
+    expect(screen.getByText('FORGOT PASSWORD?')).toBeOnTheScreen();
+    expect(screen.getByText('Please enter your e-mail or mobile no. to reset the password')).toBeOnTheScreen();
     expect(screen.getByTestId('txtForgotEmail').props.placeholder).toBe('Enter your email or mobile');
     fireEvent.changeText(screen.getByTestId('txtForgotEmail'), typed);
     fireEvent.press(screen.getByText('SUBMIT'));
@@ -289,7 +289,7 @@ describe('password recovery', () => {
     render(<LoginScreen />);
     await reachStep2(typed);
     expect(screen.getByText(title)).toHaveStyle({ textTransform: 'uppercase' });
-    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.getByTestId('txtResetCode').props.placeholder).toBe('Please enter reset code');
   });
 
@@ -312,7 +312,7 @@ describe('password recovery', () => {
     await answer(reset.last(), 'ok');
 
     expect(screen.getByText('Set new password')).toHaveStyle({ textTransform: 'uppercase' });
-    expect(screen.getByText('Please enter your desired password to set as new password')).toBeTruthy();
+    expect(screen.getByText('Please enter your desired password to set as new password')).toBeOnTheScreen();
     const input = screen.getByTestId('txtNewPassword');
     expect(input.props.secureTextEntry).toBe(true);
     expect(input.props.placeholder).toBe('Please enter your new password');

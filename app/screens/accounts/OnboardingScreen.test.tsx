@@ -60,7 +60,7 @@ describe('onboarding', () => {
     ).toBeGreaterThan(0);
     expect(screen.getAllByTestId('onboardingDotCurrent')).toHaveLength(1);
     expect(screen.getAllByTestId('onboardingDot')).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Next' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeOnTheScreen();
   });
 
   it.each<[string, number, number, number, number]>([

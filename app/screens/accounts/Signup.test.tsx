@@ -362,11 +362,11 @@ describe('submission', () => {
 describe('photo', () => {
   it('a photo replaces the default avatar; cancelling changes nothing; a camera error shows its text', async () => {
     await show();
-    expect(screen.getByTestId('photoDefault')).toBeTruthy();
+    expect(screen.getByTestId('photoDefault')).toBeOnTheScreen();
     jest.spyOn(camera, 'takePhoto').mockResolvedValueOnce(undefined);
     fireEvent.press(screen.getByLabelText('Take Photo'));
     await settle();
-    expect(screen.getByTestId('photoDefault')).toBeTruthy();
+    expect(screen.getByTestId('photoDefault')).toBeOnTheScreen();
     jest.spyOn(camera, 'takePhoto').mockRejectedValueOnce(new Error('Camera not available'));
     fireEvent.press(screen.getByLabelText('Take Photo'));
     await settle();

@@ -142,7 +142,9 @@ describe('resend', () => {
       expect(screen.queryByTestId('resendNotice')).toBeNull();
       fireEvent.press(screen.getByText('Resend'));
       expect(generate.calls.map((call) => call.args[0])).toEqual([true]);
-      expect(screen.getByText(`A new code has been sent to you, please use the new code to ${noticeEnd}`)).toBeTruthy();
+      expect(
+        screen.getByText(`A new code has been sent to you, please use the new code to ${noticeEnd}`),
+      ).toBeOnTheScreen();
       expect(busy()).toBe(true);
       await answer(generate.calls[0], 'success');
       // The overlay stays 300 ms after the answer.
@@ -151,7 +153,7 @@ describe('resend', () => {
       expect(busy()).toBe(false);
       fireEvent.press(screen.getByText('Resend'));
       expect(generate.calls.map((call) => call.args[0])).toEqual([true, true]);
-      expect(screen.getByTestId('resendNotice')).toBeTruthy();
+      expect(screen.getByTestId('resendNotice')).toBeOnTheScreen();
     },
   );
 
@@ -164,7 +166,7 @@ describe('resend', () => {
     fireEvent.press(screen.getByText('Resend'));
     await answer(generate.calls[0], 'failure', message);
     expect(alertSpy).toHaveBeenCalledWith(shown);
-    expect(screen.getByTestId('resendNotice')).toBeTruthy();
+    expect(screen.getByTestId('resendNotice')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(300));
     expect(busy()).toBe(false);
   });
@@ -205,7 +207,7 @@ describe('texts', () => {
     ],
   ])('the %s screen shows its own texts', (kind, texts) => {
     renderScreen(kind, { from: 'login' });
-    for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByText(/Don’t receive\?/)).toBeTruthy();
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByText(/Don’t receive\?/)).toBeOnTheScreen();
   });
 });

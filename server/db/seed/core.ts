@@ -81,6 +81,11 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
     merchant.run(index + 1, m.name, m.company, picture ? ctx.storeFile(picture, 'image/jpeg') : null);
   });
 
+  if (ctx.members) seedMembers(db, ctx);
+}
+
+/** The demo members, whose sign-ins `npm start` prints. */
+function seedMembers(db: Database.Database, ctx: SeedContext): void {
   const { settings, now } = ctx;
   const day = 24 * 3600 * 1000;
   const member =

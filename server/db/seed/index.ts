@@ -10,6 +10,8 @@ export type SeedContext = {
   uploadsDir: string;
   /** Seed time in ms; records are dated relative to it. */
   now: number;
+  /** The demo members and their records; without them only the reference lists are seeded. */
+  members: boolean;
   /** Stores a picture or other file under a name of our own and gives that name (for `uploads`-backed columns). */
   storeFile(bytes: Buffer, contentType: string, memberId?: number | null, options?: { private?: boolean }): string;
   /** Pictures drawn before seeding (seeds are synchronous), by name. */
@@ -26,8 +28,9 @@ export function seedAll(db: Database.Database, ctx: SeedContext): void {
   })();
 }
 
+/** No reference lists yet (a production database may have no member at all). */
 export function isEmpty(db: Database.Database): boolean {
-  const row = db.prepare('SELECT COUNT(*) AS n FROM members').get() as { n: number };
+  const row = db.prepare('SELECT COUNT(*) AS n FROM countries').get() as { n: number };
   return row.n === 0;
 }
 

@@ -7,6 +7,15 @@ import { MERCHANTS, POST_COUNT, SCREENSHOT_COUNT, postTitle } from './pictures';
 const HOUR = 3600 * 1000;
 const DAY = 24 * HOUR;
 
+/** How long ago a record of today was made: `hours` back, squeezed into the day so far in Yangon. */
+type TodayAge = (hours: number) => number;
+
+function todayAges(now: number): TodayAge {
+  const midnight = Date.parse(`${dayOf(now)}T00:00:00+06:30`);
+  const sinceMidnight = Math.max(0, now - midnight);
+  return (hours) => Math.min(hours * HOUR, (sinceMidnight * hours) / 4);
+}
+
 const GOALS: [number, number][] = [
   [2, 10],
   [5, 30],
@@ -31,11 +40,11 @@ type Share = {
 };
 
 /** The demo member's shares: every state of the submission centre, and enough of each list to page. */
-const DEMO_SHARES: Share[] = [
+const demoShares = (today: TodayAge): Share[] => [
   // Today: three shares waiting for a screenshot (the first daily goal is reached).
-  { campaign: 1, ageMs: 1 * HOUR, submissions: [] },
-  { campaign: 2, ageMs: 2 * HOUR, submissions: [] },
-  { campaign: 3, ageMs: 3 * HOUR, submissions: [] },
+  { campaign: 1, ageMs: today(1), submissions: [] },
+  { campaign: 2, ageMs: today(2), submissions: [] },
+  { campaign: 3, ageMs: today(3), submissions: [] },
   // Earlier ones still waiting, and rejected ones that can take a new screenshot.
   { campaign: 4, ageMs: 1 * DAY + 2 * HOUR, submissions: [] },
   {
@@ -120,6 +129,16 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
     });
   }
 
+  db.prepare(
+    'INSERT INTO referral_campaigns (id, name, points_per_referral, starts_at, ends_at) VALUES (1, ?, 200, ?, ?)',
+  ).run('Invite a friend: 200 points for each friend who joins', now - 10 * DAY, now + 60 * DAY);
+
+  if (ctx.members) seedMemberRecords(db, ctx);
+}
+
+/** The demo members' shares, screenshots, goals paid and redemptions. */
+function seedMemberRecords(db: Database.Database, ctx: SeedContext): void {
+  const now = ctx.now;
   const share =
     db.prepare(`INSERT INTO shares (member_id, campaign_id, fb_post_id, share_day, status, points, submittable_at, expires_at, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, (SELECT points FROM campaigns WHERE id = ?), ?, ?, ?, ?)`);
@@ -162,9 +181,10 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
       }
     }
   };
-  addShares(1, DEMO_SHARES);
+  const today = todayAges(now);
+  addShares(1, demoShares(today));
   addShares(2, [
-    { campaign: 1, ageMs: 5 * HOUR, submissions: [] },
+    { campaign: 1, ageMs: today(3.5), submissions: [] },
     { campaign: 2, ageMs: 3 * DAY, submissions: [{ status: 'in-review', afterMs: HOUR }] },
   ]);
 
@@ -172,7 +192,7 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
   const history = db.prepare(
     'INSERT INTO achievement_histories (member_id, goal_id, goal, points, day, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  history.run(1, 1, GOALS[0][0], GOALS[0][1], dayOf(now - HOUR), now - HOUR);
+  history.run(1, 1, GOALS[0][0], GOALS[0][1], dayOf(now - today(1)), now - today(1));
   for (let d = 1; d <= 16; d++) {
     const at = now - d * DAY - 3 * HOUR;
     const goalIndex = d % 3 === 0 ? 1 : 0;
@@ -225,7 +245,4 @@ export function seed(db: Database.Database, ctx: SeedContext): void {
 
   // The second member joined through the demo member: one active referral.
   db.prepare('UPDATE members SET referred_by = 1 WHERE id = 2').run();
-  db.prepare(
-    'INSERT INTO referral_campaigns (id, name, points_per_referral, starts_at, ends_at) VALUES (1, ?, 200, ?, ?)',
-  ).run('Invite a friend: 200 points for each friend who joins', now - 10 * DAY, now + 60 * DAY);
 }

@@ -1,0 +1,20 @@
+import type { ServerContext } from '../context';
+
+/**
+ * Deletes what can no longer be used: expired tokens (those with a successor end after the grace
+ * period), codes that were used, voided, expired or tried too often, and attempt counts older than
+ * the longest window that reads them.
+ */
+export function purgeSpent(ctx: ServerContext): void {
+  const { db, settings } = ctx;
+  const now = ctx.now();
+  const window = Math.max(settings.passwordFailWindowMs, settings.codeSendWindowMs);
+  db.transaction(() => {
+    db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
+    db.prepare('DELETE FROM codes WHERE used_at IS NOT NULL OR expires_at <= ? OR tries >= ?').run(
+      now,
+      settings.codeMaxTries,
+    );
+    db.prepare('DELETE FROM attempts WHERE at <= ?').run(now - window);
+  })();
+}

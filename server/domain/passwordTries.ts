@@ -1,0 +1,52 @@
+import type { ServerContext } from '../context';
+import { verifyPassword } from '../passwords';
+
+export type PasswordCheck = 'ok' | 'wrong' | 'locked';
+
+/** The refusal past a limit: at worst a whole window passes before counted failures age out. */
+export function tooManyTries(ctx: ServerContext): string {
+  const minutes = Math.ceil(ctx.settings.passwordFailWindowMs / 60_000);
+  return `Too many wrong passwords. Please wait ${minutes} minutes and try again.`;
+}
+
+/** The account a password is tried against: the member, or the login typed when it names nobody. */
+export function accountKey(memberId: number | undefined, login: string): string {
+  return memberId === undefined ? `login:${login.trim().toLowerCase()}` : `member:${memberId}`;
+}
+
+/**
+ * Checks a password against a stored hash, counting failures per account and per client address
+ * (sign-in, the change-password check and the redeem check share the account's count). Past either
+ * limit the answer is 'locked' without hashing. A try in progress counts against its account until
+ * it succeeds, so that tries sent at once cannot pass the account's limit together; against the
+ * address only failures count, so that members signing in at once behind one address never lock
+ * each other out. A success clears the account's count.
+ */
+export async function checkPassword(
+  ctx: ServerContext,
+  account: string,
+  client: string,
+  password: string,
+  stored: string,
+): Promise<PasswordCheck> {
+  const { db, settings } = ctx;
+  const clientKey = `client:${client}`;
+  const insert = db.prepare('INSERT INTO attempts (key, at) VALUES (?, ?)');
+  const reserved = db
+    .transaction((): number | undefined => {
+      const since = ctx.now() - settings.passwordFailWindowMs;
+      const count = db.prepare('SELECT COUNT(*) AS n FROM attempts WHERE key = ? AND at > ?');
+      const failures = (key: string) => (count.get(key, since) as { n: number }).n;
+      if (failures(account) >= settings.passwordFailLimit) return undefined;
+      if (failures(clientKey) >= settings.passwordClientFailLimit) return undefined;
+      return Number(insert.run(account, ctx.now()).lastInsertRowid);
+    })
+    .immediate();
+  if (reserved === undefined) return 'locked';
+  if (!(await verifyPassword(password, stored))) {
+    insert.run(clientKey, ctx.now());
+    return 'wrong';
+  }
+  db.prepare('DELETE FROM attempts WHERE key = ?').run(account);
+  return 'ok';
+}
