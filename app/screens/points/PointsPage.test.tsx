@@ -1,5 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { BankService } from '../../api/BankService';
@@ -103,8 +104,12 @@ const numbers = () =>
   screen.queryAllByTestId(/^paymentRow-/).map((row) => Number(String(row.props.testID).split('-')[1]));
 
 describe('Profile page', () => {
-  it('asks for the banks and then the member, and both first pages at once', async () => {
-    render(<PointsPage />);
+  it('asks for the banks and then the member, and both first pages at once, once in development builds too', async () => {
+    render(
+      <StrictMode>
+        <PointsPage />
+      </StrictMode>,
+    );
     expect(calls.banks.calls).toHaveLength(1);
     expect(calls.user.calls).toHaveLength(0);
     expect(calls.rewards.calls.map((c) => c.args)).toEqual([[1, 5]]);
