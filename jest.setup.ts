@@ -137,3 +137,41 @@ jest.mock('expo-font', () => ({
 }));
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+type MockSize = { width: number; height: number };
+type MockContext = {
+  resize: (next: Partial<MockSize>) => MockContext;
+  renderAsync: () => Promise<
+    MockSize & { saveAsync: (options: { format?: string }) => Promise<MockSize & { uri: string }> }
+  >;
+};
+
+jest.mock('expo-image-manipulator', () => {
+  // A picture is 3000×1500 until resized; saving reports the size it was drawn at.
+  const context = (size: MockSize): MockContext => {
+    const ctx: MockContext = {
+      resize: jest.fn((next: Partial<MockSize>) => {
+        size = { width: next.width ?? size.width, height: next.height ?? size.height };
+        return ctx;
+      }),
+      renderAsync: jest.fn(async () => ({
+        ...size,
+        saveAsync: jest.fn(async (options: { format?: string }) => ({
+          uri: `file:///scaled-${size.width}x${size.height}.${options.format ?? 'jpeg'}`,
+          ...size,
+        })),
+      })),
+    };
+    return ctx;
+  };
+  return {
+    SaveFormat: { JPEG: 'jpeg', PNG: 'png', WEBP: 'webp' },
+    ImageManipulator: {
+      manipulate: jest.fn((source: string | { width: number; height: number }) =>
+        context(
+          typeof source === 'string' ? { width: 3000, height: 1500 } : { width: source.width, height: source.height },
+        ),
+      ),
+    },
+  };
+});

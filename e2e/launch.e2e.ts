@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { axeViolations, seeText, startStack, tapText, type Stack } from './harness';
+import { axeViolations, openHubAs, seeText, startStack, tapText, type Stack } from './harness';
 
 describe('launch', () => {
   let stack: Stack;
@@ -25,11 +25,7 @@ describe('launch', () => {
     assert.deepEqual(await axeViolations(page), []);
 
     await tapText(page, 'SIGN IN');
-    await page
-      .getByTestId('txtEmail')
-      .or(page.getByTestId('sceneKey').filter({ hasText: 'login' }))
-      .first()
-      .waitFor();
+    await page.getByTestId('txtEmail').waitFor();
     await context.close();
   });
 
@@ -38,11 +34,7 @@ describe('launch', () => {
     await page.goto('/');
     await seeText(page, 'SIGN UP WITH MOBILE NO.');
     await tapText(page, 'SIGN UP WITH MOBILE NO.');
-    await page
-      .getByTestId('signupForm')
-      .or(page.getByTestId('sceneKey').filter({ hasText: 'signup' }))
-      .first()
-      .waitFor();
+    await page.getByTestId('signupForm').waitFor();
     await context.close();
   });
 
@@ -57,10 +49,9 @@ describe('launch', () => {
     await context.close();
   });
 
-  it('a notification from the server shows a banner whose tap opens the submissions tab of home', async () => {
+  it('a notification from the server shows a banner whose tap opens the submission centre on its list', async () => {
     const { context, page } = await stack.newPage();
-    await page.goto('/');
-    await seeText(page, 'SIGN IN');
+    await openHubAs(stack, page);
     // The browser client registers its player id with the server and listens for notifications.
     await page.waitForFunction(() => Boolean(window.localStorage.getItem('playerId')));
     const playerId = await page.evaluate(() => window.localStorage.getItem('playerId'));
@@ -77,12 +68,12 @@ describe('launch', () => {
     assert.equal(sent.status, 200);
     await seeText(page, 'Your share was approved');
     await page.getByTestId('pushBanner').click();
-    await page
-      .getByTestId('sceneKey')
-      .filter({ hasText: 'home' })
-      .or(page.getByText('Submission Centre'))
-      .first()
-      .waitFor();
+    await page.getByTestId('homeTitle').filter({ hasText: 'Submission Centre' }).waitFor();
+    // "approved" opens the Submitted list, with its entries' statuses.
+    const submitted = page.getByTestId('listSubmitted').filter({ visible: true });
+    assert.equal(await submitted.getAttribute('aria-selected'), 'true');
+    await page.getByText('approved', { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.deepEqual(await axeViolations(page), []);
     await context.close();
   });
 });

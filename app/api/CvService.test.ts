@@ -318,7 +318,7 @@ describe('fetchEducation and fetchWork (data reply)', () => {
   });
 });
 
-describe('saves (accept-all reply)', () => {
+describe('saves (2xx only)', () => {
   const saves: [string, Start][] = [
     [
       'savePersonal',
@@ -333,14 +333,17 @@ describe('saves (accept-all reply)', () => {
 
   describe.each(saves)('%s', (_, start) => {
     it.each([
-      ['202', { status: 202 }],
-      ['200 with a body', json(200, { data: {} })],
-      ['a 422 refusal', json(422, { errors: { message: 'The given data was invalid.' } })],
-      ['a 500 page', { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<html>500</html>' }],
-    ] as [string, ScriptedReply][])('counts %s as saved', async (_, reply) => {
+      ['202', { status: 202 }, 'success'],
+      ['200 with a body', json(200, { data: {} }), 'success'],
+      ['204', { status: 204 }, 'success'],
+      ['a 422 refusal', json(422, { errors: { message: 'The given data was invalid.' } }), 'failure'],
+      ['a 409', json(409, { errors: { message: 'Conflict' } }), 'failure'],
+      ['a 500 page', { status: 500, headers: { 'Content-Type': 'text/html' }, body: '<html>500</html>' }, 'failure'],
+    ] as [string, ScriptedReply, string][])('answers %s with %s', async (_, reply, outcome) => {
       api.script(reply);
       const run = await api.run(start);
-      expect(run.calls).toEqual([{ name: 'success', args: [undefined] }]);
+      expect(run.calls).toEqual([{ name: outcome, args: outcome === 'success' ? [undefined] : [] }]);
+      expect(run.alerts).toEqual([]);
       expect(run.settled).toBe(1);
     });
 

@@ -14,7 +14,7 @@ import {
   validateCVWork,
 } from './models/cvRules';
 import { isJsonRecord, listOf } from './models/jsonFields';
-import { dataReply, send, type FailureReason, type Judge } from './request';
+import { dataReply, failure, send, success, type FailureReason, type Judge } from './request';
 
 type OnFailure = (reason?: FailureReason) => void;
 type OnSettled = () => void;
@@ -31,6 +31,13 @@ function isEmptySection(data: unknown): boolean {
 const personal: Judge<CvPersonal | undefined> = dataReply((data) =>
   isEmptySection(data) ? undefined : CvPersonal.fromJSON(data),
 );
+
+/**
+ * A CV save went through only when the server says so: a refusal (4xx) or a server fault (5xx) fails,
+ * so the editor keeps its marks and tells the member that nothing was saved. The body is not read.
+ */
+export const savedReply: Judge<undefined> = (reply) =>
+  reply.status >= 200 && reply.status < 300 ? success(undefined) : failure();
 
 /** The multipart fields of a personal save: only what the member has filled in, in the server's order. */
 export function personalForm(dto: CvPersonalDTO): FormField[] {
@@ -51,7 +58,8 @@ export function personalForm(dto: CvPersonalDTO): FormField[] {
 
 /**
  * The member's CV in three sections, and the validation and formatting rules the CV editor and the job
- * screens share. The server cannot refuse a save: every status but 401 counts as saved.
+ * screens share. A save succeeds on a 2xx status only; its failure callback gets nothing for a refusal
+ * and the Error for a request that could not complete.
  */
 export class CvService {
   static readonly isEmptyString = isEmptyString;
@@ -82,7 +90,7 @@ export class CvService {
         path: urls.cvPersonal,
         kind: 'authMultipart',
         form: personalForm(dto),
-        judge: 'acceptAll',
+        judge: savedReply,
         failure: 'callback',
       },
       onSuccess,
@@ -112,7 +120,7 @@ export class CvService {
         path: urls.cvEducation,
         kind: 'authJson',
         json: { data: rows },
-        judge: 'acceptAll',
+        judge: savedReply,
         failure: 'callback',
       },
       onSuccess,
@@ -133,7 +141,7 @@ export class CvService {
 
   static saveWork(dto: CvWorkDTO, onSuccess: () => void, onFailure: OnFailure, onSettled?: OnSettled): void {
     send(
-      { method: 'POST', path: urls.cvWork, kind: 'authJson', json: dto, judge: 'acceptAll', failure: 'callback' },
+      { method: 'POST', path: urls.cvWork, kind: 'authJson', json: dto, judge: savedReply, failure: 'callback' },
       onSuccess,
       onFailure,
       onSettled,

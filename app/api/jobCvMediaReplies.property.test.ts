@@ -15,7 +15,7 @@ jest.setTimeout(30000);
 
 const RUNS = 30;
 
-type Pattern = 'data' | 'status' | 'acceptAll' | 'total' | 'view';
+type Pattern = 'data' | 'status' | 'acceptAll' | 'saved' | 'total' | 'view';
 type Start = (r: Recorder) => void;
 
 const cb = (r: Recorder) => [r.fn('success'), r.fn('failure'), r.settled] as const;
@@ -108,7 +108,7 @@ const operations: { name: string; pattern: Pattern; start: Start; valid: unknown
   { name: 'CvService.isEmptyCV', pattern: 'data', start: (r) => CvService.isEmptyCV(...cb(r)), valid: { data: {} } },
   {
     name: 'CvService.savePersonal',
-    pattern: 'acceptAll',
+    pattern: 'saved',
     start: (r) => CvService.savePersonal({ name: 'A', dob: '2000-01-02', city_id: 3 }, ...cb(r)),
     valid: {},
   },
@@ -120,7 +120,7 @@ const operations: { name: string; pattern: Pattern; start: Start; valid: unknown
   },
   {
     name: 'CvService.saveEducation',
-    pattern: 'acceptAll',
+    pattern: 'saved',
     start: (r) => CvService.saveEducation([{ user_cv_education_id: 0, year: 2000 }], ...cb(r)),
     valid: {},
   },
@@ -132,7 +132,7 @@ const operations: { name: string; pattern: Pattern; start: Start; valid: unknown
   },
   {
     name: 'CvService.saveWork',
-    pattern: 'acceptAll',
+    pattern: 'saved',
     start: (r) => CvService.saveWork({ work_experience: 'no', work: [] }, ...cb(r)),
     valid: {},
   },
@@ -240,7 +240,12 @@ function check(pattern: Pattern, reply: ScriptedReply, run: Run, tokenAfter: str
   expect(run.settled).toBe(1);
   expect(run.calls.length).toBeLessThanOrEqual(1);
   const failed =
-    'drop' in reply || ('brokenBody' in reply && pattern !== 'status' && pattern !== 'acceptAll' && pattern !== 'view');
+    'drop' in reply ||
+    ('brokenBody' in reply &&
+      pattern !== 'status' &&
+      pattern !== 'acceptAll' &&
+      pattern !== 'saved' &&
+      pattern !== 'view');
 
   if ('status' in reply && reply.status === 401) {
     expect(run.calls).toEqual([]);
@@ -269,7 +274,13 @@ function check(pattern: Pattern, reply: ScriptedReply, run: Run, tokenAfter: str
   if (!('status' in reply)) return;
   if (pattern === 'status') expect(name).toBe(reply.status === 202 ? 'success' : 'failure');
   if (pattern === 'acceptAll') expect(name).toBe('success');
-  if (name === 'success' && (pattern === 'status' || pattern === 'acceptAll')) expect(args).toEqual([undefined]);
+  if (pattern === 'saved') {
+    const status = reply.status ?? 200;
+    expect(name).toBe(status >= 200 && status < 300 ? 'success' : 'failure');
+  }
+  if (name === 'success' && (pattern === 'status' || pattern === 'acceptAll' || pattern === 'saved')) {
+    expect(args).toEqual([undefined]);
+  }
   if (name === 'success' && pattern === 'total') expect(typeof args[0]).toBe('number');
 }
 

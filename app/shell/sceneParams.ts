@@ -2,6 +2,8 @@
  * Every scene of the navigator and the parameter record it takes.
  * Scenes whose screens take parameters declare them here; the others take none.
  */
+import type { Job } from '../api/models/Job';
+
 type Open = Record<string, unknown> | undefined;
 
 export type HomeParams = { tab?: number; showTitle?: boolean; status?: string } | undefined;
@@ -56,11 +58,11 @@ export type SceneParams = {
   videoCategories: undefined;
   listVideos: Open;
   detailVideo: Open;
-  mainJob: Open;
+  mainJob: { tab?: number } | undefined;
   jobFilter: undefined;
-  jobDetail: Open;
-  successfulSubmitJob: Open;
-  applyingJob: Open;
+  jobDetail: { jobId: number };
+  successfulSubmitJob: { job: Job };
+  applyingJob: { job: Job };
   podcastSubCategories: Open;
   videoSubCategories: Open;
 };

@@ -3,6 +3,7 @@ import type { ServerContext } from '../context';
 import { bankDecision, counterState, redeemById } from '../domain/redeems';
 import { moveShare, notifyMember, shareById, submissionEntry, type ShareRow } from '../domain/rewards';
 import { notFound, refuse, wholeNumber } from '../http';
+import screenshotRoutes from './screenshotRoutes';
 
 type OutboxRow = {
   to_addr: string;
@@ -18,6 +19,7 @@ export type DevOptions = { ctx: ServerContext; reset: () => Promise<void> };
 /** Development interface: only registered when the server runs in development mode. */
 export default async function devRoutes(app: FastifyInstance, opts: DevOptions): Promise<void> {
   const { ctx } = opts;
+  await app.register(screenshotRoutes, { ctx });
 
   app.get<{ Querystring: { to?: string } }>('/outbox', async (request) => {
     const to = typeof request.query.to === 'string' && request.query.to !== '' ? request.query.to : undefined;

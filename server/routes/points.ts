@@ -10,6 +10,7 @@ import {
   submissionEntry,
   type ShareRow,
 } from '../domain/rewards';
+import { checkScreenshot } from '../domain/screenshots';
 import { discardFile, ImageRejected, storeUploadedImage } from '../files';
 import { dayOf, jsonObject, notFound, pagination, paging, refuse, unixSeconds, wholeNumber } from '../http';
 import { readMultipart } from '../multipart';
@@ -149,6 +150,8 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
           : 'This share already has a screenshot under review or approved.',
       );
     }
+    const screenshot = await checkScreenshot(ctx, member.id, before, file);
+    if ('refusal' in screenshot) return refuse(reply, 422, screenshot.refusal, { screenshot: [screenshot.refusal] });
     let name: string;
     try {
       name = await storeUploadedImage(ctx, file, member.id, { private: true });
@@ -169,6 +172,7 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
           .prepare("INSERT INTO submissions (share_id, screenshot, status, created_at) VALUES (?, ?, 'in-review', ?)")
           .run(share.id, name, ctx.now());
         moveShare(ctx, share, 'in-review');
+        screenshot.record(Number(result.lastInsertRowid));
         return Number(result.lastInsertRowid);
       })
       .immediate();

@@ -246,10 +246,10 @@ describe('CV', () => {
     expect(stored.work).toEqual([{ ...work.work[0], jobSector: sector, workExperience: '' }]);
   });
 
-  it('a save the server refuses still reads as saved, and what was stored stays', async () => {
+  it('a save the server refuses reads as failed with nothing passed on, and what was stored stays', async () => {
     const before = await succeeds<CvWork>((ok, no, done) => CvService.fetchWork(ok, no, done));
     const unfinished: CvWork = { coverLetter: 'x', workExperience: 'Yes', work: [{ companyName: 'Half a row' }] };
-    await succeeds((ok, no, done) => CvService.saveWork(CvWork.toDTO(unfinished), ok, no, done));
+    expect(await fails((ok, no, done) => CvService.saveWork(CvWork.toDTO(unfinished), ok, no, done))).toEqual([]);
     expect(await succeeds((ok, no, done) => CvService.fetchWork(ok, no, done))).toEqual(before);
   });
 });

@@ -31,6 +31,8 @@ const LATE_ALERT_MS = 600;
 
 /** The picture the photo picker hands over, by address: a real 12×12 JPEG. */
 export const PHOTO = `data:image/jpeg;base64,${readFileSync(path.join(__dirname, 'fixtures/photo.jpg')).toString('base64')}`;
+/** A wall screenshot that looks nothing like PHOTO: one picture cannot prove two shares of a member. */
+export const SCREENSHOT = `data:image/jpeg;base64,${readFileSync(path.join(__dirname, 'fixtures/screenshot.jpg')).toString('base64')}`;
 
 /** A script renamed to look like a picture: the server must refuse it by its content. */
 export const NOT_A_PICTURE = `data:image/jpeg;base64,${Buffer.from('<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>').toString('base64')}`;

@@ -6,7 +6,16 @@ import { Campaign } from '../models/Campaign';
 import { Submission } from '../models/Submission';
 import { User } from '../models/User';
 import { UserService } from '../UserService';
-import { fails, NOT_A_PICTURE, PHOTO, settle, succeeds, setupReferenceServer, type Start } from './referenceServer';
+import {
+  fails,
+  NOT_A_PICTURE,
+  PHOTO,
+  SCREENSHOT,
+  settle,
+  succeeds,
+  setupReferenceServer,
+  type Start,
+} from './referenceServer';
 
 const api = setupReferenceServer();
 const { demoEmail, otherEmail } = api.settings;
@@ -163,7 +172,7 @@ describe('a share, from the post to approved points', () => {
     const rejected = entries.find((entry) => entry.submissions.length > 0 && latest(entry).status === 'rejected');
     if (!rejected) throw new Error('no rejected share on the first Pending page');
     expect(latest(rejected).reason).toEqual(expect.stringMatching(/\S/));
-    await succeeds(upload(rejected.share.id, PHOTO));
+    await succeeds(upload(rejected.share.id, SCREENSHOT));
     const back = (await submissionPage('submitted', 1)).entries[0];
     expect(back.share).toMatchObject({ id: rejected.share.id, status: 'in-review' });
     expect(back.submissions.map((s) => s.status).sort()).toEqual(['in-review', 'rejected']);
@@ -181,11 +190,22 @@ describe('a share, from the post to approved points', () => {
 });
 
 describe('screenshot uploads that are refused', () => {
-  const refusals: [string, () => Promise<unknown>, string | null][] = [
-    ['a file that is not a picture', () => firstPendingShare(), NOT_A_PICTURE],
-    ['no picture at all', () => firstPendingShare(), null],
-    ['a share already in review', () => firstSubmittedShare('in-review'), PHOTO],
-    ['another member’s share', () => othersShare(), PHOTO],
+  // The failure callback gets the server's reason, which the submission centre shows under its own alert.
+  const refusals: [string, () => Promise<unknown>, string | null, string][] = [
+    [
+      'a file that is not a picture',
+      () => firstPendingShare(),
+      NOT_A_PICTURE,
+      'The screenshot must be a JPEG or PNG picture.',
+    ],
+    ['no picture at all', () => firstPendingShare(), null, 'The screenshot field is required.'],
+    [
+      'a share already in review',
+      () => firstSubmittedShare('in-review'),
+      PHOTO,
+      'This share already has a screenshot under review or approved.',
+    ],
+    ['another member’s share', () => othersShare(), PHOTO, 'Not found'],
   ];
 
   async function firstPendingShare(): Promise<unknown> {
@@ -202,11 +222,11 @@ describe('screenshot uploads that are refused', () => {
     return id;
   }
 
-  it.each(refusals)('%s: the failure callback, nothing stored', async (_case, shareOf, picture) => {
+  it.each(refusals)('%s: the failure callback, nothing stored', async (_case, shareOf, picture, reason) => {
     const shareId = await shareOf();
     expect(shareId).toEqual(expect.any(Number));
     const before = (await fetchMe()).getTotalLedgerPoints();
-    expect(await fails(upload(shareId, picture))).toEqual([]);
+    expect(await fails(upload(shareId, picture))).toEqual([reason]);
     expect((await fetchMe()).getTotalLedgerPoints()).toBe(before);
   });
 });

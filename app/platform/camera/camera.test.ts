@@ -40,3 +40,17 @@ describe('camera on devices', () => {
     expect(launch).not.toHaveBeenCalled();
   });
 });
+
+describe('photo library on devices', () => {
+  it('picks a picture once the library may be read, and refuses with a text to show otherwise', async () => {
+    const ask = jest.spyOn(ImagePicker, 'requestMediaLibraryPermissionsAsync').mockResolvedValue(permission(true));
+    const launch = jest.spyOn(ImagePicker, 'launchImageLibraryAsync').mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: 'file:///shot.png', width: 1080, height: 2400 }],
+    } as Result);
+    await expect(camera.pickFromLibrary()).resolves.toEqual({ uri: 'file:///shot.png' });
+    ask.mockResolvedValue(permission(false));
+    await expect(camera.pickFromLibrary()).rejects.toThrow('Photo library access is not allowed for Tavik');
+    expect(launch).toHaveBeenCalledTimes(1);
+  });
+});

@@ -68,7 +68,7 @@ export function AccountVerificationDialog(props: AccountVerificationDialogProps)
         <View style={styles.card} accessibilityViewIsModal testID="accountVerification">
           <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
             <Text style={styles.heading} accessibilityRole="header">
-              Account Verification
+              {'Account Verification'.toUpperCase()}
             </Text>
             <Text style={styles.lead}>Please enter your information to verify your account.</Text>
             <Pressable

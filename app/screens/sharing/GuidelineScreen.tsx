@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getConfig } from '../../config';
@@ -19,9 +19,15 @@ export function GuidelineScreen() {
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <StatusBar style="light" />
       <HeaderBar backIcon title="Share Guideline" settingIcon={false} />
-      <WebPage uri={guidelineAddress()} title="Share Guideline" testID="guidelinePage" />
+      {/* The site's page has no background of its own. */}
+      <View style={styles.body}>
+        <WebPage uri={guidelineAddress()} title="Share Guideline" testID="guidelinePage" />
+      </View>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: BLUE } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BLUE },
+  body: { flex: 1, backgroundColor: '#fff' },
+});

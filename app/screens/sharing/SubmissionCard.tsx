@@ -48,20 +48,27 @@ export const SubmissionCard = memo(function SubmissionCard({
           testID="rejectedCard"
         />
       ) : null}
+      {/* Only the SUBMIT button takes touches: a press anywhere else reaches the card beneath. */}
       <View style={styles.row} pointerEvents="box-none">
-        {thumbnail ? (
-          <Image source={{ uri: thumbnail }} style={styles.picture} resizeMode="cover" />
-        ) : (
-          <View style={styles.picture} />
-        )}
-        <View style={styles.column}>
-          <Text style={styles.title} numberOfLines={2}>
-            {title}
-          </Text>
-          {submitted ? (
-            <StatusLine status={status} />
+        <View pointerEvents="none">
+          {thumbnail ? (
+            <Image source={{ uri: thumbnail }} style={styles.picture} resizeMode="cover" />
           ) : (
-            <View style={styles.actions}>
+            <View style={styles.picture} />
+          )}
+        </View>
+        <View style={styles.column} pointerEvents="box-none">
+          <View pointerEvents="none">
+            <Text style={styles.title} numberOfLines={2}>
+              {title}
+            </Text>
+          </View>
+          {submitted ? (
+            <View pointerEvents="none">
+              <StatusLine status={status} />
+            </View>
+          ) : (
+            <View style={styles.actions} pointerEvents="box-none">
               <Pressable
                 style={styles.button}
                 onPress={() => onSubmit?.(submission)}
@@ -71,10 +78,16 @@ export const SubmissionCard = memo(function SubmissionCard({
               >
                 <Text style={styles.buttonText}>SUBMIT</Text>
               </Pressable>
-              {rejected ? <StatusLine status={status} /> : null}
+              {rejected ? (
+                <View pointerEvents="none">
+                  <StatusLine status={status} />
+                </View>
+              ) : null}
             </View>
           )}
-          <Text style={styles.duration}>{submission.getDuration()}</Text>
+          <View pointerEvents="none">
+            <Text style={styles.duration}>{submission.getDuration()}</Text>
+          </View>
         </View>
       </View>
     </ElevatedView>

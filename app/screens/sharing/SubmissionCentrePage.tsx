@@ -34,7 +34,7 @@ function ListSwitch({
       style={styles.half}
       onPress={onPress}
       accessibilityRole="tab"
-      accessibilityState={{ selected }}
+      aria-selected={selected}
       accessibilityLabel={badge ? `${label}, ${badge}` : label}
       testID={testID}
     >
@@ -79,6 +79,9 @@ export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
         onScroll={centre.handleScroll}
         contentContainerStyle={styles.list}
         testID="submissionList"
+        // The Submitted cards hold no control: the list itself takes the keyboard, to scroll.
+        focusable
+        accessibilityLabel={pendingSelected ? 'Pending shares' : 'Submitted shares'}
       >
         {pendingSelected
           ? centre.pending.items.map((item, index) => (

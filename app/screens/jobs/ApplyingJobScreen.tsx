@@ -1,0 +1,107 @@
+import { StatusBar } from 'expo-status-bar';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { Job } from '../../api/models/Job';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { BLUE } from '../../widgets/colors';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { useApplyingJob } from './ApplyingJob.logic';
+import { JobSummaryCard } from './JobSummaryCard';
+
+export function ApplyingJobScreen({ route }: { route: { params: { job: Job } } }) {
+  const applying = useApplyingJob(route.params.job);
+  const { job } = applying;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar style="dark" />
+      <HeaderBar white settingIcon={false} closeIcon title={`Applying ${job.title ?? ''}`} />
+      <BusyOverlay visible={applying.applying} />
+      <KeyboardAwareScrollView contentContainerStyle={styles.body} testID="applyingJob">
+        <JobSummaryCard job={job} toggleSaveJob={applying.toggleSavedJob} />
+        <View style={styles.form}>
+          <Text style={styles.heading} accessibilityRole="header">
+            Cover Letter
+          </Text>
+          <TextInput
+            value={applying.coverLetter}
+            onChangeText={applying.onChangeCoverLetter}
+            placeholder="Please describe yourself how you relate to this position"
+            placeholderTextColor="#a8a8a8"
+            multiline
+            numberOfLines={5}
+            textAlignVertical="top"
+            style={styles.letter}
+            accessibilityLabel="Cover Letter"
+            testID="applyCoverLetter"
+          />
+          <Pressable
+            style={[styles.submit, applying.applying && styles.busy]}
+            onPress={applying.applyJob}
+            accessibilityRole="button"
+            accessibilityLabel="Submit CV"
+            accessibilityState={{ busy: applying.applying }}
+            testID="btnSubmitCv"
+          >
+            <Text style={styles.submitText}>Submit CV</Text>
+          </Pressable>
+          <Pressable
+            style={styles.update}
+            onPress={applying.updateCv}
+            accessibilityRole="link"
+            accessibilityLabel="Update CV"
+            hitSlop={8}
+            testID="linkUpdateCv"
+          >
+            <Text style={styles.updateText}>Update CV</Text>
+            <View style={styles.underline} />
+          </Pressable>
+        </View>
+      </KeyboardAwareScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  body: { flexGrow: 1, backgroundColor: '#f4f7fb', paddingBottom: heightX(4, 4) },
+  form: { paddingHorizontal: responsiveWidth(6) },
+  heading: {
+    marginTop: heightX(3, 2.5),
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(1.8, 1.6),
+    color: '#222',
+  },
+  letter: {
+    marginTop: heightX(1.2, 1),
+    minHeight: heightX(18, 15),
+    borderWidth: 1,
+    borderColor: '#d6dbe2',
+    borderRadius: 8,
+    padding: 12,
+    backgroundColor: '#fff',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.6, 1.4),
+    color: '#222',
+  },
+  submit: {
+    marginTop: heightX(3, 2.5),
+    height: heightX(7, 6),
+    borderRadius: heightX(3.5, 3),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { opacity: 0.7 },
+  submitText: {
+    color: '#fff',
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(1.8, 1.6),
+    textTransform: 'uppercase',
+  },
+  update: { alignSelf: 'center', alignItems: 'center', marginTop: heightX(2.5, 2), paddingVertical: 4 },
+  updateText: { color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.6, 1.4) },
+  underline: { marginTop: 4, width: 28, height: 2, backgroundColor: BLUE, borderRadius: 1 },
+});

@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { CvService } from '../../api/CvService';
+import { JobService } from '../../api/JobService';
+import type { Job } from '../../api/models/Job';
+import { alert } from '../../platform/alert';
+import { navigation } from '../../platform/navigation';
+import { useInFlight } from '../../widgets/useInFlight';
+import { usePushOnce } from '../../widgets/usePushOnce';
+
+export const ALREADY_APPLIED = 'Sorry, you have already applied for this job.';
+const CREATE_CV_DELAY_MS = 200;
+
+/** "1,200,000 MMK - 2,000,000 MMK"; an amount the job lacks reads 0. */
+export function salaryText(job: Pick<Job, 'salaryRangeFrom' | 'salaryRangeTo'> | undefined): string {
+  return `${CvService.numberWithCommas(job?.salaryRangeFrom)} MMK - ${CvService.numberWithCommas(job?.salaryRangeTo)} MMK`;
+}
+
+/** One paragraph per line of the requirements, empty lines included. */
+export function paragraphs(requirements: string | null | undefined): string[] {
+  return requirements ? requirements.split(/\r?\n/) : [];
+}
+
+export function useJobDetail(jobId: number | undefined) {
+  const [job, setJob] = useState<Job | undefined>(undefined);
+  const [refreshing, setRefreshing] = useState(false);
+  const [showModal, setShowModal] = useState(false);
+  const check = useInFlight();
+  const pushOnce = usePushOnce();
+
+  const fetchJob = () => {
+    if (jobId === undefined) return;
+    setRefreshing(true);
+    JobService.fetchJobDetail(
+      jobId,
+      setJob,
+      () => undefined,
+      () => setRefreshing(false),
+    );
+  };
+
+  const firstLoad = useRef<(() => void) | undefined>(fetchJob);
+  useEffect(() => {
+    firstLoad.current?.();
+    firstLoad.current = undefined;
+  }, []);
+
+  const applyJob = () => {
+    // Nothing to apply for before the job has arrived.
+    if (!job) return;
+    if (job.isSubmittedJob === true || job.isSubmittedJob === 1) {
+      alert('', ALREADY_APPLIED);
+      return;
+    }
+    check.run((done) => {
+      CvService.isEmptyCV(
+        (empty) => {
+          if (empty) setShowModal(true);
+          else pushOnce(() => navigation.push('applyingJob', { job }));
+        },
+        () => undefined,
+        done,
+      );
+    });
+  };
+
+  const createCv = () => {
+    setShowModal(false);
+    setTimeout(() => pushOnce(() => navigation.push('mainJob', { tab: 2 })), CREATE_CV_DELAY_MS);
+  };
+
+  return {
+    job,
+    refreshing,
+    showModal,
+    applying: check.busy,
+    onRefresh: fetchJob,
+    applyJob,
+    closeModal: () => setShowModal(false),
+    createCv,
+    toggleSavedJob: (saved: boolean) => setJob((current) => (current ? { ...current, isSavedJob: saved } : current)),
+  };
+}

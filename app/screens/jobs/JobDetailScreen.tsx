@@ -1,0 +1,186 @@
+import { StatusBar } from 'expo-status-bar';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { images } from '../../static/images';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { BLUE } from '../../widgets/colors';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { paragraphs, salaryText, useJobDetail } from './JobDetail.logic';
+import { JobSummaryCard } from './JobSummaryCard';
+
+function InfoRow({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
+  return (
+    <View style={[styles.infoRow, !last && styles.infoLine]}>
+      <Text style={styles.infoLabel}>{label}</Text>
+      <Text style={styles.infoValue}>{value}</Text>
+    </View>
+  );
+}
+
+export function JobDetailScreen({ route }: { route?: { params?: { jobId?: number } } }) {
+  const detail = useJobDetail(route?.params?.jobId);
+  const { job } = detail;
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar style="light" />
+      <BusyOverlay visible={detail.applying} />
+      <HeaderBar backIcon settingIcon={false} title={job?.title ?? ''} />
+      <RefreshableScrollView
+        refreshing={detail.refreshing}
+        onRefresh={detail.onRefresh}
+        contentContainerStyle={styles.body}
+        testID="jobDetail"
+      >
+        {job ? <JobSummaryCard job={job} toggleSaveJob={detail.toggleSavedJob} /> : null}
+        <Text style={styles.headline} accessibilityRole="header">
+          Job Information
+        </Text>
+        <View style={styles.info}>
+          <InfoRow label="Position" value={job?.jobPosition.title ?? ''} />
+          <InfoRow label="City" value={job?.city.name ?? ''} />
+          <InfoRow label="Experience" value={job?.jobExperience.title ?? ''} />
+          <InfoRow label="Availibility" value={job?.jobAvailability.title ?? ''} />
+          <InfoRow label="Salary" value={salaryText(job)} last />
+        </View>
+        <Text style={styles.headline} accessibilityRole="header">
+          JOB DESCRIPTION/REQUIREMENTS
+        </Text>
+        <View style={styles.info} testID="requirements">
+          {paragraphs(job?.requirements).map((line, index) => (
+            <Text key={index} style={styles.paragraph}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      </RefreshableScrollView>
+      <View style={styles.footer}>
+        <Pressable
+          style={styles.applyButton}
+          onPress={detail.applyJob}
+          accessibilityRole="button"
+          accessibilityLabel="Apply for this job"
+          accessibilityState={{ disabled: !job }}
+          testID="btnApplyJob"
+        >
+          <Image source={images.fortsetzen} style={styles.applyIcon} resizeMode="contain" />
+        </Pressable>
+      </View>
+      <Modal transparent visible={detail.showModal} animationType="fade" onRequestClose={detail.closeModal}>
+        <Pressable style={styles.backdrop} onPress={detail.closeModal} accessible={false} testID="createCvBackdrop">
+          <Pressable style={styles.popup} onPress={() => undefined} accessibilityRole="alert" testID="createCvPopup">
+            <Text style={styles.popupTitle}>Create your CV</Text>
+            <Text style={styles.popupText}>
+              You have not created a CV yet. Please click on the button below to create CV to submit.
+            </Text>
+            <Pressable
+              style={styles.popupButton}
+              onPress={detail.createCv}
+              accessibilityRole="button"
+              accessibilityLabel="Create CV"
+              testID="btnCreateCv"
+            >
+              <Text style={styles.popupButtonText}>Create CV</Text>
+            </Pressable>
+          </Pressable>
+        </Pressable>
+      </Modal>
+    </SafeAreaView>
+  );
+}
+
+const applySize = heightX(9, 8);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BLUE },
+  body: { flexGrow: 1, backgroundColor: '#f4f7fb', paddingBottom: heightX(8, 7) },
+  headline: {
+    marginTop: heightX(3, 2.5),
+    marginHorizontal: responsiveWidth(5),
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(1.6, 1.4),
+    color: '#333',
+    textTransform: 'uppercase',
+  },
+  info: {
+    marginTop: heightX(1.2, 1),
+    marginHorizontal: responsiveWidth(4),
+    paddingHorizontal: responsiveWidth(4),
+    paddingVertical: heightX(0.6, 0.5),
+    backgroundColor: '#fff',
+    borderRadius: 10,
+  },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: heightX(1.4, 1.2), gap: 12 },
+  infoLine: { borderBottomWidth: 1, borderBottomColor: '#edf0f4' },
+  infoLabel: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.5, 1.3), color: '#777' },
+  infoValue: {
+    flexShrink: 1,
+    textAlign: 'right',
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: fontSizeX(1.5, 1.3),
+    color: '#222',
+  },
+  paragraph: {
+    paddingVertical: heightX(0.6, 0.5),
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.5, 1.3),
+    color: '#333',
+    lineHeight: fontSizeX(2.3, 2),
+  },
+  footer: {
+    height: heightX(7, 6),
+    backgroundColor: '#fff',
+    borderTopWidth: 1,
+    borderTopColor: '#e4e8ee',
+    alignItems: 'center',
+  },
+  applyButton: {
+    marginTop: -applySize / 2,
+    width: applySize,
+    height: applySize,
+    borderRadius: applySize / 2,
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 4,
+    borderColor: '#fff',
+  },
+  applyIcon: { width: applySize * 0.45, height: applySize * 0.45 },
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: responsiveWidth(8),
+  },
+  popup: { backgroundColor: '#fff', borderRadius: 12, padding: responsiveWidth(6), alignItems: 'center' },
+  popupTitle: {
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(2, 1.8),
+    color: BLUE,
+    textTransform: 'uppercase',
+  },
+  popupText: {
+    marginTop: heightX(1.5, 1.2),
+    textAlign: 'center',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.6, 1.4),
+    color: '#444',
+    lineHeight: fontSizeX(2.4, 2.1),
+  },
+  popupButton: {
+    marginTop: heightX(2.5, 2),
+    backgroundColor: BLUE,
+    borderRadius: 22,
+    paddingHorizontal: 28,
+    paddingVertical: 11,
+  },
+  popupButtonText: {
+    color: '#fff',
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(1.6, 1.4),
+    textTransform: 'uppercase',
+  },
+});

@@ -1,0 +1,157 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+
+import { CountryService } from '../../api/CountryService';
+import { JobService } from '../../api/JobService';
+import type { City } from '../../api/models/City';
+import type { Country } from '../../api/models/Country';
+import type { JobType } from '../../api/models/JobType';
+import { navigation } from '../../platform/navigation';
+import { useInFlight } from '../../widgets/useInFlight';
+import { JOB_HOLDER, type JobFilters } from './jobHolder';
+
+export const DEFAULT_RANGE = { rangeStart: 0, rangeEnd: 10000 };
+export const SALARY_STEP = 100;
+export const FILTER_PAGE_SIZE = 10;
+
+export type FilterOptions = {
+  jobTypes: JobType[];
+  cities: City[];
+  salaryRange: { rangeStart: number; rangeEnd: number };
+};
+
+export function initialSelection(stored: JobFilters | undefined): JobFilters {
+  if (!stored) return { jobTypes: [], cities: [], minSalary: 0, maxSalary: DEFAULT_RANGE.rangeEnd };
+  return { ...stored, jobTypes: [...stored.jobTypes], cities: [...stored.cities] };
+}
+
+/** The cities of all countries in one list, country by country, each in its own order. */
+export function citiesOfAll(countries: readonly Country[]): City[] {
+  return countries.flatMap((country) =>
+    country.getCities().map((city) => ({
+      id: typeof city.id === 'number' ? city.id : Number(city.id),
+      name: typeof city.name === 'string' ? city.name : '',
+    })),
+  );
+}
+
+export function withJobType(chosen: readonly JobType[], type: JobType): JobType[] {
+  return chosen.some((entry) => entry.id === type.id) ? [...chosen] : [...chosen, type];
+}
+
+export function withoutJobType(chosen: readonly JobType[], type: JobType): JobType[] {
+  return chosen.filter((entry) => entry.id !== type.id);
+}
+
+export function toggledCity(chosen: readonly City[], city: City): City[] {
+  return chosen.some((entry) => entry.id === city.id)
+    ? chosen.filter((entry) => entry.id !== city.id)
+    : [...chosen, city];
+}
+
+/** What "Apply" asks the job list for, in the service's order of inputs. */
+export function applyArguments(query: string, selected: JobFilters) {
+  return {
+    title: query,
+    jobTypeIds: selected.jobTypes.map((type) => type.id ?? 0),
+    cityIds: selected.cities.map((city) => city.id ?? 0),
+    minSalary: selected.minSalary,
+    maxSalary: selected.maxSalary,
+  };
+}
+
+export function useJobFilter() {
+  const stored = useRef(JOB_HOLDER.filters);
+  const [query, setQuery] = useState(JOB_HOLDER.query ?? '');
+  const [selected, setSelected] = useState<JobFilters>(() => initialSelection(stored.current));
+  const [data, setData] = useState<FilterOptions>({ jobTypes: [], cities: [], salaryRange: DEFAULT_RANGE });
+  const apply = useInFlight();
+  const inFront = useIsFocused();
+  const focused = useRef(inFront);
+  focused.current = inFront;
+  // A screen closed with the cross unmounts without another render, so its focus is not heard of again.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const start = useRef<(() => void) | undefined>(() => {
+    JobService.fetchJobType(
+      (jobTypes) => setData((current) => ({ ...current, jobTypes })),
+      () => undefined,
+    );
+    CountryService.getInstance().getAll((countries) =>
+      setData((current) => ({ ...current, cities: citiesOfAll(countries) })),
+    );
+    JobService.fetchRangeSalary(
+      (range) => {
+        const salaryRange = {
+          rangeStart: range.rangeStart ?? DEFAULT_RANGE.rangeStart,
+          rangeEnd: range.rangeEnd ?? DEFAULT_RANGE.rangeEnd,
+        };
+        setData((current) => ({ ...current, salaryRange }));
+        // An applied selection keeps its bounds; a first one spans the server's whole range.
+        if (!stored.current) {
+          setSelected((current) => ({
+            ...current,
+            minSalary: salaryRange.rangeStart,
+            maxSalary: salaryRange.rangeEnd,
+          }));
+        }
+      },
+      () => undefined,
+    );
+  });
+  useEffect(() => {
+    start.current?.();
+    start.current = undefined;
+  }, []);
+
+  const fetchJobs = () => {
+    apply.run((done) => {
+      JOB_HOLDER.filters = selected;
+      JOB_HOLDER.query = query;
+      const args = applyArguments(query, selected);
+      let leaving = false;
+      JobService.fetchJobs(
+        args.title,
+        args.jobTypeIds,
+        args.cityIds,
+        args.minSalary,
+        args.maxSalary,
+        1,
+        FILTER_PAGE_SIZE,
+        (jobs) => {
+          JOB_HOLDER.jobs = jobs;
+          // Closed with the cross meanwhile: popping now would close the hub instead.
+          if (mounted.current && focused.current) {
+            leaving = true;
+            navigation.pop();
+          }
+        },
+        () => undefined,
+        // The screen is on its way out: Apply stays shut, so nothing pops a second time.
+        () => {
+          if (!leaving) done();
+        },
+      );
+    });
+  };
+
+  return {
+    query,
+    data,
+    selected,
+    applying: apply.busy,
+    setQuery,
+    addJobType: (type: JobType) => setSelected((s) => ({ ...s, jobTypes: withJobType(s.jobTypes, type) })),
+    removedJobType: (type: JobType) => setSelected((s) => ({ ...s, jobTypes: withoutJobType(s.jobTypes, type) })),
+    toggleCities: (city: City) => setSelected((s) => ({ ...s, cities: toggledCity(s.cities, city) })),
+    setSalary: (minSalary: number, maxSalary: number) => setSelected((s) => ({ ...s, minSalary, maxSalary })),
+    fetchJobs,
+    close: () => navigation.pop(),
+  };
+}

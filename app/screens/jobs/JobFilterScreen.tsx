@@ -1,0 +1,205 @@
+import { StatusBar } from 'expo-status-bar';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { JobType } from '../../api/models/JobType';
+import { images } from '../../static/images';
+import { BLUE } from '../../widgets/colors';
+import { ElevatedView } from '../../widgets/ElevatedView';
+import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { SearchInput } from '../../widgets/SearchInput';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { SALARY_STEP, useJobFilter } from './JobFilter.logic';
+import { SalarySlider } from './SalarySlider';
+
+function Label({ children }: { children: string }) {
+  return (
+    <Text style={styles.label} accessibilityRole="header">
+      {children}
+    </Text>
+  );
+}
+
+export function JobFilterScreen() {
+  const filter = useJobFilter();
+  const { data, selected } = filter;
+  const chosenType = (type: JobType) => selected.jobTypes.some((entry) => entry.id === type.id);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <StatusBar style="dark" />
+      <ElevatedView elevation={6} style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          Filters
+        </Text>
+        <Pressable
+          style={styles.close}
+          onPress={filter.close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          testID="filterClose"
+        >
+          <Image source={images.crossIconBlue} style={styles.closeIcon} resizeMode="contain" />
+        </Pressable>
+      </ElevatedView>
+      <KeyboardAwareScrollView contentContainerStyle={styles.content} testID="filterForm">
+        <Label>Job Title</Label>
+        <SearchInput placeholder="ENTER KEYWORD" value={filter.query} onChangeText={filter.setQuery} />
+
+        <Label>Job Type</Label>
+        {selected.jobTypes.length > 0 ? (
+          <View style={styles.chips} testID="chosenJobTypes">
+            {selected.jobTypes.map((type) => (
+              <View key={type.id} style={[styles.chip, styles.chipOn]}>
+                <Text style={[styles.chipText, styles.chipTextOn]}>{type.title}</Text>
+                <Pressable
+                  onPress={() => filter.removedJobType(type)}
+                  accessibilityRole="button"
+                  accessibilityLabel={`Remove ${type.title ?? ''}`}
+                  hitSlop={8}
+                >
+                  <Image source={images.crossIcon} style={styles.chipCross} resizeMode="contain" />
+                </Pressable>
+              </View>
+            ))}
+          </View>
+        ) : null}
+        <View style={styles.chips} testID="allJobTypes">
+          {data.jobTypes.map((type) => {
+            const chosen = chosenType(type);
+            return (
+              <Pressable
+                key={type.id}
+                style={[styles.chip, chosen ? styles.chipOn : styles.chipOff]}
+                onPress={chosen ? undefined : () => filter.addJobType(type)}
+                disabled={chosen}
+                accessibilityRole="checkbox"
+                accessibilityLabel={type.title ?? ''}
+                accessibilityState={{ checked: chosen, disabled: chosen }}
+                aria-checked={chosen}
+                testID={`jobType-${type.id}`}
+              >
+                <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{type.title}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        <Label>Cities</Label>
+        <ScrollView style={styles.cities} nestedScrollEnabled testID="cityList">
+          {data.cities.map((city, index) => {
+            const chosen = selected.cities.some((entry) => entry.id === city.id);
+            return (
+              <Pressable
+                key={`${city.id}-${index}`}
+                style={styles.city}
+                onPress={() => filter.toggleCities(city)}
+                accessibilityRole="checkbox"
+                accessibilityLabel={city.name ?? ''}
+                accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
+                testID={`city-${city.id}`}
+              >
+                <Text style={[styles.cityName, chosen && styles.cityChosen]}>{city.name}</Text>
+                {chosen ? <Image source={images.checkIconGreen} style={styles.check} resizeMode="contain" /> : null}
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+
+        <Label>Salary Range</Label>
+        <SalarySlider
+          min={data.salaryRange.rangeStart}
+          max={data.salaryRange.rangeEnd}
+          values={[selected.minSalary, selected.maxSalary]}
+          step={SALARY_STEP}
+          onChange={filter.setSalary}
+        />
+
+        <Pressable
+          style={[styles.apply, filter.applying && styles.applyBusy]}
+          onPress={filter.fetchJobs}
+          accessibilityRole="button"
+          accessibilityLabel="Apply"
+          accessibilityState={{ busy: filter.applying }}
+          testID="btnApply"
+        >
+          <Text style={styles.applyText}>Apply</Text>
+        </Pressable>
+      </KeyboardAwareScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    height: heightX(8, 10),
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#fff',
+    zIndex: 1,
+  },
+  title: { fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(2, 1.8), color: BLUE },
+  close: { position: 'absolute', right: responsiveWidth(4), top: 0, bottom: 0, justifyContent: 'center' },
+  closeIcon: { width: heightX(2.8, 2.4), height: heightX(2.8, 2.4) },
+  content: { alignItems: 'center', paddingHorizontal: responsiveWidth(7), paddingBottom: heightX(4, 4) },
+  label: {
+    alignSelf: 'stretch',
+    marginTop: heightX(2.6, 2.2),
+    marginBottom: heightX(1.2, 1),
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(1.5, 1.3),
+    color: '#555',
+    textTransform: 'uppercase',
+  },
+  chips: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderWidth: 1,
+  },
+  chipOn: { backgroundColor: BLUE, borderColor: BLUE },
+  chipOff: { backgroundColor: '#fff', borderColor: '#cfd5dc' },
+  chipText: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.4, 1.2), color: '#777' },
+  chipTextOn: { color: '#fff' },
+  chipCross: { width: 10, height: 10, marginLeft: 8 },
+  cities: {
+    alignSelf: 'stretch',
+    height: heightX(24, 20),
+    borderWidth: 1,
+    borderColor: '#e1e5ea',
+    borderRadius: 8,
+  },
+  city: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderBottomWidth: 1,
+    borderBottomColor: '#f0f2f5',
+  },
+  cityName: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.6, 1.4), color: '#9a9a9a' },
+  cityChosen: { color: '#222' },
+  check: { width: 16, height: 16 },
+  apply: {
+    marginTop: heightX(3, 2.5),
+    alignSelf: 'stretch',
+    height: heightX(7, 6),
+    borderRadius: heightX(3.5, 3),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  applyBusy: { opacity: 0.7 },
+  applyText: {
+    color: '#fff',
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(1.8, 1.6),
+    textTransform: 'uppercase',
+  },
+});

@@ -1,0 +1,42 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { BLUE } from '../../../widgets/colors';
+import { fontSizeX, heightX } from '../../../widgets/units';
+
+export function AddMoreButton({
+  label,
+  onPress,
+  testID,
+  upper = false,
+}: {
+  label: string;
+  onPress: () => void;
+  testID: string;
+  upper?: boolean;
+}) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      <Text style={[styles.text, upper && styles.upper]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'center',
+    marginTop: heightX(2.5, 2),
+    borderWidth: 1.5,
+    borderColor: BLUE,
+    borderRadius: 20,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+  },
+  text: { color: BLUE, fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.5, 1.3) },
+  upper: { textTransform: 'uppercase' },
+});

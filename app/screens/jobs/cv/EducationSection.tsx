@@ -1,0 +1,80 @@
+import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { images } from '../../../static/images';
+import { BusyOverlay } from '../../../widgets/BusyOverlay';
+import { heightX, responsiveWidth } from '../../../widgets/units';
+import { AddMoreButton } from './AddMoreButton';
+import { FieldLabel, LabelledDropdown, MARK_RED } from './CvFields';
+import { useEducation } from './Education.logic';
+
+export function EducationSection({ active }: { active: boolean }) {
+  const education = useEducation(active);
+  const yearChoices = education.years.map((year) => ({ label: String(year), value: String(year) }));
+  return (
+    <View testID="cvEducation">
+      <BusyOverlay visible={education.loading} />
+      {education.data.map((row, index) => {
+        const marks = education.error[index] ?? {};
+        return (
+          <View key={index} style={styles.row}>
+            <View style={styles.qualification}>
+              <View style={styles.labelLine}>
+                <FieldLabel>Qualification</FieldLabel>
+              </View>
+              <TextInput
+                value={row.qualification ?? ''}
+                onChangeText={(text) => education.onChange(index, 'qualification', text)}
+                onBlur={() => education.onValidate(index, 'qualification')}
+                style={[styles.underlined, marks.qualification === true && styles.wrong]}
+                accessibilityLabel={`Qualification ${index + 1}`}
+                testID={`qualification-${index}`}
+              />
+            </View>
+            <View style={styles.year}>
+              <LabelledDropdown
+                label="Year"
+                value={row.year === undefined ? '' : String(row.year)}
+                choices={yearChoices}
+                error={marks.year}
+                onChange={(year) => education.onChange(index, 'year', parseInt(year, 10))}
+                onLeave={() => education.onValidate(index, 'year')}
+                testID={`educationYear-${index}`}
+                right={
+                  index > 0 ? (
+                    <Pressable
+                      onPress={() => education.removeRow(index)}
+                      accessibilityRole="button"
+                      accessibilityLabel={`Remove qualification ${index + 1}`}
+                      hitSlop={8}
+                      testID={`removeEducation-${index}`}
+                    >
+                      <Image source={images.removeIcon} style={styles.remove} resizeMode="contain" />
+                    </Pressable>
+                  ) : null
+                }
+              />
+            </View>
+          </View>
+        );
+      })}
+      <AddMoreButton label="Add More" onPress={education.addRow} testID="addEducation" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-end', gap: responsiveWidth(4) },
+  qualification: { flex: 3, marginTop: heightX(1.8, 1.5) },
+  labelLine: { minHeight: 18 },
+  year: { flex: 2 },
+  underlined: {
+    marginTop: heightX(0.8, 0.6),
+    borderBottomWidth: 1,
+    borderBottomColor: '#d6dbe2',
+    paddingVertical: 8,
+    fontFamily: 'Montserrat-Medium',
+    color: '#222',
+  },
+  wrong: { borderBottomColor: MARK_RED, borderBottomWidth: 2 },
+  remove: { width: 18, height: 18 },
+});

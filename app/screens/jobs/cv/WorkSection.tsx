@@ -1,0 +1,152 @@
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { images } from '../../../static/images';
+import { BusyOverlay } from '../../../widgets/BusyOverlay';
+import { fontSizeX, heightX, responsiveWidth } from '../../../widgets/units';
+import { AddMoreButton } from './AddMoreButton';
+import { LabelledDropdown, LabelledTextField } from './CvFields';
+import { useWork, WORK_ANSWERS } from './Work.logic';
+
+const answerChoices = WORK_ANSWERS.map((answer) => ({ label: answer, value: answer }));
+
+export function WorkSection({ active }: { active: boolean }) {
+  const work = useWork(active);
+  const { workExperiences: record, error } = work;
+  const yearChoices = work.years.map((year) => ({ label: String(year), value: String(year) }));
+  const sectorChoices = work.jobSectors.map((sector) => ({ label: sector.title ?? '', value: String(sector.id) }));
+  const hasExperience = record.workExperience === 'Yes';
+  return (
+    <View testID="cvWork">
+      <BusyOverlay visible={work.loading} />
+      <Text style={styles.heading} accessibilityRole="header">
+        Cover Letter
+      </Text>
+      <TextInput
+        value={record.coverLetter ?? ''}
+        onChangeText={work.setCoverLetter}
+        placeholder="Please enter details of your cover letter"
+        placeholderTextColor="#a8a8a8"
+        multiline
+        numberOfLines={5}
+        style={styles.letter}
+        textAlignVertical="top"
+        accessibilityLabel="Cover Letter"
+        testID="cvCoverLetter"
+      />
+      <Text style={styles.heading} accessibilityRole="header">
+        Work Experiences
+      </Text>
+      <LabelledDropdown
+        label="Do you have work expereince?"
+        value={record.workExperience || 'No'}
+        choices={answerChoices}
+        error={error.workExperience}
+        onChange={work.setAnswer}
+        onLeave={work.validateAnswer}
+        testID="cvWorkExperience"
+      />
+      {hasExperience
+        ? record.work.map((row, index) => {
+            const marks = error.work[index] ?? {};
+            return (
+              <View key={index} style={styles.block} testID={`workRow-${index}`}>
+                <LabelledTextField
+                  label="Company Name*"
+                  value={row.companyName}
+                  error={marks.companyName}
+                  onChange={(text) => work.onChangeRow(index, 'companyName', text)}
+                  onLeave={() => work.onValidateRow(index, 'companyName')}
+                  testID={`companyName-${index}`}
+                  right={
+                    index > 0 ? (
+                      <Pressable
+                        onPress={() => work.removeWork(index)}
+                        accessibilityRole="button"
+                        accessibilityLabel={`Remove job ${index + 1}`}
+                        hitSlop={8}
+                        testID={`removeWork-${index}`}
+                      >
+                        <Image source={images.removeIcon} style={styles.remove} resizeMode="contain" />
+                      </Pressable>
+                    ) : null
+                  }
+                />
+                <LabelledTextField
+                  label="Position*"
+                  value={row.position}
+                  error={marks.position}
+                  onChange={(text) => work.onChangeRow(index, 'position', text)}
+                  onLeave={() => work.onValidateRow(index, 'position')}
+                  testID={`position-${index}`}
+                />
+                <View style={styles.years}>
+                  <View style={styles.year}>
+                    <LabelledDropdown
+                      label="Year From*"
+                      value={row.yearFrom === undefined ? '' : String(row.yearFrom)}
+                      choices={yearChoices}
+                      error={marks.yearFrom}
+                      onChange={(year) => work.onChangeRow(index, 'yearFrom', parseInt(year, 10))}
+                      onLeave={() => work.onValidateRow(index, 'yearFrom')}
+                      testID={`yearFrom-${index}`}
+                    />
+                  </View>
+                  <View style={styles.year}>
+                    <LabelledDropdown
+                      label="Year To*"
+                      value={row.yearTo === undefined ? '' : String(row.yearTo)}
+                      choices={yearChoices}
+                      error={marks.yearTo}
+                      onChange={(year) => work.onChangeRow(index, 'yearTo', parseInt(year, 10))}
+                      onLeave={() => work.onValidateRow(index, 'yearTo')}
+                      testID={`yearTo-${index}`}
+                    />
+                  </View>
+                </View>
+                <LabelledDropdown
+                  label="Job Sector*"
+                  value={row.jobSectorId === undefined ? '' : String(row.jobSectorId)}
+                  choices={sectorChoices}
+                  error={marks.jobSectorId}
+                  onChange={(id) => work.onChangeRow(index, 'jobSectorId', parseInt(id, 10))}
+                  onLeave={() => work.onValidateRow(index, 'jobSectorId')}
+                  testID={`jobSector-${index}`}
+                />
+              </View>
+            );
+          })
+        : null}
+      {hasExperience ? <AddMoreButton label="Add More" upper onPress={work.addWork} testID="addWork" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    marginTop: heightX(2.5, 2),
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(1.8, 1.6),
+    color: '#222',
+  },
+  letter: {
+    marginTop: heightX(1, 0.8),
+    minHeight: heightX(16, 14),
+    borderWidth: 1,
+    borderColor: '#d6dbe2',
+    borderRadius: 6,
+    padding: 10,
+    fontFamily: 'Montserrat-Medium',
+    fontSize: fontSizeX(1.6, 1.4),
+    color: '#222',
+    backgroundColor: '#fff',
+  },
+  block: {
+    marginTop: heightX(2, 1.6),
+    paddingTop: heightX(0.5, 0.5),
+    borderTopWidth: 1,
+    borderTopColor: '#e7ebf0',
+  },
+  years: { flexDirection: 'row', gap: responsiveWidth(4) },
+  year: { flex: 1 },
+  remove: { width: 18, height: 18 },
+});

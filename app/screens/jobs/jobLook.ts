@@ -1,0 +1,42 @@
+import dayjs from 'dayjs';
+import type { ImageSourcePropType } from 'react-native';
+
+import type { Job, JobFields } from '../../api/models/Job';
+import type { SubmittedJob } from '../../api/models/SubmittedJob';
+import { images } from '../../static/images';
+
+export type AnyJob = Job | SubmittedJob;
+
+/** Employers may stay anonymous: their logo and name are replaced by the app's. */
+export function isAnonymous(job: AnyJob): boolean {
+  const hide = 'hideProfile' in job ? job.hideProfile : null;
+  return hide === 1 || hide === true;
+}
+
+export function employerLogo(job: AnyJob): ImageSourcePropType {
+  const thumbnail = job.merchant.getThumbnail();
+  if (isAnonymous(job) || !thumbnail || thumbnail.trim() === '') return images.logoIcon;
+  return { uri: thumbnail };
+}
+
+export function employerName(job: AnyJob): string {
+  return isAnonymous(job) ? 'Anonymous' : (job.merchant.getCompanyName() ?? '');
+}
+
+/** The job type's dot; white when the type has no colour. */
+export function typeColor(job: JobFields): string {
+  const color = job.jobType.color;
+  return color && color.trim() !== '' ? color : '#fff';
+}
+
+/** A Unix time in seconds as "DD MMM YYYY" in the device's time zone. */
+export function submittedOn(date: SubmittedJob['submittedDate']): string {
+  if (date === null || date === '') return '';
+  const seconds = Number(date);
+  const day = Number.isFinite(seconds) ? dayjs.unix(seconds) : dayjs(String(date));
+  return day.isValid() ? day.format('DD MMM YYYY') : '';
+}
+
+export function isSaved(job: Job): boolean {
+  return job.isSavedJob === true || job.isSavedJob === 1;
+}

@@ -1,0 +1,246 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { UserService } from '../../api/UserService';
+import * as alertModule from '../../platform/alert';
+import { camera } from '../../platform/camera';
+import { imageScaling } from '../../platform/imageScaling';
+import { navigation } from '../../platform/navigation';
+import { SubmissionCentrePage } from './SubmissionCentrePage';
+
+type ListCall = {
+  list: 'pending' | 'submitted';
+  page: number;
+  perPage: number;
+  ok: (d: unknown) => void;
+  fail: () => void;
+  settled?: () => void;
+};
+type Upload = {
+  record: { shareId: unknown; screenShoot?: unknown };
+  ok: () => void;
+  fail: (reason?: string) => void;
+  settled?: () => void;
+};
+
+let lists: ListCall[];
+let uploads: Upload[];
+let alerts: string[][];
+let push: jest.SpyInstance;
+
+const entry = (id: number, submissions?: unknown[], shareStatus = 'pending') => ({
+  campaign: { id: 100 + id, title: `Post ${id}`, thumbnail: `http://localhost/p${id}.jpg` },
+  share: { id, status: shareStatus, created_at: 1, updated_at: Math.floor(Date.now() / 1000) - 300 },
+  ...(submissions ? { submissions } : {}),
+});
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  lists = [];
+  uploads = [];
+  alerts = [];
+  jest.spyOn(alertModule, 'alert').mockImplementation((title: string, message?: string) => {
+    alerts.push(message === undefined ? [title] : [title, message]);
+  });
+  push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
+  const users = UserService.getInstance();
+  for (const [name, list] of [
+    ['fetchPendingSubmission', 'pending'],
+    ['fetchSubmitSubmission', 'submitted'],
+  ] as const)
+    jest.spyOn(users, name).mockImplementation(((
+      page: number,
+      perPage: number,
+      ok: ListCall['ok'],
+      fail: ListCall['fail'],
+      _paging: unknown,
+      settled?: () => void,
+    ) => {
+      lists.push({ list, page, perPage, ok, fail, settled });
+    }) as never);
+  jest.spyOn(users, 'postSubmission').mockImplementation(((
+    record: Upload['record'],
+    ok: Upload['ok'],
+    fail: Upload['fail'],
+    settled?: () => void,
+  ) => {
+    uploads.push({ record, ok, fail, settled });
+  }) as never);
+  jest.spyOn(imageScaling, 'scaleForUpload').mockImplementation(async (uri) => ({
+    uri: `${uri}#scaled`,
+    width: 720,
+    height: 1600,
+  }));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function answer(index: number, data?: unknown[]) {
+  await act(async () => {
+    const call = lists[index];
+    if (data) call.ok(data);
+    else call.fail();
+    call.settled?.();
+  });
+}
+
+const pendingEntries = [
+  entry(1, []),
+  entry(2, [{ created_at: 100, status: 'rejected', reason: 'The screenshot is cut off.' }]),
+  entry(3, [], 'expired'),
+];
+const submittedEntries = [
+  entry(4, [{ created_at: 100, status: 'in-review', reason: '' }], 'in-review'),
+  entry(3, [], 'expired'),
+  entry(5, [], 'approved'),
+];
+
+async function openLoaded(status?: string) {
+  render(<SubmissionCentrePage status={status} />);
+  await answer(0, pendingEntries);
+  await answer(1, submittedEntries);
+}
+
+const pause = () => act(async () => jest.advanceTimersByTime(300));
+
+describe('submission lists', () => {
+  it('asks for both first pages at once, five entries each', () => {
+    render(<SubmissionCentrePage status="pending" />);
+    expect(lists.map((c) => [c.list, c.page, c.perPage])).toEqual([
+      ['pending', 1, 5],
+      ['submitted', 1, 5],
+    ]);
+  });
+
+  it.each([
+    ['Approved', 'submitted'],
+    ['APPROVED', 'submitted'],
+    ['in-review', 'pending'],
+    [undefined, 'pending'],
+  ])('status %p opens the %s list', async (status, shown) => {
+    await openLoaded(status);
+    const [tab, other] = shown === 'pending' ? ['listPending', 'listSubmitted'] : ['listSubmitted', 'listPending'];
+    expect(screen.getByTestId(tab)).toBeSelected();
+    expect(screen.getByTestId(other)).not.toBeSelected();
+  });
+
+  it('keeps an expired share on Pending but drops it from Submitted', async () => {
+    await openLoaded();
+    expect(screen.getByTestId('submissionCard-3')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('listSubmitted'));
+    expect(screen.queryByTestId('submissionCard-3')).toBeNull();
+    expect(within(screen.getByTestId('submissionCard-4')).getByText('in-review')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('submissionCard-5')).getByText('Approved')).toBeOnTheScreen();
+  });
+
+  it('counts the pending entries loaded so far in the badge', async () => {
+    await openLoaded();
+    expect(screen.getByTestId('pendingBadge')).toHaveTextContent('3');
+  });
+
+  it.each([
+    ['pending', 0],
+    ['submitted', 1],
+  ])('a failed first page of %s says "Cannot fetch submission"', async (_, index) => {
+    render(<SubmissionCentrePage />);
+    await answer(index);
+    expect(alerts).toEqual([['Cannot fetch submission']]);
+  });
+
+  it('pages and refreshes only the list shown, with "Cannot fetch Submissions" on failure', async () => {
+    await openLoaded('approved');
+    fireEvent.scroll(screen.getByTestId('submissionList'), { nativeEvent: { contentOffset: { y: 300 } } });
+    fireEvent.scroll(screen.getByTestId('submissionList'), { nativeEvent: { contentOffset: { y: 600 } } });
+    expect(lists.slice(2).map((c) => [c.list, c.page])).toEqual([['submitted', 2]]);
+    await answer(2);
+    expect(alerts).toEqual([['Cannot fetch Submissions']]);
+    await act(async () => screen.getByTestId('submissionList').props.refreshControl.props.onRefresh());
+    expect(lists.at(-1)).toMatchObject({ list: 'submitted', page: 1 });
+  });
+});
+
+describe('rejection', () => {
+  it('a rejected pending entry shows the button, its status, and its reason when pressed', async () => {
+    await openLoaded();
+    const card = within(screen.getByTestId('submissionCard-2'));
+    expect(card.getByText('SUBMIT')).toBeOnTheScreen();
+    expect(card.getByText('rejected')).toBeOnTheScreen();
+    fireEvent.press(card.getByTestId('rejectedCard'));
+    expect(screen.getByTestId('rejectReason')).toHaveTextContent('The screenshot is cut off.');
+  });
+
+  it('an entry that is not rejected cannot be pressed for a reason', async () => {
+    await openLoaded();
+    expect(within(screen.getByTestId('submissionCard-1')).queryByTestId('rejectedCard')).toBeNull();
+    fireEvent.press(screen.getByTestId('listSubmitted'));
+    expect(within(screen.getByTestId('submissionCard-4')).queryByTestId('rejectedCard')).toBeNull();
+  });
+});
+
+describe('upload', () => {
+  async function pickScreenshot() {
+    await openLoaded();
+    fireEvent.press(within(screen.getByTestId('submissionCard-2')).getByTestId('btnSubmitScreenshot'));
+    expect(screen.getByTestId('uploadDialog')).toBeOnTheScreen();
+    jest.spyOn(camera, 'pickFromLibrary').mockResolvedValueOnce({ uri: 'blob:shot' });
+    await act(async () => fireEvent.press(screen.getByTestId('btnUpload')));
+    expect(screen.queryByTestId('uploadDialog')).toBeNull();
+    await pause();
+    expect(screen.getByTestId('reviewPhoto')).toHaveProp('source', { uri: 'blob:shot' });
+  }
+
+  it('scales the picked screenshot and sends it once for its share, then confirms 300 ms later', async () => {
+    await pickScreenshot();
+    await act(async () => fireEvent.press(screen.getByTestId('btnReviewSubmit')));
+    await act(async () => fireEvent.press(screen.getByTestId('btnReviewSubmit')));
+    expect(uploads.map((u) => u.record)).toEqual([{ shareId: 2, screenShoot: 'blob:shot#scaled' }]);
+    await act(async () => {
+      uploads[0].ok();
+      uploads[0].settled?.();
+    });
+    expect(screen.queryByTestId('reviewDialog')).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+    await pause();
+    expect(push.mock.calls).toEqual([['submission']]);
+  });
+
+  it.each<[string, string | undefined, string[]]>([
+    [
+      'a refusal with a reason',
+      'This screenshot was already submitted for another share.',
+      ['You cannot upload the screenshot', 'This screenshot was already submitted for another share.'],
+    ],
+    ['a bare refusal', undefined, ['You cannot upload the screenshot']],
+  ])('%s keeps the review open with the picture, to try again', async (_, reason, shown) => {
+    await pickScreenshot();
+    await act(async () => fireEvent.press(screen.getByTestId('btnReviewSubmit')));
+    await act(async () => {
+      uploads[0].fail(reason);
+      uploads[0].settled?.();
+    });
+    expect(alerts).toEqual([shown]);
+    expect(screen.getByTestId('reviewPhoto')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByTestId('btnReviewSubmit')));
+    expect(uploads).toHaveLength(2);
+  });
+
+  it('a cancelled picker changes nothing; a failing camera shows its text', async () => {
+    await openLoaded();
+    fireEvent.press(within(screen.getByTestId('submissionCard-1')).getByTestId('btnSubmitScreenshot'));
+    jest.spyOn(camera, 'pickFromLibrary').mockResolvedValueOnce(undefined);
+    await act(async () => fireEvent.press(screen.getByTestId('btnUpload')));
+    expect(screen.getByTestId('uploadDialog')).toBeOnTheScreen();
+    jest.spyOn(camera, 'takePhoto').mockRejectedValueOnce(new Error('Camera access is not allowed for Tavik'));
+    await act(async () => fireEvent.press(screen.getByTestId('btnTakePhoto')));
+    expect(alerts).toEqual([['Camera access is not allowed for Tavik']]);
+  });
+
+  it('the review back arrow returns to the upload dialog 300 ms later', async () => {
+    await pickScreenshot();
+    fireEvent.press(screen.getByTestId('btnReviewBack'));
+    expect(screen.queryByTestId('reviewDialog')).toBeNull();
+    await pause();
+    expect(screen.getByTestId('uploadDialog')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,240 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { defaultSettings } from '../server/settings';
+import { axeViolations, openHubAs, seeText, startStack, type Stack } from './harness';
+
+const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
+
+/** The seeded member who has a profile but no CV yet. */
+const NEWCOMER = {
+  email: defaultSettings.newcomerEmail,
+  password: process.env.TAVIK_OTHER_PASSWORD ?? defaultSettings.otherPassword,
+};
+
+/** Scenes left behind stay in the page; act on the one in view. */
+function inView(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+async function noViolations(page: Page, where: string) {
+  assert.deepEqual(await axeViolations(page), [], `accessibility on ${where}`);
+}
+
+async function openJobs(page: Page) {
+  await page.getByRole('button', { name: 'find jobs' }).click();
+  await inView(page, 'jobList').waitFor();
+}
+
+async function cardTitles(page: Page): Promise<string[]> {
+  const cards = inView(page, 'jobList').locator('[data-testid^="jobCard-"]');
+  return (await cards.allInnerTexts()).map((text) => text.split('\n')[0]);
+}
+
+/** Drags a slider thumb sideways by a share of the track, as a finger or the mouse does. */
+async function dragThumb(page: Page, thumb: Locator, dx: number) {
+  const box = await thumb.boundingBox();
+  if (!box) throw new Error('thumb not on screen');
+  const x = box.x + box.width / 2;
+  const y = box.y + 38;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y);
+  await page.mouse.up();
+}
+
+describe('job board', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+  beforeEach(async () => {
+    await stack.api('/dev/reset', { method: 'POST' });
+  });
+
+  it('the demo member filters by keyword, type, city and salary, saves a job, finds it under My Jobs and removes it', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page);
+    await openJobs(page);
+    await noViolations(page, 'Browse Jobs');
+
+    await inView(page, 'searchInput').click();
+    await inView(page, 'btnApply').waitFor();
+    await inView(page, 'jobType-2').waitFor();
+    await seeText(page, '3,000,000');
+    await noViolations(page, 'the filter');
+    await page.getByPlaceholder('ENTER KEYWORD').fill('Barista');
+    await inView(page, 'jobType-2').click();
+    await inView(page, 'chosenJobTypes').getByText('Part Time').waitFor();
+    await page.getByRole('checkbox', { name: 'Mandalay' }).click();
+    // The upper thumb goes from the top of the range to about its middle.
+    await dragThumb(page, inView(page, 'maxSalaryThumb'), -140);
+    const shown = await inView(page, 'maxSalaryThumb').innerText();
+    const max = Number(shown.replace(/,/g, ''));
+    assert.ok(max > 500000 && max < 2500000, `upper bound ${shown}`);
+    const searched = page.waitForRequest((request) => /\/api\/jobs\?.*title=/.test(request.url()));
+    await inView(page, 'btnApply').click();
+    const query = new URL((await searched).url()).searchParams;
+    assert.deepEqual(
+      {
+        title: query.get('title'),
+        types: query.get('job_type_ids'),
+        cities: query.get('city_ids'),
+        max: query.get('max_salary'),
+      },
+      { title: 'Barista', types: '[2]', cities: `[${await cityId('Mandalay')}]`, max: String(max) },
+    );
+
+    await inView(page, 'jobList').getByText('Barista').waitFor();
+    assert.deepEqual(await cardTitles(page), ['Barista']);
+    assert.equal(await inView(page, 'searchInput').inputValue(), 'Barista');
+
+    await page.getByRole('button', { name: 'Save Barista' }).click();
+    await page.getByRole('button', { name: 'Remove Barista from saved jobs' }).waitFor();
+    await inView(page, 'tab-submittedJob').click();
+    await inView(page, 'myJobsList').getByText('Barista').waitFor();
+    await noViolations(page, 'My Jobs');
+
+    await inView(page, 'myJobsList').getByRole('button', { name: 'Remove Barista from saved jobs' }).click();
+    await inView(page, 'myJobsList').getByText('Barista').waitFor({ state: 'detached' });
+    await inView(page, 'tab-browseJob').click();
+    await page.getByRole('button', { name: 'Save Barista' }).waitFor();
+    const saved = (await (await stack.api('/dev/requests')).json()) as { method: string; path: string }[];
+    assert.equal(saved.filter((r) => r.method === 'POST' && r.path === '/api/jobs/saved').length, 1);
+    await context.close();
+  });
+
+  it('a member builds a CV from the profile, adds education and work, saves it and finds it kept after a reload', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page, NEWCOMER);
+    await openJobs(page);
+    await inView(page, 'tab-cv').click();
+    // The profile's name, e-mail and mobile number start the CV.
+    await page.waitForFunction(() => {
+      const input = document.querySelector<HTMLInputElement>('[data-testid="cvName"]');
+      return input !== null && input.value === 'Kyaw Zin Oo';
+    });
+    assert.equal(await inView(page, 'cvEmail').inputValue(), NEWCOMER.email);
+    await noViolations(page, 'My CV');
+
+    const chooser = page.waitForEvent('filechooser');
+    await inView(page, 'cvPhoto').click();
+    await (await chooser).setFiles(PHOTO);
+    await inView(page, 'cvGender').selectOption('Male');
+    await inView(page, 'cvDob').pressSequentially('05081994');
+    assert.equal(await inView(page, 'cvDob').inputValue(), '05-08-1994');
+    await inView(page, 'cvCountry').selectOption('Myanmar');
+    await inView(page, 'cvCity').selectOption('Mandalay');
+
+    await inView(page, 'section-Education').click();
+    await inView(page, 'qualification-0').fill('B.Com, Mandalay University');
+    await inView(page, 'educationYear-0').selectOption('2016');
+    await noViolations(page, 'Education');
+
+    await inView(page, 'section-Work').click();
+    await inView(page, 'cvCoverLetter').fill('Reliable and quick to learn.');
+    await inView(page, 'cvWorkExperience').selectOption('Yes');
+    await inView(page, 'companyName-0').fill('Golden Lotus Retail');
+    await inView(page, 'position-0').fill('Cashier');
+    await inView(page, 'yearFrom-0').selectOption('2017');
+    await inView(page, 'yearTo-0').selectOption('2020');
+    await inView(page, 'jobSector-0').selectOption('Retail & Sales');
+    await noViolations(page, 'Work');
+
+    await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
+    await page.waitForFunction(async () => {
+      const reply = await fetch('/dev/requests');
+      const log = (await reply.json()) as { method: string; path: string; status: number }[];
+      return ['/api/cv-personal', '/api/cv-education', '/api/cv-work'].every((path) =>
+        log.some((r) => r.method === 'POST' && r.path === path && r.status === 200),
+      );
+    });
+    await inView(page, 'busyOverlay').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('alertBox').count(), 0, 'no alert after a complete CV');
+
+    await page.reload();
+    await page.getByTestId('splashLogo').click();
+    await inView(page, 'hubGreeting').waitFor();
+    await openJobs(page);
+    await inView(page, 'tab-cv').click();
+    await page.waitForFunction(() => {
+      const input = document.querySelector<HTMLInputElement>('[data-testid="cvDob"]');
+      return input !== null && input.value === '05-08-1994';
+    });
+    assert.equal(await inView(page, 'cvCity').inputValue(), String(await cityId('Mandalay')));
+    const photo = await inView(page, 'cvPhoto').locator('img').getAttribute('src');
+    assert.match(photo ?? '', /^http/);
+    await inView(page, 'section-Education').click();
+    assert.equal(await inView(page, 'qualification-0').inputValue(), 'B.Com, Mandalay University');
+    await inView(page, 'section-Work').click();
+    assert.equal(await inView(page, 'companyName-0').inputValue(), 'Golden Lotus Retail');
+    assert.equal(await inView(page, 'cvCoverLetter').inputValue(), 'Reliable and quick to learn.');
+    await context.close();
+  });
+
+  it('the demo member applies with a cover letter, finds it under Submitted, and cannot apply twice', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page);
+    await openJobs(page);
+    await inView(page, 'jobList').getByText('Barista').click();
+    await inView(page, 'jobDetail').getByText('250,000 MMK - 350,000 MMK').waitFor();
+    await noViolations(page, 'job detail');
+
+    await inView(page, 'btnApplyJob').click();
+    await inView(page, 'btnSubmitCv').waitFor();
+    // The stored cover letter is offered first; the member writes their own.
+    await page.waitForFunction(() => {
+      const input = document.querySelector<HTMLTextAreaElement>('[data-testid="applyCoverLetter"]');
+      return input !== null && input.value !== '';
+    });
+    await inView(page, 'applyCoverLetter').fill('I have made tea for five years and love early shifts.');
+    await noViolations(page, 'applying');
+    await inView(page, 'btnSubmitCv').dblclick();
+    await seeText(page, 'Your CV is submitted');
+    await seeText(page, /^Thank you for applying Barista from /);
+    await noViolations(page, 'submitted');
+    const log = (await (await stack.api('/dev/requests')).json()) as { method: string; path: string }[];
+    assert.equal(log.filter((r) => r.method === 'POST' && r.path === '/api/jobs/apply').length, 1);
+
+    await inView(page, 'btnReturnToJobs').click();
+    await inView(page, 'tab-submittedJob').click();
+    await inView(page, 'section-Submitted').click();
+    await inView(page, 'myJobsList').getByText('Barista').click();
+    // Applying works once the job has arrived.
+    await inView(page, 'jobDetail').getByText('250,000 MMK - 350,000 MMK').waitFor();
+    await inView(page, 'btnApplyJob').click();
+    await seeText(page, 'Sorry, you have already applied for this job.');
+    await noViolations(page, 'the refusal');
+    await context.close();
+  });
+
+  it('a new member without a CV who tries to apply is sent to the CV page', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page, NEWCOMER);
+    await openJobs(page);
+    await inView(page, 'jobList').getByText('Barista').click();
+    await inView(page, 'jobDetail').getByText('250,000 MMK - 350,000 MMK').waitFor();
+    await inView(page, 'btnApplyJob').click();
+    await seeText(page, 'You have not created a CV yet. Please click on the button below to create CV to submit.');
+    await noViolations(page, 'the CV pop-up');
+    await inView(page, 'btnCreateCv').click();
+    await inView(page, 'cvPersonal').waitFor();
+    assert.equal(await inView(page, 'headerTitle').innerText(), 'My CV');
+    await context.close();
+  });
+
+  async function cityId(name: string): Promise<number> {
+    const countries = (await (await stack.api('/api/countries')).json()) as {
+      data: { cities: { id: number; name: string }[] }[];
+    };
+    const city = countries.data.flatMap((country) => country.cities).find((entry) => entry.name === name);
+    if (!city) throw new Error(`no city ${name}`);
+    return city.id;
+  }
+});

@@ -1,0 +1,202 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { wallScreenshot } from '../server/testScreenshots';
+import { defaultSettings } from '../server/settings';
+import {
+  axeViolations,
+  openHubAs,
+  outboxCode,
+  pullToRefresh,
+  seeText,
+  startStack,
+  tapText,
+  type Stack,
+} from './harness';
+
+/** Scenes left behind stay in the page (each share ends in a fresh home); act on the one in view. */
+function inView(page: Page, testId: string | RegExp) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** Scrolls the posts down, as a member does, until the post's card has arrived with a later page. */
+async function scrollToPost(page: Page, id: number) {
+  const list = inView(page, 'postsList');
+  await inView(page, 'postCard-1').waitFor();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the posts are not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 20 && (await inView(page, `postCard-${id}`).count()) === 0; step += 1) {
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(150);
+  }
+  await inView(page, `postCard-${id}`).scrollIntoViewIfNeeded();
+}
+
+/** Home's pages slide in: wait until the page has settled before acting on it. */
+async function openHomeTab(page: Page, key: 'home' | 'submission') {
+  await inView(page, `homeTab-${key}`).click();
+  await page.waitForTimeout(500);
+}
+
+async function pickFile(page: Page, button: string, path: string) {
+  const chooser = page.waitForEvent('filechooser');
+  await inView(page, button).click();
+  await (await chooser).setFiles(path);
+}
+
+describe('sharing', () => {
+  let stack: Stack;
+  let dir: string;
+  let screenshot: string;
+  before(async () => {
+    stack = await startStack();
+    dir = mkdtempSync(join(tmpdir(), 'tavik-sharing-'));
+    screenshot = join(dir, 'wall.png');
+    writeFileSync(screenshot, await wallScreenshot({ member: 'Aung Ko Ko', post: 6 }));
+  });
+  after(async () => {
+    await stack?.stop();
+    rmSync(dir, { recursive: true, force: true });
+  });
+  beforeEach(async () => {
+    await stack.api('/dev/reset', { method: 'POST' });
+  });
+
+  it('shares one post directly and one by hand, uploads a screenshot and reads why it was rejected', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page);
+    await page.getByLabel('share posts').click();
+    await seeText(page, 'Browse Posts');
+    assert.deepEqual(await axeViolations(page), []);
+
+    // Post 7 comes with the second page; it is shared through the share dialog after connecting.
+    await scrollToPost(page, 7);
+    await inView(page, 'postCard-7').click();
+    await inView(page, 'btnShare').click();
+    await seeText(page, 'CONNECT YOUR ACCOUNT');
+    assert.deepEqual(await axeViolations(page), []);
+    await inView(page, 'btnFBLogin').click();
+    await tapText(page, 'Continue as Sandbox Member');
+    await tapText(page, 'Post to Facebook');
+    await seeText(page, 'POSTED ON YOUR WALL!');
+    assert.deepEqual(await axeViolations(page), []);
+    await inView(page, 'btnReturnHome').click();
+
+    // Post 6 is shared by hand and confirmed.
+    await scrollToPost(page, 6);
+    await inView(page, 'postCard-6').click();
+    await inView(page, 'btnShare').click();
+    await seeText(page, 'Step 1 - Find this post on Facebook');
+    assert.deepEqual(await axeViolations(page), []);
+    await inView(page, 'btnAlreadyShared').dblclick();
+    await seeText(page, 'YOUR SUBMISSION IS SAVED');
+    await inView(page, 'btnReturnHome').click();
+
+    await inView(page, 'postCard-1').waitFor();
+    await openHomeTab(page, 'submission');
+    await seeText(page, 'Submission Centre');
+    const pending = inView(page, /^submissionCard-/);
+    await pending.first().waitFor();
+    const titles = await pending.allInnerTexts();
+    assert.match(titles[0], /Yangon Rides · offer 1/);
+    assert.match(titles[1], /Shwe Tea House · offer 2/);
+    assert.deepEqual(await axeViolations(page), []);
+
+    // The screenshot of the direct share goes up through the file chooser.
+    const directCard = pending.nth(1);
+    const shareId = (await directCard.getAttribute('data-testid'))?.replace('submissionCard-', '');
+    await directCard.getByTestId('btnSubmitScreenshot').click();
+    await seeText(page, 'SUBMIT SCREENSHOT');
+    assert.deepEqual(await axeViolations(page), []);
+    await pickFile(page, 'btnUpload', screenshot);
+    await seeText(page, 'Please review your uploaded screenshot below and submit.');
+    await inView(page, 'reviewPhoto').waitFor();
+    assert.deepEqual(await axeViolations(page), []);
+    await inView(page, 'btnReviewSubmit').dblclick();
+    await seeText(page, 'SUCCESSFULLY SUBMITTED');
+    await inView(page, 'btnReturnBack').click();
+
+    await inView(page, 'postCard-1').waitFor();
+    await openHomeTab(page, 'submission');
+    await inView(page, 'listSubmitted').click();
+    const submitted = inView(page, `submissionCard-${shareId}`);
+    await submitted.waitFor();
+    assert.match(await submitted.innerText(), /Shwe Tea House · offer 2[\s\S]*in-review/);
+
+    const reason = 'The screenshot does not show the time of the share.';
+    const reviewed = await stack.api(`/dev/submissions/${shareId}/review`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ status: 'rejected', reason }),
+    });
+    assert.equal(reviewed.status, 200);
+
+    // The rejected share comes back under Pending once the list is pulled down.
+    await inView(page, 'listPending').click();
+    await pullToRefresh(page, inView(page, 'submissionList'));
+    const rejected = inView(page, `submissionCard-${shareId}`);
+    await rejected.getByText('rejected').waitFor();
+    // A tap on the post's picture, away from the SUBMIT button.
+    await rejected.getByTestId('rejectedCard').click({ position: { x: 30, y: 30 } });
+    await seeText(page, 'REASON OF REJECTION');
+    await seeText(page, reason);
+    assert.deepEqual(await axeViolations(page), []);
+    await context.close();
+  });
+
+  it('refuses the same screenshot for a second share with a readable reason', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page);
+    await page.getByLabel('share posts').click();
+    await openHomeTab(page, 'submission');
+    const cards = inView(page, /^submissionCard-/);
+    await cards.first().waitFor();
+    for (const index of [0, 1]) {
+      await cards.nth(index).getByTestId('btnSubmitScreenshot').click();
+      await pickFile(page, 'btnUpload', screenshot);
+      await inView(page, 'btnReviewSubmit').click();
+      if (index === 0) {
+        await inView(page, 'btnReturnBack').click();
+        await inView(page, 'postCard-1').waitFor();
+        await openHomeTab(page, 'submission');
+        await cards.first().waitFor();
+      }
+    }
+    await seeText(page, 'You cannot upload the screenshot');
+    await seeText(page, /already submitted for another share/);
+    await context.close();
+  });
+
+  it('a member with missing details completes them and is sent on to verify the mobile number', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page, { email: defaultSettings.newcomerEmail, password: defaultSettings.otherPassword });
+    await page.getByLabel('share posts').click();
+    const dialog = inView(page, 'accountVerification');
+    await dialog.waitFor();
+    await seeText(page, 'ACCOUNT VERIFICATION');
+    assert.deepEqual(await axeViolations(page), []);
+    // Nothing but SUBMIT closes it.
+    await page.keyboard.press('Escape');
+    await page.mouse.click(5, 5);
+    assert.ok(await dialog.isVisible());
+
+    await inView(page, 'verificationSubmit').click();
+    await seeText(page, 'Please take a photo');
+    await tapText(page, 'OK');
+    await pickFile(page, 'verificationPhoto', join(__dirname, 'fixtures', 'photo.jpg'));
+    await page.getByLabel('Gender').selectOption('Male');
+    await inView(page, 'verificationDob').fill('17051990');
+    await page.getByLabel('Country').selectOption('Myanmar');
+    await page.getByLabel('City').selectOption({ index: 1 });
+    await inView(page, 'verificationSubmit').click();
+    await inView(page, 'txtOtp').waitFor();
+    assert.match(await outboxCode(stack, defaultSettings.newcomerMobile, 'sms'), /^\d+$/);
+    await context.close();
+  });
+});

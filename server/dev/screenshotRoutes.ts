@@ -1,0 +1,27 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { shareById, submissionEntry, type ShareRow } from '../domain/rewards';
+import { lookalikesOf } from '../domain/screenshots';
+import { notFound, wholeNumber } from '../http';
+
+/** The reviewer's view of a share: its entry, and for each screenshot the other members' lookalikes. */
+export default async function screenshotRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+  const { ctx } = opts;
+  app.get<{ Params: { shareId: string } }>('/submissions/:shareId', async (request, reply) => {
+    const id = wholeNumber(request.params.shareId);
+    const share = id === undefined ? undefined : (shareById(ctx, id) as ShareRow | undefined);
+    if (!share) return notFound(reply);
+    const entry = submissionEntry(ctx, share);
+    return {
+      data: {
+        ...entry,
+        member_id: share.member_id,
+        submissions: entry.submissions.map((submission) => ({
+          ...submission,
+          lookalikes: lookalikesOf(ctx, submission.id),
+        })),
+      },
+    };
+  });
+}
