@@ -68,5 +68,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     webSiteURL: process.env.TAVIK_WEB_SITE_URL,
     pushAppId: process.env.TAVIK_PUSH_APP_ID,
     facebookAppId: process.env.TAVIK_FACEBOOK_APP_ID,
+    contactEmail: process.env.TAVIK_CONTACT_EMAIL,
   },
 });

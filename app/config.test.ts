@@ -1,4 +1,4 @@
-import { isAllowedAddress, resolveConfig } from './config';
+import { DEFAULT_CONTACT_EMAIL, isAllowedAddress, resolveConfig } from './config';
 
 describe('configuration', () => {
   it.each([
@@ -24,6 +24,7 @@ describe('configuration', () => {
       webSiteURL: 'http://localhost:8080',
       pushAppId: '',
       facebookAppId: '',
+      contactEmail: DEFAULT_CONTACT_EMAIL,
     });
   });
 
@@ -41,4 +42,20 @@ describe('configuration', () => {
     expect(config.apiBaseURL).toBe('https://api.example.org/api');
     expect(config.webSiteURL).toBe('https://example.org');
   });
+
+  it.each([
+    ['help@programme.example.org', 'help@programme.example.org'],
+    [undefined, DEFAULT_CONTACT_EMAIL],
+    ['', DEFAULT_CONTACT_EMAIL],
+  ])('takes the contact address %p', (contactEmail, expected) => {
+    expect(resolveConfig({ contactEmail }, 'http://localhost:8080').contactEmail).toBe(expected);
+  });
+
+  // A mailto address that smuggles in a second recipient, a subject or a body would redirect members' mail.
+  it.each(['help@example.org?bcc=x@evil.example', 'a@example.org,b@evil.example', 'help', 'mailto:help@example.org'])(
+    'refuses the contact address %p',
+    (contactEmail) => {
+      expect(() => resolveConfig({ contactEmail }, 'http://localhost:8080')).toThrow(/contactEmail/);
+    },
+  );
 });

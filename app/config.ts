@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import { Platform } from 'react-native';
 
-/** The four configuration values; nothing else in the app is configurable. */
+/** The configuration values; nothing else in the app is configurable. */
 export type AppConfig = {
   /** Base address of the REST interface, ending in "/api". */
   apiBaseURL: string;
@@ -11,9 +11,21 @@ export type AppConfig = {
   pushAppId: string;
   /** Facebook app id; empty when not configured. */
   facebookAppId: string;
+  /** The programme's contact address, which the contact page's messages are written to. */
+  contactEmail: string;
 };
 
 type Extra = Partial<AppConfig>;
+
+/** The programme's own mailbox, unless the build names another. */
+export const DEFAULT_CONTACT_EMAIL = 'contact@tavik.example';
+
+// A bare address: anything that could add recipients, headers or a body to a mailto link is refused.
+const PLAIN_ADDRESS = /^[^\s@<>()[\]\\,;:"?&#%/]+@[a-z0-9-]+(\.[a-z0-9-]+)*\.[a-z]{2,}$/i;
+
+export function isPlainEmailAddress(address: string): boolean {
+  return PLAIN_ADDRESS.test(address);
+}
 
 const PRIVATE_HOST =
   /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}|[a-z0-9-]+\.local)$/i;
@@ -50,7 +62,13 @@ export function resolveConfig(extra: Extra, origin: string | undefined): AppConf
     webSiteURL: requireAllowed('webSiteURL', webSiteURL),
     pushAppId: extra.pushAppId ?? '',
     facebookAppId: extra.facebookAppId ?? '',
+    contactEmail: requireAddress(extra.contactEmail || DEFAULT_CONTACT_EMAIL),
   };
+}
+
+function requireAddress(address: string): string {
+  if (!isPlainEmailAddress(address)) throw new Error(`contactEmail must be a plain e-mail address: ${address}`);
+  return address;
 }
 
 function pageOrigin(): string | undefined {
@@ -62,12 +80,15 @@ function readExtra(): Extra {
   const extra = (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
   const pick = (key: keyof AppConfig) => (typeof extra[key] === 'string' ? (extra[key] as string) : undefined);
   // In the browser build the page's own origin wins, so one build works behind any host.
-  if (Platform.OS === 'web') return { pushAppId: pick('pushAppId'), facebookAppId: pick('facebookAppId') };
+  if (Platform.OS === 'web') {
+    return { pushAppId: pick('pushAppId'), facebookAppId: pick('facebookAppId'), contactEmail: pick('contactEmail') };
+  }
   return {
     apiBaseURL: pick('apiBaseURL'),
     webSiteURL: pick('webSiteURL'),
     pushAppId: pick('pushAppId'),
     facebookAppId: pick('facebookAppId'),
+    contactEmail: pick('contactEmail'),
   };
 }
 
@@ -78,7 +99,9 @@ export function getConfig(): AppConfig {
   return cached;
 }
 
-/** Tests point the app at their own loopback server. */
-export function setConfigForTests(config: AppConfig | undefined): void {
-  cached = config;
+/** Tests point the app at their own loopback server; the contact address may be left to its default. */
+export function setConfigForTests(
+  config: (Omit<AppConfig, 'contactEmail'> & { contactEmail?: string }) | undefined,
+): void {
+  cached = config && { ...config, contactEmail: config.contactEmail ?? DEFAULT_CONTACT_EMAIL };
 }

@@ -289,6 +289,11 @@ describe('UserService replies', () => {
           stored: 'from-401',
         },
         { reply: json(422, '', { Authorization: 'Bearer renewed' }), calls: [['failure']], stored: 'renewed' },
+        {
+          reply: json(403, { errors: { message: 'Please sign in again to change your password.' } }),
+          calls: [['failure', 'Please sign in again to change your password.']],
+        },
+        { reply: json(500, HTML_PAGE), calls: [['failure']] },
       ],
     ],
     [
@@ -327,8 +332,11 @@ describe('UserService replies', () => {
       (r) => user.changePassword('a', 'b', ...cb(r), r.settled),
       [
         { reply: json(400, '', { Authorization: 'Bearer renewed' }), calls: [['failure']], stored: 'renewed' },
-        { reply: json(500, HTML_PAGE), calls: [['success']] },
+        // The old password is still in force after a server error or any other refusal.
+        { reply: json(500, HTML_PAGE), calls: [['failure']] },
+        { reply: json(422, { errors: { message: 'Invalid.' } }), calls: [['failure']] },
         { reply: json(204, ''), calls: [['success']] },
+        { reply: json(200, ''), calls: [['success']] },
         { reply: json(401, ''), calls: [], resets: ['login'] },
       ],
     ],

@@ -1,18 +1,7 @@
 import { ApiConfig, pageQuery, path } from './ApiConfig';
 import { lastFieldErrorText, refusalSummary } from './errorTexts';
 import { FormBuilder, type BankInfoFields, type MemberFields } from './formFields';
-import {
-  bodyToken,
-  errorsMessage,
-  failure,
-  field,
-  hasKey,
-  noContentReply,
-  parseJson,
-  send,
-  success,
-  type Judge,
-} from './request';
+import { bodyToken, errorsMessage, failure, field, hasKey, parseJson, send, success, type Judge } from './request';
 import { memberChanged } from './session';
 import { keepToken } from './tokenStore';
 
@@ -65,8 +54,27 @@ const calculatePointsReply: Judge<unknown> = (reply) => {
   return success(body.data);
 };
 
-/** Password change: only 400 is a refusal. */
-const changePasswordReply: Judge<undefined> = (reply) => (reply.status === 400 ? failure() : success(undefined));
+/**
+ * Password change: only a 2xx changed it. A 500 or 422 leaves the old password in force, so counting it as
+ * success would send the member on believing the new one works.
+ */
+const changePasswordReply: Judge<undefined> = (reply) =>
+  reply.status >= 200 && reply.status < 300 ? success(undefined) : failure();
+
+/**
+ * New PIN: 204 is success. A refusal hands on `message` of `errors` when the body has one (the server
+ * refuses a password set with a sign-in that is too old, and says so); any other body fails without a text.
+ */
+const updatePasswordReply: Judge<undefined> = (reply) => {
+  if (reply.status === 204) return success(undefined);
+  let body: unknown;
+  try {
+    body = parseJson(reply);
+  } catch {
+    return failure();
+  }
+  return failure(errorsMessage(body));
+};
 
 type Page = { data: unknown; pagination: unknown };
 
@@ -150,19 +158,25 @@ export class UserService {
     );
   }
 
-  updatePassword(password: string, onSuccess: () => void, onFailure: () => void, onSettled?: Settled): void {
+  /** Failure carries the server's refusal text when it gave one. */
+  updatePassword(
+    password: string,
+    onSuccess: () => void,
+    onFailure: (message?: string) => void,
+    onSettled?: Settled,
+  ): void {
     send(
       {
         method: 'POST',
         path: urls.updateUser,
         kind: 'authJson',
         json: { password, password_confirmation: password },
-        judge: noContentReply,
+        judge: updatePasswordReply,
         failure: 'alert',
         renew: 'even401',
       },
       () => onSuccess(),
-      () => onFailure(),
+      (reason) => (typeof reason === 'string' ? onFailure(reason) : onFailure()),
       onSettled,
     );
   }

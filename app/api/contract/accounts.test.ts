@@ -415,6 +415,7 @@ describe('profile', () => {
 describe('password changes', () => {
   it.each([
     ['the PIN screen', 'updatePassword', '482913'],
+    ['the PIN screen, with a PIN that begins with 0', 'updatePassword', '012345'],
     ['the profile screen', 'changePassword', 'changed-secret-9'],
   ] as const)(
     'from %s: the app stores the renewed token, other devices are signed out',
@@ -526,10 +527,13 @@ describe('an aged sign-in', () => {
         await fetchRecord();
       },
     ],
-  ])('the PIN screen %s fails, and the old password goes on working', async (_case, age) => {
+  ])('the PIN screen %s fails with the reason, and the old password goes on working', async (_case, age) => {
     const member = await join();
     await age();
-    expect(await fails((ok, no, done) => users().updatePassword('305172', ok, no, done))).toEqual([]);
+    // The PIN screen shows the reason: the member must sign in again, not merely try later.
+    expect(await fails((ok, no, done) => users().updatePassword('305172', ok, no, done))).toEqual([
+      'For your security, please sign in again to change your password.',
+    ]);
     expect((await fetchMe()).getPhone()).toBe(member.phone);
     expect((await signIn(member.phone, member.password)).outcome).toBe('success');
   });

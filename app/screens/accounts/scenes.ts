@@ -19,4 +19,28 @@ export const accountScenes: SceneTable = {
     () => import('./VerifyEmailScreen'),
     (m) => m.VerifyEmailScreen,
   ),
+  profileSetting: lazyScene(
+    () => import('./ProfileSettingScreen'),
+    (m) => m.ProfileSettingScreen,
+  ),
+  updateProfile: lazyScene(
+    () => import('./UpdateProfileScreen'),
+    (m) => m.UpdateProfileScreen,
+  ),
+  updatePassword: lazyScene(
+    () => import('./UpdatePasswordScreen'),
+    (m) => m.UpdatePasswordScreen,
+  ),
+  contact: lazyScene(
+    () => import('./ContactScreen'),
+    (m) => m.ContactScreen,
+  ),
+  privacy: lazyScene(
+    () => import('./SitePageScreens'),
+    (m) => m.PrivacyScreen,
+  ),
+  term: lazyScene(
+    () => import('./SitePageScreens'),
+    (m) => m.TermScreen,
+  ),
 };

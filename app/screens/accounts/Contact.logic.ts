@@ -1,0 +1,35 @@
+import { useState } from 'react';
+
+import { getConfig } from '../../config';
+import { alert } from '../../platform/alert';
+import { linking } from '../../platform/linking';
+import { useInFlight } from '../../widgets/useInFlight';
+import { isBlank } from './fields';
+
+export const CONTACT_TEXTS = {
+  placeholder: 'Please leave your message or feedback \u2026 ',
+} as const;
+
+/** A mail to the programme with the member's message as its body; the address itself comes from the build. */
+export function messageMailto(to: string, message: string): string {
+  return `mailto:${to}?body=${encodeURIComponent(message)}`;
+}
+
+export function useContact() {
+  const [message, setMessage] = useState('');
+  const sending = useInFlight();
+
+  // The message leaves through the member's own mail app, so it is sent from an address they can be answered at.
+  const btnSendClick = () => {
+    if (isBlank(message)) return;
+    const to = getConfig().contactEmail;
+    sending.run((done) => {
+      linking
+        .openURL(messageMailto(to, message))
+        .catch(() => alert(`Please write to us at ${to}`))
+        .finally(done);
+    });
+  };
+
+  return { message, setMessage, btnSendClick };
+}

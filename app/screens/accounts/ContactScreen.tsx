@@ -1,0 +1,127 @@
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ApiConfig } from '../../api/ApiConfig';
+import { images } from '../../static/images';
+import { BaseScreen } from '../../widgets/BaseScreen';
+import { BLUE } from '../../widgets/colors';
+import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
+import { AccountBar } from './AccountBar';
+import { CONTACT_TEXTS, useContact } from './Contact.logic';
+
+const SOCIAL = [
+  { label: 'Facebook', picture: images.facebookBigIcon },
+  { label: 'Twitter', picture: images.twitterIcon },
+  { label: 'Instagram', picture: images.instagramIcon },
+] as const;
+
+export function ContactScreen() {
+  const { message, setMessage, btnSendClick } = useContact();
+  return (
+    <BaseScreen>
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <AccountBar title="Contact" />
+        <KeyboardAwareScrollView style={styles.body} contentContainerStyle={styles.content}>
+          <Image
+            source={images.tavikLogoBlueFinal}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Tavik"
+          />
+          <Text style={styles.heading} accessibilityRole="header">
+            CONNECT WITH US
+          </Text>
+          <View style={styles.rule} />
+          <View style={styles.social}>
+            {SOCIAL.map((item) => (
+              <Image
+                key={item.label}
+                source={item.picture}
+                style={styles.socialIcon}
+                resizeMode="contain"
+                accessibilityLabel={item.label}
+              />
+            ))}
+          </View>
+          <Text style={styles.heading} accessibilityRole="header">
+            LEAVE YOUR MESSAGE
+          </Text>
+          <TextInput
+            style={styles.message}
+            value={message}
+            onChangeText={setMessage}
+            multiline
+            textAlignVertical="top"
+            placeholder={CONTACT_TEXTS.placeholder}
+            placeholderTextColor="#9a9a9a"
+            accessibilityLabel="Your message"
+            testID="txtMessage"
+          />
+          <Pressable
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+            onPress={btnSendClick}
+            accessibilityRole="button"
+            accessibilityLabel="SEND"
+            testID="btnSend"
+          >
+            <Text
+              style={[
+                styles.buttonText,
+                { fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX) },
+              ]}
+            >
+              SEND
+            </Text>
+          </Pressable>
+        </KeyboardAwareScrollView>
+      </SafeAreaView>
+    </BaseScreen>
+  );
+}
+
+const socialSize = responsiveWidth(13);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BLUE },
+  body: { flex: 1, backgroundColor: '#fff' },
+  content: { alignItems: 'center', paddingHorizontal: responsiveWidth(7), paddingBottom: heightX(4, 3) },
+  logo: { marginTop: heightX(4, 3), width: responsiveWidth(50), height: responsiveWidth(50) * (200 / 720) },
+  heading: {
+    marginTop: heightX(4, 3),
+    color: '#383838',
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: fontSizeX(1.8, 1.6),
+    letterSpacing: 1,
+  },
+  rule: { marginTop: heightX(1, 0.8), width: responsiveWidth(20), height: 1, backgroundColor: '#d6dbe1' },
+  social: {
+    marginTop: heightX(2.5, 2),
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: responsiveWidth(8),
+  },
+  socialIcon: { width: socialSize, height: socialSize },
+  message: {
+    marginTop: heightX(2, 1.6),
+    alignSelf: 'stretch',
+    minHeight: responsiveHeight(18),
+    borderRadius: 12,
+    backgroundColor: '#f0f2f5',
+    padding: responsiveWidth(4),
+    color: '#383838',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.7, 1.5),
+  },
+  button: {
+    marginTop: heightX(3, 2.4),
+    alignSelf: 'stretch',
+    height: responsiveHeight(7),
+    borderRadius: responsiveHeight(3.5),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.85 },
+  buttonText: { color: '#fff', fontFamily: 'Montserrat-Bold', letterSpacing: 0.5 },
+});

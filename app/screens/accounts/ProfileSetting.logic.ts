@@ -1,0 +1,222 @@
+import { useEffect, useRef, useState } from 'react';
+import type { ImageSourcePropType } from 'react-native';
+
+import { AuthService } from '../../api/AuthService';
+import { User } from '../../api/models/User';
+import { recordOf } from '../../api/models/modelValues';
+import { UserService, type ProfileUpdateRecord } from '../../api/UserService';
+import { alert } from '../../platform/alert';
+import { facebook } from '../../platform/facebook';
+import { navigation } from '../../platform/navigation';
+import { images } from '../../static/images';
+import { useInFlight } from '../../widgets/useInFlight';
+import { usePushOnce } from '../../widgets/usePushOnce';
+import { isBlank } from './fields';
+import { graphErrorText } from './graphErrorText';
+
+export const APP_VERSION = 'v2.0.5';
+
+export const SETTINGS_TEXTS = {
+  userUnavailable: 'Cannot fetch User',
+  loginCancelled: 'Login was cancelled',
+  question: 'Are you sure?',
+  unlinkQuestion: 'Please click yes if you would like to unlink your facebook account',
+  linkRefused: 'Cannot update facebook information into Tavik App',
+  unlinkRefused: 'Cannot unlink facebook account',
+  unlinkButton: 'Unlink Facebook Account',
+  connectButton: 'Connect With Facebook',
+} as const;
+
+export const FACEBOOK_READ_PERMISSIONS = ['public_profile'] as const;
+
+export function alreadyConnectedMessage(storedId: string): string {
+  return `You have already connected with the Facebook Account ${storedId}. If you would like to connect with different account, please unlink the account by pressing the following button`;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The member's details as held, sent back unchanged beside a new Facebook id. */
+export function memberFields(user: User): ProfileUpdateRecord {
+  return {
+    name: user.getName(),
+    email: user.getEmail(),
+    gender: user.getGender(),
+    dob: user.getDOB(),
+    cityId: user.getCityId(),
+    countryId: user.getCountryId(),
+    phone: user.getPhone(),
+  };
+}
+
+export function memberAvatar(user: User): ImageSourcePropType {
+  const address = user.getAvatar();
+  return address !== undefined && !isBlank(address) ? { uri: address } : images.defaultUserAvatar;
+}
+
+export function useProfileSetting() {
+  const [record, setRecord] = useState<Record<string, unknown>>({});
+  const [fbId, setFbId] = useState('');
+  // Never drawn, never logged: kept only as the token of the last connection made here.
+  const accessToken = useRef('');
+  // Facebook answers arrive later than a render: they are judged against the member as last received.
+  const latest = useRef(record);
+  latest.current = record;
+  const user = new User(record);
+
+  const connecting = useInFlight();
+  const unlinking = useInFlight();
+  const loggingOut = useInFlight();
+  const pushOnce = usePushOnce();
+
+  const fetched = useRef(false);
+  useEffect(() => {
+    if (fetched.current) return;
+    fetched.current = true;
+    UserService.getInstance().fetchUser(
+      (json) => setRecord(recordOf(json)),
+      () => alert(SETTINGS_TEXTS.userUnavailable),
+    );
+  }, []);
+
+  const storedFbId = (fb: string | null) => setRecord((current) => ({ ...current, fb_id: fb }));
+
+  /** Unlinked, the stored id goes too: connecting another account must not bring the question back. */
+  const unlinked = () => {
+    setFbId('');
+    storedFbId(null);
+  };
+
+  const unlinkAfterQuestion = () => {
+    unlinking.run((done) => {
+      UserService.getInstance().updateProfile({ fbId: '' }, unlinked, () => alert(SETTINGS_TEXTS.unlinkRefused), done);
+    });
+  };
+
+  const link = (id: string, done: () => void) => {
+    let linked = false;
+    setFbId(id);
+    UserService.getInstance().updateProfile(
+      { ...memberFields(new User(latest.current)), fbId: id },
+      () => {
+        linked = true;
+        storedFbId(id);
+      },
+      () => alert(SETTINGS_TEXTS.linkRefused),
+      () => {
+        // A link the server did not take is not shown as one.
+        if (!linked) setFbId('');
+        done();
+      },
+    );
+  };
+
+  const getFBID = async (done: () => void) => {
+    const token = (await facebook.currentAccessToken().catch(() => null)) ?? '';
+    accessToken.current = token;
+    let me: { id: string };
+    try {
+      me = await facebook.graphMe(token);
+    } catch (error) {
+      alert(graphErrorText(error));
+      done();
+      return;
+    }
+    const stored = new User(latest.current).getFBID();
+    if (stored !== undefined && stored !== '' && stored !== me.id) {
+      // The question itself is modal; the Connect button is free again whichever way it closes.
+      done();
+      alert(
+        SETTINGS_TEXTS.question,
+        alreadyConnectedMessage(stored),
+        [
+          { text: SETTINGS_TEXTS.unlinkButton, onPress: unlinkAfterQuestion },
+          {
+            text: 'Cancel',
+            style: 'cancel',
+            onPress: () => {
+              setFbId('');
+              accessToken.current = '';
+            },
+          },
+        ],
+        { cancelable: true },
+      );
+      return;
+    }
+    link(me.id, done);
+  };
+
+  const btnConnectFBClick = () => {
+    connecting.run((done) => {
+      facebook.logIn(FACEBOOK_READ_PERMISSIONS).then(
+        (result) => {
+          if (!result || result.isCancelled) {
+            alert(SETTINGS_TEXTS.loginCancelled);
+            done();
+            return;
+          }
+          void getFBID(done);
+        },
+        (error: unknown) => {
+          alert(errorText(error));
+          done();
+        },
+      );
+    });
+  };
+
+  const unlinkConfirmed = () => {
+    unlinking.run((done) => {
+      UserService.getInstance().updateProfile(
+        { ...memberFields(new User(latest.current)), fbId: '' },
+        () => {
+          facebook.logOut();
+          unlinked();
+        },
+        () => alert(SETTINGS_TEXTS.unlinkRefused),
+        done,
+      );
+    });
+  };
+
+  const btnUnlinkFacebookClick = () => {
+    if (unlinking.busy) return;
+    alert(
+      SETTINGS_TEXTS.question,
+      SETTINGS_TEXTS.unlinkQuestion,
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Yes', onPress: unlinkConfirmed },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  const btnLogoutClick = () => {
+    loggingOut.run((done) => {
+      AuthService.getInstance()
+        .logout()
+        .catch(() => console.warn('logout: removing the stored token failed'))
+        .finally(() => {
+          // A fresh stack: nothing of the member's screens stays beneath the start screen.
+          navigation.reset('start');
+          done();
+        });
+    });
+  };
+
+  return {
+    user,
+    fbId,
+    avatar: memberAvatar(user),
+    btnConnectFBClick,
+    btnUnlinkFacebookClick,
+    btnLogoutClick,
+    openUpdateProfile: () => pushOnce(() => navigation.push('updateProfile')),
+    openContact: () => pushOnce(() => navigation.push('contact')),
+    openTerm: () => pushOnce(() => navigation.push('term')),
+    openPrivacy: () => pushOnce(() => navigation.push('privacy')),
+  };
+}

@@ -1,0 +1,147 @@
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { images } from '../../static/images';
+import { BaseScreen } from '../../widgets/BaseScreen';
+import { BLUE } from '../../widgets/colors';
+import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
+import { AccountBar } from './AccountBar';
+import { APP_VERSION, SETTINGS_TEXTS, useProfileSetting } from './ProfileSetting.logic';
+
+const RED = '#e5484d';
+
+function MenuRow({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.row, pressed && styles.rowPressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      testID={testID}
+    >
+      <Text style={styles.rowText}>{text}</Text>
+      <Image source={images.forwardIcon} style={styles.forward} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+export function ProfileSettingScreen() {
+  const settings = useProfileSetting();
+  const linked = settings.fbId !== '';
+  const facebookText = (linked ? SETTINGS_TEXTS.unlinkButton : SETTINGS_TEXTS.connectButton).toUpperCase();
+
+  return (
+    <BaseScreen>
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <AccountBar title="Settings" />
+        <ScrollView style={styles.body} contentContainerStyle={styles.content}>
+          <View style={styles.member}>
+            <Image source={settings.avatar} style={styles.avatar} accessibilityLabel="Your picture" testID="avatar" />
+            <Text style={styles.name} numberOfLines={2} testID="memberName">
+              {settings.user.getName() ?? ''}
+            </Text>
+            <Pressable
+              onPress={settings.openUpdateProfile}
+              accessibilityRole="button"
+              accessibilityLabel="Edit profile"
+              hitSlop={10}
+              testID="btnEditProfile"
+            >
+              <Image source={images.editIcon} style={styles.edit} resizeMode="contain" />
+            </Pressable>
+          </View>
+
+          <Text style={styles.heading} accessibilityRole="header">
+            APP INFORMATION
+          </Text>
+          <View style={styles.menu}>
+            <MenuRow text="Contact" onPress={settings.openContact} testID="rowContact" />
+            <MenuRow text="FAQs" onPress={settings.openContact} testID="rowFaqs" />
+            <MenuRow text="Terms & Condition" onPress={settings.openTerm} testID="rowTerms" />
+            <MenuRow text="Privacy Policy" onPress={settings.openPrivacy} testID="rowPrivacy" />
+          </View>
+
+          <Pressable
+            style={({ pressed }) => [styles.facebook, linked && styles.unlink, pressed && styles.rowPressed]}
+            onPress={linked ? settings.btnUnlinkFacebookClick : settings.btnConnectFBClick}
+            accessibilityRole="button"
+            accessibilityLabel={facebookText}
+            testID={linked ? 'btnUnlinkFacebook' : 'btnConnectFacebook'}
+          >
+            <Text style={styles.facebookText}>{facebookText}</Text>
+          </Pressable>
+
+          <View style={styles.footer}>
+            <Pressable
+              onPress={settings.btnLogoutClick}
+              accessibilityRole="button"
+              accessibilityLabel="LOGOUT"
+              hitSlop={8}
+              testID="btnLogout"
+            >
+              <Text style={styles.logout}>LOGOUT</Text>
+            </Pressable>
+            <Text style={styles.version} testID="appVersion">
+              {APP_VERSION}
+            </Text>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </BaseScreen>
+  );
+}
+
+const avatarSize = responsiveWidth(16);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BLUE },
+  body: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(4, 3) },
+  member: { flexDirection: 'row', alignItems: 'center', paddingVertical: heightX(3, 2.4) },
+  avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: '#eef2f6' },
+  name: {
+    flex: 1,
+    marginHorizontal: responsiveWidth(4),
+    color: '#383838',
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: fontSizeX(2, 1.8),
+  },
+  edit: { width: heightX(3.2, 2.8), height: heightX(3.2, 2.8) },
+  heading: {
+    marginTop: heightX(1, 1),
+    color: '#8a8f98',
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: fontSizeX(1.5, 1.3),
+    letterSpacing: 1,
+  },
+  menu: { marginTop: heightX(1, 1) },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: heightX(2, 1.6),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d6dbe1',
+  },
+  rowPressed: { opacity: 0.7 },
+  rowText: { color: '#383838', fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.8, 1.6) },
+  forward: { width: heightX(2.4, 2), height: heightX(2.4, 2) },
+  facebook: {
+    marginTop: heightX(4, 3),
+    height: responsiveHeight(7),
+    borderRadius: responsiveHeight(3.5),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  unlink: { backgroundColor: RED },
+  facebookText: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.7, 1.5), letterSpacing: 0.5 },
+  footer: {
+    marginTop: heightX(3, 2.4),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  logout: { color: BLUE, fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.6), letterSpacing: 0.5 },
+  version: { color: '#b5b9bf', fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.5, 1.3) },
+});

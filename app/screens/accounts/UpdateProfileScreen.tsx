@@ -1,0 +1,273 @@
+import { Picker } from '@react-native-picker/picker';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { images } from '../../static/images';
+import { BaseScreen } from '../../widgets/BaseScreen';
+import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { BLUE } from '../../widgets/colors';
+import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { AccountBar } from './AccountBar';
+import { PLACEHOLDER_COLOR } from './fields';
+import { PhoneInput } from './inputs/PhoneInput';
+import { UPDATE_TEXTS, useUpdateProfile } from './UpdateProfile.logic';
+
+const TEXT_COLOR = '#383838';
+const RED = '#e5484d';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        {title.toUpperCase()}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+function Row({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <View style={styles.value}>{children}</View>
+    </View>
+  );
+}
+
+function ShownValue({ text, testID }: { text: string; testID: string }) {
+  return (
+    <Text style={styles.shown} testID={testID}>
+      {text}
+    </Text>
+  );
+}
+
+function Field(props: TextInputProps) {
+  return <TextInput placeholderTextColor={PLACEHOLDER_COLOR} autoCapitalize="none" {...props} style={styles.input} />;
+}
+
+function VerifyLink({ onPress, testID, what }: { onPress: () => void; testID: string; what: string }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={`Verify ${what}`} testID={testID}>
+      <Text style={styles.verify}>Verify</Text>
+    </Pressable>
+  );
+}
+
+export function UpdateProfileScreen() {
+  const profile = useUpdateProfile();
+  const { data, banks } = profile;
+  const bankId = data.bankInfo.bank_id;
+  const selectedBank = bankId === null || bankId === undefined ? '' : String(bankId);
+  const bankKnown = banks.some((bank) => String(bank.id) === selectedBank);
+
+  return (
+    <BaseScreen>
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <BusyOverlay visible={profile.updating} />
+        <AccountBar
+          title="Update Profile"
+          onBack={profile.back}
+          action={{ label: 'Save', icon: images.successIcon, onPress: profile.updateUser, testID: 'btnSave' }}
+        />
+        <KeyboardAwareScrollView style={styles.body} contentContainerStyle={styles.content} testID="profileForm">
+          <Pressable
+            onPress={profile.takePhoto}
+            style={styles.photo}
+            accessibilityRole="button"
+            accessibilityLabel="Take Photo"
+            testID="btnTakePhoto"
+          >
+            <Image
+              source={data.thumbnail ? { uri: data.thumbnail } : images.defaultUserAvatar}
+              style={styles.avatar}
+              testID={data.thumbnail ? 'profilePhoto' : 'profilePhotoDefault'}
+            />
+            <Text style={styles.photoText}>Take Photo</Text>
+          </Pressable>
+
+          <Section title="Personal Information">
+            <Row label="Name">
+              <ShownValue text={data.name} testID="txtName" />
+            </Row>
+            <Row label="E-mail">
+              <Field
+                value={data.email}
+                onChangeText={(text) => profile.onChangeText('email', text)}
+                keyboardType="email-address"
+                autoComplete="email"
+                accessibilityLabel="E-mail"
+                testID="txtEmail"
+              />
+              {profile.showVerifyEmail ? (
+                <VerifyLink onPress={profile.verifyEmail} what="e-mail" testID="lnkVerifyEmail" />
+              ) : null}
+            </Row>
+            <Row label="Mobile">
+              <PhoneInput
+                value={data.phone}
+                onChangeText={(_, digits) => profile.onChangePhone(digits)}
+                style={styles.input}
+                placeholderTextColor={PLACEHOLDER_COLOR}
+                accessibilityLabel="Mobile"
+                testID="txtMobile"
+              />
+              {profile.showVerifyMobile ? (
+                <VerifyLink onPress={profile.verifyMobile} what="mobile" testID="lnkVerifyMobile" />
+              ) : null}
+            </Row>
+            <Row label="Gender">
+              <ShownValue text={data.gender} testID="txtGender" />
+            </Row>
+            <Row label="Date of Birth">
+              <ShownValue text={data.dob} testID="txtDob" />
+            </Row>
+            <Row label="Country">
+              <ShownValue text={data.country} testID="txtCountry" />
+            </Row>
+            <Row label="City">
+              <ShownValue text={data.city} testID="txtCity" />
+            </Row>
+          </Section>
+
+          <Section title="Bank Information">
+            <Row label="Bank">
+              <Picker
+                selectedValue={bankKnown ? selectedBank : ''}
+                onValueChange={(value) => profile.chooseBank(String(value))}
+                accessibilityLabel="Bank"
+                testID="pickerBank"
+                style={[styles.picker, { color: bankKnown ? TEXT_COLOR : PLACEHOLDER_COLOR }]}
+                dropdownIconColor={BLUE}
+                mode="dropdown"
+              >
+                {bankKnown ? null : <Picker.Item label="Choose your bank" value="" color={PLACEHOLDER_COLOR} />}
+                {banks.map((bank) => (
+                  // Names may repeat; the id tells the banks apart and is what the save sends.
+                  <Picker.Item key={String(bank.id)} label={bank.name} value={String(bank.id)} />
+                ))}
+              </Picker>
+            </Row>
+            <Row label="UPI Account No.">
+              <Field
+                value={data.bankInfo.account_number}
+                onChangeText={(text) => profile.onChangeBankText('account_number', text)}
+                accessibilityLabel="UPI Account No."
+                testID="txtAccountNumber"
+              />
+            </Row>
+            <Row label="Account Holder Name">
+              <Field
+                value={data.bankInfo.account_name}
+                onChangeText={(text) => profile.onChangeBankText('account_name', text)}
+                autoCapitalize="words"
+                accessibilityLabel="Account Holder Name"
+                testID="txtAccountName"
+              />
+            </Row>
+          </Section>
+
+          <Section title="Password">
+            <Field
+              value={data.oldPassword}
+              onChangeText={(text) => profile.onChangeText('oldPassword', text)}
+              secureTextEntry
+              autoComplete="current-password"
+              placeholder={UPDATE_TEXTS.oldPassword}
+              accessibilityLabel={UPDATE_TEXTS.oldPassword}
+              testID="txtOldPassword"
+            />
+            <Field
+              value={data.newPassword}
+              onChangeText={(text) => profile.onChangeText('newPassword', text)}
+              secureTextEntry
+              autoComplete="new-password"
+              placeholder={UPDATE_TEXTS.newPassword}
+              accessibilityLabel={UPDATE_TEXTS.newPassword}
+              testID="txtNewPassword"
+            />
+          </Section>
+
+          <Section title="Social">
+            <View style={styles.social}>
+              <Image source={images.facebookIcon} style={styles.facebook} accessibilityLabel="Facebook" />
+              <Text style={styles.shown} testID="txtFacebookName">
+                {data.fbName}
+              </Text>
+            </View>
+          </Section>
+        </KeyboardAwareScrollView>
+      </SafeAreaView>
+    </BaseScreen>
+  );
+}
+
+const avatarSize = responsiveWidth(26);
+const textSize = fontSizeX(1.7, 1.5);
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BLUE },
+  body: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(5, 4) },
+  photo: { alignSelf: 'center', alignItems: 'center', marginTop: heightX(3, 2.4) },
+  avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: '#eef2f6' },
+  photoText: { marginTop: 6, color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.6, 1.4) },
+  section: { marginTop: heightX(3, 2.4) },
+  sectionTitle: {
+    color: '#8a8f98',
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: fontSizeX(1.5, 1.3),
+    letterSpacing: 1,
+    marginBottom: heightX(0.5, 0.5),
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingVertical: heightX(1.2, 1),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d6dbe1',
+  },
+  label: {
+    width: responsiveWidth(30),
+    paddingTop: heightX(0.8, 0.6),
+    color: '#6b6b6b',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.5, 1.3),
+  },
+  value: { flex: 1 },
+  shown: {
+    paddingVertical: heightX(0.8, 0.6),
+    color: TEXT_COLOR,
+    fontFamily: 'Montserrat-Regular',
+    fontSize: textSize,
+  },
+  input: {
+    paddingVertical: heightX(0.8, 0.6),
+    color: TEXT_COLOR,
+    fontFamily: 'Montserrat-Regular',
+    fontSize: textSize,
+    borderBottomWidth: 1,
+    borderBottomColor: '#e3e6ea',
+    marginBottom: heightX(0.6, 0.5),
+  },
+  picker: {
+    fontFamily: 'Montserrat-Regular',
+    fontSize: textSize,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    minHeight: heightX(4.5, 4),
+  },
+  verify: {
+    alignSelf: 'flex-start',
+    color: RED,
+    textDecorationLine: 'underline',
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: fontSizeX(1.5, 1.3),
+    paddingVertical: 2,
+  },
+  social: { flexDirection: 'row', alignItems: 'center', gap: responsiveWidth(3), paddingVertical: heightX(1, 1) },
+  facebook: { width: heightX(3.6, 3.2), height: heightX(3.6, 3.2) },
+});

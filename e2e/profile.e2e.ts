@@ -1,0 +1,258 @@
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { DEMO, apiToken, axeViolations, openHubAs, seeText, startStack, type Stack } from './harness';
+
+const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
+
+/** Scenes left behind stay in the page; act on the one in view. */
+function inView(page: Page, testId: string) {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** Waits for the text on the scene in view (the same text may stay on a scene left behind). */
+async function seeVisible(page: Page, text: string | RegExp) {
+  await page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first()
+    .waitFor({ timeout: 15000 });
+}
+
+async function tapVisible(page: Page, text: string) {
+  await page.getByText(text, { exact: true }).filter({ visible: true }).click();
+}
+
+/** A button of the alert on screen, by the text it carries. */
+async function answerAlert(page: Page, button: string) {
+  await page.getByTestId('alertBox').getByRole('button', { name: button, exact: true }).click();
+  await page.getByTestId('alertBox').waitFor({ state: 'detached' });
+}
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).first().click();
+  await seeVisible(page, 'APP INFORMATION');
+  await inView(page, 'memberName').filter({ hasText: /\S/ }).waitFor();
+}
+
+async function openEditor(page: Page) {
+  await inView(page, 'btnEditProfile').click();
+  // The form is filled once the banks and the member have arrived.
+  await page.waitForFunction(
+    () => (document.querySelector<HTMLInputElement>('[data-testid="txtAccountNumber"]')?.value ?? '') !== '',
+  );
+}
+
+/** The picture as the member sees it, once it has loaded. */
+async function photoPixels(page: Page): Promise<Buffer> {
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(300);
+  return inView(page, 'profilePhoto').screenshot();
+}
+
+async function shownBank(page: Page): Promise<string | null | undefined> {
+  return inView(page, 'pickerBank').evaluate((select: HTMLSelectElement) => select.selectedOptions[0]?.textContent);
+}
+
+/**
+ * Headless Chromium has no mail app: the addresses the app hands to the system for opening are recorded
+ * instead of opened.
+ */
+async function recordOpenedAddresses(page: Page) {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    Object.assign(window, { openedAddresses: opened });
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+async function handedToSystem(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
+}
+
+async function relaunch(page: Page) {
+  await page.reload();
+  await page.getByTestId('splashLogo').click();
+}
+
+describe('profile', () => {
+  let stack: Stack;
+  let context: BrowserContext;
+  let page: Page;
+
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.stop();
+  });
+  beforeEach(async () => {
+    await stack.api('/dev/reset', { method: 'POST' });
+    await context?.close();
+    ({ context, page } = await stack.newPage());
+  });
+
+  /** The statuses of the API's replies to the method and path, newest first. */
+  async function requests(method: string, path: string): Promise<number[]> {
+    const log = (await (await stack.api('/dev/requests')).json()) as { method: string; path: string; status: number }[];
+    return log.filter((r) => r.method === method && r.path.split('?')[0] === path).map((r) => r.status);
+  }
+
+  it('the member edits the photo and bank details, and reads them back after a reload', async () => {
+    await openHubAs(stack, page);
+    const hubMe = (await requests('GET', '/api/me')).length;
+    await openSettings(page);
+    assert.deepEqual(await axeViolations(page), []);
+    await openEditor(page);
+    assert.deepEqual(await axeViolations(page), []);
+    assert.equal(await shownBank(page), 'Golden Delta Bank');
+    // The member's record once for each screen, the banks once for the editor.
+    assert.equal((await requests('GET', '/api/me')).length - hubMe, 2);
+    assert.equal((await requests('GET', '/api/banks')).length, 1);
+    const seededPhoto = await photoPixels(page);
+
+    const chooser = page.waitForEvent('filechooser');
+    await inView(page, 'btnTakePhoto').click();
+    await (await chooser).setFiles(PHOTO);
+    await inView(page, 'pickerBank').selectOption({ label: 'Inle Union Bank' });
+    await inView(page, 'txtAccountNumber').fill('7788990011');
+    await inView(page, 'txtAccountName').fill('U Aung Ko Ko');
+    const savesBefore = (await requests('POST', '/api/me')).length;
+    // One tap, one save.
+    await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).dblclick();
+    await page.waitForFunction(() => !document.querySelector('[data-testid="busyOverlay"]'));
+    await page.waitForLoadState('networkidle');
+    const saves = await requests('POST', '/api/me');
+    assert.deepEqual(saves.slice(0, saves.length - savesBefore), [204]);
+    // Both contacts are verified: the member stays on the form.
+    assert.equal(await inView(page, 'txtAccountNumber').inputValue(), '7788990011');
+
+    await relaunch(page);
+    await openSettings(page);
+    await openEditor(page);
+    assert.equal(await shownBank(page), 'Inle Union Bank');
+    assert.equal(await inView(page, 'txtAccountNumber').inputValue(), '7788990011');
+    assert.equal(await inView(page, 'txtAccountName').inputValue(), 'U Aung Ko Ko');
+    assert.notDeepEqual(await photoPixels(page), seededPhoto);
+  });
+
+  it('the member changes the password, lands on the profile tab, and signs in with the new one', async () => {
+    const fresh = 'brand-new-secret-5';
+    await openHubAs(stack, page);
+    await openSettings(page);
+    await openEditor(page);
+    await inView(page, 'txtOldPassword').fill(DEMO.password);
+    await inView(page, 'txtNewPassword').fill(fresh);
+    await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
+    // The Profile page of home (or the stand-in of the home scene, where that screen is not built yet).
+    await inView(page, 'homeTitle')
+      .filter({ hasText: 'Profile' })
+      .or(inView(page, 'sceneKey').filter({ hasText: /^home$/ }))
+      .first()
+      .waitFor();
+    await assert.rejects(apiToken(stack, DEMO.email, DEMO.password));
+
+    // The renewed token keeps this device signed in.
+    await relaunch(page);
+    await openSettings(page);
+    await inView(page, 'btnLogout').click();
+    await tapVisible(page, 'SIGN IN');
+    await inView(page, 'txtEmail').fill(DEMO.email);
+    await inView(page, 'txtPassword').fill(fresh);
+    await inView(page, 'btnLogin').click();
+    await seeText(page, `Hello, ${DEMO.name}!`);
+  });
+
+  it('the member links and unlinks the sandbox Facebook account, then links another one', async () => {
+    await openHubAs(stack, page);
+    await openSettings(page);
+    await tapVisible(page, 'CONNECT WITH FACEBOOK');
+    await page.getByRole('button', { name: 'Continue as Sandbox Member' }).click();
+    await tapVisible(page, 'UNLINK FACEBOOK ACCOUNT');
+    await seeText(page, 'Please click yes if you would like to unlink your facebook account');
+    assert.deepEqual(await axeViolations(page), []);
+    await answerAlert(page, 'Yes');
+    await inView(page, 'btnConnectFacebook').waitFor();
+
+    // The unlinked account is gone from the member's record too: another one links without a question.
+    await tapVisible(page, 'CONNECT WITH FACEBOOK');
+    await page.getByRole('button', { name: 'Continue as Second Sandbox Member' }).click();
+    await inView(page, 'btnUnlinkFacebook').waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal(await page.getByTestId('alertBox').count(), 0);
+
+    // Linked to the second account, the first one brings the question, and Cancel keeps things as they are.
+    await relaunch(page);
+    await openSettings(page);
+    await tapVisible(page, 'CONNECT WITH FACEBOOK');
+    await page.getByRole('button', { name: 'Continue as Sandbox Member' }).click();
+    await seeText(page, /You have already connected with the Facebook Account 1000000000000002\./);
+    await answerAlert(page, 'Cancel');
+    await inView(page, 'btnConnectFacebook').waitFor();
+    await openEditor(page);
+    await inView(page, 'txtFacebookName').filter({ hasText: 'Sandbox Member' }).waitFor();
+  });
+
+  it('the member logs out, lands on the start screen, and stays signed out after a reload', async () => {
+    await openHubAs(stack, page);
+    await openSettings(page);
+    await inView(page, 'btnLogout').dblclick();
+    await seeVisible(page, 'SIGN UP WITH MOBILE NO.');
+    assert.equal(await page.evaluate(() => localStorage.getItem('authentication')), null);
+    await relaunch(page);
+    await seeVisible(page, 'SIGN UP WITH MOBILE NO.');
+    assert.equal(await page.getByTestId('hubGreeting').count(), 0);
+  });
+
+  it('contact, the terms and the privacy policy open from settings, and each leads back', async () => {
+    await recordOpenedAddresses(page);
+    await openHubAs(stack, page);
+    await openSettings(page);
+
+    await tapVisible(page, 'Contact');
+    await seeVisible(page, 'LEAVE YOUR MESSAGE');
+    assert.deepEqual(await axeViolations(page), []);
+    await inView(page, 'txtMessage').fill('Where are my points?');
+    await tapVisible(page, 'SEND');
+    assert.deepEqual(await handedToSystem(page), ['mailto:contact@tavik.example?body=Where%20are%20my%20points%3F']);
+    await inView(page, 'btnBack').click();
+
+    for (const [row, title, heading] of [
+      ['Terms & Condition', 'Terms of Service', 'Terms of service'],
+      ['Privacy Policy', 'Privacy Policy', 'Privacy policy'],
+    ] as const) {
+      await tapVisible(page, row);
+      await page.getByTitle(title).contentFrame().getByRole('heading', { name: heading }).waitFor();
+      assert.deepEqual(await axeViolations(page), []);
+      await inView(page, 'btnBack').click();
+      await seeVisible(page, 'APP INFORMATION');
+    }
+    await tapVisible(page, 'FAQs');
+    await seeVisible(page, 'LEAVE YOUR MESSAGE');
+  });
+
+  it('the terms and the privacy policy open from the sign-up form, which keeps what was typed', async () => {
+    await page.goto('/');
+    await page.getByTestId('splashLogo').click();
+    await tapVisible(page, 'SIGN UP WITH MOBILE NO.');
+    await inView(page, 'txtName').fill('Thandar Win');
+    await inView(page, 'txtEmail').fill('thandar@example.org');
+    for (const [link, title, heading] of [
+      ['lnkTerms', 'Terms of Service', 'Terms of service'],
+      ['lnkPrivacy', 'Privacy Policy', 'Privacy policy'],
+    ] as const) {
+      await inView(page, link).click();
+      await page.getByTitle(title).contentFrame().getByRole('heading', { name: heading }).waitFor();
+      await inView(page, 'btnBack').click();
+      await inView(page, 'txtName').waitFor();
+      assert.equal(await inView(page, 'txtName').inputValue(), 'Thandar Win');
+      assert.equal(await inView(page, 'txtEmail').inputValue(), 'thandar@example.org');
+    }
+  });
+});
