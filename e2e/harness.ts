@@ -7,7 +7,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
-import { defaultSettings } from '../server/settings';
+import { defaultSettings, type Settings } from '../server/settings';
 
 export const VIEWPORT = { width: 360, height: 640 };
 const root = join(__dirname, '..');
@@ -45,14 +45,18 @@ export type Stack = {
   stop(): Promise<void>;
 };
 
-/** A reference server with a fresh database, serving the browser build, and a headless Chromium. */
-export async function startStack(): Promise<Stack> {
+/**
+ * A reference server with a fresh database, serving the browser build, and a headless Chromium; `settings`
+ * changes the server's settings for journeys that need another programme rule (a lower minimum, say).
+ */
+export async function startStack(settings?: Partial<Settings>): Promise<Stack> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-e2e-'));
   const server = await buildServer({
     dbPath: join(dataDir, 'tavik.db'),
     dataDir,
     dev: true,
     distDir: join(root, 'dist'),
+    settings,
   });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();

@@ -79,8 +79,9 @@ export class RedeemService {
     );
   }
 
+  /** The amount goes out as the member typed it. */
   requestRedeem(
-    points: number,
+    points: number | string,
     bank: BankRecord,
     password: string,
     onSuccess: (redeemId: unknown, amount: unknown) => void,

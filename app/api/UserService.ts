@@ -229,8 +229,9 @@ export class UserService {
     this.fetchPage(urls.fetchPayments, page, pageSize, onSuccess, onFailure, onSettled);
   }
 
+  /** The points go out as given: the calculator sends the typed text unconverted. */
   calculatePoints(
-    points: number,
+    points: number | string,
     onSuccess: (data: unknown) => void,
     onFailure: () => void,
     onSettled?: Settled,

@@ -15,6 +15,19 @@ export type HomeParams = { tab?: number; showTitle?: boolean; status?: string } 
 export type ShareSuccessParams = { shareMode?: string } | undefined;
 export type SubmitShareInformationParams = { postImage?: string; newsId: number | string };
 
+type RedeemId = number | string;
+/** The points of a redemption, as the amount field held them or as a link gives them. */
+type RedeemPoints = number | string;
+export type RedeemQRParams = { redeemId: RedeemId; redeemPoints: RedeemPoints; ttl: number | string };
+export type RedeemOTPParams = {
+  otp: number | string;
+  ttl: number | string;
+  redeemId: RedeemId;
+  redeemPoints: RedeemPoints;
+};
+export type RedeemSuccessParams = { redeemPoints: RedeemPoints; redeemId: RedeemId };
+export type RedeemReceiptParams = { redeemId: RedeemId };
+
 export type SceneParams = {
   splash: Open;
   start: undefined;
@@ -29,10 +42,10 @@ export type SceneParams = {
   updateProfile: undefined;
   rewardCalculator: undefined;
   contact: undefined;
-  redeemQR: Open;
-  redeemOTP: Open;
-  redeemSuccess: Open;
-  redeemReceipt: Open;
+  redeemQR: RedeemQRParams;
+  redeemOTP: RedeemOTPParams;
+  redeemSuccess: RedeemSuccessParams;
+  redeemReceipt: RedeemReceiptParams;
   privacy: undefined;
   term: undefined;
   submission: Open;
@@ -41,7 +54,7 @@ export type SceneParams = {
   submissionGuideline: Open;
   verifyEmail: Open;
   verifyMobile: Open;
-  verifyOTPSuccess: Open;
+  verifyOTPSuccess: undefined;
   submitShareInformation: SubmitShareInformationParams;
   newHome: undefined;
   mindfulness: undefined;

@@ -1,15 +1,75 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 
-/** The Achievement page of the home screen; its content comes with the points screens. */
+import { images } from '../../static/images';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { ACHIEVEMENT_TEXTS, useAchievements } from './Achievement.logic';
+import { DailyAchievementRow } from './DailyAchievementRow';
+import type { DailyAchievement } from './records';
+
+const keyOf = (item: DailyAchievement, index: number) => String(item.getId() ?? `index-${index}`);
+
+/** The Achievement page of the home screen: the day's goals and how far each is reached. */
 export function AchievementPage() {
+  const { data, today } = useAchievements();
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>Achievement</Text>
+    <View style={styles.page} testID="achievementPage">
+      <View style={styles.panel}>
+        <Image source={images.achievementBigIcon} style={styles.icon} resizeMode="contain" accessible={false} />
+        <Text style={styles.heading} accessibilityRole="header">
+          {ACHIEVEMENT_TEXTS.heading.toUpperCase()}
+        </Text>
+        <Text style={styles.intro}>{ACHIEVEMENT_TEXTS.intro}</Text>
+      </View>
+      <Text style={styles.date} testID="achievementDate">
+        {today}
+      </Text>
+      <FlatList
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => <DailyAchievementRow achievement={item} />}
+        ItemSeparatorComponent={Separator}
+        style={styles.list}
+        testID="achievementList"
+      />
     </View>
   );
 }
 
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 16, color: '#9e9e9e' },
+  page: { flex: 1, backgroundColor: '#f4f7fb' },
+  panel: {
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    paddingTop: heightX(3, 2.5),
+    paddingBottom: heightX(2.5, 2),
+    paddingHorizontal: responsiveWidth(8),
+  },
+  icon: { width: responsiveWidth(22), height: responsiveWidth(22) },
+  heading: {
+    marginTop: heightX(1.5, 1.2),
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(2.2, 2),
+    color: '#222',
+    letterSpacing: 0.5,
+  },
+  intro: {
+    marginTop: heightX(0.8, 0.6),
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.6, 1.4),
+    color: '#6b6b6b',
+    textAlign: 'center',
+  },
+  date: {
+    paddingHorizontal: responsiveWidth(5),
+    paddingVertical: heightX(1.5, 1.2),
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: fontSizeX(1.6, 1.4),
+    color: '#6b6b6b',
+  },
+  list: { flex: 1 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e3e3e3' },
 });

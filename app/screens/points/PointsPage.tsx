@@ -1,15 +1,188 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-/** The Profile page of the home screen; its content comes with the points screens. */
+import { images } from '../../static/images';
+import { BLUE } from '../../widgets/colors';
+import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { PaymentHead, PaymentRow, RewardRow } from './HistoryRows';
+import { POINTS_TEXTS, usePointsPage } from './Points.logic';
+import { REDEEM_TEXTS, useRedeemFlow } from './Redeem.logic';
+import { RedeemDialogs } from './RedeemDialogs';
+
+const SUB_TABS = ['rewards', 'Payment History'] as const;
+
+/** The Profile page of the home screen: the member's points, the redeem request and the two histories. */
 export function PointsPage() {
+  const page = usePointsPage();
+  const flow = useRedeemFlow(page);
+  const { user, reward, payment, activeTab } = page;
+  const avatar = user?.getAvatar();
+  const list = activeTab === 0 ? reward : payment;
+
   return (
-    <View style={styles.page}>
-      <Text style={styles.title}>Profile</Text>
+    <View style={styles.page} testID="pointsPage">
+      <RefreshableScrollView
+        refreshing={page.refreshing}
+        onRefresh={page.onRefresh}
+        onScroll={page.handleScroll}
+        contentContainerStyle={styles.content}
+        testID="pointsScroll"
+      >
+        <View style={styles.member}>
+          <Image
+            source={avatar ? { uri: avatar } : images.defaultUserAvatar}
+            style={styles.avatar}
+            accessibilityRole="image"
+            accessibilityLabel="Profile picture"
+          />
+          <Text style={styles.name} testID="memberName">
+            {user?.getName() ?? ''}
+          </Text>
+          <View style={styles.country}>
+            <Image source={images.locationMarkerIcon} style={styles.marker} resizeMode="contain" accessible={false} />
+            <Text style={styles.countryText}>{user?.getCountry() ?? ''}</Text>
+          </View>
+        </View>
+
+        <View style={styles.pointsRow}>
+          <View style={styles.pointsColumn}>
+            <Text style={styles.pointsNumber} testID="activePoints">
+              {user?.getTotalActivePoints() ?? ''}
+            </Text>
+            <Text style={styles.pointsCaption}>Active Points</Text>
+          </View>
+          <View style={styles.pointsColumn}>
+            <Text style={[styles.pointsNumber, styles.ledger]} testID="ledgerPoints">
+              {user?.getTotalLedgerPoints() ?? ''}
+            </Text>
+            <Text style={styles.pointsCaption}>Ledger Points</Text>
+          </View>
+        </View>
+
+        <Pressable
+          style={[styles.redeem, (!user || flow.checkingMinimum) && styles.redeemWaiting]}
+          onPress={flow.btnRedeemClick}
+          accessibilityRole="button"
+          accessibilityLabel={REDEEM_TEXTS.redeem}
+          accessibilityState={{ disabled: !user, busy: flow.checkingMinimum }}
+          testID="btnRedeem"
+        >
+          <Text style={styles.redeemText}>{'redeem'.toUpperCase()}</Text>
+        </Pressable>
+
+        <View style={styles.rule} />
+        <View style={styles.referrals}>
+          <Image source={images.profileIcon} style={styles.referralIcon} resizeMode="contain" accessible={false} />
+          <View>
+            <Text style={styles.referralNumber} testID="activeReferrals">
+              {user ? user.getActiveReferral() : 0}
+            </Text>
+            <Text style={styles.pointsCaption}>Active Referrals</Text>
+          </View>
+        </View>
+
+        <View style={styles.subTabs} accessibilityRole="tablist">
+          {SUB_TABS.map((title, index) => {
+            const selected = index === activeTab;
+            return (
+              <Pressable
+                key={title}
+                style={[styles.subTab, selected && styles.subTabSelected]}
+                onPress={() => page.onSubTabSelected(index)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                testID={index === 0 ? 'tabRewards' : 'tabPayments'}
+              >
+                <Text style={[styles.subTabText, selected && styles.subTabTextSelected]}>{title.toUpperCase()}</Text>
+              </Pressable>
+            );
+          })}
+        </View>
+
+        {activeTab === 0 ? (
+          <View testID="rewardList">
+            {reward.items.map((item, index) => (
+              <RewardRow key={`${String(item.id)}-${index}`} reward={item} />
+            ))}
+          </View>
+        ) : (
+          <View testID="paymentList">
+            <PaymentHead />
+            {payment.items.map((item) => (
+              <PaymentRow key={item.no} payment={item} onPress={page.openReceipt} />
+            ))}
+          </View>
+        )}
+        {list.loaded && list.items.length === 0 ? (
+          <Text style={styles.empty}>{activeTab === 0 ? POINTS_TEXTS.noRewards : POINTS_TEXTS.noPayments}</Text>
+        ) : null}
+        {list.loadingMore || list.firstLoad ? (
+          <ActivityIndicator style={styles.more} color={BLUE} accessibilityLabel="Loading more" />
+        ) : null}
+      </RefreshableScrollView>
+      <RedeemDialogs page={page} flow={flow} />
     </View>
   );
 }
 
+const avatarSize = responsiveWidth(24);
+
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 16, color: '#9e9e9e' },
+  page: { flex: 1, backgroundColor: '#fff' },
+  content: { paddingBottom: heightX(4, 3) },
+  member: { alignItems: 'center', paddingTop: heightX(3, 2.5) },
+  avatar: {
+    width: avatarSize,
+    height: avatarSize,
+    borderRadius: avatarSize / 2,
+    backgroundColor: '#eef3f9',
+  },
+  name: { marginTop: heightX(1.2, 1), fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2.2, 2), color: '#222' },
+  country: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  marker: { width: 14, height: 14, marginRight: 4 },
+  countryText: { fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.5, 1.3), color: '#6b6b6b' },
+  pointsRow: { flexDirection: 'row', marginTop: heightX(2.5, 2), paddingHorizontal: responsiveWidth(8) },
+  pointsColumn: { flex: 1, alignItems: 'center' },
+  pointsNumber: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(3, 2.6), color: BLUE },
+  ledger: { color: '#9e9e9e' },
+  pointsCaption: { fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.45, 1.3), color: '#6b6b6b' },
+  redeem: {
+    alignSelf: 'center',
+    marginTop: heightX(2.5, 2),
+    width: responsiveWidth(60),
+    height: heightX(6.5, 5.5),
+    borderRadius: heightX(3.25, 2.75),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  redeemWaiting: { opacity: 0.6 },
+  redeemText: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.6), color: '#fff', letterSpacing: 1 },
+  rule: {
+    marginTop: heightX(2.5, 2),
+    marginHorizontal: responsiveWidth(8),
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#d6d6d6',
+  },
+  referrals: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: heightX(2, 1.6),
+  },
+  referralIcon: { width: 28, height: 28, marginRight: 10 },
+  referralNumber: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2.2, 2), color: '#222' },
+  subTabs: { flexDirection: 'row', marginTop: heightX(1, 0.8), borderBottomWidth: 1, borderBottomColor: '#eee' },
+  subTab: { flex: 1, alignItems: 'center', paddingVertical: heightX(1.6, 1.4) },
+  subTabSelected: { borderBottomWidth: 2, borderBottomColor: BLUE },
+  subTabText: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.5, 1.3), color: '#b9c7d8', letterSpacing: 0.5 },
+  subTabTextSelected: { color: BLUE },
+  empty: {
+    marginTop: heightX(3, 2.5),
+    textAlign: 'center',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.6, 1.4),
+    color: '#9e9e9e',
+  },
+  more: { marginTop: heightX(2, 1.6) },
 });

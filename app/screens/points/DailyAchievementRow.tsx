@@ -1,0 +1,108 @@
+import { memo, useEffect, useRef } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+
+import { BLUE } from '../../widgets/colors';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { progressOf, type DailyAchievement } from './records';
+
+/** "Share  5  times": the goal with two blanks on each side. */
+export function goalText(goal: number | undefined): string {
+  return `Share  ${goal ?? ''}  times`;
+}
+
+/** One daily goal: the day's share count, the goal and its points, and the progress towards it. */
+export const DailyAchievementRow = memo(function DailyAchievementRow({
+  achievement,
+}: {
+  achievement: DailyAchievement;
+}) {
+  const progress = progressOf(achievement.getTotalShares(), achievement.getGoal());
+  const fill = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    const spring = Animated.spring(fill, { toValue: progress, bounciness: 8, useNativeDriver: false });
+    spring.start();
+    return () => spring.stop();
+  }, [fill, progress]);
+
+  const rewarded = achievement.wasRewarded();
+  const shares = achievement.getTotalShares() ?? 0;
+  const percent = Math.round(progress * 100);
+  return (
+    <View style={styles.row} testID={`achievement-${String(achievement.getId())}`}>
+      <View
+        style={[styles.circle, rewarded ? styles.circleRewarded : styles.circleOpen]}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`${shares} shares${rewarded ? ', rewarded' : ''}`}
+        testID="achievementShares"
+      >
+        <Text style={[styles.count, { color: rewarded ? '#fff' : BLUE }]}>{shares}</Text>
+      </View>
+      <View style={styles.column}>
+        <View style={styles.line}>
+          <Text style={styles.goal}>{goalText(achievement.getGoal())}</Text>
+          <Text style={styles.points}>{`${achievement.getPoints() ?? 0} Points`.toUpperCase()}</Text>
+        </View>
+        <View
+          style={styles.track}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel="Progress"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
+          testID="achievementProgress"
+        >
+          <Animated.View
+            style={[
+              styles.fill,
+              {
+                width: fill.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: ['0%', '100%'],
+                  extrapolateLeft: 'clamp',
+                }),
+              },
+            ]}
+          />
+        </View>
+      </View>
+    </View>
+  );
+});
+
+const circle = responsiveWidth(13);
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: responsiveWidth(5),
+    paddingVertical: heightX(1.6, 1.4),
+    backgroundColor: '#fff',
+  },
+  circle: {
+    width: circle,
+    height: circle,
+    borderRadius: circle / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: BLUE,
+  },
+  circleRewarded: { backgroundColor: BLUE },
+  circleOpen: { backgroundColor: '#fff' },
+  count: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2, 1.8) },
+  column: { flex: 1, marginLeft: responsiveWidth(4) },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
+  goal: { fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.7, 1.5), color: '#333' },
+  points: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.6, 1.4), color: BLUE },
+  track: {
+    marginTop: heightX(1, 0.8),
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: '#dcecff',
+    overflow: 'hidden',
+  },
+  fill: { height: '100%', borderRadius: 4, backgroundColor: BLUE },
+});

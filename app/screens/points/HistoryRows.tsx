@@ -1,0 +1,112 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { BLUE } from '../../widgets/colors';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import type { Payment, Reward } from './records';
+
+export const PAYMENT_HEAD = ['NO.', 'Date', 'Redeemed Pointed', 'Rewarded Amount'] as const;
+
+/** A daily goal reached: its shares and date, and the points it paid. */
+export const RewardRow = memo(function RewardRow({ reward }: { reward: Reward }) {
+  return (
+    <View style={styles.reward} testID="rewardRow">
+      <View style={styles.rewardText}>
+        <Text style={styles.rewardGoal}>{`Share ${reward.goal ?? ''} times`}</Text>
+        <Text style={styles.rewardDate}>{reward.date}</Text>
+      </View>
+      <View style={styles.rewardPoints}>
+        <Text style={styles.rewardNumber}>{reward.points ?? 0}</Text>
+        <Text style={styles.rewardCaption}>points</Text>
+      </View>
+    </View>
+  );
+});
+
+/** A redemption; pressing it opens its receipt. */
+export const PaymentRow = memo(function PaymentRow({
+  payment,
+  onPress,
+}: {
+  payment: Payment;
+  onPress: (payment: Payment) => void;
+}) {
+  const points = `${payment.redeemedPoints} points`;
+  const amount = `${payment.rewardedAmount} MMK`;
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.payment, pressed && styles.pressed]}
+      onPress={() => onPress(payment)}
+      accessibilityRole="button"
+      accessibilityLabel={`${payment.no}, ${payment.date}, ${points}, ${amount}`}
+      accessibilityHint="Opens the receipt"
+      testID={`paymentRow-${payment.no}`}
+    >
+      <Text style={[styles.cell, styles.no]}>{payment.no}</Text>
+      <Text style={[styles.cell, styles.date]}>{payment.date}</Text>
+      <Text style={[styles.cell, styles.points]}>{points}</Text>
+      <Text style={[styles.cell, styles.amount]}>{amount}</Text>
+    </Pressable>
+  );
+});
+
+export function PaymentHead() {
+  return (
+    <View style={styles.head}>
+      {PAYMENT_HEAD.map((title, index) => (
+        <Text key={title} style={[styles.cell, styles.headCell, columns[index]]}>
+          {title}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const font = fontSizeX(1.4, 1.25);
+
+const styles = StyleSheet.create({
+  reward: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: responsiveWidth(5),
+    paddingVertical: heightX(1.6, 1.4),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e3e3e3',
+  },
+  rewardText: { flex: 1 },
+  rewardGoal: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.7, 1.5), color: '#222' },
+  rewardDate: { marginTop: 4, fontFamily: 'Montserrat-Regular', fontSize: font, color: '#6b6b6b' },
+  rewardPoints: { alignItems: 'center', minWidth: responsiveWidth(18) },
+  rewardNumber: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2.6, 2.3), color: BLUE },
+  rewardCaption: { fontFamily: 'Montserrat-Regular', fontSize: font, color: '#6b6b6b' },
+  head: {
+    flexDirection: 'row',
+    marginHorizontal: responsiveWidth(3),
+    paddingVertical: heightX(1.2, 1),
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: '#cfcfcf',
+  },
+  headCell: { fontFamily: 'Montserrat-SemiBold', color: '#555' },
+  payment: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: responsiveWidth(3),
+    paddingVertical: heightX(1.6, 1.4),
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#e3e3e3',
+  },
+  pressed: { backgroundColor: '#f0f6ff' },
+  cell: { fontFamily: 'Montserrat-Regular', fontSize: font, color: '#333', paddingHorizontal: 2 },
+  no: { width: '9%' },
+  date: { width: '33%' },
+  points: { width: '27%', color: '#e53935', fontFamily: 'Montserrat-SemiBold' },
+  amount: { width: '31%', color: '#2e9d4a', fontFamily: 'Montserrat-SemiBold', textAlign: 'right' },
+});
+
+const columns = [
+  styles.no,
+  styles.date,
+  { width: '27%' as const },
+  { width: '31%' as const, textAlign: 'right' as const },
+];

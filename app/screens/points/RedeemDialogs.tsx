@@ -1,0 +1,256 @@
+import { Picker } from '@react-native-picker/picker';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { BLUE } from '../../widgets/colors';
+import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { DialogFrame, dialogStyles } from './DialogFrame';
+import type { PointsPageModel } from './Points.logic';
+import { REDEEM_TEXTS as T, type RedeemFlow } from './Redeem.logic';
+import { useSceneFocused } from './useSceneFocused';
+
+const RED = '#e53935';
+
+/**
+ * The dialogs of the redeem request. They hide while a page opened from them covers the Profile page
+ * (a dialog would otherwise sit above it) and come back, as they were, when the member returns.
+ */
+export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: RedeemFlow }) {
+  const shown = useSceneFocused();
+  const open = (dialog: RedeemFlow['dialog']) => shown && flow.dialog === dialog;
+  return (
+    <>
+      <DialogFrame visible={open('notEnough')} onClose={flow.close} label={T.notEnoughTitle} testID="notEnoughDialog">
+        <Text style={dialogStyles.title} accessibilityRole="header">
+          {T.notEnoughTitle}
+        </Text>
+        <Text style={dialogStyles.text} numberOfLines={3}>
+          {`${T.notEnoughBefore}${String(flow.minPoints)}${T.notEnoughAfter}`}
+        </Text>
+        <DialogButton title={T.close} onPress={flow.close} testID="btnCloseNotEnough" />
+      </DialogFrame>
+
+      <DialogFrame visible={open('amount')} onClose={flow.close} label={T.amountTitle} testID="amountDialog">
+        <Text style={dialogStyles.title} accessibilityRole="header">
+          {T.amountTitle.toUpperCase()}
+        </Text>
+        <Text style={dialogStyles.text}>{T.amountText}</Text>
+        <View style={styles.amountRow}>
+          <StepKey sign="-" onPress={flow.btnDecreaseRedeemPoints} label="One point less" />
+          <TextInput
+            value={page.redeemPoints}
+            onChangeText={flow.setRedeemPoints}
+            keyboardType="number-pad"
+            style={[styles.amount, { color: flow.validRedeem ? BLUE : RED }]}
+            accessibilityLabel="Points to redeem"
+            testID="txtRedeemPoints"
+          />
+          <StepKey sign="+" onPress={flow.btnIncreaseRedeemPoints} label="One point more" />
+        </View>
+        <DialogButton title={T.redeem} onPress={flow.btnRedeemPointsClick} testID="btnRedeemPoints" busy={false} />
+        {!flow.validRedeem ? (
+          <Text style={styles.error} testID="belowMinimum">{`${T.belowMinimum}${String(flow.minPoints)}`}</Text>
+        ) : null}
+        <Text style={dialogStyles.note}>
+          {T.amountNote}
+          <Link text={T.amountTerms} onPress={flow.amountTermsClick} />.
+        </Text>
+      </DialogFrame>
+
+      <DialogFrame visible={open('bank')} onClose={flow.close} label={T.bankTitle} testID="bankDialog">
+        <KeyboardAwareScrollView keyboardShouldPersistTaps="handled">
+          <Text style={dialogStyles.title} accessibilityRole="header">
+            {T.bankTitle}
+          </Text>
+          <Text style={dialogStyles.text}>{T.bankText}</Text>
+          <Text style={styles.label}>{T.bankLabel}</Text>
+          <Picker
+            selectedValue={page.bank.label}
+            onValueChange={(value) => flow.chooseBank(String(value))}
+            style={styles.picker}
+            accessibilityLabel={T.bankLabel}
+            testID="pickBank"
+          >
+            {page.bank.label === '' ? <Picker.Item label="Choose your bank" value="" /> : null}
+            {page.banks.map((bank, index) => (
+              <Picker.Item
+                key={String(bank.getId() ?? index)}
+                label={bank.getName() ?? ''}
+                value={bank.getName() ?? ''}
+              />
+            ))}
+          </Picker>
+          <Text style={styles.label}>{T.accountNumberLabel}</Text>
+          <TextInput
+            value={page.bank.account_number}
+            onChangeText={flow.setAccountNumber}
+            keyboardType="number-pad"
+            style={styles.input}
+            accessibilityLabel={T.accountNumberLabel}
+            testID="txtAccountNumber"
+          />
+          <Text style={styles.label}>{T.accountNameLabel}</Text>
+          <TextInput
+            value={page.bank.account_name}
+            onChangeText={flow.setAccountName}
+            autoCapitalize="words"
+            style={styles.input}
+            accessibilityLabel={T.accountNameLabel}
+            testID="txtAccountName"
+          />
+          <DialogButton
+            title={T.submit}
+            onPress={flow.btnCheckBankClick}
+            testID="btnCheckBank"
+            busy={flow.checkingBank}
+          />
+          <Text style={dialogStyles.note}>
+            {T.bankNote}
+            <Link text={T.bankPrivacy} onPress={flow.bankPrivacyClick} />
+            and
+            <Link text={T.bankTerms} onPress={flow.bankTermsClick} />
+          </Text>
+        </KeyboardAwareScrollView>
+      </DialogFrame>
+
+      <DialogFrame visible={open('verify')} onClose={flow.close} label={T.verifyTitle} testID="verifyDialog">
+        <Text style={dialogStyles.title} accessibilityRole="header">
+          {T.verifyTitle.toUpperCase()}
+        </Text>
+        <Text style={dialogStyles.text}>{T.verifyText}</Text>
+        <Text style={styles.label}>{T.passwordLabel}</Text>
+        <TextInput
+          value={flow.password}
+          onChangeText={flow.setPassword}
+          secureTextEntry
+          autoCapitalize="none"
+          autoComplete="current-password"
+          style={styles.input}
+          accessibilityLabel={T.passwordLabel}
+          testID="txtRedeemPassword"
+          onSubmitEditing={flow.btnVerifyClick}
+        />
+        <DialogButton title={T.verify} onPress={flow.btnVerifyClick} testID="btnVerify" busy={flow.verifying} />
+        <Text style={dialogStyles.note}>
+          {T.verifyNote}
+          <Link text={T.verifyTerms} onPress={flow.verifyTermsClick} />
+          and
+          <Link text={T.verifyPrivacy} onPress={flow.verifyPrivacyClick} />.
+        </Text>
+      </DialogFrame>
+    </>
+  );
+}
+
+function Link({ text, onPress }: { text: string; onPress: () => void }) {
+  return (
+    <Text style={dialogStyles.link} onPress={onPress} accessibilityRole="link" suppressHighlighting>
+      {text}
+    </Text>
+  );
+}
+
+function StepKey({ sign, onPress, label }: { sign: '-' | '+'; onPress: () => void; label: string }) {
+  return (
+    <Pressable
+      style={({ pressed }) => [styles.key, pressed && styles.keyPressed]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      testID={sign === '-' ? 'btnDecrease' : 'btnIncrease'}
+      hitSlop={6}
+    >
+      <Text style={styles.keyText}>{sign}</Text>
+    </Pressable>
+  );
+}
+
+function DialogButton({
+  title,
+  onPress,
+  testID,
+  busy = false,
+}: {
+  title: string;
+  onPress: () => void;
+  testID: string;
+  busy?: boolean;
+}) {
+  return (
+    <Pressable
+      style={[styles.button, busy && styles.buttonBusy]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ busy }}
+      testID={testID}
+    >
+      <Text style={styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+const keySize = responsiveWidth(11);
+
+const styles = StyleSheet.create({
+  amountRow: {
+    marginTop: heightX(2.5, 2),
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  key: {
+    width: keySize,
+    height: keySize,
+    borderRadius: keySize / 2,
+    borderWidth: 1.5,
+    borderColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  keyPressed: { backgroundColor: '#e8f3ff' },
+  keyText: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2.6, 2.2), color: BLUE, lineHeight: keySize * 0.9 },
+  amount: {
+    flex: 1,
+    minWidth: 0,
+    marginHorizontal: responsiveWidth(2),
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(3.6, 3),
+    textAlign: 'center',
+    paddingVertical: 4,
+  },
+  error: {
+    marginTop: heightX(1.2, 1),
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: fontSizeX(1.5, 1.3),
+    color: RED,
+    textAlign: 'center',
+  },
+  label: {
+    marginTop: heightX(2, 1.6),
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: fontSizeX(1.4, 1.2),
+    color: '#777',
+    letterSpacing: 0.5,
+  },
+  picker: { marginTop: 4, minHeight: 40, fontSize: fontSizeX(1.7, 1.5), color: '#222' },
+  input: {
+    marginTop: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: '#cfcfcf',
+    paddingVertical: 8,
+    fontFamily: 'Montserrat-Medium',
+    fontSize: fontSizeX(1.8, 1.6),
+    color: '#222',
+  },
+  button: {
+    marginTop: heightX(2.5, 2),
+    height: heightX(6.5, 5.5),
+    borderRadius: heightX(3.25, 2.75),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonBusy: { opacity: 0.7 },
+  buttonText: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.6), color: '#fff', letterSpacing: 0.5 },
+});

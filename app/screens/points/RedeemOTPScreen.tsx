@@ -1,0 +1,122 @@
+import { StatusBar } from 'expo-status-bar';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RedeemOTPParams } from '../../shell/sceneParams';
+import { images } from '../../static/images';
+import { BaseScreen } from '../../widgets/BaseScreen';
+import { BLUE } from '../../widgets/colors';
+import { RoundKey } from '../../widgets/RoundKey';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { countdownText } from '../../widgets/useCountdown';
+import { OTP_LENGTH, OTP_TEXTS, useRedeemOTP } from './RedeemOTP.logic';
+
+const KEY_ROWS = [[1, 2, 3], [4, 5, 6], [7, 8, 9], [0]] as const;
+const PALE_BLUE = '#a9d2ff';
+
+/** The bank's one-time password and the keypad on which the member types it back to acknowledge. */
+export function RedeemOTPScreen({ route }: { route?: { params?: RedeemOTPParams } }) {
+  const otp = useRedeemOTP(route?.params);
+  const typed = otp.stackNumber.length;
+  return (
+    <BaseScreen>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <StatusBar style="light" />
+        <View style={styles.band}>
+          <Image source={images.notificationsIcon} style={styles.bell} resizeMode="contain" accessible={false} />
+          <Text style={styles.told} testID="otpTold">{`${OTP_TEXTS.told}${otp.otp}`}</Text>
+        </View>
+        <ScrollView contentContainerStyle={styles.content}>
+          <Text style={styles.heading} accessibilityRole="header">
+            {OTP_TEXTS.heading.toUpperCase()}
+          </Text>
+          <View
+            style={styles.circles}
+            accessible
+            accessibilityRole="progressbar"
+            accessibilityLabel="Digits typed"
+            aria-valuemin={0}
+            aria-valuemax={OTP_LENGTH}
+            aria-valuenow={typed}
+            testID="otpCircles"
+          >
+            {Array.from({ length: OTP_LENGTH }, (_, index) => (
+              <RoundKey
+                key={index}
+                width={5}
+                widthX={3.5}
+                bgColor={index < typed ? BLUE : '#fff'}
+                borderColor={index < typed ? '#fff' : PALE_BLUE}
+                textColor={BLUE}
+                testID={index < typed ? 'otpCircleFilled' : 'otpCircleEmpty'}
+              />
+            ))}
+          </View>
+          {KEY_ROWS.map((row) => (
+            <View key={row.join('')} style={styles.keyRow}>
+              {row.map((digit) => (
+                <RoundKey
+                  key={digit}
+                  width={18}
+                  widthX={12}
+                  bgColor="#fff"
+                  borderColor={PALE_BLUE}
+                  textColor={BLUE}
+                  text={String(digit)}
+                  textSize={3.2}
+                  textSizeX={2.6}
+                  onPress={() => otp.numberPress(digit)}
+                  testID={`otpKey${digit}`}
+                />
+              ))}
+            </View>
+          ))}
+          <View style={styles.pill}>
+            <Text
+              style={styles.expiry}
+              testID="otpExpiry"
+            >{`${OTP_TEXTS.expiry.toUpperCase()}: ${countdownText(otp.ttl)}`}</Text>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: BLUE,
+    paddingHorizontal: responsiveWidth(6),
+    paddingVertical: heightX(2.5, 2),
+  },
+  bell: { width: 28, height: 28, marginRight: responsiveWidth(3) },
+  told: { flex: 1, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.8, 1.6), color: '#fff' },
+  content: { alignItems: 'center', paddingBottom: heightX(3, 2.5) },
+  heading: {
+    marginTop: heightX(3, 2.5),
+    width: responsiveWidth(84),
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(1.8, 1.6),
+    color: '#222',
+    textAlign: 'center',
+    letterSpacing: 0.5,
+  },
+  circles: {
+    flexDirection: 'row',
+    gap: responsiveWidth(3),
+    marginTop: heightX(2.5, 2),
+    marginBottom: heightX(1.5, 1.2),
+  },
+  keyRow: { flexDirection: 'row', gap: responsiveWidth(6), marginTop: heightX(1.6, 1.4) },
+  pill: {
+    marginTop: heightX(3, 2.5),
+    paddingHorizontal: responsiveWidth(8),
+    paddingVertical: heightX(1.4, 1.2),
+    borderRadius: 40,
+    backgroundColor: BLUE,
+  },
+  expiry: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.9, 1.7), color: '#fff', letterSpacing: 1 },
+});

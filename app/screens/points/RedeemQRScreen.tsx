@@ -1,0 +1,64 @@
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RedeemQRParams } from '../../shell/sceneParams';
+import { BaseScreen } from '../../widgets/BaseScreen';
+import { BLUE } from '../../widgets/colors';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { countdownText } from '../../widgets/useCountdown';
+import { QR_TEXTS, useRedeemQR } from './RedeemQR.logic';
+
+/** The QR code of a redemption for the bank operator, while the bank decides. */
+export function RedeemQRScreen({ route }: { route?: { params?: RedeemQRParams } }) {
+  const qr = useRedeemQR(route?.params);
+  return (
+    <BaseScreen>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <StatusBar style="light" />
+        <View style={styles.middle}>
+          <View
+            style={styles.code}
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={`QR code of redemption ${qr.code}`}
+            testID="redeemQRCode"
+          >
+            <QRCode value={qr.code} size={200} color="#1b1b1b" backgroundColor="#fff" quietZone={12} />
+          </View>
+          <Text style={styles.present}>{QR_TEXTS.present.toUpperCase()}</Text>
+        </View>
+        <View style={styles.pill}>
+          <Text
+            style={styles.expiry}
+            testID="qrExpiry"
+          >{`${QR_TEXTS.expiry.toUpperCase()}: ${countdownText(qr.ttl)}`}</Text>
+        </View>
+      </SafeAreaView>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: BLUE, alignItems: 'center' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  code: { borderRadius: 8, overflow: 'hidden', backgroundColor: '#fff' },
+  present: {
+    marginTop: heightX(4, 3),
+    width: responsiveWidth(80),
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(1.9, 1.7),
+    color: '#fff',
+    textAlign: 'center',
+    letterSpacing: 0.5,
+  },
+  pill: {
+    marginBottom: heightX(6, 5),
+    paddingHorizontal: responsiveWidth(8),
+    paddingVertical: heightX(1.4, 1.2),
+    borderRadius: 40,
+    backgroundColor: '#fff',
+  },
+  expiry: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.9, 1.7), color: BLUE, letterSpacing: 1 },
+});

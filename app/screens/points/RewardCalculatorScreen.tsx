@@ -1,0 +1,172 @@
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { UserService } from '../../api/UserService';
+import { alert } from '../../platform/alert';
+import { navigation } from '../../platform/navigation';
+import { images } from '../../static/images';
+import { BaseScreen } from '../../widgets/BaseScreen';
+import { BLUE } from '../../widgets/colors';
+import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { useInFlight } from '../../widgets/useInFlight';
+import { usePushOnce } from '../../widgets/usePushOnce';
+import { CloseHeader } from './CloseHeader';
+import { calculation } from './records';
+
+export const CALCULATOR_TEXTS = {
+  title: 'Rewards Calculator',
+  heading: 'How much your points worth?',
+  intro: 'Calculate how much you can earn by redeeming your points',
+  pointsLabel: 'Reward Points',
+  totalLabel: 'Total',
+  calculate: 'Calculate',
+  note: 'Rates are subjected to change. Please check our',
+  terms: 'Terms of Service ',
+  and: '&',
+  privacy: ' Privacy Policy.',
+  failed: 'Cannot calculate points',
+} as const;
+
+/** How much money a number of points is worth, at the server's rate of the moment. */
+export function RewardCalculatorScreen() {
+  // The typed text goes to the server unconverted; 0 until the member types.
+  const points = useRef<number | string>(0);
+  const [result, setResult] = useState<{ money: string | number; currency: string }>({ money: 0, currency: 'MMK' });
+  const calculating = useInFlight();
+  const pushOnce = usePushOnce();
+
+  const calculate = () => {
+    calculating.run((done) => {
+      UserService.getInstance().calculatePoints(
+        points.current,
+        (data) => setResult(calculation(data)),
+        () => alert(CALCULATOR_TEXTS.failed),
+        done,
+      );
+    });
+  };
+
+  return (
+    <BaseScreen>
+      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+        <StatusBar style="dark" />
+        <CloseHeader title={CALCULATOR_TEXTS.title} />
+        <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <Image source={images.dollarIcon} style={styles.icon} resizeMode="contain" accessible={false} />
+          <Text style={styles.heading} accessibilityRole="header">
+            {CALCULATOR_TEXTS.heading.toUpperCase()}
+          </Text>
+          <Text style={styles.intro} numberOfLines={2}>
+            {CALCULATOR_TEXTS.intro}
+          </Text>
+          <Text style={styles.label}>{CALCULATOR_TEXTS.pointsLabel.toUpperCase()}</Text>
+          <TextInput
+            onChangeText={(text) => {
+              points.current = text;
+            }}
+            keyboardType="number-pad"
+            style={styles.input}
+            accessibilityLabel={CALCULATOR_TEXTS.pointsLabel}
+            testID="txtCalculatorPoints"
+            onSubmitEditing={calculate}
+          />
+          <Text style={styles.label}>{CALCULATOR_TEXTS.totalLabel.toUpperCase()}</Text>
+          <Text style={styles.total} testID="calculatorTotal">{`${result.money} ${result.currency}`}</Text>
+          <Pressable
+            style={[styles.button, calculating.busy && styles.busy]}
+            onPress={calculate}
+            accessibilityRole="button"
+            accessibilityLabel={CALCULATOR_TEXTS.calculate}
+            accessibilityState={{ busy: calculating.busy }}
+            testID="btnCalculate"
+          >
+            <Text style={styles.buttonText}>{CALCULATOR_TEXTS.calculate.toUpperCase()}</Text>
+          </Pressable>
+          <Text style={styles.note}>
+            {CALCULATOR_TEXTS.note}
+            {'\n'}
+            <Text style={styles.link} accessibilityRole="link" onPress={() => pushOnce(() => navigation.push('term'))}>
+              {CALCULATOR_TEXTS.terms}
+            </Text>
+            {CALCULATOR_TEXTS.and}
+            <Text
+              style={styles.link}
+              accessibilityRole="link"
+              onPress={() => pushOnce(() => navigation.push('privacy'))}
+            >
+              {CALCULATOR_TEXTS.privacy}
+            </Text>
+          </Text>
+        </KeyboardAwareScrollView>
+      </SafeAreaView>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { alignItems: 'center', paddingHorizontal: responsiveWidth(8), paddingBottom: heightX(4, 3) },
+  icon: { marginTop: heightX(4, 3), width: responsiveWidth(22), height: responsiveWidth(22) },
+  heading: {
+    marginTop: heightX(2, 1.6),
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(2.1, 1.9),
+    color: '#222',
+    textAlign: 'center',
+  },
+  intro: {
+    marginTop: heightX(1, 0.8),
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.6, 1.4),
+    color: '#6b6b6b',
+    textAlign: 'center',
+  },
+  label: {
+    alignSelf: 'stretch',
+    marginTop: heightX(3, 2.5),
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: fontSizeX(1.4, 1.2),
+    color: '#777',
+    letterSpacing: 0.5,
+  },
+  input: {
+    alignSelf: 'stretch',
+    marginTop: 4,
+    borderBottomWidth: 1,
+    borderBottomColor: '#cfcfcf',
+    paddingVertical: 8,
+    fontFamily: 'Montserrat-SemiBold',
+    fontSize: fontSizeX(2.2, 2),
+    color: '#222',
+  },
+  total: {
+    alignSelf: 'stretch',
+    marginTop: 6,
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(2.8, 2.4),
+    color: BLUE,
+  },
+  button: {
+    alignSelf: 'stretch',
+    marginTop: heightX(4, 3),
+    height: heightX(6.5, 5.5),
+    borderRadius: heightX(3.25, 2.75),
+    backgroundColor: BLUE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  busy: { opacity: 0.7 },
+  buttonText: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.6), color: '#fff', letterSpacing: 0.5 },
+  note: {
+    marginTop: heightX(3, 2.5),
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.4, 1.2),
+    color: '#777',
+    textAlign: 'center',
+    lineHeight: fontSizeX(2.1, 1.9),
+  },
+  link: { fontFamily: 'Montserrat-SemiBold', color: BLUE },
+});

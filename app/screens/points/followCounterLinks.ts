@@ -1,0 +1,2 @@
+/** Devices have no counter links. */
+export function followCounterLinks(): void {}
