@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 
 import { AuthService } from '../../api/AuthService';
 import { CampaignService } from '../../api/CampaignService';
@@ -10,6 +11,16 @@ import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import type { HomeParams } from '../../shell/sceneParams';
 import { HomeScreen } from './HomeScreen';
+
+// The points pages load and alert on their own; their tests live beside them. Here they only show they were built.
+jest.mock('../points/AchievementPage', () => {
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return { AchievementPage: () => <Text>Achievement page</Text> };
+});
+jest.mock('../points/PointsPage', () => {
+  const { Text } = jest.requireActual<typeof ReactNative>('react-native');
+  return { PointsPage: () => <Text>Profile page</Text> };
+});
 
 type Reply<T> = { ok: (value: T) => void; fail: (message?: string) => void; settled?: () => void };
 
@@ -154,8 +165,8 @@ describe('home pages', () => {
       ['fetchPendingSubmission', 1],
       ['fetchSubmitSubmission', 1],
     ]);
-    for (const text of ['Achievement', 'Profile'])
-      expect(screen.getAllByText(text, { includeHiddenElements: true }).length).toBeGreaterThan(0);
+    for (const text of ['Achievement page', 'Profile page'])
+      expect(screen.getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
 
