@@ -9,6 +9,7 @@ import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveFontSize, responsiveHeight, responsiveWidth } from '../../widgets/units';
 import { LabelledInput, PLACEHOLDER_COLOR, fieldInputLook, fieldTextStyle, isBlank, type FieldRecord } from './fields';
 import { DateInput } from './inputs/DateInput';
@@ -94,21 +95,7 @@ export function SignupScreen() {
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <StatusBar style="dark" />
         <BusyOverlay visible={state.loading} />
-        <ElevatedView elevation={4} style={styles.header}>
-          <Pressable
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            testID="btnClose"
-            hitSlop={10}
-            style={styles.close}
-          >
-            <Image source={images.closeIcon} style={styles.closeIcon} resizeMode="contain" />
-          </Pressable>
-          <Text style={[styles.title, { fontFamily: ApiConfig.title.fontFamily }]} accessibilityRole="header">
-            Sign Up
-          </Text>
-        </ElevatedView>
+        <TitleBar white title="Sign Up" titleStyle={styles.title} left={closeKey(close)} />
 
         <KeyboardAwareScrollView contentContainerStyle={styles.scroll} testID="signupForm">
           <ElevatedView elevation={3} style={styles.card}>
@@ -303,16 +290,11 @@ const avatarSize = responsiveWidth(26);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  header: {
-    height: heightX(8, 10),
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
+  title: {
+    fontFamily: ApiConfig.title.fontFamily,
+    fontSize: responsiveFontSize(ApiConfig.title.fontSize),
+    color: '#383838',
   },
-  close: { position: 'absolute', left: responsiveWidth(4), top: 0, bottom: 0, justifyContent: 'center' },
-  closeIcon: { width: heightX(2.8, 2.4), height: heightX(2.8, 2.4) },
-  title: { fontSize: responsiveFontSize(ApiConfig.title.fontSize), color: '#383838' },
   scroll: { paddingVertical: heightX(2.5, 2), alignItems: 'center' },
   card: {
     width: responsiveWidth(90),

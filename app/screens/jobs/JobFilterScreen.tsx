@@ -5,9 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { JobType } from '../../api/models/JobType';
 import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
-import { ElevatedView } from '../../widgets/ElevatedView';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { SearchInput } from '../../widgets/SearchInput';
+import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { SALARY_STEP, useJobFilter } from './JobFilter.logic';
 import { SalarySlider } from './SalarySlider';
@@ -27,21 +27,11 @@ export function JobFilterScreen() {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
       <StatusBar style="dark" />
-      <ElevatedView elevation={6} style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
-          Filters
-        </Text>
-        <Pressable
-          style={styles.close}
-          onPress={filter.close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={10}
-          testID="filterClose"
-        >
-          <Image source={images.crossIconBlue} style={styles.closeIcon} resizeMode="contain" />
-        </Pressable>
-      </ElevatedView>
+      <TitleBar
+        white
+        title="Filters"
+        right={[{ ...closeKey(filter.close, 'filterClose'), icon: images.crossIconBlue }]}
+      />
       <KeyboardAwareScrollView contentContainerStyle={styles.content} testID="filterForm">
         <Label>Job Title</Label>
         <SearchInput placeholder="ENTER KEYWORD" value={filter.query} onChangeText={filter.setQuery} />
@@ -133,16 +123,6 @@ export function JobFilterScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
-  header: {
-    height: heightX(8, 10),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-    zIndex: 1,
-  },
-  title: { fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(2, 1.8), color: BLUE },
-  close: { position: 'absolute', right: responsiveWidth(4), top: 0, bottom: 0, justifyContent: 'center' },
-  closeIcon: { width: heightX(2.8, 2.4), height: heightX(2.8, 2.4) },
   content: { alignItems: 'center', paddingHorizontal: responsiveWidth(7), paddingBottom: heightX(4, 4) },
   label: {
     alignSelf: 'stretch',

@@ -11,8 +11,8 @@ import type { RedeemReceiptParams } from '../../shell/sceneParams';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
+import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { CloseHeader } from './CloseHeader';
 import { groupedAmount, unixDate } from './records';
 import { useOnceOnMount } from './useOnceOnMount';
 
@@ -80,7 +80,7 @@ export function RedeemReceiptScreen({ route }: { route?: { params?: RedeemReceip
     <BaseScreen>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <StatusBar style="dark" />
-        <CloseHeader title={RECEIPT_TEXTS.title} />
+        <TitleBar white title={RECEIPT_TEXTS.title} left={closeKey()} />
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.top}>
             <Image source={images.success} style={styles.icon} resizeMode="contain" accessible={false} />

@@ -10,10 +10,10 @@ import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useInFlight } from '../../widgets/useInFlight';
 import { usePushOnce } from '../../widgets/usePushOnce';
-import { CloseHeader } from './CloseHeader';
 import { calculation } from './records';
 
 export const CALCULATOR_TEXTS = {
@@ -53,7 +53,7 @@ export function RewardCalculatorScreen() {
     <BaseScreen>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <StatusBar style="dark" />
-        <CloseHeader title={CALCULATOR_TEXTS.title} />
+        <TitleBar white title={CALCULATOR_TEXTS.title} left={closeKey()} />
         <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image source={images.dollarIcon} style={styles.icon} resizeMode="contain" accessible={false} />
           <Text style={styles.heading} accessibilityRole="header">

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Campaign } from '../../api/models/Campaign';
@@ -13,10 +13,10 @@ import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { BLUE } from '../../widgets/colors';
+import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { VERIFICATION_TEXTS } from './accountVerification';
-import { WhiteTopBar } from './WhiteTopBar';
 
 export type ShareParams = { news?: Campaign | Record<string, unknown> } | undefined;
 
@@ -58,13 +58,11 @@ export function ShareScreen({ route }: { route?: { params?: ShareParams } }) {
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <StatusBar style="dark" />
         <BusyOverlay visible={sharing} />
-        <WhiteTopBar
+        <TitleBar
+          white
           title="Share Post"
-          right={
-            <Pressable onPress={redraw} accessibilityRole="button" accessibilityLabel="Share" hitSlop={8}>
-              <Image source={images.sharedIcon} style={styles.icon} resizeMode="contain" />
-            </Pressable>
-          }
+          left={closeKey()}
+          right={[{ label: 'Share', icon: images.sharedIcon, onPress: redraw }]}
         />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.member}>
@@ -132,7 +130,6 @@ const avatarSize = responsiveWidth(12);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
-  icon: { width: 22, height: 22 },
   content: { paddingHorizontal: responsiveWidth(5), paddingBottom: heightX(4, 3) },
   member: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(2.5, 2) },
   avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: '#eef2f6' },

@@ -6,12 +6,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigation } from '../../platform/navigation';
 import type { SubmitShareInformationParams } from '../../shell/sceneParams';
 import { BLUE } from '../../widgets/colors';
+import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { runManualShare } from './manualShare';
 import { PictureViewer } from './PictureViewer';
-import { WhiteTopBar } from './WhiteTopBar';
 
 /** The manual share: find the post, share it by hand, then tell us. */
 export function SubmitShareInformationScreen({ route }: { route?: { params?: SubmitShareInformationParams } }) {
@@ -40,7 +40,7 @@ export function SubmitShareInformationScreen({ route }: { route?: { params?: Sub
   return (
     <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
       <StatusBar style="dark" />
-      <WhiteTopBar title="Submit Share Information" />
+      <TitleBar white title="Submit Share Information" left={closeKey()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.step}>Step 1 - Find this post on Facebook</Text>
         <Pressable onPress={() => setEnlarged(true)} accessibilityRole="button" accessibilityLabel="Enlarge picture">

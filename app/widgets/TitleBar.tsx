@@ -1,0 +1,142 @@
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native';
+
+import { navigation } from '../platform/navigation';
+import { images } from '../static/images';
+import { BLUE } from './colors';
+import { ElevatedView } from './ElevatedView';
+import { fontSizeX, heightX, responsiveWidth } from './units';
+
+/** A picture key at either end of the bar. */
+export type BarKey = {
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+  testID?: string;
+  /** Close crosses are drawn smaller than the other pictures, which carry their own margin. */
+  iconSize?: number;
+};
+
+export type TitleBarProps = {
+  /** White with a raised shadow and the title in blue; otherwise blue with a white title. */
+  white?: boolean;
+  /** Absent: the white-text logo stands in the middle instead. */
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  left?: BarKey;
+  right?: readonly BarKey[];
+  testID?: string;
+  titleTestID?: string;
+};
+
+const pop = () => navigation.pop();
+
+export const ICON_SIZE = heightX(3.6, 3.2);
+const CROSS_SIZE = heightX(2.8, 2.4);
+
+/** The back picture; it pops the scene unless told otherwise. */
+export function backKey(onPress: () => void = pop, testID?: string): BarKey {
+  return { label: 'Back', icon: images.backIcon, onPress, testID };
+}
+
+/** The close cross of the white bars; it pops the scene unless told otherwise. */
+export function closeKey(onPress: () => void = pop, testID = 'btnClose'): BarKey {
+  return { label: 'Close', icon: images.closeIcon, onPress, testID, iconSize: CROSS_SIZE };
+}
+
+/** The top bar of every screen that draws one: a key at the left, the title in the middle, keys at the right. */
+export function TitleBar({ white = false, title, titleStyle, left, right = [], testID, titleTestID }: TitleBarProps) {
+  return (
+    <ElevatedView
+      elevation={white ? 6 : 0}
+      style={[styles.bar, { backgroundColor: white ? '#fff' : BLUE }]}
+      testID={testID}
+    >
+      {title === undefined ? (
+        <Image
+          source={images.tavikWhiteTextLogo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Tavik"
+          testID="headerLogo"
+        />
+      ) : (
+        <Text
+          style={[styles.title, { color: white ? BLUE : '#fff' }, titleStyle]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+          testID={titleTestID}
+        >
+          {title}
+        </Text>
+      )}
+      {left ? (
+        <View style={[styles.side, styles.left]}>
+          <KeyButton barKey={left} />
+        </View>
+      ) : null}
+      {right.length > 0 ? (
+        <View style={[styles.side, styles.right]}>
+          {right.map((barKey) => (
+            <KeyButton key={barKey.label} barKey={barKey} />
+          ))}
+        </View>
+      ) : null}
+    </ElevatedView>
+  );
+}
+
+function KeyButton({ barKey }: { barKey: BarKey }) {
+  const size = barKey.iconSize ?? ICON_SIZE;
+  return (
+    <Pressable
+      style={styles.key}
+      onPress={barKey.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={barKey.label}
+      hitSlop={8}
+      testID={barKey.testID}
+    >
+      <Image source={barKey.icon} style={{ width: size, height: size }} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: responsiveWidth(100),
+    height: heightX(8, 10),
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  title: {
+    width: responsiveWidth(80),
+    textAlign: 'center',
+    fontSize: fontSizeX(2, 1.8),
+    fontFamily: 'Montserrat-SemiBold',
+  },
+  logo: { width: responsiveWidth(30), height: heightX(4, 5) },
+  side: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: responsiveWidth(3),
+  },
+  left: { left: responsiveWidth(2) },
+  right: { right: responsiveWidth(2) },
+  // Every key takes the room of a full-size picture, so a smaller cross sits where the others do.
+  key: { minWidth: ICON_SIZE, minHeight: ICON_SIZE, alignItems: 'center', justifyContent: 'center' },
+});
