@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
@@ -61,7 +61,7 @@ describe('TitleBar', () => {
 
   it('draws the close cross smaller than the other pictures, in a slot of the same size', () => {
     render(<TitleBar white title="Filters" left={closeKey(undefined, 'cross')} right={[backKey(undefined, 'back')]} />);
-    const picture = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).children[0].props.style);
+    const picture = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).findByType(Image).props.style);
     expect(picture('cross').width).toBeLessThan(ICON_SIZE);
     expect(picture('back').width).toBe(ICON_SIZE);
     expect(flat('cross').minWidth).toBe(ICON_SIZE);

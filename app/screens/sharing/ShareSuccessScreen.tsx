@@ -1,13 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
-
 import { navigation } from '../../platform/navigation';
 import type { ShareSuccessParams } from '../../shell/sceneParams';
 import { images } from '../../static/images';
-import { BaseScreen } from '../../widgets/BaseScreen';
-import { BLUE } from '../../widgets/colors';
-import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { ConfirmationPage } from '../../widgets/ConfirmationPage';
 import { usePushOnce } from '../../widgets/usePushOnce';
 
 export const SHARE_SUCCESS_TEXTS = {
@@ -28,57 +22,16 @@ export function ShareSuccessScreen({ route }: { route?: { params?: ShareSuccessP
   const texts = route?.params?.shareMode === 'direct' ? SHARE_SUCCESS_TEXTS.direct : SHARE_SUCCESS_TEXTS.manual;
   const pushOnce = usePushOnce();
   return (
-    <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <StatusBar style="light" />
-        <View style={styles.middle}>
-          <Image source={images.path1} style={styles.picture} resizeMode="contain" accessibilityIgnoresInvertColors />
-          <Text style={styles.heading} accessibilityRole="header">
-            {texts.heading.toUpperCase()}
-          </Text>
-          <Text style={styles.text} numberOfLines={texts.lines}>
-            {texts.text}
-          </Text>
-        </View>
-        <Pressable
-          style={styles.button}
-          onPress={() => pushOnce(() => navigation.push('home', { showTitle: true }))}
-          accessibilityRole="button"
-          accessibilityLabel="RETURN TO HOME"
-          testID="btnReturnHome"
-        >
-          <Text style={styles.buttonText}>RETURN TO HOME</Text>
-        </Pressable>
-      </SafeAreaView>
-    </BaseScreen>
+    <ConfirmationPage
+      picture={images.path1}
+      headline={texts.heading.toUpperCase()}
+      text={texts.text}
+      textLines={texts.lines}
+      button={{
+        title: 'RETURN TO HOME',
+        onPress: () => pushOnce(() => navigation.push('home', { showTitle: true })),
+        testID: 'btnReturnHome',
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLUE, paddingHorizontal: responsiveWidth(8), paddingBottom: heightX(4, 3) },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: responsiveWidth(40), height: responsiveWidth(40) },
-  heading: {
-    marginTop: heightX(4, 3),
-    color: '#fff',
-    textAlign: 'center',
-    fontFamily: 'Montserrat-Bold',
-    fontSize: fontSizeX(2.4, 2),
-  },
-  text: {
-    marginTop: heightX(2, 1.6),
-    color: '#fff',
-    textAlign: 'center',
-    fontFamily: 'Montserrat-Regular',
-    fontSize: fontSizeX(1.7, 1.5),
-    lineHeight: fontSizeX(2.6, 2.2),
-  },
-  button: {
-    height: heightX(6.5, 5.5),
-    borderRadius: heightX(3.25, 2.75),
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: BLUE, fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5), letterSpacing: 0.5 },
-});

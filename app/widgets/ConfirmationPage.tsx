@@ -1,0 +1,82 @@
+import { StatusBar } from 'expo-status-bar';
+import type { ReactNode } from 'react';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BaseScreen } from './BaseScreen';
+import { BLUE } from './colors';
+import { PillButton } from './PillButton';
+import { fontSizeX, heightX, responsiveWidth } from './units';
+
+export type ConfirmationPageProps = {
+  picture: ImageSourcePropType;
+  /** Read out when the picture says something; otherwise it is left to the eye. */
+  pictureLabel?: string;
+  /** The picture's width and height in percent of the window width. */
+  pictureSize?: number;
+  headline: string;
+  text: string;
+  /** The text is cut after this many lines. */
+  textLines?: number;
+  button: { title: string; onPress: () => void; testID: string; upperCase?: boolean };
+  /** What some pages show between the headline and the text. */
+  children?: ReactNode;
+};
+
+/**
+ * The blue page that confirms a step: a picture, the headline, a line of text and one white button at the
+ * bottom, the only way on (the hardware back button does nothing here).
+ */
+export function ConfirmationPage(props: ConfirmationPageProps) {
+  const size = responsiveWidth(props.pictureSize ?? 40);
+  const labelled = props.pictureLabel !== undefined;
+  return (
+    <BaseScreen>
+      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+        <StatusBar style="light" />
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.middle}>
+            <Image
+              source={props.picture}
+              style={{ width: size, height: size }}
+              resizeMode="contain"
+              accessible={labelled}
+              accessibilityLabel={props.pictureLabel}
+              accessibilityIgnoresInvertColors
+            />
+            <Text style={styles.headline} accessibilityRole="header">
+              {props.headline}
+            </Text>
+            {props.children}
+            <Text style={styles.text} numberOfLines={props.textLines}>
+              {props.text}
+            </Text>
+          </View>
+          <PillButton tone="white" {...props.button} />
+        </ScrollView>
+      </SafeAreaView>
+    </BaseScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BLUE },
+  content: { flexGrow: 1, paddingHorizontal: responsiveWidth(8), paddingBottom: heightX(4, 3) },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: heightX(3, 2.5) },
+  headline: {
+    marginTop: heightX(4, 3),
+    color: '#fff',
+    textAlign: 'center',
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(2.4, 2),
+    letterSpacing: 0.5,
+  },
+  text: {
+    marginTop: heightX(2, 1.6),
+    color: '#fff',
+    textAlign: 'center',
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.7, 1.5),
+    lineHeight: fontSizeX(2.6, 2.2),
+  },
+});

@@ -1,0 +1,89 @@
+import {
+  Image,
+  type ImageSourcePropType,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { BLUE } from './colors';
+import { fontSizeX, heightX } from './units';
+
+export type PillButtonProps = {
+  title: string;
+  onPress: () => void;
+  testID?: string;
+  /** Blue with white text, white with blue text (on blue pages), or white with a blue outline. */
+  tone?: 'blue' | 'white' | 'outline';
+  /** A brand colour of its own instead of the tone's (white text). */
+  color?: string;
+  icon?: ImageSourcePropType;
+  /** Shows the title upper-cased; screen readers still read it as written. */
+  upperCase?: boolean;
+  /** The taller pill of the forms that end in one big button. */
+  tall?: boolean;
+  busy?: boolean;
+  /** Where the pill sits: margins, width, alignment. */
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+};
+
+/** The rounded button of pages and dialogs; it stretches to its container unless told otherwise. */
+export function PillButton({
+  title,
+  onPress,
+  testID,
+  tone = 'blue',
+  color,
+  icon,
+  upperCase = false,
+  tall = false,
+  busy = false,
+  style,
+  textStyle,
+}: PillButtonProps) {
+  return (
+    <Pressable
+      style={[
+        styles.pill,
+        tall && styles.tall,
+        styles[tone],
+        color !== undefined && { backgroundColor: color },
+        busy && styles.busy,
+        style,
+      ]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ busy }}
+      testID={testID}
+    >
+      {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
+      <Text style={[styles.text, tone !== 'blue' && color === undefined && styles.blueText, textStyle]}>
+        {upperCase ? title.toUpperCase() : title}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    alignSelf: 'stretch',
+    height: heightX(6.5, 5.5),
+    borderRadius: heightX(3.25, 2.75),
+  },
+  tall: { height: heightX(7, 6), borderRadius: heightX(3.5, 3) },
+  blue: { backgroundColor: BLUE },
+  white: { backgroundColor: '#fff' },
+  outline: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: BLUE },
+  busy: { opacity: 0.7 },
+  icon: { width: 20, height: 20, marginRight: 10 },
+  text: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.6), letterSpacing: 0.5 },
+  blueText: { color: BLUE },
+});
