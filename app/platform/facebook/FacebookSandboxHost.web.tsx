@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { SANDBOX_ACCOUNTS, sandbox } from './sandbox';
 
 const FACEBOOK_BLUE = '#1b4f9c';
@@ -25,60 +26,50 @@ export function FacebookSandboxHost() {
   if (!dialog) return null;
   const cancel = () => dialog.answer('cancel');
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={cancel}>
-      <View style={styles.backdrop}>
-        <View
-          style={styles.box}
-          accessibilityRole="alert"
-          accessibilityLabel="Facebook sandbox"
-          testID="facebookSandbox"
-        >
-          <View style={styles.bar}>
-            <Text style={styles.brand}>facebook</Text>
-            <Text style={styles.badge}>SANDBOX</Text>
-          </View>
-          {dialog.kind === 'login' ? (
-            <View style={styles.body}>
-              <Text style={styles.title}>Log in with Facebook</Text>
-              <Text style={styles.text}>
-                This is a sandbox for trying the app: no real Facebook account is used. Choose an account.
-              </Text>
-              {SANDBOX_ACCOUNTS.map((account) => (
-                <Choice
-                  key={account.id}
-                  label={`Continue as ${account.name}`}
-                  onPress={() => dialog.answer({ account })}
-                />
-              ))}
-              <Choice plain label="Cancel" onPress={cancel} />
-              <Choice plain label="Simulate a login error" onPress={() => dialog.answer('error')} />
-            </View>
-          ) : (
-            <View style={styles.body}>
-              <Text style={styles.title}>Share on Facebook</Text>
-              <Text style={styles.text} numberOfLines={3}>
-                {dialog.content.contentUrl}
-              </Text>
-              <Choice label="Post to Facebook" onPress={() => dialog.answer('post')} />
-              <Choice plain label="Cancel" onPress={cancel} />
-              <Choice plain label="Simulate a share error" onPress={() => dialog.answer('error')} />
-            </View>
-          )}
-        </View>
+    // Escape (the back button on devices) cancels; a tap beside it does nothing.
+    <DialogFrame
+      visible
+      onClose={cancel}
+      dismiss={{ outside: false }}
+      alert
+      bare
+      label="Facebook sandbox"
+      testID="facebookSandbox"
+      style={styles.box}
+    >
+      <View style={styles.bar}>
+        <Text style={styles.brand}>facebook</Text>
+        <Text style={styles.badge}>SANDBOX</Text>
       </View>
-    </Modal>
+      {dialog.kind === 'login' ? (
+        <View style={styles.body}>
+          <Text style={styles.title}>Log in with Facebook</Text>
+          <Text style={styles.text}>
+            This is a sandbox for trying the app: no real Facebook account is used. Choose an account.
+          </Text>
+          {SANDBOX_ACCOUNTS.map((account) => (
+            <Choice key={account.id} label={`Continue as ${account.name}`} onPress={() => dialog.answer({ account })} />
+          ))}
+          <Choice plain label="Cancel" onPress={cancel} />
+          <Choice plain label="Simulate a login error" onPress={() => dialog.answer('error')} />
+        </View>
+      ) : (
+        <View style={styles.body}>
+          <Text style={styles.title}>Share on Facebook</Text>
+          <Text style={styles.text} numberOfLines={3}>
+            {dialog.content.contentUrl}
+          </Text>
+          <Choice label="Post to Facebook" onPress={() => dialog.answer('post')} />
+          <Choice plain label="Cancel" onPress={cancel} />
+          <Choice plain label="Simulate a share error" onPress={() => dialog.answer('error')} />
+        </View>
+      )}
+    </DialogFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 20,
-  },
-  box: { width: '100%', maxWidth: 340, backgroundColor: '#fff', borderRadius: 8, overflow: 'hidden' },
+  box: { maxWidth: 340, borderRadius: 8 },
   bar: {
     backgroundColor: FACEBOOK_BLUE,
     paddingHorizontal: 16,

@@ -1,7 +1,8 @@
-import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ApiConfig } from '../../api/ApiConfig';
-import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { DialogFrame } from '../../widgets/DialogFrame';
+import { fontSizeX, heightX } from '../../widgets/units';
 import { FIELD_TEXT_COLOR, FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR, fieldTextStyle } from './fields';
 import type { useLogin } from './Login.logic';
 import { BLUE } from '../../widgets/colors';
@@ -38,54 +39,47 @@ export function LoginRecoveryDialog({ login }: { login: ReturnType<typeof useLog
   const panel = panelFor(login);
 
   return (
-    <Modal
-      visible={state.showModal}
-      transparent={isIOS}
-      animationType="fade"
-      onRequestClose={login.closeModal}
-      statusBarTranslucent
+    <DialogFrame
+      visible={state.showModal && panel !== undefined}
+      onClose={login.closeModal}
+      // Over the login screen on iOS only; elsewhere over a plain backdrop.
+      opaque={!isIOS}
+      label={panel?.title ?? ''}
+      testID={`recovery-${recoveryStep}`}
+      backdropTestID="recoveryBackdrop"
     >
-      <View style={[styles.backdrop, !isIOS && styles.backdropOpaque]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={login.closeModal}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          testID="recoveryBackdrop"
-        />
-        {panel && recoveryStep !== 'closed' ? (
-          <View style={styles.panel} testID={`recovery-${recoveryStep}`}>
-            <Text style={styles.title} accessibilityRole="header">
-              {panel.title}
-            </Text>
-            <Text style={styles.text} numberOfLines={3}>
-              {panel.text}
-            </Text>
-            <FieldLabel style={styles.label}>{panel.label}</FieldLabel>
-            <TextInput
-              value={panel.value}
-              onChangeText={panel.onChangeText}
-              placeholder={panel.placeholder}
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              secureTextEntry={panel.secure}
-              autoCapitalize="none"
-              autoCorrect={false}
-              accessibilityLabel={panel.label}
-              testID={panel.testID}
-              style={[styles.input, isIOS && styles.inputIOS]}
-            />
-            <Pressable
-              style={styles.button}
-              onPress={panel.onPress}
-              accessibilityRole="button"
-              accessibilityLabel={panel.button}
-            >
-              <Text style={styles.buttonText}>{panel.button}</Text>
-            </Pressable>
-          </View>
-        ) : null}
-      </View>
-    </Modal>
+      {panel ? (
+        <>
+          <Text style={styles.title} accessibilityRole="header">
+            {panel.title}
+          </Text>
+          <Text style={styles.text} numberOfLines={3}>
+            {panel.text}
+          </Text>
+          <FieldLabel style={styles.label}>{panel.label}</FieldLabel>
+          <TextInput
+            value={panel.value}
+            onChangeText={panel.onChangeText}
+            placeholder={panel.placeholder}
+            placeholderTextColor={PLACEHOLDER_COLOR}
+            secureTextEntry={panel.secure}
+            autoCapitalize="none"
+            autoCorrect={false}
+            accessibilityLabel={panel.label}
+            testID={panel.testID}
+            style={[styles.input, isIOS && styles.inputIOS]}
+          />
+          <Pressable
+            style={styles.button}
+            onPress={panel.onPress}
+            accessibilityRole="button"
+            accessibilityLabel={panel.button}
+          >
+            <Text style={styles.buttonText}>{panel.button}</Text>
+          </Pressable>
+        </>
+      ) : null}
+    </DialogFrame>
   );
 }
 
@@ -137,15 +131,6 @@ function panelFor(login: ReturnType<typeof useLogin>): Panel | undefined {
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  backdropOpaque: { backgroundColor: '#5b6b7c' },
-  panel: {
-    width: responsiveWidth(86),
-    backgroundColor: '#fff',
-    borderRadius: 10,
-    paddingHorizontal: responsiveWidth(6),
-    paddingVertical: heightX(3, 2.5),
-  },
   title: {
     fontFamily: ApiConfig.title.fontFamily,
     fontSize: fontSizeX(ApiConfig.title.fontSize, 1.8),

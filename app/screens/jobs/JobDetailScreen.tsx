@@ -1,11 +1,13 @@
 import { StatusBar } from 'expo-status-bar';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { BLUE } from '../../widgets/colors';
+import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { HeaderBar } from '../../widgets/HeaderBar';
+import { PillButton } from '../../widgets/PillButton';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { paragraphs, salaryText, useJobDetail } from './JobDetail.logic';
@@ -68,25 +70,27 @@ export function JobDetailScreen({ route }: { route?: { params?: { jobId?: number
           <Image source={images.fortsetzen} style={styles.applyIcon} resizeMode="contain" />
         </Pressable>
       </View>
-      <Modal transparent visible={detail.showModal} animationType="fade" onRequestClose={detail.closeModal}>
-        <Pressable style={styles.backdrop} onPress={detail.closeModal} accessible={false} testID="createCvBackdrop">
-          <Pressable style={styles.popup} onPress={() => undefined} accessibilityRole="alert" testID="createCvPopup">
-            <Text style={styles.popupTitle}>Create your CV</Text>
-            <Text style={styles.popupText}>
-              You have not created a CV yet. Please click on the button below to create CV to submit.
-            </Text>
-            <Pressable
-              style={styles.popupButton}
-              onPress={detail.createCv}
-              accessibilityRole="button"
-              accessibilityLabel="Create CV"
-              testID="btnCreateCv"
-            >
-              <Text style={styles.popupButtonText}>Create CV</Text>
-            </Pressable>
-          </Pressable>
-        </Pressable>
-      </Modal>
+      <DialogFrame
+        visible={detail.showModal}
+        onClose={detail.closeModal}
+        alert
+        label="Create your CV"
+        testID="createCvPopup"
+        backdropTestID="createCvBackdrop"
+        style={styles.popup}
+      >
+        <Text style={[dialogStyles.title, styles.popupTitle]}>Create your CV</Text>
+        <Text style={dialogStyles.text}>
+          You have not created a CV yet. Please click on the button below to create CV to submit.
+        </Text>
+        <PillButton
+          title="Create CV"
+          upperCase
+          onPress={detail.createCv}
+          style={styles.popupButton}
+          testID="btnCreateCv"
+        />
+      </DialogFrame>
     </SafeAreaView>
   );
 }
@@ -148,39 +152,7 @@ const styles = StyleSheet.create({
     borderColor: '#fff',
   },
   applyIcon: { width: applySize * 0.45, height: applySize * 0.45 },
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: responsiveWidth(8),
-  },
-  popup: { backgroundColor: '#fff', borderRadius: 12, padding: responsiveWidth(6), alignItems: 'center' },
-  popupTitle: {
-    fontFamily: 'Montserrat-Bold',
-    fontSize: fontSizeX(2, 1.8),
-    color: BLUE,
-    textTransform: 'uppercase',
-  },
-  popupText: {
-    marginTop: heightX(1.5, 1.2),
-    textAlign: 'center',
-    fontFamily: 'Montserrat-Regular',
-    fontSize: fontSizeX(1.6, 1.4),
-    color: '#444',
-    lineHeight: fontSizeX(2.4, 2.1),
-  },
-  popupButton: {
-    marginTop: heightX(2.5, 2),
-    backgroundColor: BLUE,
-    borderRadius: 22,
-    paddingHorizontal: 28,
-    paddingVertical: 11,
-  },
-  popupButtonText: {
-    color: '#fff',
-    fontFamily: 'Montserrat-Bold',
-    fontSize: fontSizeX(1.6, 1.4),
-    textTransform: 'uppercase',
-  },
+  popup: { alignItems: 'center' },
+  popupTitle: { color: BLUE, textTransform: 'uppercase' },
+  popupButton: { alignSelf: 'center', marginTop: heightX(2.5, 2), paddingHorizontal: 28 },
 });

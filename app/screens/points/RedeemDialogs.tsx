@@ -2,14 +2,17 @@ import { Picker } from '@react-native-picker/picker';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BLUE } from '../../widgets/colors';
+import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { DialogFrame, dialogStyles } from './DialogFrame';
 import type { PointsPageModel } from './Points.logic';
 import { REDEEM_TEXTS as T, type RedeemFlow } from './Redeem.logic';
 import { useSceneFocused } from './useSceneFocused';
 
 const RED = '#e53935';
+
+// A swipe down closes these too; the hardware back button does not.
+const DISMISS = { back: false, swipe: true } as const;
 
 /**
  * The dialogs of the redeem request. They hide while a page opened from them covers the Profile page
@@ -20,7 +23,13 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
   const open = (dialog: RedeemFlow['dialog']) => shown && flow.dialog === dialog;
   return (
     <>
-      <DialogFrame visible={open('notEnough')} onClose={flow.close} label={T.notEnoughTitle} testID="notEnoughDialog">
+      <DialogFrame
+        visible={open('notEnough')}
+        onClose={flow.close}
+        dismiss={DISMISS}
+        label={T.notEnoughTitle}
+        testID="notEnoughDialog"
+      >
         <Text style={dialogStyles.title} accessibilityRole="header">
           {T.notEnoughTitle}
         </Text>
@@ -30,7 +39,13 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
         <DialogButton title={T.close} onPress={flow.close} testID="btnCloseNotEnough" />
       </DialogFrame>
 
-      <DialogFrame visible={open('amount')} onClose={flow.close} label={T.amountTitle} testID="amountDialog">
+      <DialogFrame
+        visible={open('amount')}
+        onClose={flow.close}
+        dismiss={DISMISS}
+        label={T.amountTitle}
+        testID="amountDialog"
+      >
         <Text style={dialogStyles.title} accessibilityRole="header">
           {T.amountTitle.toUpperCase()}
         </Text>
@@ -57,7 +72,13 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
         </Text>
       </DialogFrame>
 
-      <DialogFrame visible={open('bank')} onClose={flow.close} label={T.bankTitle} testID="bankDialog">
+      <DialogFrame
+        visible={open('bank')}
+        onClose={flow.close}
+        dismiss={DISMISS}
+        label={T.bankTitle}
+        testID="bankDialog"
+      >
         <KeyboardAwareScrollView keyboardShouldPersistTaps="handled">
           <Text style={dialogStyles.title} accessibilityRole="header">
             {T.bankTitle}
@@ -113,7 +134,13 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
         </KeyboardAwareScrollView>
       </DialogFrame>
 
-      <DialogFrame visible={open('verify')} onClose={flow.close} label={T.verifyTitle} testID="verifyDialog">
+      <DialogFrame
+        visible={open('verify')}
+        onClose={flow.close}
+        dismiss={DISMISS}
+        label={T.verifyTitle}
+        testID="verifyDialog"
+      >
         <Text style={dialogStyles.title} accessibilityRole="header">
           {T.verifyTitle.toUpperCase()}
         </Text>

@@ -1,9 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
+import { DialogFrame } from '../../widgets/DialogFrame';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR } from '../accounts/fields';
 import { DateInput } from '../accounts/inputs/DateInput';
@@ -56,109 +58,100 @@ export function AccountVerificationDialog(props: AccountVerificationDialogProps)
   const { fields, setField } = props;
   const photo = fields.thumbnail ? { uri: fields.thumbnail } : images.defaultUserAvatar;
   return (
-    <Modal
-      transparent
+    <DialogFrame
       visible={props.visible}
-      animationType="fade"
-      statusBarTranslucent
-      // The back button and a tap outside do nothing: the details are required.
-      onRequestClose={() => undefined}
+      label="Account Verification"
+      testID="accountVerification"
+      bare
+      style={styles.card}
     >
-      <View style={styles.dim}>
-        <View style={styles.card} accessibilityViewIsModal testID="accountVerification">
-          <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <Text style={styles.heading} accessibilityRole="header">
-              {'Account Verification'.toUpperCase()}
-            </Text>
-            <Text style={styles.lead}>Please enter your information to verify your account.</Text>
-            <Pressable
-              onPress={props.takePhoto}
-              style={styles.photoBox}
-              accessibilityRole="button"
-              accessibilityLabel="Take Photo"
-              testID="verificationPhoto"
-            >
-              <Image source={photo} style={styles.photo} />
-              <Text style={styles.photoText}>Take Photo</Text>
-            </Pressable>
-            <FieldLabel style={styles.label}>MOBILE NO.</FieldLabel>
-            <View style={styles.row}>
-              <Image source={images.myanmarFlagIcon32} style={styles.flag} resizeMode="contain" />
-              <PhoneInput
-                value={phoneDigits(fields.phone)}
-                onChangeText={(masked) => setField('phone', masked)}
-                style={styles.input}
-                accessibilityLabel="MOBILE NO."
-                testID="verificationPhone"
-              />
-            </View>
-            <FieldLabel style={styles.label}>GENDER</FieldLabel>
-            <DropDown
-              label="Gender"
-              selected={fields.gender}
-              options={GENDERS}
-              onChoose={(gender) => setField('gender', gender)}
-              testID="verificationGender"
-            />
-            <FieldLabel style={styles.label}>DATE OF BIRTH</FieldLabel>
-            <DateInput
-              value={fields.dob}
-              onChangeText={(dob) => setField('dob', dob)}
-              placeholder={DATE_PATTERN_TEXT}
-              placeholderTextColor={PLACEHOLDER_COLOR}
-              style={[styles.input, styles.underlined]}
-              accessibilityLabel="DATE OF BIRTH"
-              testID="verificationDob"
-            />
-            <FieldLabel style={styles.label}>COUNTRY</FieldLabel>
-            <DropDown
-              label="Country"
-              selected={fields.country.label}
-              options={props.countries}
-              onChoose={(label) => setField('country', { ...fields.country, label })}
-              testID="verificationCountry"
-            />
-            <FieldLabel style={styles.label}>CITY</FieldLabel>
-            <DropDown
-              label="City"
-              selected={fields.city.label}
-              options={props.cities}
-              onChoose={(label) => setField('city', { ...fields.city, label })}
-              testID="verificationCity"
-            />
-            <Pressable
-              style={[styles.button, props.submitting && styles.buttonBusy]}
-              onPress={props.onSubmit}
-              accessibilityRole="button"
-              accessibilityLabel="SUBMIT"
-              accessibilityState={{ busy: props.submitting }}
-              testID="verificationSubmit"
-            >
-              <Text style={styles.buttonText}>SUBMIT</Text>
-            </Pressable>
-            <Text style={styles.notice}>
-              Please enter all the information correctly. If the information is wrong or if we find any malicious
-              activities, we will terminate the account and you will not be rewarded. Please check our
-              <Text style={styles.link} onPress={props.openPrivacy} accessibilityRole="link">
-                {' Privacy Policy '}
-              </Text>
-              and
-              <Text style={styles.link} onPress={props.openTerms} accessibilityRole="link">
-                {' Terms & Conditions.'}
-              </Text>
-            </Text>
-          </KeyboardAwareScrollView>
+      <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Text style={styles.heading} accessibilityRole="header">
+          {'Account Verification'.toUpperCase()}
+        </Text>
+        <Text style={styles.lead}>Please enter your information to verify your account.</Text>
+        <Pressable
+          onPress={props.takePhoto}
+          style={styles.photoBox}
+          accessibilityRole="button"
+          accessibilityLabel="Take Photo"
+          testID="verificationPhoto"
+        >
+          <Image source={photo} style={styles.photo} />
+          <Text style={styles.photoText}>Take Photo</Text>
+        </Pressable>
+        <FieldLabel style={styles.label}>MOBILE NO.</FieldLabel>
+        <View style={styles.row}>
+          <Image source={images.myanmarFlagIcon32} style={styles.flag} resizeMode="contain" />
+          <PhoneInput
+            value={phoneDigits(fields.phone)}
+            onChangeText={(masked) => setField('phone', masked)}
+            style={styles.input}
+            accessibilityLabel="MOBILE NO."
+            testID="verificationPhone"
+          />
         </View>
-      </View>
-    </Modal>
+        <FieldLabel style={styles.label}>GENDER</FieldLabel>
+        <DropDown
+          label="Gender"
+          selected={fields.gender}
+          options={GENDERS}
+          onChoose={(gender) => setField('gender', gender)}
+          testID="verificationGender"
+        />
+        <FieldLabel style={styles.label}>DATE OF BIRTH</FieldLabel>
+        <DateInput
+          value={fields.dob}
+          onChangeText={(dob) => setField('dob', dob)}
+          placeholder={DATE_PATTERN_TEXT}
+          placeholderTextColor={PLACEHOLDER_COLOR}
+          style={[styles.input, styles.underlined]}
+          accessibilityLabel="DATE OF BIRTH"
+          testID="verificationDob"
+        />
+        <FieldLabel style={styles.label}>COUNTRY</FieldLabel>
+        <DropDown
+          label="Country"
+          selected={fields.country.label}
+          options={props.countries}
+          onChoose={(label) => setField('country', { ...fields.country, label })}
+          testID="verificationCountry"
+        />
+        <FieldLabel style={styles.label}>CITY</FieldLabel>
+        <DropDown
+          label="City"
+          selected={fields.city.label}
+          options={props.cities}
+          onChoose={(label) => setField('city', { ...fields.city, label })}
+          testID="verificationCity"
+        />
+        <PillButton
+          title="SUBMIT"
+          busy={props.submitting}
+          onPress={props.onSubmit}
+          style={styles.button}
+          testID="verificationSubmit"
+        />
+        <Text style={styles.notice}>
+          Please enter all the information correctly. If the information is wrong or if we find any malicious
+          activities, we will terminate the account and you will not be rewarded. Please check our
+          <Text style={styles.link} onPress={props.openPrivacy} accessibilityRole="link">
+            {' Privacy Policy '}
+          </Text>
+          and
+          <Text style={styles.link} onPress={props.openTerms} accessibilityRole="link">
+            {' Terms & Conditions.'}
+          </Text>
+        </Text>
+      </KeyboardAwareScrollView>
+    </DialogFrame>
   );
 }
 
 const photoSize = responsiveWidth(24);
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.55)' },
-  card: { width: responsiveWidth(90), maxHeight: '92%', backgroundColor: '#fff', borderRadius: 12, overflow: 'hidden' },
+  card: { width: responsiveWidth(90), maxHeight: '92%' },
   content: { paddingHorizontal: responsiveWidth(6), paddingVertical: heightX(3, 2.5) },
   heading: {
     textAlign: 'center',
@@ -200,16 +193,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
   },
   pickerEmpty: { color: PLACEHOLDER_COLOR },
-  button: {
-    marginTop: heightX(3, 2.5),
-    height: heightX(6.5, 5.5),
-    borderRadius: heightX(3.25, 2.75),
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonBusy: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5), letterSpacing: 0.5 },
+  button: { marginTop: heightX(3, 2.5) },
   notice: {
     marginTop: heightX(2, 1.6),
     color: '#777',

@@ -1,0 +1,144 @@
+import { useRef, type ReactNode } from 'react';
+import { Image, Modal, PanResponder, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { images } from '../static/images';
+import { BLUE } from './colors';
+import { fontSizeX, heightX, responsiveWidth } from './units';
+
+/** A downward drag this long closes a dialog that allows it. */
+const SWIPE_CLOSE = 60;
+
+export type DialogFrameProps = {
+  visible: boolean;
+  /** The dialog's accessible name. */
+  label: string;
+  testID: string;
+  /** The backdrop's own test id, when not the dialog's followed by "Backdrop". */
+  backdropTestID?: string;
+  /** What closing does; without it nothing closes the dialog but its own buttons. */
+  onClose?: () => void;
+  /** Which gestures close it: a tap beside it and the hardware back button unless told otherwise, a swipe if asked. */
+  dismiss?: { outside?: boolean; back?: boolean; swipe?: boolean };
+  /** The close cross at the top right. */
+  closeIcon?: boolean;
+  /** Screen readers announce the box as an alert instead of a plain group. */
+  alert?: boolean;
+  /** Over a solid backdrop instead of the dimmed screen. */
+  opaque?: boolean;
+  /** No padding of its own: for content that scrolls or brings a band of its own. */
+  bare?: boolean;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/** A box centred over the whole screen, on a backdrop. What was typed in it stays in the page's state when it closes. */
+export function DialogFrame(props: DialogFrameProps) {
+  const { onClose } = props;
+  const outside = onClose !== undefined && props.dismiss?.outside !== false;
+  const back = onClose !== undefined && props.dismiss?.back !== false;
+  const swipes = onClose !== undefined && props.dismiss?.swipe === true;
+
+  const close = useRef(onClose);
+  close.current = onClose;
+  const swipe = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, move) => move.dy > 12 && Math.abs(move.dy) > 2 * Math.abs(move.dx),
+      onPanResponderRelease: (_, move) => {
+        if (move.dy > SWIPE_CLOSE) close.current?.();
+      },
+    }),
+  ).current;
+
+  return (
+    <Modal
+      visible={props.visible}
+      transparent={props.opaque !== true}
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={back ? onClose : () => undefined}
+      aria-label={props.label}
+    >
+      <View style={[styles.backdrop, props.opaque === true && styles.opaque]}>
+        {outside ? (
+          <Pressable
+            style={StyleSheet.absoluteFill}
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel="Close dialog"
+            testID={props.backdropTestID ?? `${props.testID}Backdrop`}
+          />
+        ) : null}
+        <View
+          style={[styles.panel, props.bare !== true && styles.padded, props.style]}
+          accessibilityRole={props.alert === true ? 'alert' : undefined}
+          accessibilityLabel={props.label}
+          testID={props.testID}
+          {...(swipes ? swipe.panHandlers : {})}
+        >
+          {props.closeIcon === true && onClose ? (
+            <Pressable
+              style={styles.close}
+              onPress={onClose}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={8}
+              testID="btnCloseDialog"
+            >
+              <Image source={images.closeIcon} style={styles.closeIcon} resizeMode="contain" />
+            </Pressable>
+          ) : null}
+          {props.children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+/** The texts most dialogs are made of. */
+export const dialogStyles = StyleSheet.create({
+  title: {
+    fontFamily: 'Montserrat-Bold',
+    fontSize: fontSizeX(2.1, 1.9),
+    color: '#222',
+    textAlign: 'center',
+    letterSpacing: 0.5,
+  },
+  text: {
+    marginTop: heightX(1.2, 1),
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.6, 1.4),
+    color: '#555',
+    textAlign: 'center',
+    lineHeight: fontSizeX(2.3, 2),
+  },
+  note: {
+    marginTop: heightX(2, 1.6),
+    fontFamily: 'Montserrat-Regular',
+    fontSize: fontSizeX(1.35, 1.2),
+    color: '#777',
+    textAlign: 'center',
+    lineHeight: fontSizeX(2, 1.8),
+  },
+  link: { fontFamily: 'Montserrat-SemiBold', color: BLUE },
+});
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  opaque: { backgroundColor: '#5b6b7c' },
+  panel: {
+    width: responsiveWidth(88),
+    maxWidth: 480,
+    maxHeight: '90%',
+    backgroundColor: '#fff',
+    borderRadius: 12,
+    overflow: 'hidden',
+  },
+  padded: { paddingHorizontal: responsiveWidth(6), paddingVertical: heightX(3, 2.5) },
+  close: { position: 'absolute', top: 14, right: 14, zIndex: 1 },
+  closeIcon: { width: 20, height: 20 },
+});
