@@ -1,8 +1,9 @@
 import { useRef, type ReactNode } from 'react';
-import { Image, Modal, PanResponder, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, PanResponder, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { images } from '../static/images';
 import { BLUE } from './colors';
+import { IconButton } from './IconButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
 
 /** A downward drag this long closes a dialog that allows it. */
@@ -76,16 +77,14 @@ export function DialogFrame(props: DialogFrameProps) {
           {...(swipes ? swipe.panHandlers : {})}
         >
           {props.closeIcon === true && onClose ? (
-            <Pressable
-              style={styles.close}
+            <IconButton
+              icon={images.closeIcon}
+              size={20}
+              label="Close"
               onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
+              style={styles.close}
               testID="btnCloseDialog"
-            >
-              <Image source={images.closeIcon} style={styles.closeIcon} resizeMode="contain" />
-            </Pressable>
+            />
           ) : null}
           {props.children}
         </View>
@@ -140,5 +139,4 @@ const styles = StyleSheet.create({
   },
   padded: { paddingHorizontal: responsiveWidth(6), paddingVertical: heightX(3, 2.5) },
   close: { position: 'absolute', top: 14, right: 14, zIndex: 1 },
-  closeIcon: { width: 20, height: 20 },
 });

@@ -3,7 +3,8 @@ import { Image, StyleSheet } from 'react-native';
 
 import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
-import { backKey, closeKey, ICON_SIZE, TitleBar } from './TitleBar';
+import { ICON_SIZE } from './IconButton';
+import { backKey, closeKey, TitleBar } from './TitleBar';
 
 beforeEach(() => {
   jest.spyOn(navigation, 'pop').mockImplementation(() => undefined);

@@ -1,18 +1,10 @@
-import {
-  Image,
-  type ImageSourcePropType,
-  Pressable,
-  type StyleProp,
-  StyleSheet,
-  Text,
-  type TextStyle,
-  View,
-} from 'react-native';
+import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
 import { BLUE } from './colors';
 import { ElevatedView } from './ElevatedView';
+import { ICON_SIZE, IconButton } from './IconButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
 
 /** A picture key at either end of the bar. */
@@ -39,7 +31,6 @@ export type TitleBarProps = {
 
 const pop = () => navigation.pop();
 
-export const ICON_SIZE = heightX(3.6, 3.2);
 const CROSS_SIZE = heightX(2.8, 2.4);
 
 /** The back picture; it pops the scene unless told otherwise. */
@@ -97,18 +88,15 @@ export function TitleBar({ white = false, title, titleStyle, left, right = [], t
 }
 
 function KeyButton({ barKey }: { barKey: BarKey }) {
-  const size = barKey.iconSize ?? ICON_SIZE;
   return (
-    <Pressable
-      style={styles.key}
+    <IconButton
+      icon={barKey.icon}
+      size={barKey.iconSize ?? ICON_SIZE}
+      label={barKey.label}
       onPress={barKey.onPress}
-      accessibilityRole="button"
-      accessibilityLabel={barKey.label}
-      hitSlop={8}
+      style={styles.key}
       testID={barKey.testID}
-    >
-      <Image source={barKey.icon} style={{ width: size, height: size }} resizeMode="contain" />
-    </Pressable>
+    />
   );
 }
 

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
+import { IconButton } from '../../widgets/IconButton';
 import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
 import { AccountBar } from './AccountBar';
 import { APP_VERSION, SETTINGS_TEXTS, useProfileSetting } from './ProfileSetting.logic';
@@ -40,15 +41,14 @@ export function ProfileSettingScreen() {
             <Text style={styles.name} numberOfLines={2} testID="memberName">
               {settings.user.getName() ?? ''}
             </Text>
-            <Pressable
+            <IconButton
+              icon={images.editIcon}
+              size={heightX(3.2, 2.8)}
+              label="Edit profile"
               onPress={settings.openUpdateProfile}
-              accessibilityRole="button"
-              accessibilityLabel="Edit profile"
               hitSlop={10}
               testID="btnEditProfile"
-            >
-              <Image source={images.editIcon} style={styles.edit} resizeMode="contain" />
-            </Pressable>
+            />
           </View>
 
           <Text style={styles.heading} accessibilityRole="header">
@@ -106,7 +106,6 @@ const styles = StyleSheet.create({
     fontFamily: 'Montserrat-SemiBold',
     fontSize: fontSizeX(2, 1.8),
   },
-  edit: { width: heightX(3.2, 2.8), height: heightX(3.2, 2.8) },
   heading: {
     marginTop: heightX(1, 1),
     color: '#8a8f98',

@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
+import { ICON_SIZE, IconButton } from '../../widgets/IconButton';
 import { RoundKey } from '../../widgets/RoundKey';
 import { fontSizeX, heightX, responsiveWidth, widthX } from '../../widgets/units';
 import { PIN_LENGTH, PIN_TEXTS, useUpdatePassword } from './UpdatePassword.logic';
@@ -20,16 +21,15 @@ export function UpdatePasswordScreen() {
     <BaseScreen>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <StatusBar style="dark" />
-        <Pressable
-          style={styles.back}
+        <IconButton
+          icon={images.backIconBlue}
+          size={ICON_SIZE}
+          label="Back"
           onPress={back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+          style={styles.back}
           hitSlop={10}
           testID="btnBack"
-        >
-          <Image source={images.backIconBlue} style={styles.backIcon} resizeMode="contain" />
-        </Pressable>
+        />
         <Text style={styles.heading} accessibilityRole="header">
           {PIN_TEXTS.heading.toUpperCase()}
         </Text>
@@ -86,7 +86,6 @@ export function UpdatePasswordScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
   back: { alignSelf: 'flex-start', marginLeft: responsiveWidth(4), marginTop: heightX(2, 1.6) },
-  backIcon: { width: heightX(3.6, 3.2), height: heightX(3.6, 3.2) },
   heading: {
     marginTop: heightX(4, 3),
     color: BLUE,

@@ -3,7 +3,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../static/images';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { employerLogo, employerName, submittedOn, typeColor, type AnyJob } from './jobLook';
+import { employerLogo, employerName, submittedOn, type AnyJob } from './jobLook';
+import { JobTypeTag } from './JobTypeTag';
+import { SaveHeart } from './SaveHeart';
 
 export type JobCardProps = {
   job: AnyJob;
@@ -37,14 +39,11 @@ export function JobCard({ job, isFavorite = false, submitted = false, saveJob, r
             {employerName(job)}
           </Text>
           <View style={styles.typeRow}>
-            <View style={[styles.dot, { backgroundColor: typeColor(job) }]} />
-            <Text style={styles.type} numberOfLines={1}>
-              {job.jobType.title ?? ''}
-            </Text>
+            <JobTypeTag job={job} style={styles.tag} />
             {submitted ? (
               <>
                 <Image source={images.successIconBlue} style={styles.submittedIcon} resizeMode="contain" />
-                <Text style={styles.type} testID={`submittedDate-${id}`}>
+                <Text style={styles.date} testID={`submittedDate-${id}`}>
                   {date}
                 </Text>
               </>
@@ -53,17 +52,13 @@ export function JobCard({ job, isFavorite = false, submitted = false, saveJob, r
         </View>
       </Pressable>
       {submitted ? null : (
-        <Pressable
-          style={styles.heart}
+        <SaveHeart
+          saved={isFavorite}
+          label={isFavorite ? `Remove ${title} from saved jobs` : `Save ${title}`}
           onPress={() => (isFavorite ? removeJob?.(id) : saveJob?.(id))}
-          accessibilityRole="button"
-          accessibilityLabel={isFavorite ? `Remove ${title} from saved jobs` : `Save ${title}`}
-          accessibilityState={{ selected: isFavorite }}
-          hitSlop={8}
+          style={styles.heart}
           testID={`heart-${id}`}
-        >
-          <Image source={isFavorite ? images.like : images.heart} style={styles.heartIcon} resizeMode="contain" />
-        </Pressable>
+        />
       )}
     </ElevatedView>
   );
@@ -88,9 +83,8 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5), color: '#222' },
   company: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.5, 1.3), color: '#666', marginTop: 2 },
   typeRow: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(0.6, 0.5), flexWrap: 'wrap' },
-  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, borderColor: '#d0d0d0', marginRight: 6 },
-  type: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.4, 1.2), color: '#555', marginRight: 8 },
+  tag: { marginRight: 8 },
+  date: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.4, 1.2), color: '#555' },
   submittedIcon: { width: 14, height: 14, marginRight: 4 },
   heart: { paddingHorizontal: responsiveWidth(4), paddingVertical: heightX(1, 1) },
-  heartIcon: { width: heightX(3.2, 2.8), height: heightX(3.2, 2.8) },
 });

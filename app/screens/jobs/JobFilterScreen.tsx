@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { JobType } from '../../api/models/JobType';
 import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
+import { IconButton } from '../../widgets/IconButton';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { SearchInput } from '../../widgets/SearchInput';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
@@ -42,14 +43,13 @@ export function JobFilterScreen() {
             {selected.jobTypes.map((type) => (
               <View key={type.id} style={[styles.chip, styles.chipOn]}>
                 <Text style={[styles.chipText, styles.chipTextOn]}>{type.title}</Text>
-                <Pressable
+                <IconButton
+                  icon={images.crossIcon}
+                  size={10}
+                  label={`Remove ${type.title ?? ''}`}
                   onPress={() => filter.removedJobType(type)}
-                  accessibilityRole="button"
-                  accessibilityLabel={`Remove ${type.title ?? ''}`}
-                  hitSlop={8}
-                >
-                  <Image source={images.crossIcon} style={styles.chipCross} resizeMode="contain" />
-                </Pressable>
+                  style={styles.chipCross}
+                />
               </View>
             ))}
           </View>
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
   chipOff: { backgroundColor: '#fff', borderColor: '#cfd5dc' },
   chipText: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.4, 1.2), color: '#777' },
   chipTextOn: { color: '#fff' },
-  chipCross: { width: 10, height: 10, marginLeft: 8 },
+  chipCross: { marginLeft: 8 },
   cities: {
     alignSelf: 'stretch',
     height: heightX(24, 20),

@@ -1,14 +1,16 @@
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { JobService } from '../../api/JobService';
 import type { Job } from '../../api/models/Job';
-import { images } from '../../static/images';
+
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { addSavedJob, dropSavedJob, markSavedInJobs } from './jobHolder';
-import { employerLogo, employerName, isSaved, typeColor } from './jobLook';
+import { employerLogo, employerName, isSaved } from './jobLook';
+import { JobTypeTag } from './JobTypeTag';
+import { SaveHeart } from './SaveHeart';
 
 /**
  * Saves and removes the job it shows by itself, and keeps the lists of `JOB_HOLDER` in step, since the
@@ -69,22 +71,13 @@ export function JobSummaryCard({ job, toggleSaveJob }: { job: Job; toggleSaveJob
         </Text>
       </View>
       <View style={styles.side}>
-        <Pressable
+        <SaveHeart
+          saved={saved}
+          label={saved ? 'Remove from saved jobs' : 'Save job'}
           onPress={toggleSave}
-          accessibilityRole="button"
-          accessibilityLabel={saved ? 'Remove from saved jobs' : 'Save job'}
-          accessibilityState={{ selected: saved }}
-          hitSlop={8}
           testID="summaryHeart"
-        >
-          <Image source={saved ? images.like : images.heart} style={styles.heart} resizeMode="contain" />
-        </Pressable>
-        <View style={styles.typeRow}>
-          <View style={[styles.dot, { backgroundColor: typeColor(job) }]} />
-          <Text style={styles.type} numberOfLines={1}>
-            {job.jobType.title}
-          </Text>
-        </View>
+        />
+        <JobTypeTag job={job} style={styles.tag} />
       </View>
     </ElevatedView>
   );
@@ -107,8 +100,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.9, 1.6), color: '#222' },
   company: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.5, 1.3), color: '#666', marginTop: 2 },
   side: { alignItems: 'flex-end', maxWidth: responsiveWidth(26) },
-  heart: { width: heightX(3.2, 2.8), height: heightX(3.2, 2.8) },
-  typeRow: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(1, 0.8) },
-  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, borderColor: '#d0d0d0', marginRight: 5 },
-  type: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.3, 1.1), color: '#555' },
+  tag: { marginTop: heightX(1, 0.8) },
 });

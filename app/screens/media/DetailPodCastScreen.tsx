@@ -1,11 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '../../platform/navigation';
 import type { MediaPlayerParams } from '../../shell/sceneParams';
 import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
+import { ICON_SIZE, IconButton } from '../../widgets/IconButton';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { podcastCount, useDetailPodcast } from './DetailPodCast.logic';
@@ -31,15 +32,14 @@ export function DetailPodCastScreen({ route }: { route: { params: MediaPlayerPar
       <View style={styles.header}>
         {cover ? <Image source={cover} style={StyleSheet.absoluteFill} blurRadius={18} resizeMode="cover" /> : null}
         <View style={[StyleSheet.absoluteFill, styles.shade]} />
-        <Pressable
-          style={styles.back}
+        <IconButton
+          icon={images.backIcon}
+          size={ICON_SIZE}
+          label="Back"
           onPress={() => navigation.pop()}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+          style={styles.back}
           hitSlop={10}
-        >
-          <Image source={images.backIcon} style={styles.backIcon} resizeMode="contain" />
-        </Pressable>
+        />
         <Thumbnail uri={profile.image} fallback={images.defaultUserAvatar} size={responsiveWidth(22)} round />
         <Text style={styles.profileName} numberOfLines={2} accessibilityRole="header">
           {profile.name}
@@ -76,18 +76,15 @@ export function DetailPodCastScreen({ route }: { route: { params: MediaPlayerPar
 
       <View style={styles.bar} testID="playerBar">
         <View style={styles.barRow}>
-          <Pressable
+          <IconButton
+            icon={playing ? images.pauseIcon : images.playIcon}
+            size={responsiveWidth(11)}
+            label={playing ? 'Pause' : 'Play'}
             onPress={() => player.togglePlayPodcast(idx)}
             disabled={empty}
             style={empty && styles.disabled}
-            accessibilityRole="button"
-            accessibilityLabel={playing ? 'Pause' : 'Play'}
-            accessibilityState={{ disabled: empty }}
-            hitSlop={8}
             testID="playerToggle"
-          >
-            <Image source={playing ? images.pauseIcon : images.playIcon} style={styles.toggle} resizeMode="contain" />
-          </Pressable>
+          />
           <View style={styles.barTexts}>
             <Text style={styles.barTitle} numberOfLines={1} testID="playerTitle">
               {current?.title ?? ''}
@@ -128,7 +125,6 @@ const styles = StyleSheet.create({
   shade: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
   center: { alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', top: heightX(1.5, 1.5), left: responsiveWidth(3), padding: 4 },
-  backIcon: { width: heightX(3.6, 3.2), height: heightX(3.6, 3.2) },
   profileName: {
     marginTop: heightX(1.2, 1),
     color: '#fff',
@@ -149,7 +145,6 @@ const styles = StyleSheet.create({
     paddingBottom: heightX(0.6, 0.5),
   },
   barRow: { flexDirection: 'row', alignItems: 'center' },
-  toggle: { width: responsiveWidth(11), height: responsiveWidth(11) },
   disabled: { opacity: 0.35 },
   barTexts: { flex: 1, marginHorizontal: responsiveWidth(3) },
   barTitle: { fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.6, 1.4), color: '#212121' },

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { Campaign } from '../../api/models/Campaign';
 import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
+import { IconButton } from '../../widgets/IconButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { isDirect } from './directShare';
 import { LinkedText } from './LinkedText';
@@ -31,16 +32,14 @@ export function PostDetail({ news, busy, onBack, onEnlarge, onShare, onGuideline
             <View style={styles.picture} />
           )}
         </Pressable>
-        <Pressable
+        <IconButton
+          icon={images.backIcon}
+          size={22}
+          label="Back"
           onPress={onBack}
           style={styles.back}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
           testID="postDetailBack"
-        >
-          <Image source={images.backIcon} style={styles.backIcon} resizeMode="contain" />
-        </Pressable>
+        />
       </View>
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
@@ -85,7 +84,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  backIcon: { width: 22, height: 22 },
   body: { paddingHorizontal: responsiveWidth(5), paddingVertical: heightX(2.5, 2) },
   title: { color: '#222', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2, 1.7) },
   content: {

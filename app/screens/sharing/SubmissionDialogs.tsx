@@ -1,8 +1,9 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet, Text } from 'react-native';
 
 import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
+import { IconButton } from '../../widgets/IconButton';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX } from '../../widgets/units';
 
@@ -88,16 +89,14 @@ export function ReviewDialog(props: {
       testID="reviewDialog"
       style={styles.cornered}
     >
-      <Pressable
-        style={styles.back}
+      <IconButton
+        icon={images.backIconBlue}
+        size={20}
+        label="Back"
         onPress={props.onBack}
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={8}
+        style={styles.back}
         testID="btnReviewBack"
-      >
-        <Image source={images.backIconBlue} style={styles.backIcon} resizeMode="contain" />
-      </Pressable>
+      />
       <Text style={dialogStyles.title} accessibilityRole="header">
         REVIEW
       </Text>
@@ -160,7 +159,6 @@ const styles = StyleSheet.create({
   // Room for the picture keys in the corners.
   cornered: { paddingTop: heightX(4, 3.5) },
   back: { position: 'absolute', top: 14, left: 14, zIndex: 1 },
-  backIcon: { width: 20, height: 20 },
   reason: {
     marginTop: heightX(1.5, 1.2),
     textAlign: 'center',

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
 
 import { images } from '../../../static/images';
 import { BusyOverlay } from '../../../widgets/BusyOverlay';
+import { IconButton } from '../../../widgets/IconButton';
 import { heightX, responsiveWidth } from '../../../widgets/units';
 import { AddMoreButton } from './AddMoreButton';
 import { FieldLabel, LabelledDropdown, MARK_RED } from './CvFields';
@@ -41,15 +42,13 @@ export function EducationSection({ active }: { active: boolean }) {
                 testID={`educationYear-${index}`}
                 right={
                   index > 0 ? (
-                    <Pressable
+                    <IconButton
+                      icon={images.removeIcon}
+                      size={18}
+                      label={`Remove qualification ${index + 1}`}
                       onPress={() => education.removeRow(index)}
-                      accessibilityRole="button"
-                      accessibilityLabel={`Remove qualification ${index + 1}`}
-                      hitSlop={8}
                       testID={`removeEducation-${index}`}
-                    >
-                      <Image source={images.removeIcon} style={styles.remove} resizeMode="contain" />
-                    </Pressable>
+                    />
                   ) : null
                 }
               />
@@ -76,5 +75,4 @@ const styles = StyleSheet.create({
     color: '#222',
   },
   wrong: { borderBottomColor: MARK_RED, borderBottomWidth: 2 },
-  remove: { width: 18, height: 18 },
 });

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { images } from '../../../static/images';
 import { BusyOverlay } from '../../../widgets/BusyOverlay';
+import { IconButton } from '../../../widgets/IconButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../../widgets/units';
 import { AddMoreButton } from './AddMoreButton';
 import { LabelledDropdown, LabelledTextField } from './CvFields';
@@ -59,15 +60,13 @@ export function WorkSection({ active }: { active: boolean }) {
                   testID={`companyName-${index}`}
                   right={
                     index > 0 ? (
-                      <Pressable
+                      <IconButton
+                        icon={images.removeIcon}
+                        size={18}
+                        label={`Remove job ${index + 1}`}
                         onPress={() => work.removeWork(index)}
-                        accessibilityRole="button"
-                        accessibilityLabel={`Remove job ${index + 1}`}
-                        hitSlop={8}
                         testID={`removeWork-${index}`}
-                      >
-                        <Image source={images.removeIcon} style={styles.remove} resizeMode="contain" />
-                      </Pressable>
+                      />
                     ) : null
                   }
                 />
@@ -148,5 +147,4 @@ const styles = StyleSheet.create({
   },
   years: { flexDirection: 'row', gap: responsiveWidth(4) },
   year: { flex: 1 },
-  remove: { width: 18, height: 18 },
 });
