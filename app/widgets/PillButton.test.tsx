@@ -24,10 +24,11 @@ describe('PillButton', () => {
     expect(look().text.color).toBe(text);
   });
 
-  it('shows the title upper-cased while screen readers get it as written', () => {
+  it('draws the title upper-cased while its text stays as written', () => {
     const onPress = jest.fn();
     render(<PillButton title="Return to profile" upperCase onPress={onPress} testID="pill" />);
-    expect(screen.getByText('RETURN TO PROFILE')).toBeOnTheScreen();
+    expect(look().text.textTransform).toBe('uppercase');
+    expect(screen.getByText('Return to profile')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Return to profile' }));
     expect(onPress).toHaveBeenCalledTimes(1);
   });

@@ -21,11 +21,13 @@ export type PillButtonProps = {
   /** A brand colour of its own instead of the tone's (white text). */
   color?: string;
   icon?: ImageSourcePropType;
-  /** Shows the title upper-cased; screen readers still read it as written. */
+  /** Draws the title upper-cased; its text, and what screen readers say, stay as written. */
   upperCase?: boolean;
   /** The taller pill of the forms that end in one big button. */
   tall?: boolean;
   busy?: boolean;
+  /** What screen readers say, when not the title (a screen's given accessibility id). */
+  accessibilityLabel?: string;
   /** Where the pill sits: margins, width, alignment. */
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
@@ -42,28 +44,37 @@ export function PillButton({
   upperCase = false,
   tall = false,
   busy = false,
+  accessibilityLabel = title,
   style,
   textStyle,
 }: PillButtonProps) {
   return (
     <Pressable
-      style={[
+      style={({ pressed }) => [
         styles.pill,
         tall && styles.tall,
         styles[tone],
         color !== undefined && { backgroundColor: color },
+        pressed && styles.pressed,
         busy && styles.busy,
         style,
       ]}
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ busy }}
       testID={testID}
     >
       {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
-      <Text style={[styles.text, tone !== 'blue' && color === undefined && styles.blueText, textStyle]}>
-        {upperCase ? title.toUpperCase() : title}
+      <Text
+        style={[
+          styles.text,
+          tone !== 'blue' && color === undefined && styles.blueText,
+          upperCase && styles.upper,
+          textStyle,
+        ]}
+      >
+        {title}
       </Text>
     </Pressable>
   );
@@ -82,8 +93,10 @@ const styles = StyleSheet.create({
   blue: { backgroundColor: BLUE },
   white: { backgroundColor: '#fff' },
   outline: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: BLUE },
+  pressed: { opacity: 0.85 },
   busy: { opacity: 0.7 },
   icon: { width: 20, height: 20, marginRight: 10 },
   text: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.6), letterSpacing: 0.5 },
   blueText: { color: BLUE },
+  upper: { textTransform: 'uppercase' },
 });

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../../api/ApiConfig';
@@ -6,6 +6,7 @@ import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
 import { AccountBar } from './AccountBar';
 import { CONTACT_TEXTS, useContact } from './Contact.logic';
@@ -58,22 +59,14 @@ export function ContactScreen() {
             accessibilityLabel="Your message"
             testID="txtMessage"
           />
-          <Pressable
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          <PillButton
+            title="SEND"
+            tall
             onPress={btnSendClick}
-            accessibilityRole="button"
-            accessibilityLabel="SEND"
+            style={styles.button}
+            textStyle={{ fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX) }}
             testID="btnSend"
-          >
-            <Text
-              style={[
-                styles.buttonText,
-                { fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX) },
-              ]}
-            >
-              SEND
-            </Text>
-          </Pressable>
+          />
         </KeyboardAwareScrollView>
       </SafeAreaView>
     </BaseScreen>
@@ -83,6 +76,7 @@ export function ContactScreen() {
 const socialSize = responsiveWidth(13);
 
 const styles = StyleSheet.create({
+  button: { marginTop: heightX(3, 2.4) },
   page: { flex: 1, backgroundColor: BLUE },
   body: { flex: 1, backgroundColor: '#fff' },
   content: { alignItems: 'center', paddingHorizontal: responsiveWidth(7), paddingBottom: heightX(4, 3) },
@@ -113,15 +107,4 @@ const styles = StyleSheet.create({
     fontFamily: 'Montserrat-Regular',
     fontSize: fontSizeX(1.7, 1.5),
   },
-  button: {
-    marginTop: heightX(3, 2.4),
-    alignSelf: 'stretch',
-    height: responsiveHeight(7),
-    borderRadius: responsiveHeight(3.5),
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  buttonText: { color: '#fff', fontFamily: 'Montserrat-Bold', letterSpacing: 0.5 },
 });

@@ -1,13 +1,15 @@
-import { Platform, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput } from 'react-native';
 
 import { ApiConfig } from '../../api/ApiConfig';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX } from '../../widgets/units';
 import { FIELD_TEXT_COLOR, FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR, fieldTextStyle } from './fields';
 import type { useLogin } from './Login.logic';
 import { BLUE } from '../../widgets/colors';
 
 const isIOS = Platform.OS === 'ios';
+const buttonFont = { fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX) };
 
 export const RECOVERY_TEXTS = {
   forgotTitle: 'FORGOT PASSWORD?',
@@ -69,14 +71,7 @@ export function LoginRecoveryDialog({ login }: { login: ReturnType<typeof useLog
             testID={panel.testID}
             style={[styles.input, isIOS && styles.inputIOS]}
           />
-          <Pressable
-            style={styles.button}
-            onPress={panel.onPress}
-            accessibilityRole="button"
-            accessibilityLabel={panel.button}
-          >
-            <Text style={styles.buttonText}>{panel.button}</Text>
-          </Pressable>
+          <PillButton title={panel.button} onPress={panel.onPress} style={styles.button} textStyle={buttonFont} />
         </>
       ) : null}
     </DialogFrame>
@@ -131,6 +126,7 @@ function panelFor(login: ReturnType<typeof useLogin>): Panel | undefined {
 }
 
 const styles = StyleSheet.create({
+  button: { marginTop: heightX(3.5, 3) },
   title: {
     fontFamily: ApiConfig.title.fontFamily,
     fontSize: fontSizeX(ApiConfig.title.fontSize, 1.8),
@@ -149,18 +145,4 @@ const styles = StyleSheet.create({
   label: { marginTop: heightX(3, 2.5) },
   input: { ...fieldTextStyle, color: FIELD_TEXT_COLOR, borderBottomWidth: 1, borderBottomColor: UNDERLINE_COLOR },
   inputIOS: { marginVertical: 6 },
-  button: {
-    marginTop: heightX(3.5, 3),
-    height: heightX(6.5, 5.5),
-    borderRadius: heightX(3.25, 2.75),
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    color: '#fff',
-    fontFamily: 'Montserrat-Bold',
-    fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX),
-    letterSpacing: 0.5,
-  },
 });

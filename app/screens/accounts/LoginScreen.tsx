@@ -8,6 +8,7 @@ import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
 import { LabelledInput } from './fields';
 import { useLogin, type LoginParams } from './Login.logic';
@@ -67,27 +68,27 @@ export function LoginScreen({ route }: { route?: { params?: LoginParams } }) {
             >
               <Text style={styles.forgotText}>FORGOT YOUR PASSWORD?</Text>
             </Pressable>
-            <Pressable
-              style={[styles.button, styles.primary, login.loggingIn && styles.pressedOff]}
-              onPress={login.btnLoginClick}
-              accessibilityRole="button"
+            <PillButton
+              title="LOGIN"
               accessibilityLabel="btnLogin"
-              accessibilityState={{ busy: login.loggingIn }}
+              tall
+              busy={login.loggingIn}
+              onPress={login.btnLoginClick}
+              style={styles.button}
+              textStyle={buttonFont}
               testID="btnLogin"
-            >
-              <Text style={[styles.buttonText, styles.primaryText, buttonFont]}>LOGIN</Text>
-            </Pressable>
+            />
           </ElevatedView>
           <View style={styles.bottom}>
-            <Pressable
-              style={[styles.button, styles.secondary]}
+            <PillButton
+              title="SIGN UP"
+              tone="outline"
+              tall
               onPress={login.btnSignUpClick}
-              accessibilityRole="button"
-              accessibilityLabel="SIGN UP"
+              style={[styles.button, styles.secondary]}
+              textStyle={buttonFont}
               testID="btnSignUp"
-            >
-              <Text style={[styles.buttonText, styles.secondaryText, buttonFont]}>SIGN UP</Text>
-            </Pressable>
+            />
           </View>
         </KeyboardAwareScrollView>
         <LoginRecoveryDialog login={login} />
@@ -98,6 +99,7 @@ export function LoginScreen({ route }: { route?: { params?: LoginParams } }) {
 }
 
 const styles = StyleSheet.create({
+  button: { marginTop: heightX(3, 2.5) },
   page: { flex: 1, backgroundColor: '#fff' },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: heightX(3, 3) },
   logo: { marginTop: heightX(6, 5), width: responsiveWidth(56), height: responsiveWidth(56) * (200 / 720) },
@@ -112,19 +114,6 @@ const styles = StyleSheet.create({
   },
   forgot: { alignSelf: 'flex-end', marginTop: heightX(2, 1.6), paddingVertical: 4 },
   forgotText: { color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.4, 1.2) },
-  button: {
-    height: heightX(7, 6),
-    borderRadius: heightX(3.5, 3),
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: heightX(3, 2.5),
-    alignSelf: 'stretch',
-  },
-  primary: { backgroundColor: BLUE },
-  secondary: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: BLUE, width: responsiveWidth(86) },
-  pressedOff: { opacity: 0.7 },
-  buttonText: { fontFamily: 'Montserrat-Bold', letterSpacing: 0.5 },
-  primaryText: { color: '#fff' },
-  secondaryText: { color: BLUE },
+  secondary: { width: responsiveWidth(86) },
   bottom: { flex: 1, justifyContent: 'flex-end', minHeight: responsiveHeight(10) },
 });

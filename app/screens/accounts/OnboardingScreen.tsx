@@ -1,9 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
+import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ONBOARDING_PAGES, useOnboarding } from './Onboarding.logic';
 import { BLUE } from '../../widgets/colors';
@@ -35,15 +36,15 @@ export function OnboardingScreen() {
               />
             ))}
           </View>
-          <Pressable
-            style={styles.button}
+          <PillButton
+            title={page.button}
+            upperCase
+            tone="white"
+            tall
             onPress={btnNextClick}
-            accessibilityRole="button"
-            accessibilityLabel={page.button}
+            style={styles.button}
             testID="btnOnboarding"
-          >
-            <Text style={styles.buttonText}>{page.button}</Text>
-          </Pressable>
+          />
         </View>
       </SafeAreaView>
     </BaseScreen>
@@ -53,6 +54,7 @@ export function OnboardingScreen() {
 const dotSize = responsiveWidth(2.2);
 
 const styles = StyleSheet.create({
+  button: { marginTop: heightX(5, 4), alignSelf: 'center', width: responsiveWidth(70) },
   page: { flex: 1, backgroundColor: BLUE },
   swipeArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: responsiveWidth(8) },
   text: {
@@ -66,20 +68,4 @@ const styles = StyleSheet.create({
   dots: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(4, 3) },
   dot: { width: dotSize, height: dotSize, marginHorizontal: 5, opacity: 0.8 },
   dotCurrent: { width: dotSize * 1.6, height: dotSize * 1.6, marginHorizontal: 5 },
-  button: {
-    marginTop: heightX(5, 4),
-    width: responsiveWidth(70),
-    height: heightX(7, 6),
-    borderRadius: heightX(3.5, 3),
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: {
-    color: BLUE,
-    fontFamily: 'Montserrat-Bold',
-    fontSize: fontSizeX(1.8, 1.6),
-    textTransform: 'uppercase',
-    letterSpacing: 0.5,
-  },
 });

@@ -5,7 +5,8 @@ import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { IconButton } from '../../widgets/IconButton';
-import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
+import { PillButton } from '../../widgets/PillButton';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { AccountBar } from './AccountBar';
 import { APP_VERSION, SETTINGS_TEXTS, useProfileSetting } from './ProfileSetting.logic';
 
@@ -61,15 +62,15 @@ export function ProfileSettingScreen() {
             <MenuRow text="Privacy Policy" onPress={settings.openPrivacy} testID="rowPrivacy" />
           </View>
 
-          <Pressable
-            style={({ pressed }) => [styles.facebook, linked && styles.unlink, pressed && styles.rowPressed]}
+          <PillButton
+            title={facebookText}
+            tall
+            color={linked ? RED : undefined}
             onPress={linked ? settings.btnUnlinkFacebookClick : settings.btnConnectFBClick}
-            accessibilityRole="button"
-            accessibilityLabel={facebookText}
+            style={styles.facebook}
+            textStyle={styles.facebookText}
             testID={linked ? 'btnUnlinkFacebook' : 'btnConnectFacebook'}
-          >
-            <Text style={styles.facebookText}>{facebookText}</Text>
-          </Pressable>
+          />
 
           <View style={styles.footer}>
             <Pressable
@@ -125,16 +126,9 @@ const styles = StyleSheet.create({
   rowPressed: { opacity: 0.7 },
   rowText: { color: '#383838', fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.8, 1.6) },
   forward: { width: heightX(2.4, 2), height: heightX(2.4, 2) },
-  facebook: {
-    marginTop: heightX(4, 3),
-    height: responsiveHeight(7),
-    borderRadius: responsiveHeight(3.5),
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  unlink: { backgroundColor: RED },
-  facebookText: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.7, 1.5), letterSpacing: 0.5 },
+  facebook: { marginTop: heightX(4, 3) },
+  // A size smaller keeps the longer of its two labels on one line.
+  facebookText: { fontSize: fontSizeX(1.7, 1.5) },
   footer: {
     marginTop: heightX(3, 2.4),
     flexDirection: 'row',

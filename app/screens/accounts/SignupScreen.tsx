@@ -9,8 +9,9 @@ import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { PillButton } from '../../widgets/PillButton';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
-import { fontSizeX, heightX, responsiveFontSize, responsiveHeight, responsiveWidth } from '../../widgets/units';
+import { fontSizeX, heightX, responsiveFontSize, responsiveWidth } from '../../widgets/units';
 import { LabelledInput, PLACEHOLDER_COLOR, fieldInputLook, fieldTextStyle, isBlank, type FieldRecord } from './fields';
 import { DateInput } from './inputs/DateInput';
 import { PhoneInput } from './inputs/PhoneInput';
@@ -264,21 +265,14 @@ export function SignupScreen() {
               />
             </View>
 
-            <Pressable
+            <PillButton
+              title="SIGN UP"
+              tall
               onPress={btnSubmitClick}
-              style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              accessibilityRole="button"
+              style={styles.button}
+              textStyle={{ fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX) }}
               testID="btnSignUp"
-            >
-              <Text
-                style={[
-                  styles.buttonText,
-                  { fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX) },
-                ]}
-              >
-                SIGN UP
-              </Text>
-            </Pressable>
+            />
           </ElevatedView>
         </KeyboardAwareScrollView>
       </SafeAreaView>
@@ -289,6 +283,7 @@ export function SignupScreen() {
 const avatarSize = responsiveWidth(26);
 
 const styles = StyleSheet.create({
+  button: { marginTop: heightX(3, 2.4) },
   page: { flex: 1, backgroundColor: '#fff' },
   title: {
     fontFamily: ApiConfig.title.fontFamily,
@@ -323,14 +318,4 @@ const styles = StyleSheet.create({
     lineHeight: fontSizeX(2.2, 1.9),
   },
   link: { color: BLUE, fontFamily: 'Montserrat-SemiBold' },
-  button: {
-    marginTop: heightX(3, 2.4),
-    height: responsiveHeight(7),
-    borderRadius: responsiveHeight(3.5),
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: { opacity: 0.85 },
-  buttonText: { color: '#fff', fontFamily: 'Montserrat-Bold', letterSpacing: 0.5 },
 });

@@ -6,7 +6,8 @@ import { images } from '../../static/images';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
-import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
+import { PillButton } from '../../widgets/PillButton';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { FieldLabel, FIELD_TEXT_COLOR, UNDERLINE_COLOR, fieldTextStyle } from './fields';
 import { useVerify, type VerifyKind, type VerifyParams } from './Verify.logic';
 import { BLUE } from '../../widgets/colors';
@@ -98,14 +99,7 @@ export function VerifyCodeScreen({ kind, params }: { kind: VerifyKind; params: V
             </Text>
           </Pressable>
 
-          <Pressable
-            onPress={verifyCode}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-            accessibilityRole="button"
-            testID="btnVerify"
-          >
-            <Text style={styles.buttonText}>Verify</Text>
-          </Pressable>
+          <PillButton title="Verify" tall onPress={verifyCode} style={styles.button} testID="btnVerify" />
         </KeyboardAwareScrollView>
       </View>
     </SafeAreaView>
@@ -113,6 +107,7 @@ export function VerifyCodeScreen({ kind, params }: { kind: VerifyKind; params: V
 }
 
 const styles = StyleSheet.create({
+  button: { marginTop: heightX(4, 3) },
   frame: { flex: 1, backgroundColor: BLUE },
   page: { flex: 1, backgroundColor: '#fff' },
   header: {
@@ -168,14 +163,4 @@ const styles = StyleSheet.create({
   resend: { alignSelf: 'flex-end', marginTop: heightX(1.5, 1.2), paddingVertical: 4 },
   resendText: { color: '#6b6b6b', fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.6, 1.4) },
   resendLink: { color: BLUE, fontFamily: 'Montserrat-Bold' },
-  button: {
-    marginTop: heightX(4, 3),
-    height: responsiveHeight(7),
-    borderRadius: responsiveHeight(3.5),
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonPressed: { opacity: 0.85 },
-  buttonText: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.6) },
 });

@@ -7,6 +7,7 @@ import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { BLUE } from '../../widgets/colors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useApplyingJob } from './ApplyingJob.logic';
 import { JobSummaryCard } from './JobSummaryCard';
@@ -37,16 +38,15 @@ export function ApplyingJobScreen({ route }: { route: { params: { job: Job } } }
             accessibilityLabel="Cover Letter"
             testID="applyCoverLetter"
           />
-          <Pressable
-            style={[styles.submit, applying.applying && styles.busy]}
+          <PillButton
+            title="Submit CV"
+            upperCase
+            tall
+            busy={applying.applying}
             onPress={applying.applyJob}
-            accessibilityRole="button"
-            accessibilityLabel="Submit CV"
-            accessibilityState={{ busy: applying.applying }}
+            style={styles.submit}
             testID="btnSubmitCv"
-          >
-            <Text style={styles.submitText}>Submit CV</Text>
-          </Pressable>
+          />
           <Pressable
             style={styles.update}
             onPress={applying.updateCv}
@@ -65,6 +65,7 @@ export function ApplyingJobScreen({ route }: { route: { params: { job: Job } } }
 }
 
 const styles = StyleSheet.create({
+  submit: { marginTop: heightX(3, 2.5) },
   screen: { flex: 1, backgroundColor: '#fff' },
   body: { flexGrow: 1, backgroundColor: '#f4f7fb', paddingBottom: heightX(4, 4) },
   form: { paddingHorizontal: responsiveWidth(6) },
@@ -85,21 +86,6 @@ const styles = StyleSheet.create({
     fontFamily: 'Montserrat-Regular',
     fontSize: fontSizeX(1.6, 1.4),
     color: '#222',
-  },
-  submit: {
-    marginTop: heightX(3, 2.5),
-    height: heightX(7, 6),
-    borderRadius: heightX(3.5, 3),
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { opacity: 0.7 },
-  submitText: {
-    color: '#fff',
-    fontFamily: 'Montserrat-Bold',
-    fontSize: fontSizeX(1.8, 1.6),
-    textTransform: 'uppercase',
   },
   update: { alignSelf: 'center', alignItems: 'center', marginTop: heightX(2.5, 2), paddingVertical: 4 },
   updateText: { color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.6, 1.4) },

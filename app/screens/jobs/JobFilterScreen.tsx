@@ -7,6 +7,7 @@ import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
 import { IconButton } from '../../widgets/IconButton';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { PillButton } from '../../widgets/PillButton';
 import { SearchInput } from '../../widgets/SearchInput';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
@@ -106,22 +107,22 @@ export function JobFilterScreen() {
           onChange={filter.setSalary}
         />
 
-        <Pressable
-          style={[styles.apply, filter.applying && styles.applyBusy]}
+        <PillButton
+          title="Apply"
+          upperCase
+          tall
+          busy={filter.applying}
           onPress={filter.fetchJobs}
-          accessibilityRole="button"
-          accessibilityLabel="Apply"
-          accessibilityState={{ busy: filter.applying }}
+          style={styles.apply}
           testID="btnApply"
-        >
-          <Text style={styles.applyText}>Apply</Text>
-        </Pressable>
+        />
       </KeyboardAwareScrollView>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
+  apply: { marginTop: heightX(3, 2.5) },
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { alignItems: 'center', paddingHorizontal: responsiveWidth(7), paddingBottom: heightX(4, 4) },
   label: {
@@ -166,20 +167,4 @@ const styles = StyleSheet.create({
   cityName: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.6, 1.4), color: '#9a9a9a' },
   cityChosen: { color: '#222' },
   check: { width: 16, height: 16 },
-  apply: {
-    marginTop: heightX(3, 2.5),
-    alignSelf: 'stretch',
-    height: heightX(7, 6),
-    borderRadius: heightX(3.5, 3),
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  applyBusy: { opacity: 0.7 },
-  applyText: {
-    color: '#fff',
-    fontFamily: 'Montserrat-Bold',
-    fontSize: fontSizeX(1.8, 1.6),
-    textTransform: 'uppercase',
-  },
 });

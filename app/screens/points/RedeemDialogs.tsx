@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BLUE } from '../../widgets/colors';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import type { PointsPageModel } from './Points.logic';
 import { REDEEM_TEXTS as T, type RedeemFlow } from './Redeem.logic';
@@ -36,7 +37,7 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
         <Text style={dialogStyles.text} numberOfLines={3}>
           {`${T.notEnoughBefore}${String(flow.minPoints)}${T.notEnoughAfter}`}
         </Text>
-        <DialogButton title={T.close} onPress={flow.close} testID="btnCloseNotEnough" />
+        <PillButton title={T.close} onPress={flow.close} style={styles.button} testID="btnCloseNotEnough" />
       </DialogFrame>
 
       <DialogFrame
@@ -62,7 +63,12 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
           />
           <StepKey sign="+" onPress={flow.btnIncreaseRedeemPoints} label="One point more" />
         </View>
-        <DialogButton title={T.redeem} onPress={flow.btnRedeemPointsClick} testID="btnRedeemPoints" busy={false} />
+        <PillButton
+          title={T.redeem}
+          onPress={flow.btnRedeemPointsClick}
+          style={styles.button}
+          testID="btnRedeemPoints"
+        />
         {!flow.validRedeem ? (
           <Text style={styles.error} testID="belowMinimum">{`${T.belowMinimum}${String(flow.minPoints)}`}</Text>
         ) : null}
@@ -119,7 +125,8 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
             accessibilityLabel={T.accountNameLabel}
             testID="txtAccountName"
           />
-          <DialogButton
+          <PillButton
+            style={styles.button}
             title={T.submit}
             onPress={flow.btnCheckBankClick}
             testID="btnCheckBank"
@@ -157,7 +164,13 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
           testID="txtRedeemPassword"
           onSubmitEditing={flow.btnVerifyClick}
         />
-        <DialogButton title={T.verify} onPress={flow.btnVerifyClick} testID="btnVerify" busy={flow.verifying} />
+        <PillButton
+          title={T.verify}
+          onPress={flow.btnVerifyClick}
+          busy={flow.verifying}
+          style={styles.button}
+          testID="btnVerify"
+        />
         <Text style={dialogStyles.note}>
           {T.verifyNote}
           <Link text={T.verifyTerms} onPress={flow.verifyTermsClick} />
@@ -188,31 +201,6 @@ function StepKey({ sign, onPress, label }: { sign: '-' | '+'; onPress: () => voi
       hitSlop={6}
     >
       <Text style={styles.keyText}>{sign}</Text>
-    </Pressable>
-  );
-}
-
-function DialogButton({
-  title,
-  onPress,
-  testID,
-  busy = false,
-}: {
-  title: string;
-  onPress: () => void;
-  testID: string;
-  busy?: boolean;
-}) {
-  return (
-    <Pressable
-      style={[styles.button, busy && styles.buttonBusy]}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      accessibilityState={{ busy }}
-      testID={testID}
-    >
-      <Text style={styles.buttonText}>{title}</Text>
     </Pressable>
   );
 }
@@ -270,14 +258,5 @@ const styles = StyleSheet.create({
     fontSize: fontSizeX(1.8, 1.6),
     color: '#222',
   },
-  button: {
-    marginTop: heightX(2.5, 2),
-    height: heightX(6.5, 5.5),
-    borderRadius: heightX(3.25, 2.75),
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonBusy: { opacity: 0.7 },
-  buttonText: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.6), color: '#fff', letterSpacing: 0.5 },
+  button: { marginTop: heightX(2.5, 2) },
 });

@@ -1,6 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput } from 'react-native';
+import { Image, StyleSheet, Text, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserService } from '../../api/UserService';
@@ -10,6 +10,7 @@ import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { PillButton } from '../../widgets/PillButton';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useInFlight } from '../../widgets/useInFlight';
@@ -75,16 +76,14 @@ export function RewardCalculatorScreen() {
           />
           <Text style={styles.label}>{CALCULATOR_TEXTS.totalLabel.toUpperCase()}</Text>
           <Text style={styles.total} testID="calculatorTotal">{`${result.money} ${result.currency}`}</Text>
-          <Pressable
-            style={[styles.button, calculating.busy && styles.busy]}
+          <PillButton
+            title={CALCULATOR_TEXTS.calculate}
+            upperCase
+            busy={calculating.busy}
             onPress={calculate}
-            accessibilityRole="button"
-            accessibilityLabel={CALCULATOR_TEXTS.calculate}
-            accessibilityState={{ busy: calculating.busy }}
+            style={styles.button}
             testID="btnCalculate"
-          >
-            <Text style={styles.buttonText}>{CALCULATOR_TEXTS.calculate.toUpperCase()}</Text>
-          </Pressable>
+          />
           <Text style={styles.note}>
             {CALCULATOR_TEXTS.note}
             {'\n'}
@@ -107,6 +106,7 @@ export function RewardCalculatorScreen() {
 }
 
 const styles = StyleSheet.create({
+  button: { marginTop: heightX(4, 3) },
   screen: { flex: 1, backgroundColor: '#fff' },
   content: { alignItems: 'center', paddingHorizontal: responsiveWidth(8), paddingBottom: heightX(4, 3) },
   icon: { marginTop: heightX(4, 3), width: responsiveWidth(22), height: responsiveWidth(22) },
@@ -149,17 +149,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizeX(2.8, 2.4),
     color: BLUE,
   },
-  button: {
-    alignSelf: 'stretch',
-    marginTop: heightX(4, 3),
-    height: heightX(6.5, 5.5),
-    borderRadius: heightX(3.25, 2.75),
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { opacity: 0.7 },
-  buttonText: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.6), color: '#fff', letterSpacing: 0.5 },
   note: {
     marginTop: heightX(3, 2.5),
     fontFamily: 'Montserrat-Regular',

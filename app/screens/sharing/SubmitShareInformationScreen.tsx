@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '../../platform/navigation';
 import type { SubmitShareInformationParams } from '../../shell/sceneParams';
-import { BLUE } from '../../widgets/colors';
+
+import { PillButton } from '../../widgets/PillButton';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
@@ -60,16 +61,13 @@ export function SubmitShareInformationScreen({ route }: { route?: { params?: Sub
           If you have already shared it on your wall please let us know by clicking on “I have already shared” button
           below.
         </Text>
-        <Pressable
-          style={[styles.button, sharing.busy && styles.busy]}
+        <PillButton
+          title="I HAVE ALREADY SHARED"
+          busy={sharing.busy}
           onPress={btnSharedClick}
-          accessibilityRole="button"
-          accessibilityLabel="I HAVE ALREADY SHARED"
-          accessibilityState={{ busy: sharing.busy }}
+          style={styles.button}
           testID="btnAlreadyShared"
-        >
-          <Text style={styles.buttonText}>I HAVE ALREADY SHARED</Text>
-        </Pressable>
+        />
       </ScrollView>
       <PictureViewer source={picture} visible={enlarged} onClose={() => setEnlarged(false)} />
     </SafeAreaView>
@@ -77,6 +75,7 @@ export function SubmitShareInformationScreen({ route }: { route?: { params?: Sub
 }
 
 const styles = StyleSheet.create({
+  button: { marginTop: heightX(4, 3) },
   page: { flex: 1, backgroundColor: '#fff' },
   content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(4, 3) },
   step: { marginTop: heightX(3, 2.5), color: '#222', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5) },
@@ -94,14 +93,4 @@ const styles = StyleSheet.create({
     fontSize: fontSizeX(1.6, 1.4),
     lineHeight: fontSizeX(2.4, 2),
   },
-  button: {
-    marginTop: heightX(4, 3),
-    height: heightX(6.5, 5.5),
-    borderRadius: heightX(3.25, 2.75),
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  busy: { opacity: 0.7 },
-  buttonText: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5), letterSpacing: 0.5 },
 });
