@@ -1,6 +1,6 @@
 import { Picker } from '@react-native-picker/picker';
 import { StatusBar } from 'expo-status-bar';
-import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../../api/ApiConfig';
@@ -9,6 +9,7 @@ import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { PillButton } from '../../widgets/PillButton';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveFontSize, responsiveWidth } from '../../widgets/units';
@@ -100,20 +101,12 @@ export function SignupScreen() {
 
         <KeyboardAwareScrollView contentContainerStyle={styles.scroll} testID="signupForm">
           <ElevatedView elevation={3} style={styles.card}>
-            <Pressable
+            <PhotoPicker
+              uri={state.thumbnail}
               onPress={takePhoto}
-              style={styles.photo}
-              accessibilityRole="button"
-              accessibilityLabel="Take Photo"
               testID="btnTakePhoto"
-            >
-              <Image
-                source={state.thumbnail ? { uri: state.thumbnail } : images.defaultUserAvatar}
-                style={styles.avatar}
-                testID={state.thumbnail ? 'photoTaken' : 'photoDefault'}
-              />
-              <Text style={styles.photoText}>Take Photo</Text>
-            </Pressable>
+              pictureTestIDs={{ taken: 'photoTaken', blank: 'photoDefault' }}
+            />
 
             <LabelledInput
               label="NAME"
@@ -280,8 +273,6 @@ export function SignupScreen() {
   );
 }
 
-const avatarSize = responsiveWidth(26);
-
 const styles = StyleSheet.create({
   button: { marginTop: heightX(3, 2.4) },
   page: { flex: 1, backgroundColor: '#fff' },
@@ -298,9 +289,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: responsiveWidth(5),
     paddingVertical: heightX(2.5, 2),
   },
-  photo: { alignSelf: 'center', alignItems: 'center' },
-  avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: '#eef2f6' },
-  photoText: { marginTop: 6, color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.6, 1.4) },
   flag: { width: heightX(3.4, 3), height: heightX(2.3, 2), marginRight: 8 },
   picker: {
     ...fieldTextStyle,

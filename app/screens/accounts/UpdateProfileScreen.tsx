@@ -8,6 +8,7 @@ import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { BLUE } from '../../widgets/colors';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { AccountBar } from './AccountBar';
 import { PLACEHOLDER_COLOR } from './fields';
@@ -74,20 +75,13 @@ export function UpdateProfileScreen() {
           action={{ label: 'Save', icon: images.successIcon, onPress: profile.updateUser, testID: 'btnSave' }}
         />
         <KeyboardAwareScrollView style={styles.body} contentContainerStyle={styles.content} testID="profileForm">
-          <Pressable
+          <PhotoPicker
+            uri={data.thumbnail}
             onPress={profile.takePhoto}
             style={styles.photo}
-            accessibilityRole="button"
-            accessibilityLabel="Take Photo"
             testID="btnTakePhoto"
-          >
-            <Image
-              source={data.thumbnail ? { uri: data.thumbnail } : images.defaultUserAvatar}
-              style={styles.avatar}
-              testID={data.thumbnail ? 'profilePhoto' : 'profilePhotoDefault'}
-            />
-            <Text style={styles.photoText}>Take Photo</Text>
-          </Pressable>
+            pictureTestIDs={{ taken: 'profilePhoto', blank: 'profilePhotoDefault' }}
+          />
 
           <Section title="Personal Information">
             <Row label="Name">
@@ -205,16 +199,13 @@ export function UpdateProfileScreen() {
   );
 }
 
-const avatarSize = responsiveWidth(26);
 const textSize = fontSizeX(1.7, 1.5);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLUE },
   body: { flex: 1, backgroundColor: '#fff' },
   content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(5, 4) },
-  photo: { alignSelf: 'center', alignItems: 'center', marginTop: heightX(3, 2.4) },
-  avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: '#eef2f6' },
-  photoText: { marginTop: 6, color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.6, 1.4) },
+  photo: { marginTop: heightX(3, 2.4) },
   section: { marginTop: heightX(3, 2.4) },
   sectionTitle: {
     color: '#8a8f98',

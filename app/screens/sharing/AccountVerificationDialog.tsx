@@ -1,10 +1,11 @@
 import { Picker } from '@react-native-picker/picker';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
+import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR } from '../accounts/fields';
@@ -56,7 +57,6 @@ function DropDown(props: {
 /** The details a member must give before anything else; only a successful SUBMIT closes it. */
 export function AccountVerificationDialog(props: AccountVerificationDialogProps) {
   const { fields, setField } = props;
-  const photo = fields.thumbnail ? { uri: fields.thumbnail } : images.defaultUserAvatar;
   return (
     <DialogFrame
       visible={props.visible}
@@ -70,16 +70,13 @@ export function AccountVerificationDialog(props: AccountVerificationDialogProps)
           {'Account Verification'.toUpperCase()}
         </Text>
         <Text style={styles.lead}>Please enter your information to verify your account.</Text>
-        <Pressable
+        <PhotoPicker
+          uri={fields.thumbnail}
           onPress={props.takePhoto}
-          style={styles.photoBox}
-          accessibilityRole="button"
-          accessibilityLabel="Take Photo"
+          size={24}
+          style={styles.photo}
           testID="verificationPhoto"
-        >
-          <Image source={photo} style={styles.photo} />
-          <Text style={styles.photoText}>Take Photo</Text>
-        </Pressable>
+        />
         <FieldLabel style={styles.label}>MOBILE NO.</FieldLabel>
         <View style={styles.row}>
           <Image source={images.myanmarFlagIcon32} style={styles.flag} resizeMode="contain" />
@@ -148,9 +145,8 @@ export function AccountVerificationDialog(props: AccountVerificationDialogProps)
   );
 }
 
-const photoSize = responsiveWidth(24);
-
 const styles = StyleSheet.create({
+  photo: { marginTop: heightX(2, 1.6) },
   card: { width: responsiveWidth(90), maxHeight: '92%' },
   content: { paddingHorizontal: responsiveWidth(6), paddingVertical: heightX(3, 2.5) },
   heading: {
@@ -167,9 +163,6 @@ const styles = StyleSheet.create({
     fontFamily: 'Montserrat-Regular',
     fontSize: fontSizeX(1.6, 1.4),
   },
-  photoBox: { alignSelf: 'center', alignItems: 'center', marginTop: heightX(2, 1.6) },
-  photo: { width: photoSize, height: photoSize, borderRadius: photoSize / 2, backgroundColor: '#e6eef7' },
-  photoText: { marginTop: 6, color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.5, 1.3) },
   label: { marginTop: heightX(2, 1.6) },
   row: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: UNDERLINE_COLOR },
   flag: { width: 24, height: 24, marginRight: 8 },
