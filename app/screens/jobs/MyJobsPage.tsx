@@ -7,7 +7,7 @@ import { heightX } from '../../widgets/units';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { JobCard } from './JobCard';
 import { useMyJobs } from './MyJobs.logic';
-import { SectionTabs } from './SectionTabs';
+import { SectionTabs } from '../../widgets/SectionTabs';
 
 const SECTIONS = ['Saved', 'Submitted'] as const;
 

@@ -3,6 +3,7 @@ import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'rea
 import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
+import { SectionTabs } from '../../widgets/SectionTabs';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { PaymentHead, PaymentRow, RewardRow } from './HistoryRows';
 import { POINTS_TEXTS, usePointsPage } from './Points.logic';
@@ -81,23 +82,14 @@ export function PointsPage() {
           </View>
         </View>
 
-        <View style={styles.subTabs} accessibilityRole="tablist">
-          {SUB_TABS.map((title, index) => {
-            const selected = index === activeTab;
-            return (
-              <Pressable
-                key={title}
-                style={[styles.subTab, selected && styles.subTabSelected]}
-                onPress={() => page.onSubTabSelected(index)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
-                testID={index === 0 ? 'tabRewards' : 'tabPayments'}
-              >
-                <Text style={[styles.subTabText, selected && styles.subTabTextSelected]}>{title.toUpperCase()}</Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <SectionTabs
+          sections={SUB_TABS}
+          selected={activeTab}
+          onSelect={page.onSubTabSelected}
+          fill
+          testIDs={['tabRewards', 'tabPayments']}
+          style={styles.subTabs}
+        />
 
         {activeTab === 0 ? (
           <View testID="rewardList">
@@ -128,6 +120,7 @@ export function PointsPage() {
 const avatarSize = responsiveWidth(24);
 
 const styles = StyleSheet.create({
+  subTabs: { marginTop: heightX(1, 0.8) },
   page: { flex: 1, backgroundColor: '#fff' },
   content: { paddingBottom: heightX(4, 3) },
   member: { alignItems: 'center', paddingTop: heightX(3, 2.5) },
@@ -172,11 +165,6 @@ const styles = StyleSheet.create({
   },
   referralIcon: { width: 28, height: 28, marginRight: 10 },
   referralNumber: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2.2, 2), color: '#222' },
-  subTabs: { flexDirection: 'row', marginTop: heightX(1, 0.8), borderBottomWidth: 1, borderBottomColor: '#eee' },
-  subTab: { flex: 1, alignItems: 'center', paddingVertical: heightX(1.6, 1.4) },
-  subTabSelected: { borderBottomWidth: 2, borderBottomColor: BLUE },
-  subTabText: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.5, 1.3), color: '#b9c7d8', letterSpacing: 0.5 },
-  subTabTextSelected: { color: BLUE },
   empty: {
     marginTop: heightX(3, 2.5),
     textAlign: 'center',

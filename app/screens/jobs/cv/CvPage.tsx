@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { KeyboardAwareScrollView } from '../../../widgets/KeyboardAwareScrollView';
 import { heightX, responsiveWidth } from '../../../widgets/units';
-import { SectionTabs } from '../SectionTabs';
+import { SectionTabs } from '../../../widgets/SectionTabs';
 import { loadCvPart, type CvPart } from './cvHolder';
 import { EducationSection } from './EducationSection';
 import { PersonalSection } from './PersonalSection';
