@@ -2,7 +2,7 @@ import { useRef, type ReactNode } from 'react';
 import { Modal, PanResponder, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { images } from '../static/images';
-import { BLUE } from './colors';
+
 import { IconButton } from './IconButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
 
@@ -118,7 +118,6 @@ export const dialogStyles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: fontSizeX(2, 1.8),
   },
-  link: { fontFamily: 'Montserrat-SemiBold', color: BLUE },
 });
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import { ElevatedView } from '../../widgets/ElevatedView';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { PillButton } from '../../widgets/PillButton';
+import { TextLink } from '../../widgets/TextLink';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveFontSize, responsiveWidth } from '../../widgets/units';
 import { LabelledInput, PLACEHOLDER_COLOR, fieldInputLook, fieldTextStyle, isBlank, type FieldRecord } from './fields';
@@ -238,13 +239,9 @@ export function SignupScreen() {
             <View style={styles.terms}>
               <Text style={styles.termsText} numberOfLines={4}>
                 By submitting the above information, you are agree to our
-                <Text style={styles.link} onPress={openTerms} accessibilityRole="link" testID="lnkTerms">
-                  {' Terms of Service '}
-                </Text>
+                <TextLink text=" Terms of Service " onPress={openTerms} testID="lnkTerms" />
                 {'&'}
-                <Text style={styles.link} onPress={openPrivacy} accessibilityRole="link" testID="lnkPrivacy">
-                  {' Privacy Policy'}
-                </Text>
+                <TextLink text=" Privacy Policy" onPress={openPrivacy} testID="lnkPrivacy" />
               </Text>
               <Switch
                 value={state.switcher}
@@ -305,5 +302,4 @@ const styles = StyleSheet.create({
     fontSize: fontSizeX(1.5, 1.3),
     lineHeight: fontSizeX(2.2, 1.9),
   },
-  link: { color: BLUE, fontFamily: 'Montserrat-SemiBold' },
 });

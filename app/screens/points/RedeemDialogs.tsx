@@ -5,6 +5,7 @@ import { BLUE } from '../../widgets/colors';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
+import { TextLink } from '../../widgets/TextLink';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import type { PointsPageModel } from './Points.logic';
 import { REDEEM_TEXTS as T, type RedeemFlow } from './Redeem.logic';
@@ -74,7 +75,7 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
         ) : null}
         <Text style={dialogStyles.note}>
           {T.amountNote}
-          <Link text={T.amountTerms} onPress={flow.amountTermsClick} />.
+          <TextLink text={T.amountTerms} onPress={flow.amountTermsClick} />.
         </Text>
       </DialogFrame>
 
@@ -134,9 +135,9 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
           />
           <Text style={dialogStyles.note}>
             {T.bankNote}
-            <Link text={T.bankPrivacy} onPress={flow.bankPrivacyClick} />
+            <TextLink text={T.bankPrivacy} onPress={flow.bankPrivacyClick} />
             and
-            <Link text={T.bankTerms} onPress={flow.bankTermsClick} />
+            <TextLink text={T.bankTerms} onPress={flow.bankTermsClick} />
           </Text>
         </KeyboardAwareScrollView>
       </DialogFrame>
@@ -173,20 +174,12 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
         />
         <Text style={dialogStyles.note}>
           {T.verifyNote}
-          <Link text={T.verifyTerms} onPress={flow.verifyTermsClick} />
+          <TextLink text={T.verifyTerms} onPress={flow.verifyTermsClick} />
           and
-          <Link text={T.verifyPrivacy} onPress={flow.verifyPrivacyClick} />.
+          <TextLink text={T.verifyPrivacy} onPress={flow.verifyPrivacyClick} />.
         </Text>
       </DialogFrame>
     </>
-  );
-}
-
-function Link({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Text style={dialogStyles.link} onPress={onPress} accessibilityRole="link" suppressHighlighting>
-      {text}
-    </Text>
   );
 }
 

@@ -11,6 +11,7 @@ import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
+import { TextLink } from '../../widgets/TextLink';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useInFlight } from '../../widgets/useInFlight';
@@ -87,17 +88,9 @@ export function RewardCalculatorScreen() {
           <Text style={styles.note}>
             {CALCULATOR_TEXTS.note}
             {'\n'}
-            <Text style={styles.link} accessibilityRole="link" onPress={() => pushOnce(() => navigation.push('term'))}>
-              {CALCULATOR_TEXTS.terms}
-            </Text>
+            <TextLink text={CALCULATOR_TEXTS.terms} onPress={() => pushOnce(() => navigation.push('term'))} />
             {CALCULATOR_TEXTS.and}
-            <Text
-              style={styles.link}
-              accessibilityRole="link"
-              onPress={() => pushOnce(() => navigation.push('privacy'))}
-            >
-              {CALCULATOR_TEXTS.privacy}
-            </Text>
+            <TextLink text={CALCULATOR_TEXTS.privacy} onPress={() => pushOnce(() => navigation.push('privacy'))} />
           </Text>
         </KeyboardAwareScrollView>
       </SafeAreaView>
@@ -157,5 +150,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     lineHeight: fontSizeX(2.1, 1.9),
   },
-  link: { fontFamily: 'Montserrat-SemiBold', color: BLUE },
 });

@@ -7,6 +7,7 @@ import { DialogFrame } from '../../widgets/DialogFrame';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { PillButton } from '../../widgets/PillButton';
+import { TextLink } from '../../widgets/TextLink';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR } from '../accounts/fields';
 import { DateInput } from '../accounts/inputs/DateInput';
@@ -132,13 +133,9 @@ export function AccountVerificationDialog(props: AccountVerificationDialogProps)
         <Text style={styles.notice}>
           Please enter all the information correctly. If the information is wrong or if we find any malicious
           activities, we will terminate the account and you will not be rewarded. Please check our
-          <Text style={styles.link} onPress={props.openPrivacy} accessibilityRole="link">
-            {' Privacy Policy '}
-          </Text>
+          <TextLink text=" Privacy Policy " onPress={props.openPrivacy} />
           and
-          <Text style={styles.link} onPress={props.openTerms} accessibilityRole="link">
-            {' Terms & Conditions.'}
-          </Text>
+          <TextLink text=" Terms & Conditions." onPress={props.openTerms} />
         </Text>
       </KeyboardAwareScrollView>
     </DialogFrame>
@@ -194,5 +191,4 @@ const styles = StyleSheet.create({
     fontSize: fontSizeX(1.35, 1.2),
     lineHeight: fontSizeX(2, 1.8),
   },
-  link: { color: BLUE, fontFamily: 'Montserrat-SemiBold' },
 });

@@ -4,6 +4,7 @@ import type { Campaign } from '../../api/models/Campaign';
 import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
 import { IconButton } from '../../widgets/IconButton';
+import { TextLink } from '../../widgets/TextLink';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { isDirect } from './directShare';
 import { LinkedText } from './LinkedText';
@@ -59,9 +60,7 @@ export function PostDetail({ news, busy, onBack, onEnlarge, onShare, onGuideline
         </Pressable>
         <Text style={styles.notes}>
           Notes: Before sharing, please read our
-          <Text style={styles.link} onPress={onGuideline} accessibilityRole="link">
-            {' Share Guidelines.'}
-          </Text>
+          <TextLink text=" Share Guidelines." onPress={onGuideline} />
         </Text>
         <View style={styles.merchant}>
           <MerchantRow merchant={news.getMerchant()} />
@@ -115,7 +114,6 @@ const styles = StyleSheet.create({
     fontFamily: 'Montserrat-Regular',
     fontSize: fontSizeX(1.45, 1.25),
   },
-  link: { color: BLUE, fontFamily: 'Montserrat-SemiBold' },
   merchant: {
     marginTop: heightX(3, 2.5),
     paddingTop: heightX(2, 1.6),

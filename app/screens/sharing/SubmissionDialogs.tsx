@@ -5,17 +5,10 @@ import { BLUE } from '../../widgets/colors';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { IconButton } from '../../widgets/IconButton';
 import { PillButton } from '../../widgets/PillButton';
+import { TextLink } from '../../widgets/TextLink';
 import { fontSizeX, heightX } from '../../widgets/units';
 
 type LinkTarget = 'term' | 'privacy';
-
-function Link({ text, onPress }: { text: string; onPress: () => void }) {
-  return (
-    <Text style={dialogStyles.link} onPress={onPress} accessibilityRole="link">
-      {text}
-    </Text>
-  );
-}
 
 /** "By submitting the information, you are agreeing to our …": only its last two links lead anywhere. */
 function Agreement({ ampersand, onLink }: { ampersand: string; onLink: (scene: LinkTarget) => void }) {
@@ -23,9 +16,9 @@ function Agreement({ ampersand, onLink }: { ampersand: string; onLink: (scene: L
     <Text style={[dialogStyles.note, styles.note]}>
       By submitting the information, you are agreeing to our
       <Text style={styles.inert}> Submission Guidelines</Text>,
-      <Link text=" Terms of Service " onPress={() => onLink('term')} />
+      <TextLink text=" Terms of Service " onPress={() => onLink('term')} />
       {ampersand}
-      <Link text=" Privacy Policy." onPress={() => onLink('privacy')} />
+      <TextLink text=" Privacy Policy." onPress={() => onLink('privacy')} />
     </Text>
   );
 }
@@ -146,10 +139,10 @@ export function RejectionDialog(props: {
       </Text>
       <Text style={[dialogStyles.note, styles.note]}>
         Read our
-        <Link text=" Submission Guidelines" onPress={props.onGuideline} />,
-        <Link text=" Terms of Service " onPress={() => props.onLink('term')} />
+        <TextLink text=" Submission Guidelines" onPress={props.onGuideline} />,
+        <TextLink text=" Terms of Service " onPress={() => props.onLink('term')} />
         &
-        <Link text=" Privacy Policy." onPress={() => props.onLink('privacy')} />
+        <TextLink text=" Privacy Policy." onPress={() => props.onLink('privacy')} />
       </Text>
     </DialogFrame>
   );
