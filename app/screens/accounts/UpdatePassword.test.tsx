@@ -5,7 +5,8 @@ import { UserService } from '../../api/UserService';
 import * as alertModule from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { BLUE } from '../../widgets/colors';
-import { LIGHT_BLUE, UpdatePasswordScreen } from './UpdatePasswordScreen';
+import { PALE_BLUE } from '../../widgets/PinPad';
+import { UpdatePasswordScreen } from './UpdatePasswordScreen';
 
 type Pending = { pin: string; ok: () => void; fail: (message?: string) => void; settled?: () => void };
 
@@ -35,7 +36,7 @@ const look = (testID: string) => {
 };
 
 const FILLED_CIRCLE = { backgroundColor: BLUE, borderColor: '#fff' };
-const EMPTY = { backgroundColor: '#fff', borderColor: LIGHT_BLUE };
+const EMPTY = { backgroundColor: '#fff', borderColor: PALE_BLUE };
 
 /** The circles, filled from the left: as many as the digits typed. */
 const circles = () => Array.from({ length: 6 }, (_, i) => look(`pinCircle${i}`));

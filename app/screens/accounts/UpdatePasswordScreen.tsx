@@ -1,22 +1,17 @@
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { ICON_SIZE, IconButton } from '../../widgets/IconButton';
-import { RoundKey } from '../../widgets/RoundKey';
-import { fontSizeX, heightX, responsiveWidth, widthX } from '../../widgets/units';
+import { PinCircles, PinKeys } from '../../widgets/PinPad';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { PIN_LENGTH, PIN_TEXTS, useUpdatePassword } from './UpdatePassword.logic';
-
-export const LIGHT_BLUE = '#a9d2fb';
-
-const KEY_ROWS: readonly (readonly number[])[] = [[1, 2, 3], [4, 5, 6], [7, 8, 9], [0]];
 
 export function UpdatePasswordScreen() {
   const { state, numberPress, back } = useUpdatePassword();
-  const typed = state.stackNumber.length;
   return (
     <BaseScreen>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
@@ -33,51 +28,19 @@ export function UpdatePasswordScreen() {
         <Text style={styles.heading} accessibilityRole="header">
           {PIN_TEXTS.heading.toUpperCase()}
         </Text>
-        <View
-          style={styles.circles}
-          accessible
-          accessibilityLabel={`${typed} of ${PIN_LENGTH} digits entered`}
+        <PinCircles
+          length={PIN_LENGTH}
+          typed={state.stackNumber.length}
           testID="pinCircles"
-        >
-          {Array.from({ length: PIN_LENGTH }, (_, index) => {
-            const filled = index < typed;
-            return (
-              <RoundKey
-                key={index}
-                width={5}
-                widthX={3.6}
-                bgColor={filled ? BLUE : '#fff'}
-                borderColor={filled ? '#fff' : LIGHT_BLUE}
-                textColor={BLUE}
-                testID={`pinCircle${index}`}
-              />
-            );
-          })}
-        </View>
-        <View style={styles.pad}>
-          {KEY_ROWS.map((row) => (
-            <View key={row.join('')} style={styles.row}>
-              {row.map((digit) => {
-                const used = state.numbers[digit];
-                return (
-                  <RoundKey
-                    key={digit}
-                    width={18}
-                    widthX={11}
-                    bgColor={used ? BLUE : '#fff'}
-                    borderColor={used ? BLUE : LIGHT_BLUE}
-                    textColor={used ? '#fff' : BLUE}
-                    text={String(digit)}
-                    textSize={3.4}
-                    textSizeX={2.6}
-                    onPress={() => numberPress(digit)}
-                    testID={`pinKey${digit}`}
-                  />
-                );
-              })}
-            </View>
-          ))}
-        </View>
+          circleTestID={(index) => `pinCircle${index}`}
+          style={styles.circles}
+        />
+        <PinKeys
+          onPress={numberPress}
+          used={(digit) => state.numbers[digit]}
+          keyTestID={(digit) => `pinKey${digit}`}
+          style={styles.pad}
+        />
       </SafeAreaView>
     </BaseScreen>
   );
@@ -93,7 +56,6 @@ const styles = StyleSheet.create({
     fontSize: fontSizeX(2.4, 2),
     letterSpacing: 1,
   },
-  circles: { marginTop: heightX(4, 3), flexDirection: 'row', gap: widthX(3, 2) },
-  pad: { marginTop: heightX(6, 5), gap: heightX(2.5, 2) },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: widthX(7, 5) },
+  circles: { marginTop: heightX(4, 3) },
+  pad: { marginTop: heightX(6, 5) },
 });

@@ -6,18 +6,14 @@ import type { RedeemOTPParams } from '../../shell/sceneParams';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
-import { RoundKey } from '../../widgets/RoundKey';
+import { PinCircles, PinKeys } from '../../widgets/PinPad';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { countdownText } from '../../widgets/useCountdown';
 import { OTP_LENGTH, OTP_TEXTS, useRedeemOTP } from './RedeemOTP.logic';
 
-const KEY_ROWS = [[1, 2, 3], [4, 5, 6], [7, 8, 9], [0]] as const;
-const PALE_BLUE = '#a9d2ff';
-
 /** The bank's one-time password and the keypad on which the member types it back to acknowledge. */
 export function RedeemOTPScreen({ route }: { route?: { params?: RedeemOTPParams } }) {
   const otp = useRedeemOTP(route?.params);
-  const typed = otp.stackNumber.length;
   return (
     <BaseScreen>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -30,47 +26,20 @@ export function RedeemOTPScreen({ route }: { route?: { params?: RedeemOTPParams 
           <Text style={styles.heading} accessibilityRole="header">
             {OTP_TEXTS.heading.toUpperCase()}
           </Text>
-          <View
-            style={styles.circles}
-            accessible
-            accessibilityRole="progressbar"
-            accessibilityLabel="Digits typed"
-            aria-valuemin={0}
-            aria-valuemax={OTP_LENGTH}
-            aria-valuenow={typed}
+          <PinCircles
+            length={OTP_LENGTH}
+            typed={otp.stackNumber.length}
             testID="otpCircles"
-          >
-            {Array.from({ length: OTP_LENGTH }, (_, index) => (
-              <RoundKey
-                key={index}
-                width={5}
-                widthX={3.5}
-                bgColor={index < typed ? BLUE : '#fff'}
-                borderColor={index < typed ? '#fff' : PALE_BLUE}
-                textColor={BLUE}
-                testID={index < typed ? 'otpCircleFilled' : 'otpCircleEmpty'}
-              />
-            ))}
-          </View>
-          {KEY_ROWS.map((row) => (
-            <View key={row.join('')} style={styles.keyRow}>
-              {row.map((digit) => (
-                <RoundKey
-                  key={digit}
-                  width={18}
-                  widthX={12}
-                  bgColor="#fff"
-                  borderColor={PALE_BLUE}
-                  textColor={BLUE}
-                  text={String(digit)}
-                  textSize={3.2}
-                  textSizeX={2.6}
-                  onPress={() => otp.numberPress(digit)}
-                  testID={`otpKey${digit}`}
-                />
-              ))}
-            </View>
-          ))}
+            circleTestID={(_, filled) => (filled ? 'otpCircleFilled' : 'otpCircleEmpty')}
+            style={styles.circles}
+          />
+          <PinKeys
+            onPress={otp.numberPress}
+            keyTestID={(digit) => `otpKey${digit}`}
+            rowGap={heightX(1.6, 1.4)}
+            columnGap={responsiveWidth(6)}
+            style={styles.keys}
+          />
           <View style={styles.pill}>
             <Text
               style={styles.expiry}
@@ -104,13 +73,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     letterSpacing: 0.5,
   },
-  circles: {
-    flexDirection: 'row',
-    gap: responsiveWidth(3),
-    marginTop: heightX(2.5, 2),
-    marginBottom: heightX(1.5, 1.2),
-  },
-  keyRow: { flexDirection: 'row', gap: responsiveWidth(6), marginTop: heightX(1.6, 1.4) },
+  circles: { marginTop: heightX(2.5, 2), marginBottom: heightX(1.5, 1.2) },
+  keys: { marginTop: heightX(1.6, 1.4) },
   pill: {
     marginTop: heightX(3, 2.5),
     paddingHorizontal: responsiveWidth(8),
