@@ -109,6 +109,16 @@ describe('DialogFrame', () => {
     expect(onClose).toHaveBeenCalledTimes(2);
   });
 
+  it('draws its title as the heading, upper-cased, and takes its name from it', () => {
+    render(
+      <DialogFrame visible title="Redeem Points" testID="dialog">
+        <Text>How many points?</Text>
+      </DialogFrame>,
+    );
+    expect(screen.getByRole('header')).toHaveTextContent('REDEEM POINTS');
+    expect(screen.getByTestId('dialog')).toHaveAccessibleName('Redeem Points');
+  });
+
   it('draws nothing while hidden', () => {
     show({ visible: false, onClose: jest.fn() });
     expect(screen.queryByText('How many points?')).toBeNull();

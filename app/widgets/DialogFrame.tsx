@@ -1,8 +1,7 @@
 import { useRef, type ReactNode } from 'react';
-import { Modal, PanResponder, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Modal, PanResponder, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { images } from '../static/images';
-
 import { IconButton } from './IconButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
 
@@ -11,8 +10,10 @@ const SWIPE_CLOSE = 60;
 
 export type DialogFrameProps = {
   visible: boolean;
-  /** The dialog's accessible name. */
-  label: string;
+  /** The heading drawn at the top, upper-cased; also the dialog's accessible name. */
+  title?: string;
+  /** The dialog's accessible name when it draws a heading of its own. */
+  label?: string;
   testID: string;
   /** The backdrop's own test id, when not the dialog's followed by "Backdrop". */
   backdropTestID?: string;
@@ -35,6 +36,7 @@ export type DialogFrameProps = {
 /** A box centred over the whole screen, on a backdrop. What was typed in it stays in the page's state when it closes. */
 export function DialogFrame(props: DialogFrameProps) {
   const { onClose } = props;
+  const label = props.label ?? props.title ?? '';
   const outside = onClose !== undefined && props.dismiss?.outside !== false;
   const back = onClose !== undefined && props.dismiss?.back !== false;
   const swipes = onClose !== undefined && props.dismiss?.swipe === true;
@@ -57,7 +59,7 @@ export function DialogFrame(props: DialogFrameProps) {
       animationType="fade"
       statusBarTranslucent
       onRequestClose={back ? onClose : () => undefined}
-      aria-label={props.label}
+      aria-label={label}
     >
       <View style={[styles.backdrop, props.opaque === true && styles.opaque]}>
         {outside ? (
@@ -72,7 +74,7 @@ export function DialogFrame(props: DialogFrameProps) {
         <View
           style={[styles.panel, props.bare !== true && styles.padded, props.style]}
           accessibilityRole={props.alert === true ? 'alert' : undefined}
-          accessibilityLabel={props.label}
+          accessibilityLabel={label}
           testID={props.testID}
           {...(swipes ? swipe.panHandlers : {})}
         >
@@ -85,6 +87,11 @@ export function DialogFrame(props: DialogFrameProps) {
               style={styles.close}
               testID="btnCloseDialog"
             />
+          ) : null}
+          {props.title !== undefined ? (
+            <Text style={dialogStyles.title} accessibilityRole="header">
+              {props.title.toUpperCase()}
+            </Text>
           ) : null}
           {props.children}
         </View>

@@ -29,12 +29,9 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
         visible={open('notEnough')}
         onClose={flow.close}
         dismiss={DISMISS}
-        label={T.notEnoughTitle}
+        title={T.notEnoughTitle}
         testID="notEnoughDialog"
       >
-        <Text style={dialogStyles.title} accessibilityRole="header">
-          {T.notEnoughTitle}
-        </Text>
         <Text style={dialogStyles.text} numberOfLines={3}>
           {`${T.notEnoughBefore}${String(flow.minPoints)}${T.notEnoughAfter}`}
         </Text>
@@ -45,12 +42,9 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
         visible={open('amount')}
         onClose={flow.close}
         dismiss={DISMISS}
-        label={T.amountTitle}
+        title={T.amountTitle}
         testID="amountDialog"
       >
-        <Text style={dialogStyles.title} accessibilityRole="header">
-          {T.amountTitle.toUpperCase()}
-        </Text>
         <Text style={dialogStyles.text}>{T.amountText}</Text>
         <View style={styles.amountRow}>
           <StepKey sign="-" onPress={flow.btnDecreaseRedeemPoints} label="One point less" />
@@ -146,12 +140,9 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
         visible={open('verify')}
         onClose={flow.close}
         dismiss={DISMISS}
-        label={T.verifyTitle}
+        title={T.verifyTitle}
         testID="verifyDialog"
       >
-        <Text style={dialogStyles.title} accessibilityRole="header">
-          {T.verifyTitle.toUpperCase()}
-        </Text>
         <Text style={dialogStyles.text}>{T.verifyText}</Text>
         <Text style={styles.label}>{T.passwordLabel}</Text>
         <TextInput

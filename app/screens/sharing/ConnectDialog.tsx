@@ -20,10 +20,7 @@ export function ConnectDialog({
   onConnect: () => void;
 }) {
   return (
-    <DialogFrame visible={visible} onClose={onClose} label="CONNECT YOUR ACCOUNT" testID="connectDialog">
-      <Text style={dialogStyles.title} accessibilityRole="header">
-        CONNECT YOUR ACCOUNT
-      </Text>
+    <DialogFrame visible={visible} onClose={onClose} title="CONNECT YOUR ACCOUNT" testID="connectDialog">
       <Text style={dialogStyles.text}>Please connect with the following social media account to share</Text>
       <PillButton
         title="CONNECT WITH FACEBOOK"

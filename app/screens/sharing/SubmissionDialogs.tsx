@@ -35,13 +35,10 @@ export function UploadDialog(props: {
       visible={props.visible}
       onClose={props.onClose}
       closeIcon
-      label="SUBMIT SCREENSHOT"
+      title="SUBMIT SCREENSHOT"
       testID="uploadDialog"
       style={styles.cornered}
     >
-      <Text style={dialogStyles.title} accessibilityRole="header">
-        {'Submit ScreenShot'.toUpperCase()}
-      </Text>
       <Text style={dialogStyles.text}>
         Upload the screenshot of “Where to eat for lunch today?” share post on your wall.
       </Text>
@@ -78,7 +75,7 @@ export function ReviewDialog(props: {
     <DialogFrame
       visible={props.visible}
       onClose={props.onClose}
-      label="REVIEW"
+      title="REVIEW"
       testID="reviewDialog"
       style={styles.cornered}
     >
@@ -90,9 +87,6 @@ export function ReviewDialog(props: {
         style={styles.back}
         testID="btnReviewBack"
       />
-      <Text style={dialogStyles.title} accessibilityRole="header">
-        REVIEW
-      </Text>
       <Text style={dialogStyles.text}>Please review your uploaded screenshot below and submit.</Text>
       {props.photo ? (
         <Image
@@ -127,13 +121,10 @@ export function RejectionDialog(props: {
       visible={props.visible}
       onClose={props.onClose}
       closeIcon
-      label="REASON OF REJECTION"
+      title="REASON OF REJECTION"
       testID="rejectionDialog"
       style={styles.cornered}
     >
-      <Text style={dialogStyles.title} accessibilityRole="header">
-        {'Reason of Rejection'.toUpperCase()}
-      </Text>
       <Text style={styles.reason} numberOfLines={3} testID="rejectReason">
         {props.reason}
       </Text>
