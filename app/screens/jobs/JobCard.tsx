@@ -3,7 +3,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { images } from '../../static/images';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { employerLogo, employerName, submittedOn, type AnyJob } from './jobLook';
+import { JobHeadline } from './JobHeadline';
+import { employerName, submittedOn, type AnyJob } from './jobLook';
 import { JobTypeTag } from './JobTypeTag';
 import { SaveHeart } from './SaveHeart';
 
@@ -30,14 +31,7 @@ export function JobCard({ job, isFavorite = false, submitted = false, saveJob, r
         accessibilityLabel={`${title}, ${employerName(job)}`}
         testID={`jobCard-${id}`}
       >
-        <Image source={employerLogo(job)} style={styles.logo} resizeMode="cover" />
-        <View style={styles.text}>
-          <Text style={styles.title} numberOfLines={2}>
-            {title}
-          </Text>
-          <Text style={styles.company} numberOfLines={1}>
-            {employerName(job)}
-          </Text>
+        <JobHeadline job={job}>
           <View style={styles.typeRow}>
             <JobTypeTag job={job} style={styles.tag} />
             {submitted ? (
@@ -49,7 +43,7 @@ export function JobCard({ job, isFavorite = false, submitted = false, saveJob, r
               </>
             ) : null}
           </View>
-        </View>
+        </JobHeadline>
       </Pressable>
       {submitted ? null : (
         <SaveHeart
@@ -64,8 +58,6 @@ export function JobCard({ job, isFavorite = false, submitted = false, saveJob, r
   );
 }
 
-const logoSize = responsiveWidth(14);
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -78,10 +70,6 @@ const styles = StyleSheet.create({
     paddingLeft: responsiveWidth(3),
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
-  logo: { width: logoSize, height: logoSize, borderRadius: logoSize / 2, backgroundColor: '#eef3f8' },
-  text: { flex: 1, marginLeft: responsiveWidth(3) },
-  title: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5), color: '#222' },
-  company: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.5, 1.3), color: '#666', marginTop: 2 },
   typeRow: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(0.6, 0.5), flexWrap: 'wrap' },
   tag: { marginRight: 8 },
   date: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.4, 1.2), color: '#555' },

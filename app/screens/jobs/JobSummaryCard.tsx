@@ -1,13 +1,14 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { JobService } from '../../api/JobService';
 import type { Job } from '../../api/models/Job';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { ElevatedView } from '../../widgets/ElevatedView';
-import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { heightX, responsiveWidth } from '../../widgets/units';
 import { addSavedJob, dropSavedJob, markSavedInJobs } from './jobHolder';
-import { employerLogo, employerName, isSaved } from './jobLook';
+import { JobHeadline } from './JobHeadline';
+import { isSaved } from './jobLook';
 import { JobTypeTag } from './JobTypeTag';
 import { SaveHeart } from './SaveHeart';
 
@@ -60,15 +61,7 @@ export function JobSummaryCard({ job, toggleSaveJob }: { job: Job; toggleSaveJob
   return (
     <ElevatedView elevation={3} style={styles.card} testID="jobSummaryCard">
       <BusyOverlay visible={saving} />
-      <Image source={employerLogo(job)} style={styles.logo} resizeMode="cover" />
-      <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={2}>
-          {job.title}
-        </Text>
-        <Text style={styles.company} numberOfLines={1}>
-          {employerName(job)}
-        </Text>
-      </View>
+      <JobHeadline job={job} />
       <View style={styles.side}>
         <SaveHeart
           saved={saved}
@@ -82,8 +75,6 @@ export function JobSummaryCard({ job, toggleSaveJob }: { job: Job; toggleSaveJob
   );
 }
 
-const logoSize = responsiveWidth(15);
-
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -94,10 +85,6 @@ const styles = StyleSheet.create({
     marginTop: heightX(2, 1.6),
     padding: responsiveWidth(3),
   },
-  logo: { width: logoSize, height: logoSize, borderRadius: logoSize / 2, backgroundColor: '#eef3f8' },
-  text: { flex: 1, marginHorizontal: responsiveWidth(3) },
-  title: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.9, 1.6), color: '#222' },
-  company: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.5, 1.3), color: '#666', marginTop: 2 },
   side: { alignItems: 'flex-end', maxWidth: responsiveWidth(26) },
   tag: { marginTop: heightX(1, 0.8) },
 });

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+
+import { fontSizeX, responsiveWidth } from '../../widgets/units';
+import { employerLogo, employerName, type AnyJob } from './jobLook';
+
+/** The employer's logo beside the job's title and the employer's name, as every job card begins. */
+export function JobHeadline({ job, children }: { job: AnyJob; children?: ReactNode }) {
+  return (
+    <>
+      <Image source={employerLogo(job)} style={styles.logo} resizeMode="cover" />
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={2}>
+          {job.title ?? ''}
+        </Text>
+        <Text style={styles.company} numberOfLines={1}>
+          {employerName(job)}
+        </Text>
+        {children}
+      </View>
+    </>
+  );
+}
+
+const logoSize = responsiveWidth(14);
+
+const styles = StyleSheet.create({
+  logo: { width: logoSize, height: logoSize, borderRadius: logoSize / 2, backgroundColor: '#eef3f8' },
+  text: { flex: 1, marginHorizontal: responsiveWidth(3) },
+  title: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5), color: '#222' },
+  company: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.5, 1.3), color: '#666', marginTop: 2 },
+});
