@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 
 import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
@@ -166,4 +167,69 @@ export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   await page.mouse.down();
   for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
   await page.mouse.up();
+}
+
+/**
+ * One stack for the journeys of a describe block, its data restored to the seed before each of them; it
+ * stands in for the stack itself, so a journey reads `stack.api(...)` as if it had started it.
+ */
+export function journeyStack(settings?: Partial<Settings>): Stack {
+  let current: Stack | undefined;
+  before(async () => {
+    current = await startStack(settings);
+  });
+  after(async () => {
+    await current?.stop();
+  });
+  beforeEach(async () => {
+    await started().api('/dev/reset', { method: 'POST' });
+  });
+  const started = () => {
+    if (!current) throw new Error('the stack starts before the first journey');
+    return current;
+  };
+  return {
+    get baseURL() {
+      return started().baseURL;
+    },
+    get browser() {
+      return started().browser;
+    },
+    newPage: () => started().newPage(),
+    api: (path, init) => started().api(path, init),
+    stop: () => started().stop(),
+  };
+}
+
+/** Scenes left behind stay in the page: act on and read only what is in view. */
+export function inView(page: Page, testId: string | RegExp): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+/** The text on the scene in view (the same text may stay on a scene left behind). */
+export function visibleText(page: Page, text: string | RegExp): Locator {
+  return page
+    .getByText(text, { exact: typeof text === 'string' })
+    .filter({ visible: true })
+    .first();
+}
+
+export async function seeVisible(page: Page, text: string | RegExp, timeout = 15000): Promise<void> {
+  await visibleText(page, text).waitFor({ state: 'visible', timeout });
+}
+
+export async function tapVisible(page: Page, text: string): Promise<void> {
+  await visibleText(page, text).click();
+}
+
+/** Presses a button of the alert on screen, by the text it carries, and waits for the alert to go. */
+export async function answerAlert(page: Page, button = 'OK'): Promise<void> {
+  await page.getByTestId('alertBox').getByRole('button', { name: button, exact: true }).click();
+  await page.getByTestId('alertBox').waitFor({ state: 'detached' });
+}
+
+/** The statuses of the API's replies to the method on paths ending so, newest first (the log outlives a reset). */
+export async function requestStatuses(stack: Stack, method: string, pathEnd: string): Promise<number[]> {
+  const log = (await (await stack.api('/dev/requests')).json()) as { method: string; path: string; status: number }[];
+  return log.filter((entry) => entry.method === method && entry.path.endsWith(pathEnd)).map((entry) => entry.status);
 }

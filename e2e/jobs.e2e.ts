@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { defaultSettings } from '../server/settings';
-import { axeViolations, openHubAs, seeText, startStack, type Stack } from './harness';
+import { axeViolations, inView, journeyStack, openHubAs, seeText } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 
@@ -14,11 +14,6 @@ const NEWCOMER = {
   email: defaultSettings.newcomerEmail,
   password: process.env.TAVIK_OTHER_PASSWORD ?? defaultSettings.otherPassword,
 };
-
-/** Scenes left behind stay in the page; act on the one in view. */
-function inView(page: Page, testId: string): Locator {
-  return page.getByTestId(testId).filter({ visible: true });
-}
 
 async function noViolations(page: Page, where: string) {
   assert.deepEqual(await axeViolations(page), [], `accessibility on ${where}`);
@@ -47,16 +42,7 @@ async function dragThumb(page: Page, thumb: Locator, dx: number) {
 }
 
 describe('job board', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(async () => {
-    await stack.api('/dev/reset', { method: 'POST' });
-  });
+  const stack = journeyStack();
 
   it('the demo member filters by keyword, type, city and salary, saves a job, finds it under My Jobs and removes it', async () => {
     const { context, page } = await stack.newPage();

@@ -1,16 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { axeViolations, openHubAs, seeText, startStack, tapText, type Stack } from './harness';
+import { axeViolations, journeyStack, openHubAs, seeText, tapText } from './harness';
 
 describe('launch', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
+  const stack = journeyStack();
 
   it('shows the splash, then the start screen with both buttons, each leading to its scene', async () => {
     const { context, page } = await stack.newPage();

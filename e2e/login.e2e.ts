@@ -1,20 +1,24 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DEMO as demo, axeViolations, outboxCode, seeText, startStack, tapText, type Stack } from './harness';
+import {
+  DEMO as demo,
+  axeViolations,
+  inView,
+  journeyStack,
+  outboxCode,
+  requestStatuses,
+  seeText,
+  tapText,
+} from './harness';
 
 async function openLogin(page: Page) {
   await page.goto('/');
   await page.getByTestId('splashLogo').click();
   await tapText(page, 'SIGN IN');
   await page.getByTestId('txtEmail').waitFor({ state: 'visible' });
-}
-
-/** Scenes left behind stay in the page (a new login scene follows a password change); act on the one in view. */
-function inView(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true });
 }
 
 async function signIn(page: Page, login: string, password: string, tap: 'click' | 'dblclick' = 'click') {
@@ -24,22 +28,13 @@ async function signIn(page: Page, login: string, password: string, tap: 'click' 
 }
 
 describe('login', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(async () => {
-    await stack.api('/dev/reset', { method: 'POST' });
-  });
+  const stack = journeyStack();
 
   async function requestCounts() {
-    const log = (await (await stack.api('/dev/requests')).json()) as { method: string; path: string }[];
-    const count = (method: string, suffix: string) =>
-      log.filter((r) => r.method === method && r.path.split('?')[0].endsWith(suffix)).length;
-    return { signIn: count('POST', '/auth/login'), me: count('GET', '/me') };
+    return {
+      signIn: (await requestStatuses(stack, 'POST', '/auth/login')).length,
+      me: (await requestStatuses(stack, 'GET', '/me')).length,
+    };
   }
 
   for (const [how, login] of [

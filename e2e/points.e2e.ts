@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import dayjs from 'dayjs';
 import type { Page } from 'playwright-core';
@@ -7,25 +7,23 @@ import type { Page } from 'playwright-core';
 import { defaultSettings } from '../server/settings';
 import {
   DEMO,
+  answerAlert,
   apiToken,
   axeViolations,
+  inView,
+  journeyStack,
   openHubAs,
   pullToRefresh,
+  requestStatuses,
   seeText,
-  startStack,
-  tapText,
   type Stack,
+  tapText,
 } from './harness';
 
 // A lower minimum than the default lets the second member, who has 300 points and no bank details, redeem.
 const MIN_POINTS = 200;
 const RATE = defaultSettings.rateMmkPerPoint;
 const OTHER = { email: defaultSettings.otherEmail, password: defaultSettings.otherPassword };
-
-/** Scenes left behind stay in the page; act on the one in view. */
-function inView(page: Page, testId: string | RegExp) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
 
 async function openHomePage(
   stack: Stack,
@@ -62,13 +60,7 @@ async function seeValue(page: Page, testId: string, text: string) {
 
 async function dismissAlert(page: Page, message: string) {
   await seeText(page, message);
-  await tapText(page, 'OK');
-  await page.getByTestId('alertBox').waitFor({ state: 'detached' });
-}
-
-async function requests(stack: Stack, method: string, path: string): Promise<number> {
-  const log = (await (await stack.api('/dev/requests')).json()) as { method: string; path: string }[];
-  return log.filter((r) => r.method === method && r.path.split('?')[0] === path).length;
+  await answerAlert(page, 'OK');
 }
 
 type Json = Record<string, unknown>;
@@ -96,16 +88,7 @@ async function redeemByApi(stack: Stack, points: number): Promise<number> {
 }
 
 describe('points and redemption', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack({ minRedeemPoints: MIN_POINTS });
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(async () => {
-    await stack.api('/dev/reset', { method: 'POST' });
-  });
+  const stack = journeyStack({ minRedeemPoints: MIN_POINTS });
 
   it("the demo member sees the day's achievements and works out what points are worth", async () => {
     const { context, page } = await stack.newPage();
@@ -195,13 +178,13 @@ describe('points and redemption', () => {
     await inView(page, 'btnVerify').click();
     await dismissAlert(page, 'Cannot request to redeem');
     assert.equal(await inView(page, 'txtRedeemPassword').inputValue(), 'not-my-password');
-    const sentBefore = await requests(stack, 'POST', '/api/redeems');
+    const sentBefore = (await requestStatuses(stack, 'POST', '/api/redeems')).length;
     await inView(page, 'txtRedeemPassword').fill(DEMO.password);
     await inView(page, 'btnVerify').dblclick();
 
     await seeText(page, 'REDEEM REQUESTED');
     await seeText(page, `${(1500 * RATE).toLocaleString('en-US')} MMK`);
-    assert.equal((await requests(stack, 'POST', '/api/redeems')) - sentBefore, 1);
+    assert.equal((await requestStatuses(stack, 'POST', '/api/redeems')).length - sentBefore, 1);
     assert.deepEqual(await axeViolations(page), []);
     await inView(page, 'btnViewReceipt').click();
     await seeValue(page, 'receiptTotal', `${(1500 * RATE).toLocaleString('en-US')} MMK`);

@@ -1,36 +1,24 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DEMO, apiToken, axeViolations, openHubAs, seeText, startStack, type Stack } from './harness';
+import {
+  DEMO,
+  answerAlert,
+  apiToken,
+  axeViolations,
+  inView,
+  journeyStack,
+  openHubAs,
+  requestStatuses,
+  seeText,
+  seeVisible,
+  tapVisible,
+} from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
-
-/** Scenes left behind stay in the page; act on the one in view. */
-function inView(page: Page, testId: string) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
-
-/** Waits for the text on the scene in view (the same text may stay on a scene left behind). */
-async function seeVisible(page: Page, text: string | RegExp) {
-  await page
-    .getByText(text, { exact: typeof text === 'string' })
-    .filter({ visible: true })
-    .first()
-    .waitFor({ timeout: 15000 });
-}
-
-async function tapVisible(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).click();
-}
-
-/** A button of the alert on screen, by the text it carries. */
-async function answerAlert(page: Page, button: string) {
-  await page.getByTestId('alertBox').getByRole('button', { name: button, exact: true }).click();
-  await page.getByTestId('alertBox').waitFor({ state: 'detached' });
-}
 
 async function openSettings(page: Page) {
   await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).first().click();
@@ -82,27 +70,16 @@ async function relaunch(page: Page) {
 }
 
 describe('profile', () => {
-  let stack: Stack;
+  const stack = journeyStack();
   let context: BrowserContext;
   let page: Page;
 
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
   beforeEach(async () => {
-    await stack.api('/dev/reset', { method: 'POST' });
     await context?.close();
     ({ context, page } = await stack.newPage());
   });
 
-  /** The statuses of the API's replies to the method and path, newest first. */
-  async function requests(method: string, path: string): Promise<number[]> {
-    const log = (await (await stack.api('/dev/requests')).json()) as { method: string; path: string; status: number }[];
-    return log.filter((r) => r.method === method && r.path.split('?')[0] === path).map((r) => r.status);
-  }
+  const requests = (method: string, path: string) => requestStatuses(stack, method, path);
 
   it('the member edits the photo and bank details, and reads them back after a reload', async () => {
     await openHubAs(stack, page);

@@ -2,27 +2,13 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { wallScreenshot } from '../server/testScreenshots';
 import { defaultSettings } from '../server/settings';
-import {
-  axeViolations,
-  openHubAs,
-  outboxCode,
-  pullToRefresh,
-  seeText,
-  startStack,
-  tapText,
-  type Stack,
-} from './harness';
-
-/** Scenes left behind stay in the page (each share ends in a fresh home); act on the one in view. */
-function inView(page: Page, testId: string | RegExp) {
-  return page.getByTestId(testId).filter({ visible: true });
-}
+import { axeViolations, openHubAs, outboxCode, pullToRefresh, seeText, tapText, inView, journeyStack } from './harness';
 
 /** Scrolls the posts down, as a member does, until the post's card has arrived with a later page. */
 async function scrollToPost(page: Page, id: number) {
@@ -51,21 +37,16 @@ async function pickFile(page: Page, button: string, path: string) {
 }
 
 describe('sharing', () => {
-  let stack: Stack;
+  const stack = journeyStack();
   let dir: string;
   let screenshot: string;
   before(async () => {
-    stack = await startStack();
     dir = mkdtempSync(join(tmpdir(), 'tavik-sharing-'));
     screenshot = join(dir, 'wall.png');
     writeFileSync(screenshot, await wallScreenshot({ member: 'Aung Ko Ko', post: 6 }));
   });
-  after(async () => {
-    await stack?.stop();
+  after(() => {
     rmSync(dir, { recursive: true, force: true });
-  });
-  beforeEach(async () => {
-    await stack.api('/dev/reset', { method: 'POST' });
   });
 
   it('shares one post directly and one by hand, uploads a screenshot and reads why it was rejected', async () => {

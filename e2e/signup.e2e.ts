@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { axeViolations, outboxCode, seeText, startStack, tapText, type Stack } from './harness';
+import { axeViolations, journeyStack, outboxCode, seeText, tapText, tapVisible } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 
 type Member = { name: string; mobile: string; email: string; password: string };
-
-/** Screens left behind stay in the page; act on the one in view. */
-async function tapVisible(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).click();
-}
 
 async function openSignup(page: Page) {
   await page.goto('/');
@@ -49,18 +44,8 @@ async function fillForm(page: Page, member: Member) {
 }
 
 describe('sign-up', () => {
-  let stack: Stack;
+  const stack = journeyStack();
   let serial = 0;
-
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack?.stop();
-  });
-  beforeEach(async () => {
-    await stack.api('/dev/reset', { method: 'POST' });
-  });
 
   function newMember(): Member {
     serial += 1;
