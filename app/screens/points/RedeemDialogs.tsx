@@ -22,29 +22,22 @@ const DISMISS = { back: false, swipe: true } as const;
  */
 export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: RedeemFlow }) {
   const shown = useSceneFocused();
-  const open = (dialog: RedeemFlow['dialog']) => shown && flow.dialog === dialog;
+  const frame = (dialog: RedeemFlow['dialog'], testID: string) => ({
+    visible: shown && flow.dialog === dialog,
+    onClose: flow.close,
+    dismiss: DISMISS,
+    testID,
+  });
   return (
     <>
-      <DialogFrame
-        visible={open('notEnough')}
-        onClose={flow.close}
-        dismiss={DISMISS}
-        title={T.notEnoughTitle}
-        testID="notEnoughDialog"
-      >
+      <DialogFrame {...frame('notEnough', 'notEnoughDialog')} title={T.notEnoughTitle}>
         <Text style={dialogStyles.text} numberOfLines={3}>
           {`${T.notEnoughBefore}${String(flow.minPoints)}${T.notEnoughAfter}`}
         </Text>
         <PillButton title={T.close} onPress={flow.close} style={styles.button} testID="btnCloseNotEnough" />
       </DialogFrame>
 
-      <DialogFrame
-        visible={open('amount')}
-        onClose={flow.close}
-        dismiss={DISMISS}
-        title={T.amountTitle}
-        testID="amountDialog"
-      >
+      <DialogFrame {...frame('amount', 'amountDialog')} title={T.amountTitle}>
         <Text style={dialogStyles.text}>{T.amountText}</Text>
         <View style={styles.amountRow}>
           <StepKey sign="-" onPress={flow.btnDecreaseRedeemPoints} label="One point less" />
@@ -73,13 +66,7 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
         </Text>
       </DialogFrame>
 
-      <DialogFrame
-        visible={open('bank')}
-        onClose={flow.close}
-        dismiss={DISMISS}
-        label={T.bankTitle}
-        testID="bankDialog"
-      >
+      <DialogFrame {...frame('bank', 'bankDialog')} label={T.bankTitle}>
         <KeyboardAwareScrollView keyboardShouldPersistTaps="handled">
           <Text style={dialogStyles.title} accessibilityRole="header">
             {T.bankTitle}
@@ -136,13 +123,7 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
         </KeyboardAwareScrollView>
       </DialogFrame>
 
-      <DialogFrame
-        visible={open('verify')}
-        onClose={flow.close}
-        dismiss={DISMISS}
-        title={T.verifyTitle}
-        testID="verifyDialog"
-      >
+      <DialogFrame {...frame('verify', 'verifyDialog')} title={T.verifyTitle}>
         <Text style={dialogStyles.text}>{T.verifyText}</Text>
         <Text style={styles.label}>{T.passwordLabel}</Text>
         <TextInput
