@@ -2,8 +2,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Campaign } from '../../api/models/Campaign';
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { IconButton } from '../../widgets/IconButton';
+import { PillButton } from '../../widgets/PillButton';
 import { TextLink } from '../../widgets/TextLink';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { isDirect } from './directShare';
@@ -47,17 +47,14 @@ export function PostDetail({ news, busy, onBack, onEnlarge, onShare, onGuideline
           {(news.getTitle() ?? '').toUpperCase()}
         </Text>
         <LinkedText text={news.getContent() ?? ''} style={styles.content} />
-        <Pressable
+        <PillButton
+          title={direct ? 'SHARE' : 'I WISH TO SHARE'}
+          icon={direct ? images.facebookIconWhite : undefined}
+          busy={busy}
           onPress={onShare}
-          style={[styles.button, direct ? styles.direct : styles.manual, busy && styles.busy]}
-          accessibilityRole="button"
-          accessibilityLabel={direct ? 'SHARE' : 'I WISH TO SHARE'}
-          accessibilityState={{ busy }}
+          style={[styles.button, direct ? styles.direct : styles.manual]}
           testID="btnShare"
-        >
-          {direct ? <Image source={images.facebookIconWhite} style={styles.fbIcon} resizeMode="contain" /> : null}
-          <Text style={styles.buttonText}>{direct ? 'SHARE' : 'I WISH TO SHARE'}</Text>
-        </Pressable>
+        />
         <Text style={styles.notes}>
           Notes: Before sharing, please read our
           <TextLink text=" Share Guidelines." onPress={onGuideline} />
@@ -92,21 +89,9 @@ const styles = StyleSheet.create({
     fontSize: fontSizeX(1.65, 1.4),
     lineHeight: fontSizeX(2.5, 2.1),
   },
-  button: {
-    marginTop: heightX(3, 2.5),
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'center',
-    height: heightX(6.5, 5.5),
-    borderRadius: heightX(3.25, 2.75),
-    backgroundColor: BLUE,
-  },
+  button: { marginTop: heightX(3, 2.5), alignSelf: 'center' },
   direct: { width: responsiveWidth(50) },
   manual: { width: responsiveWidth(80) },
-  busy: { opacity: 0.7 },
-  fbIcon: { width: 20, height: 20, marginRight: 10 },
-  buttonText: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5), letterSpacing: 0.5 },
   notes: {
     marginTop: heightX(2, 1.6),
     textAlign: 'center',
