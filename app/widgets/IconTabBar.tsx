@@ -75,6 +75,7 @@ export function IconTabBar<K extends string>({
             accessibilityRole="tab"
             accessibilityLabel={page.title}
             accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={tabTestID(page.key)}
           >
             <Image
