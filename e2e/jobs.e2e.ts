@@ -5,7 +5,7 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { defaultSettings } from '../server/settings';
-import { axeViolations, openHubAs, seeText, startStack, type Stack } from './harness';
+import { axeViolations, openHubAs, seeText, startStack, swipe, type Stack } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 
@@ -226,6 +226,23 @@ describe('job board', () => {
     await inView(page, 'btnCreateCv').click();
     await inView(page, 'cvPersonal').waitFor();
     assert.equal(await inView(page, 'headerTitle').innerText(), 'My CV');
+    await context.close();
+  });
+
+  it('the hub’s pages turn with a sideways drag', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page);
+    await openJobs(page);
+    await swipe(page, inView(page, 'jobList'), -200);
+    await inView(page, 'headerTitle').filter({ hasText: 'My Jobs' }).waitFor();
+    await page.getByRole('tab', { name: 'My Jobs', selected: true }).waitFor();
+    await inView(page, 'myJobsList').waitFor();
+    await swipe(page, inView(page, 'myJobsList'), -200);
+    await inView(page, 'headerTitle').filter({ hasText: 'My CV' }).waitFor();
+    await swipe(page, inView(page, 'cvPersonal'), 200);
+    await swipe(page, inView(page, 'myJobsList'), 200);
+    await inView(page, 'headerTitle').filter({ hasText: 'Browse Jobs' }).waitFor();
+    await inView(page, 'jobList').getByText('Barista').waitFor();
     await context.close();
   });
 

@@ -187,8 +187,10 @@ export function TabPages<K extends string>({
       const turned =
         event.type === 'pointerup' &&
         (Math.abs(dx) > widthNow.current * TURN_SHARE || Math.abs(done.speed) > TURN_SPEED);
+      // A turn goes on to the next page in the drag's direction from where the drag left the pages, so
+      // a drag that caught a slide half-way still turns a page of its own.
       let target = Math.round(at.current);
-      if (turned) target = dx < 0 ? Math.floor(done.from) + 1 : Math.ceil(done.from) - 1;
+      if (turned) target = dx < 0 ? Math.ceil(at.current) : Math.floor(at.current);
       target = Math.min(latest.current.count - 1, Math.max(0, target));
       slideTo(target);
       if (target !== latest.current.index) latest.current.onIndexChange(target);
@@ -230,8 +232,9 @@ export function TabPages<K extends string>({
               key={page.key}
               style={[
                 styles.page,
-                // While the pages slide a tap would land on a moving target: it waits for them to settle.
-                still === null ? { transform: [{ translateX: offsets[i] }], pointerEvents: 'none' } : null,
+                // Moved by their place, not a transform, so that the browser's idea of what is in view stays
+                // true while they slide; a tap would land on a moving target and waits for them to settle.
+                still === null ? { left: offsets[i], pointerEvents: 'none' } : null,
                 shown ? null : resting,
               ]}
               testID={pageTestID?.(page.key)}
@@ -256,5 +259,5 @@ export function TabPages<K extends string>({
 const styles = StyleSheet.create({
   root: { flex: 1 },
   pages: { flex: 1, overflow: 'hidden' },
-  page: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 },
+  page: { position: 'absolute', top: 0, bottom: 0, left: 0, width: '100%' },
 });
