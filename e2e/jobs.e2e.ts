@@ -78,6 +78,12 @@ describe('job board', () => {
     const shown = await inView(page, 'maxSalaryThumb').innerText();
     const max = Number(shown.replace(/,/g, ''));
     assert.ok(max > 500000 && max < 2500000, `upper bound ${shown}`);
+    // The lower thumb by keyboard: a step with an arrow, a tenth of the range with Page Up.
+    const low = page.getByRole('slider', { name: 'Minimum salary' }).filter({ visible: true });
+    await low.press('ArrowRight');
+    await low.press('PageUp');
+    await low.filter({ hasText: '300,100' }).waitFor();
+    assert.equal(await low.getAttribute('aria-valuenow'), '300100');
     const searched = page.waitForRequest((request) => /\/api\/jobs\?.*title=/.test(request.url()));
     await inView(page, 'btnApply').click();
     const query = new URL((await searched).url()).searchParams;
@@ -86,9 +92,10 @@ describe('job board', () => {
         title: query.get('title'),
         types: query.get('job_type_ids'),
         cities: query.get('city_ids'),
+        min: query.get('min_salary'),
         max: query.get('max_salary'),
       },
-      { title: 'Barista', types: '[2]', cities: `[${await cityId('Mandalay')}]`, max: String(max) },
+      { title: 'Barista', types: '[2]', cities: `[${await cityId('Mandalay')}]`, min: '300100', max: String(max) },
     );
 
     await inView(page, 'jobList').getByText('Barista').waitFor();
