@@ -25,3 +25,4 @@ export { useHoldUntilShown } from './useHoldUntilShown';
 export { usePushOnce } from './usePushOnce';
 export { RefreshableScrollView, type RefreshableScrollViewProps } from './RefreshableScrollView';
 export { WebPage, type WebPageProps } from './WebPage';
+export { TabPages, type TabPage, type TabPagesProps } from './TabPages';
