@@ -246,7 +246,8 @@ describe('job board', () => {
     await inView(page, 'myJobsList').waitFor();
     await swipe(page, inView(page, 'myJobsList'), -200);
     await inView(page, 'headerTitle').filter({ hasText: 'My CV' }).waitFor();
-    await swipe(page, inView(page, 'cvPersonal'), 200);
+    // Across the section headers: a drag that starts in a field selects text instead.
+    await swipe(page, inView(page, 'section-Education'), 200);
     await swipe(page, inView(page, 'myJobsList'), 200);
     await inView(page, 'headerTitle').filter({ hasText: 'Browse Jobs' }).waitFor();
     await inView(page, 'jobList').getByText('Barista').waitFor();

@@ -18,6 +18,27 @@ const TURN_SPEED = 0.3;
 type WebStyle = ViewStyle & { visibility?: 'hidden' | 'visible' };
 const resting: WebStyle = { visibility: 'hidden' };
 
+const MARK = 'data-tab-pages';
+
+// A page's own lists would otherwise claim every touch that starts on them, sideways ones too, and the
+// browser would cancel the drag; inside the pager the browser keeps only vertical panning and zoom.
+function addTouchRule() {
+  if (typeof document === 'undefined' || document.getElementById(MARK)) return;
+  const style = document.createElement('style');
+  style.id = MARK;
+  style.textContent = `[${MARK}], [${MARK}] * { touch-action: pan-y pinch-zoom; }`;
+  document.head.appendChild(style);
+}
+
+/** A drag that starts in a field, on a slider or in something that scrolls sideways is not a page turn. */
+function ownsSidewaysDrag(target: EventTarget | null, pager: HTMLElement): boolean {
+  for (let node = target instanceof Element ? target : null; node && node !== pager; node = node.parentElement) {
+    if (node.matches('input, textarea, select, [contenteditable="true"], [role="slider"]')) return true;
+    if (node.scrollWidth > node.clientWidth && /auto|scroll/.test(getComputedStyle(node).overflowX)) return true;
+  }
+  return false;
+}
+
 type Drag = {
   pointer: number;
   x: number;
@@ -31,10 +52,10 @@ type Drag = {
 };
 
 /**
- * The browser's pager. Pages lie on top of one another and only the selected one is visible at rest,
- * untransformed: nothing can then scroll or focus its way into a page beside it. Only while a page
- * slides (a drag, or the slide after a tap) are the others shown, moved sideways. The pager clips
- * rather than scrolls, so the browser's focus and scroll-into-view cannot shift it.
+ * The browser's pager. The pages lie on top of one another and, at rest, only the selected one is
+ * visible, in its own place: nothing can then scroll or focus its way into a page beside it. Only while
+ * the pages slide (a drag, or the slide after a tap) are they shown side by side. The pager clips rather
+ * than scrolls, so the browser's focus and scroll-into-view cannot shift it sideways either.
  */
 export function TabPages<K extends string>({
   pages,
@@ -117,8 +138,8 @@ export function TabPages<K extends string>({
       if (node.scrollLeft !== 0) node.scrollLeft = 0;
       if (node.scrollTop !== 0) node.scrollTop = 0;
     };
-    // Sideways drags are ours; the browser keeps vertical panning for the page's own lists.
-    node.style.touchAction = 'pan-y';
+    addTouchRule();
+    node.setAttribute(MARK, '');
 
     let drag: Drag | null = null;
     const swallow = (event: MouseEvent) => {
@@ -127,6 +148,7 @@ export function TabPages<K extends string>({
     };
     const down = (event: PointerEvent) => {
       if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
+      if (ownsSidewaysDrag(event.target, node)) return;
       drag = {
         pointer: event.pointerId,
         x: event.clientX,
