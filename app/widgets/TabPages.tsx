@@ -37,7 +37,7 @@ export function TabPages<K extends string>({
   pageTestID,
 }: TabPagesProps<K>) {
   const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
-  // The routes must keep their identity between renders: the pager compares them.
+  // Stable routes let the pager keep what it worked out per tab between renders.
   const routes = useMemo(() => pages.map(({ key, title }): Route<K> => ({ key, title })), [pages]);
 
   const renderScene = ({ route }: SceneRendererProps & { route: Route<K> }) => (
