@@ -427,6 +427,10 @@ describe('login message', () => {
     rerender(tree({ ...route }));
     await flush();
     expect(screen.getAllByText('Your password has been changed')).toHaveLength(1);
+    // The bar's library starts its hide timer when its show animation ends, even after the bar has gone;
+    // let the animation end while the bar is mounted, so unmounting clears the timer and none outlives
+    // this file to fire into another file's test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
   it('shows no bar without a message', async () => {
