@@ -27,8 +27,7 @@ export function usePersonal(active: boolean) {
       }),
   });
 
-  const onChange = <F extends keyof CvPersonal>(field: F, value: CvPersonal[F]) =>
-    show({ ...shown(), [field]: value });
+  const onChange = <F extends keyof CvPersonal>(field: F, value: CvPersonal[F]) => show({ ...shown(), [field]: value });
 
   const onValidate = (field: PersonalField) => {
     const wrong = personalFieldWrong(shown(), field, countries.length > 0 ? countries : undefined);
