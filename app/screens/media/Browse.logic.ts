@@ -1,7 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { MediaCategory } from '../../api/models/MediaCategory';
 import type { SceneKey, SceneParams } from '../../shell/sceneParams';
+import { useMounted } from '../../widgets/useMounted';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 
 export type Library = 'podcast' | 'video';
 
@@ -60,7 +62,7 @@ export function useBrowseList<T>(load: ListLoader<T>): BrowseList<T> {
   const pending = useRef<string | undefined>(undefined);
   // The keyword of the list on screen; undefined until a load has succeeded.
   const shown = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const loadList = useCallback(() => {
     const word = keyword.current;
@@ -73,28 +75,18 @@ export function useBrowseList<T>(load: ListLoader<T>): BrowseList<T> {
       (result) => {
         if (mine !== latest.current) return;
         shown.current = word;
-        if (mounted.current) setItems(result);
+        if (mounted()) setItems(result);
       },
       () => undefined,
       () => {
         if (mine !== latest.current) return;
         pending.current = undefined;
-        if (mounted.current) setLoading(false);
+        if (mounted()) setLoading(false);
       },
     );
-  }, []);
+  }, [mounted]);
 
-  const opened = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    if (!opened.current) {
-      opened.current = true;
-      loadList();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadList]);
+  useOnceOnMount(loadList);
 
   const onChangeText = useCallback((text: string) => {
     keyword.current = text;

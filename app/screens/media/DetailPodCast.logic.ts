@@ -6,7 +6,10 @@ import { onMemberChange } from '../../api/session';
 import { audio, type AudioTrack, type RemoteCommands } from '../../platform/audio';
 import type { MediaPlayerParams } from '../../shell/sceneParams';
 import { usePagedList } from '../../widgets/paging';
+import { useMounted } from '../../widgets/useMounted';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { resumePosition, resumePositions } from './resumePositions';
+import { createViewCounter } from './viewCounter';
 
 export const PODCASTS_PER_PAGE = 15;
 /** While playing, where the member stands is written down this often (and at every pause and switch). */
@@ -54,16 +57,6 @@ function withAt<T>(list: readonly T[], position: number, value: T): T[] {
   return next;
 }
 
-/** Views are counted once per podcast and opening of the screen. */
-export function createViewCounter(count: (podcastId: number) => void): (podcast: Podcast) => void {
-  const counted = new Set<number>();
-  return (podcast) => {
-    if (podcast.id === null || counted.has(podcast.id)) return;
-    counted.add(podcast.id);
-    count(podcast.id);
-  };
-}
-
 export function useDetailPodcast(params: MediaPlayerParams) {
   const { categoryId, profileId, profile } = params;
   const [state, setState] = useState<PodcastPlayerState>(initialState);
@@ -91,7 +84,7 @@ export function useDetailPodcast(params: MediaPlayerParams) {
     stopAfterShortPage: true,
   });
 
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const totalAsked = useRef(0);
   const fetchTotal = useCallback(() => {
     const mine = ++totalAsked.current;
@@ -99,27 +92,19 @@ export function useDetailPodcast(params: MediaPlayerParams) {
       categoryId,
       profileId,
       (total) => {
-        if (mounted.current && mine === totalAsked.current) update(() => ({ total }));
+        if (mounted() && mine === totalAsked.current) update(() => ({ total }));
       },
       () => undefined,
     );
-  }, [categoryId, profileId, update]);
+  }, [categoryId, profileId, mounted, update]);
 
   const [countView] = useState(() => createViewCounter((id) => PodcastService.increaseView(id)));
 
-  const opened = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    if (!opened.current) {
-      opened.current = true;
-      audio.enableBackgroundPlayback();
-      paging.loadFirst();
-      fetchTotal();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [paging, fetchTotal]);
+  useOnceOnMount(() => {
+    audio.enableBackgroundPlayback();
+    paging.loadFirst();
+    fetchTotal();
+  });
 
   // The latest list and state for the player's callbacks, which outlive the render that made them.
   const latest = useRef({ items: list.items, state });
