@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { AuthService } from '../../api/AuthService';
@@ -10,6 +10,7 @@ import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
 import { useInFlight } from '../../widgets/useInFlight';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { isBlank } from './fields';
 import { graphErrorText } from './graphErrorText';
@@ -70,15 +71,12 @@ export function useProfileSetting() {
   const loggingOut = useInFlight();
   const pushOnce = usePushOnce();
 
-  const fetched = useRef(false);
-  useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
+  useOnceOnMount(() =>
     UserService.getInstance().fetchUser(
       (json) => setRecord(recordOf(json)),
       () => alert(SETTINGS_TEXTS.userUnavailable),
-    );
-  }, []);
+    ),
+  );
 
   const storedFbId = (fb: string | null) => setRecord((current) => ({ ...current, fb_id: fb }));
 
