@@ -25,3 +25,7 @@ export { useHoldUntilShown } from './useHoldUntilShown';
 export { usePushOnce } from './usePushOnce';
 export { RefreshableScrollView, type RefreshableScrollViewProps } from './RefreshableScrollView';
 export { WebPage, type WebPageProps } from './WebPage';
+export { useLater } from './useLater';
+export { useMounted } from './useMounted';
+export { useOnceOnMount } from './useOnceOnMount';
+export { useSceneShown } from './useSceneShown';
