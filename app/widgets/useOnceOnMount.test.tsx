@@ -42,7 +42,7 @@ describe('useOnceOnMount', () => {
 describe('useMounted', () => {
   it('answers with one function for the life of the component, true until it goes', () => {
     const answers: (() => boolean)[] = [];
-    function Probe({ n }: { n: number }) {
+    function Probe(_: { n: number }) {
       answers.push(useMounted());
       return null;
     }

@@ -5,7 +5,7 @@ import { AuthService } from '../../api/AuthService';
 import { User } from '../../api/models/User';
 import { recordOf } from '../../api/models/modelValues';
 import { UserService, type ProfileUpdateRecord } from '../../api/UserService';
-import { alert } from '../../platform/alert';
+import { alert, failureText } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
@@ -32,10 +32,6 @@ export const FACEBOOK_READ_PERMISSIONS = ['public_profile'] as const;
 
 export function alreadyConnectedMessage(storedId: string): string {
   return `You have already connected with the Facebook Account ${storedId}. If you would like to connect with different account, please unlink the account by pressing the following button`;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The member's details as held, sent back unchanged beside a new Facebook id. */
@@ -158,7 +154,7 @@ export function useProfileSetting() {
           void getFBID(done);
         },
         (error: unknown) => {
-          alert(errorText(error));
+          alert(failureText(error));
           done();
         },
       );

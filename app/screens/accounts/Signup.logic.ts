@@ -6,7 +6,7 @@ import { CountryService } from '../../api/CountryService';
 import type { Country } from '../../api/models/Country';
 import type { Id } from '../../api/models/modelValues';
 import { platformName } from '../../api/platformName';
-import { alert } from '../../platform/alert';
+import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
@@ -232,7 +232,7 @@ export function useSignup() {
       (photo) => {
         if (photo) setState({ thumbnail: photo.uri });
       },
-      (error: unknown) => alert(error instanceof Error ? error.message : String(error)),
+      (error: unknown) => alert(failureText(error)),
     );
   }, [setState]);
 

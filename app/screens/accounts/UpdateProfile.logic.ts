@@ -6,7 +6,7 @@ import { isJsonRecord } from '../../api/models/jsonFields';
 import { optId, optText, type Id } from '../../api/models/modelValues';
 import { User } from '../../api/models/User';
 import { UserService, type ProfileUpdateRecord } from '../../api/UserService';
-import { alert } from '../../platform/alert';
+import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
@@ -253,7 +253,7 @@ export function useUpdateProfile() {
       (photo) => {
         if (photo) update({ thumbnail: photo.uri });
       },
-      (error: unknown) => alert(error instanceof Error ? error.message : String(error)),
+      (error: unknown) => alert(failureText(error)),
     );
   };
 

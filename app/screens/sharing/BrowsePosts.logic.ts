@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CampaignService } from '../../api/CampaignService';
 import { Campaign } from '../../api/models/Campaign';
-import { alert } from '../../platform/alert';
+import { alert, failureText } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
 import { usePagedList, useScrollPaging, type PageCause } from '../../widgets/paging';
@@ -10,7 +10,7 @@ import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
-import { READ_PERMISSIONS, SHARE_TEXTS, isDirect, messageOf, runDirectShare } from './directShare';
+import { READ_PERMISSIONS, SHARE_TEXTS, isDirect, runDirectShare } from './directShare';
 
 export const PER_PAGE = 5;
 /** The next page is asked for each time the list has scrolled down by this share of the window. */
@@ -134,7 +134,7 @@ export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
   };
 
   const failed = (done: () => void) => (error: unknown) => {
-    alert(messageOf(error));
+    alert(failureText(error));
     done();
   };
 

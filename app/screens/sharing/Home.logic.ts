@@ -4,7 +4,7 @@ import { AuthService } from '../../api/AuthService';
 import { CountryService } from '../../api/CountryService';
 import type { Country } from '../../api/models/Country';
 import { UserService } from '../../api/UserService';
-import { alert } from '../../platform/alert';
+import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import type { HomeParams } from '../../shell/sceneParams';
@@ -135,7 +135,7 @@ export function useHome(params: HomeParams) {
       (photo) => {
         if (photo && mounted()) setField('thumbnail', photo.uri);
       },
-      (error: unknown) => alert(error instanceof Error ? error.message : String(error)),
+      (error: unknown) => alert(failureText(error)),
     );
   }, [mounted, setField]);
 

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { UserService } from '../../api/UserService';
-import { alert } from '../../platform/alert';
+import { alert, failureText } from '../../platform/alert';
 import { camera, type CameraPhoto } from '../../platform/camera';
 import { imageScaling } from '../../platform/imageScaling';
 import { navigation } from '../../platform/navigation';
@@ -114,7 +114,7 @@ export function useSubmissionCentre(status: string | undefined) {
           setShowModal(false);
           later(() => setShowPreview(true));
         })
-        .catch((error: unknown) => alert(error instanceof Error ? error.message : String(error)))
+        .catch((error: unknown) => alert(failureText(error)))
         .finally(done);
     });
   };

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { CountryService } from '../../../api/CountryService';
 import type { Country } from '../../../api/models/Country';
 import type { CvPersonal } from '../../../api/models/CvPersonal';
-import { alert } from '../../../platform/alert';
+import { alert, failureText } from '../../../platform/alert';
 import { camera } from '../../../platform/camera';
 import { CV_HOLDER, type PersonalField, type PersonalMarks } from './cvHolder';
 import { citiesOf, personalFieldWrong } from './cvRulesOnScreen';
@@ -39,7 +39,7 @@ export function usePersonal(active: boolean) {
       (photo) => {
         if (photo) onChange('thumbnail', photo.uri);
       },
-      (failure: unknown) => alert(failure instanceof Error ? failure.message : String(failure)),
+      (failure: unknown) => alert(failureText(failure)),
     );
   };
 
