@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Job } from '../../api/models/Job';
-import * as alertModule from '../../platform/alert';
 import { navigationRef } from '../../platform/navigation';
+import { recordAlerts } from '../../testing/alerts';
 import { emptyJobHolder, JOB_HOLDER } from './jobHolder';
 import { fakeApi, settle, stopFakeApi, type FakeApi } from './testing/fakeApi';
 import { jobJson } from './testing/jobJson';
@@ -16,10 +16,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   emptyJobHolder();
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((title, message) => {
-    alerts.push([title, message]);
-  });
+  alerts = recordAlerts((title, message) => [title, message]);
   api = fakeApi();
   api.on('GET /jobs/5', { body: { data: jobJson(5, 'Teller') } });
   api.on('GET /cv-personal', { body: { data: { name: 'Aye' } } });

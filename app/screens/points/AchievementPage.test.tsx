@@ -3,19 +3,16 @@ import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { UserService } from '../../api/UserService';
-import * as alertModule from '../../platform/alert';
 import { AchievementPage } from './AchievementPage';
 import { progressOf } from './records';
-import { answer, capture } from './testing/services';
+import { answer, capture } from '../../testing/serviceCalls';
+import { recordAlerts } from '../../testing/alerts';
 
 let alerts: string[];
 beforeEach(() => {
   // The bars' spring runs on timers.
   jest.useFakeTimers();
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((message: string) => {
-    alerts.push(message);
-  });
+  alerts = recordAlerts();
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -9,7 +9,7 @@ import { otpNumber } from './RedeemOTP.logic';
 import { RedeemOTPScreen } from './RedeemOTPScreen';
 import { qrTick, type QrState } from './RedeemQR.logic';
 import { RedeemQRScreen } from './RedeemQRScreen';
-import { answer, capture } from './testing/services';
+import { answer, capture } from '../../testing/serviceCalls';
 
 const redeem = RedeemService.getInstance();
 let push: jest.SpyInstance;

@@ -6,12 +6,12 @@ import { StyleSheet } from 'react-native';
 import { BankService } from '../../api/BankService';
 import { RedeemService } from '../../api/RedeemService';
 import { UserService } from '../../api/UserService';
-import * as alertModule from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { PointsPage } from './PointsPage';
 import { amountValue, bankComplete, meetsMinimum, stepAmount } from './Redeem.logic';
 import { User } from '../../api/models/User';
-import { answer, capture, type Captured } from './testing/services';
+import { answer, capture, type Captured } from '../../testing/serviceCalls';
+import { recordAlerts } from '../../testing/alerts';
 
 const users = UserService.getInstance();
 const redeem = RedeemService.getInstance();
@@ -59,10 +59,7 @@ let calls: Record<
 
 beforeEach(() => {
   jest.useFakeTimers();
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((message: string) => {
-    alerts.push(message);
-  });
+  alerts = recordAlerts();
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   calls = {
     banks: capture(BankService.getInstance(), 'getAll', 0),

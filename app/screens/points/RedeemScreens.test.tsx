@@ -2,21 +2,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RedeemService } from '../../api/RedeemService';
 import { UserService } from '../../api/UserService';
-import * as alertModule from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { RedeemReceiptScreen } from './RedeemReceiptScreen';
 import { RedeemSuccessScreen } from './RedeemSuccessScreen';
 import { RewardCalculatorScreen } from './RewardCalculatorScreen';
 import { VerifyOTPSuccessScreen } from './VerifyOTPSuccessScreen';
-import { answer, capture } from './testing/services';
+import { answer, capture } from '../../testing/serviceCalls';
+import { recordAlerts } from '../../testing/alerts';
 
 let alerts: string[];
 let push: jest.SpyInstance;
 beforeEach(() => {
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((message: string) => {
-    alerts.push(message);
-  });
+  alerts = recordAlerts();
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

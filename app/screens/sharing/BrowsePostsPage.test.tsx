@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CampaignService } from '../../api/CampaignService';
-import * as alertModule from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
+import { recordAlerts } from '../../testing/alerts';
 import { BrowsePostsPage } from './BrowsePostsPage';
 
 // Counts how often a card draws: each card draws its content through LinkedText once per render.
@@ -48,12 +48,9 @@ beforeEach(() => {
   details = [];
   ableShares = [];
   shares = [];
-  alerts = [];
   mockDraws.length = 0;
   setShowTitle = jest.fn();
-  jest.spyOn(alertModule, 'alert').mockImplementation((message: string) => {
-    alerts.push(message);
-  });
+  alerts = recordAlerts();
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   const campaigns = CampaignService.getInstance();
   jest.spyOn(campaigns, 'fetchNews').mockImplementation(((

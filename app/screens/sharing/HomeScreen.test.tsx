@@ -6,10 +6,10 @@ import { CampaignService } from '../../api/CampaignService';
 import { CountryService } from '../../api/CountryService';
 import { Country } from '../../api/models/Country';
 import { UserService, type ProfileUpdateRecord } from '../../api/UserService';
-import * as alertModule from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import type { HomeParams } from '../../shell/sceneParams';
+import { recordAlerts } from '../../testing/alerts';
 import { HomeScreen } from './HomeScreen';
 
 // The points pages load and alert on their own; their tests live beside them. Here they only show they were built.
@@ -42,10 +42,7 @@ beforeEach(() => {
   services.user = [];
   services.countries = [];
   services.updates = [];
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((message: string) => {
-    alerts.push(message);
-  });
+  alerts = recordAlerts();
   jest.spyOn(UserService.getInstance(), 'fetchUser').mockImplementation(((
     ok: Reply<unknown>['ok'],
     fail: Reply<unknown>['fail'],

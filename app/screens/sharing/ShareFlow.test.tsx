@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CampaignService } from '../../api/CampaignService';
 import { setConfigForTests } from '../../config';
-import * as alertModule from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
+import { recordAlerts } from '../../testing/alerts';
 import { GuidelineScreen } from './GuidelineScreen';
 import { sharingScenes } from './scenes';
 import { ShareSuccessScreen } from './ShareSuccessScreen';
@@ -19,10 +19,7 @@ let push: jest.SpyInstance;
 beforeEach(() => {
   ableShares = [];
   shares = [];
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((message: string) => {
-    alerts.push(message);
-  });
+  alerts = recordAlerts();
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   const campaigns = CampaignService.getInstance();
   jest.spyOn(campaigns, 'ableShare').mockImplementation(((

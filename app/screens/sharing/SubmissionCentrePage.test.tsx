@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { UserService } from '../../api/UserService';
-import * as alertModule from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { imageScaling } from '../../platform/imageScaling';
 import { navigation } from '../../platform/navigation';
+import { recordAlerts } from '../../testing/alerts';
 import { SubmissionCentrePage } from './SubmissionCentrePage';
 
 type ListCall = {
@@ -37,10 +37,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   lists = [];
   uploads = [];
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((title: string, message?: string) => {
-    alerts.push(message === undefined ? [title] : [title, message]);
-  });
+  alerts = recordAlerts((title, message) => (message === undefined ? [title] : [title, message]));
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   const users = UserService.getInstance();
   for (const [name, list] of [

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { writeToken } from '../../../api/tokenStore';
-import * as alertModule from '../../../platform/alert';
 import { navigation } from '../../../platform/navigation';
+import { recordAlerts } from '../../../testing/alerts';
 import { emptyJobHolder } from '../jobHolder';
 import { fakeApi, settle, stopFakeApi, type FakeApi } from '../testing/fakeApi';
 import { COUNTRIES } from '../testing/jobJson';
@@ -34,10 +34,7 @@ beforeEach(() => {
   emptyJobHolder();
   emptyCvHolder();
   void writeToken('test-token');
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((title, message) => {
-    alerts.push(message ?? title);
-  });
+  alerts = recordAlerts((title, message) => message ?? title);
   api = fakeApi();
   api.on('GET /cv-personal', { body: { data: STORED } });
   api.on('GET /cv-education', { body: { data: EDUCATION } });
