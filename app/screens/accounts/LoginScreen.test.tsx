@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Alert, StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../../api/AuthService';
@@ -8,11 +8,10 @@ import { UserService } from '../../api/UserService';
 import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
 import { answer, capture } from '../../testing/serviceCalls';
+import { flush } from '../../testing/settle';
 import { MessageBar } from '../../widgets/MessageBar';
 import { LOGIN_TEXTS } from './Login.logic';
 import { LoginScreen } from './LoginScreen';
-
-const flush = () => act(async () => undefined);
 
 function typeInto(testID: string, text: string) {
   const input = screen.getByTestId(testID);

@@ -6,14 +6,13 @@ import { PodcastService } from '../../api/PodcastService';
 import { memberChanged } from '../../api/session';
 import { audioPlayers, type AudioPlayerMock } from '../../testing/playerMocks';
 import { answer, capture, type Captured } from '../../testing/serviceCalls';
+import { flush } from '../../testing/settle';
 import { afterEnd, mayHavePodcasts } from './DetailPodCast.logic';
 import { DetailPodCastScreen } from './DetailPodCastScreen';
 import { convertToMinutes } from './mediaTime';
 import { RESUME_KEY_PREFIX, resumePosition } from './resumePositions';
 
 const players = audioPlayers;
-
-const flush = () => act(async () => undefined);
 
 function podcast(id: number): Podcast {
   return {
