@@ -3,8 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Job } from '../../api/models/Job';
 import { navigationRef } from '../../platform/navigation';
 import { recordAlerts } from '../../testing/alerts';
-import { emptyJobHolder, JOB_HOLDER } from './jobHolder';
-import { fakeApi, settle, stopFakeApi, type FakeApi } from './testing/fakeApi';
+import { JOB_HOLDER } from './jobHolder';
+import { fakeApi, settle, type FakeApi } from './testing/fakeApi';
+import { jobTestLifecycle } from './testing/jobTestLifecycle';
 import { jobJson } from './testing/jobJson';
 import { renderJobScenes, stackNow } from './testing/jobScenes';
 import { thanksText } from './SuccessfulSubmitJobScreen';
@@ -12,10 +13,9 @@ import { thanksText } from './SuccessfulSubmitJobScreen';
 let api: FakeApi;
 let alerts: [string, string | undefined][];
 
+jobTestLifecycle();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  emptyJobHolder();
   alerts = recordAlerts((title, message) => [title, message]);
   api = fakeApi();
   api.on('GET /jobs/5', { body: { data: jobJson(5, 'Teller') } });
@@ -24,12 +24,6 @@ beforeEach(() => {
   api.on('POST /jobs/apply', { status: 202 });
   api.on('POST /jobs/saved', { status: 202 });
   api.on('DELETE /jobs/saved', { status: 202 });
-});
-
-afterEach(() => {
-  stopFakeApi();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function openDetail() {

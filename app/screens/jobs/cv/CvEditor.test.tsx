@@ -3,12 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { writeToken } from '../../../api/tokenStore';
 import { navigation } from '../../../platform/navigation';
 import { recordAlerts } from '../../../testing/alerts';
-import { emptyJobHolder } from '../jobHolder';
-import { fakeApi, settle, stopFakeApi, type FakeApi } from '../testing/fakeApi';
+import { fakeApi, settle, type FakeApi } from '../testing/fakeApi';
+import { jobTestLifecycle } from '../testing/jobTestLifecycle';
 import { COUNTRIES } from '../testing/jobJson';
 import { renderJobScenes } from '../testing/jobScenes';
 import { MARK_RED } from './CvFields';
-import { CV_HOLDER, emptyCvHolder } from './cvHolder';
+import { CV_HOLDER } from './cvHolder';
 import { CV_TEXTS } from './saveCv';
 
 let api: FakeApi;
@@ -28,11 +28,9 @@ const STORED = {
 const EDUCATION = [{ qualification: 'BSc', year: 2012 }];
 const WORK = { cover_letter: 'Hello', work_experience: 'no', work: [] };
 
+jobTestLifecycle();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  emptyJobHolder();
-  emptyCvHolder();
   void writeToken('test-token');
   alerts = recordAlerts((title, message) => message ?? title);
   api = fakeApi();
@@ -42,12 +40,6 @@ beforeEach(() => {
   api.on('GET /countries', { body: { data: COUNTRIES } });
   api.on('GET /job-sectors', { body: { data: [{ id: 7, title: 'Banking' }] } });
   for (const part of ['personal', 'education', 'work']) api.on(`POST /cv-${part}`, { status: 200 });
-});
-
-afterEach(() => {
-  stopFakeApi();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function openCv() {
