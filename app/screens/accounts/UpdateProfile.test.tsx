@@ -332,30 +332,27 @@ describe('the password change', () => {
     expect(fetchUser).toHaveBeenCalledTimes(1);
   });
 
-  it('a refusal clears the overlay and says so 300 ms later', async () => {
-    await show();
-    type('txtOldPassword', 'wrong');
-    type('txtNewPassword', 'new-secret');
-    await save();
-    await answer(saves.calls[0], 'ok');
-    await answer(passwordChanges.calls[0], 'fail');
-    expect(busy()).toBe(false);
-    await act(async () => {
-      jest.advanceTimersByTime(300);
-    });
-    expect(alertTitles()).toEqual(['Cannot update password']);
-    expect(push).not.toHaveBeenCalled();
-  });
-
-  it('a failed request without a callback clears the overlay', async () => {
-    await show();
-    type('txtOldPassword', 'old-secret');
-    type('txtNewPassword', 'new-secret');
-    await save();
-    await answer(saves.calls[0], 'ok');
-    await answer(passwordChanges.calls[0], 'none');
-    expect(busy()).toBe(false);
-  });
+  it.each<[string, 'fail' | 'none', string[]]>([
+    ['a refusal', 'fail', ['Cannot update password']],
+    // The service alerted the failed request itself and called nothing back.
+    ['a failed request without a callback', 'none', []],
+  ])(
+    'after %s the overlay clears and the form stays, saying so 300 ms later only for a refusal',
+    async (_, outcome, shown) => {
+      await show();
+      type('txtOldPassword', 'wrong');
+      type('txtNewPassword', 'new-secret');
+      await save();
+      await answer(saves.calls[0], 'ok');
+      await answer(passwordChanges.calls[0], outcome);
+      expect(busy()).toBe(false);
+      await act(async () => {
+        jest.advanceTimersByTime(300);
+      });
+      expect(alertTitles()).toEqual(shown);
+      expect(push).not.toHaveBeenCalled();
+    },
+  );
 });
 
 it('the back picture opens the profile tab of home', async () => {
