@@ -337,7 +337,7 @@ describe('the password change', () => {
     // The service alerted the failed request itself and called nothing back.
     ['a failed request without a callback', 'none', []],
   ])(
-    'after %s the overlay clears and the form stays, saying so 300 ms later only for a refusal',
+    'after %s the overlay clears and nothing opens; only a refusal says so, 300 ms later',
     async (_, outcome, shown) => {
       await show();
       type('txtOldPassword', 'wrong');

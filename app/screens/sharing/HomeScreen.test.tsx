@@ -4,7 +4,7 @@ import type * as ReactNative from 'react-native';
 import { AuthService } from '../../api/AuthService';
 import { CampaignService } from '../../api/CampaignService';
 import { CountryService } from '../../api/CountryService';
-import { Country } from '../../api/models/Country';
+import type { Country } from '../../api/models/Country';
 import { UserService } from '../../api/UserService';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
@@ -12,6 +12,7 @@ import type { HomeParams } from '../../shell/sceneParams';
 import { recordAlerts } from '../../testing/alerts';
 import { answer, capture, type Captured } from '../../testing/serviceCalls';
 import { HomeScreen } from './HomeScreen';
+import { countryList } from './testing/countries';
 
 // The points pages load and alert on their own; their tests live beside them. Here they only show they were built.
 jest.mock('../points/AchievementPage', () => {
@@ -151,18 +152,6 @@ describe('home pages', () => {
       expect(screen.getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
-
-const countryList = () => [
-  new Country({
-    id: 1,
-    name: 'Myanmar',
-    cities: [
-      { id: 11, name: 'Yangon' },
-      { id: 12, name: 'Mandalay' },
-    ],
-  }),
-  new Country({ id: 2, name: 'Thailand', cities: [{ id: 21, name: 'Bangkok' }] }),
-];
 
 const newcomer = {
   phone: '09250077788',
