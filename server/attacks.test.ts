@@ -2,13 +2,22 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { hashPasswordSync } from './passwords';
 import { defaultSettings } from './settings';
 import { distinctPicture, jpegWithExif, png } from './testPictures';
-import { bearer, lastCode, multipart, startTestServer, type TestServer } from './testing';
+import {
+  bearer,
+  jpegFile,
+  lastCode,
+  seededTestServer,
+  sendForm,
+  startTestServer,
+  type FilePart,
+  type TestServer,
+} from './testing';
 
 // Each fault an attacker found, as the attacker's request and the refusal it now meets.
 
@@ -18,14 +27,7 @@ const MINUTE = 60 * 1000;
 
 type Reply = Awaited<ReturnType<FastifyInstance['inject']>>;
 
-let server: TestServer;
-before(async () => {
-  server = await startTestServer();
-});
-after(() => server.close());
-beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/dev/reset' });
-});
+const server = seededTestServer();
 
 const db = () => server.app.tavik.db;
 
@@ -39,14 +41,8 @@ function json(method: 'GET' | 'POST', url: string, token?: string | null, payloa
   });
 }
 
-function form(url: string, token: string, fields: Record<string, string>, files: Parameters<typeof multipart>[1] = []) {
-  const body = multipart(fields, files);
-  return server.app.inject({
-    method: 'POST',
-    url,
-    headers: { ...bearer(token), ...body.headers },
-    payload: body.payload,
-  });
+function form(url: string, token: string, fields: Record<string, string>, files: FilePart[] = []) {
+  return sendForm(server.app, url, token, fields, files);
 }
 
 function signIn(login: string, password: string, from = '127.0.0.1') {
@@ -83,12 +79,12 @@ async function newMember(): Promise<{ token: string; phone: string; email: strin
   joined += 1;
   const phone = `0977${String(joined).padStart(7, '0')}`;
   const email = `attack.${joined}@example.com`;
-  const body = multipart({ name: 'Min Min', email, phone, password: 'joined-1', password_confirmation: 'joined-1' });
-  const reply = await server.app.inject({
-    method: 'POST',
-    url: '/api/auth/register',
-    headers: body.headers,
-    payload: body.payload,
+  const reply = await sendForm(server.app, '/api/auth/register', null, {
+    name: 'Min Min',
+    email,
+    phone,
+    password: 'joined-1',
+    password_confirmation: 'joined-1',
   });
   assert.equal(reply.statusCode, 201, reply.body);
   return { token: reply.json().token, phone, email, id: reply.json().data.id };
@@ -489,7 +485,7 @@ describe('points of a daily goal', () => {
   const upload = async (token: string, shareId: number) => {
     const reply = await form(`/api/shares/${shareId}/submissions`, token, {}, [
       // A picture of its own per share: one screenshot cannot prove two shares.
-      { name: 'screenshot', filename: 'avatar', contentType: 'image/jpeg', bytes: await distinctPicture(shareId) },
+      jpegFile('screenshot', await distinctPicture(shareId)),
     ]);
     assert.equal(reply.statusCode, 202, reply.body);
   };
@@ -624,9 +620,7 @@ describe('smaller items', () => {
     it(`delete the old ${name} once a new one replaces it`, async () => {
       const member = await newMember();
       const upload = async (bytes: Buffer) => {
-        const reply = await form(url, member.token, {}, [
-          { name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes },
-        ]);
+        const reply = await form(url, member.token, {}, [jpegFile('thumbnail', bytes)]);
         assert.ok(reply.statusCode === 200 || reply.statusCode === 204, reply.body);
       };
       await upload(await jpegWithExif());
@@ -646,9 +640,7 @@ describe('smaller items', () => {
     const token = server.tokenFor(DEMO);
     const shared = String((await me(token)).thumbnail);
     assert.equal(String((await json('GET', '/api/cv-personal', token)).json().data.thumbnail), shared);
-    const reply = await form('/api/me', token, {}, [
-      { name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes: await png() },
-    ]);
+    const reply = await form('/api/me', token, {}, [jpegFile('thumbnail', await png())]);
     assert.equal(reply.statusCode, 204);
     assert.equal((await server.app.inject({ method: 'GET', url: new URL(shared).pathname })).statusCode, 200);
   });
@@ -661,7 +653,7 @@ describe('smaller items', () => {
       screenshot: string;
     };
     const reply = await form(`/api/shares/${share.id}/submissions`, token, {}, [
-      { name: 'screenshot', filename: 'avatar', contentType: 'image/jpeg', bytes: await jpegWithExif() },
+      jpegFile('screenshot', await jpegWithExif()),
     ]);
     assert.equal(reply.statusCode, 202);
     const entries = reply.json().data.submissions as { status: string; screenshot: string | null }[];
