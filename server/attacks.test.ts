@@ -73,6 +73,16 @@ async function me(token: string) {
   return reply.json().data as Record<string, unknown> & { active_points: number; ledger_points: number };
 }
 
+/** Asks for a reset code for the address and reads it from the outbox, as the member would. */
+async function resetCodeFor(address: string): Promise<string> {
+  await json('POST', '/api/auth/forgot-password', null, { email: address });
+  return lastCode(server.app, address);
+}
+
+function resetPassword(address: string, code: string, password: string) {
+  return json('POST', '/api/auth/reset-with-new-password', null, { email: address, code, password });
+}
+
 let joined = 0;
 /** A new member through the sign-up route; the token it brings counts as a fresh sign-in. */
 async function newMember(): Promise<{ token: string; phone: string; email: string; id: number }> {
@@ -154,13 +164,7 @@ describe('a password set through the profile route', () => {
     const set = await form('/api/me', member.token, { password: 'after-join', password_confirmation: 'after-join' });
     assert.equal(set.statusCode, 204);
 
-    await json('POST', '/api/auth/forgot-password', null, { email: member.email });
-    const code = await lastCode(server.app, member.email);
-    const reset = await json('POST', '/api/auth/reset-with-new-password', null, {
-      email: member.email,
-      code,
-      password: 'after-reset',
-    });
+    const reset = await resetPassword(member.email, await resetCodeFor(member.email), 'after-reset');
     assert.equal(reset.statusCode, 200);
     const pinAfterReset = await json('POST', '/api/me', reset.json().token, {
       password: 123456,
@@ -185,18 +189,7 @@ describe('a password set through the profile route', () => {
             new_password_confirmation: 'new-pass-2',
           }),
       ],
-      [
-        'reset',
-        async (m) => {
-          await json('POST', '/api/auth/forgot-password', null, { email: m.phone });
-          const code = await lastCode(server.app, m.phone);
-          return json('POST', '/api/auth/reset-with-new-password', null, {
-            email: m.phone,
-            code,
-            password: 'new-pass-3',
-          });
-        },
-      ],
+      ['reset', async (m) => resetPassword(m.phone, await resetCodeFor(m.phone), 'new-pass-3')],
     ];
     for (const [name, change] of routes) {
       const member = await newMember();
@@ -222,16 +215,11 @@ describe('a password set through the profile route', () => {
 describe('a code bound to the address it was sent to', () => {
   it('does not verify a new mobile number after the profile changed it', async () => {
     const member = await newMember();
-    await json('POST', '/api/auth/forgot-password', null, { email: member.phone });
-    const code = await lastCode(server.app, member.phone);
+    const code = await resetCodeFor(member.phone);
     const moved = '09781234999';
     assert.equal((await form('/api/me', member.token, { phone: moved })).statusCode, 204);
 
-    const reset = await json('POST', '/api/auth/reset-with-new-password', null, {
-      email: moved,
-      code,
-      password: 'mine-now',
-    });
+    const reset = await resetPassword(moved, code, 'mine-now');
     assert.equal(reset.statusCode, 422);
     assert.equal((await me(member.token)).is_verified_phone, false);
   });
@@ -243,29 +231,18 @@ describe('a code bound to the address it was sent to', () => {
       202,
     );
     const code = await lastCode(server.app, member.email);
-    await json('POST', '/api/auth/forgot-password', null, { email: member.email });
-    const resetCode = await lastCode(server.app, member.email);
+    const resetCode = await resetCodeFor(member.email);
     assert.equal((await form('/api/me', member.token, { email: 'moved@example.com' })).statusCode, 204);
 
     assert.equal((await json('POST', '/api/verification/verify-email', member.token, { code })).statusCode, 422);
-    const reset = await json('POST', '/api/auth/reset-with-new-password', null, {
-      email: 'moved@example.com',
-      code: resetCode,
-      password: 'mine-now',
-    });
+    const reset = await resetPassword('moved@example.com', resetCode, 'mine-now');
     assert.equal(reset.statusCode, 422);
     assert.equal((await me(member.token)).is_verified_email, false);
   });
 
   it('marks verified the address that received the reset code', async () => {
     const member = await newMember();
-    await json('POST', '/api/auth/forgot-password', null, { email: member.phone });
-    const code = await lastCode(server.app, member.phone);
-    const reset = await json('POST', '/api/auth/reset-with-new-password', null, {
-      email: member.phone,
-      code,
-      password: 'mine-now',
-    });
+    const reset = await resetPassword(member.phone, await resetCodeFor(member.phone), 'mine-now');
     assert.equal(reset.statusCode, 200);
     const record = await me(reset.json().token);
     assert.deepEqual([record.is_verified_phone, record.is_verified_email], [true, false]);
