@@ -4,6 +4,7 @@ import type { MediaCategory } from '../../api/models/MediaCategory';
 import type { SceneKey, SceneParams } from '../../shell/sceneParams';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
+import { useLatestRequest } from './useLatestRequest';
 
 export type Library = 'podcast' | 'video';
 
@@ -58,7 +59,7 @@ export function useBrowseList<T>(load: ListLoader<T>): BrowseList<T> {
   const keyword = useRef('');
   const loader = useRef(load);
   loader.current = load;
-  const latest = useRef(0);
+  const newRequest = useLatestRequest();
   const pending = useRef<string | undefined>(undefined);
   // The keyword of the list on screen; undefined until a load has succeeded.
   const shown = useRef<string | undefined>(undefined);
@@ -68,23 +69,23 @@ export function useBrowseList<T>(load: ListLoader<T>): BrowseList<T> {
     const word = keyword.current;
     if (pending.current === word) return;
     pending.current = word;
-    const mine = ++latest.current;
+    const isLatest = newRequest();
     setLoading(true);
     loader.current(
       word,
       (result) => {
-        if (mine !== latest.current) return;
+        if (!isLatest()) return;
         shown.current = word;
         if (mounted()) setItems(result);
       },
       () => undefined,
       () => {
-        if (mine !== latest.current) return;
+        if (!isLatest()) return;
         pending.current = undefined;
         if (mounted()) setLoading(false);
       },
     );
-  }, [mounted]);
+  }, [mounted, newRequest]);
 
   useOnceOnMount(loadList);
 

@@ -9,6 +9,7 @@ import { usePagedList } from '../../widgets/paging';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { resumePosition, resumePositions } from './resumePositions';
+import { useLatestRequest } from './useLatestRequest';
 import { createViewCounter } from './viewCounter';
 
 export const PODCASTS_PER_PAGE = 15;
@@ -85,18 +86,18 @@ export function useDetailPodcast(params: MediaPlayerParams) {
   });
 
   const mounted = useMounted();
-  const totalAsked = useRef(0);
+  const newTotalRequest = useLatestRequest();
   const fetchTotal = useCallback(() => {
-    const mine = ++totalAsked.current;
+    const isLatest = newTotalRequest();
     PodcastService.getTotalPodcasts(
       categoryId,
       profileId,
       (total) => {
-        if (mounted() && mine === totalAsked.current) update(() => ({ total }));
+        if (mounted() && isLatest()) update(() => ({ total }));
       },
       () => undefined,
     );
-  }, [categoryId, profileId, mounted, update]);
+  }, [categoryId, profileId, mounted, newTotalRequest, update]);
 
   const [countView] = useState(() => createViewCounter((id) => PodcastService.increaseView(id)));
 

@@ -10,6 +10,7 @@ import type { VideoStreamHandle } from '../../platform/video';
 import type { MediaPlayerParams } from '../../shell/sceneParams';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
+import { useLatestRequest } from './useLatestRequest';
 import { createViewCounter } from './viewCounter';
 
 export const HIDE_CONTROLS_MS = 2000;
@@ -104,14 +105,14 @@ export function useDetailVideo(params: MediaPlayerParams) {
     [hideTimer],
   );
 
-  const asked = useRef(0);
+  const newRequest = useLatestRequest();
   const fetchVideos = useCallback(() => {
-    const mine = ++asked.current;
+    const isLatest = newRequest();
     VideoService.fetchVideos(
       categoryId,
       profileId,
       (videos) => {
-        if (mine !== asked.current) return;
+        if (!isLatest()) return;
         update((s) => {
           const first = videos[0] ?? null;
           const same = first !== null && s.selectedVideo !== null && first.id === s.selectedVideo.id;
@@ -127,10 +128,10 @@ export function useDetailVideo(params: MediaPlayerParams) {
       },
       () => undefined,
       () => {
-        if (mine === asked.current) update(() => ({ refreshing: false }));
+        if (isLatest()) update(() => ({ refreshing: false }));
       },
     );
-  }, [categoryId, profileId, update]);
+  }, [categoryId, profileId, newRequest, update]);
 
   const handleOrientation = useCallback(
     (name: OrientationName) => {
