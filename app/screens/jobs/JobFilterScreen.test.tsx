@@ -5,7 +5,8 @@ import { navigation } from '../../platform/navigation';
 import { JOB_HOLDER } from './jobHolder';
 import { fakeApi, settle, type FakeApi } from './testing/fakeApi';
 import { jobTestLifecycle } from './testing/jobTestLifecycle';
-import { COUNTRIES, JOB_TYPES, jobJson } from './testing/jobJson';
+import { COUNTRIES } from '../../testing/countries';
+import { JOB_TYPES, jobJson } from './testing/jobJson';
 import { renderJobScenes, stackNow } from './testing/jobScenes';
 
 let api: FakeApi;

@@ -10,9 +10,9 @@ import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import type { HomeParams } from '../../shell/sceneParams';
 import { recordAlerts } from '../../testing/alerts';
+import { countryList } from '../../testing/countries';
 import { answer, capture, type Captured } from '../../testing/serviceCalls';
 import { HomeScreen } from './HomeScreen';
-import { countryList } from './testing/countries';
 
 // The points pages load and alert on their own; their tests live beside them. Here they only show they were built.
 jest.mock('../points/AchievementPage', () => {

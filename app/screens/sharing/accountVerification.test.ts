@@ -8,7 +8,7 @@ import {
   verificationStep,
   type VerificationFields,
 } from './accountVerification';
-import { countryList } from './testing/countries';
+import { countryList } from '../../testing/countries';
 
 const countries = countryList();
 

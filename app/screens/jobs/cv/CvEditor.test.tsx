@@ -5,7 +5,7 @@ import { navigation } from '../../../platform/navigation';
 import { recordAlerts } from '../../../testing/alerts';
 import { fakeApi, settle, type FakeApi } from '../testing/fakeApi';
 import { jobTestLifecycle } from '../testing/jobTestLifecycle';
-import { COUNTRIES } from '../testing/jobJson';
+import { COUNTRIES } from '../../../testing/countries';
 import { renderJobScenes } from '../testing/jobScenes';
 import { MARK_RED } from './CvFields';
 import { CV_HOLDER } from './cvHolder';
