@@ -59,7 +59,7 @@ describe('browsing screens', () => {
   it('load once when first shown, with the overlay, and open the tapped category', async () => {
     const fetch = capture(PodcastService, 'fetchCategories', 1);
     render(<MindfulnessScreen />);
-    expect(fetch.calls.map((c) => c.args)).toEqual([['']]);
+    expect(fetch.inputs()).toEqual([['']]);
     expect(screen.getByTestId('busyOverlay')).toBeOnTheScreen();
     await answer(fetch.calls[0], 'ok', [category(1, 'Meditation', false), category(2, 'Sleep', true)]);
     expect(screen.queryByTestId('busyOverlay')).toBeNull();
@@ -76,7 +76,7 @@ describe('browsing screens', () => {
     search('Morning Practice');
     await answer(fetch.last(), 'ok', [category(21, 'Morning Practice', true)]);
     fireEvent(screen.getByTestId('browseList'), 'refresh');
-    expect(fetch.calls.map((c) => c.args)).toEqual([
+    expect(fetch.inputs()).toEqual([
       [12, ''],
       [12, 'Morning Practice'],
       [12, 'Morning Practice'],

@@ -78,7 +78,7 @@ describe('redeemQR', () => {
     tick();
     expect(expiry()).toHaveTextContent('EXPIRY: 01:15');
     tick(2);
-    expect(poll.calls.map((c) => c.args)).toEqual([[41]]);
+    expect(poll.inputs()).toEqual([[41]]);
     // The first answer is slow: the sixth tick sends nothing more.
     tick(3);
     expect(poll.calls).toHaveLength(1);
@@ -215,7 +215,7 @@ describe('redeemOTP', () => {
     press(0, 4, 8, 2, 1);
     expect(filled()).toBe(5);
     press(7, 7);
-    expect(post.calls.map((c) => c.args)).toEqual([['41', '4821']]);
+    expect(post.inputs()).toEqual([['41', '4821']]);
     await answer(post.last(), 'ok');
     expect(push.mock.calls).toEqual([['redeemSuccess', { redeemPoints: '1500', redeemId: 41 }]]);
     tick(100);

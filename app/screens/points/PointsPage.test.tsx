@@ -109,8 +109,8 @@ describe('Profile page', () => {
     );
     expect(calls.banks.calls).toHaveLength(1);
     expect(calls.user.calls).toHaveLength(0);
-    expect(calls.rewards.calls.map((c) => c.args)).toEqual([[1, 5]]);
-    expect(calls.redeems.calls.map((c) => c.args)).toEqual([[1, 5]]);
+    expect(calls.rewards.inputs()).toEqual([[1, 5]]);
+    expect(calls.redeems.inputs()).toEqual([[1, 5]]);
     expect(calls.payments.calls).toHaveLength(0);
     await answer(calls.banks.last(), 'ok', BANKS);
     expect(calls.user.calls).toHaveLength(1);
@@ -142,11 +142,11 @@ describe('Profile page', () => {
     fireEvent.press(screen.getByTestId('tabPayments'));
     expect(numbers()).toEqual([1, 2, 3, 4, 5]);
     scroll(1000);
-    expect(calls.payments.calls.map((c) => c.args)).toEqual([[2, 5]]);
+    expect(calls.payments.inputs()).toEqual([[2, 5]]);
     await answer(calls.payments.last(), 'ok', payments(6, 2));
     expect(numbers()).toEqual([1, 2, 3, 4, 5, 6, 7]);
     pullToRefresh();
-    expect(calls.payments.calls.map((c) => c.args)).toEqual([
+    expect(calls.payments.inputs()).toEqual([
       [2, 5],
       [1, 5],
     ]);
@@ -172,7 +172,7 @@ describe('Profile page', () => {
     await openPage();
     scroll(1000);
     scroll(2000);
-    expect(calls.rewards.calls.map((c) => c.args)).toEqual([
+    expect(calls.rewards.inputs()).toEqual([
       [1, 5],
       [2, 5],
     ]);
@@ -357,7 +357,7 @@ describe('redeem request', () => {
     fireEvent.changeText(screen.getByTestId('txtRedeemPassword'), 'secret-1');
     fireEvent.press(screen.getByTestId('btnVerify'));
     fireEvent.press(screen.getByTestId('btnVerify'));
-    expect(calls.request.calls.map((c) => c.args)).toEqual([
+    expect(calls.request.inputs()).toEqual([
       ['600', { bank_id: 2, account_number: '0012345678901', account_name: 'Aung Ko Ko' }, 'secret-1'],
     ]);
     await answer(calls.request.last(), 'fail');
@@ -397,7 +397,7 @@ describe('redeem request', () => {
     expect(screen.getByTestId('txtAccountName').props.value).toBe('U Aung');
     fireEvent.press(screen.getByTestId('btnCheckBank'));
     fireEvent.press(screen.getByTestId('btnCheckBank'));
-    expect(calls.checkBank.calls.map((c) => c.args)).toEqual([[1, '5566778899', 'U Aung']]);
+    expect(calls.checkBank.inputs()).toEqual([[1, '5566778899', 'U Aung']]);
     await answer(calls.checkBank.last(), 'fail');
     expect(alerts.at(-1)).toBe('Verify Bank failed');
     expect(screen.getByTestId('bankDialog')).toBeOnTheScreen();
