@@ -9,6 +9,7 @@ import { facebook, GraphRequestError } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
 import { answer, capture, type Captured } from '../../testing/serviceCalls';
 import { firePendingTimers } from '../../testing/settle';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 import { images } from '../../static/images';
 import { ProfileSettingScreen } from './ProfileSettingScreen';
 
@@ -95,14 +96,7 @@ async function answerUpdate(outcome: 'ok' | 'fail' | 'none', index = updates.cal
 
 const alertTitles = () => alertSpy.mock.calls.map((args) => args[0]);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersEachTest();
 
 describe('settings', () => {
   it('shows the member once received, with the picture the record names', async () => {

@@ -8,6 +8,7 @@ import * as alertModule from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import { answer, capture, type Captured } from '../../testing/serviceCalls';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 import { storage } from '../../platform/storage';
 import { lookUpIds } from './Signup.logic';
 import { SignupScreen } from './SignupScreen';
@@ -141,14 +142,7 @@ const mark = (testID: string) =>
 const placeholder = (testID: string) => screen.getByTestId(testID).props.placeholder;
 const busy = () => screen.queryByTestId('busyOverlay') !== null;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersEachTest();
 
 describe('field checks on leaving a field', () => {
   it.each<[string, string, string, 'valid' | 'invalid', string]>([

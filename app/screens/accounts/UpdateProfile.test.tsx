@@ -9,6 +9,7 @@ import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
 import { answer, capture, type Captured } from '../../testing/serviceCalls';
 import { firePendingTimers } from '../../testing/settle';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 import { UpdateProfileScreen } from './UpdateProfileScreen';
 
 // Two banks share a name: only the id tells them apart.
@@ -83,14 +84,7 @@ async function save() {
   await firePendingTimers();
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersEachTest();
 
 describe('loading', () => {
   it('asks for the banks, then the member, and fills the form from the record', async () => {

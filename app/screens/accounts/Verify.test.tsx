@@ -4,6 +4,7 @@ import { AuthService } from '../../api/AuthService';
 import * as alertModule from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { answer, capture } from '../../testing/serviceCalls';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 import { RESEND_FALLBACK_MESSAGE, type VerifyKind, type VerifyParams } from './Verify.logic';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
 import { VerifyMobileScreen } from './VerifyMobileScreen';
@@ -20,15 +21,11 @@ const busy = () => screen.queryByTestId('busyOverlay') !== null;
 let push: jest.SpyInstance;
 let alertSpy: jest.SpyInstance;
 
+fakeTimersEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   alertSpy = jest.spyOn(alertModule, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('verification routing', () => {

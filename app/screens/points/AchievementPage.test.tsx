@@ -7,16 +7,15 @@ import { AchievementPage } from './AchievementPage';
 import { progressOf } from './records';
 import { answer, capture } from '../../testing/serviceCalls';
 import { recordAlerts } from '../../testing/alerts';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 
 let alerts: string[];
+
+// The bars' spring runs on timers.
+fakeTimersEachTest();
+
 beforeEach(() => {
-  // The bars' spring runs on timers.
-  jest.useFakeTimers();
   alerts = recordAlerts();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('daily goal progress', () => {

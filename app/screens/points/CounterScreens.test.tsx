@@ -10,23 +10,20 @@ import { RedeemOTPScreen } from './RedeemOTPScreen';
 import { qrTick, type QrState } from './RedeemQR.logic';
 import { RedeemQRScreen } from './RedeemQRScreen';
 import { answer, capture } from '../../testing/serviceCalls';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 
 const redeem = RedeemService.getInstance();
 let push: jest.SpyInstance;
 let alerts: unknown[][];
 
+fakeTimersEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   alerts = [];
   jest.spyOn(alertModule, 'alert').mockImplementation((...args: unknown[]) => {
     alerts.push(args);
   });
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const tick = (count = 1) =>

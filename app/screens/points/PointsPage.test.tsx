@@ -12,6 +12,7 @@ import { amountValue, bankComplete, meetsMinimum, stepAmount } from './Redeem.lo
 import { User } from '../../api/models/User';
 import { answer, capture, type Captured } from '../../testing/serviceCalls';
 import { recordAlerts } from '../../testing/alerts';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 
 const users = UserService.getInstance();
 const redeem = RedeemService.getInstance();
@@ -57,8 +58,9 @@ let calls: Record<
   Captured
 >;
 
+fakeTimersEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   alerts = recordAlerts();
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   calls = {
@@ -71,11 +73,6 @@ beforeEach(() => {
     checkBank: capture(redeem, 'checkBank', 3),
     request: capture(redeem, 'requestRedeem', 3),
   };
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 /** The page with its banks, the member and the first pages answered. */

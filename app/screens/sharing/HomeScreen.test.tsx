@@ -12,6 +12,7 @@ import type { HomeParams } from '../../shell/sceneParams';
 import { recordAlerts } from '../../testing/alerts';
 import { countryList } from '../../testing/countries';
 import { answer, capture, type Captured } from '../../testing/serviceCalls';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 import { HomeScreen } from './HomeScreen';
 
 // The points pages load and alert on their own; their tests live beside them. Here they only show they were built.
@@ -38,8 +39,9 @@ let alerts: string[];
 let otp: jest.SpyInstance;
 let fetchNews: jest.SpyInstance;
 let submissionLists: [string, number][];
+fakeTimersEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   countries = [];
   alerts = recordAlerts();
   user = capture(UserService.getInstance(), 'fetchUser', 0);
@@ -81,11 +83,6 @@ beforeEach(() => {
   reset = jest.spyOn(navigation, 'reset').mockImplementation(() => undefined);
   refresh = jest.spyOn(navigation, 'refresh').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 const open = (params: HomeParams) => render(<HomeScreen route={{ params }} />);
 
 describe('home title bar', () => {

@@ -6,6 +6,7 @@ import { imageScaling } from '../../platform/imageScaling';
 import { navigation } from '../../platform/navigation';
 import { recordAlerts } from '../../testing/alerts';
 import { answer, capture, type Captured } from '../../testing/serviceCalls';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 import { SubmissionCentrePage } from './SubmissionCentrePage';
 
 type ListCall = {
@@ -28,8 +29,9 @@ const entry = (id: number, submissions?: unknown[], shareStatus = 'pending') => 
   ...(submissions ? { submissions } : {}),
 });
 
+fakeTimersEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   lists = [];
   alerts = recordAlerts((title, message) => (message === undefined ? [title] : [title, message]));
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
@@ -55,11 +57,6 @@ beforeEach(() => {
     height: 1600,
   }));
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 /** List call `index` (of both lists, in the order asked) arrives with these entries, or fails. */
 async function answerList(index: number, data?: unknown[]) {
   await act(async () => {

@@ -1,4 +1,5 @@
 /* Test-only: what every test of the job screens starts and ends with. */
+import { fakeTimersEachTest } from '../../../testing/lifecycle';
 import { emptyCvHolder } from '../cv/cvHolder';
 import { emptyJobHolder } from '../jobHolder';
 import { stopFakeApi } from './fakeApi';
@@ -9,15 +10,11 @@ import { stopFakeApi } from './fakeApi';
  * Call it before the file's own `beforeEach`, which then starts the fake API with its routes.
  */
 export function jobTestLifecycle(): void {
+  fakeTimersEachTest();
   beforeEach(() => {
-    jest.useFakeTimers();
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     emptyJobHolder();
     emptyCvHolder();
   });
-  afterEach(() => {
-    stopFakeApi();
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(stopFakeApi);
 }
