@@ -58,6 +58,12 @@ function withAt<T>(list: readonly T[], position: number, value: T): T[] {
   return next;
 }
 
+/** The current podcast and what plays once the one at `position` is done with. */
+function movedOnFrom(position: number, count: number): Pick<PodcastPlayerState, 'isPlaying' | 'podcastIdx'> {
+  const next = afterEnd(position, count);
+  return { isPlaying: next.plays ? withAt([], next.podcastIdx, true) : [], podcastIdx: next.podcastIdx };
+}
+
 export function useDetailPodcast(params: MediaPlayerParams) {
   const { categoryId, profileId, profile } = params;
   const [state, setState] = useState<PodcastPlayerState>(initialState);
@@ -148,8 +154,7 @@ export function useDetailPodcast(params: MediaPlayerParams) {
     (position: number) =>
       update((s) => {
         if (position !== s.podcastIdx) return {};
-        const next = afterEnd(position, latest.current.items.length);
-        return { isPlaying: next.plays ? withAt([], next.podcastIdx, true) : [], podcastIdx: next.podcastIdx };
+        return movedOnFrom(position, latest.current.items.length);
       }),
     [update],
   );
@@ -213,12 +218,8 @@ export function useDetailPodcast(params: MediaPlayerParams) {
         elapsed = 0;
         if (podcastId !== null) resumePositions.forget(podcastId);
         created.seekTo(0);
-        const next = afterEnd(position, latest.current.items.length);
-        update((s) => ({
-          isPlaying: next.plays ? withAt([], next.podcastIdx, true) : [],
-          podcastIdx: next.podcastIdx,
-          currentTime: withAt(s.currentTime, position, 0),
-        }));
+        const next = movedOnFrom(position, latest.current.items.length);
+        update((s) => ({ ...next, currentTime: withAt(s.currentTime, position, 0) }));
       },
       onPlayingChange(playing) {
         if (!playing) remember();
