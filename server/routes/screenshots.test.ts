@@ -57,6 +57,17 @@ describe('a screenshot used twice', () => {
       submissions: { id: number; lookalikes: { submission_id: number; member_id: number; distance: number }[] }[];
     };
 
+  it('takes one of two uploads of the same screenshot for two shares sent at the same moment', async () => {
+    const [first, second] = [await share(demo, 10), await share(demo, 11)];
+    const picture = await wallScreenshot({ member: 'Aung Ko Ko', post: 9 });
+    const replies = await Promise.all([upload(demo, first, picture), upload(demo, second, picture)]);
+    assert.deepEqual(replies.map((reply) => reply.statusCode).sort(), [202, 422]);
+    const refused = replies.find((reply) => reply.statusCode === 422);
+    assert.equal(refused?.json().errors.message, SCREENSHOT_REUSED);
+    const stored = [(await record(first)).submissions.length, (await record(second)).submissions.length];
+    assert.deepEqual(stored.sort(), [0, 1]);
+  });
+
   it('refuses the same member the same screenshot, re-encoded, for another share, and keeps that share pending', async () => {
     const [first, second] = [await share(demo, 10), await share(demo, 11)];
     const picture = await wallScreenshot({ member: 'Aung Ko Ko', post: 9 });
