@@ -12,18 +12,9 @@ import { firePendingTimers } from '../../testing/settle';
 import { fakeTimersEachTest } from '../../testing/lifecycle';
 import { images } from '../../static/images';
 import { ProfileSettingScreen } from './ProfileSettingScreen';
+import { DEMO_MEMBER } from './testing/member';
 
-const MEMBER = {
-  name: 'Aung Ko Ko',
-  email: 'demo@tavik.example',
-  phone: '09420012345',
-  thumbnail: 'https://files.example/aung.jpg',
-  gender: 'Male',
-  dob: '1992-03-14',
-  city_id: 1,
-  country: { id: 1, name: 'Myanmar' },
-  fb_id: null as string | null,
-};
+const MEMBER = { ...DEMO_MEMBER, fb_id: null as string | null };
 
 const MEMBER_FIELDS = {
   name: 'Aung Ko Ko',

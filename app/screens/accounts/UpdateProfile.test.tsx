@@ -10,6 +10,7 @@ import { navigation } from '../../platform/navigation';
 import { answer, capture, type Captured } from '../../testing/serviceCalls';
 import { firePendingTimers } from '../../testing/settle';
 import { fakeTimersEachTest } from '../../testing/lifecycle';
+import { DEMO_MEMBER } from './testing/member';
 import { UpdateProfileScreen } from './UpdateProfileScreen';
 
 // Two banks share a name: only the id tells them apart.
@@ -20,15 +21,8 @@ const BANKS = [
 ];
 
 const MEMBER = {
-  name: 'Aung Ko Ko',
-  email: 'demo@tavik.example',
-  phone: '09420012345',
-  thumbnail: 'https://files.example/aung.jpg',
-  gender: 'Male',
-  dob: '1992-03-14',
-  city_id: 1,
+  ...DEMO_MEMBER,
   city: { id: 1, name: 'Yangon' },
-  country: { id: 1, name: 'Myanmar' },
   is_verified_phone: true,
   is_verified_email: true,
   bankInfo: { bank_id: 4, account_number: '0012345678901', account_name: 'Aung Ko Ko' },
