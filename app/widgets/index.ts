@@ -26,3 +26,7 @@ export { usePushOnce } from './usePushOnce';
 export { RefreshableScrollView, type RefreshableScrollViewProps } from './RefreshableScrollView';
 export { WebPage, type WebPageProps } from './WebPage';
 export { TabPages, type TabPage, type TabPagesProps } from './TabPages';
+export { useLater } from './useLater';
+export { useMounted } from './useMounted';
+export { useOnceOnMount } from './useOnceOnMount';
+export { useSceneShown } from './useSceneShown';

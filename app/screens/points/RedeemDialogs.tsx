@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { BLUE } from '../../widgets/colors';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { useSceneShown as useSceneFocused } from '../../widgets/useSceneShown';
 import { DialogFrame, dialogStyles } from './DialogFrame';
 import type { PointsPageModel } from './Points.logic';
 import { REDEEM_TEXTS as T, type RedeemFlow } from './Redeem.logic';
-import { useSceneFocused } from './useSceneFocused';
 
 const RED = '#e53935';
 

@@ -12,9 +12,9 @@ import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { CloseHeader } from './CloseHeader';
 import { groupedAmount, unixDate } from './records';
-import { useOnceOnMount } from './useOnceOnMount';
 
 export const RECEIPT_TEXTS = {
   title: 'Redeem Receipt',

@@ -12,8 +12,8 @@ import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { usePushOnce } from '../../widgets/usePushOnce';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { calculation, groupedAmount } from './records';
-import { useOnceOnMount } from './useOnceOnMount';
 
 export const SUCCESS_TEXTS = {
   title: 'Redeem Requested',
