@@ -1,2 +1,0 @@
-// The home screen still imports the hook from here.
-export { useSceneShown } from '../../widgets/useSceneShown';
