@@ -169,6 +169,33 @@ export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   await page.mouse.up();
 }
 
+/** Where the element stands once it has stopped moving (a page sliding in, say). */
+export async function restingBox(element: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last: { x: number; y: number; width: number; height: number } | undefined;
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const box = await element.boundingBox();
+    if (!box) throw new Error('not on screen');
+    if (last && last.x === box.x && last.y === box.y && last.width === box.width) return box;
+    last = box;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('still moving');
+}
+
+/**
+ * Drags sideways across the element with the mouse once it stands still, as a member swipes between
+ * pages: a negative `dx` drags to the left, towards the next page.
+ */
+export async function swipe(page: Page, on: Locator, dx: number): Promise<void> {
+  const box = await restingBox(on);
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y);
+  await page.mouse.up();
+}
+
 /**
  * One stack for the journeys of a describe block, its data restored to the seed before each of them; it
  * stands in for the stack itself, so a journey reads `stack.api(...)` as if it had started it.

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { defaultSettings } from '../server/settings';
-import { axeViolations, inView, journeyStack, openHubAs, seeText } from './harness';
+import { axeViolations, inView, journeyStack, openHubAs, seeText, swipe } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 
@@ -64,6 +64,12 @@ describe('job board', () => {
     const shown = await inView(page, 'maxSalaryThumb').innerText();
     const max = Number(shown.replace(/,/g, ''));
     assert.ok(max > 500000 && max < 2500000, `upper bound ${shown}`);
+    // The lower thumb by keyboard: a step with an arrow, a tenth of the range with Page Up.
+    const low = page.getByRole('slider', { name: 'Minimum salary' }).filter({ visible: true });
+    await low.press('ArrowRight');
+    await low.press('PageUp');
+    await low.filter({ hasText: '300,100' }).waitFor();
+    assert.equal(await low.getAttribute('aria-valuenow'), '300100');
     const searched = page.waitForRequest((request) => /\/api\/jobs\?.*title=/.test(request.url()));
     await inView(page, 'btnApply').click();
     const query = new URL((await searched).url()).searchParams;
@@ -72,9 +78,10 @@ describe('job board', () => {
         title: query.get('title'),
         types: query.get('job_type_ids'),
         cities: query.get('city_ids'),
+        min: query.get('min_salary'),
         max: query.get('max_salary'),
       },
-      { title: 'Barista', types: '[2]', cities: `[${await cityId('Mandalay')}]`, max: String(max) },
+      { title: 'Barista', types: '[2]', cities: `[${await cityId('Mandalay')}]`, min: '300100', max: String(max) },
     );
 
     await inView(page, 'jobList').getByText('Barista').waitFor();
@@ -212,6 +219,24 @@ describe('job board', () => {
     await inView(page, 'btnCreateCv').click();
     await inView(page, 'cvPersonal').waitFor();
     assert.equal(await inView(page, 'headerTitle').innerText(), 'My CV');
+    await context.close();
+  });
+
+  it('the hub’s pages turn with a sideways drag', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page);
+    await openJobs(page);
+    await swipe(page, inView(page, 'jobList'), -200);
+    await inView(page, 'headerTitle').filter({ hasText: 'My Jobs' }).waitFor();
+    await page.getByRole('tab', { name: 'My Jobs', selected: true }).waitFor();
+    await inView(page, 'myJobsList').waitFor();
+    await swipe(page, inView(page, 'myJobsList'), -200);
+    await inView(page, 'headerTitle').filter({ hasText: 'My CV' }).waitFor();
+    // Across the section headers: a drag that starts in a field selects text instead.
+    await swipe(page, inView(page, 'section-Education'), 200);
+    await swipe(page, inView(page, 'myJobsList'), 200);
+    await inView(page, 'headerTitle').filter({ hasText: 'Browse Jobs' }).waitFor();
+    await inView(page, 'jobList').getByText('Barista').waitFor();
     await context.close();
   });
 

@@ -4,11 +4,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { wallScreenshot } from '../server/testScreenshots';
 import { defaultSettings } from '../server/settings';
-import { axeViolations, openHubAs, outboxCode, pullToRefresh, seeText, tapText, inView, journeyStack } from './harness';
+import {
+  axeViolations,
+  inView,
+  journeyStack,
+  openHubAs,
+  outboxCode,
+  pullToRefresh,
+  restingBox,
+  seeText,
+  swipe,
+  tapText,
+} from './harness';
 
 /** Scrolls the posts down, as a member does, until the post's card has arrived with a later page. */
 async function scrollToPost(page: Page, id: number) {
@@ -28,6 +39,12 @@ async function scrollToPost(page: Page, id: number) {
 async function openHomeTab(page: Page, key: 'home' | 'submission') {
   await inView(page, `homeTab-${key}`).click();
   await page.waitForTimeout(500);
+}
+
+/** Where the element comes to rest on screen, to the pixel, once the pages have stopped sliding. */
+async function placeOf(element: Locator) {
+  const box = await restingBox(element);
+  return { x: Math.round(box.x), y: Math.round(box.y) };
 }
 
 async function pickFile(page: Page, button: string, path: string) {
@@ -151,6 +168,39 @@ describe('sharing', () => {
     }
     await seeText(page, 'You cannot upload the screenshot');
     await seeText(page, /already submitted for another share/);
+    await context.close();
+  });
+
+  it('the pages turn with a sideways drag, and a page stays put while its controls are used', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page);
+    await page.getByLabel('share posts').click();
+    await inView(page, 'postCard-1').waitFor();
+    await swipe(page, inView(page, 'postsList'), -200);
+    await page.getByRole('tab', { name: 'Achievement', selected: true }).waitFor();
+    await inView(page, 'homeTitle').filter({ hasText: 'Achievement' }).waitFor();
+    await swipe(page, inView(page, 'achievementPage'), 200);
+    await page.getByRole('tab', { name: 'Browse Posts', selected: true }).waitFor();
+
+    await inView(page, 'homeTab-profile').click();
+    const redeem = inView(page, 'btnRedeem');
+    await redeem.waitFor();
+    const bar = inView(page, 'homeTabBar');
+    const before = { redeem: await placeOf(redeem), bar: await placeOf(bar) };
+    // The click scrolls the button into view and focuses it, as the browser does for a tap.
+    await redeem.click();
+    const amount = inView(page, 'txtRedeemPoints');
+    await amount.click();
+    await inView(page, 'amountDialogBackdrop').click({ position: { x: 20, y: 20 } });
+    await amount.waitFor({ state: 'detached' });
+    assert.deepEqual({ redeem: await placeOf(redeem), bar: await placeOf(bar) }, before);
+
+    // A tab tapped while the pages still slide: the last one tapped comes to rest in its place.
+    await inView(page, 'homeTab-achievement').click();
+    await inView(page, 'homeTab-profile').click();
+    await page.getByRole('tab', { name: 'Profile', selected: true }).waitFor();
+    assert.deepEqual({ redeem: await placeOf(redeem), bar: await placeOf(bar) }, before);
+    assert.deepEqual(await axeViolations(page), []);
     await context.close();
   });
 

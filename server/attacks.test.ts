@@ -2,13 +2,22 @@ import assert from 'node:assert/strict';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { hashPasswordSync } from './passwords';
 import { defaultSettings } from './settings';
 import { distinctPicture, jpegWithExif, png } from './testPictures';
-import { bearer, lastCode, multipart, startTestServer, type TestServer } from './testing';
+import {
+  bearer,
+  jpegFile,
+  lastCode,
+  seededTestServer,
+  sendForm,
+  startTestServer,
+  type FilePart,
+  type TestServer,
+} from './testing';
 
 // Each fault an attacker found, as the attacker's request and the refusal it now meets.
 
@@ -18,14 +27,7 @@ const MINUTE = 60 * 1000;
 
 type Reply = Awaited<ReturnType<FastifyInstance['inject']>>;
 
-let server: TestServer;
-before(async () => {
-  server = await startTestServer();
-});
-after(() => server.close());
-beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/dev/reset' });
-});
+const server = seededTestServer();
 
 const db = () => server.app.tavik.db;
 
@@ -39,14 +41,8 @@ function json(method: 'GET' | 'POST', url: string, token?: string | null, payloa
   });
 }
 
-function form(url: string, token: string, fields: Record<string, string>, files: Parameters<typeof multipart>[1] = []) {
-  const body = multipart(fields, files);
-  return server.app.inject({
-    method: 'POST',
-    url,
-    headers: { ...bearer(token), ...body.headers },
-    payload: body.payload,
-  });
+function form(url: string, token: string, fields: Record<string, string>, files: FilePart[] = []) {
+  return sendForm(server.app, url, token, fields, files);
 }
 
 function signIn(login: string, password: string, from = '127.0.0.1') {
@@ -77,18 +73,28 @@ async function me(token: string) {
   return reply.json().data as Record<string, unknown> & { active_points: number; ledger_points: number };
 }
 
+/** Asks for a reset code for the address and reads it from the outbox, as the member would. */
+async function resetCodeFor(address: string): Promise<string> {
+  await json('POST', '/api/auth/forgot-password', null, { email: address });
+  return lastCode(server.app, address);
+}
+
+function resetPassword(address: string, code: string, password: string) {
+  return json('POST', '/api/auth/reset-with-new-password', null, { email: address, code, password });
+}
+
 let joined = 0;
 /** A new member through the sign-up route; the token it brings counts as a fresh sign-in. */
 async function newMember(): Promise<{ token: string; phone: string; email: string; id: number }> {
   joined += 1;
   const phone = `0977${String(joined).padStart(7, '0')}`;
   const email = `attack.${joined}@example.com`;
-  const body = multipart({ name: 'Min Min', email, phone, password: 'joined-1', password_confirmation: 'joined-1' });
-  const reply = await server.app.inject({
-    method: 'POST',
-    url: '/api/auth/register',
-    headers: body.headers,
-    payload: body.payload,
+  const reply = await sendForm(server.app, '/api/auth/register', null, {
+    name: 'Min Min',
+    email,
+    phone,
+    password: 'joined-1',
+    password_confirmation: 'joined-1',
   });
   assert.equal(reply.statusCode, 201, reply.body);
   return { token: reply.json().token, phone, email, id: reply.json().data.id };
@@ -158,13 +164,7 @@ describe('a password set through the profile route', () => {
     const set = await form('/api/me', member.token, { password: 'after-join', password_confirmation: 'after-join' });
     assert.equal(set.statusCode, 204);
 
-    await json('POST', '/api/auth/forgot-password', null, { email: member.email });
-    const code = await lastCode(server.app, member.email);
-    const reset = await json('POST', '/api/auth/reset-with-new-password', null, {
-      email: member.email,
-      code,
-      password: 'after-reset',
-    });
+    const reset = await resetPassword(member.email, await resetCodeFor(member.email), 'after-reset');
     assert.equal(reset.statusCode, 200);
     const pinAfterReset = await json('POST', '/api/me', reset.json().token, {
       password: 123456,
@@ -189,18 +189,7 @@ describe('a password set through the profile route', () => {
             new_password_confirmation: 'new-pass-2',
           }),
       ],
-      [
-        'reset',
-        async (m) => {
-          await json('POST', '/api/auth/forgot-password', null, { email: m.phone });
-          const code = await lastCode(server.app, m.phone);
-          return json('POST', '/api/auth/reset-with-new-password', null, {
-            email: m.phone,
-            code,
-            password: 'new-pass-3',
-          });
-        },
-      ],
+      ['reset', async (m) => resetPassword(m.phone, await resetCodeFor(m.phone), 'new-pass-3')],
     ];
     for (const [name, change] of routes) {
       const member = await newMember();
@@ -226,16 +215,11 @@ describe('a password set through the profile route', () => {
 describe('a code bound to the address it was sent to', () => {
   it('does not verify a new mobile number after the profile changed it', async () => {
     const member = await newMember();
-    await json('POST', '/api/auth/forgot-password', null, { email: member.phone });
-    const code = await lastCode(server.app, member.phone);
+    const code = await resetCodeFor(member.phone);
     const moved = '09781234999';
     assert.equal((await form('/api/me', member.token, { phone: moved })).statusCode, 204);
 
-    const reset = await json('POST', '/api/auth/reset-with-new-password', null, {
-      email: moved,
-      code,
-      password: 'mine-now',
-    });
+    const reset = await resetPassword(moved, code, 'mine-now');
     assert.equal(reset.statusCode, 422);
     assert.equal((await me(member.token)).is_verified_phone, false);
   });
@@ -247,29 +231,18 @@ describe('a code bound to the address it was sent to', () => {
       202,
     );
     const code = await lastCode(server.app, member.email);
-    await json('POST', '/api/auth/forgot-password', null, { email: member.email });
-    const resetCode = await lastCode(server.app, member.email);
+    const resetCode = await resetCodeFor(member.email);
     assert.equal((await form('/api/me', member.token, { email: 'moved@example.com' })).statusCode, 204);
 
     assert.equal((await json('POST', '/api/verification/verify-email', member.token, { code })).statusCode, 422);
-    const reset = await json('POST', '/api/auth/reset-with-new-password', null, {
-      email: 'moved@example.com',
-      code: resetCode,
-      password: 'mine-now',
-    });
+    const reset = await resetPassword('moved@example.com', resetCode, 'mine-now');
     assert.equal(reset.statusCode, 422);
     assert.equal((await me(member.token)).is_verified_email, false);
   });
 
   it('marks verified the address that received the reset code', async () => {
     const member = await newMember();
-    await json('POST', '/api/auth/forgot-password', null, { email: member.phone });
-    const code = await lastCode(server.app, member.phone);
-    const reset = await json('POST', '/api/auth/reset-with-new-password', null, {
-      email: member.phone,
-      code,
-      password: 'mine-now',
-    });
+    const reset = await resetPassword(member.phone, await resetCodeFor(member.phone), 'mine-now');
     assert.equal(reset.statusCode, 200);
     const record = await me(reset.json().token);
     assert.deepEqual([record.is_verified_phone, record.is_verified_email], [true, false]);
@@ -489,7 +462,7 @@ describe('points of a daily goal', () => {
   const upload = async (token: string, shareId: number) => {
     const reply = await form(`/api/shares/${shareId}/submissions`, token, {}, [
       // A picture of its own per share: one screenshot cannot prove two shares.
-      { name: 'screenshot', filename: 'avatar', contentType: 'image/jpeg', bytes: await distinctPicture(shareId) },
+      jpegFile('screenshot', await distinctPicture(shareId)),
     ]);
     assert.equal(reply.statusCode, 202, reply.body);
   };
@@ -624,9 +597,7 @@ describe('smaller items', () => {
     it(`delete the old ${name} once a new one replaces it`, async () => {
       const member = await newMember();
       const upload = async (bytes: Buffer) => {
-        const reply = await form(url, member.token, {}, [
-          { name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes },
-        ]);
+        const reply = await form(url, member.token, {}, [jpegFile('thumbnail', bytes)]);
         assert.ok(reply.statusCode === 200 || reply.statusCode === 204, reply.body);
       };
       await upload(await jpegWithExif());
@@ -646,9 +617,7 @@ describe('smaller items', () => {
     const token = server.tokenFor(DEMO);
     const shared = String((await me(token)).thumbnail);
     assert.equal(String((await json('GET', '/api/cv-personal', token)).json().data.thumbnail), shared);
-    const reply = await form('/api/me', token, {}, [
-      { name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes: await png() },
-    ]);
+    const reply = await form('/api/me', token, {}, [jpegFile('thumbnail', await png())]);
     assert.equal(reply.statusCode, 204);
     assert.equal((await server.app.inject({ method: 'GET', url: new URL(shared).pathname })).statusCode, 200);
   });
@@ -661,7 +630,7 @@ describe('smaller items', () => {
       screenshot: string;
     };
     const reply = await form(`/api/shares/${share.id}/submissions`, token, {}, [
-      { name: 'screenshot', filename: 'avatar', contentType: 'image/jpeg', bytes: await jpegWithExif() },
+      jpegFile('screenshot', await jpegWithExif()),
     ]);
     assert.equal(reply.statusCode, 202);
     const entries = reply.json().data.submissions as { status: string; screenshot: string | null }[];

@@ -1,35 +1,18 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import sharp from 'sharp';
 import { defaultSettings } from './settings';
 import { HTML_AS_JPEG, jpegWithExif, png, SVG_AS_JPEG, TRUNCATED_JPEG } from './testPictures';
-import { bearer, lastCode, multipart, sendJson, startTestServer, type TestServer } from './testing';
+import { bearer, jpegFile, lastCode, seededTestServer, sendForm, sendJson, startTestServer } from './testing';
 
 const DEMO = defaultSettings.demoEmail;
 const OTHER = defaultSettings.otherEmail;
 
-let server: TestServer;
-before(async () => {
-  server = await startTestServer();
-});
-after(() => server.close());
-beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/dev/reset' });
-});
+const server = seededTestServer();
 
 function json(method: 'GET' | 'POST', url: string, token?: string, payload?: unknown) {
   return sendJson(server.app, method, url, token, payload);
-}
-
-function sendMultipart(url: string, token: string, fields: Record<string, string>) {
-  const form = multipart(fields);
-  return server.app.inject({
-    method: 'POST',
-    url,
-    headers: { ...bearer(token), ...form.headers },
-    payload: form.payload,
-  });
 }
 
 function idsOf(rows: { id: number }[]): number[] {
@@ -48,9 +31,7 @@ describe('ownership', () => {
     const otherScreenshot = (
       db.prepare('SELECT name FROM uploads WHERE member_id = 2 AND private = 1').get() as { name: string }
     ).name;
-    const picture = multipart({}, [
-      { name: 'screenshot', filename: 'avatar', contentType: 'image/jpeg', bytes: await jpegWithExif() },
-    ]);
+    const picture = await jpegWithExif();
 
     const cases: [string, () => Promise<{ statusCode: number }>][] = [
       ['receipt', () => json('GET', `/api/redeems/${otherRedeem}`, demo)],
@@ -60,12 +41,7 @@ describe('ownership', () => {
       [
         'screenshot upload',
         () =>
-          server.app.inject({
-            method: 'POST',
-            url: `/api/shares/${otherShare}/submissions`,
-            headers: { ...bearer(demo), ...picture.headers },
-            payload: picture.payload,
-          }),
+          sendForm(server.app, `/api/shares/${otherShare}/submissions`, demo, {}, [jpegFile('screenshot', picture)]),
       ],
       [
         'screenshot file',
@@ -120,7 +96,7 @@ describe('ownership', () => {
   it('ignores fields a member may not set', async () => {
     const demo = server.tokenFor(DEMO);
     const before = (await json('GET', '/api/me', demo)).json().data;
-    const form = multipart({
+    const reply = await sendForm(server.app, '/api/me', demo, {
       name: 'Aung Ko Ko',
       active_points: '999999',
       ledger_points: '999999',
@@ -128,12 +104,6 @@ describe('ownership', () => {
       is_verified_email: '0',
       id: '2',
       referral_code: 'HACKED',
-    });
-    const reply = await server.app.inject({
-      method: 'POST',
-      url: '/api/me',
-      headers: { ...bearer(demo), ...form.headers },
-      payload: form.payload,
     });
     assert.equal(reply.statusCode, 204);
     const afterwards = (await json('GET', '/api/me', demo)).json().data;
@@ -258,25 +228,13 @@ describe('uploads', () => {
         }
       ).id;
       const uploadsBefore = server.app.tavik.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number };
-      const screenshot = multipart({}, [
-        { name: 'screenshot', filename: 'avatar.jpg', contentType: 'image/jpeg', bytes },
+      const submit = await sendForm(server.app, `/api/shares/${share}/submissions`, demo, {}, [
+        jpegFile('screenshot', bytes, 'avatar.jpg'),
       ]);
-      const submit = await server.app.inject({
-        method: 'POST',
-        url: `/api/shares/${share}/submissions`,
-        headers: { ...bearer(demo), ...screenshot.headers },
-        payload: screenshot.payload,
-      });
       assert.equal(submit.statusCode, 422);
-      const avatar = multipart({ name: 'Aung Ko Ko' }, [
-        { name: 'thumbnail', filename: 'avatar.jpg', contentType: 'image/jpeg', bytes },
+      const profile = await sendForm(server.app, '/api/me', demo, { name: 'Aung Ko Ko' }, [
+        jpegFile('thumbnail', bytes, 'avatar.jpg'),
       ]);
-      const profile = await server.app.inject({
-        method: 'POST',
-        url: '/api/me',
-        headers: { ...bearer(demo), ...avatar.headers },
-        payload: avatar.payload,
-      });
       assert.equal(profile.statusCode, 422);
       assert.ok(profile.json().errors.errors.thumbnail);
       const uploadsAfter = server.app.tavik.db.prepare('SELECT COUNT(*) AS n FROM uploads').get() as { n: number };
@@ -292,13 +250,9 @@ describe('uploads', () => {
       [original, 'image/png', 'image/jpeg'],
       [await png(), 'image/jpeg', 'image/png'],
     ] as const) {
-      const form = multipart({}, [{ name: 'thumbnail', filename: '../../evil.html', contentType: declared, bytes }]);
-      const reply = await server.app.inject({
-        method: 'POST',
-        url: '/api/me',
-        headers: { ...bearer(demo), ...form.headers },
-        payload: form.payload,
-      });
+      const reply = await sendForm(server.app, '/api/me', demo, {}, [
+        { name: 'thumbnail', filename: '../../evil.html', contentType: declared, bytes },
+      ]);
       assert.equal(reply.statusCode, 204);
       const address = (await json('GET', '/api/me', demo)).json().data.thumbnail as string;
       assert.match(address, /\/api\/files\/[a-f0-9]{32}\.(jpg|png)$/);
@@ -328,13 +282,7 @@ describe('uploads', () => {
         [`/api/shares/${share.id}/submissions`, 'screenshot', 'The screenshot is too large.'],
       ];
       for (const [url, field, message] of cases) {
-        const form = multipart({}, [{ name: field, filename: 'avatar', contentType: 'image/jpeg', bytes: big }]);
-        const reply = await small.app.inject({
-          method: 'POST',
-          url,
-          headers: { ...bearer(token), ...form.headers },
-          payload: form.payload,
-        });
+        const reply = await sendForm(small.app, url, token, {}, [jpegFile(field, big)]);
         assert.equal(reply.statusCode, 413, url);
         assert.equal(reply.json().errors.message, message, url);
       }
@@ -397,12 +345,8 @@ describe('tokens', () => {
         defaultSettings.demoMobile,
         index === 0 ? defaultSettings.demoPassword : `profile-pass-${index - 1}`,
       );
-      const form = multipart({ password: next, password_confirmation: next });
-      const reply = await server.app.inject({
-        method: 'POST',
-        url: '/api/me',
-        headers: { authorization: `Bearer${spacing}${phone}`, ...form.headers },
-        payload: form.payload,
+      const reply = await sendForm(server.app, '/api/me', null, { password: next, password_confirmation: next }, [], {
+        authorization: `Bearer${spacing}${phone}`,
       });
       assert.equal(reply.statusCode, 204, JSON.stringify(spacing));
       assert.equal((await json('GET', '/api/me', phone)).statusCode, 200, JSON.stringify(spacing));
@@ -438,7 +382,7 @@ describe('tokens', () => {
       ['calculator', () => json('POST', '/api/calculator', token, { points: 10 })],
       ['share test', () => json('POST', '/api/campaigns/20/able-share', token)],
       ['phone code', () => json('POST', '/api/verification/generate-phone', token, { force_resend: false })],
-      ['profile form', () => sendMultipart('/api/me', token, { name: 'Aung Ko Ko' })],
+      ['profile form', () => sendForm(server.app, '/api/me', token, { name: 'Aung Ko Ko' })],
     ];
     for (const [name, send] of unread) assert.equal((await send()).headers.authorization, undefined, name);
     assert.ok((await json('GET', '/api/me', token)).headers.authorization);

@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type BuildOptions } from './app';
 import { issueSignInToken } from './auth';
@@ -37,6 +38,33 @@ export async function startTestServer(options: Partial<BuildOptions> = {}): Prom
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     },
+  };
+}
+
+/**
+ * One server for the file (or the describe block it is called in), started before its tests, restored
+ * to the seed data before each of them and closed after them all.
+ */
+export function seededTestServer(options: Partial<BuildOptions> = {}): TestServer {
+  let started: TestServer | undefined;
+  const current = () => {
+    if (!started) throw new Error('the test server has not started yet');
+    return started;
+  };
+  before(async () => {
+    started = await startTestServer(options);
+  });
+  after(() => started?.close());
+  beforeEach(async () => {
+    await current().app.inject({ method: 'POST', url: '/dev/reset' });
+  });
+  return {
+    get app() {
+      return current().app;
+    },
+    advance: (ms) => current().advance(ms),
+    tokenFor: (email) => current().tokenFor(email),
+    close: () => current().close(),
   };
 }
 
@@ -84,6 +112,29 @@ export function multipart(
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+}
+
+/** A file field declared as a JPEG, as the app's picture pickers send it; the server judges the bytes themselves. */
+export function jpegFile(name: string, bytes: Buffer, filename = 'avatar'): FilePart {
+  return { name, filename, contentType: 'image/jpeg', bytes };
+}
+
+/** A multipart/form-data POST as the app's HTTP client sends it, the token (if any) as a bearer. */
+export function sendForm(
+  app: FastifyInstance,
+  url: string,
+  token: string | null | undefined,
+  fields: Record<string, string>,
+  files: FilePart[] = [],
+  headers: Record<string, string> = {},
+) {
+  const form = multipart(fields, files);
+  return app.inject({
+    method: 'POST',
+    url,
+    headers: { ...(token ? bearer(token) : {}), ...headers, ...form.headers },
+    payload: form.payload,
+  });
 }
 
 /** The newest code the outbox holds for an address (notices carry none). */

@@ -1,32 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { UserService } from '../api/UserService';
 import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
+import { answer, capture } from '../testing/serviceCalls';
 import { NewHomeScreen } from './NewHomeScreen';
 
-type FetchCall = { ok: (record: unknown) => void; fail: () => void; settled?: () => void };
-
-function captureFetchUser() {
-  const calls: FetchCall[] = [];
-  const spy = jest.spyOn(UserService.getInstance(), 'fetchUser').mockImplementation(((
-    ok: FetchCall['ok'],
-    fail: FetchCall['fail'],
-    settled?: () => void,
-  ) => {
-    calls.push({ ok, fail, settled });
-  }) as never);
-  return { spy, calls };
-}
-
-async function answer(call: FetchCall, outcome: 'ok' | 'fail' | 'none', record?: unknown) {
-  await act(async () => {
-    if (outcome === 'ok') call.ok(record);
-    if (outcome === 'fail') call.fail();
-    call.settled?.();
-  });
-}
+const captureFetchUser = () => capture(UserService.getInstance(), 'fetchUser', 0);
 
 const member = {
   name: 'Aung Aung',

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+
+import { useMounted } from './useMounted';
 
 export type InFlightTask = (done: () => void) => void;
 
@@ -47,18 +49,12 @@ export function createInFlight(onChange?: (busy: boolean) => void): InFlight {
 /** `createInFlight` for a component: `busy` re-renders it, and `done` after unmount is harmless. */
 export function useInFlight(): { busy: boolean; run: (task: InFlightTask) => boolean } {
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const guard = useRef<InFlight | null>(null);
   if (guard.current === null) {
     guard.current = createInFlight((next) => {
-      if (mounted.current) setBusy(next);
+      if (mounted()) setBusy(next);
     });
   }
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   return { busy, run: guard.current.run };
 }

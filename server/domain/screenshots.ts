@@ -24,6 +24,12 @@ export type Lookalike = { submissionId: number; distance: number };
 export type ScreenshotCheck =
   | { refusal: string }
   | {
+      /**
+       * Whether a screenshot of the member's other shares that came in while this one was checked and
+       * stored looks like it. Synchronous, for the transaction that stores the submission: two uploads of
+       * one screenshot sent at the same moment cannot both pass.
+       */
+      reusedSince(): boolean;
       /** Keeps the hash with the stored submission and the lookalikes for the reviewer. */
       record(submissionId: number): void;
     };
@@ -64,17 +70,17 @@ export async function checkScreenshot(
 ): Promise<ScreenshotCheck> {
   const hash = await hashOf(bytes);
   // A picture the hash cannot read is judged by the upload's own checks.
-  if (hash === undefined) return { record: () => undefined };
+  if (hash === undefined) return { reusedSince: () => false, record: () => undefined };
 
-  const own = ctx.db
-    .prepare(
-      `SELECT s.id, s.share_id, s.screenshot, s.phash FROM submissions s JOIN shares sh ON sh.id = s.share_id
-       WHERE sh.member_id = ? AND s.share_id <> ?`,
-    )
-    .all(memberId, share.id) as HashedRow[];
+  const ownQuery = ctx.db.prepare(
+    `SELECT s.id, s.share_id, s.screenshot, s.phash FROM submissions s JOIN shares sh ON sh.id = s.share_id
+     WHERE sh.member_id = ? AND s.share_id <> ? AND s.id > ?`,
+  );
+  const own = ownQuery.all(memberId, share.id, 0) as HashedRow[];
   for (const { hash: other } of await hashesOf(ctx, own)) {
     if (hashDistance(hash, other) <= SAME_SCREENSHOT_DISTANCE) return { refusal: SCREENSHOT_REUSED };
   }
+  const checkedUpTo = own.reduce((last, row) => Math.max(last, row.id), 0);
 
   const others = ctx.db
     .prepare(
@@ -89,6 +95,11 @@ export async function checkScreenshot(
   }
 
   return {
+    reusedSince() {
+      // Submissions stored since the check carry their hash already (they were checked the same way).
+      const newer = ownQuery.all(memberId, share.id, checkedUpTo) as HashedRow[];
+      return newer.some((row) => row.phash !== null && hashDistance(hash, row.phash) <= SAME_SCREENSHOT_DISTANCE);
+    },
     record(submissionId) {
       ctx.db.prepare('UPDATE submissions SET phash = ? WHERE id = ?').run(hash, submissionId);
       const insert = ctx.db.prepare(

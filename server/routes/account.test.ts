@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, describe, it } from 'node:test';
 import { defaultSettings } from '../settings';
 import { jpegWithExif } from '../testPictures';
-import { bearer, lastCode, multipart, sendJson, startTestServer, type TestServer } from '../testing';
+import { jpegFile, lastCode, seededTestServer, sendForm, sendJson } from '../testing';
 
-let server: TestServer;
+const server = seededTestServer();
 let photo: Buffer;
 before(async () => {
-  server = await startTestServer();
   photo = await jpegWithExif();
-});
-after(() => server.close());
-beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/dev/reset' });
 });
 
 function json(method: 'GET' | 'POST', url: string, token?: string, payload?: unknown) {
@@ -41,16 +36,8 @@ function signUpFields(overrides: Record<string, string | undefined> = {}): Recor
 }
 
 function signUp(fields: Record<string, string>, withPhoto = true) {
-  const form = multipart(
-    fields,
-    withPhoto ? [{ name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes: photo }] : [],
-  );
-  return server.app.inject({
-    method: 'POST',
-    url: '/api/auth/register',
-    headers: { authorization: 'Bearer null', ...form.headers },
-    payload: form.payload,
-  });
+  // Before sign-up the app has no token and sends the text "null" in its place.
+  return sendForm(server.app, '/api/auth/register', 'null', fields, withPhoto ? [jpegFile('thumbnail', photo)] : []);
 }
 
 describe('sign-up', () => {
@@ -103,15 +90,9 @@ describe('sign-up', () => {
   }
 
   it('refuses a photo that is not a picture and keeps no member', async () => {
-    const form = multipart(signUpFields(), [
-      { name: 'thumbnail', filename: 'avatar', contentType: 'image/jpeg', bytes: Buffer.from('<svg/>') },
+    const reply = await sendForm(server.app, '/api/auth/register', null, signUpFields(), [
+      jpegFile('thumbnail', Buffer.from('<svg/>')),
     ]);
-    const reply = await server.app.inject({
-      method: 'POST',
-      url: '/api/auth/register',
-      headers: form.headers,
-      payload: form.payload,
-    });
     assert.equal(reply.statusCode, 422);
     assert.ok(reply.json().errors.errors.thumbnail);
     const member = server.app.tavik.db.prepare('SELECT id FROM members WHERE phone = ?').get('09791234567');
@@ -332,15 +313,7 @@ describe('profile', () => {
 
   it('updates the profile, unverifies changed contacts, links and unlinks Facebook', async () => {
     const demo = server.tokenFor(defaultSettings.demoEmail);
-    const update = async (fields: Record<string, string>) => {
-      const form = multipart(fields);
-      return server.app.inject({
-        method: 'POST',
-        url: '/api/me',
-        headers: { ...bearer(demo), ...form.headers },
-        payload: form.payload,
-      });
-    };
+    const update = (fields: Record<string, string>) => sendForm(server.app, '/api/me', demo, fields);
     const reply = await update({
       name: 'Aung Ko Ko',
       email: 'aung.new@example.com',

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import sharp from 'sharp';
-import { bearer, multipart, startTestServer, type TestServer } from '../testing';
+import { bearer, jpegFile, sendForm, startTestServer, type TestServer } from '../testing';
 
 type Personal = Record<string, string | number | null>;
 type Work = {
@@ -32,16 +32,13 @@ function newMember(): string {
 
 /** The section as the app sends it: text fields, and the picture as the file field `thumbnail`. */
 async function savePersonal(token: string, fields: Record<string, string>, thumbnail?: Buffer) {
-  const body = multipart(
+  return sendForm(
+    server.app,
+    '/api/cv-personal',
+    token,
     fields,
-    thumbnail ? [{ name: 'thumbnail', filename: 'thumbnail', contentType: 'image/jpeg', bytes: thumbnail }] : [],
+    thumbnail ? [jpegFile('thumbnail', thumbnail, 'thumbnail')] : [],
   );
-  return server.app.inject({
-    method: 'POST',
-    url: '/api/cv-personal',
-    headers: { ...bearer(token), ...body.headers },
-    payload: body.payload,
-  });
 }
 
 async function postJson(url: string, token: string, body: unknown) {

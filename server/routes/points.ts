@@ -10,7 +10,7 @@ import {
   submissionEntry,
   type ShareRow,
 } from '../domain/rewards';
-import { checkScreenshot } from '../domain/screenshots';
+import { SCREENSHOT_REUSED, checkScreenshot } from '../domain/screenshots';
 import { discardFile, ImageRejected, storeUploadedImage } from '../files';
 import { dayOf, jsonObject, notFound, pagination, paging, refuse, unixSeconds, wholeNumber } from '../http';
 import { readMultipart } from '../multipart';
@@ -167,7 +167,8 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
       .transaction(() => {
         // Read again: another upload for the same share may have finished while this one was re-encoded.
         const share = find() as ShareRow;
-        if (share.status !== 'pending' && share.status !== 'rejected') return undefined;
+        if (share.status !== 'pending' && share.status !== 'rejected') return 'taken' as const;
+        if (screenshot.reusedSince()) return 'reused' as const;
         const result = db
           .prepare("INSERT INTO submissions (share_id, screenshot, status, created_at) VALUES (?, ?, 'in-review', ?)")
           .run(share.id, name, ctx.now());
@@ -176,8 +177,11 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
         return Number(result.lastInsertRowid);
       })
       .immediate();
-    if (accepted === undefined) {
+    if (accepted === 'taken' || accepted === 'reused') {
       discardFile(ctx, name);
+      if (accepted === 'reused') {
+        return refuse(reply, 422, SCREENSHOT_REUSED, { screenshot: [SCREENSHOT_REUSED] });
+      }
       return refuse(reply, 422, 'This share already has a screenshot under review or approved.');
     }
     retireReplacedScreenshots(ctx, before.id);

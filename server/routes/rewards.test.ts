@@ -1,19 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { before, beforeEach, describe, it } from 'node:test';
 import { defaultSettings } from '../settings';
 import { jpegWithExif } from '../testPictures';
-import { bearer, multipart, sendJson, startTestServer, type TestServer } from '../testing';
+import { bearer, jpegFile, seededTestServer, sendForm, sendJson, startTestServer } from '../testing';
 
-let server: TestServer;
+const server = seededTestServer();
 let demo: string;
 let photo: Buffer;
 before(async () => {
-  server = await startTestServer();
   photo = await jpegWithExif();
 });
-after(() => server.close());
-beforeEach(async () => {
-  await server.app.inject({ method: 'POST', url: '/dev/reset' });
+beforeEach(() => {
   demo = server.tokenFor(defaultSettings.demoEmail);
 });
 
@@ -22,16 +19,13 @@ function json(method: 'GET' | 'POST', url: string, payload?: unknown, token: str
 }
 
 function uploadScreenshot(shareId: number, bytes: Buffer | null = photo) {
-  const form = multipart(
+  return sendForm(
+    server.app,
+    `/api/shares/${shareId}/submissions`,
+    demo,
     {},
-    bytes ? [{ name: 'screenshot', filename: 'avatar', contentType: 'image/jpeg', bytes }] : [],
+    bytes ? [jpegFile('screenshot', bytes)] : [],
   );
-  return server.app.inject({
-    method: 'POST',
-    url: `/api/shares/${shareId}/submissions`,
-    headers: { ...bearer(demo), ...form.headers },
-    payload: form.payload,
-  });
 }
 
 type Entry = {

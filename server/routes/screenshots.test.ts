@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import sharp from 'sharp';
 import phash from 'sharp-phash';
@@ -8,7 +8,7 @@ import distance from 'sharp-phash/distance';
 import { SAME_SCREENSHOT_DISTANCE, SCREENSHOT_REUSED } from '../domain/screenshots';
 import { defaultSettings } from '../settings';
 import { wallScreenshot } from '../testScreenshots';
-import { bearer, multipart, sendJson, startTestServer, type TestServer } from '../testing';
+import { jpegFile, seededTestServer, sendForm, sendJson } from '../testing';
 
 const rescaled = (png: Buffer) => sharp(png).resize({ height: 1600 }).jpeg({ quality: 80 }).toBuffer();
 
@@ -30,15 +30,10 @@ describe('the distance that tells one screenshot from another', () => {
 });
 
 describe('a screenshot used twice', () => {
-  let server: TestServer;
+  const server = seededTestServer();
   let demo: string;
   let other: string;
-  before(async () => {
-    server = await startTestServer();
-  });
-  after(() => server.close());
-  beforeEach(async () => {
-    await server.app.inject({ method: 'POST', url: '/dev/reset' });
+  beforeEach(() => {
     demo = server.tokenFor(defaultSettings.demoEmail);
     other = server.tokenFor(defaultSettings.otherEmail);
   });
@@ -53,13 +48,7 @@ describe('a screenshot used twice', () => {
   }
 
   function upload(token: string, shareId: number, bytes: Buffer) {
-    const form = multipart({}, [{ name: 'screenshot', filename: 'avatar', contentType: 'image/jpeg', bytes }]);
-    return server.app.inject({
-      method: 'POST',
-      url: `/api/shares/${shareId}/submissions`,
-      headers: { ...bearer(token), ...form.headers },
-      payload: form.payload,
-    });
+    return sendForm(server.app, `/api/shares/${shareId}/submissions`, token, {}, [jpegFile('screenshot', bytes)]);
   }
 
   const record = async (shareId: number) =>
@@ -67,6 +56,17 @@ describe('a screenshot used twice', () => {
       share: { status: string };
       submissions: { id: number; lookalikes: { submission_id: number; member_id: number; distance: number }[] }[];
     };
+
+  it('takes one of two uploads of the same screenshot for two shares sent at the same moment', async () => {
+    const [first, second] = [await share(demo, 10), await share(demo, 11)];
+    const picture = await wallScreenshot({ member: 'Aung Ko Ko', post: 9 });
+    const replies = await Promise.all([upload(demo, first, picture), upload(demo, second, picture)]);
+    assert.deepEqual(replies.map((reply) => reply.statusCode).sort(), [202, 422]);
+    const refused = replies.find((reply) => reply.statusCode === 422);
+    assert.equal(refused?.json().errors.message, SCREENSHOT_REUSED);
+    const stored = [(await record(first)).submissions.length, (await record(second)).submissions.length];
+    assert.deepEqual(stored.sort(), [0, 1]);
+  });
 
   it('refuses the same member the same screenshot, re-encoded, for another share, and keeps that share pending', async () => {
     const [first, second] = [await share(demo, 10), await share(demo, 11)];

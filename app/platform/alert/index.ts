@@ -11,4 +11,5 @@ export function AlertHost(): null {
   return null;
 }
 
+export { failureText } from './failureText';
 export type { AlertButton, AlertOptions, ShowAlert } from './types';

@@ -1,17 +1,8 @@
 import { audio, type TrackEvents } from './index';
 import { claimMediaSession } from './mediaSession.web';
+import { audioPlayers } from '../../testing/playerMocks';
 
-type Player = {
-  play: jest.Mock;
-  pause: jest.Mock;
-  remove: jest.Mock;
-  setActiveForLockScreen: jest.Mock;
-  updateLockScreenMetadata: jest.Mock;
-  clearLockScreenControls: jest.Mock;
-  __listeners: Set<unknown>;
-  __emit(change: Record<string, unknown>): void;
-};
-const players = (jest.requireMock('expo-audio') as { __players: Player[] }).__players;
+const players = audioPlayers;
 
 function recorder() {
   const heard: [string, unknown?][] = [];

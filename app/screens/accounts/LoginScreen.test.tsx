@@ -7,34 +7,11 @@ import { platformName } from '../../api/platformName';
 import { UserService } from '../../api/UserService';
 import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
+import { answer, capture } from '../../testing/serviceCalls';
+import { flush } from '../../testing/settle';
 import { MessageBar } from '../../widgets/MessageBar';
 import { LOGIN_TEXTS } from './Login.logic';
 import { LoginScreen } from './LoginScreen';
-
-type Callbacks = { ok: (...args: unknown[]) => void; fail: (...args: unknown[]) => void; settled?: () => void };
-
-/** Replaces a service operation; each call's inputs and callbacks are kept for the test to answer. */
-function capture<S extends object>(service: S, name: keyof S & string, inputs: number) {
-  const calls: { args: unknown[]; cb: Callbacks }[] = [];
-  const spy = jest
-    .spyOn(service as Record<string, (...a: unknown[]) => void>, name)
-    .mockImplementation((...all: unknown[]) => {
-      const [ok, fail, settled] = all.slice(inputs) as [Callbacks['ok'], Callbacks['fail'], Callbacks['settled']];
-      calls.push({ args: all.slice(0, inputs), cb: { ok, fail, settled } });
-    });
-  return { spy, calls, last: () => calls[calls.length - 1] };
-}
-
-/** Answers a captured call the way the request layer does: the callback, then the settled hook. */
-async function answer(call: { cb: Callbacks }, outcome: 'ok' | 'fail' | 'none', value?: unknown) {
-  await act(async () => {
-    if (outcome === 'ok') call.cb.ok(value);
-    if (outcome === 'fail') call.cb.fail();
-    call.cb.settled?.();
-  });
-}
-
-const flush = () => act(async () => undefined);
 
 function typeInto(testID: string, text: string) {
   const input = screen.getByTestId(testID);
@@ -427,6 +404,10 @@ describe('login message', () => {
     rerender(tree({ ...route }));
     await flush();
     expect(screen.getAllByText('Your password has been changed')).toHaveLength(1);
+    // The bar's library starts its hide timer when its show animation ends, even after the bar has gone;
+    // let the animation end while the bar is mounted, so unmounting clears the timer and none outlives
+    // this file to fire into another file's test.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
   });
 
   it('shows no bar without a message', async () => {

@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import type { ImageSourcePropType } from 'react-native';
 
 import { AuthService } from '../../api/AuthService';
 import { User } from '../../api/models/User';
 import { recordOf } from '../../api/models/modelValues';
 import { UserService, type ProfileUpdateRecord } from '../../api/UserService';
-import { alert } from '../../platform/alert';
+import { alert, failureText } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
 import { useInFlight } from '../../widgets/useInFlight';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { isBlank } from './fields';
 import { graphErrorText } from './graphErrorText';
@@ -31,10 +32,6 @@ export const FACEBOOK_READ_PERMISSIONS = ['public_profile'] as const;
 
 export function alreadyConnectedMessage(storedId: string): string {
   return `You have already connected with the Facebook Account ${storedId}. If you would like to connect with different account, please unlink the account by pressing the following button`;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The member's details as held, sent back unchanged beside a new Facebook id. */
@@ -70,15 +67,12 @@ export function useProfileSetting() {
   const loggingOut = useInFlight();
   const pushOnce = usePushOnce();
 
-  const fetched = useRef(false);
-  useEffect(() => {
-    if (fetched.current) return;
-    fetched.current = true;
+  useOnceOnMount(() =>
     UserService.getInstance().fetchUser(
       (json) => setRecord(recordOf(json)),
       () => alert(SETTINGS_TEXTS.userUnavailable),
-    );
-  }, []);
+    ),
+  );
 
   const storedFbId = (fb: string | null) => setRecord((current) => ({ ...current, fb_id: fb }));
 
@@ -160,7 +154,7 @@ export function useProfileSetting() {
           void getFBID(done);
         },
         (error: unknown) => {
-          alert(errorText(error));
+          alert(failureText(error));
           done();
         },
       );

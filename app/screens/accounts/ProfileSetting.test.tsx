@@ -7,20 +7,14 @@ import * as alertModule from '../../platform/alert';
 import type { AlertButton } from '../../platform/alert';
 import { facebook, GraphRequestError } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
+import { answer, capture, type Captured } from '../../testing/serviceCalls';
+import { firePendingTimers } from '../../testing/settle';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 import { images } from '../../static/images';
 import { ProfileSettingScreen } from './ProfileSettingScreen';
+import { DEMO_MEMBER } from './testing/member';
 
-const MEMBER = {
-  name: 'Aung Ko Ko',
-  email: 'demo@tavik.example',
-  phone: '09420012345',
-  thumbnail: 'https://files.example/aung.jpg',
-  gender: 'Male',
-  dob: '1992-03-14',
-  city_id: 1,
-  country: { id: 1, name: 'Myanmar' },
-  fb_id: null as string | null,
-};
+const MEMBER = { ...DEMO_MEMBER, fb_id: null as string | null };
 
 const MEMBER_FIELDS = {
   name: 'Aung Ko Ko',
@@ -32,14 +26,7 @@ const MEMBER_FIELDS = {
   phone: '09420012345',
 };
 
-type Update = {
-  record: ProfileUpdateRecord;
-  ok: () => void;
-  fail: (message?: string) => void;
-  settled?: () => void;
-};
-
-let updates: Update[];
+let updates: Captured<[ProfileUpdateRecord]>;
 let alertSpy: jest.SpyInstance;
 let push: jest.SpyInstance;
 
@@ -47,10 +34,7 @@ function setUp(member: Record<string, unknown> | 'fails' = MEMBER) {
   jest.spyOn(UserService.getInstance(), 'fetchUser').mockImplementation((ok, fail) => {
     setTimeout(() => (member === 'fails' ? fail() : ok(member)), 0);
   });
-  updates = [];
-  jest.spyOn(UserService.getInstance(), 'updateProfile').mockImplementation((record, ok, fail, settled) => {
-    updates.push({ record, ok, fail, settled });
-  });
+  updates = capture(UserService.getInstance(), 'updateProfile', 1);
   alertSpy = jest.spyOn(alertModule, 'alert').mockImplementation(() => undefined);
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
 }
@@ -71,22 +55,15 @@ function facebookAnswers(login: 'ok' | 'cancelled' | 'none' | Error, me: { id: s
   return { logIn, graphMe, logOut };
 }
 
-async function settle() {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  await act(async () => undefined);
-}
-
 async function show(member?: Parameters<typeof setUp>[0]) {
   setUp(member);
   render(<ProfileSettingScreen />);
-  await settle();
+  await firePendingTimers();
 }
 
 async function press(text: string) {
   fireEvent.press(screen.getByText(text));
-  await settle();
+  await firePendingTimers();
 }
 
 /** The buttons of the last alert with the title. */
@@ -102,25 +79,15 @@ async function answerAlert(title: string, button: string) {
   await act(async () => chosen.onPress?.());
 }
 
-async function answerUpdate(outcome: 'ok' | 'fail' | 'none', index = updates.length - 1) {
-  const update = updates[index];
-  await act(async () => {
-    if (outcome === 'ok') update.ok();
-    if (outcome === 'fail') update.fail('refused');
-    update.settled?.();
-  });
+async function answerUpdate(outcome: 'ok' | 'fail' | 'none', index = updates.calls.length - 1) {
+  const update = updates.calls[index];
+  if (outcome === 'fail') await answer(update, outcome, 'refused');
+  else await answer(update, outcome);
 }
 
 const alertTitles = () => alertSpy.mock.calls.map((args) => args[0]);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersEachTest();
 
 describe('settings', () => {
   it('shows the member once received, with the picture the record names', async () => {
@@ -167,7 +134,7 @@ describe('connecting Facebook', () => {
     expect(fb.logIn).toHaveBeenCalledWith(['public_profile']);
     expect(alertTitles()).toEqual([message]);
     expect(fb.graphMe).not.toHaveBeenCalled();
-    expect(updates).toHaveLength(0);
+    expect(updates.calls).toHaveLength(0);
   });
 
   it('a Graph error is shown as its message, code and type only', async () => {
@@ -179,7 +146,7 @@ describe('connecting Facebook', () => {
       JSON.stringify({ message: 'Invalid OAuth access token.', code: 190, type: 'OAuthException' }),
     ]);
     expect(alertTitles().join()).not.toContain('fb-token');
-    expect(updates).toHaveLength(0);
+    expect(updates.calls).toHaveLength(0);
   });
 
   it.each([
@@ -190,7 +157,7 @@ describe('connecting Facebook', () => {
     facebookAnswers('ok', { id: '222', name: 'Sandbox' });
     await press('CONNECT WITH FACEBOOK');
     expect(alertTitles()).toEqual([]);
-    expect(updates.map((u) => u.record)).toEqual([{ ...MEMBER_FIELDS, fbId: '222' }]);
+    expect(updates.inputs().map(([record]) => record)).toEqual([{ ...MEMBER_FIELDS, fbId: '222' }]);
     expect(screen.getByText('UNLINK FACEBOOK ACCOUNT')).toBeOnTheScreen();
     await answerUpdate('ok');
     expect(alertTitles()).toEqual([]);
@@ -215,9 +182,9 @@ describe('connecting Facebook', () => {
     const fb = facebookAnswers('ok', { id: '222', name: 'Sandbox' });
     fireEvent.press(screen.getByText('CONNECT WITH FACEBOOK'));
     fireEvent.press(screen.getByText('CONNECT WITH FACEBOOK'));
-    await settle();
+    await firePendingTimers();
     expect(fb.logIn).toHaveBeenCalledTimes(1);
-    expect(updates).toHaveLength(1);
+    expect(updates.calls).toHaveLength(1);
   });
 });
 
@@ -240,27 +207,27 @@ describe('another Facebook account than the stored one', () => {
       ['Cancel', 'cancel'],
     ]);
     expect(call?.[3]).toEqual({ cancelable: true });
-    expect(updates).toHaveLength(0);
+    expect(updates.calls).toHaveLength(0);
   });
 
   it('Cancel leaves the button on connect and sends nothing', async () => {
     await askAboutAnother();
     await answerAlert('Are you sure?', 'Cancel');
     expect(screen.getByText('CONNECT WITH FACEBOOK')).toBeOnTheScreen();
-    expect(updates).toHaveLength(0);
+    expect(updates.calls).toHaveLength(0);
   });
 
   it('unlinking there clears the stored id: the other account then links without the question', async () => {
     const fb = await askAboutAnother();
     await answerAlert('Are you sure?', 'Unlink Facebook Account');
-    expect(updates.map((u) => u.record)).toEqual([{ fbId: '' }]);
+    expect(updates.inputs().map(([record]) => record)).toEqual([{ fbId: '' }]);
     await answerUpdate('ok');
     expect(fb.logOut).not.toHaveBeenCalled();
     alertSpy.mockClear();
 
     await press('CONNECT WITH FACEBOOK');
     expect(alertTitles()).toEqual([]);
-    expect(updates.map((u) => u.record)[1]).toEqual({ ...MEMBER_FIELDS, fbId: '222' });
+    expect(updates.inputs().map(([record]) => record)[1]).toEqual({ ...MEMBER_FIELDS, fbId: '222' });
   });
 
   it('a refused unlink there says so and keeps the stored id', async () => {
@@ -290,14 +257,14 @@ describe('unlinking Facebook', () => {
     expect(call?.[1]).toBe('Please click yes if you would like to unlink your facebook account');
     expect(call?.[3]).toEqual({ cancelable: true });
     await answerAlert('Are you sure?', 'Cancel');
-    expect(updates).toHaveLength(1);
+    expect(updates.calls).toHaveLength(1);
     expect(screen.getByText('UNLINK FACEBOOK ACCOUNT')).toBeOnTheScreen();
   });
 
   it('Yes sends the member with an empty id, then logs out of Facebook; connecting anew asks nothing', async () => {
     const fb = await linked();
     await answerAlert('Are you sure?', 'Yes');
-    expect(updates[1].record).toEqual({ ...MEMBER_FIELDS, fbId: '' });
+    expect(updates.calls[1].args[0]).toEqual({ ...MEMBER_FIELDS, fbId: '' });
     await answerUpdate('ok');
     expect(fb.logOut).toHaveBeenCalledTimes(1);
     expect(screen.getByText('CONNECT WITH FACEBOOK')).toBeOnTheScreen();
@@ -306,7 +273,7 @@ describe('unlinking Facebook', () => {
     fb.graphMe.mockResolvedValue({ id: '333', name: 'Another' });
     await press('CONNECT WITH FACEBOOK');
     expect(alertTitles()).toEqual([]);
-    expect(updates[2].record.fbId).toBe('333');
+    expect(updates.calls[2].args[0].fbId).toBe('333');
   });
 
   it('a refused unlink says so and stays linked', async () => {
@@ -329,7 +296,7 @@ describe('logout', () => {
     const reset = jest.spyOn(navigation, 'reset').mockImplementation(() => undefined);
     fireEvent.press(screen.getByText('LOGOUT'));
     fireEvent.press(screen.getByText('LOGOUT'));
-    await settle();
+    await firePendingTimers();
     expect(logout).toHaveBeenCalledTimes(1);
     expect(reset).toHaveBeenCalledTimes(1);
     expect(reset).toHaveBeenCalledWith('start');

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 
 import { AuthService, type SignUpRecord } from '../../api/AuthService';
 import { CampaignService } from '../../api/CampaignService';
@@ -6,12 +6,14 @@ import { CountryService } from '../../api/CountryService';
 import type { Country } from '../../api/models/Country';
 import type { Id } from '../../api/models/modelValues';
 import { platformName } from '../../api/platformName';
-import { alert } from '../../platform/alert';
+import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
+import { useMounted } from '../../widgets/useMounted';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { createField, isBlank, isEmail, type FieldRecord } from './fields';
 import { DATE_PATTERN_TEXT, isValidMaskedDate, toYearFirst } from './inputs/dateMask';
 
@@ -168,35 +170,30 @@ export function useSignup() {
   stateRef.current = state;
   const { run: runSubmit } = useInFlight();
   const holdUntilShown = useHoldUntilShown();
-  const mounted = useRef(true);
-  const started = useRef(false);
+  const mounted = useMounted();
 
-  const setState = useCallback((update: Partial<SignupState> | ((previous: SignupState) => Partial<SignupState>)) => {
-    if (!mounted.current) return;
-    setFullState((previous) => ({ ...previous, ...(typeof update === 'function' ? update(previous) : update) }));
-  }, []);
+  const setState = useCallback(
+    (update: Partial<SignupState> | ((previous: SignupState) => Partial<SignupState>)) => {
+      if (!mounted()) return;
+      setFullState((previous) => ({ ...previous, ...(typeof update === 'function' ? update(previous) : update) }));
+    },
+    [mounted],
+  );
 
-  useEffect(() => {
-    mounted.current = true;
-    // Development builds run effects twice; the lists are asked for once per screen.
-    if (!started.current) {
-      started.current = true;
-      CountryService.getInstance().getAll((countries) => {
-        const myanmar = countries.find((country) => country.getName() === 'Myanmar');
-        setState((previous) => ({
-          countries: [...countries],
-          ...(myanmar ? { country: { ...previous.country, label: 'Myanmar' } } : {}),
-        }));
-      });
-      CampaignService.getInstance().hasRunningReferral(
-        () => setState({ referralActive: true }),
-        () => undefined,
-      );
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [setState]);
+  // The lists are asked for once per screen.
+  useOnceOnMount(() => {
+    CountryService.getInstance().getAll((countries) => {
+      const myanmar = countries.find((country) => country.getName() === 'Myanmar');
+      setState((previous) => ({
+        countries: [...countries],
+        ...(myanmar ? { country: { ...previous.country, label: 'Myanmar' } } : {}),
+      }));
+    });
+    CampaignService.getInstance().hasRunningReferral(
+      () => setState({ referralActive: true }),
+      () => undefined,
+    );
+  });
 
   // A nameless entry could never be told apart from "nothing chosen", so it is not offered.
   const countryNames = useMemo(
@@ -235,7 +232,7 @@ export function useSignup() {
       (photo) => {
         if (photo) setState({ thumbnail: photo.uri });
       },
-      (error: unknown) => alert(error instanceof Error ? error.message : String(error)),
+      (error: unknown) => alert(failureText(error)),
     );
   }, [setState]);
 

@@ -7,6 +7,8 @@ import { Country } from '../../api/models/Country';
 import * as alertModule from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
+import { answer, capture, type Captured } from '../../testing/serviceCalls';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 import { storage } from '../../platform/storage';
 import { lookUpIds } from './Signup.logic';
 import { SignupScreen } from './SignupScreen';
@@ -39,9 +41,7 @@ const COUNTRIES = [
   },
 ];
 
-type Pending = { record: SignUpRecord; success: (token: string) => void; failure: () => void; settled?: () => void };
-
-let signUps: Pending[];
+let signUps: Captured<[SignUpRecord]>;
 let push: jest.SpyInstance;
 let alertSpy: jest.SpyInstance;
 let generatePhone: jest.SpyInstance;
@@ -60,10 +60,7 @@ function setUp({
     setTimeout(referral ? yes : no, 0);
   });
   jest.spyOn(storage, 'getItem').mockResolvedValue('player-1');
-  signUps = [];
-  jest.spyOn(AuthService.getInstance(), 'signUp').mockImplementation((record, success, failure, settled) => {
-    signUps.push({ record, success, failure, settled });
-  });
+  signUps = capture(AuthService.getInstance(), 'signUp', 1);
   generatePhone = jest.spyOn(AuthService.getInstance(), 'generatePhoneOTP').mockImplementation(() => undefined);
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   alertSpy = jest.spyOn(alertModule, 'alert').mockImplementation(() => undefined);
@@ -145,14 +142,7 @@ const mark = (testID: string) =>
 const placeholder = (testID: string) => screen.getByTestId(testID).props.placeholder;
 const busy = () => screen.queryByTestId('busyOverlay') !== null;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersEachTest();
 
 describe('field checks on leaving a field', () => {
   it.each<[string, string, string, 'valid' | 'invalid', string]>([
@@ -203,8 +193,8 @@ describe('the record that reaches signUp', () => {
     choose('pickerCountry', 'Australia');
     choose('pickerGender', 'Female');
     await submit();
-    expect(signUps).toHaveLength(1);
-    expect(signUps[0].record).toEqual({
+    expect(signUps.calls).toHaveLength(1);
+    expect(signUps.calls[0].args[0]).toEqual({
       name: 'Aye Aye',
       password: 'secret',
       passwordConfirmation: 'secret',
@@ -232,10 +222,10 @@ describe('the record that reaches signUp', () => {
     await show();
     await fill(form);
     await submit();
-    expect(signUps).toHaveLength(1);
-    expect(signUps[0].record).toMatchObject(expected);
-    for (const key of absent) expect(signUps[0].record).not.toHaveProperty(key);
-    expect(signUps[0].record).not.toHaveProperty('referredBy');
+    expect(signUps.calls).toHaveLength(1);
+    expect(signUps.calls[0].args[0]).toMatchObject(expected);
+    for (const key of absent) expect(signUps.calls[0].args[0]).not.toHaveProperty(key);
+    expect(signUps.calls[0].args[0]).not.toHaveProperty('referredBy');
   });
 
   it.each([
@@ -246,7 +236,7 @@ describe('the record that reaches signUp', () => {
     await fill();
     type('txtReferralMobile', typed);
     await submit();
-    expect(signUps[0].record.referredBy).toBe(sent);
+    expect(signUps.calls[0].args[0].referredBy).toBe(sent);
   });
 
   it('without a referral campaign there is no referrer row', async () => {
@@ -262,7 +252,7 @@ describe('submission', () => {
     choose('pickerCity', 'Yangon');
     expect(mark('pickerCity')).toBe('none');
     await submit();
-    expect(signUps).toHaveLength(0);
+    expect(signUps.calls).toHaveLength(0);
     expect(alertSpy).not.toHaveBeenCalled();
     expect([
       mark('txtName'),
@@ -279,7 +269,7 @@ describe('submission', () => {
     await show();
     await fill({ email: '   ' });
     await submit();
-    expect(signUps).toHaveLength(0);
+    expect(signUps.calls).toHaveLength(0);
     expect(mark('txtEmail')).toBe('none');
   });
 
@@ -287,7 +277,7 @@ describe('submission', () => {
     await show({ countries: null });
     await fill({ city: '' });
     await submit();
-    expect(signUps).toHaveLength(0);
+    expect(signUps.calls).toHaveLength(0);
     expect([mark('pickerCountry'), mark('pickerCity')]).toEqual(['invalid', 'invalid']);
   });
 
@@ -296,7 +286,7 @@ describe('submission', () => {
     await fill({}, false);
     await submit();
     expect(alertSpy).toHaveBeenCalledWith('Please take a photo');
-    expect(signUps).toHaveLength(0);
+    expect(signUps.calls).toHaveLength(0);
   });
 
   it.each([
@@ -307,7 +297,7 @@ describe('submission', () => {
     await fill({ email });
     await submit();
     expect(busy()).toBe(true);
-    await act(async () => signUps[0].success('new-token'));
+    await act(async () => signUps.calls[0].ok('new-token'));
     expect(push).not.toHaveBeenCalled();
     await act(async () => {
       jest.advanceTimersByTime(300);
@@ -323,22 +313,19 @@ describe('submission', () => {
     await fill();
     await submit();
     await submit();
-    expect(signUps).toHaveLength(1);
-    await act(async () => {
-      signUps[0].failure();
-      signUps[0].settled?.();
-    });
+    expect(signUps.calls).toHaveLength(1);
+    await answer(signUps.calls[0], 'fail');
     expect(busy()).toBe(false);
     expect(screen.getByTestId('txtName').props.value).toBe('Aye Aye');
     await submit();
-    expect(signUps).toHaveLength(2);
+    expect(signUps.calls).toHaveLength(2);
   });
 
   it('a reply that calls back neither way still clears the overlay', async () => {
     await show();
     await fill();
     await submit();
-    await act(async () => signUps[0].settled?.());
+    await answer(signUps.calls[0], 'none');
     expect(busy()).toBe(false);
     expect(push).not.toHaveBeenCalled();
   });
@@ -347,10 +334,7 @@ describe('submission', () => {
     await show();
     await fill();
     await submit();
-    await act(async () => {
-      signUps[0].success('t');
-      signUps[0].settled?.();
-    });
+    await answer(signUps.calls[0], 'ok', 't');
     expect(busy()).toBe(true);
     await act(async () => {
       jest.advanceTimersByTime(300);

@@ -1,24 +1,20 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UserService } from '../../api/UserService';
 import * as alertModule from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
+import { answer, capture, type Captured } from '../../testing/serviceCalls';
 import { BLUE } from '../../widgets/colors';
 import { PALE_BLUE } from '../../widgets/PinPad';
 import { UpdatePasswordScreen } from './UpdatePasswordScreen';
 
-type Pending = { pin: string; ok: () => void; fail: (message?: string) => void; settled?: () => void };
-
-let sent: Pending[];
+let sent: Captured<[string]>;
 let alertSpy: jest.SpyInstance;
 let push: jest.SpyInstance;
 
 beforeEach(() => {
-  sent = [];
-  jest.spyOn(UserService.getInstance(), 'updatePassword').mockImplementation((pin, ok, fail, settled) => {
-    sent.push({ pin, ok, fail, settled });
-  });
+  sent = capture(UserService.getInstance(), 'updatePassword', 1);
   alertSpy = jest.spyOn(alertModule, 'alert').mockImplementation(() => undefined);
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   render(<UpdatePasswordScreen />);
@@ -43,13 +39,8 @@ const circles = () => Array.from({ length: 6 }, (_, i) => look(`pinCircle${i}`))
 const filled = (count: number) => Array.from({ length: 6 }, (_, i) => (i < count ? FILLED_CIRCLE : EMPTY));
 const highlighted = (digit: number) => look(`pinKey${digit}`).backgroundColor === BLUE;
 
-async function answer(outcome: 'ok' | 'fail' | 'none', message?: string) {
-  await act(async () => {
-    if (outcome === 'ok') sent[0].ok();
-    if (outcome === 'fail') sent[0].fail(message);
-    sent[0].settled?.();
-  });
-}
+const answerPin = (outcome: 'ok' | 'fail' | 'none', message?: string) =>
+  outcome === 'fail' ? answer(sent.calls[0], outcome, message) : answer(sent.calls[0], outcome);
 
 describe('the PIN keypad', () => {
   it('fills one circle per digit; a digit pressed twice fills two and stays highlighted', () => {
@@ -64,7 +55,7 @@ describe('the PIN keypad', () => {
     expect(highlighted(4)).toBe(true);
     expect(look('pinKey5')).toEqual(EMPTY);
     expect(screen.getByTestId('pinCircles').props.accessibilityLabel).toBe('3 of 6 digits entered');
-    expect(sent).toHaveLength(0);
+    expect(sent.calls).toHaveLength(0);
   });
 
   it.each([
@@ -74,13 +65,13 @@ describe('the PIN keypad', () => {
   ])('the sixth press sends %s as typed, leading zeros kept; a seventh does nothing', (_, pin) => {
     typePin(pin);
     typePin('9');
-    expect(sent.map((s) => s.pin)).toEqual([pin]);
+    expect(sent.inputs()).toEqual([[pin]]);
     expect(circles()).toEqual(filled(6));
   });
 
   it('a changed PIN opens home with its title', async () => {
     typePin('482913');
-    await answer('ok');
+    await answerPin('ok');
     expect(push).toHaveBeenCalledWith('home', { showTitle: true });
   });
 
@@ -96,12 +87,12 @@ describe('the PIN keypad', () => {
     ['a failed request', 'none', undefined, []],
   ])('after %s the keypad starts afresh', async (_, outcome, message, alerts) => {
     typePin('102938');
-    await answer(outcome, message);
+    await answerPin(outcome, message);
     expect(alertSpy.mock.calls.map((args) => args[0])).toEqual(alerts);
     expect(circles()).toEqual(filled(0));
     expect([0, 1, 2, 3, 8, 9].map(highlighted)).toEqual([false, false, false, false, false, false]);
     expect(push).not.toHaveBeenCalled();
     typePin('777777');
-    expect(sent.map((s) => s.pin)).toEqual(['102938', '777777']);
+    expect(sent.inputs()).toEqual([['102938'], ['777777']]);
   });
 });

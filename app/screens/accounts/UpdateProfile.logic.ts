@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { AuthService } from '../../api/AuthService';
 import { BankService } from '../../api/BankService';
@@ -6,11 +6,12 @@ import { isJsonRecord } from '../../api/models/jsonFields';
 import { optId, optText, type Id } from '../../api/models/modelValues';
 import { User } from '../../api/models/User';
 import { UserService, type ProfileUpdateRecord } from '../../api/UserService';
-import { alert } from '../../platform/alert';
+import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
 import { useInFlight } from '../../widgets/useInFlight';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { isBlank, isEmail } from './fields';
 import { graphErrorText } from './graphErrorText';
@@ -222,10 +223,7 @@ export function useUpdateProfile() {
   const pushOnce = usePushOnce();
   const alertLater = (message: string) => setTimeout(() => alert(message), ALERT_AFTER_OVERLAY_MS);
 
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
+  useOnceOnMount(() => {
     facebook
       .currentAccessToken()
       .then((token) => {
@@ -247,7 +245,7 @@ export function useUpdateProfile() {
       },
       () => alert(UPDATE_TEXTS.bankUnavailable),
     );
-  }, []);
+  });
 
   const takePhoto = () => {
     // Straight from the tap: the browser opens its file chooser only inside the gesture.
@@ -255,7 +253,7 @@ export function useUpdateProfile() {
       (photo) => {
         if (photo) update({ thumbnail: photo.uri });
       },
-      (error: unknown) => alert(error instanceof Error ? error.message : String(error)),
+      (error: unknown) => alert(failureText(error)),
     );
   };
 

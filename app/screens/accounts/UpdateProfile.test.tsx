@@ -7,6 +7,10 @@ import * as alertModule from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
+import { answer, capture, type Captured } from '../../testing/serviceCalls';
+import { firePendingTimers } from '../../testing/settle';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
+import { DEMO_MEMBER } from './testing/member';
 import { UpdateProfileScreen } from './UpdateProfileScreen';
 
 // Two banks share a name: only the id tells them apart.
@@ -17,29 +21,15 @@ const BANKS = [
 ];
 
 const MEMBER = {
-  name: 'Aung Ko Ko',
-  email: 'demo@tavik.example',
-  phone: '09420012345',
-  thumbnail: 'https://files.example/aung.jpg',
-  gender: 'Male',
-  dob: '1992-03-14',
-  city_id: 1,
+  ...DEMO_MEMBER,
   city: { id: 1, name: 'Yangon' },
-  country: { id: 1, name: 'Myanmar' },
   is_verified_phone: true,
   is_verified_email: true,
   bankInfo: { bank_id: 4, account_number: '0012345678901', account_name: 'Aung Ko Ko' },
 };
 
-type Pending<T extends unknown[] = []> = {
-  args: T;
-  ok: () => void;
-  fail: (message?: string) => void;
-  settled?: () => void;
-};
-
-let saves: Pending<[ProfileUpdateRecord]>[];
-let passwordChanges: Pending<[string, string]>[];
+let saves: Captured<[ProfileUpdateRecord]>;
+let passwordChanges: Captured<[string, string]>;
 let fetchUser: jest.SpyInstance;
 let alertSpy: jest.SpyInstance;
 let push: jest.SpyInstance;
@@ -63,32 +53,19 @@ function setUp({ banks = BANKS, member = MEMBER, fresh }: Setup = {}) {
       settled?.();
     }, 0);
   });
-  saves = [];
-  jest.spyOn(UserService.getInstance(), 'updateProfile').mockImplementation((record, ok, fail, settled) => {
-    saves.push({ args: [record], ok, fail, settled });
-  });
-  passwordChanges = [];
-  jest.spyOn(UserService.getInstance(), 'changePassword').mockImplementation((old, next, ok, fail, settled) => {
-    passwordChanges.push({ args: [old, next], ok, fail, settled });
-  });
+  saves = capture(UserService.getInstance(), 'updateProfile', 1);
+  passwordChanges = capture(UserService.getInstance(), 'changePassword', 2);
   generatePhone = jest.spyOn(AuthService.getInstance(), 'generatePhoneOTP').mockImplementation(() => undefined);
   generateEmail = jest.spyOn(AuthService.getInstance(), 'generateEmailOTP').mockImplementation(() => undefined);
   alertSpy = jest.spyOn(alertModule, 'alert').mockImplementation(() => undefined);
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
 }
 
-async function settle() {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  await act(async () => undefined);
-}
-
 async function show(setup?: Setup) {
   setUp(setup);
   render(<UpdateProfileScreen />);
-  await settle();
-  await settle();
+  await firePendingTimers();
+  await firePendingTimers();
 }
 
 const type = (testID: string, text: string) => fireEvent.changeText(screen.getByTestId(testID), text);
@@ -98,25 +75,10 @@ const busy = () => screen.queryByTestId('busyOverlay') !== null;
 
 async function save() {
   fireEvent.press(screen.getByLabelText('Save'));
-  await settle();
+  await firePendingTimers();
 }
 
-async function answer<T extends unknown[]>(pending: Pending<T>, outcome: 'ok' | 'fail' | 'none', message?: string) {
-  await act(async () => {
-    if (outcome === 'ok') pending.ok();
-    if (outcome === 'fail') pending.fail(message);
-    pending.settled?.();
-  });
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+fakeTimersEachTest();
 
 describe('loading', () => {
   it('asks for the banks, then the member, and fills the form from the record', async () => {
@@ -158,7 +120,7 @@ describe('loading', () => {
     jest.spyOn(facebook, 'currentAccessToken').mockResolvedValue('fb-token');
     jest.spyOn(facebook, 'graphMe').mockResolvedValue({ id: '222', name: 'Sandbox Member' });
     render(<UpdateProfileScreen />);
-    await settle();
+    await firePendingTimers();
     expect(screen.getByTestId('txtFacebookName')).toHaveTextContent('Sandbox Member');
   });
 });
@@ -181,7 +143,7 @@ describe('the checks before saving, in their order', () => {
     if (change.mobile !== undefined) type('txtMobile', change.mobile);
     await save();
     expect(alertTitles()).toEqual(alerts);
-    expect(saves).toHaveLength(sent ? 1 : 0);
+    expect(saves.calls).toHaveLength(sent ? 1 : 0);
     expect(busy()).toBe(sent);
   });
 });
@@ -192,7 +154,7 @@ describe('the record that is saved', () => {
     type('txtAccountNumber', '999888777');
     type('txtAccountName', 'U Aung Ko Ko');
     await save();
-    expect(saves[0].args[0]).toEqual({
+    expect(saves.calls[0].args[0]).toEqual({
       name: 'Aung Ko Ko',
       email: 'demo@tavik.example',
       gender: 'Male',
@@ -215,7 +177,7 @@ describe('the record that is saved', () => {
     await show();
     if (chosen !== undefined) chooseBank(chosen);
     await save();
-    expect(saves[0].args[0].bankInfo?.bank_id).toBe(expected);
+    expect(saves.calls[0].args[0].bankInfo?.bank_id).toBe(expected);
   });
 
   it.each([
@@ -227,17 +189,17 @@ describe('the record that is saved', () => {
     if (taken) {
       jest.spyOn(camera, 'takePhoto').mockResolvedValue({ uri: taken });
       fireEvent.press(screen.getByLabelText('Take Photo'));
-      await settle();
+      await firePendingTimers();
     }
     await save();
-    expect(saves[0].args[0].thumbnail).toBe(sent);
+    expect(saves.calls[0].args[0].thumbnail).toBe(sent);
   });
 
   it('a camera failure shows its text and keeps the picture', async () => {
     await show();
     jest.spyOn(camera, 'takePhoto').mockRejectedValue(new Error('Camera permission denied'));
     fireEvent.press(screen.getByLabelText('Take Photo'));
-    await settle();
+    await firePendingTimers();
     expect(alertTitles()).toEqual(['Camera permission denied']);
     expect(screen.getByTestId('profilePhoto').props.source).toEqual({ uri: MEMBER.thumbnail });
   });
@@ -246,8 +208,8 @@ describe('the record that is saved', () => {
     await show({ member: { ...MEMBER, thumbnail: null } });
     fireEvent.press(screen.getByLabelText('Save'));
     fireEvent.press(screen.getByLabelText('Save'));
-    await settle();
-    expect(saves).toHaveLength(1);
+    await firePendingTimers();
+    expect(saves.calls).toHaveLength(1);
     expect(alertTitles()).toEqual(['Please take photo']);
   });
 
@@ -258,7 +220,7 @@ describe('the record that is saved', () => {
     type('txtMobile', '09420012345');
     await save();
     expect(alertTitles()).toEqual(['Phone is require field']);
-    expect(saves).toHaveLength(1);
+    expect(saves.calls).toHaveLength(1);
   });
 });
 
@@ -266,7 +228,7 @@ describe('the overlay and the outcome of a save', () => {
   it('a refusal clears the overlay, then shows the server text 300 ms later', async () => {
     await show();
     await save();
-    await answer(saves[0], 'fail', 'The phone has already been taken.');
+    await answer(saves.calls[0], 'fail', 'The phone has already been taken.');
     expect(busy()).toBe(false);
     expect(alertTitles()).toEqual([]);
     await act(async () => {
@@ -279,10 +241,10 @@ describe('the overlay and the outcome of a save', () => {
     await show();
     await save();
     expect(busy()).toBe(true);
-    await answer(saves[0], 'none');
+    await answer(saves.calls[0], 'none');
     expect(busy()).toBe(false);
     await save();
-    expect(saves).toHaveLength(2);
+    expect(saves.calls).toHaveLength(2);
   });
 
   it.each<[string, Record<string, unknown>, string, unknown]>([
@@ -301,8 +263,8 @@ describe('the overlay and the outcome of a save', () => {
   ])('after saving, %s leads to its verification', async (_, flags, scene, params) => {
     await show({ fresh: { ...MEMBER, ...flags } });
     await save();
-    await answer(saves[0], 'ok');
-    await settle();
+    await answer(saves.calls[0], 'ok');
+    await firePendingTimers();
     expect(fetchUser).toHaveBeenCalledTimes(2);
     expect(push).toHaveBeenCalledWith(scene, params);
     expect((scene === 'verifyMobile' ? generatePhone : generateEmail).mock.calls).toEqual([[]]);
@@ -311,8 +273,8 @@ describe('the overlay and the outcome of a save', () => {
   it('after saving, with both verified, stays on the screen', async () => {
     await show();
     await save();
-    await answer(saves[0], 'ok');
-    await settle();
+    await answer(saves.calls[0], 'ok');
+    await firePendingTimers();
     expect(push).not.toHaveBeenCalled();
     expect(busy()).toBe(false);
   });
@@ -321,12 +283,12 @@ describe('the overlay and the outcome of a save', () => {
     await show({ fresh: { ...MEMBER, thumbnail: 'https://files.example/new.jpg' } });
     jest.spyOn(camera, 'takePhoto').mockResolvedValue({ uri: 'file:///photo.jpg' });
     fireEvent.press(screen.getByLabelText('Take Photo'));
-    await settle();
+    await firePendingTimers();
     await save();
-    await answer(saves[0], 'ok');
-    await settle();
+    await answer(saves.calls[0], 'ok');
+    await firePendingTimers();
     await save();
-    expect(saves.map((s) => s.args[0].thumbnail)).toEqual(['file:///photo.jpg', undefined]);
+    expect(saves.inputs().map(([record]) => record.thumbnail)).toEqual(['file:///photo.jpg', undefined]);
   });
 });
 
@@ -339,9 +301,9 @@ describe('the password change', () => {
     type('txtOldPassword', old);
     type('txtNewPassword', next);
     await save();
-    await answer(saves[0], 'ok');
-    await settle();
-    expect(passwordChanges).toHaveLength(0);
+    await answer(saves.calls[0], 'ok');
+    await firePendingTimers();
+    expect(passwordChanges.calls).toHaveLength(0);
   });
 
   it('follows a successful save under the same overlay and lands on the profile tab', async () => {
@@ -349,39 +311,36 @@ describe('the password change', () => {
     type('txtOldPassword', 'old-secret');
     type('txtNewPassword', 'new-secret');
     await save();
-    await answer(saves[0], 'ok');
+    await answer(saves.calls[0], 'ok');
     expect(busy()).toBe(true);
-    expect(passwordChanges.map((p) => p.args)).toEqual([['old-secret', 'new-secret']]);
-    await answer(passwordChanges[0], 'ok');
+    expect(passwordChanges.inputs()).toEqual([['old-secret', 'new-secret']]);
+    await answer(passwordChanges.calls[0], 'ok');
     expect(busy()).toBe(false);
     expect(push).toHaveBeenCalledWith('home', { tab: 3 });
     expect(fetchUser).toHaveBeenCalledTimes(1);
   });
 
-  it('a refusal clears the overlay and says so 300 ms later', async () => {
-    await show();
-    type('txtOldPassword', 'wrong');
-    type('txtNewPassword', 'new-secret');
-    await save();
-    await answer(saves[0], 'ok');
-    await answer(passwordChanges[0], 'fail');
-    expect(busy()).toBe(false);
-    await act(async () => {
-      jest.advanceTimersByTime(300);
-    });
-    expect(alertTitles()).toEqual(['Cannot update password']);
-    expect(push).not.toHaveBeenCalled();
-  });
-
-  it('a failed request without a callback clears the overlay', async () => {
-    await show();
-    type('txtOldPassword', 'old-secret');
-    type('txtNewPassword', 'new-secret');
-    await save();
-    await answer(saves[0], 'ok');
-    await answer(passwordChanges[0], 'none');
-    expect(busy()).toBe(false);
-  });
+  it.each<[string, 'fail' | 'none', string[]]>([
+    ['a refusal', 'fail', ['Cannot update password']],
+    // The service alerted the failed request itself and called nothing back.
+    ['a failed request without a callback', 'none', []],
+  ])(
+    'after %s the overlay clears and nothing opens; only a refusal says so, 300 ms later',
+    async (_, outcome, shown) => {
+      await show();
+      type('txtOldPassword', 'wrong');
+      type('txtNewPassword', 'new-secret');
+      await save();
+      await answer(saves.calls[0], 'ok');
+      await answer(passwordChanges.calls[0], outcome);
+      expect(busy()).toBe(false);
+      await act(async () => {
+        jest.advanceTimersByTime(300);
+      });
+      expect(alertTitles()).toEqual(shown);
+      expect(push).not.toHaveBeenCalled();
+    },
+  );
 });
 
 it('the back picture opens the profile tab of home', async () => {

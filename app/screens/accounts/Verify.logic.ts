@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { AuthService } from '../../api/AuthService';
 import { alert } from '../../platform/alert';
@@ -6,6 +6,7 @@ import { navigation } from '../../platform/navigation';
 import type { SceneKey, SceneParams } from '../../shell/sceneParams';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
+import { useMounted } from '../../widgets/useMounted';
 
 export type VerifyKind = 'mobile' | 'email';
 export type VerifyFrom = 'login' | 'signup' | 'home' | 'update_profile';
@@ -55,23 +56,19 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
   const [state, setFullState] = useState<VerifyState>({ otp: '', resend: false, resending: false, loading: false });
   const stateRef = useRef(state);
   stateRef.current = state;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const { run: runResend } = useInFlight();
   const { run: runVerify } = useInFlight();
   const holdUntilShown = useHoldUntilShown();
   const from = params?.from;
   const hasEmail = params?.hasEmail;
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const setState = useCallback((patch: Partial<VerifyState>) => {
-    if (mounted.current) setFullState((previous) => ({ ...previous, ...patch }));
-  }, []);
+  const setState = useCallback(
+    (patch: Partial<VerifyState>) => {
+      if (mounted()) setFullState((previous) => ({ ...previous, ...patch }));
+    },
+    [mounted],
+  );
 
   const onChangeOtp = useCallback((otp: string) => setState({ otp }), [setState]);
 

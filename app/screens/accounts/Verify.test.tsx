@@ -3,45 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AuthService } from '../../api/AuthService';
 import * as alertModule from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
+import { answer, capture } from '../../testing/serviceCalls';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 import { RESEND_FALLBACK_MESSAGE, type VerifyKind, type VerifyParams } from './Verify.logic';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
 import { VerifyMobileScreen } from './VerifyMobileScreen';
 
-type Success = () => void;
-type Failure = (message?: string) => void;
-type Settled = () => void;
-
-/** A pending request of a spied operation: answer it the way the service would. */
-type Pending = { args: unknown[]; success: Success; failure: Failure; settled?: Settled };
-
 const auth = AuthService.getInstance();
-
-function capture(method: 'generatePhoneOTP' | 'generateEmailOTP' | 'verifyPhoneOTP' | 'verifyEmailOTP') {
-  const calls: Pending[] = [];
-  const spy = jest.spyOn(auth, method).mockImplementation(((
-    first: unknown,
-    success?: Success,
-    failure?: Failure,
-    settled?: Settled,
-  ) => {
-    calls.push({
-      args: [first],
-      success: success ?? (() => undefined),
-      failure: failure ?? (() => undefined),
-      settled,
-    });
-  }) as never);
-  return { calls, spy };
-}
-
-/** The service ends a request: the outcome's callback, then the settled hook. */
-async function answer(pending: Pending, outcome: 'success' | 'failure' | 'none', message?: string) {
-  await act(async () => {
-    if (outcome === 'success') pending.success();
-    if (outcome === 'failure') pending.failure(message);
-    pending.settled?.();
-  });
-}
 
 function renderScreen(kind: VerifyKind, params: VerifyParams) {
   const Screen = kind === 'mobile' ? VerifyMobileScreen : VerifyEmailScreen;
@@ -53,15 +21,11 @@ const busy = () => screen.queryByTestId('busyOverlay') !== null;
 let push: jest.SpyInstance;
 let alertSpy: jest.SpyInstance;
 
+fakeTimersEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   alertSpy = jest.spyOn(alertModule, 'alert').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 describe('verification routing', () => {
@@ -81,13 +45,13 @@ describe('verification routing', () => {
     // `hasEmail` means nothing to the e-mail screen itself.
     ['email', { from: 'signup', hasEmail: true }, 'onboarding', undefined, false],
   ])('%s screen with %j pushes %s %j (e-mail code asked: %s)', async (kind, params, scene, sceneParams, asksEmail) => {
-    const verify = capture(kind === 'mobile' ? 'verifyPhoneOTP' : 'verifyEmailOTP');
-    const emailCode = capture('generateEmailOTP');
+    const verify = capture(auth, kind === 'mobile' ? 'verifyPhoneOTP' : 'verifyEmailOTP', 1);
+    const emailCode = capture(auth, 'generateEmailOTP', 1);
     renderScreen(kind, params);
     fireEvent.changeText(screen.getByTestId('txtOtp'), '123456');
     fireEvent.press(screen.getByText('Verify'));
     expect(busy()).toBe(true);
-    await answer(verify.calls[0], 'success');
+    await answer(verify.calls[0], 'ok');
     expect(busy()).toBe(false);
     expect(push).toHaveBeenCalledTimes(1);
     expect(push).toHaveBeenCalledWith(scene, sceneParams);
@@ -97,7 +61,7 @@ describe('verification routing', () => {
 
 describe('verify', () => {
   it('sends the code exactly as typed, trailing blank included', () => {
-    const verify = capture('verifyPhoneOTP');
+    const verify = capture(auth, 'verifyPhoneOTP', 1);
     renderScreen('mobile', { from: 'login' });
     fireEvent.changeText(screen.getByTestId('txtOtp'), ' 4321 ');
     fireEvent.press(screen.getByText('Verify'));
@@ -105,11 +69,11 @@ describe('verify', () => {
   });
 
   it('a refused code clears the overlay, alerts the reported text 300 ms later and keeps the code for correcting', async () => {
-    const verify = capture('verifyEmailOTP');
+    const verify = capture(auth, 'verifyEmailOTP', 1);
     renderScreen('email', { from: 'signup' });
     fireEvent.changeText(screen.getByTestId('txtOtp'), '999999');
     fireEvent.press(screen.getByText('Verify'));
-    await answer(verify.calls[0], 'failure', 'Cannot verify');
+    await answer(verify.calls[0], 'fail', 'Cannot verify');
     expect(busy()).toBe(false);
     expect(alertSpy).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(300));
@@ -119,12 +83,12 @@ describe('verify', () => {
   });
 
   it('one tap, one request: a second tap while the first is under way sends nothing, the next one after it does', async () => {
-    const verify = capture('verifyPhoneOTP');
+    const verify = capture(auth, 'verifyPhoneOTP', 1);
     renderScreen('mobile', { from: 'login' });
     fireEvent.press(screen.getByText('Verify'));
     fireEvent.press(screen.getByText('Verify'));
     expect(verify.calls).toHaveLength(1);
-    await answer(verify.calls[0], 'failure', 'Cannot verify');
+    await answer(verify.calls[0], 'fail', 'Cannot verify');
     fireEvent.press(screen.getByText('Verify'));
     expect(verify.calls).toHaveLength(2);
   });
@@ -137,7 +101,7 @@ describe('resend', () => {
   ])(
     'on the %s screen asks for a forced new code and shows the notice at once, for good',
     async (kind, method, noticeEnd) => {
-      const generate = capture(method);
+      const generate = capture(auth, method, 1);
       renderScreen(kind, { from: 'signup' });
       expect(screen.queryByTestId('resendNotice')).toBeNull();
       fireEvent.press(screen.getByText('Resend'));
@@ -146,7 +110,7 @@ describe('resend', () => {
         screen.getByText(`A new code has been sent to you, please use the new code to ${noticeEnd}`),
       ).toBeOnTheScreen();
       expect(busy()).toBe(true);
-      await answer(generate.calls[0], 'success');
+      await answer(generate.calls[0], 'ok');
       // The overlay stays 300 ms after the answer.
       expect(busy()).toBe(true);
       act(() => jest.advanceTimersByTime(300));
@@ -161,10 +125,10 @@ describe('resend', () => {
     ['the server’s message', 'Too many codes', 'Too many codes'],
     ['the fallback when the reply has no message', undefined, RESEND_FALLBACK_MESSAGE],
   ])('a refusal alerts %s at once and still shows the notice', async (_, message, shown) => {
-    const generate = capture('generatePhoneOTP');
+    const generate = capture(auth, 'generatePhoneOTP', 1);
     renderScreen('mobile', { from: 'home' });
     fireEvent.press(screen.getByText('Resend'));
-    await answer(generate.calls[0], 'failure', message);
+    await answer(generate.calls[0], 'fail', message);
     expect(alertSpy).toHaveBeenCalledWith(shown);
     expect(screen.getByTestId('resendNotice')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(300));
@@ -172,7 +136,7 @@ describe('resend', () => {
   });
 
   it('a request that ends without any callback clears the overlay and frees the button', async () => {
-    const generate = capture('generatePhoneOTP');
+    const generate = capture(auth, 'generatePhoneOTP', 1);
     renderScreen('mobile', { from: 'home' });
     fireEvent.press(screen.getByText('Resend'));
     fireEvent.press(screen.getByText('Resend'));

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { CvService } from '../../api/CvService';
 import { JobService } from '../../api/JobService';
 import type { Job } from '../../api/models/Job';
 import { navigation } from '../../platform/navigation';
 import { useInFlight } from '../../widgets/useInFlight';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 
 export function useApplyingJob(initial: Job) {
@@ -14,7 +15,7 @@ export function useApplyingJob(initial: Job) {
   const submit = useInFlight();
   const pushOnce = usePushOnce();
 
-  const start = useRef<(() => void) | undefined>(() => {
+  useOnceOnMount(() => {
     CvService.fetchWork(
       (work) => {
         // The member's own words win over the stored letter that arrives after them.
@@ -24,10 +25,6 @@ export function useApplyingJob(initial: Job) {
     );
     if (initial.id !== null) JobService.fetchJobDetail(initial.id, setJob, () => undefined);
   });
-  useEffect(() => {
-    start.current?.();
-    start.current = undefined;
-  }, []);
 
   // After a submission the button stays shut: coming back to this screen must not apply twice.
   const submitted = useRef(false);

@@ -1,9 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { JobService } from '../../api/JobService';
 import type { Job } from '../../api/models/Job';
+import { useInFlight } from '../../widgets/useInFlight';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { addSavedJob, dropSavedJob, JOB_HOLDER, markSavedInJobs } from './jobHolder';
 import { isSaved } from './jobLook';
+import { useShownValue } from './useShownValue';
 import { COPY_MS, useWhileInFront } from './useWhileInFront';
 
 export const BROWSE_PAGE_SIZE = 10;
@@ -18,18 +21,10 @@ export function withSavedMark(jobs: readonly Job[], jobId: number, saved: boolea
  * `JOB_HOLDER.jobs` holds (the filter's results, hearts set elsewhere), copied while the page is in front.
  */
 export function useBrowseJobs(active: boolean) {
-  const [jobs, setJobs] = useState<Job[]>([]);
-  const [query, setQuery] = useState(JOB_HOLDER.query ?? '');
-  const [loading, setLoading] = useState(false);
+  const jobs = useShownValue<Job[]>([]);
+  const query = useShownValue(JOB_HOLDER.query ?? '');
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef<Job[]>(jobs);
-  const shownQuery = useRef(query);
-  const busy = useRef(false);
-
-  const show = (list: Job[]) => {
-    shown.current = list;
-    setJobs(list);
-  };
+  const toggling = useInFlight();
 
   const fetchJobs = (page: number, perPage: number) => {
     setRefreshing(true);
@@ -43,7 +38,7 @@ export function useBrowseJobs(active: boolean) {
       perPage,
       (result) => {
         JOB_HOLDER.jobs = result;
-        show(result);
+        jobs.show(result);
       },
       () => undefined,
       () => setRefreshing(false),
@@ -51,64 +46,50 @@ export function useBrowseJobs(active: boolean) {
   };
 
   // Once per page (development runs effects twice): the page is kept for as long as the hub is open.
-  const firstLoad = useRef<(() => void) | undefined>(() => fetchJobs(1, BROWSE_PAGE_SIZE));
-  useEffect(() => {
-    firstLoad.current?.();
-    firstLoad.current = undefined;
-  }, []);
+  useOnceOnMount(() => fetchJobs(1, BROWSE_PAGE_SIZE));
 
   // Nothing changed, nothing set: an unchanged tick must not draw the page again.
   useWhileInFront(
     COPY_MS,
     () => {
-      const held = JOB_HOLDER.jobs;
-      if (held && held !== shown.current) show(held);
-      // Compared here, not in a state updater: setting an equal value can still cost a render.
-      const keyword = JOB_HOLDER.query ?? '';
-      if (keyword !== shownQuery.current) {
-        shownQuery.current = keyword;
-        setQuery(keyword);
-      }
+      jobs.copy(JOB_HOLDER.jobs);
+      query.copy(JOB_HOLDER.query ?? '');
     },
     active,
   );
 
   const toggle = (jobId: number, saved: boolean) => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    const call = saved ? JobService.saveJob : JobService.removeJob;
-    call(
-      jobId,
-      () => {
-        const next = withSavedMark(shown.current, jobId, saved);
-        markSavedInJobs(jobId, saved);
-        if (saved) {
-          const job = next.find((entry) => entry.id === jobId);
-          if (job) addSavedJob(job, true);
-        } else {
-          dropSavedJob(jobId);
-        }
-        show(JOB_HOLDER.jobs ?? next);
-      },
-      () => undefined,
-      () => {
-        busy.current = false;
-        setLoading(false);
-      },
-    );
+    toggling.run((done) => {
+      const call = saved ? JobService.saveJob : JobService.removeJob;
+      call(
+        jobId,
+        () => {
+          const next = withSavedMark(jobs.shown(), jobId, saved);
+          markSavedInJobs(jobId, saved);
+          if (saved) {
+            const job = next.find((entry) => entry.id === jobId);
+            if (job) addSavedJob(job, true);
+          } else {
+            dropSavedJob(jobId);
+          }
+          jobs.show(JOB_HOLDER.jobs ?? next);
+        },
+        () => undefined,
+        done,
+      );
+    });
   };
 
   const saveJob = (jobId: number) => {
-    const job = shown.current.find((entry) => entry.id === jobId);
+    const job = jobs.shown().find((entry) => entry.id === jobId);
     if (job && isSaved(job)) return;
     toggle(jobId, true);
   };
 
   return {
-    jobs,
-    query,
-    loading,
+    jobs: jobs.value,
+    query: query.value,
+    loading: toggling.busy,
     refreshing,
     onRefresh: () => fetchJobs(1, BROWSE_PAGE_SIZE),
     saveJob,

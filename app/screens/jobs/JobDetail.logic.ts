@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { CvService } from '../../api/CvService';
 import { JobService } from '../../api/JobService';
@@ -6,6 +6,7 @@ import type { Job } from '../../api/models/Job';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { useInFlight } from '../../widgets/useInFlight';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 
 export const ALREADY_APPLIED = 'Sorry, you have already applied for this job.';
@@ -39,11 +40,7 @@ export function useJobDetail(jobId: number | undefined) {
     );
   };
 
-  const firstLoad = useRef<(() => void) | undefined>(fetchJob);
-  useEffect(() => {
-    firstLoad.current?.();
-    firstLoad.current = undefined;
-  }, []);
+  useOnceOnMount(fetchJob);
 
   const applyJob = () => {
     // Nothing to apply for before the job has arrived.

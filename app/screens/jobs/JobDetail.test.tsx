@@ -1,10 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Job } from '../../api/models/Job';
-import * as alertModule from '../../platform/alert';
 import { navigationRef } from '../../platform/navigation';
-import { emptyJobHolder, JOB_HOLDER } from './jobHolder';
-import { fakeApi, settle, stopFakeApi, type FakeApi } from './testing/fakeApi';
+import { recordAlerts } from '../../testing/alerts';
+import { JOB_HOLDER } from './jobHolder';
+import { fakeApi, settle, type FakeApi } from './testing/fakeApi';
+import { jobTestLifecycle } from './testing/jobTestLifecycle';
 import { jobJson } from './testing/jobJson';
 import { renderJobScenes, stackNow } from './testing/jobScenes';
 import { thanksText } from './SuccessfulSubmitJobScreen';
@@ -12,14 +13,10 @@ import { thanksText } from './SuccessfulSubmitJobScreen';
 let api: FakeApi;
 let alerts: [string, string | undefined][];
 
+jobTestLifecycle();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  emptyJobHolder();
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((title, message) => {
-    alerts.push([title, message]);
-  });
+  alerts = recordAlerts((title, message) => [title, message]);
   api = fakeApi();
   api.on('GET /jobs/5', { body: { data: jobJson(5, 'Teller') } });
   api.on('GET /cv-personal', { body: { data: { name: 'Aye' } } });
@@ -27,12 +24,6 @@ beforeEach(() => {
   api.on('POST /jobs/apply', { status: 202 });
   api.on('POST /jobs/saved', { status: 202 });
   api.on('DELETE /jobs/saved', { status: 202 });
-});
-
-afterEach(() => {
-  stopFakeApi();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function openDetail() {

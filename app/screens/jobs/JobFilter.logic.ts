@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { CountryService } from '../../api/CountryService';
 import { JobService } from '../../api/JobService';
@@ -8,6 +8,8 @@ import type { Country } from '../../api/models/Country';
 import type { JobType } from '../../api/models/JobType';
 import { navigation } from '../../platform/navigation';
 import { useInFlight } from '../../widgets/useInFlight';
+import { useMounted } from '../../widgets/useMounted';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { JOB_HOLDER, type JobFilters } from './jobHolder';
 
 export const DEFAULT_RANGE = { rangeStart: 0, rangeEnd: 10000 };
@@ -70,15 +72,9 @@ export function useJobFilter() {
   const focused = useRef(inFront);
   focused.current = inFront;
   // A screen closed with the cross unmounts without another render, so its focus is not heard of again.
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
-  const start = useRef<(() => void) | undefined>(() => {
+  useOnceOnMount(() => {
     JobService.fetchJobType(
       (jobTypes) => setData((current) => ({ ...current, jobTypes })),
       () => undefined,
@@ -105,10 +101,6 @@ export function useJobFilter() {
       () => undefined,
     );
   });
-  useEffect(() => {
-    start.current?.();
-    start.current = undefined;
-  }, []);
 
   const fetchJobs = () => {
     apply.run((done) => {
@@ -127,7 +119,7 @@ export function useJobFilter() {
         (jobs) => {
           JOB_HOLDER.jobs = jobs;
           // Closed with the cross meanwhile: popping now would close the hub instead.
-          if (mounted.current && focused.current) {
+          if (mounted() && focused.current) {
             leaving = true;
             navigation.pop();
           }

@@ -2,28 +2,23 @@ import MultiSlider from '@ptomasroos/react-native-multi-slider';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigation } from '../../platform/navigation';
-import { emptyJobHolder, JOB_HOLDER } from './jobHolder';
-import { fakeApi, settle, stopFakeApi, type FakeApi } from './testing/fakeApi';
-import { COUNTRIES, JOB_TYPES, jobJson } from './testing/jobJson';
+import { JOB_HOLDER } from './jobHolder';
+import { fakeApi, settle, type FakeApi } from './testing/fakeApi';
+import { jobTestLifecycle } from './testing/jobTestLifecycle';
+import { COUNTRIES } from '../../testing/countries';
+import { JOB_TYPES, jobJson } from './testing/jobJson';
 import { renderJobScenes, stackNow } from './testing/jobScenes';
 
 let api: FakeApi;
 
+jobTestLifecycle();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  emptyJobHolder();
   api = fakeApi();
   api.on('GET /job-types', { body: { data: JOB_TYPES } });
   api.on('GET /countries', { body: { data: COUNTRIES } });
   api.on('GET /salary-range-settings', { body: { data: [{ currency_id: 1, range_start: 0, range_end: 3000000 }] } });
   api.on('GET /jobs', { body: { data: [jobJson(5, 'Teller')] } });
-});
-
-afterEach(() => {
-  stopFakeApi();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function openFilter() {

@@ -1,32 +1,29 @@
 import { useState } from 'react';
 
+import { images } from '../../static/images';
+import type { TabPage } from '../../widgets/TabPages';
 import { useInFlight } from '../../widgets/useInFlight';
 import { saveCv } from './cv/saveCv';
 
 export type JobPage = 0 | 1 | 2;
 
-export const JOB_ROUTES = [
-  { key: 'browseJob', title: 'Browse Jobs' },
-  { key: 'submittedJob', title: 'My Jobs' },
-  { key: 'cv', title: 'My CV' },
-] as const;
+export const JOB_ROUTES: readonly TabPage<'browseJob' | 'submittedJob' | 'cv'>[] = [
+  { key: 'browseJob', title: 'Browse Jobs', icon: images.browseJobIconActive, idleIcon: images.portfolio1 },
+  { key: 'submittedJob', title: 'My Jobs', icon: images.heartActive, idleIcon: images.heart },
+  { key: 'cv', title: 'My CV', icon: images.cvIconActive, idleIcon: images.cvInactiveIcon },
+];
 
 export function initialPage(tab: unknown): JobPage {
   return tab === 1 || tab === 2 ? tab : 0;
 }
 
-/** The jobs hub: the selected page, the pages built so far, and the CV save of its save icon. */
+/** The jobs hub: the selected page and the CV save of its save icon. */
 export function useMainJob(tab: unknown) {
   const [index, setIndex] = useState<JobPage>(() => initialPage(tab));
-  // A page is built the first time it is shown, and kept after that.
-  const [built, setBuilt] = useState<readonly JobPage[]>(() => [initialPage(tab)]);
   const [saving, setSaving] = useState(false);
   const saveGuard = useInFlight();
 
-  const choosePage = (page: JobPage) => {
-    setIndex(page);
-    setBuilt((pages) => (pages.includes(page) ? pages : [...pages, page]));
-  };
+  const choosePage = (page: JobPage) => setIndex(page);
 
   const saveJob = () => {
     if (index !== 2) return;
@@ -41,5 +38,5 @@ export function useMainJob(tab: unknown) {
     });
   };
 
-  return { index, built, saving, title: JOB_ROUTES[index].title, choosePage, saveJob };
+  return { index, saving, title: JOB_ROUTES[index].title, choosePage, saveJob };
 }

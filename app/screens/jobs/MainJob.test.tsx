@@ -2,18 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { Job } from '../../api/models/Job';
 import { navigation } from '../../platform/navigation';
-import { emptyJobHolder, JOB_HOLDER } from './jobHolder';
-import { fakeApi, settle, stopFakeApi, type FakeApi } from './testing/fakeApi';
+import { JOB_HOLDER } from './jobHolder';
+import { fakeApi, settle, type FakeApi } from './testing/fakeApi';
+import { jobTestLifecycle } from './testing/jobTestLifecycle';
 import { jobJson } from './testing/jobJson';
 import { renderJobScenes, stackNow } from './testing/jobScenes';
 
 let api: FakeApi;
 const LIST = [jobJson(1, 'Barista'), jobJson(2, 'Cook', { is_saved_job: true }), jobJson(3, 'Driver')];
 
+jobTestLifecycle();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  emptyJobHolder();
   api = fakeApi();
   api.on('GET /jobs', { body: { data: LIST } });
   api.on('GET /jobs/saved', { body: { data: [LIST[1]] } });
@@ -25,12 +25,6 @@ beforeEach(() => {
   api.on('GET /cv-work', { body: { data: { cover_letter: '', work_experience: '', work: [] } } });
   api.on('GET /countries', { body: { data: [] } });
   api.on('GET /me', { body: { data: { name: 'Su' } } });
-});
-
-afterEach(() => {
-  stopFakeApi();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const heartOf = (title: string) => screen.getByRole('button', { name: new RegExp(`^(Save|Remove) ${title}`) });

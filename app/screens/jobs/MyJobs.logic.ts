@@ -1,9 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { JobService } from '../../api/JobService';
 import type { Job } from '../../api/models/Job';
 import type { SubmittedJob } from '../../api/models/SubmittedJob';
+import { useInFlight } from '../../widgets/useInFlight';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { JOB_HOLDER, markSavedFromList, markSavedInJobs } from './jobHolder';
+import { useShownValue } from './useShownValue';
 import { COPY_MS, useWhileInFront } from './useWhileInFront';
 
 export type MySection = 0 | 1;
@@ -14,12 +17,10 @@ export type MySection = 0 | 1;
  */
 export function useMyJobs(active: boolean) {
   const [selectedSection, setSelectedSection] = useState<MySection>(0);
-  const [savedJobs, setSavedJobs] = useState<Job[]>([]);
+  const savedJobs = useShownValue<Job[]>([]);
   const [submittedJobs, setSubmittedJobs] = useState<SubmittedJob[]>([]);
-  const [loading, setLoading] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
-  const shown = useRef<Job[]>(savedJobs);
-  const busy = useRef(false);
+  const removing = useInFlight();
 
   const fetchSavedJobs = () => {
     setRefreshing(true);
@@ -38,47 +39,29 @@ export function useMyJobs(active: boolean) {
     JobService.fetchSubmittedJobs(setSubmittedJobs, () => undefined);
   };
 
-  const firstLoad = useRef<(() => void) | undefined>(init);
-  useEffect(() => {
-    firstLoad.current?.();
-    firstLoad.current = undefined;
-  }, []);
+  useOnceOnMount(init);
 
-  useWhileInFront(
-    COPY_MS,
-    () => {
-      const held = JOB_HOLDER.savedJobs;
-      if (held && held !== shown.current) {
-        shown.current = held;
-        setSavedJobs(held);
-      }
-    },
-    active,
-  );
+  useWhileInFront(COPY_MS, () => savedJobs.copy(JOB_HOLDER.savedJobs), active);
 
   const removeJob = (jobId: number) => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    JobService.removeJob(
-      jobId,
-      () => {
-        fetchSavedJobs();
-        markSavedInJobs(jobId, false);
-      },
-      () => undefined,
-      () => {
-        busy.current = false;
-        setLoading(false);
-      },
-    );
+    removing.run((done) => {
+      JobService.removeJob(
+        jobId,
+        () => {
+          fetchSavedJobs();
+          markSavedInJobs(jobId, false);
+        },
+        () => undefined,
+        done,
+      );
+    });
   };
 
   return {
     selectedSection,
-    savedJobs,
+    savedJobs: savedJobs.value,
     submittedJobs,
-    loading,
+    loading: removing.busy,
     refreshing,
     changeSection: setSelectedSection,
     onRefresh: init,

@@ -4,30 +4,23 @@ import { AuthService } from '../../api/AuthService';
 import { Job } from '../../api/models/Job';
 import { memberChanged } from '../../api/session';
 import { writeToken } from '../../api/tokenStore';
-import { CV_HOLDER, emptyCvHolder, isCvPartLoaded, loadCvPart } from './cv/cvHolder';
-import { emptyJobHolder, JOB_HOLDER } from './jobHolder';
-import { fakeApi, settle, stopFakeApi, type FakeApi } from './testing/fakeApi';
+import { CV_HOLDER, isCvPartLoaded, loadCvPart } from './cv/cvHolder';
+import { JOB_HOLDER } from './jobHolder';
+import { fakeApi, settle, type FakeApi } from './testing/fakeApi';
+import { jobTestLifecycle } from './testing/jobTestLifecycle';
 import { jobJson } from './testing/jobJson';
 import { renderJobScenes, stackNow } from './testing/jobScenes';
 
 let api: FakeApi;
 
+jobTestLifecycle();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  emptyJobHolder();
-  emptyCvHolder();
   void writeToken('first-member');
   api = fakeApi();
   api.on('GET /cv-personal', { body: { data: { name: 'First Member', dob: '1990-01-02' } } });
   api.on('GET /cv-education', { body: { data: [{ qualification: 'BSc', year: 2010 }] } });
   api.on('GET /cv-work', { body: { data: { cover_letter: 'Mine', work_experience: 'yes', work: [] } } });
-});
-
-afterEach(() => {
-  stopFakeApi();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function fillHolders() {

@@ -1,7 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { MediaCategory } from '../../api/models/MediaCategory';
 import type { SceneKey, SceneParams } from '../../shell/sceneParams';
+import { useMounted } from '../../widgets/useMounted';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
+import { useLatestRequest } from './useLatestRequest';
 
 export type Library = 'podcast' | 'video';
 
@@ -56,45 +59,35 @@ export function useBrowseList<T>(load: ListLoader<T>): BrowseList<T> {
   const keyword = useRef('');
   const loader = useRef(load);
   loader.current = load;
-  const latest = useRef(0);
+  const newRequest = useLatestRequest();
   const pending = useRef<string | undefined>(undefined);
   // The keyword of the list on screen; undefined until a load has succeeded.
   const shown = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
+  const mounted = useMounted();
 
   const loadList = useCallback(() => {
     const word = keyword.current;
     if (pending.current === word) return;
     pending.current = word;
-    const mine = ++latest.current;
+    const isLatest = newRequest();
     setLoading(true);
     loader.current(
       word,
       (result) => {
-        if (mine !== latest.current) return;
+        if (!isLatest()) return;
         shown.current = word;
-        if (mounted.current) setItems(result);
+        if (mounted()) setItems(result);
       },
       () => undefined,
       () => {
-        if (mine !== latest.current) return;
+        if (!isLatest()) return;
         pending.current = undefined;
-        if (mounted.current) setLoading(false);
+        if (mounted()) setLoading(false);
       },
     );
-  }, []);
+  }, [mounted, newRequest]);
 
-  const opened = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    if (!opened.current) {
-      opened.current = true;
-      loadList();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [loadList]);
+  useOnceOnMount(loadList);
 
   const onChangeText = useCallback((text: string) => {
     keyword.current = text;

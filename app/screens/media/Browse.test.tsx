@@ -1,37 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { MediaCategory } from '../../api/models/MediaCategory';
 import type { MediaProfile } from '../../api/models/MediaProfile';
 import { PodcastService } from '../../api/PodcastService';
 import { VideoService } from '../../api/VideoService';
 import { navigation } from '../../platform/navigation';
+import { answer, capture } from '../../testing/serviceCalls';
 import { categoryTarget } from './Browse.logic';
 import { ListMindfulnessScreen } from './ListMindfulnessScreen';
 import { MindfulnessScreen } from './MindfulnessScreen';
 import { PodcastSubCategoriesScreen } from './PodcastSubCategoriesScreen';
 import { VideoSubCategoriesScreen } from './VideoSubCategoriesScreen';
-
-type Callbacks = { ok: (value: unknown) => void; fail: () => void; settled?: () => void };
-
-/** Replaces a service operation; each call's inputs and callbacks are kept for the test to answer. */
-function capture(service: object, name: string, inputs: number) {
-  const calls: { args: unknown[]; cb: Callbacks }[] = [];
-  const spy = jest
-    .spyOn(service as Record<string, (...a: unknown[]) => void>, name)
-    .mockImplementation((...all: unknown[]) => {
-      const [ok, fail, settled] = all.slice(inputs) as [Callbacks['ok'], Callbacks['fail'], Callbacks['settled']];
-      calls.push({ args: all.slice(0, inputs), cb: { ok, fail, settled } });
-    });
-  return { spy, calls, last: () => calls[calls.length - 1] };
-}
-
-async function answer(call: { cb: Callbacks }, outcome: 'ok' | 'fail', value?: unknown) {
-  await act(async () => {
-    if (outcome === 'ok') call.cb.ok(value);
-    else call.cb.fail();
-    call.cb.settled?.();
-  });
-}
 
 function category(id: number, name: string, isLeaf: MediaCategory['isLeaf']): MediaCategory {
   return { id, name, description: `${name} description`, iconUri: null, parentId: null, isLeaf };
@@ -80,7 +59,7 @@ describe('browsing screens', () => {
   it('load once when first shown, with the overlay, and open the tapped category', async () => {
     const fetch = capture(PodcastService, 'fetchCategories', 1);
     render(<MindfulnessScreen />);
-    expect(fetch.calls.map((c) => c.args)).toEqual([['']]);
+    expect(fetch.inputs()).toEqual([['']]);
     expect(screen.getByTestId('busyOverlay')).toBeOnTheScreen();
     await answer(fetch.calls[0], 'ok', [category(1, 'Meditation', false), category(2, 'Sleep', true)]);
     expect(screen.queryByTestId('busyOverlay')).toBeNull();
@@ -97,7 +76,7 @@ describe('browsing screens', () => {
     search('Morning Practice');
     await answer(fetch.last(), 'ok', [category(21, 'Morning Practice', true)]);
     fireEvent(screen.getByTestId('browseList'), 'refresh');
-    expect(fetch.calls.map((c) => c.args)).toEqual([
+    expect(fetch.inputs()).toEqual([
       [12, ''],
       [12, 'Morning Practice'],
       [12, 'Morning Practice'],

@@ -6,7 +6,11 @@ import { onMemberChange } from '../../api/session';
 import { audio, type AudioTrack, type RemoteCommands } from '../../platform/audio';
 import type { MediaPlayerParams } from '../../shell/sceneParams';
 import { usePagedList } from '../../widgets/paging';
+import { useMounted } from '../../widgets/useMounted';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { resumePosition, resumePositions } from './resumePositions';
+import { useLatestRequest } from './useLatestRequest';
+import { createViewCounter } from './viewCounter';
 
 export const PODCASTS_PER_PAGE = 15;
 /** While playing, where the member stands is written down this often (and at every pause and switch). */
@@ -54,14 +58,10 @@ function withAt<T>(list: readonly T[], position: number, value: T): T[] {
   return next;
 }
 
-/** Views are counted once per podcast and opening of the screen. */
-export function createViewCounter(count: (podcastId: number) => void): (podcast: Podcast) => void {
-  const counted = new Set<number>();
-  return (podcast) => {
-    if (podcast.id === null || counted.has(podcast.id)) return;
-    counted.add(podcast.id);
-    count(podcast.id);
-  };
+/** The current podcast and what plays once the one at `position` is done with. */
+function movedOnFrom(position: number, count: number): Pick<PodcastPlayerState, 'isPlaying' | 'podcastIdx'> {
+  const next = afterEnd(position, count);
+  return { isPlaying: next.plays ? withAt([], next.podcastIdx, true) : [], podcastIdx: next.podcastIdx };
 }
 
 export function useDetailPodcast(params: MediaPlayerParams) {
@@ -91,35 +91,27 @@ export function useDetailPodcast(params: MediaPlayerParams) {
     stopAfterShortPage: true,
   });
 
-  const mounted = useRef(true);
-  const totalAsked = useRef(0);
+  const mounted = useMounted();
+  const newTotalRequest = useLatestRequest();
   const fetchTotal = useCallback(() => {
-    const mine = ++totalAsked.current;
+    const isLatest = newTotalRequest();
     PodcastService.getTotalPodcasts(
       categoryId,
       profileId,
       (total) => {
-        if (mounted.current && mine === totalAsked.current) update(() => ({ total }));
+        if (mounted() && isLatest()) update(() => ({ total }));
       },
       () => undefined,
     );
-  }, [categoryId, profileId, update]);
+  }, [categoryId, profileId, mounted, newTotalRequest, update]);
 
   const [countView] = useState(() => createViewCounter((id) => PodcastService.increaseView(id)));
 
-  const opened = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    if (!opened.current) {
-      opened.current = true;
-      audio.enableBackgroundPlayback();
-      paging.loadFirst();
-      fetchTotal();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [paging, fetchTotal]);
+  useOnceOnMount(() => {
+    audio.enableBackgroundPlayback();
+    paging.loadFirst();
+    fetchTotal();
+  });
 
   // The latest list and state for the player's callbacks, which outlive the render that made them.
   const latest = useRef({ items: list.items, state });
@@ -162,8 +154,7 @@ export function useDetailPodcast(params: MediaPlayerParams) {
     (position: number) =>
       update((s) => {
         if (position !== s.podcastIdx) return {};
-        const next = afterEnd(position, latest.current.items.length);
-        return { isPlaying: next.plays ? withAt([], next.podcastIdx, true) : [], podcastIdx: next.podcastIdx };
+        return movedOnFrom(position, latest.current.items.length);
       }),
     [update],
   );
@@ -227,12 +218,8 @@ export function useDetailPodcast(params: MediaPlayerParams) {
         elapsed = 0;
         if (podcastId !== null) resumePositions.forget(podcastId);
         created.seekTo(0);
-        const next = afterEnd(position, latest.current.items.length);
-        update((s) => ({
-          isPlaying: next.plays ? withAt([], next.podcastIdx, true) : [],
-          podcastIdx: next.podcastIdx,
-          currentTime: withAt(s.currentTime, position, 0),
-        }));
+        const next = movedOnFrom(position, latest.current.items.length);
+        update((s) => ({ ...next, currentTime: withAt(s.currentTime, position, 0) }));
       },
       onPlayingChange(playing) {
         if (!playing) remember();

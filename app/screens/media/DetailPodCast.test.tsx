@@ -4,43 +4,15 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { Podcast } from '../../api/models/Podcast';
 import { PodcastService } from '../../api/PodcastService';
 import { memberChanged } from '../../api/session';
+import { audioPlayers, type AudioPlayerMock } from '../../testing/playerMocks';
+import { answer, capture, type Captured } from '../../testing/serviceCalls';
+import { flush } from '../../testing/settle';
 import { afterEnd, mayHavePodcasts } from './DetailPodCast.logic';
 import { DetailPodCastScreen } from './DetailPodCastScreen';
 import { convertToMinutes } from './mediaTime';
 import { RESUME_KEY_PREFIX, resumePosition } from './resumePositions';
 
-type Player = {
-  source: { uri: string };
-  play: jest.Mock;
-  pause: jest.Mock;
-  seekTo: jest.Mock;
-  remove: jest.Mock;
-  setActiveForLockScreen: jest.Mock;
-  __listeners: Set<unknown>;
-  __emit(change: Record<string, unknown>): void;
-};
-const players = (jest.requireMock('expo-audio') as { __players: Player[] }).__players;
-
-type Callbacks = { ok: (value: unknown) => void; fail: (reason?: unknown) => void; settled?: () => void };
-
-function capture(name: 'fetchPodcasts' | 'getTotalPodcasts', inputs: number) {
-  const calls: { args: unknown[]; cb: Callbacks }[] = [];
-  jest.spyOn(PodcastService, name).mockImplementation(((...all: unknown[]) => {
-    const [ok, fail, settled] = all.slice(inputs) as [Callbacks['ok'], Callbacks['fail'], Callbacks['settled']];
-    calls.push({ args: all.slice(0, inputs), cb: { ok, fail, settled } });
-  }) as never);
-  return calls;
-}
-
-async function answer(call: { cb: Callbacks }, value: unknown, outcome: 'ok' | 'fail' = 'ok') {
-  await act(async () => {
-    if (outcome === 'ok') call.cb.ok(value);
-    else call.cb.fail(value);
-    call.cb.settled?.();
-  });
-}
-
-const flush = () => act(async () => undefined);
+const players = audioPlayers;
 
 function podcast(id: number): Podcast {
   return {
@@ -61,35 +33,35 @@ const params = {
 };
 
 /** The player of the podcast with this id; the latest one made for it. */
-function playerOf(id: number): Player {
+function playerOf(id: number): AudioPlayerMock {
   const found = players.filter((p) => p.source.uri.endsWith(`/${id}.mp3`)).at(-1);
   if (!found) throw new Error(`no player for podcast ${id}`);
   return found;
 }
 const live = () => players.filter((p) => p.remove.mock.calls.length === 0);
 
-async function emit(player: Player, change: Record<string, unknown>) {
+async function emit(player: AudioPlayerMock, change: Record<string, unknown>) {
   await act(async () => player.__emit(change));
 }
 
 let views: jest.SpyInstance;
-let pages: ReturnType<typeof capture>;
-let totals: ReturnType<typeof capture>;
+let pages: Captured;
+let totals: Captured;
 
 beforeEach(async () => {
   players.length = 0;
   await AsyncStorage.clear();
   views = jest.spyOn(PodcastService, 'increaseView').mockImplementation(() => undefined);
-  pages = capture('fetchPodcasts', 4);
-  totals = capture('getTotalPodcasts', 2);
+  pages = capture(PodcastService, 'fetchPodcasts', 4);
+  totals = capture(PodcastService, 'getTotalPodcasts', 2);
 });
 afterEach(() => jest.restoreAllMocks());
 
 async function open(first: Podcast[] = podcasts(1, 3), total = first.length) {
-  const asked = { pages: pages.length, totals: totals.length };
+  const asked = { pages: pages.calls.length, totals: totals.calls.length };
   const view = render(<DetailPodCastScreen route={{ params }} />);
-  await answer(pages[asked.pages], first);
-  await answer(totals[asked.totals], total);
+  await answer(pages.calls[asked.pages], 'ok', first);
+  await answer(totals.calls[asked.totals], 'ok', total);
   return view;
 }
 
@@ -132,48 +104,48 @@ describe('paging', () => {
 
   it('a profile of 20 shows 15, the first scroll loads the other 5, and later scrolling asks for nothing', async () => {
     await open(podcasts(1, 15), 20);
-    expect(pages[0].args).toEqual([3, 9, 1, 15]);
-    expect(totals[0].args).toEqual([3, 9]);
+    expect(pages.calls[0].args).toEqual([3, 9, 1, 15]);
+    expect(totals.calls[0].args).toEqual([3, 9]);
     expect(screen.getByText('20 podcast')).toBeOnTheScreen();
     scroll();
     scroll();
-    expect(pages.map((c) => c.args[2])).toEqual([1, 2]);
-    await answer(pages[1], podcasts(16, 5));
+    expect(pages.calls.map((c) => c.args[2])).toEqual([1, 2]);
+    await answer(pages.calls[1], 'ok', podcasts(16, 5));
     expect(screen.getByText('Day 20')).toBeOnTheScreen();
     scroll();
-    expect(pages).toHaveLength(2);
+    expect(pages.calls).toHaveLength(2);
   });
 
   it('while the total is 0 every scroll asks for the next page, until a short page', async () => {
     await open(podcasts(1, 15), 0);
     expect(screen.getByText('0 podcast')).toBeOnTheScreen();
     scroll();
-    await answer(pages[1], podcasts(16, 15));
+    await answer(pages.calls[1], 'ok', podcasts(16, 15));
     scroll();
-    await answer(pages[2], podcasts(31, 2));
+    await answer(pages.calls[2], 'ok', podcasts(31, 2));
     scroll();
-    expect(pages.map((c) => c.args[2])).toEqual([1, 2, 3]);
+    expect(pages.calls.map((c) => c.args[2])).toEqual([1, 2, 3]);
   });
 
   it('a failed page is asked for again on the next scroll; a reply without a list ends the paging', async () => {
     await open(podcasts(1, 15), 0);
     scroll();
-    await answer(pages[1], new Error('offline'), 'fail');
+    await answer(pages.calls[1], 'fail', new Error('offline'));
     scroll();
-    expect(pages.map((c) => c.args[2])).toEqual([1, 2, 2]);
-    await answer(pages[2], undefined, 'fail');
+    expect(pages.calls.map((c) => c.args[2])).toEqual([1, 2, 2]);
+    await answer(pages.calls[2], 'fail', undefined);
     scroll();
-    expect(pages).toHaveLength(3);
+    expect(pages.calls).toHaveLength(3);
   });
 
   it('a refresh drops the reply to a page asked for before it, and the stale total too', async () => {
     await open(podcasts(1, 15), 0);
     scroll();
     fireEvent(screen.getByTestId('podcastList'), 'refresh');
-    await answer(pages[2], podcasts(101, 15));
-    await answer(pages[1], podcasts(16, 15));
-    await answer(totals[0], 99);
-    await answer(totals[1], 15);
+    await answer(pages.calls[2], 'ok', podcasts(101, 15));
+    await answer(pages.calls[1], 'ok', podcasts(16, 15));
+    await answer(totals.calls[0], 'ok', 99);
+    await answer(totals.calls[1], 'ok', 15);
     const list = within(screen.getByTestId('podcastList'));
     expect(list.getByText('Day 101')).toBeOnTheScreen();
     expect(list.queryByText('Day 16')).toBeNull();
@@ -278,7 +250,7 @@ describe('playback', () => {
     fireEvent(screen.getByTestId('podcastList'), 'refresh');
     expect(playerOf(2).remove).toHaveBeenCalled();
     expect(screen.getByTestId('playerTitle')).toHaveTextContent('Day 1');
-    await answer(pages[1], podcasts(1, 3));
+    await answer(pages.calls[1], 'ok', podcasts(1, 3));
     tapRow('Day 1');
     act(() => memberChanged('expired'));
     expect(playerOf(1).pause).toHaveBeenCalled();

@@ -8,6 +8,10 @@ import { onMemberChange } from '../../api/session';
 import { isLandscape, orientation, type OrientationName } from '../../platform/orientation';
 import type { VideoStreamHandle } from '../../platform/video';
 import type { MediaPlayerParams } from '../../shell/sceneParams';
+import { useMounted } from '../../widgets/useMounted';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
+import { useLatestRequest } from './useLatestRequest';
+import { createViewCounter } from './viewCounter';
 
 export const HIDE_CONTROLS_MS = 2000;
 export const SKIP_SECONDS = 15;
@@ -80,10 +84,13 @@ export function useDetailVideo(params: MediaPlayerParams) {
   const [state, setState] = useState<VideoPlayerState>(initialVideoState);
   const latest = useRef(state);
   latest.current = state;
-  const mounted = useRef(true);
-  const update = useCallback((change: (current: VideoPlayerState) => Partial<VideoPlayerState>) => {
-    if (mounted.current) setState((current) => ({ ...current, ...change(current) }));
-  }, []);
+  const mounted = useMounted();
+  const update = useCallback(
+    (change: (current: VideoPlayerState) => Partial<VideoPlayerState>) => {
+      if (mounted()) setState((current) => ({ ...current, ...change(current) }));
+    },
+    [mounted],
+  );
   const stream = useRef<VideoStreamHandle>(null);
 
   const [hideTimer] = useState(() => createOneShot(() => update(() => ({ showControls: false })), HIDE_CONTROLS_MS));
@@ -98,14 +105,14 @@ export function useDetailVideo(params: MediaPlayerParams) {
     [hideTimer],
   );
 
-  const asked = useRef(0);
+  const newRequest = useLatestRequest();
   const fetchVideos = useCallback(() => {
-    const mine = ++asked.current;
+    const isLatest = newRequest();
     VideoService.fetchVideos(
       categoryId,
       profileId,
       (videos) => {
-        if (mine !== asked.current) return;
+        if (!isLatest()) return;
         update((s) => {
           const first = videos[0] ?? null;
           const same = first !== null && s.selectedVideo !== null && first.id === s.selectedVideo.id;
@@ -121,10 +128,10 @@ export function useDetailVideo(params: MediaPlayerParams) {
       },
       () => undefined,
       () => {
-        if (mine === asked.current) update(() => ({ refreshing: false }));
+        if (isLatest()) update(() => ({ refreshing: false }));
       },
     );
-  }, [categoryId, profileId, update]);
+  }, [categoryId, profileId, newRequest, update]);
 
   const handleOrientation = useCallback(
     (name: OrientationName) => {
@@ -135,40 +142,31 @@ export function useDetailVideo(params: MediaPlayerParams) {
     [update],
   );
 
-  const opened = useRef(false);
+  useOnceOnMount(fetchVideos);
+
   useEffect(() => {
-    mounted.current = true;
-    if (!opened.current) {
-      opened.current = true;
-      fetchVideos();
-    }
     const removeListener = orientation.addOrientationListener(handleOrientation);
     return () => {
-      mounted.current = false;
       hideTimer.clear();
       removeListener();
       // The app stays upright after the player, with its status bar.
       void orientation.leaveFullscreen().then(() => orientation.lockPortrait());
       setStatusBarHidden(false, 'none');
     };
-  }, [fetchVideos, handleOrientation, hideTimer]);
+  }, [handleOrientation, hideTimer]);
 
   // A token expiry stops the video at once, before the reset takes the screen away.
   useEffect(() => onMemberChange(() => update(() => playing(false))), [update, playing]);
 
-  // Views are counted once per video and opening of the screen.
-  const views = useRef(new Set<number>());
+  const [countView] = useState(() => createViewCounter((id) => VideoService.increaseView(id)));
 
   const onLoadEnd = useCallback(
     ({ duration, currentTime }: { duration: number; currentTime: number }) => {
       update(() => ({ duration: Number.isFinite(duration) ? duration : 0, currentTime }));
-      const id = latest.current.selectedVideo?.id;
-      if (id !== undefined && id !== null && !views.current.has(id)) {
-        views.current.add(id);
-        VideoService.increaseView(id);
-      }
+      const video = latest.current.selectedVideo;
+      if (video) countView(video);
     },
-    [update],
+    [update, countView],
   );
 
   const onProgress = useCallback((currentTime: number) => update(() => ({ currentTime })), [update]);

@@ -7,21 +7,14 @@ import type { Video } from '../../api/models/Video';
 import { memberChanged } from '../../api/session';
 import { VideoService } from '../../api/VideoService';
 import { orientation } from '../../platform/orientation';
+import { videoPlayers } from '../../testing/playerMocks';
+import { answer, capture, type Captured } from '../../testing/serviceCalls';
 import { createOneShot, skipTarget } from './DetailVideo.logic';
 import { DetailVideoScreen } from './DetailVideoScreen';
 
 jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarHidden: jest.fn() }));
 
-type Player = {
-  source: { uri: string };
-  currentTime: number;
-  play: jest.Mock;
-  pause: jest.Mock;
-  __emit(event: string, payload?: unknown): void;
-};
-const players = (jest.requireMock('expo-video') as { __players: Player[] }).__players;
-
-type Callbacks = { ok: (value: unknown) => void; fail: () => void; settled?: () => void };
+const players = videoPlayers;
 
 function video(id: number): Video {
   return {
@@ -40,31 +33,20 @@ const params = {
   profile: { id: 6, name: 'Hnin Yu', biography: 'Yoga instructor', image: null, status: 'active' },
 };
 
-let lists: { args: unknown[]; cb: Callbacks }[];
+let lists: Captured;
 let views: jest.SpyInstance;
 
 beforeEach(() => {
   players.length = 0;
-  lists = [];
-  jest.spyOn(VideoService, 'fetchVideos').mockImplementation(((...all: unknown[]) => {
-    const [ok, fail, settled] = all.slice(2) as [Callbacks['ok'], Callbacks['fail'], Callbacks['settled']];
-    lists.push({ args: all.slice(0, 2), cb: { ok, fail, settled } });
-  }) as never);
+  lists = capture(VideoService, 'fetchVideos', 2);
   views = jest.spyOn(VideoService, 'increaseView').mockImplementation(() => undefined);
   (setStatusBarHidden as jest.Mock).mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function answer(call: { cb: Callbacks }, value: unknown) {
-  await act(async () => {
-    call.cb.ok(value);
-    call.cb.settled?.();
-  });
-}
-
 async function open(videos: Video[] = [video(1), video(2)]) {
   const view = render(<DetailVideoScreen route={{ params }} />);
-  await answer(lists[lists.length - 1], videos);
+  await answer(lists.last(), 'ok', videos);
   return view;
 }
 
@@ -77,7 +59,7 @@ const controlsShown = () => screen.queryByTestId('videoControls') !== null;
 describe('video player', () => {
   it('asks for the videos once and streams the first from the server, its cover as poster', async () => {
     await open();
-    expect(lists.map((c) => c.args)).toEqual([[4, 6]]);
+    expect(lists.inputs()).toEqual([[4, 6]]);
     expect(screen.getByText("Hnin Yu's Videos")).toBeOnTheScreen();
     expect(screen.getByText('Yoga instructor')).toBeOnTheScreen();
     expect(current().source).toEqual({ uri: `${ApiConfig.apiBaseURL}/videos/1/stream` });
@@ -258,7 +240,7 @@ describe('buffering and refreshing', () => {
     fireEvent(screen.getByTestId('videoList'), 'refresh');
     expect(player.pause).toHaveBeenCalled();
     player.play.mockClear();
-    await answer(lists[1], [video(1), video(2)]);
+    await answer(lists.calls[1], 'ok', [video(1), video(2)]);
     await emit('statusChange', { status: 'readyToPlay' });
     expect(player.play).not.toHaveBeenCalled();
     expect(screen.getByTestId('videoPlay')).toBeOnTheScreen();

@@ -3,8 +3,8 @@ import { useState } from 'react';
 
 import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { DailyAchievement } from './records';
-import { useOnceOnMount } from './useOnceOnMount';
 
 export const ACHIEVEMENT_TEXTS = {
   heading: 'Daily Achievements',

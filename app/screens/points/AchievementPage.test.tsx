@@ -3,23 +3,19 @@ import { StrictMode } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { UserService } from '../../api/UserService';
-import * as alertModule from '../../platform/alert';
 import { AchievementPage } from './AchievementPage';
 import { progressOf } from './records';
-import { answer, capture } from './testing/services';
+import { answer, capture } from '../../testing/serviceCalls';
+import { recordAlerts } from '../../testing/alerts';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 
 let alerts: string[];
+
+// The bars' spring runs on timers.
+fakeTimersEachTest();
+
 beforeEach(() => {
-  // The bars' spring runs on timers.
-  jest.useFakeTimers();
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((message: string) => {
-    alerts.push(message);
-  });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+  alerts = recordAlerts();
 });
 
 describe('daily goal progress', () => {

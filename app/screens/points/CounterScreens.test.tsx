@@ -9,24 +9,21 @@ import { otpNumber } from './RedeemOTP.logic';
 import { RedeemOTPScreen } from './RedeemOTPScreen';
 import { qrTick, type QrState } from './RedeemQR.logic';
 import { RedeemQRScreen } from './RedeemQRScreen';
-import { answer, capture } from './testing/services';
+import { answer, capture } from '../../testing/serviceCalls';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 
 const redeem = RedeemService.getInstance();
 let push: jest.SpyInstance;
 let alerts: unknown[][];
 
+fakeTimersEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   alerts = [];
   jest.spyOn(alertModule, 'alert').mockImplementation((...args: unknown[]) => {
     alerts.push(args);
   });
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 const tick = (count = 1) =>
@@ -78,7 +75,7 @@ describe('redeemQR', () => {
     tick();
     expect(expiry()).toHaveTextContent('EXPIRY: 01:15');
     tick(2);
-    expect(poll.calls.map((c) => c.args)).toEqual([[41]]);
+    expect(poll.inputs()).toEqual([[41]]);
     // The first answer is slow: the sixth tick sends nothing more.
     tick(3);
     expect(poll.calls).toHaveLength(1);
@@ -215,7 +212,7 @@ describe('redeemOTP', () => {
     press(0, 4, 8, 2, 1);
     expect(filled()).toBe(5);
     press(7, 7);
-    expect(post.calls.map((c) => c.args)).toEqual([['41', '4821']]);
+    expect(post.inputs()).toEqual([['41', '4821']]);
     await answer(post.last(), 'ok');
     expect(push.mock.calls).toEqual([['redeemSuccess', { redeemPoints: '1500', redeemId: 41 }]]);
     tick(100);

@@ -8,9 +8,9 @@ import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { usePagedList, useScrollPaging, type PageCause, type PageReply } from '../../widgets/paging';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { Payment, Reward } from './records';
-import { useOnceOnMount } from './useOnceOnMount';
 
 export const POINTS_TEXTS = {
   banksFailed: 'Cannot fetch bank',

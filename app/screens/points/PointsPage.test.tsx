@@ -6,12 +6,13 @@ import { StyleSheet } from 'react-native';
 import { BankService } from '../../api/BankService';
 import { RedeemService } from '../../api/RedeemService';
 import { UserService } from '../../api/UserService';
-import * as alertModule from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { PointsPage } from './PointsPage';
 import { amountValue, bankComplete, meetsMinimum, stepAmount } from './Redeem.logic';
 import { User } from '../../api/models/User';
-import { answer, capture, type Captured } from './testing/services';
+import { answer, capture, type Captured } from '../../testing/serviceCalls';
+import { recordAlerts } from '../../testing/alerts';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 
 const users = UserService.getInstance();
 const redeem = RedeemService.getInstance();
@@ -57,12 +58,10 @@ let calls: Record<
   Captured
 >;
 
+fakeTimersEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((message: string) => {
-    alerts.push(message);
-  });
+  alerts = recordAlerts();
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   calls = {
     banks: capture(BankService.getInstance(), 'getAll', 0),
@@ -74,11 +73,6 @@ beforeEach(() => {
     checkBank: capture(redeem, 'checkBank', 3),
     request: capture(redeem, 'requestRedeem', 3),
   };
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 /** The page with its banks, the member and the first pages answered. */
@@ -112,8 +106,8 @@ describe('Profile page', () => {
     );
     expect(calls.banks.calls).toHaveLength(1);
     expect(calls.user.calls).toHaveLength(0);
-    expect(calls.rewards.calls.map((c) => c.args)).toEqual([[1, 5]]);
-    expect(calls.redeems.calls.map((c) => c.args)).toEqual([[1, 5]]);
+    expect(calls.rewards.inputs()).toEqual([[1, 5]]);
+    expect(calls.redeems.inputs()).toEqual([[1, 5]]);
     expect(calls.payments.calls).toHaveLength(0);
     await answer(calls.banks.last(), 'ok', BANKS);
     expect(calls.user.calls).toHaveLength(1);
@@ -145,11 +139,11 @@ describe('Profile page', () => {
     fireEvent.press(screen.getByTestId('tabPayments'));
     expect(numbers()).toEqual([1, 2, 3, 4, 5]);
     scroll(1000);
-    expect(calls.payments.calls.map((c) => c.args)).toEqual([[2, 5]]);
+    expect(calls.payments.inputs()).toEqual([[2, 5]]);
     await answer(calls.payments.last(), 'ok', payments(6, 2));
     expect(numbers()).toEqual([1, 2, 3, 4, 5, 6, 7]);
     pullToRefresh();
-    expect(calls.payments.calls.map((c) => c.args)).toEqual([
+    expect(calls.payments.inputs()).toEqual([
       [2, 5],
       [1, 5],
     ]);
@@ -175,7 +169,7 @@ describe('Profile page', () => {
     await openPage();
     scroll(1000);
     scroll(2000);
-    expect(calls.rewards.calls.map((c) => c.args)).toEqual([
+    expect(calls.rewards.inputs()).toEqual([
       [1, 5],
       [2, 5],
     ]);
@@ -360,7 +354,7 @@ describe('redeem request', () => {
     fireEvent.changeText(screen.getByTestId('txtRedeemPassword'), 'secret-1');
     fireEvent.press(screen.getByTestId('btnVerify'));
     fireEvent.press(screen.getByTestId('btnVerify'));
-    expect(calls.request.calls.map((c) => c.args)).toEqual([
+    expect(calls.request.inputs()).toEqual([
       ['600', { bank_id: 2, account_number: '0012345678901', account_name: 'Aung Ko Ko' }, 'secret-1'],
     ]);
     await answer(calls.request.last(), 'fail');
@@ -400,7 +394,7 @@ describe('redeem request', () => {
     expect(screen.getByTestId('txtAccountName').props.value).toBe('U Aung');
     fireEvent.press(screen.getByTestId('btnCheckBank'));
     fireEvent.press(screen.getByTestId('btnCheckBank'));
-    expect(calls.checkBank.calls.map((c) => c.args)).toEqual([[1, '5566778899', 'U Aung']]);
+    expect(calls.checkBank.inputs()).toEqual([[1, '5566778899', 'U Aung']]);
     await answer(calls.checkBank.last(), 'fail');
     expect(alerts.at(-1)).toBe('Verify Bank failed');
     expect(screen.getByTestId('bankDialog')).toBeOnTheScreen();

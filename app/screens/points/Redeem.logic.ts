@@ -6,9 +6,9 @@ import { RedeemService } from '../../api/RedeemService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { useInFlight } from '../../widgets/useInFlight';
+import { useLater } from '../../widgets/useLater';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import type { BankDetails, PointsPageModel } from './Points.logic';
-import { useLater } from './useSceneFocused';
 
 export const REDEEM_TEXTS = {
   minimumFailed: 'Cannot get the minimum redeem points',

@@ -7,9 +7,9 @@ import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { TextLink } from '../../widgets/TextLink';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { useSceneShown as useSceneFocused } from '../../widgets/useSceneShown';
 import type { PointsPageModel } from './Points.logic';
 import { REDEEM_TEXTS as T, type RedeemFlow } from './Redeem.logic';
-import { useSceneFocused } from './useSceneFocused';
 
 const RED = '#e53935';
 

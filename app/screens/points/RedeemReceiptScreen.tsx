@@ -13,8 +13,8 @@ import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { groupedAmount, unixDate } from './records';
-import { useOnceOnMount } from './useOnceOnMount';
 
 export const RECEIPT_TEXTS = {
   title: 'Redeem Receipt',

@@ -2,21 +2,18 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RedeemService } from '../../api/RedeemService';
 import { UserService } from '../../api/UserService';
-import * as alertModule from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { RedeemReceiptScreen } from './RedeemReceiptScreen';
 import { RedeemSuccessScreen } from './RedeemSuccessScreen';
 import { RewardCalculatorScreen } from './RewardCalculatorScreen';
 import { VerifyOTPSuccessScreen } from './VerifyOTPSuccessScreen';
-import { answer, capture } from './testing/services';
+import { answer, capture } from '../../testing/serviceCalls';
+import { recordAlerts } from '../../testing/alerts';
 
 let alerts: string[];
 let push: jest.SpyInstance;
 beforeEach(() => {
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((message: string) => {
-    alerts.push(message);
-  });
+  alerts = recordAlerts();
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -38,7 +35,7 @@ describe('redeemReceipt', () => {
   it('shows no status, date or amount before the reply, then the server record', async () => {
     const view = capture(RedeemService.getInstance(), 'viewReceipt', 1);
     render(<RedeemReceiptScreen route={{ params: { redeemId: 57 } }} />);
-    expect(view.calls.map((c) => c.args)).toEqual([[57]]);
+    expect(view.inputs()).toEqual([[57]]);
     expect(screen.getByTestId('receiptStatus')).toHaveTextContent('');
     expect(screen.getByTestId('receiptDate')).toHaveTextContent('');
     expect(screen.getByTestId('receiptTotal')).toHaveTextContent('');
@@ -68,7 +65,7 @@ describe('redeemSuccess', () => {
   it('shows what the points are worth in groups of three, and opens the receipt or the profile', async () => {
     const calculate = capture(users, 'calculatePoints', 1);
     render(<RedeemSuccessScreen route={{ params: { redeemPoints: '1500', redeemId: 57 } }} />);
-    expect(calculate.calls.map((c) => c.args)).toEqual([['1500']]);
+    expect(calculate.inputs()).toEqual([['1500']]);
     expect(screen.queryByTestId('redeemWorth')).toBeNull();
     await answer(calculate.last(), 'ok', { points: 1500, amount: 150000, currency: { code: 'MMK' } });
     expect(screen.getByTestId('redeemWorth')).toHaveTextContent('150,000 MMK');
@@ -99,7 +96,7 @@ describe('rewardCalculator', () => {
     expect(screen.getByTestId('calculatorTotal')).toHaveTextContent('0 MMK');
     fireEvent.press(screen.getByTestId('btnCalculate'));
     fireEvent.press(screen.getByTestId('btnCalculate'));
-    expect(calculate.calls.map((c) => c.args)).toEqual([[0]]);
+    expect(calculate.inputs()).toEqual([[0]]);
     await answer(calculate.last(), 'ok', { amount: 1234567, currency: { code: 'MMK' } });
     expect(screen.getByTestId('calculatorTotal')).toHaveTextContent('1234567 MMK');
   });

@@ -9,8 +9,8 @@ import { images } from '../../static/images';
 import { ConfirmationPage } from '../../widgets/ConfirmationPage';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { usePushOnce } from '../../widgets/usePushOnce';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { calculation, groupedAmount } from './records';
-import { useOnceOnMount } from './useOnceOnMount';
 
 export const SUCCESS_TEXTS = {
   title: 'Redeem Requested',

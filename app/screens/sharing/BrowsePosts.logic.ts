@@ -2,14 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { CampaignService } from '../../api/CampaignService';
 import { Campaign } from '../../api/models/Campaign';
-import { alert } from '../../platform/alert';
+import { alert, failureText } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
 import { usePagedList, useScrollPaging, type PageCause } from '../../widgets/paging';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
-import { READ_PERMISSIONS, SHARE_TEXTS, isDirect, messageOf, runDirectShare } from './directShare';
+import { READ_PERMISSIONS, SHARE_TEXTS, isDirect, runDirectShare } from './directShare';
 
 export const PER_PAGE = 5;
 /** The next page is asked for each time the list has scrolled down by this share of the window. */
@@ -57,13 +58,7 @@ export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
   const [showModal, setShowModal] = useState(false);
   const [enlarged, setEnlarged] = useState(false);
 
-  // Once per showing: development builds run effects twice.
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
-    paging.loadFirst();
-  }, [paging]);
+  useOnceOnMount(() => paging.loadFirst());
 
   const handleScroll = useScrollPaging(SCROLL_SHARE, paging.loadNext);
 
@@ -115,7 +110,13 @@ export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
   const holdUntilShown = useHoldUntilShown();
   const pushOnce = usePushOnce();
 
-  const shareWithToken = (post: Campaign, token: string, done: () => void) => {
+  const shareWithToken = (post: Campaign, token: string | null, done: () => void) => {
+    // Without a token the member is asked to connect first.
+    if (!token) {
+      setShowModal(true);
+      done();
+      return;
+    }
     let pushed = false;
     runDirectShare(
       post,
@@ -132,6 +133,11 @@ export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
     );
   };
 
+  const failed = (done: () => void) => (error: unknown) => {
+    alert(failureText(error));
+    done();
+  };
+
   const btnShareClick = () => {
     const post = news;
     if (!post) return;
@@ -144,18 +150,8 @@ export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
     sharing.run((done) => {
       facebook
         .currentAccessToken()
-        .then((token) => {
-          if (!token) {
-            setShowModal(true);
-            done();
-            return;
-          }
-          shareWithToken(post, token, done);
-        })
-        .catch((error: unknown) => {
-          alert(messageOf(error));
-          done();
-        });
+        .then((token) => shareWithToken(post, token, done))
+        .catch(failed(done));
     });
   };
 
@@ -172,18 +168,9 @@ export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
             return;
           }
           setShowModal(false);
-          const token = await facebook.currentAccessToken();
-          if (!token) {
-            setShowModal(true);
-            done();
-            return;
-          }
-          shareWithToken(post, token, done);
+          shareWithToken(post, await facebook.currentAccessToken(), done);
         })
-        .catch((error: unknown) => {
-          alert(messageOf(error));
-          done();
-        });
+        .catch(failed(done));
     });
   };
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CampaignService } from '../../api/CampaignService';
-import * as alertModule from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
+import { recordAlerts } from '../../testing/alerts';
+import { answer, capture, type Captured } from '../../testing/serviceCalls';
 import { BrowsePostsPage } from './BrowsePostsPage';
 
 // Counts how often a card draws: each card draws its content through LinkedText once per render.
@@ -18,13 +19,10 @@ jest.mock('./LinkedText', () => {
   };
 });
 
-type PageCall = { page: number; perPage: number; ok: (posts: unknown) => void; fail: () => void; settled?: () => void };
-type Call = { ok: (value?: unknown) => void; fail: (message?: string) => void; settled?: () => void };
-
-let pages: PageCall[];
-let details: (Call & { id: unknown })[];
-let ableShares: (Call & { id: unknown })[];
-let shares: (Call & { id: unknown; postId: string; token: string })[];
+let pages: Captured;
+let details: Captured;
+let ableShares: Captured;
+let shares: Captured;
 let alerts: string[];
 let push: jest.SpyInstance;
 let setShowTitle: jest.Mock;
@@ -44,72 +42,21 @@ const post = (id: number, extra: Record<string, unknown> = {}) => ({
 const pageOf = (from: number, count = 5) => Array.from({ length: count }, (_, i) => post(from + i));
 
 beforeEach(() => {
-  pages = [];
-  details = [];
-  ableShares = [];
-  shares = [];
-  alerts = [];
   mockDraws.length = 0;
   setShowTitle = jest.fn();
-  jest.spyOn(alertModule, 'alert').mockImplementation((message: string) => {
-    alerts.push(message);
-  });
+  alerts = recordAlerts();
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   const campaigns = CampaignService.getInstance();
-  jest.spyOn(campaigns, 'fetchNews').mockImplementation(((
-    page: number,
-    perPage: number,
-    ok: PageCall['ok'],
-    fail: PageCall['fail'],
-    settled?: () => void,
-  ) => {
-    pages.push({ page, perPage, ok, fail, settled });
-  }) as never);
-  jest.spyOn(campaigns, 'fetchById').mockImplementation(((
-    id: unknown,
-    ok: Call['ok'],
-    fail: Call['fail'],
-    settled?: () => void,
-  ) => {
-    details.push({ id, ok, fail, settled });
-  }) as never);
-  jest.spyOn(campaigns, 'ableShare').mockImplementation(((
-    id: unknown,
-    ok: Call['ok'],
-    fail: Call['fail'],
-    settled?: () => void,
-  ) => {
-    ableShares.push({ id, ok, fail, settled });
-  }) as never);
-  jest.spyOn(campaigns, 'share').mockImplementation(((
-    id: unknown,
-    postId: string,
-    token: string,
-    ok: Call['ok'],
-    fail: Call['fail'],
-    settled?: () => void,
-  ) => {
-    shares.push({ id, postId, token, ok, fail, settled });
-  }) as never);
+  pages = capture(campaigns, 'fetchNews', 2);
+  details = capture(campaigns, 'fetchById', 1);
+  ableShares = capture(campaigns, 'ableShare', 1);
+  shares = capture(campaigns, 'share', 3);
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function answerPage(index: number, posts?: unknown[]) {
-  await act(async () => {
-    const call = pages[index];
-    if (posts) call.ok(posts);
-    else call.fail();
-    call.settled?.();
-  });
-}
-
-async function settle(call: Call, outcome: 'ok' | 'fail', value?: unknown) {
-  await act(async () => {
-    if (outcome === 'ok') call.ok(value);
-    else call.fail(value as string | undefined);
-    call.settled?.();
-  });
-}
+/** Page `index` arrives with these posts, or fails without them. */
+const answerPage = (index: number, posts?: unknown[]) =>
+  posts ? answer(pages.calls[index], 'ok', posts) : answer(pages.calls[index], 'fail');
 
 const open = (active = true) => render(<BrowsePostsPage active={active} setShowTitle={setShowTitle} />);
 const scrollTo = (y: number) =>
@@ -126,24 +73,24 @@ const step = 220;
 describe('posts paging', () => {
   it('loads page 1 of 5 under the overlay, then the next page for each 16 % of the window scrolled', async () => {
     open();
-    expect(pages.map((p) => [p.page, p.perPage])).toEqual([[1, 5]]);
+    expect(pages.inputs()).toEqual([[1, 5]]);
     expect(screen.getByTestId('busyOverlay')).toBeOnTheScreen();
     await answerPage(0, pageOf(1));
     expect(screen.queryByTestId('busyOverlay')).toBeNull();
     expect(screen.getByText('Post 5')).toBeOnTheScreen();
     scrollTo(100);
-    expect(pages).toHaveLength(1);
+    expect(pages.calls).toHaveLength(1);
     scrollTo(step);
     scrollTo(2 * step);
     // One next page in flight at a time.
-    expect(pages.map((p) => p.page)).toEqual([1, 2]);
+    expect(pages.inputs().map(([page]) => page)).toEqual([1, 2]);
     await answerPage(1, pageOf(6));
     expect(screen.getByText('Post 10')).toBeOnTheScreen();
     scrollTo(3 * step + 10);
     await answerPage(2, []);
     scrollTo(4 * step + 20);
     // The page number rises after an empty page too.
-    expect(pages.map((p) => p.page)).toEqual([1, 2, 3, 4]);
+    expect(pages.inputs().map(([page]) => page)).toEqual([1, 2, 3, 4]);
   });
 
   it('appending a page draws only the new cards', async () => {
@@ -180,15 +127,15 @@ describe('posts paging', () => {
     scrollTo(step);
     await answerPage(1);
     scrollTo(2 * step);
-    expect(pages).toHaveLength(2);
+    expect(pages.calls).toHaveLength(2);
     await act(async () => screen.getByTestId('postsList').props.refreshControl.props.onRefresh());
-    expect(pages.at(-1)?.page).toBe(1);
+    expect(pages.last().args[0]).toBe(1);
     await answerPage(2, [post(50)]);
     expect(screen.queryByText('Post 1')).toBeNull();
     expect(screen.getByText('Post 50')).toBeOnTheScreen();
     scrollTo(0);
     scrollTo(step);
-    expect(pages.at(-1)?.page).toBe(2);
+    expect(pages.last().args[0]).toBe(2);
   });
 
   it('a failed refresh keeps the list and its page, and can be tried again', async () => {
@@ -201,7 +148,7 @@ describe('posts paging', () => {
     expect(screen.getByText('Post 1')).toBeOnTheScreen();
     expect(screen.getByTestId('postsList').props.refreshControl.props.refreshing).toBe(false);
     await act(async () => refresh());
-    expect(pages).toHaveLength(3);
+    expect(pages.calls).toHaveLength(3);
   });
 });
 
@@ -210,8 +157,8 @@ async function openDetail(record: Record<string, unknown> = {}) {
   await answerPage(0, pageOf(1));
   fireEvent.press(screen.getByTestId('postCard-1'));
   fireEvent.press(screen.getByTestId('postCard-1'));
-  expect(details).toHaveLength(1);
-  await settle(details[0], 'ok', post(1, record));
+  expect(details.calls).toHaveLength(1);
+  await answer(details.calls[0], 'ok', post(1, record));
 }
 
 describe('post detail', () => {
@@ -229,7 +176,7 @@ describe('post detail', () => {
     open();
     await answerPage(0, pageOf(1));
     fireEvent.press(screen.getByTestId('postCard-2'));
-    await settle(details[0], 'fail');
+    await answer(details.calls[0], 'fail');
     expect(alerts).toEqual(['Cannot fetch Campaign detail']);
     expect(screen.queryByTestId('postDetail')).toBeNull();
   });
@@ -243,7 +190,7 @@ describe('post detail', () => {
   it('does not refresh while the detail shows', async () => {
     await openDetail();
     await act(async () => screen.getByTestId('postDetailScroll').props.refreshControl.props.onRefresh());
-    expect(pages).toHaveLength(1);
+    expect(pages.calls).toHaveLength(1);
   });
 });
 
@@ -266,25 +213,25 @@ describe('share by share mode', () => {
     expect(screen.getByText('SHARE')).toBeOnTheScreen();
     await pressShare();
     await pressShare();
-    expect(ableShares.map((c) => c.id)).toEqual([1]);
-    await settle(ableShares[0], 'ok');
+    expect(ableShares.inputs()).toEqual([[1]]);
+    await answer(ableShares.calls[0], 'ok');
     expect(canShow).toHaveBeenCalledWith({
       contentType: 'link',
       contentUrl: 'https://facebook.example/posts/1',
       contentDescription: '',
     });
     expect(show).toHaveBeenCalledTimes(1);
-    expect(shares.map((s) => [s.id, s.postId, s.token])).toEqual([[1, 'fb-post-9', 'fb-token']]);
-    await settle(shares[0], 'ok');
+    expect(shares.inputs()).toEqual([[1, 'fb-post-9', 'fb-token']]);
+    await answer(shares.calls[0], 'ok');
     expect(push.mock.calls).toEqual([['shareSuccess', { shareMode: 'direct' }]]);
     await pressShare();
-    expect(ableShares).toHaveLength(1);
+    expect(ableShares.calls).toHaveLength(1);
   });
 
   it('direct with a blank Facebook post URL shares the landing page', async () => {
     await openDetail({ facebook_post_url: '  ' });
     await pressShare();
-    await settle(ableShares[0], 'ok');
+    await answer(ableShares.calls[0], 'ok');
     expect(canShow.mock.calls[0][0].contentUrl).toBe('https://shop.example/1');
   });
 
@@ -301,17 +248,17 @@ describe('share by share mode', () => {
     arrange();
     await openDetail();
     await pressShare();
-    await settle(ableShares[0], 'ok');
+    await answer(ableShares.calls[0], 'ok');
     expect(alerts).toEqual(shown);
-    expect(shares).toHaveLength(recorded);
+    expect(shares.calls).toHaveLength(recorded);
     await pressShare();
-    expect(ableShares).toHaveLength(2);
+    expect(ableShares.calls).toHaveLength(2);
   });
 
   it('direct refused by the server shows its message and opens no dialog', async () => {
     await openDetail();
     await pressShare();
-    await settle(ableShares[0], 'fail', 'You can share this post once a day.');
+    await answer(ableShares.calls[0], 'fail', 'You can share this post once a day.');
     expect(alerts).toEqual(['You can share this post once a day.']);
     expect(show).not.toHaveBeenCalled();
   });
@@ -319,8 +266,8 @@ describe('share by share mode', () => {
   it('a share not recorded shows "Cannot share"', async () => {
     await openDetail();
     await pressShare();
-    await settle(ableShares[0], 'ok');
-    await settle(shares[0], 'fail');
+    await answer(ableShares.calls[0], 'ok');
+    await answer(shares.calls[0], 'fail');
     expect(alerts).toEqual(['Cannot share']);
     expect(push).not.toHaveBeenCalled();
   });
@@ -330,11 +277,11 @@ describe('share by share mode', () => {
     await openDetail();
     await pressShare();
     expect(screen.getByTestId('connectDialog')).toBeOnTheScreen();
-    expect(ableShares).toHaveLength(0);
+    expect(ableShares.calls).toHaveLength(0);
     await act(async () => fireEvent.press(screen.getByTestId('btnFBLogin')));
     expect(logIn).toHaveBeenCalledWith(['public_profile']);
     expect(screen.queryByTestId('connectDialog')).toBeNull();
-    expect(ableShares).toHaveLength(1);
+    expect(ableShares.calls).toHaveLength(1);
   });
 
   it.each<[string, unknown]>([

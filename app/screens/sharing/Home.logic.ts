@@ -4,11 +4,14 @@ import { AuthService } from '../../api/AuthService';
 import { CountryService } from '../../api/CountryService';
 import type { Country } from '../../api/models/Country';
 import { UserService } from '../../api/UserService';
-import { alert } from '../../platform/alert';
+import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import type { HomeParams } from '../../shell/sceneParams';
 import { useInFlight } from '../../widgets/useInFlight';
+import { useLater } from '../../widgets/useLater';
+import { useMounted } from '../../widgets/useMounted';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import {
   VERIFICATION_TEXTS,
   checkVerification,
@@ -82,13 +85,8 @@ export function useHome(params: HomeParams) {
   const goBackToHub = useCallback(() => navigation.reset('newHome'), []);
 
   const user = useRef<MemberRecord | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
+  const later = useLater();
 
   const askCountries = useCallback(
     (then?: (countries: readonly Country[]) => void) => {
@@ -96,7 +94,7 @@ export function useHome(params: HomeParams) {
       CountryService.getInstance().getAll(
         (countries) => {
           arrived = true;
-          if (mounted.current) update({ countries: [...countries] });
+          if (mounted()) update({ countries: [...countries] });
           then?.(countries);
         },
         () => {
@@ -104,14 +102,10 @@ export function useHome(params: HomeParams) {
         },
       );
     },
-    [update],
+    [mounted, update],
   );
 
-  // Once per showing: development builds run effects twice.
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOnceOnMount(() => {
     askCountries();
     UserService.getInstance().fetchUser(
       (raw) => {
@@ -120,9 +114,7 @@ export function useHome(params: HomeParams) {
         if (step === 'dialog') {
           user.current = record;
           update({ fields: fieldsFromRecord(record) });
-          setTimeout(() => {
-            if (mounted.current) update({ showVerification: true });
-          }, DIALOG_PAUSE_MS);
+          later(DIALOG_PAUSE_MS, () => update({ showVerification: true }));
         } else if (step === 'verifyMobile') {
           AuthService.getInstance().generatePhoneOTP();
           navigation.push('verifyMobile', { from: 'home' });
@@ -130,7 +122,7 @@ export function useHome(params: HomeParams) {
       },
       () => alert(VERIFICATION_TEXTS.userUnavailable),
     );
-  }, [askCountries, update]);
+  });
 
   const setField = useCallback(
     <K extends keyof VerificationFields>(name: K, value: VerificationFields[K]) =>
@@ -141,11 +133,11 @@ export function useHome(params: HomeParams) {
   const takePhoto = useCallback(() => {
     camera.takePhoto().then(
       (photo) => {
-        if (photo && mounted.current) setField('thumbnail', photo.uri);
+        if (photo && mounted()) setField('thumbnail', photo.uri);
       },
-      (error: unknown) => alert(error instanceof Error ? error.message : String(error)),
+      (error: unknown) => alert(failureText(error)),
     );
-  }, [setField]);
+  }, [mounted, setField]);
 
   const submitGuard = useInFlight();
   const btnSubmitClick = () => {
@@ -162,9 +154,7 @@ export function useHome(params: HomeParams) {
         UserService.getInstance().updateProfile(
           fields,
           () => {
-            setTimeout(() => {
-              if (mounted.current) update({ showVerification: false, loading: false });
-            }, DIALOG_PAUSE_MS);
+            later(DIALOG_PAUSE_MS, () => update({ showVerification: false, loading: false }));
             if (hadNoPhone(user.current)) {
               AuthService.getInstance().generatePhoneOTP();
               navigation.push('verifyMobile', { from: 'home' });
@@ -174,14 +164,14 @@ export function useHome(params: HomeParams) {
           },
           (message) => {
             setTimeout(() => {
-              if (mounted.current) update({ loading: false });
+              if (mounted()) update({ loading: false });
               alert(message ? message : VERIFICATION_TEXTS.updateRefused);
             }, DIALOG_PAUSE_MS);
           },
           // An alert of the service itself calls neither callback: the overlay must still go.
           () => {
             setTimeout(() => {
-              if (mounted.current) update({ loading: false });
+              if (mounted()) update({ loading: false });
               done();
             }, DIALOG_PAUSE_MS);
           },

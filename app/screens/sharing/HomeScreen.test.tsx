@@ -4,12 +4,15 @@ import type * as ReactNative from 'react-native';
 import { AuthService } from '../../api/AuthService';
 import { CampaignService } from '../../api/CampaignService';
 import { CountryService } from '../../api/CountryService';
-import { Country } from '../../api/models/Country';
-import { UserService, type ProfileUpdateRecord } from '../../api/UserService';
-import * as alertModule from '../../platform/alert';
+import type { Country } from '../../api/models/Country';
+import { UserService } from '../../api/UserService';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import type { HomeParams } from '../../shell/sceneParams';
+import { recordAlerts } from '../../testing/alerts';
+import { countryList } from '../../testing/countries';
+import { answer, capture, type Captured } from '../../testing/serviceCalls';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 import { HomeScreen } from './HomeScreen';
 
 // The points pages load and alert on their own; their tests live beside them. Here they only show they were built.
@@ -22,13 +25,12 @@ jest.mock('../points/PointsPage', () => {
   return { PointsPage: () => <Text>Profile page</Text> };
 });
 
-type Reply<T> = { ok: (value: T) => void; fail: (message?: string) => void; settled?: () => void };
+// The country list has no failure callback, only the settled one.
+type CountriesCall = { ok: (list: Country[]) => void; settled?: () => void };
 
-const services = {
-  user: [] as Reply<unknown>[],
-  countries: [] as { ok: (list: Country[]) => void; settled?: () => void }[],
-  updates: [] as (Reply<void> & { record: ProfileUpdateRecord })[],
-};
+let user: Captured;
+let countries: CountriesCall[];
+let updates: Captured;
 
 let push: jest.SpyInstance;
 let reset: jest.SpyInstance;
@@ -37,37 +39,20 @@ let alerts: string[];
 let otp: jest.SpyInstance;
 let fetchNews: jest.SpyInstance;
 let submissionLists: [string, number][];
+fakeTimersEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  services.user = [];
-  services.countries = [];
-  services.updates = [];
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((message: string) => {
-    alerts.push(message);
-  });
-  jest.spyOn(UserService.getInstance(), 'fetchUser').mockImplementation(((
-    ok: Reply<unknown>['ok'],
-    fail: Reply<unknown>['fail'],
-    settled?: () => void,
-  ) => {
-    services.user.push({ ok, fail, settled });
-  }) as never);
+  countries = [];
+  alerts = recordAlerts();
+  user = capture(UserService.getInstance(), 'fetchUser', 0);
   jest.spyOn(CountryService.getInstance(), 'getAll').mockImplementation(((
     ok: (list: Country[]) => void,
     settled?: () => void,
   ) => {
-    services.countries.push({ ok, settled });
+    countries.push({ ok, settled });
     return [];
   }) as never);
-  jest.spyOn(UserService.getInstance(), 'updateProfile').mockImplementation(((
-    record: ProfileUpdateRecord,
-    ok: () => void,
-    fail: (message?: string) => void,
-    settled?: () => void,
-  ) => {
-    services.updates.push({ record, ok, fail, settled });
-  }) as never);
+  updates = capture(UserService.getInstance(), 'updateProfile', 1);
   otp = jest.spyOn(AuthService.getInstance(), 'generatePhoneOTP').mockImplementation(() => undefined);
   // The pages' own loads get empty lists here; their tests live beside them.
   fetchNews = jest.spyOn(CampaignService.getInstance(), 'fetchNews').mockImplementation(((
@@ -98,11 +83,6 @@ beforeEach(() => {
   reset = jest.spyOn(navigation, 'reset').mockImplementation(() => undefined);
   refresh = jest.spyOn(navigation, 'refresh').mockImplementation(() => undefined);
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
 const open = (params: HomeParams) => render(<HomeScreen route={{ params }} />);
 
 describe('home title bar', () => {
@@ -170,18 +150,6 @@ describe('home pages', () => {
   });
 });
 
-const countryList = () => [
-  new Country({
-    id: 1,
-    name: 'Myanmar',
-    cities: [
-      { id: 11, name: 'Yangon' },
-      { id: 12, name: 'Mandalay' },
-    ],
-  }),
-  new Country({ id: 2, name: 'Thailand', cities: [{ id: 21, name: 'Bangkok' }] }),
-];
-
 const newcomer = {
   phone: '09250077788',
   is_verified_phone: true,
@@ -193,16 +161,13 @@ const newcomer = {
 };
 
 async function answerUser(record: unknown) {
-  await act(async () => {
-    services.user[0].ok(record);
-    services.user[0].settled?.();
-  });
+  await answer(user.calls[0], 'ok', record);
 }
 
 async function answerCountries(index = 0, list: Country[] = countryList()) {
   await act(async () => {
-    services.countries[index].ok(list);
-    services.countries[index].settled?.();
+    countries[index].ok(list);
+    countries[index].settled?.();
   });
 }
 
@@ -218,8 +183,8 @@ async function fillDialog() {
 describe('account verification on opening', () => {
   it('asks for the member and the countries once, together', () => {
     open({ showTitle: true });
-    expect(services.user).toHaveLength(1);
-    expect(services.countries).toHaveLength(1);
+    expect(user.calls).toHaveLength(1);
+    expect(countries).toHaveLength(1);
   });
 
   it('opens the dialog 300 ms after a record with missing details, filled from it', async () => {
@@ -254,7 +219,7 @@ describe('account verification on opening', () => {
 
   it('says so when the record does not arrive, and shows no dialog', async () => {
     open({ showTitle: true });
-    await act(async () => services.user[0].fail());
+    await answer(user.calls[0], 'fail');
     await pause();
     expect(alerts).toEqual(['Cannot fetch User']);
     expect(screen.queryByTestId('accountVerification')).toBeNull();
@@ -274,8 +239,8 @@ describe('account verification SUBMIT', () => {
     await openDialog({ tab: 2, status: 'APPROVED', showTitle: true });
     fireEvent.press(screen.getByTestId('verificationSubmit'));
     fireEvent.press(screen.getByTestId('verificationSubmit'));
-    expect(services.updates).toHaveLength(1);
-    expect(services.updates[0].record).toEqual({
+    expect(updates.calls).toHaveLength(1);
+    expect(updates.calls[0].args[0]).toEqual({
       phone: '09250077788',
       gender: 'Female',
       countryId: 1,
@@ -284,10 +249,7 @@ describe('account verification SUBMIT', () => {
       thumbnail: newcomer.thumbnail,
     });
     expect(screen.getByTestId('busyOverlay')).toBeOnTheScreen();
-    await act(async () => {
-      services.updates[0].ok();
-      services.updates[0].settled?.();
-    });
+    await answer(updates.calls[0], 'ok');
     expect(push.mock.calls).toEqual([['home', { showTitle: true, tab: 2, status: 'APPROVED' }]]);
     await pause();
     expect(screen.queryByTestId('accountVerification')).toBeNull();
@@ -298,10 +260,7 @@ describe('account verification SUBMIT', () => {
     await openDialog({ showTitle: true }, { ...newcomer, phone: null });
     fireEvent.changeText(screen.getByTestId('verificationPhone'), '09250077788');
     fireEvent.press(screen.getByTestId('verificationSubmit'));
-    await act(async () => {
-      services.updates[0].ok();
-      services.updates[0].settled?.();
-    });
+    await answer(updates.calls[0], 'ok');
     expect(otp).toHaveBeenCalledTimes(1);
     expect(push.mock.calls).toEqual([['verifyMobile', { from: 'home' }]]);
   });
@@ -312,17 +271,14 @@ describe('account verification SUBMIT', () => {
   ])('a refusal with %s keeps the dialog and its fields, and SUBMIT works again', async (_, message, shown) => {
     await openDialog({ showTitle: true });
     fireEvent.press(screen.getByTestId('verificationSubmit'));
-    await act(async () => {
-      services.updates[0].fail(message);
-      services.updates[0].settled?.();
-    });
+    await answer(updates.calls[0], 'fail', message);
     expect(alerts).toEqual([]);
     await pause();
     expect(alerts).toEqual([shown]);
     expect(screen.queryByTestId('busyOverlay')).toBeNull();
     expect(screen.getByTestId('verificationDob')).toHaveDisplayValue('05-03-1995');
     fireEvent.press(screen.getByTestId('verificationSubmit'));
-    expect(services.updates).toHaveLength(2);
+    expect(updates.calls).toHaveLength(2);
   });
 
   it('stops at the first failing check, before any request', async () => {
@@ -330,7 +286,7 @@ describe('account verification SUBMIT', () => {
     fireEvent.changeText(screen.getByTestId('verificationDob'), '31021995');
     fireEvent.press(screen.getByTestId('verificationSubmit'));
     expect(alerts).toEqual(['Date of Birth is required field and the valid format is DD-MM-YYYY']);
-    expect(services.updates).toHaveLength(0);
+    expect(updates.calls).toHaveLength(0);
   });
 
   it('a photo taken replaces the picture; a failing camera shows its text', async () => {
@@ -341,20 +297,20 @@ describe('account verification SUBMIT', () => {
     await act(async () => fireEvent.press(screen.getByTestId('verificationPhoto')));
     expect(alerts).toEqual(['Camera access is not allowed for Tavik']);
     fireEvent.press(screen.getByTestId('verificationSubmit'));
-    expect(services.updates[0].record.thumbnail).toBe('file:///new.jpg');
+    expect(updates.calls[0].args[0]).toHaveProperty('thumbnail', 'file:///new.jpg');
   });
 
   it('asks for the countries again when they did not arrive, and goes on with them', async () => {
     open({ showTitle: true });
-    await act(async () => services.countries[0].settled?.());
+    await act(async () => countries[0].settled?.());
     await answerUser(newcomer);
     await pause();
     await fillDialog();
     fireEvent.press(screen.getByTestId('verificationSubmit'));
-    expect(services.countries).toHaveLength(2);
-    expect(services.updates).toHaveLength(0);
+    expect(countries).toHaveLength(2);
+    expect(updates.calls).toHaveLength(0);
     await answerCountries(1);
     expect(alerts).toEqual([]);
-    expect(services.updates[0].record).toMatchObject({ countryId: 1, cityId: 11 });
+    expect(updates.calls[0].args[0]).toMatchObject({ countryId: 1, cityId: 11 });
   });
 });

@@ -1,8 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
-import { memo, useCallback, useMemo, useState } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabBar, TabView, type SceneRendererProps, type TabBarProps, type TabDescriptor } from 'react-native-tab-view';
 
 import { navigation } from '../../platform/navigation';
 import type { HomeParams } from '../../shell/sceneParams';
@@ -10,17 +9,17 @@ import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { BLUE } from '../../widgets/colors';
-import { heightX } from '../../widgets/units';
+import { TabPages } from '../../widgets/TabPages';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { AchievementPage } from '../points/AchievementPage';
 import { PointsPage } from '../points/PointsPage';
 import { AccountVerificationDialog } from './AccountVerificationDialog';
 import { BrowsePostsPage } from './BrowsePostsPage';
 import { useHome } from './Home.logic';
-import { ACHIEVEMENT_PAGE, BROWSE_POSTS_PAGE, HOME_ROUTES, PROFILE_PAGE, type HomeRoute } from './homeRoutes';
+import { ACHIEVEMENT_PAGE, BROWSE_POSTS_PAGE, HOME_ROUTES, PROFILE_PAGE, type HomeRouteKey } from './homeRoutes';
 import { HomeTitleBar } from './HomeTitleBar';
 import { SubmissionCentrePage } from './SubmissionCentrePage';
-import { useSceneShown } from './useSceneShown';
+import { useSceneShown } from '../../widgets/useSceneShown';
 
 // The pages do not change with the title bar or the dialog: memoised, they render only for their own props.
 const Achievement = memo(AchievementPage);
@@ -28,48 +27,13 @@ const Points = memo(PointsPage);
 const BrowsePosts = memo(BrowsePostsPage);
 const SubmissionCentre = memo(SubmissionCentrePage);
 
-const iconSize = heightX(3.4, 3);
-
-const TAB_OPTIONS: Record<string, TabDescriptor<HomeRoute>> = Object.fromEntries(
-  HOME_ROUTES.map((route) => [
-    route.key,
-    {
-      accessibilityLabel: route.title,
-      testID: `homeTab-${route.key}`,
-      icon: ({ focused }) => (
-        <Image
-          source={route.picture}
-          style={[styles.tabIcon, !focused && styles.tabIconIdle]}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      ),
-      label: () => null,
-    },
-  ]),
-);
-
-function renderTabBar(props: TabBarProps<HomeRoute>) {
-  return (
-    <TabBar
-      {...props}
-      options={TAB_OPTIONS}
-      style={styles.tabBar}
-      indicatorStyle={styles.indicator}
-      indicatorContainerStyle={styles.indicatorContainer}
-      pressColor="rgba(40, 149, 255, 0.12)"
-      testID="homeTabBar"
-    />
-  );
-}
+const homeTabID = (key: string) => `homeTab-${key}`;
 
 /** The rewards programme: four pages behind a bottom tab bar, under the programme's own title bar. */
 export function HomeScreen({ route }: { route?: { params?: HomeParams } }) {
   const home = useHome(route?.params);
-  const { width } = useWindowDimensions();
   const pushOnce = usePushOnce();
   const shown = useSceneShown();
-  const [routes] = useState(() => [...HOME_ROUTES]);
 
   const current = HOME_ROUTES[home.index];
   const action = useMemo(() => {
@@ -90,9 +54,9 @@ export function HomeScreen({ route }: { route?: { params?: HomeParams } }) {
 
   const { setShowTitle, submissionStatus } = home;
   const browseActive = home.index === BROWSE_POSTS_PAGE;
-  const renderScene = useCallback(
-    ({ route: page }: SceneRendererProps & { route: HomeRoute }) => {
-      switch (page.key) {
+  const renderPage = useCallback(
+    (key: HomeRouteKey) => {
+      switch (key) {
         case 'home':
           return <BrowsePosts active={browseActive} setShowTitle={setShowTitle} />;
         case 'achievement':
@@ -112,15 +76,14 @@ export function HomeScreen({ route }: { route?: { params?: HomeParams } }) {
         <StatusBar style="light" />
         {home.titleShown ? <HomeTitleBar title={current.barTitle} onBack={home.goBackToHub} action={action} /> : null}
         <View style={styles.pages}>
-          <TabView
-            navigationState={{ index: home.index, routes }}
-            renderScene={renderScene}
+          <TabPages
+            pages={HOME_ROUTES}
+            index={home.index}
             onIndexChange={home.tabChanged}
-            renderTabBar={renderTabBar}
-            tabBarPosition="bottom"
-            initialLayout={{ width }}
-            lazy={false}
-            lazyPreloadDistance={HOME_ROUTES.length}
+            renderPage={renderPage}
+            build="all"
+            testID="homeTabBar"
+            tabTestID={homeTabID}
           />
         </View>
         <AccountVerificationDialog
@@ -144,15 +107,4 @@ export function HomeScreen({ route }: { route?: { params?: HomeParams } }) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLUE },
   pages: { flex: 1, backgroundColor: '#fff' },
-  tabBar: {
-    backgroundColor: '#fff',
-    elevation: 8,
-    shadowOpacity: 0.12,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: -1 },
-  },
-  indicator: { backgroundColor: BLUE, height: 3 },
-  indicatorContainer: { top: undefined, bottom: 0 },
-  tabIcon: { width: iconSize, height: iconSize },
-  tabIconIdle: { opacity: 0.45 },
 });

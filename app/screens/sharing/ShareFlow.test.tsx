@@ -1,58 +1,28 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { CampaignService } from '../../api/CampaignService';
 import { setConfigForTests } from '../../config';
-import * as alertModule from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
+import { recordAlerts } from '../../testing/alerts';
+import { answer, capture, type Captured } from '../../testing/serviceCalls';
 import { GuidelineScreen } from './GuidelineScreen';
 import { sharingScenes } from './scenes';
 import { ShareSuccessScreen } from './ShareSuccessScreen';
 import { SubmitShareInformationScreen } from './SubmitShareInformationScreen';
 
-type Call = { id: unknown; ok: () => void; fail: (message?: string) => void; settled?: () => void };
-
-let ableShares: Call[];
-let shares: (Call & { postId: string; token: string })[];
+let ableShares: Captured;
+let shares: Captured;
 let alerts: string[];
 let push: jest.SpyInstance;
 
 beforeEach(() => {
-  ableShares = [];
-  shares = [];
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((message: string) => {
-    alerts.push(message);
-  });
+  alerts = recordAlerts();
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   const campaigns = CampaignService.getInstance();
-  jest.spyOn(campaigns, 'ableShare').mockImplementation(((
-    id: unknown,
-    ok: () => void,
-    fail: Call['fail'],
-    settled?: () => void,
-  ) => {
-    ableShares.push({ id, ok, fail, settled });
-  }) as never);
-  jest.spyOn(campaigns, 'share').mockImplementation(((
-    id: unknown,
-    postId: string,
-    token: string,
-    ok: () => void,
-    fail: Call['fail'],
-    settled?: () => void,
-  ) => {
-    shares.push({ id, postId, token, ok, fail, settled });
-  }) as never);
+  ableShares = capture(campaigns, 'ableShare', 1);
+  shares = capture(campaigns, 'share', 3);
 });
 afterEach(() => jest.restoreAllMocks());
-
-async function settle(call: Call, outcome: 'ok' | 'fail', message?: string) {
-  await act(async () => {
-    if (outcome === 'ok') call.ok();
-    else call.fail(message);
-    call.settled?.();
-  });
-}
 
 describe('the manual share', () => {
   const open = () =>
@@ -63,34 +33,34 @@ describe('the manual share', () => {
     open();
     press();
     press();
-    expect(ableShares.map((c) => c.id)).toEqual([57]);
-    await settle(ableShares[0], 'ok');
-    expect(shares.map((s) => [s.id, s.postId, s.token])).toEqual([[57, '', '57']]);
-    await settle(shares[0], 'ok');
+    expect(ableShares.inputs()).toEqual([[57]]);
+    await answer(ableShares.calls[0], 'ok');
+    expect(shares.inputs()).toEqual([[57, '', '57']]);
+    await answer(shares.calls[0], 'ok');
     expect(push.mock.calls).toEqual([['shareSuccess']]);
     press();
-    expect(ableShares).toHaveLength(1);
+    expect(ableShares.calls).toHaveLength(1);
   });
 
   it("a post the server no longer allows shows the server's message, and nothing is recorded", async () => {
     open();
     press();
-    await settle(ableShares[0], 'fail', 'This campaign has ended.');
+    await answer(ableShares.calls[0], 'fail', 'This campaign has ended.');
     expect(alerts).toEqual(['This campaign has ended.']);
-    expect(shares).toHaveLength(0);
+    expect(shares.calls).toHaveLength(0);
     press();
-    expect(ableShares).toHaveLength(2);
+    expect(ableShares.calls).toHaveLength(2);
   });
 
   it('a share not recorded says "Cannot share" and the member may press again', async () => {
     open();
     press();
-    await settle(ableShares[0], 'ok');
-    await settle(shares[0], 'fail');
+    await answer(ableShares.calls[0], 'ok');
+    await answer(shares.calls[0], 'fail');
     expect(alerts).toEqual(['Cannot share']);
     expect(push).not.toHaveBeenCalled();
     press();
-    expect(ableShares).toHaveLength(2);
+    expect(ableShares.calls).toHaveLength(2);
   });
 });
 

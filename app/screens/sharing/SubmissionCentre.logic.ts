@@ -1,13 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { UserService } from '../../api/UserService';
-import { alert } from '../../platform/alert';
+import { alert, failureText } from '../../platform/alert';
 import { camera, type CameraPhoto } from '../../platform/camera';
 import { imageScaling } from '../../platform/imageScaling';
 import { navigation } from '../../platform/navigation';
 import { usePagedList, useScrollPaging, type PageCause, type PageReply } from '../../widgets/paging';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
+import { useLater } from '../../widgets/useLater';
+import { useMounted } from '../../widgets/useMounted';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { SubmissionItem } from './SubmissionItem';
 
 export const SUBMISSION_PAGE_SIZE = 5;
@@ -67,14 +70,11 @@ export function useSubmissionCentre(status: string | undefined) {
     prepare: submittedEntries,
   });
 
-  // Both first pages at once, once per showing: development builds run effects twice.
-  const loaded = useRef(false);
-  useEffect(() => {
-    if (loaded.current) return;
-    loaded.current = true;
+  // Both first pages at once.
+  useOnceOnMount(() => {
     pendingList.loadFirst();
     submittedList.loadFirst();
-  }, [pendingList, submittedList]);
+  });
 
   const shownList = selected === PENDING ? pendingList : submittedList;
   const handleScroll = useScrollPaging(SUBMISSION_SCROLL_SHARE, shownList.loadNext);
@@ -89,18 +89,9 @@ export function useSubmissionCentre(status: string | undefined) {
   const photoRef = useRef(photo);
   photoRef.current = photo;
 
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const later = useCallback((action: () => void) => {
-    setTimeout(() => {
-      if (mounted.current) action();
-    }, PAUSE_MS);
-  }, []);
+  const mounted = useMounted();
+  const pause = useLater();
+  const later = (action: () => void) => pause(PAUSE_MS, action);
 
   // Stable, so a page appended renders only its own new cards.
   const onSubmit = useCallback((item: SubmissionItem) => {
@@ -118,12 +109,12 @@ export function useSubmissionCentre(status: string | undefined) {
     picking.run((done) => {
       source()
         .then((picked) => {
-          if (!picked || !mounted.current) return;
+          if (!picked || !mounted()) return;
           setPhoto(picked.uri);
           setShowModal(false);
           later(() => setShowPreview(true));
         })
-        .catch((error: unknown) => alert(error instanceof Error ? error.message : String(error)))
+        .catch((error: unknown) => alert(failureText(error)))
         .finally(done);
     });
   };

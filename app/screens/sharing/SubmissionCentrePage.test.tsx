@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { UserService } from '../../api/UserService';
-import * as alertModule from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { imageScaling } from '../../platform/imageScaling';
 import { navigation } from '../../platform/navigation';
+import { recordAlerts } from '../../testing/alerts';
+import { answer, capture, type Captured } from '../../testing/serviceCalls';
+import { fakeTimersEachTest } from '../../testing/lifecycle';
 import { SubmissionCentrePage } from './SubmissionCentrePage';
 
 type ListCall = {
@@ -15,15 +17,9 @@ type ListCall = {
   fail: () => void;
   settled?: () => void;
 };
-type Upload = {
-  record: { shareId: unknown; screenShoot?: unknown };
-  ok: () => void;
-  fail: (reason?: string) => void;
-  settled?: () => void;
-};
 
 let lists: ListCall[];
-let uploads: Upload[];
+let uploads: Captured;
 let alerts: string[][];
 let push: jest.SpyInstance;
 
@@ -33,14 +29,11 @@ const entry = (id: number, submissions?: unknown[], shareStatus = 'pending') => 
   ...(submissions ? { submissions } : {}),
 });
 
+fakeTimersEachTest();
+
 beforeEach(() => {
-  jest.useFakeTimers();
   lists = [];
-  uploads = [];
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((title: string, message?: string) => {
-    alerts.push(message === undefined ? [title] : [title, message]);
-  });
+  alerts = recordAlerts((title, message) => (message === undefined ? [title] : [title, message]));
   push = jest.spyOn(navigation, 'push').mockImplementation(() => undefined);
   const users = UserService.getInstance();
   for (const [name, list] of [
@@ -57,26 +50,15 @@ beforeEach(() => {
     ) => {
       lists.push({ list, page, perPage, ok, fail, settled });
     }) as never);
-  jest.spyOn(users, 'postSubmission').mockImplementation(((
-    record: Upload['record'],
-    ok: Upload['ok'],
-    fail: Upload['fail'],
-    settled?: () => void,
-  ) => {
-    uploads.push({ record, ok, fail, settled });
-  }) as never);
+  uploads = capture(users, 'postSubmission', 1);
   jest.spyOn(imageScaling, 'scaleForUpload').mockImplementation(async (uri) => ({
     uri: `${uri}#scaled`,
     width: 720,
     height: 1600,
   }));
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
-
-async function answer(index: number, data?: unknown[]) {
+/** List call `index` (of both lists, in the order asked) arrives with these entries, or fails. */
+async function answerList(index: number, data?: unknown[]) {
   await act(async () => {
     const call = lists[index];
     if (data) call.ok(data);
@@ -98,8 +80,8 @@ const submittedEntries = [
 
 async function openLoaded(status?: string) {
   render(<SubmissionCentrePage status={status} />);
-  await answer(0, pendingEntries);
-  await answer(1, submittedEntries);
+  await answerList(0, pendingEntries);
+  await answerList(1, submittedEntries);
 }
 
 const pause = () => act(async () => jest.advanceTimersByTime(300));
@@ -144,7 +126,7 @@ describe('submission lists', () => {
     ['submitted', 1],
   ])('a failed first page of %s says "Cannot fetch submission"', async (_, index) => {
     render(<SubmissionCentrePage />);
-    await answer(index);
+    await answerList(index);
     expect(alerts).toEqual([['Cannot fetch submission']]);
   });
 
@@ -153,7 +135,7 @@ describe('submission lists', () => {
     fireEvent.scroll(screen.getByTestId('submissionList'), { nativeEvent: { contentOffset: { y: 300 } } });
     fireEvent.scroll(screen.getByTestId('submissionList'), { nativeEvent: { contentOffset: { y: 600 } } });
     expect(lists.slice(2).map((c) => [c.list, c.page])).toEqual([['submitted', 2]]);
-    await answer(2);
+    await answerList(2);
     expect(alerts).toEqual([['Cannot fetch Submissions']]);
     await act(async () => screen.getByTestId('submissionList').props.refreshControl.props.onRefresh());
     expect(lists.at(-1)).toMatchObject({ list: 'submitted', page: 1 });
@@ -194,11 +176,8 @@ describe('upload', () => {
     await pickScreenshot();
     await act(async () => fireEvent.press(screen.getByTestId('btnReviewSubmit')));
     await act(async () => fireEvent.press(screen.getByTestId('btnReviewSubmit')));
-    expect(uploads.map((u) => u.record)).toEqual([{ shareId: 2, screenShoot: 'blob:shot#scaled' }]);
-    await act(async () => {
-      uploads[0].ok();
-      uploads[0].settled?.();
-    });
+    expect(uploads.inputs()).toEqual([[{ shareId: 2, screenShoot: 'blob:shot#scaled' }]]);
+    await answer(uploads.calls[0], 'ok');
     expect(screen.queryByTestId('reviewDialog')).toBeNull();
     expect(push).not.toHaveBeenCalled();
     await pause();
@@ -215,14 +194,11 @@ describe('upload', () => {
   ])('%s keeps the review open with the picture, to try again', async (_, reason, shown) => {
     await pickScreenshot();
     await act(async () => fireEvent.press(screen.getByTestId('btnReviewSubmit')));
-    await act(async () => {
-      uploads[0].fail(reason);
-      uploads[0].settled?.();
-    });
+    await answer(uploads.calls[0], 'fail', reason);
     expect(alerts).toEqual([shown]);
     expect(screen.getByTestId('reviewPhoto')).toBeOnTheScreen();
     await act(async () => fireEvent.press(screen.getByTestId('btnReviewSubmit')));
-    expect(uploads).toHaveLength(2);
+    expect(uploads.calls).toHaveLength(2);
   });
 
   it('a cancelled picker changes nothing; a failing camera shows its text', async () => {

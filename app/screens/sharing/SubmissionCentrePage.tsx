@@ -4,10 +4,10 @@ import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { useSceneShown } from '../../widgets/useSceneShown';
 import { PENDING, SUBMITTED, useSubmissionCentre } from './SubmissionCentre.logic';
 import { SubmissionCard } from './SubmissionCard';
 import { RejectionDialog, ReviewDialog, UploadDialog } from './SubmissionDialogs';
-import { useSceneShown } from './useSceneShown';
 
 export type SubmissionCentrePageProps = {
   /** "approved" opens the Submitted list, anything else the Pending list. */

@@ -1,4 +1,3 @@
-import { Country } from '../../api/models/Country';
 import {
   VERIFICATION_TEXTS as T,
   checkVerification,
@@ -9,18 +8,9 @@ import {
   verificationStep,
   type VerificationFields,
 } from './accountVerification';
+import { countryList } from '../../testing/countries';
 
-const countries = [
-  new Country({
-    id: 1,
-    name: 'Myanmar',
-    cities: [
-      { id: 11, name: 'Yangon' },
-      { id: 12, name: 'Mandalay' },
-    ],
-  }),
-  new Country({ id: 2, name: 'Thailand', cities: [{ id: 21, name: 'Bangkok' }] }),
-];
+const countries = countryList();
 
 const complete: VerificationFields = {
   phone: '(09) 42001-2345',

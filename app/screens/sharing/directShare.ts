@@ -1,6 +1,6 @@
 import { CampaignService } from '../../api/CampaignService';
 import type { Campaign } from '../../api/models/Campaign';
-import { alert } from '../../platform/alert';
+import { alert, failureText } from '../../platform/alert';
 import { facebook, type ShareLinkContent } from '../../platform/facebook';
 
 export const SHARE_TEXTS = {
@@ -26,8 +26,6 @@ export function shareContent(post: Campaign): ShareLinkContent {
 export function isDirect(post: Campaign): boolean {
   return post.getShareMode() === 'direct';
 }
-
-const messageOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
  * The direct share once a token is at hand: may the member share, the share dialog, then the record of
@@ -66,7 +64,7 @@ export function runDirectShare(post: Campaign, accessToken: string, shared: () =
             });
           });
         })
-        .catch((error: unknown) => alert(messageOf(error)))
+        .catch((error: unknown) => alert(failureText(error)))
         .finally(done);
     },
     (message) => alert(message ? message : SHARE_TEXTS.shareNotRecorded),
@@ -75,5 +73,3 @@ export function runDirectShare(post: Campaign, accessToken: string, shared: () =
     },
   );
 }
-
-export { messageOf };

@@ -1,22 +1,15 @@
-import type { ImageSourcePropType } from 'react-native';
-
 import { images } from '../../static/images';
+import type { TabPage } from '../../widgets/TabPages';
 
 export type HomeRouteKey = 'home' | 'achievement' | 'submission' | 'profile';
 
-export type HomeRoute = {
-  key: HomeRouteKey;
-  /** Not displayed: the tab bar shows icons only; it names the tab for screen readers. */
-  title: string;
-  picture: ImageSourcePropType;
-  barTitle: string;
-};
+export type HomeRoute = TabPage<HomeRouteKey> & { barTitle: string };
 
 export const HOME_ROUTES: readonly HomeRoute[] = [
-  { key: 'home', title: 'Browse Posts', picture: images.bounds, barTitle: 'Browse Posts' },
-  { key: 'achievement', title: 'Achievement', picture: images.achievementIcon, barTitle: 'Achievement' },
-  { key: 'submission', title: 'Submission', picture: images.commentIcon, barTitle: 'Submission Centre' },
-  { key: 'profile', title: 'Profile', picture: images.profileIcon, barTitle: 'Profile' },
+  { key: 'home', title: 'Browse Posts', icon: images.bounds, barTitle: 'Browse Posts' },
+  { key: 'achievement', title: 'Achievement', icon: images.achievementIcon, barTitle: 'Achievement' },
+  { key: 'submission', title: 'Submission', icon: images.commentIcon, barTitle: 'Submission Centre' },
+  { key: 'profile', title: 'Profile', icon: images.profileIcon, barTitle: 'Profile' },
 ];
 
 export const BROWSE_POSTS_PAGE = 0;

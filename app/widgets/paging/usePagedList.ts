@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
+import { useMounted } from '../useMounted';
 import { createPagedList, type PagedList, type PagedListConfig, type PagedListState } from './pagedList';
 
 /**
@@ -12,22 +13,16 @@ export function usePagedList<R, T>(
 ): [PagedListState<T>, Pick<PagedList<T>, 'loadFirst' | 'loadNext' | 'refresh' | 'update'>] {
   const latest = useRef(config);
   latest.current = config;
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const list = useRef<PagedList<T> | null>(null);
   if (list.current === null) {
     list.current = createPagedList<R, T>(
       () => latest.current,
       (next) => {
-        if (mounted.current) setState(next);
+        if (mounted()) setState(next);
       },
     );
   }
   const [state, setState] = useState<PagedListState<T>>(() => list.current!.state());
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   return [state, list.current];
 }

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { writeToken } from '../../../api/tokenStore';
-import * as alertModule from '../../../platform/alert';
 import { navigation } from '../../../platform/navigation';
-import { emptyJobHolder } from '../jobHolder';
-import { fakeApi, settle, stopFakeApi, type FakeApi } from '../testing/fakeApi';
-import { COUNTRIES } from '../testing/jobJson';
+import { recordAlerts } from '../../../testing/alerts';
+import { fakeApi, settle, type FakeApi } from '../testing/fakeApi';
+import { jobTestLifecycle } from '../testing/jobTestLifecycle';
+import { COUNTRIES } from '../../../testing/countries';
 import { renderJobScenes } from '../testing/jobScenes';
 import { MARK_RED } from './CvFields';
-import { CV_HOLDER, emptyCvHolder } from './cvHolder';
+import { CV_HOLDER } from './cvHolder';
 import { CV_TEXTS } from './saveCv';
 
 let api: FakeApi;
@@ -28,16 +28,11 @@ const STORED = {
 const EDUCATION = [{ qualification: 'BSc', year: 2012 }];
 const WORK = { cover_letter: 'Hello', work_experience: 'no', work: [] };
 
+jobTestLifecycle();
+
 beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  emptyJobHolder();
-  emptyCvHolder();
   void writeToken('test-token');
-  alerts = [];
-  jest.spyOn(alertModule, 'alert').mockImplementation((title, message) => {
-    alerts.push(message ?? title);
-  });
+  alerts = recordAlerts((title, message) => message ?? title);
   api = fakeApi();
   api.on('GET /cv-personal', { body: { data: STORED } });
   api.on('GET /cv-education', { body: { data: EDUCATION } });
@@ -45,12 +40,6 @@ beforeEach(() => {
   api.on('GET /countries', { body: { data: COUNTRIES } });
   api.on('GET /job-sectors', { body: { data: [{ id: 7, title: 'Banking' }] } });
   for (const part of ['personal', 'education', 'work']) api.on(`POST /cv-${part}`, { status: 200 });
-});
-
-afterEach(() => {
-  stopFakeApi();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
 });
 
 async function openCv() {

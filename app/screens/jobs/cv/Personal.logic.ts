@@ -1,62 +1,36 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { CountryService } from '../../../api/CountryService';
 import type { Country } from '../../../api/models/Country';
 import type { CvPersonal } from '../../../api/models/CvPersonal';
-import { alert } from '../../../platform/alert';
+import { alert, failureText } from '../../../platform/alert';
 import { camera } from '../../../platform/camera';
-import { COPY_MS, useWhileInFront } from '../useWhileInFront';
-import { CV_HOLDER, isCvPartLoaded, loadCvPart, type PersonalField, type PersonalMarks } from './cvHolder';
+import { CV_HOLDER, type PersonalField, type PersonalMarks } from './cvHolder';
 import { citiesOf, personalFieldWrong } from './cvRulesOnScreen';
+import { useCvSection } from './useCvSection';
 
 export const GENDERS = ['Male', 'Female'] as const;
 
+const NO_MARKS: PersonalMarks = {};
+
 /** The Personal section: the stored record (or one made from the profile), edited into `CV_HOLDER`. */
 export function usePersonal(active: boolean) {
-  const [data, setData] = useState<CvPersonal>(() => (isCvPartLoaded('personal') ? CV_HOLDER.cvPersonal : {}));
-  const [loading, setLoading] = useState(() => !isCvPartLoaded('personal'));
   const [countries, setCountries] = useState<Country[]>([]);
-  const [error, setError] = useState<PersonalMarks>({});
-  const shown = useRef(data);
-
-  const start = useRef<(() => void) | undefined>(() => {
-    loadCvPart('personal', (loaded) => {
-      if (loaded) {
-        shown.current = CV_HOLDER.cvPersonal;
-        setData(CV_HOLDER.cvPersonal);
-      }
-      setLoading(false);
-    });
-    CountryService.getInstance().getAll((list) => {
-      CV_HOLDER.countries = list;
-      setCountries([...list]);
-    });
-  });
-  useEffect(() => {
-    start.current?.();
-    start.current = undefined;
-  }, []);
-
-  useWhileInFront(
-    COPY_MS,
-    () => {
-      const marks = CV_HOLDER.error.cvPersonal;
-      if (!marks) return;
-      CV_HOLDER.error.cvPersonal = undefined;
-      setError(marks);
-    },
+  const { data, error, setError, loading, shown, show } = useCvSection('cvPersonal', {
     active,
-  );
+    blank: (): CvPersonal => ({}),
+    unloadedMarks: NO_MARKS,
+    alsoLoad: () =>
+      CountryService.getInstance().getAll((list) => {
+        CV_HOLDER.countries = list;
+        setCountries([...list]);
+      }),
+  });
 
-  const onChange = <F extends keyof CvPersonal>(field: F, value: CvPersonal[F]) => {
-    const next = { ...shown.current, [field]: value };
-    shown.current = next;
-    CV_HOLDER.cvPersonal = next;
-    setData(next);
-  };
+  const onChange = <F extends keyof CvPersonal>(field: F, value: CvPersonal[F]) => show({ ...shown(), [field]: value });
 
   const onValidate = (field: PersonalField) => {
-    const wrong = personalFieldWrong(shown.current, field, countries.length > 0 ? countries : undefined);
+    const wrong = personalFieldWrong(shown(), field, countries.length > 0 ? countries : undefined);
     setError((marks) => ({ ...marks, [field]: wrong }));
   };
 
@@ -65,7 +39,7 @@ export function usePersonal(active: boolean) {
       (photo) => {
         if (photo) onChange('thumbnail', photo.uri);
       },
-      (failure: unknown) => alert(failure instanceof Error ? failure.message : String(failure)),
+      (failure: unknown) => alert(failureText(failure)),
     );
   };
 

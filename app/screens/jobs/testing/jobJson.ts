@@ -35,18 +35,6 @@ export function jobJson(id: number, title: string, extra: Record<string, unknown
   };
 }
 
-export const COUNTRIES = [
-  {
-    id: 1,
-    name: 'Myanmar',
-    cities: [
-      { id: 11, name: 'Yangon' },
-      { id: 12, name: 'Mandalay' },
-    ],
-  },
-  { id: 2, name: 'Thailand', cities: [{ id: 21, name: 'Bangkok' }] },
-];
-
 export const JOB_TYPES = [
   { id: 1, title: 'Full Time', color: '#2e86de' },
   { id: 2, title: 'Part Time', color: '#10ac84' },
