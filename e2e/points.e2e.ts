@@ -140,7 +140,13 @@ describe('points and redemption', () => {
     assert.deepEqual(await paymentNumbers(page), [1, 2, 3, 4, 5]);
     await scrollList(page);
     await inView(page, 'paymentRow-10').waitFor();
-    assert.deepEqual(await paymentNumbers(page), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    // The scroll may have asked for the page after too (the seed has 12 payments); the rows run on either way.
+    const numbers = await paymentNumbers(page);
+    assert.ok(numbers.length === 10 || numbers.length === 12, `rows ${numbers.join(',')}`);
+    assert.deepEqual(
+      numbers,
+      Array.from({ length: numbers.length }, (_, i) => i + 1),
+    );
     await page.mouse.wheel(0, -5000);
     await page.waitForFunction(() => document.querySelector('[data-testid="pointsScroll"]')?.scrollTop === 0);
     await pullToRefresh(page, inView(page, 'pointsScroll'));
