@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { images } from '../static/images';
 import { BusyOverlay } from '../widgets/BusyOverlay';
 import { ElevatedView } from '../widgets/ElevatedView';
 import { HeaderBar } from '../widgets/HeaderBar';
+import { useOnceOnMount } from '../widgets/useOnceOnMount';
 import { usePushOnce } from '../widgets/usePushOnce';
 import { fontSizeX, heightX, responsiveWidth } from '../widgets/units';
 import { BLUE } from '../widgets/colors';
@@ -39,24 +40,23 @@ export function avatarSource(user: User | undefined): ImageSourcePropType {
 export function NewHomeScreen() {
   const [user, setUser] = useState<User | undefined>(undefined);
   const [loading, setLoading] = useState(false);
-  const fetched = useRef(false);
   const pushOnce = usePushOnce();
 
-  useEffect(() => {
-    // Once per hub: development builds run effects twice.
-    if (fetched.current) return;
-    fetched.current = true;
+  useOnceOnMount((alive) => {
     setLoading(true);
+    const done = () => {
+      if (alive()) setLoading(false);
+    };
     UserService.getInstance().fetchUser(
       (record) => {
-        setUser(new User(record));
-        setLoading(false);
+        if (alive()) setUser(new User(record));
+        done();
       },
-      () => setLoading(false),
+      done,
       // An alert of the service itself calls neither callback; the indicator must still go.
-      () => setLoading(false),
+      done,
     );
-  }, []);
+  });
 
   const city = user?.getCity();
 

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useReducer, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { BLUE } from '../../widgets/colors';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { VERIFICATION_TEXTS } from './accountVerification';
 
@@ -34,11 +35,7 @@ export function ShareScreen({ route }: { route?: { params?: ShareParams } }) {
   const accessToken = useRef<string | null>(null);
   const pushOnce = usePushOnce();
 
-  // Once per showing: development builds run effects twice.
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
+  useOnceOnMount((alive) => {
     facebook.currentAccessToken().then(
       (token) => {
         accessToken.current = token;
@@ -46,10 +43,12 @@ export function ShareScreen({ route }: { route?: { params?: ShareParams } }) {
       () => undefined,
     );
     UserService.getInstance().fetchUser(
-      (record) => setUser(new User(record)),
+      (record) => {
+        if (alive()) setUser(new User(record));
+      },
       () => alert(VERIFICATION_TEXTS.userUnavailable),
     );
-  }, []);
+  });
 
   const avatar = user.getAvatar();
   const thumbnail = post.getThumbnail();
