@@ -180,7 +180,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     limits: { fileSize: settings.uploadMaxBytes, files: 4, fields: 40, fieldSize: 64 * 1024 },
   });
 
-  // API replies hold members' records: never cached unless a route says otherwise (public pictures).
+  // Every reply is nosniff, the stored files and media included. API replies hold members' records:
+  // never cached unless a route says otherwise (public pictures).
   app.addHook('onSend', async (request, reply, payload) => {
     const path = request.url.split('?')[0];
     reply.header('X-Content-Type-Options', 'nosniff');
