@@ -27,6 +27,7 @@ import {
 import { ImageRejected, releaseUpload, storeUploadedImage } from '../files';
 import { invalid, jsonObject, refuse, text, wholeNumber, type FieldErrors } from '../http';
 import { readMultipart } from '../multipart';
+import { takeAttempt } from '../domain/attempts';
 import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
 import { hashPassword } from '../passwords';
 
@@ -301,17 +302,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   function unknownResetAllowed(login: string): boolean {
     const trimmed = login.trim();
     const key = `reset:${trimmed.includes('@') ? trimmed.toLowerCase() : normalizePhone(trimmed)}`;
-    const since = ctx.now() - ctx.settings.codeSendWindowMs;
-    return db
-      .transaction(() => {
-        const { n } = db.prepare('SELECT COUNT(*) AS n FROM attempts WHERE key = ? AND at > ?').get(key, since) as {
-          n: number;
-        };
-        if (n >= ctx.settings.codeSendLimit) return false;
-        db.prepare('INSERT INTO attempts (key, at) VALUES (?, ?)').run(key, ctx.now());
-        return true;
-      })
-      .immediate();
+    return takeAttempt(ctx, key, ctx.settings.codeSendLimit, ctx.settings.codeSendWindowMs);
   }
 
   // The same answer whether or not the account exists: 204, or 429 past the sending limit.
