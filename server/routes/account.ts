@@ -7,6 +7,7 @@ import {
   revokeAllTokens,
   revokeOtherTokens,
   sendToken,
+  signInFreshness,
   successorOf,
   type Member,
   type Session,
@@ -198,6 +199,24 @@ function noticePasswordChange(ctx: ServerContext, memberId: number): void {
   if (member.email) sendNotice(ctx, 'email', member.email, 'password-changed', PASSWORD_CHANGED);
 }
 
+/**
+ * Stores a new password hash, with the request's other changes, and tells the member; every session
+ * ends, and the token given back for the request that made the change is fresh until `freshUntil`.
+ */
+function replacePassword(
+  ctx: ServerContext,
+  memberId: number,
+  hash: string,
+  freshUntil: number | null,
+  changes: Changes = {},
+): string {
+  return ctx.db.transaction(() => {
+    applyChanges(ctx, memberId, { ...changes, password_hash: hash });
+    noticePasswordChange(ctx, memberId);
+    return revokeAllTokens(ctx, memberId, freshUntil);
+  })();
+}
+
 async function pictureOrError(
   ctx: ServerContext,
   bytes: Buffer | undefined,
@@ -346,16 +365,11 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     }
     const hash = await hashPassword(password as string);
     const playerId = text(input.player_id);
-    const token = db.transaction(() => {
-      applyChanges(ctx, target.member.id, {
-        password_hash: hash,
-        // The code proves the member holds the address it was sent to.
-        ...(target.channel === 'sms' ? { is_verified_phone: 1 } : { is_verified_email: 1 }),
-        ...(playerId && playerId !== 'N/A' ? { player_id: playerId.slice(0, 64) } : {}),
-      });
-      noticePasswordChange(ctx, target.member.id);
-      return revokeAllTokens(ctx, target.member.id, ctx.now() + ctx.settings.passwordFreshMs);
-    })();
+    const token = replacePassword(ctx, target.member.id, hash, signInFreshness(ctx), {
+      // The code proves the member holds the address it was sent to.
+      ...(target.channel === 'sms' ? { is_verified_phone: 1 } : { is_verified_email: 1 }),
+      ...(playerId && playerId !== 'N/A' ? { player_id: playerId.slice(0, 64) } : {}),
+    });
     sendToken(reply, token);
     return { token };
   });
@@ -424,12 +438,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
 
   /** A new password for the session's member, with the notice; every other session ends. */
   async function setPassword(session: Session, password: string) {
-    const hash = await hashPassword(password);
-    return db.transaction(() => {
-      applyChanges(ctx, session.member.id, { password_hash: hash });
-      noticePasswordChange(ctx, session.member.id);
-      return revokeAllTokens(ctx, session.member.id, session.token.fresh_until);
-    })();
+    return replacePassword(ctx, session.member.id, await hashPassword(password), session.token.fresh_until);
   }
 
   app.post('/me', async (request, reply) => {
