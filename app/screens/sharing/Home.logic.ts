@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { AuthService } from '../../api/AuthService';
 import { CountryService } from '../../api/CountryService';
 import type { Country } from '../../api/models/Country';
+import { recordOf } from '../../api/models/modelValues';
 import { UserService } from '../../api/UserService';
 import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
@@ -35,9 +36,6 @@ export type HomeState = {
   fields: VerificationFields;
   countries: readonly Country[];
 };
-
-const recordOf = (value: unknown): MemberRecord =>
-  value !== null && typeof value === 'object' ? (value as MemberRecord) : {};
 
 export function useHome(params: HomeParams) {
   const [state, setState] = useState<HomeState>(() => ({
