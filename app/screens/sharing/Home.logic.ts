@@ -23,7 +23,7 @@ import {
   verificationStep,
   type VerificationFields,
 } from './accountVerification';
-import { initialIndex, submissionStatus, titleShown } from './homeRoutes';
+import { initialIndex, titleShown } from './homeRoutes';
 
 export const DIALOG_PAUSE_MS = 300;
 
@@ -55,7 +55,6 @@ export function useHome(params: HomeParams) {
 
   // `tab` and `status` are read once, when the screen is built; later parameter changes touch only the bar.
   const [built] = useState(() => ({ tab: params?.tab, status: params?.status }));
-  const status = submissionStatus(built.status);
 
   // The scene parameter is the truth; the copy shows the change at once, before the navigator hands it back.
   const paramShowTitle = params?.showTitle;
@@ -195,7 +194,7 @@ export function useHome(params: HomeParams) {
     state,
     index: state.index,
     titleShown: titleShown(showTitle, state.index),
-    submissionStatus: status,
+    submissionStatus: built.status,
     lists,
     submitting: submitGuard.busy,
     setShowTitle,
