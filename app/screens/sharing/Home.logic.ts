@@ -59,12 +59,7 @@ export function useHome(params: HomeParams) {
   // The scene parameter is the truth; the copy shows the change at once, before the navigator hands it back.
   const paramShowTitle = params?.showTitle;
   const [showTitle, setShowTitleCopy] = useState(paramShowTitle);
-  const seenParam = useRef(paramShowTitle);
-  useEffect(() => {
-    if (seenParam.current === paramShowTitle) return;
-    seenParam.current = paramShowTitle;
-    setShowTitleCopy(paramShowTitle);
-  }, [paramShowTitle]);
+  useEffect(() => setShowTitleCopy(paramShowTitle), [paramShowTitle]);
 
   const setShowTitle = useCallback((show: boolean) => {
     setShowTitleCopy(show);
