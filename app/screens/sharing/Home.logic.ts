@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AuthService } from '../../api/AuthService';
 import { CountryService } from '../../api/CountryService';
@@ -183,7 +183,8 @@ export function useHome(params: HomeParams) {
     setTimeout(() => navigation.push(scene), DIALOG_PAUSE_MS);
   }, []);
 
-  const lists = dropDownLists(state.countries);
+  // Home renders at every key typed in the dialog; the lists change only with the countries.
+  const lists = useMemo(() => dropDownLists(state.countries), [state.countries]);
 
   return {
     state,
