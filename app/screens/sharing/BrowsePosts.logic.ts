@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { CampaignService } from '../../api/CampaignService';
 import { Campaign } from '../../api/models/Campaign';
@@ -62,12 +62,10 @@ export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
 
   const handleScroll = useScrollPaging(SCROLL_SHARE, paging.loadNext);
 
-  const overlays = useRef({ showDetail, showModal });
-  overlays.current = { showDetail, showModal };
-  const onRefresh = useCallback(() => {
-    if (overlays.current.showDetail || overlays.current.showModal) return;
+  const onRefresh = () => {
+    if (showDetail || showModal) return;
     paging.refresh();
-  }, [paging]);
+  };
 
   const closeDetail = useCallback(() => {
     setShowDetail(false);
