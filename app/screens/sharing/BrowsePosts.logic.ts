@@ -10,7 +10,7 @@ import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
-import { READ_PERMISSIONS, SHARE_TEXTS, isDirect, runDirectShare } from './directShare';
+import { READ_PERMISSIONS, SHARE_TEXTS, isDirect, runDirectShare } from './shareFlows';
 
 export const PER_PAGE = 5;
 /** The next page is asked for each time the list has scrolled down by this share of the window. */
