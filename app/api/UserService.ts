@@ -1,7 +1,19 @@
 import { ApiConfig, pageQuery, path } from './ApiConfig';
 import { lastFieldErrorText, refusalSummary } from './errorTexts';
 import { FormBuilder, type BankInfoFields, type MemberFields } from './formFields';
-import { bodyToken, errorsMessage, failure, field, hasKey, parseJson, send, success, type Judge } from './request';
+import {
+  bodyToken,
+  errorsMessage,
+  failure,
+  field,
+  hasKey,
+  parseJson,
+  send,
+  success,
+  type Judge,
+  type Outcome,
+  type Reply,
+} from './request';
 import { memberChanged } from './session';
 import { keepToken } from './tokenStore';
 
@@ -61,20 +73,20 @@ const calculatePointsReply: Judge<unknown> = (reply) => {
 const changePasswordReply: Judge<undefined> = (reply) =>
   reply.status >= 200 && reply.status < 300 ? success(undefined) : failure();
 
-/**
- * New PIN: 204 is success. A refusal hands on `message` of `errors` when the body has one (the server
- * refuses a password set with a sign-in that is too old, and says so); any other body fails without a text.
- */
-const updatePasswordReply: Judge<undefined> = (reply) => {
-  if (reply.status === 204) return success(undefined);
-  let body: unknown;
+/** A refusal handing on `message` of `errors` when the body has one; any other body fails without a text. */
+function refusal(reply: Reply): Outcome<never> {
   try {
-    body = parseJson(reply);
+    return failure(errorsMessage(parseJson(reply)));
   } catch {
     return failure();
   }
-  return failure(errorsMessage(body));
-};
+}
+
+/**
+ * New PIN: 204 is success. A refusal hands on the server's text (it refuses a password set with a sign-in
+ * that is too old, and says so).
+ */
+const updatePasswordReply: Judge<undefined> = (reply) => (reply.status === 204 ? success(undefined) : refusal(reply));
 
 type Page = { data: unknown; pagination: unknown };
 
@@ -88,14 +100,8 @@ const pageReply: Judge<Page> = (reply) => {
  * 200 or 202; a refusal hands on the server's reason (a screenshot already used, a share expired), and a
  * body that is not JSON (a proxy's error page) fails without one.
  */
-const okOrAcceptedReply: Judge<undefined> = (reply) => {
-  if (reply.status === 200 || reply.status === 202) return success(undefined);
-  try {
-    return failure(errorsMessage(parseJson(reply)));
-  } catch {
-    return failure();
-  }
-};
+const okOrAcceptedReply: Judge<undefined> = (reply) =>
+  reply.status === 200 || reply.status === 202 ? success(undefined) : refusal(reply);
 
 /** The signed-in member: record, profile and password, points histories, calculator and share submissions. */
 export class UserService {
