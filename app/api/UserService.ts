@@ -2,6 +2,7 @@ import { ApiConfig, pageQuery, path } from './ApiConfig';
 import { lastFieldErrorText, refusalSummary } from './errorTexts';
 import { FormBuilder, type BankInfoFields, type MemberFields } from './formFields';
 import {
+  any2xxReply,
   bodyToken,
   errorsMessage,
   failure,
@@ -65,13 +66,6 @@ const calculatePointsReply: Judge<unknown> = (reply) => {
   if (!hasKey(body, 'data') || body.success === false) return failure();
   return success(body.data);
 };
-
-/**
- * Password change: only a 2xx changed it. A 500 or 422 leaves the old password in force, so counting it as
- * success would send the member on believing the new one works.
- */
-const changePasswordReply: Judge<undefined> = (reply) =>
-  reply.status >= 200 && reply.status < 300 ? success(undefined) : failure();
 
 /** A refusal handing on `message` of `errors` when the body has one; any other body fails without a text. */
 function refusal(reply: Reply): Outcome<never> {
@@ -271,7 +265,9 @@ export class UserService {
         path: urls.changePassword,
         kind: 'authJson',
         json: { new_password: newPassword, new_password_confirmation: newPassword, current_password: currentPassword },
-        judge: changePasswordReply,
+        // Only a 2xx changed it: a 500 or 422 leaves the old password in force, and counting it as success
+        // would send the member on believing the new one works.
+        judge: any2xxReply,
         failure: 'alert',
       },
       () => onSuccess(),

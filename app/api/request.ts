@@ -132,6 +132,10 @@ export const acceptAllReply: Judge<undefined> = () => success(undefined);
 /** 204 is success, anything else fails; the body is not read. */
 export const noContentReply: Judge<undefined> = (reply) => (reply.status === 204 ? success(undefined) : failure());
 
+/** Any 2xx is success, anything else fails; the body is not read. */
+export const any2xxReply: Judge<undefined> = (reply) =>
+  reply.status >= 200 && reply.status < 300 ? success(undefined) : failure();
+
 /** 202, or any status whose body has a `success` key. */
 export const acceptedOrSuccessReply: Judge<undefined> = (reply) =>
   reply.status === 202 || hasKey(parseJson(reply), 'success') ? success(undefined) : failure();
