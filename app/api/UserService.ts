@@ -11,6 +11,7 @@ import {
   parseJson,
   send,
   success,
+  textOnly,
   type Judge,
   type Outcome,
   type Reply,
@@ -162,7 +163,7 @@ export class UserService {
         renew: false,
       },
       () => onSuccess(),
-      (reason) => (typeof reason === 'string' ? onFailure(reason) : onFailure()),
+      textOnly(onFailure),
       onSettled,
     );
   }
@@ -185,7 +186,7 @@ export class UserService {
         renew: 'even401',
       },
       () => onSuccess(),
-      (reason) => (typeof reason === 'string' ? onFailure(reason) : onFailure()),
+      textOnly(onFailure),
       onSettled,
     );
   }
@@ -357,7 +358,7 @@ export class UserService {
         failure: 'alert',
       },
       () => onSuccess(),
-      (reason) => (typeof reason === 'string' ? onFailure(reason) : onFailure()),
+      textOnly(onFailure),
       onSettled,
     );
   }

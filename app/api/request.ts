@@ -146,6 +146,14 @@ const patterns: Record<PatternName, Judge<unknown>> = {
   acceptAll: acceptAllReply,
 };
 
+/**
+ * A failure callback that takes only a reply's text: a text reason reaches it, and an Error or no reason
+ * reaches it as a call without one.
+ */
+export function textOnly(onFailure: (message?: string) => void): (reason?: FailureReason) => void {
+  return (reason) => (typeof reason === 'string' ? onFailure(reason) : onFailure());
+}
+
 // ---- sending ------------------------------------------------------------------------------------------
 
 let transport: Transport = defaultTransport;
