@@ -16,8 +16,7 @@ import {
   type Outcome,
   type Reply,
 } from './request';
-import { memberChanged } from './session';
-import { keepToken } from './tokenStore';
+import { signedIn } from './session';
 
 const urls = ApiConfig.apiURLs;
 
@@ -136,8 +135,7 @@ export class UserService {
       },
       (token) => {
         // Stored before success, so the request the next screen sends at once carries the new token.
-        keepToken(token);
-        memberChanged('signedIn');
+        signedIn(token);
         onSuccess();
       },
       () => onFailure(),
