@@ -55,8 +55,6 @@ export function memberAvatar(user: User): ImageSourcePropType {
 export function useProfileSetting() {
   const [record, setRecord] = useState<Record<string, unknown>>({});
   const [fbId, setFbId] = useState('');
-  // Never drawn, never logged: kept only as the token of the last connection made here.
-  const accessToken = useRef('');
   // Facebook answers arrive later than a render: they are judged against the member as last received.
   const latest = useRef(record);
   latest.current = record;
@@ -108,7 +106,6 @@ export function useProfileSetting() {
 
   const getFBID = async (done: () => void) => {
     const token = (await facebook.currentAccessToken().catch(() => null)) ?? '';
-    accessToken.current = token;
     let me: { id: string };
     try {
       me = await facebook.graphMe(token);
@@ -129,10 +126,7 @@ export function useProfileSetting() {
           {
             text: 'Cancel',
             style: 'cancel',
-            onPress: () => {
-              setFbId('');
-              accessToken.current = '';
-            },
+            onPress: () => setFbId(''),
           },
         ],
         { cancelable: true },
