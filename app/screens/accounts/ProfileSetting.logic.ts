@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import type { ImageSourcePropType } from 'react-native';
 
 import { AuthService } from '../../api/AuthService';
 import { User } from '../../api/models/User';
@@ -8,11 +7,10 @@ import { UserService, type ProfileUpdateRecord } from '../../api/UserService';
 import { alert, failureText } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
-import { images } from '../../static/images';
+import { avatarSource } from '../../shell/NewHomeScreen';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
-import { isBlank } from './fields';
 import { graphErrorText } from './graphErrorText';
 
 export const APP_VERSION = 'v2.0.5';
@@ -45,11 +43,6 @@ export function memberFields(user: User): ProfileUpdateRecord {
     countryId: user.getCountryId(),
     phone: user.getPhone(),
   };
-}
-
-export function memberAvatar(user: User): ImageSourcePropType {
-  const address = user.getAvatar();
-  return address !== undefined && !isBlank(address) ? { uri: address } : images.defaultUserAvatar;
 }
 
 export function useProfileSetting() {
@@ -198,7 +191,7 @@ export function useProfileSetting() {
   return {
     user,
     fbId,
-    avatar: memberAvatar(user),
+    avatar: avatarSource(user),
     btnConnectFBClick,
     btnUnlinkFacebookClick,
     btnLogoutClick,
