@@ -23,10 +23,6 @@ export const DEFAULT_CONTACT_EMAIL = 'contact@tavik.example';
 // A bare address: anything that could add recipients, headers or a body to a mailto link is refused.
 const PLAIN_ADDRESS = /^[^\s@<>()[\]\\,;:"?&#%/]+@[a-z0-9-]+(\.[a-z0-9-]+)*\.[a-z]{2,}$/i;
 
-export function isPlainEmailAddress(address: string): boolean {
-  return PLAIN_ADDRESS.test(address);
-}
-
 const PRIVATE_HOST =
   /^(localhost|127(\.\d{1,3}){3}|\[::1\]|10(\.\d{1,3}){3}|192\.168(\.\d{1,3}){2}|172\.(1[6-9]|2\d|3[01])(\.\d{1,3}){2}|[a-z0-9-]+\.local)$/i;
 
@@ -67,7 +63,7 @@ export function resolveConfig(extra: Extra, origin: string | undefined): AppConf
 }
 
 function requireAddress(address: string): string {
-  if (!isPlainEmailAddress(address)) throw new Error(`contactEmail must be a plain e-mail address: ${address}`);
+  if (!PLAIN_ADDRESS.test(address)) throw new Error(`contactEmail must be a plain e-mail address: ${address}`);
   return address;
 }
 

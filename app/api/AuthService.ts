@@ -15,8 +15,8 @@ import {
   type FailureReason,
   type Judge,
 } from './request';
-import { memberChanged } from './session';
-import { clearToken, keepToken, readToken, renewFromHeaders, writeToken, type ReplyHeaders } from './tokenStore';
+import { memberChanged, signedIn } from './session';
+import { clearToken, readToken, renewFromHeaders, writeToken, type ReplyHeaders } from './tokenStore';
 
 const urls = ApiConfig.apiURLs;
 
@@ -135,8 +135,7 @@ export class AuthService {
         renew: false,
       },
       (token) => {
-        keepToken(token);
-        memberChanged('signedIn');
+        signedIn(token);
         onSuccess(token);
       },
       () => onFailure(),
@@ -162,8 +161,7 @@ export class AuthService {
         renew: false,
       },
       (token) => {
-        keepToken(token);
-        memberChanged('signedIn');
+        signedIn(token);
         onSuccess();
       },
       () => onFailure(),

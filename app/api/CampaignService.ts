@@ -8,6 +8,7 @@ import {
   parseJson,
   send,
   success,
+  textOnly,
   type Judge,
 } from './request';
 
@@ -86,7 +87,7 @@ export class CampaignService {
         renew: false,
       },
       () => onSuccess(),
-      (reason) => (typeof reason === 'string' ? onFailure(reason) : onFailure()),
+      textOnly(onFailure),
       onSettled,
     );
   }

@@ -1,9 +1,22 @@
 import { ApiConfig, pageQuery, path } from './ApiConfig';
 import { lastFieldErrorText, refusalSummary } from './errorTexts';
 import { FormBuilder, type BankInfoFields, type MemberFields } from './formFields';
-import { bodyToken, errorsMessage, failure, field, hasKey, parseJson, send, success, type Judge } from './request';
-import { memberChanged } from './session';
-import { keepToken } from './tokenStore';
+import {
+  any2xxReply,
+  bodyToken,
+  errorsMessage,
+  failure,
+  field,
+  hasKey,
+  parseJson,
+  send,
+  success,
+  textOnly,
+  type Judge,
+  type Outcome,
+  type Reply,
+} from './request';
+import { signedIn } from './session';
 
 const urls = ApiConfig.apiURLs;
 
@@ -54,27 +67,20 @@ const calculatePointsReply: Judge<unknown> = (reply) => {
   return success(body.data);
 };
 
-/**
- * Password change: only a 2xx changed it. A 500 or 422 leaves the old password in force, so counting it as
- * success would send the member on believing the new one works.
- */
-const changePasswordReply: Judge<undefined> = (reply) =>
-  reply.status >= 200 && reply.status < 300 ? success(undefined) : failure();
-
-/**
- * New PIN: 204 is success. A refusal hands on `message` of `errors` when the body has one (the server
- * refuses a password set with a sign-in that is too old, and says so); any other body fails without a text.
- */
-const updatePasswordReply: Judge<undefined> = (reply) => {
-  if (reply.status === 204) return success(undefined);
-  let body: unknown;
+/** A refusal handing on `message` of `errors` when the body has one; any other body fails without a text. */
+function refusal(reply: Reply): Outcome<never> {
   try {
-    body = parseJson(reply);
+    return failure(errorsMessage(parseJson(reply)));
   } catch {
     return failure();
   }
-  return failure(errorsMessage(body));
-};
+}
+
+/**
+ * New PIN: 204 is success. A refusal hands on the server's text (it refuses a password set with a sign-in
+ * that is too old, and says so).
+ */
+const updatePasswordReply: Judge<undefined> = (reply) => (reply.status === 204 ? success(undefined) : refusal(reply));
 
 type Page = { data: unknown; pagination: unknown };
 
@@ -88,14 +94,8 @@ const pageReply: Judge<Page> = (reply) => {
  * 200 or 202; a refusal hands on the server's reason (a screenshot already used, a share expired), and a
  * body that is not JSON (a proxy's error page) fails without one.
  */
-const okOrAcceptedReply: Judge<undefined> = (reply) => {
-  if (reply.status === 200 || reply.status === 202) return success(undefined);
-  try {
-    return failure(errorsMessage(parseJson(reply)));
-  } catch {
-    return failure();
-  }
-};
+const okOrAcceptedReply: Judge<undefined> = (reply) =>
+  reply.status === 200 || reply.status === 202 ? success(undefined) : refusal(reply);
 
 /** The signed-in member: record, profile and password, points histories, calculator and share submissions. */
 export class UserService {
@@ -135,8 +135,7 @@ export class UserService {
       },
       (token) => {
         // Stored before success, so the request the next screen sends at once carries the new token.
-        keepToken(token);
-        memberChanged('signedIn');
+        signedIn(token);
         onSuccess();
       },
       () => onFailure(),
@@ -162,7 +161,7 @@ export class UserService {
         renew: false,
       },
       () => onSuccess(),
-      (reason) => (typeof reason === 'string' ? onFailure(reason) : onFailure()),
+      textOnly(onFailure),
       onSettled,
     );
   }
@@ -185,7 +184,7 @@ export class UserService {
         renew: 'even401',
       },
       () => onSuccess(),
-      (reason) => (typeof reason === 'string' ? onFailure(reason) : onFailure()),
+      textOnly(onFailure),
       onSettled,
     );
   }
@@ -265,7 +264,9 @@ export class UserService {
         path: urls.changePassword,
         kind: 'authJson',
         json: { new_password: newPassword, new_password_confirmation: newPassword, current_password: currentPassword },
-        judge: changePasswordReply,
+        // Only a 2xx changed it: a 500 or 422 leaves the old password in force, and counting it as success
+        // would send the member on believing the new one works.
+        judge: any2xxReply,
         failure: 'alert',
       },
       () => onSuccess(),
@@ -355,7 +356,7 @@ export class UserService {
         failure: 'alert',
       },
       () => onSuccess(),
-      (reason) => (typeof reason === 'string' ? onFailure(reason) : onFailure()),
+      textOnly(onFailure),
       onSettled,
     );
   }

@@ -4,7 +4,7 @@ import fc from 'fast-check';
 import { CvService } from './CvService';
 import { JobService } from './JobService';
 import { PodcastService } from './PodcastService';
-import { setupLoopbackApi, type Recorder, type Run } from './testing/apiHarness';
+import { reachesOperation, setupLoopbackApi, type Recorder, type Run } from './testing/apiHarness';
 import type { ScriptedReply } from './testing/loopbackServer';
 import { VideoService } from './VideoService';
 
@@ -212,10 +212,7 @@ const headers = fc.record(
   },
   { requiredKeys: [] },
 );
-// Node's fetch answers a 421 by sending the request again on a new connection, so the operation never
-// sees the scripted reply; the browser's and the device's clients may do the same.
-const notRetried = (code: number) => code !== 421;
-const status = fc.oneof(fc.constantFrom(200, 202, 401), fc.integer({ min: 200, max: 599 }).filter(notRetried));
+const status = fc.oneof(fc.constantFrom(200, 202, 401), fc.integer({ min: 200, max: 599 }).filter(reachesOperation));
 
 function replies(valid: unknown): fc.Arbitrary<ScriptedReply> {
   const body = fc.oneof(

@@ -132,6 +132,10 @@ export const acceptAllReply: Judge<undefined> = () => success(undefined);
 /** 204 is success, anything else fails; the body is not read. */
 export const noContentReply: Judge<undefined> = (reply) => (reply.status === 204 ? success(undefined) : failure());
 
+/** Any 2xx is success, anything else fails; the body is not read. */
+export const any2xxReply: Judge<undefined> = (reply) =>
+  reply.status >= 200 && reply.status < 300 ? success(undefined) : failure();
+
 /** 202, or any status whose body has a `success` key. */
 export const acceptedOrSuccessReply: Judge<undefined> = (reply) =>
   reply.status === 202 || hasKey(parseJson(reply), 'success') ? success(undefined) : failure();
@@ -141,6 +145,14 @@ const patterns: Record<PatternName, Judge<unknown>> = {
   status: statusReply,
   acceptAll: acceptAllReply,
 };
+
+/**
+ * A failure callback that takes only a reply's text: a text reason reaches it, and an Error or no reason
+ * reaches it as a call without one.
+ */
+export function textOnly(onFailure: (message?: string) => void): (reason?: FailureReason) => void {
+  return (reason) => (typeof reason === 'string' ? onFailure(reason) : onFailure());
+}
 
 // ---- sending ------------------------------------------------------------------------------------------
 

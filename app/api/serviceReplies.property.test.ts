@@ -7,7 +7,7 @@ import { CampaignService } from './CampaignService';
 import { CountryService } from './CountryService';
 import { RedeemService } from './RedeemService';
 import { UserService } from './UserService';
-import { HTML_PAGE, PICTURE_URI, names, setupLoopbackApi, type Recorder } from './testing/apiHarness';
+import { HTML_PAGE, PICTURE_URI, names, reachesOperation, setupLoopbackApi, type Recorder } from './testing/apiHarness';
 import type { ScriptedReply } from './testing/loopbackServer';
 
 const api = setupLoopbackApi();
@@ -337,12 +337,9 @@ const body = fc.oneof(
   fc.constantFrom('', HTML_PAGE, 'null', '[]', '{"data"'),
 );
 
-// Node's fetch answers a 421 by sending the request again on a new connection, so the operation never
-// sees the scripted reply; the browser's and the device's clients may do the same.
-const notRetried = (code: number) => code !== 421;
 const status = fc.oneof(
   fc.constantFrom(200, 201, 202, 204, 400, 401, 403, 404, 422, 500),
-  fc.integer({ min: 200, max: 599 }).filter(notRetried),
+  fc.integer({ min: 200, max: 599 }).filter(reachesOperation),
 );
 
 const authorization = fc.option(

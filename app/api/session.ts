@@ -1,3 +1,5 @@
+import { keepToken } from './tokenStore';
+
 /**
  * Who the app is acting for changed: a sign-in, sign-up or completed reset stored another member's token,
  * the member logged out, or the server ended the session (a token expiry). Records kept in memory for one
@@ -25,4 +27,10 @@ export function memberChanged(change: MemberChange): void {
       console.warn(`member change (${change}): a listener failed`);
     }
   }
+}
+
+/** A sign-in, sign-up or completed reset: the new member's token is kept, then the listeners hear of it. */
+export function signedIn(token: string): void {
+  keepToken(token);
+  memberChanged('signedIn');
 }

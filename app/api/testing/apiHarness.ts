@@ -185,6 +185,12 @@ export const json = (status: number, body: unknown, headers: Record<string, stri
   body: typeof body === 'string' ? body : JSON.stringify(body),
 });
 
+/**
+ * Whether a scripted status reaches the operation: Node's fetch answers a 421 by sending the request again
+ * on a new connection, so the operation never sees it; the browser's and the device's clients may do the same.
+ */
+export const reachesOperation = (status: number) => status !== 421;
+
 export const HTML_PAGE = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
 /** A tiny JPEG-ish picture by a data: address, which Node's fetch reads like a browser reads blob: ones. */

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import type { ImageSourcePropType } from 'react-native';
 
 import { AuthService } from '../../api/AuthService';
 import { User } from '../../api/models/User';
@@ -8,11 +7,10 @@ import { UserService, type ProfileUpdateRecord } from '../../api/UserService';
 import { alert, failureText } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
-import { images } from '../../static/images';
+import { avatarSource } from '../../shell/NewHomeScreen';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
-import { isBlank } from './fields';
 import { graphErrorText } from './graphErrorText';
 
 export const APP_VERSION = 'v2.0.5';
@@ -47,16 +45,9 @@ export function memberFields(user: User): ProfileUpdateRecord {
   };
 }
 
-export function memberAvatar(user: User): ImageSourcePropType {
-  const address = user.getAvatar();
-  return address !== undefined && !isBlank(address) ? { uri: address } : images.defaultUserAvatar;
-}
-
 export function useProfileSetting() {
   const [record, setRecord] = useState<Record<string, unknown>>({});
   const [fbId, setFbId] = useState('');
-  // Never drawn, never logged: kept only as the token of the last connection made here.
-  const accessToken = useRef('');
   // Facebook answers arrive later than a render: they are judged against the member as last received.
   const latest = useRef(record);
   latest.current = record;
@@ -108,7 +99,6 @@ export function useProfileSetting() {
 
   const getFBID = async (done: () => void) => {
     const token = (await facebook.currentAccessToken().catch(() => null)) ?? '';
-    accessToken.current = token;
     let me: { id: string };
     try {
       me = await facebook.graphMe(token);
@@ -129,10 +119,7 @@ export function useProfileSetting() {
           {
             text: 'Cancel',
             style: 'cancel',
-            onPress: () => {
-              setFbId('');
-              accessToken.current = '';
-            },
+            onPress: () => setFbId(''),
           },
         ],
         { cancelable: true },
@@ -204,7 +191,7 @@ export function useProfileSetting() {
   return {
     user,
     fbId,
-    avatar: memberAvatar(user),
+    avatar: avatarSource(user),
     btnConnectFBClick,
     btnUnlinkFacebookClick,
     btnLogoutClick,

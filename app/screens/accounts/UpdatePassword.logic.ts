@@ -11,24 +11,9 @@ export const PIN_TEXTS = {
   refused: 'We cannot perform your request now, please try later',
 } as const;
 
-export type PinState = {
-  /** The digits typed, in order. */
-  stackNumber: number[];
-  /** One flag per digit 0 to 9: set once that digit has been pressed. */
-  numbers: boolean[];
-};
-
-export function initialPinState(): PinState {
-  return { stackNumber: [], numbers: Array.from({ length: 10 }, () => false) };
-}
-
-/** The state after a key press; a press once six digits are held changes nothing. */
-export function pressDigit(state: PinState, digit: number): PinState {
-  if (state.stackNumber.length >= PIN_LENGTH) return state;
-  return {
-    stackNumber: [...state.stackNumber, digit],
-    numbers: state.numbers.map((flag, index) => flag || index === digit),
-  };
+/** The state after a key press: the digits typed, in order; a press once six are held changes nothing. */
+export function pressDigit(digits: readonly number[], digit: number): readonly number[] {
+  return digits.length >= PIN_LENGTH ? digits : [...digits, digit];
 }
 
 /**
@@ -40,13 +25,14 @@ export function pinText(digits: readonly number[]): string {
 }
 
 export function useUpdatePassword() {
-  const [state, setState] = useState<PinState>(initialPinState);
+  // A key shows as used while its digit is among those typed.
+  const [digits, setDigits] = useState<readonly number[]>([]);
   // Taps can come faster than renders: the digits held are decided here, not from the last drawing.
-  const held = useRef<PinState>(state);
+  const held = useRef(digits);
 
   const reset = () => {
-    held.current = initialPinState();
-    setState(held.current);
+    held.current = [];
+    setDigits(held.current);
   };
 
   const numberPress = (digit: number) => {
@@ -54,10 +40,10 @@ export function useUpdatePassword() {
     const next = pressDigit(before, digit);
     if (next === before) return;
     held.current = next;
-    setState(next);
-    if (next.stackNumber.length < PIN_LENGTH) return;
+    setDigits(next);
+    if (next.length < PIN_LENGTH) return;
     UserService.getInstance().updatePassword(
-      pinText(next.stackNumber),
+      pinText(next),
       () => navigation.push('home', { showTitle: true }),
       (message) => alert(message ?? PIN_TEXTS.refused),
       // Whatever the outcome (a refusal, a failed request the service reported itself, a token expiry), the
@@ -66,5 +52,5 @@ export function useUpdatePassword() {
     );
   };
 
-  return { state, numberPress, back: () => navigation.pop() };
+  return { digits, numberPress, back: () => navigation.pop() };
 }

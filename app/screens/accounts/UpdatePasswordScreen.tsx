@@ -11,7 +11,7 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { PIN_LENGTH, PIN_TEXTS, useUpdatePassword } from './UpdatePassword.logic';
 
 export function UpdatePasswordScreen() {
-  const { state, numberPress, back } = useUpdatePassword();
+  const { digits, numberPress, back } = useUpdatePassword();
   return (
     <BaseScreen>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
@@ -30,14 +30,14 @@ export function UpdatePasswordScreen() {
         </Text>
         <PinCircles
           length={PIN_LENGTH}
-          typed={state.stackNumber.length}
+          typed={digits.length}
           testID="pinCircles"
           circleTestID={(index) => `pinCircle${index}`}
           style={styles.circles}
         />
         <PinKeys
           onPress={numberPress}
-          used={(digit) => state.numbers[digit]}
+          used={(digit) => digits.includes(digit)}
           keyTestID={(digit) => `pinKey${digit}`}
           style={styles.pad}
         />

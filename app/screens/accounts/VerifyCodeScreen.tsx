@@ -4,9 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { ElevatedView } from '../../widgets/ElevatedView';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
+import { TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { FieldLabel, FIELD_TEXT_COLOR, UNDERLINE_COLOR, fieldTextStyle } from './fields';
 import { useVerify, type VerifyKind, type VerifyParams } from './Verify.logic';
@@ -52,11 +52,7 @@ export function VerifyCodeScreen({ kind, params }: { kind: VerifyKind; params: V
       <View style={styles.page}>
         <StatusBar style="light" />
         <BusyOverlay visible={state.resending || state.loading} />
-        <ElevatedView elevation={4} style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-            {texts.title}
-          </Text>
-        </ElevatedView>
+        <TitleBar white title={texts.title} titleStyle={styles.title} />
 
         <KeyboardAwareScrollView contentContainerStyle={styles.scroll}>
           {state.resend ? (
@@ -110,20 +106,7 @@ const styles = StyleSheet.create({
   button: { marginTop: heightX(4, 3) },
   frame: { flex: 1, backgroundColor: BLUE },
   page: { flex: 1, backgroundColor: '#fff' },
-  header: {
-    height: heightX(8, 10),
-    backgroundColor: '#fff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  title: {
-    width: responsiveWidth(80),
-    textAlign: 'center',
-    color: '#383838',
-    fontFamily: 'Montserrat-Bold',
-    fontSize: fontSizeX(2, 1.8),
-  },
+  title: { color: '#383838', fontFamily: 'Montserrat-Bold' },
   scroll: { paddingHorizontal: responsiveWidth(8), paddingBottom: heightX(4, 3), alignItems: 'stretch' },
   notice: {
     flexDirection: 'row',
