@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { JobService } from '../../api/JobService';
@@ -6,6 +5,7 @@ import type { Job } from '../../api/models/Job';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { heightX, responsiveWidth } from '../../widgets/units';
+import { useInFlight } from '../../widgets/useInFlight';
 import { addSavedJob, dropSavedJob, markSavedInJobs } from './jobHolder';
 import { JobHeadline } from './JobHeadline';
 import { isSaved } from './jobLook';
@@ -16,43 +16,38 @@ import { SaveHeart } from './SaveHeart';
  * Saves and removes the job it shows by itself, and keeps the lists of `JOB_HOLDER` in step, since the
  * list screens beneath do not hear from it otherwise.
  */
-export function useToggleSave(job: Job, toggleSaveJob: (saved: boolean) => void) {
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+function useToggleSave(job: Job, toggleSaveJob: (saved: boolean) => void) {
+  const saving = useInFlight();
   const toggleSave = () => {
-    if (busy.current || job.id === null) return;
-    busy.current = true;
-    setSaving(true);
+    if (job.id === null) return;
     const jobId = job.id;
-    const settled = () => {
-      busy.current = false;
-      setSaving(false);
-    };
-    if (isSaved(job)) {
-      JobService.removeJob(
-        jobId,
-        () => {
-          markSavedInJobs(jobId, false);
-          toggleSaveJob(false);
-          dropSavedJob(jobId);
-        },
-        () => undefined,
-        settled,
-      );
-    } else {
-      JobService.saveJob(
-        jobId,
-        () => {
-          markSavedInJobs(jobId, true);
-          toggleSaveJob(true);
-          addSavedJob({ ...job, isSavedJob: true }, false);
-        },
-        () => undefined,
-        settled,
-      );
-    }
+    saving.run((done) => {
+      if (isSaved(job)) {
+        JobService.removeJob(
+          jobId,
+          () => {
+            markSavedInJobs(jobId, false);
+            toggleSaveJob(false);
+            dropSavedJob(jobId);
+          },
+          () => undefined,
+          done,
+        );
+      } else {
+        JobService.saveJob(
+          jobId,
+          () => {
+            markSavedInJobs(jobId, true);
+            toggleSaveJob(true);
+            addSavedJob({ ...job, isSavedJob: true }, false);
+          },
+          () => undefined,
+          done,
+        );
+      }
+    });
   };
-  return { saving, toggleSave };
+  return { saving: saving.busy, toggleSave };
 }
 
 export function JobSummaryCard({ job, toggleSaveJob }: { job: Job; toggleSaveJob: (saved: boolean) => void }) {
