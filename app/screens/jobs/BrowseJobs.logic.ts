@@ -4,17 +4,12 @@ import { JobService } from '../../api/JobService';
 import type { Job } from '../../api/models/Job';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
-import { addSavedJob, dropSavedJob, JOB_HOLDER, markSavedInJobs } from './jobHolder';
+import { heartTaken, JOB_HOLDER, withSavedMark } from './jobHolder';
 import { isSaved } from './jobLook';
 import { useShownValue } from './useShownValue';
 import { COPY_MS, useWhileInFront } from './useWhileInFront';
 
 export const BROWSE_PAGE_SIZE = 10;
-
-/** A job list with one job's heart set; the same list when it lacks that job. */
-export function withSavedMark(jobs: readonly Job[], jobId: number, saved: boolean): Job[] {
-  return jobs.map((job) => (job.id === jobId ? { ...job, isSavedJob: saved } : job));
-}
 
 /**
  * The Browse Jobs page: the unfiltered first page on first showing and on a pull, then whatever
@@ -58,21 +53,16 @@ export function useBrowseJobs(active: boolean) {
     active,
   );
 
+  const findJob = (jobId: number) => jobs.shown().find((entry) => entry.id === jobId);
+
   const toggle = (jobId: number, saved: boolean) => {
     toggling.run((done) => {
       const call = saved ? JobService.saveJob : JobService.removeJob;
       call(
         jobId,
         () => {
-          const next = withSavedMark(jobs.shown(), jobId, saved);
-          markSavedInJobs(jobId, saved);
-          if (saved) {
-            const job = next.find((entry) => entry.id === jobId);
-            if (job) addSavedJob(job, true);
-          } else {
-            dropSavedJob(jobId);
-          }
-          jobs.show(JOB_HOLDER.jobs ?? next);
+          heartTaken(jobId, saved, findJob(jobId), true);
+          jobs.show(JOB_HOLDER.jobs ?? withSavedMark(jobs.shown(), jobId, saved));
         },
         () => undefined,
         done,
@@ -81,7 +71,7 @@ export function useBrowseJobs(active: boolean) {
   };
 
   const saveJob = (jobId: number) => {
-    const job = jobs.shown().find((entry) => entry.id === jobId);
+    const job = findJob(jobId);
     if (job && isSaved(job)) return;
     toggle(jobId, true);
   };

@@ -6,7 +6,7 @@ import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { heightX, responsiveWidth } from '../../widgets/units';
 import { useInFlight } from '../../widgets/useInFlight';
-import { addSavedJob, dropSavedJob, markSavedInJobs } from './jobHolder';
+import { heartTaken } from './jobHolder';
 import { JobHeadline } from './JobHeadline';
 import { isSaved } from './jobLook';
 import { JobTypeTag } from './JobTypeTag';
@@ -21,30 +21,18 @@ function useToggleSave(job: Job, toggleSaveJob: (saved: boolean) => void) {
   const toggleSave = () => {
     if (job.id === null) return;
     const jobId = job.id;
+    const saved = !isSaved(job);
+    const call = saved ? JobService.saveJob : JobService.removeJob;
     saving.run((done) => {
-      if (isSaved(job)) {
-        JobService.removeJob(
-          jobId,
-          () => {
-            markSavedInJobs(jobId, false);
-            toggleSaveJob(false);
-            dropSavedJob(jobId);
-          },
-          () => undefined,
-          done,
-        );
-      } else {
-        JobService.saveJob(
-          jobId,
-          () => {
-            markSavedInJobs(jobId, true);
-            toggleSaveJob(true);
-            addSavedJob({ ...job, isSavedJob: true }, false);
-          },
-          () => undefined,
-          done,
-        );
-      }
+      call(
+        jobId,
+        () => {
+          heartTaken(jobId, saved, job, false);
+          toggleSaveJob(saved);
+        },
+        () => undefined,
+        done,
+      );
     });
   };
   return { saving: saving.busy, toggleSave };
