@@ -20,23 +20,17 @@ export function initialPage(tab: unknown): JobPage {
 /** The jobs hub: the selected page and the CV save of its save icon. */
 export function useMainJob(tab: unknown) {
   const [index, setIndex] = useState<JobPage>(() => initialPage(tab));
-  const [saving, setSaving] = useState(false);
-  const saveGuard = useInFlight();
+  const saving = useInFlight();
 
   const choosePage = (page: JobPage) => setIndex(page);
 
   const saveJob = () => {
     if (index !== 2) return;
     // One save at a time: the icon does nothing until the last started request has answered.
-    saveGuard.run((done) => {
-      const started = saveCv(() => {
-        setSaving(false);
-        done();
-      });
-      setSaving(started);
-      if (!started) done();
+    saving.run((done) => {
+      if (!saveCv(done)) done();
     });
   };
 
-  return { index, saving, title: JOB_ROUTES[index].title, choosePage, saveJob };
+  return { index, saving: saving.busy, title: JOB_ROUTES[index].title, choosePage, saveJob };
 }
