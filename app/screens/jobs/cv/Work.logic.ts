@@ -6,7 +6,7 @@ import type { CvWork } from '../../../api/models/CvWork';
 import type { CvWorkItem } from '../../../api/models/CvWorkItem';
 import type { JobLookup } from '../../../api/models/JobLookup';
 import type { WorkMarks, WorkRowField } from './cvHolder';
-import { workFieldWrong, yearList } from './cvRulesOnScreen';
+import { withRowMark, workFieldWrong, yearList } from './cvRulesOnScreen';
 import { useCvSection } from './useCvSection';
 
 export const WORK_ANSWERS = ['Yes', 'No'] as const;
@@ -54,12 +54,7 @@ export function useWork(active: boolean) {
   const onValidateRow = (index: number, field: WorkRowField) => {
     if (shown().workExperience !== 'Yes') return;
     const wrong = workFieldWrong(shown().work[index] ?? {}, field);
-    setError((marks) => {
-      const work = [...marks.work];
-      for (let i = work.length; i <= index; i += 1) work[i] = {};
-      work[index] = { ...work[index], [field]: wrong };
-      return { ...marks, work };
-    });
+    setError((marks) => ({ ...marks, work: withRowMark(marks.work, index, field, wrong) }));
   };
 
   const removeWork = (index: number) => {

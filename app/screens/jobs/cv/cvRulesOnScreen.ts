@@ -91,6 +91,19 @@ export function workMarks(work: CvWork): WorkMarks {
   };
 }
 
+/** Row marks with one field of one row set; rows that had no marks before it start unmarked. */
+export function withRowMark<F extends string>(
+  rows: readonly Partial<Record<F, boolean>>[],
+  index: number,
+  field: F,
+  wrong: boolean,
+): Partial<Record<F, boolean>>[] {
+  const next = [...rows];
+  for (let i = next.length; i <= index; i += 1) next[i] = {};
+  next[index] = { ...next[index], [field]: wrong };
+  return next;
+}
+
 export function anyMark(marks: Record<string, boolean | undefined>): boolean {
   return Object.values(marks).some((mark) => mark === true);
 }
