@@ -13,6 +13,7 @@ import type {
   WorkRowField,
   WorkRowMarks,
 } from './cvHolder';
+import type { Choice } from './CvFields';
 
 export const PERSONAL_FIELDS: readonly PersonalField[] = [
   'name',
@@ -108,8 +109,11 @@ export function anyMark(marks: Record<string, boolean | undefined>): boolean {
   return Object.values(marks).some((mark) => mark === true);
 }
 
-/** The year drop-downs: this year first, then each year before it, 100 in all. */
-export function yearList(now: Date = new Date()): number[] {
+/** The year drop-downs' choices: this year first, then each year before it, 100 in all. */
+export function yearChoices(now: Date = new Date()): Choice[] {
   const thisYear = now.getFullYear();
-  return Array.from({ length: 100 }, (_, back) => thisYear - back);
+  return Array.from({ length: 100 }, (_, back) => {
+    const year = String(thisYear - back);
+    return { label: year, value: year };
+  });
 }
