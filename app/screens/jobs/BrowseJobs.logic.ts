@@ -9,7 +9,7 @@ import { isSaved } from './jobLook';
 import { useShownValue } from './useShownValue';
 import { COPY_MS, useWhileInFront } from './useWhileInFront';
 
-export const BROWSE_PAGE_SIZE = 10;
+const BROWSE_PAGE_SIZE = 10;
 
 /**
  * The Browse Jobs page: the unfiltered first page on first showing and on a pull, then whatever
@@ -21,7 +21,7 @@ export function useBrowseJobs(active: boolean) {
   const [refreshing, setRefreshing] = useState(false);
   const toggling = useInFlight();
 
-  const fetchJobs = (page: number, perPage: number) => {
+  const fetchFirstPage = () => {
     setRefreshing(true);
     JobService.fetchJobs(
       '',
@@ -29,8 +29,8 @@ export function useBrowseJobs(active: boolean) {
       [],
       0,
       0,
-      page,
-      perPage,
+      1,
+      BROWSE_PAGE_SIZE,
       (result) => {
         JOB_HOLDER.jobs = result;
         jobs.show(result);
@@ -41,7 +41,7 @@ export function useBrowseJobs(active: boolean) {
   };
 
   // Once per page (development runs effects twice): the page is kept for as long as the hub is open.
-  useOnceOnMount(() => fetchJobs(1, BROWSE_PAGE_SIZE));
+  useOnceOnMount(fetchFirstPage);
 
   // Nothing changed, nothing set: an unchanged tick must not draw the page again.
   useWhileInFront(
@@ -81,7 +81,7 @@ export function useBrowseJobs(active: boolean) {
     query: query.value,
     loading: toggling.busy,
     refreshing,
-    onRefresh: () => fetchJobs(1, BROWSE_PAGE_SIZE),
+    onRefresh: fetchFirstPage,
     saveJob,
     removeJob: (jobId: number) => toggle(jobId, false),
   };
