@@ -10,7 +10,7 @@ import { useLater } from '../../widgets/useLater';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 
-export const ALREADY_APPLIED = 'Sorry, you have already applied for this job.';
+const ALREADY_APPLIED = 'Sorry, you have already applied for this job.';
 const CREATE_CV_DELAY_MS = 200;
 
 /** "1,200,000 MMK - 2,000,000 MMK"; an amount the job lacks reads 0. */

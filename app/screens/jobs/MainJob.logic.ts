@@ -13,7 +13,7 @@ export const JOB_ROUTES: readonly TabPage<'browseJob' | 'submittedJob' | 'cv'>[]
   { key: 'cv', title: 'My CV', icon: images.cvIconActive, idleIcon: images.cvInactiveIcon },
 ];
 
-export function initialPage(tab: unknown): JobPage {
+function initialPage(tab: unknown): JobPage {
   return tab === 1 || tab === 2 ? tab : 0;
 }
 

@@ -15,22 +15,8 @@ import type {
 } from './cvHolder';
 import type { Choice } from './CvFields';
 
-export const PERSONAL_FIELDS: readonly PersonalField[] = [
-  'name',
-  'email',
-  'mobileNo',
-  'gender',
-  'dob',
-  'countryId',
-  'cityId',
-];
-export const WORK_ROW_FIELDS: readonly WorkRowField[] = [
-  'companyName',
-  'position',
-  'yearFrom',
-  'yearTo',
-  'jobSectorId',
-];
+const PERSONAL_FIELDS: readonly PersonalField[] = ['name', 'email', 'mobileNo', 'gender', 'dob', 'countryId', 'cityId'];
+const WORK_ROW_FIELDS: readonly WorkRowField[] = ['companyName', 'position', 'yearFrom', 'yearTo', 'jobSectorId'];
 
 export function citiesOf(countries: readonly Country[], countryId: number | undefined) {
   const country = countries.find((entry) => Number(entry.getId()) === countryId);
