@@ -36,7 +36,7 @@ const personal: Judge<CvPersonal | undefined> = dataReply((data) =>
  * A CV save went through only when the server says so: a refusal (4xx) or a server fault (5xx) fails,
  * so the editor keeps its marks and tells the member that nothing was saved. The body is not read.
  */
-export const savedReply: Judge<undefined> = (reply) =>
+const savedReply: Judge<undefined> = (reply) =>
   reply.status >= 200 && reply.status < 300 ? success(undefined) : failure();
 
 /** The multipart fields of a personal save: only what the member has filled in, in the server's order. */

@@ -4,17 +4,12 @@ import { JobService } from '../../api/JobService';
 import type { Job } from '../../api/models/Job';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
-import { addSavedJob, dropSavedJob, JOB_HOLDER, markSavedInJobs } from './jobHolder';
+import { heartTaken, JOB_HOLDER, withSavedMark } from './jobHolder';
 import { isSaved } from './jobLook';
 import { useShownValue } from './useShownValue';
 import { COPY_MS, useWhileInFront } from './useWhileInFront';
 
-export const BROWSE_PAGE_SIZE = 10;
-
-/** A job list with one job's heart set; the same list when it lacks that job. */
-export function withSavedMark(jobs: readonly Job[], jobId: number, saved: boolean): Job[] {
-  return jobs.map((job) => (job.id === jobId ? { ...job, isSavedJob: saved } : job));
-}
+const BROWSE_PAGE_SIZE = 10;
 
 /**
  * The Browse Jobs page: the unfiltered first page on first showing and on a pull, then whatever
@@ -26,7 +21,7 @@ export function useBrowseJobs(active: boolean) {
   const [refreshing, setRefreshing] = useState(false);
   const toggling = useInFlight();
 
-  const fetchJobs = (page: number, perPage: number) => {
+  const fetchFirstPage = () => {
     setRefreshing(true);
     JobService.fetchJobs(
       '',
@@ -34,8 +29,8 @@ export function useBrowseJobs(active: boolean) {
       [],
       0,
       0,
-      page,
-      perPage,
+      1,
+      BROWSE_PAGE_SIZE,
       (result) => {
         JOB_HOLDER.jobs = result;
         jobs.show(result);
@@ -46,7 +41,7 @@ export function useBrowseJobs(active: boolean) {
   };
 
   // Once per page (development runs effects twice): the page is kept for as long as the hub is open.
-  useOnceOnMount(() => fetchJobs(1, BROWSE_PAGE_SIZE));
+  useOnceOnMount(fetchFirstPage);
 
   // Nothing changed, nothing set: an unchanged tick must not draw the page again.
   useWhileInFront(
@@ -58,21 +53,16 @@ export function useBrowseJobs(active: boolean) {
     active,
   );
 
+  const findJob = (jobId: number) => jobs.shown().find((entry) => entry.id === jobId);
+
   const toggle = (jobId: number, saved: boolean) => {
     toggling.run((done) => {
       const call = saved ? JobService.saveJob : JobService.removeJob;
       call(
         jobId,
         () => {
-          const next = withSavedMark(jobs.shown(), jobId, saved);
-          markSavedInJobs(jobId, saved);
-          if (saved) {
-            const job = next.find((entry) => entry.id === jobId);
-            if (job) addSavedJob(job, true);
-          } else {
-            dropSavedJob(jobId);
-          }
-          jobs.show(JOB_HOLDER.jobs ?? next);
+          heartTaken(jobId, saved, findJob(jobId), true);
+          jobs.show(JOB_HOLDER.jobs ?? withSavedMark(jobs.shown(), jobId, saved));
         },
         () => undefined,
         done,
@@ -81,7 +71,7 @@ export function useBrowseJobs(active: boolean) {
   };
 
   const saveJob = (jobId: number) => {
-    const job = jobs.shown().find((entry) => entry.id === jobId);
+    const job = findJob(jobId);
     if (job && isSaved(job)) return;
     toggle(jobId, true);
   };
@@ -91,7 +81,7 @@ export function useBrowseJobs(active: boolean) {
     query: query.value,
     loading: toggling.busy,
     refreshing,
-    onRefresh: () => fetchJobs(1, BROWSE_PAGE_SIZE),
+    onRefresh: fetchFirstPage,
     saveJob,
     removeJob: (jobId: number) => toggle(jobId, false),
   };

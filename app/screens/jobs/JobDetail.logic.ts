@@ -6,10 +6,11 @@ import type { Job } from '../../api/models/Job';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { useInFlight } from '../../widgets/useInFlight';
+import { useLater } from '../../widgets/useLater';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 
-export const ALREADY_APPLIED = 'Sorry, you have already applied for this job.';
+const ALREADY_APPLIED = 'Sorry, you have already applied for this job.';
 const CREATE_CV_DELAY_MS = 200;
 
 /** "1,200,000 MMK - 2,000,000 MMK"; an amount the job lacks reads 0. */
@@ -28,6 +29,7 @@ export function useJobDetail(jobId: number | undefined) {
   const [showModal, setShowModal] = useState(false);
   const check = useInFlight();
   const pushOnce = usePushOnce();
+  const later = useLater();
 
   const fetchJob = () => {
     if (jobId === undefined) return;
@@ -63,7 +65,7 @@ export function useJobDetail(jobId: number | undefined) {
 
   const createCv = () => {
     setShowModal(false);
-    setTimeout(() => pushOnce(() => navigation.push('mainJob', { tab: 2 })), CREATE_CV_DELAY_MS);
+    later(CREATE_CV_DELAY_MS, () => pushOnce(() => navigation.push('mainJob', { tab: 2 })));
   };
 
   return {

@@ -12,9 +12,9 @@ import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { JOB_HOLDER, type JobFilters } from './jobHolder';
 
-export const DEFAULT_RANGE = { rangeStart: 0, rangeEnd: 10000 };
+const DEFAULT_RANGE = { rangeStart: 0, rangeEnd: 10000 };
 export const SALARY_STEP = 100;
-export const FILTER_PAGE_SIZE = 10;
+const FILTER_PAGE_SIZE = 10;
 
 export type FilterOptions = {
   jobTypes: JobType[];
@@ -22,13 +22,13 @@ export type FilterOptions = {
   salaryRange: { rangeStart: number; rangeEnd: number };
 };
 
-export function initialSelection(stored: JobFilters | undefined): JobFilters {
+function initialSelection(stored: JobFilters | undefined): JobFilters {
   if (!stored) return { jobTypes: [], cities: [], minSalary: 0, maxSalary: DEFAULT_RANGE.rangeEnd };
   return { ...stored, jobTypes: [...stored.jobTypes], cities: [...stored.cities] };
 }
 
 /** The cities of all countries in one list, country by country, each in its own order. */
-export function citiesOfAll(countries: readonly Country[]): City[] {
+function citiesOfAll(countries: readonly Country[]): City[] {
   return countries.flatMap((country) =>
     country.getCities().map((city) => ({
       id: typeof city.id === 'number' ? city.id : Number(city.id),
@@ -37,22 +37,22 @@ export function citiesOfAll(countries: readonly Country[]): City[] {
   );
 }
 
-export function withJobType(chosen: readonly JobType[], type: JobType): JobType[] {
+function withJobType(chosen: readonly JobType[], type: JobType): JobType[] {
   return chosen.some((entry) => entry.id === type.id) ? [...chosen] : [...chosen, type];
 }
 
-export function withoutJobType(chosen: readonly JobType[], type: JobType): JobType[] {
+function withoutJobType(chosen: readonly JobType[], type: JobType): JobType[] {
   return chosen.filter((entry) => entry.id !== type.id);
 }
 
-export function toggledCity(chosen: readonly City[], city: City): City[] {
+function toggledCity(chosen: readonly City[], city: City): City[] {
   return chosen.some((entry) => entry.id === city.id)
     ? chosen.filter((entry) => entry.id !== city.id)
     : [...chosen, city];
 }
 
 /** What "Apply" asks the job list for, in the service's order of inputs. */
-export function applyArguments(query: string, selected: JobFilters) {
+function applyArguments(query: string, selected: JobFilters) {
   return {
     title: query,
     jobTypeIds: selected.jobTypes.map((type) => type.id ?? 0),

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { JobService } from '../../api/JobService';
@@ -6,7 +5,8 @@ import type { Job } from '../../api/models/Job';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { heightX, responsiveWidth } from '../../widgets/units';
-import { addSavedJob, dropSavedJob, markSavedInJobs } from './jobHolder';
+import { useInFlight } from '../../widgets/useInFlight';
+import { heartTaken } from './jobHolder';
 import { JobHeadline } from './JobHeadline';
 import { isSaved } from './jobLook';
 import { JobTypeTag } from './JobTypeTag';
@@ -16,43 +16,26 @@ import { SaveHeart } from './SaveHeart';
  * Saves and removes the job it shows by itself, and keeps the lists of `JOB_HOLDER` in step, since the
  * list screens beneath do not hear from it otherwise.
  */
-export function useToggleSave(job: Job, toggleSaveJob: (saved: boolean) => void) {
-  const [saving, setSaving] = useState(false);
-  const busy = useRef(false);
+function useToggleSave(job: Job, toggleSaveJob: (saved: boolean) => void) {
+  const saving = useInFlight();
   const toggleSave = () => {
-    if (busy.current || job.id === null) return;
-    busy.current = true;
-    setSaving(true);
+    if (job.id === null) return;
     const jobId = job.id;
-    const settled = () => {
-      busy.current = false;
-      setSaving(false);
-    };
-    if (isSaved(job)) {
-      JobService.removeJob(
+    const saved = !isSaved(job);
+    const call = saved ? JobService.saveJob : JobService.removeJob;
+    saving.run((done) => {
+      call(
         jobId,
         () => {
-          markSavedInJobs(jobId, false);
-          toggleSaveJob(false);
-          dropSavedJob(jobId);
+          heartTaken(jobId, saved, job, false);
+          toggleSaveJob(saved);
         },
         () => undefined,
-        settled,
+        done,
       );
-    } else {
-      JobService.saveJob(
-        jobId,
-        () => {
-          markSavedInJobs(jobId, true);
-          toggleSaveJob(true);
-          addSavedJob({ ...job, isSavedJob: true }, false);
-        },
-        () => undefined,
-        settled,
-      );
-    }
+    });
   };
-  return { saving, toggleSave };
+  return { saving: saving.busy, toggleSave };
 }
 
 export function JobSummaryCard({ job, toggleSaveJob }: { job: Job; toggleSaveJob: (saved: boolean) => void }) {

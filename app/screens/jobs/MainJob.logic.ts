@@ -13,30 +13,24 @@ export const JOB_ROUTES: readonly TabPage<'browseJob' | 'submittedJob' | 'cv'>[]
   { key: 'cv', title: 'My CV', icon: images.cvIconActive, idleIcon: images.cvInactiveIcon },
 ];
 
-export function initialPage(tab: unknown): JobPage {
+function initialPage(tab: unknown): JobPage {
   return tab === 1 || tab === 2 ? tab : 0;
 }
 
 /** The jobs hub: the selected page and the CV save of its save icon. */
 export function useMainJob(tab: unknown) {
   const [index, setIndex] = useState<JobPage>(() => initialPage(tab));
-  const [saving, setSaving] = useState(false);
-  const saveGuard = useInFlight();
+  const saving = useInFlight();
 
   const choosePage = (page: JobPage) => setIndex(page);
 
   const saveJob = () => {
     if (index !== 2) return;
     // One save at a time: the icon does nothing until the last started request has answered.
-    saveGuard.run((done) => {
-      const started = saveCv(() => {
-        setSaving(false);
-        done();
-      });
-      setSaving(started);
-      if (!started) done();
+    saving.run((done) => {
+      if (!saveCv(done)) done();
     });
   };
 
-  return { index, saving, title: JOB_ROUTES[index].title, choosePage, saveJob };
+  return { index, saving: saving.busy, title: JOB_ROUTES[index].title, choosePage, saveJob };
 }

@@ -37,18 +37,23 @@ export function emptyJobHolder(): void {
 // The next member must never see the previous member's jobs, marks or filter.
 onMemberChange(emptyJobHolder);
 
+/** A job list with one job's heart set. */
+export function withSavedMark(jobs: readonly Job[], jobId: number | null, saved: boolean): Job[] {
+  return jobs.map((job) => (job.id === jobId ? { ...job, isSavedJob: saved } : job));
+}
+
 /** Sets the heart of one job in the browse list; a list without that job stays the same list. */
 export function markSavedInJobs(jobId: number | null, saved: boolean): void {
   const jobs = JOB_HOLDER.jobs;
   if (!jobs || !jobs.some((job) => job.id === jobId)) return;
-  JOB_HOLDER.jobs = jobs.map((job) => (job.id === jobId ? { ...job, isSavedJob: saved } : job));
+  JOB_HOLDER.jobs = withSavedMark(jobs, jobId, saved);
 }
 
 /**
  * Adds a job to the saved list unless it holds one with that id. With `createWhenAbsent`, a list that
  * was never loaded starts with this job; otherwise it stays absent.
  */
-export function addSavedJob(job: Job, createWhenAbsent: boolean): void {
+function addSavedJob(job: Job, createWhenAbsent: boolean): void {
   const saved = JOB_HOLDER.savedJobs;
   if (!saved) {
     if (createWhenAbsent) JOB_HOLDER.savedJobs = [job];
@@ -57,10 +62,20 @@ export function addSavedJob(job: Job, createWhenAbsent: boolean): void {
   if (!saved.some((entry) => entry.id === job.id)) JOB_HOLDER.savedJobs = [...saved, job];
 }
 
-export function dropSavedJob(jobId: number | null): void {
+function dropSavedJob(jobId: number | null): void {
   const saved = JOB_HOLDER.savedJobs;
   if (!saved || !saved.some((entry) => entry.id === jobId)) return;
   JOB_HOLDER.savedJobs = saved.filter((entry) => entry.id !== jobId);
+}
+
+/**
+ * A save or removal the server took, carried into both lists: the browse list's heart, and the saved
+ * list gains `job` (when it is known) or loses it. `createWhenAbsent` as for `addSavedJob`.
+ */
+export function heartTaken(jobId: number, saved: boolean, job: Job | undefined, createWhenAbsent: boolean): void {
+  markSavedInJobs(jobId, saved);
+  if (!saved) dropSavedJob(jobId);
+  else if (job) addSavedJob({ ...job, isSavedJob: true }, createWhenAbsent);
 }
 
 /** Saved marks for every job of the browse list that the server lists as saved. */

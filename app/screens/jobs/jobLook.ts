@@ -8,7 +8,7 @@ import { images } from '../../static/images';
 export type AnyJob = Job | SubmittedJob;
 
 /** Employers may stay anonymous: their logo and name are replaced by the app's. */
-export function isAnonymous(job: AnyJob): boolean {
+function isAnonymous(job: AnyJob): boolean {
   const hide = 'hideProfile' in job ? job.hideProfile : null;
   return hide === 1 || hide === true;
 }

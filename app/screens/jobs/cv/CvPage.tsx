@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { KeyboardAwareScrollView } from '../../../widgets/KeyboardAwareScrollView';
 import { heightX, responsiveWidth } from '../../../widgets/units';
 import { SectionTabs } from '../../../widgets/SectionTabs';
+import { useOnceOnMount } from '../../../widgets/useOnceOnMount';
 import { loadCvPart, type CvPart } from './cvHolder';
 import { EducationSection } from './EducationSection';
 import { PersonalSection } from './PersonalSection';
@@ -18,14 +19,10 @@ export function CvPage({ active }: { active: boolean }) {
   const [selectedSection, setSelectedSection] = useState<number | undefined>(undefined);
 
   // The save may come before the member opens Education or Work: every part starts loading now.
-  const start = useRef<(() => void) | undefined>(() => {
+  useOnceOnMount(() => {
     for (const part of ALL_PARTS) loadCvPart(part, () => undefined);
     setSelectedSection(0);
   });
-  useEffect(() => {
-    start.current?.();
-    start.current = undefined;
-  }, []);
 
   const Section = selectedSection === undefined ? undefined : SECTION_VIEWS[selectedSection];
   return (

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { CvService } from '../../../api/CvService';
 import type { CvEducation } from '../../../api/models/CvEducation';
 import type { EducationField, EducationMarks } from './cvHolder';
-import { yearList } from './cvRulesOnScreen';
+import { withRowMark, yearChoices } from './cvRulesOnScreen';
 import { useCvSection } from './useCvSection';
 
 const NO_MARKS: EducationMarks[] = [];
@@ -16,7 +16,8 @@ export function useEducation(active: boolean) {
     unloadedMarks: NO_MARKS,
     cleanMarks: (rows) => rows.map(() => ({})),
   });
-  const [years] = useState(yearList);
+  // A hundred entries: made once, not at every keystroke.
+  const [years] = useState(() => yearChoices());
 
   const onChange = (index: number, field: EducationField, value: string | number | undefined) => {
     const current = shown()[index] ?? {};
@@ -26,12 +27,7 @@ export function useEducation(active: boolean) {
 
   const onValidate = (index: number, field: EducationField) => {
     const wrong = CvService.validateCVEducation(shown()[index]?.[field], field);
-    setError((marks) => {
-      const next = [...marks];
-      for (let i = next.length; i <= index; i += 1) next[i] = {};
-      next[index] = { ...next[index], [field]: wrong };
-      return next;
-    });
+    setError((marks) => withRowMark(marks, index, field, wrong));
   };
 
   const removeRow = (index: number) => {

@@ -10,7 +10,6 @@ import { useEducation } from './Education.logic';
 
 export function EducationSection({ active }: { active: boolean }) {
   const education = useEducation(active);
-  const yearChoices = education.years.map((year) => ({ label: String(year), value: String(year) }));
   return (
     <View testID="cvEducation">
       <BusyOverlay visible={education.loading} />
@@ -35,7 +34,7 @@ export function EducationSection({ active }: { active: boolean }) {
               <LabelledDropdown
                 label="Year"
                 value={row.year === undefined ? '' : String(row.year)}
-                choices={yearChoices}
+                choices={education.years}
                 error={marks.year}
                 onChange={(year) => education.onChange(index, 'year', parseInt(year, 10))}
                 onLeave={() => education.onValidate(index, 'year')}

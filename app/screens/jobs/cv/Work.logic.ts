@@ -6,7 +6,7 @@ import type { CvWork } from '../../../api/models/CvWork';
 import type { CvWorkItem } from '../../../api/models/CvWorkItem';
 import type { JobLookup } from '../../../api/models/JobLookup';
 import type { WorkMarks, WorkRowField } from './cvHolder';
-import { workFieldWrong, yearList } from './cvRulesOnScreen';
+import { withRowMark, workFieldWrong, yearChoices } from './cvRulesOnScreen';
 import { useCvSection } from './useCvSection';
 
 export const WORK_ANSWERS = ['Yes', 'No'] as const;
@@ -30,7 +30,8 @@ export function useWork(active: boolean) {
     cleanMarks: noMarks,
     alsoLoad: () => JobService.fetchJobSector(setJobSectors, () => undefined),
   });
-  const [years] = useState(yearList);
+  // A hundred entries: made once, not at every keystroke.
+  const [years] = useState(() => yearChoices());
 
   const setCoverLetter = (coverLetter: string) => show({ ...shown(), coverLetter });
 
@@ -54,12 +55,7 @@ export function useWork(active: boolean) {
   const onValidateRow = (index: number, field: WorkRowField) => {
     if (shown().workExperience !== 'Yes') return;
     const wrong = workFieldWrong(shown().work[index] ?? {}, field);
-    setError((marks) => {
-      const work = [...marks.work];
-      for (let i = work.length; i <= index; i += 1) work[i] = {};
-      work[index] = { ...work[index], [field]: wrong };
-      return { ...marks, work };
-    });
+    setError((marks) => ({ ...marks, work: withRowMark(marks.work, index, field, wrong) }));
   };
 
   const removeWork = (index: number) => {

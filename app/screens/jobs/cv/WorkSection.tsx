@@ -13,7 +13,6 @@ const answerChoices = WORK_ANSWERS.map((answer) => ({ label: answer, value: answ
 export function WorkSection({ active }: { active: boolean }) {
   const work = useWork(active);
   const { workExperiences: record, error } = work;
-  const yearChoices = work.years.map((year) => ({ label: String(year), value: String(year) }));
   const sectorChoices = work.jobSectors.map((sector) => ({ label: sector.title ?? '', value: String(sector.id) }));
   const hasExperience = record.workExperience === 'Yes';
   return (
@@ -83,7 +82,7 @@ export function WorkSection({ active }: { active: boolean }) {
                     <LabelledDropdown
                       label="Year From*"
                       value={row.yearFrom === undefined ? '' : String(row.yearFrom)}
-                      choices={yearChoices}
+                      choices={work.years}
                       error={marks.yearFrom}
                       onChange={(year) => work.onChangeRow(index, 'yearFrom', parseInt(year, 10))}
                       onLeave={() => work.onValidateRow(index, 'yearFrom')}
@@ -94,7 +93,7 @@ export function WorkSection({ active }: { active: boolean }) {
                     <LabelledDropdown
                       label="Year To*"
                       value={row.yearTo === undefined ? '' : String(row.yearTo)}
-                      choices={yearChoices}
+                      choices={work.years}
                       error={marks.yearTo}
                       onChange={(year) => work.onChangeRow(index, 'yearTo', parseInt(year, 10))}
                       onLeave={() => work.onValidateRow(index, 'yearTo')}

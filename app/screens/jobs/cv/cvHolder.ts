@@ -83,7 +83,7 @@ export function setStoredThumbnail(address: string | undefined): void {
 }
 
 /** "1992-03-14" from the profile as the CV holds it, "14-03-1992". */
-export function dayFirst(date: string | undefined): string | undefined {
+function dayFirst(date: string | undefined): string | undefined {
   if (!date) return undefined;
   const parts = date.split('-');
   return parts.length >= 3 ? parts.reverse().join('-') : undefined;
@@ -95,7 +95,7 @@ function wholeNumber(value: unknown): number | undefined {
 }
 
 /** A first personal record, for a member who has none yet, made from the profile. */
-export function personalFromProfile(user: User): CvPersonal {
+function personalFromProfile(user: User): CvPersonal {
   return {
     name: user.getName(),
     email: user.getEmail(),
@@ -108,7 +108,7 @@ export function personalFromProfile(user: User): CvPersonal {
   };
 }
 
-export function workWithAnswer(work: CvWork): CvWork {
+function workWithAnswer(work: CvWork): CvWork {
   return work.workExperience ? work : { ...work, workExperience: 'No' };
 }
 

@@ -13,23 +13,10 @@ import type {
   WorkRowField,
   WorkRowMarks,
 } from './cvHolder';
+import type { Choice } from './CvFields';
 
-export const PERSONAL_FIELDS: readonly PersonalField[] = [
-  'name',
-  'email',
-  'mobileNo',
-  'gender',
-  'dob',
-  'countryId',
-  'cityId',
-];
-export const WORK_ROW_FIELDS: readonly WorkRowField[] = [
-  'companyName',
-  'position',
-  'yearFrom',
-  'yearTo',
-  'jobSectorId',
-];
+const PERSONAL_FIELDS: readonly PersonalField[] = ['name', 'email', 'mobileNo', 'gender', 'dob', 'countryId', 'cityId'];
+const WORK_ROW_FIELDS: readonly WorkRowField[] = ['companyName', 'position', 'yearFrom', 'yearTo', 'jobSectorId'];
 
 export function citiesOf(countries: readonly Country[], countryId: number | undefined) {
   const country = countries.find((entry) => Number(entry.getId()) === countryId);
@@ -91,12 +78,28 @@ export function workMarks(work: CvWork): WorkMarks {
   };
 }
 
+/** Row marks with one field of one row set; rows that had no marks before it start unmarked. */
+export function withRowMark<F extends string>(
+  rows: readonly Partial<Record<F, boolean>>[],
+  index: number,
+  field: F,
+  wrong: boolean,
+): Partial<Record<F, boolean>>[] {
+  const next = [...rows];
+  for (let i = next.length; i <= index; i += 1) next[i] = {};
+  next[index] = { ...next[index], [field]: wrong };
+  return next;
+}
+
 export function anyMark(marks: Record<string, boolean | undefined>): boolean {
   return Object.values(marks).some((mark) => mark === true);
 }
 
-/** The year drop-downs: this year first, then each year before it, 100 in all. */
-export function yearList(now: Date = new Date()): number[] {
+/** The year drop-downs' choices: this year first, then each year before it, 100 in all. */
+export function yearChoices(now: Date = new Date()): Choice[] {
   const thisYear = now.getFullYear();
-  return Array.from({ length: 100 }, (_, back) => thisYear - back);
+  return Array.from({ length: 100 }, (_, back) => {
+    const year = String(thisYear - back);
+    return { label: year, value: year };
+  });
 }
