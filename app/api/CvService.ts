@@ -14,7 +14,7 @@ import {
   validateCVWork,
 } from './models/cvRules';
 import { isJsonRecord, listOf } from './models/jsonFields';
-import { dataReply, failure, send, success, type FailureReason, type Judge } from './request';
+import { any2xxReply, dataReply, send, type FailureReason, type Judge } from './request';
 
 type OnFailure = (reason?: FailureReason) => void;
 type OnSettled = () => void;
@@ -31,13 +31,6 @@ function isEmptySection(data: unknown): boolean {
 const personal: Judge<CvPersonal | undefined> = dataReply((data) =>
   isEmptySection(data) ? undefined : CvPersonal.fromJSON(data),
 );
-
-/**
- * A CV save went through only when the server says so: a refusal (4xx) or a server fault (5xx) fails,
- * so the editor keeps its marks and tells the member that nothing was saved. The body is not read.
- */
-const savedReply: Judge<undefined> = (reply) =>
-  reply.status >= 200 && reply.status < 300 ? success(undefined) : failure();
 
 /** The multipart fields of a personal save: only what the member has filled in, in the server's order. */
 export function personalForm(dto: CvPersonalDTO): FormField[] {
@@ -83,6 +76,7 @@ export class CvService {
     authGet(urls.cvPersonal, dataReply(isEmptySection), onSuccess, onFailure, onSettled);
   }
 
+  // A save went through only on a 2xx: a refusal keeps the editor's marks and tells the member nothing was saved.
   static savePersonal(dto: CvPersonalDTO, onSuccess: () => void, onFailure: OnFailure, onSettled?: OnSettled): void {
     send(
       {
@@ -90,7 +84,7 @@ export class CvService {
         path: urls.cvPersonal,
         kind: 'authMultipart',
         form: personalForm(dto),
-        judge: savedReply,
+        judge: any2xxReply,
         failure: 'callback',
       },
       onSuccess,
@@ -120,7 +114,7 @@ export class CvService {
         path: urls.cvEducation,
         kind: 'authJson',
         json: { data: rows },
-        judge: savedReply,
+        judge: any2xxReply,
         failure: 'callback',
       },
       onSuccess,
@@ -141,7 +135,7 @@ export class CvService {
 
   static saveWork(dto: CvWorkDTO, onSuccess: () => void, onFailure: OnFailure, onSettled?: OnSettled): void {
     send(
-      { method: 'POST', path: urls.cvWork, kind: 'authJson', json: dto, judge: savedReply, failure: 'callback' },
+      { method: 'POST', path: urls.cvWork, kind: 'authJson', json: dto, judge: any2xxReply, failure: 'callback' },
       onSuccess,
       onFailure,
       onSettled,
