@@ -142,13 +142,9 @@ export function usePointsPage() {
     paymentList.loadFirst();
   });
 
-  const onRefreshPoints = () => {
-    // A refused refresh shows nothing; the spinner stops however the request ends.
-    pointsRefresh.run((done) => users.fetchUser(receiveUser, () => undefined, done));
-  };
-
   const onRefresh = () => {
-    onRefreshPoints();
+    // A refused member refresh shows nothing; the spinner stops however the request ends.
+    pointsRefresh.run((done) => users.fetchUser(receiveUser, () => undefined, done));
     paymentList.refresh();
     rewardList.refresh();
   };
@@ -171,12 +167,7 @@ export function usePointsPage() {
     onSubTabSelected: (index: number) => setActiveTab(index),
     handleScroll: (...args: Parameters<typeof rewardScroll>) =>
       (activeTab === 0 ? rewardScroll : paymentScroll)(...args),
-    pullNextPageReward: rewardList.loadNext,
-    pullNextPagePayment: paymentList.loadNext,
     onRefresh,
-    onRefreshPoints,
-    onRefreshReward: rewardList.refresh,
-    onRefreshPayment: paymentList.refresh,
     openReceipt: (item: Payment) => pushOnce(() => navigation.push('redeemReceipt', { redeemId: item.id ?? '' })),
   };
 }
