@@ -9,7 +9,6 @@ import { secondsOf, useCountdownTimer } from '../../widgets/useCountdown';
 export const OTP_TEXTS = {
   told: 'Your One-Time Password (OTP) is ',
   heading: 'Please enter OTP to acknolwedge',
-  expiry: 'Expiry',
   refused: 'Your OTP is incorrect. Please try again',
 } as const;
 
