@@ -1,3 +1,4 @@
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
@@ -122,5 +123,27 @@ describe('DialogFrame', () => {
   it('draws nothing while hidden', () => {
     show({ visible: false, onClose: jest.fn() });
     expect(screen.queryByText('How many points?')).toBeNull();
+  });
+
+  it('hides while another scene covers its own, and is back when its scene is shown again', () => {
+    const listeners = new Map<string, () => void>();
+    const scene = {
+      isFocused: () => true,
+      addListener: (event: string, listener: () => void) => {
+        listeners.set(event, listener);
+        return () => listeners.delete(event);
+      },
+    };
+    render(
+      <NavigationContext.Provider value={scene as never}>
+        <DialogFrame visible title="Redeem Points" testID="dialog">
+          <Text>How many points?</Text>
+        </DialogFrame>
+      </NavigationContext.Provider>,
+    );
+    act(() => listeners.get('blur')?.());
+    expect(screen.queryByText('How many points?')).toBeNull();
+    act(() => listeners.get('focus')?.());
+    expect(screen.getByText('How many points?')).toBeOnTheScreen();
   });
 });

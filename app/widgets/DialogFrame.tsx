@@ -4,6 +4,7 @@ import { Modal, PanResponder, Pressable, type StyleProp, StyleSheet, Text, View,
 import { images } from '../static/images';
 import { IconButton } from './IconButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
+import { useSceneShown } from './useSceneShown';
 
 /** A downward drag this long closes a dialog that allows it. */
 const SWIPE_CLOSE = 60;
@@ -33,9 +34,13 @@ export type DialogFrameProps = {
   children: ReactNode;
 };
 
-/** A box centred over the whole screen, on a backdrop. What was typed in it stays in the page's state when it closes. */
+/**
+ * A box centred over the whole screen, on a backdrop. What was typed in it stays in the page's state when it
+ * closes. While a scene pushed from it covers its own scene it hides, and it comes back with its scene.
+ */
 export function DialogFrame(props: DialogFrameProps) {
   const { onClose } = props;
+  const shown = useSceneShown();
   const label = props.label ?? props.title ?? '';
   const outside = onClose !== undefined && props.dismiss?.outside !== false;
   const back = onClose !== undefined && props.dismiss?.back !== false;
@@ -54,7 +59,7 @@ export function DialogFrame(props: DialogFrameProps) {
 
   return (
     <Modal
-      visible={props.visible}
+      visible={props.visible && shown}
       transparent={props.opaque !== true}
       animationType="fade"
       statusBarTranslucent

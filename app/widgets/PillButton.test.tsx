@@ -42,6 +42,18 @@ describe('PillButton', () => {
     expect(look().pill.opacity).toBe(0.7);
   });
 
+  it('ignores presses while disabled and says so, until enabled', () => {
+    const onPress = jest.fn();
+    const { rerender } = render(<PillButton title="REDEEM" disabled onPress={onPress} testID="pill" />);
+    fireEvent.press(screen.getByRole('button', { name: 'REDEEM' }));
+    expect(onPress).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'REDEEM' })).toBeDisabled();
+    rerender(<PillButton title="REDEEM" onPress={onPress} testID="pill" />);
+    fireEvent.press(screen.getByRole('button', { name: 'REDEEM' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'REDEEM' })).toBeEnabled();
+  });
+
   it("lets the caller place it, over the pill's own stretch", () => {
     const { rerender } = render(<PillButton title="UPLOAD" onPress={jest.fn()} testID="pill" />);
     expect(look().pill.alignSelf).toBe('stretch');

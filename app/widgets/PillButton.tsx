@@ -26,6 +26,8 @@ export type PillButtonProps = {
   /** The taller pill of the forms that end in one big button. */
   tall?: boolean;
   busy?: boolean;
+  /** Presses do nothing, and screen readers are told so; the caller draws the pill as it sees fit. */
+  disabled?: boolean;
   /** What screen readers say, when not the title (a screen's given accessibility id). */
   accessibilityLabel?: string;
   /** Where the pill sits: margins, width, alignment. */
@@ -44,6 +46,7 @@ export function PillButton({
   upperCase = false,
   tall = false,
   busy = false,
+  disabled = false,
   accessibilityLabel = title,
   style,
   textStyle,
@@ -60,9 +63,10 @@ export function PillButton({
         style,
       ]}
       onPress={onPress}
+      disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy }}
+      accessibilityState={{ busy, disabled }}
       testID={testID}
     >
       {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}

@@ -3,6 +3,7 @@ import { ActivityIndicator, ScrollView, StyleSheet, View, type ScrollViewProps }
 
 import { BLUE } from './colors';
 import { pullDistance, releaseRefreshes } from './pullGesture';
+import { swallowNextClick } from './swallowNextClick';
 
 export type RefreshableScrollViewProps = ScrollViewProps & {
   refreshing: boolean;
@@ -42,19 +43,12 @@ export const RefreshableScrollView = forwardRef<ScrollView, RefreshableScrollVie
       if (distance > 0 && event.cancelable) event.preventDefault();
       setPulled(distance);
     };
-    // A drag that pulled must not also press the card it started on: the click that follows is swallowed.
-    const swallow = (e: MouseEvent) => {
-      e.stopPropagation();
-      e.preventDefault();
-    };
     const end = () => {
       if (start === undefined) return;
       start = undefined;
       setPulled(0);
-      if (distance > 0) {
-        node.addEventListener('click', swallow, { capture: true, once: true });
-        setTimeout(() => node.removeEventListener('click', swallow, { capture: true }), 0);
-      }
+      // A drag that pulled must not also press the card it started on.
+      if (distance > 0) swallowNextClick(node);
       if (releaseRefreshes(distance)) refresh.current();
       distance = 0;
     };

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, Dimensions, Easing, StyleSheet, View, type LayoutChangeEvent, type ViewStyle } from 'react-native';
 
 import { IconTabBar } from './IconTabBar';
+import { swallowNextClick } from './swallowNextClick';
 import type { TabPagesProps } from './TabPages';
 
 export type { TabPage, TabPagesProps } from './TabPages';
@@ -142,10 +143,6 @@ export function TabPages<K extends string>({
     node.setAttribute(MARK, '');
 
     let drag: Drag | null = null;
-    const swallow = (event: MouseEvent) => {
-      event.stopPropagation();
-      event.preventDefault();
-    };
     const down = (event: PointerEvent) => {
       if (!event.isPrimary || (event.pointerType === 'mouse' && event.button !== 0)) return;
       if (ownsSidewaysDrag(event.target, node)) return;
@@ -203,8 +200,7 @@ export function TabPages<K extends string>({
       dragging.current = false;
       node.style.userSelect = '';
       // The press the drag started on must not fire as well.
-      window.addEventListener('click', swallow, { capture: true, once: true });
-      setTimeout(() => window.removeEventListener('click', swallow, { capture: true }), 0);
+      swallowNextClick(window);
       const dx = event.clientX - done.x;
       const turned =
         event.type === 'pointerup' &&

@@ -8,6 +8,8 @@ import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { usePagedList, useScrollPaging, type PageCause, type PageReply } from '../../widgets/paging';
+import { useInFlight } from '../../widgets/useInFlight';
+import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { Payment, Reward } from './records';
@@ -75,17 +77,16 @@ export function usePointsPage() {
   const [banks, setBanks] = useState<Bank[]>([]);
   const [bank, setBank] = useState<BankDetails>(EMPTY_BANK);
   const [redeemPoints, setRedeemPoints] = useState('0');
-  const [pointsRefreshing, setPointsRefreshing] = useState(false);
+  const pointsRefresh = useInFlight();
   const pushOnce = usePushOnce();
 
-  const alive = useRef<() => boolean>(() => true);
+  const alive = useMounted();
   const banksSoFar = useRef<Bank[]>([]);
   const prepared = useRef(false);
   const latestUser = useRef<User | undefined>(undefined);
-  const refreshingPoints = useRef(false);
 
   const receiveUser = (record: unknown) => {
-    if (!alive.current()) return;
+    if (!alive()) return;
     const next = new User(record);
     latestUser.current = next;
     setUser(next);
@@ -126,11 +127,10 @@ export function usePointsPage() {
     prepare: (items, before) => items.map((item, index) => new Payment(item, before + index + 1)),
   });
 
-  useOnceOnMount((isAlive) => {
-    alive.current = isAlive;
+  useOnceOnMount(() => {
     BankService.getInstance().getAll(
       (records) => {
-        if (!isAlive()) return;
+        if (!alive()) return;
         const list = asList(records).map((record) => new Bank(record));
         banksSoFar.current = list;
         setBanks(list);
@@ -142,23 +142,9 @@ export function usePointsPage() {
     paymentList.loadFirst();
   });
 
-  const onRefreshPoints = () => {
-    if (refreshingPoints.current) return;
-    refreshingPoints.current = true;
-    setPointsRefreshing(true);
-    // A refused refresh shows nothing; the spinner stops however the request ends.
-    users.fetchUser(
-      receiveUser,
-      () => undefined,
-      () => {
-        refreshingPoints.current = false;
-        if (alive.current()) setPointsRefreshing(false);
-      },
-    );
-  };
-
   const onRefresh = () => {
-    onRefreshPoints();
+    // A refused member refresh shows nothing; the spinner stops however the request ends.
+    pointsRefresh.run((done) => users.fetchUser(receiveUser, () => undefined, done));
     paymentList.refresh();
     rewardList.refresh();
   };
@@ -177,16 +163,11 @@ export function usePointsPage() {
     setRedeemPoints,
     reward,
     payment,
-    refreshing: pointsRefreshing || reward.refreshing || payment.refreshing,
+    refreshing: pointsRefresh.busy || reward.refreshing || payment.refreshing,
     onSubTabSelected: (index: number) => setActiveTab(index),
     handleScroll: (...args: Parameters<typeof rewardScroll>) =>
       (activeTab === 0 ? rewardScroll : paymentScroll)(...args),
-    pullNextPageReward: rewardList.loadNext,
-    pullNextPagePayment: paymentList.loadNext,
     onRefresh,
-    onRefreshPoints,
-    onRefreshReward: rewardList.refresh,
-    onRefreshPayment: paymentList.refresh,
     openReceipt: (item: Payment) => pushOnce(() => navigation.push('redeemReceipt', { redeemId: item.id ?? '' })),
   };
 }

@@ -1,7 +1,8 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
+import { PillButton } from '../../widgets/PillButton';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SectionTabs } from '../../widgets/SectionTabs';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
@@ -60,16 +61,15 @@ export function PointsPage() {
           </View>
         </View>
 
-        <Pressable
-          style={[styles.redeem, (!user || flow.checkingMinimum) && styles.redeemWaiting]}
+        <PillButton
+          title={REDEEM_TEXTS.redeem}
           onPress={flow.btnRedeemClick}
-          accessibilityRole="button"
-          accessibilityLabel={REDEEM_TEXTS.redeem}
-          accessibilityState={{ disabled: !user, busy: flow.checkingMinimum }}
+          disabled={!user}
+          busy={flow.checkingMinimum}
+          style={[styles.redeem, (!user || flow.checkingMinimum) && styles.redeemWaiting]}
+          textStyle={styles.redeemText}
           testID="btnRedeem"
-        >
-          <Text style={styles.redeemText}>{'redeem'.toUpperCase()}</Text>
-        </Pressable>
+        />
 
         <View style={styles.rule} />
         <View style={styles.referrals}>
@@ -139,18 +139,9 @@ const styles = StyleSheet.create({
   pointsNumber: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(3, 2.6), color: BLUE },
   ledger: { color: '#9e9e9e' },
   pointsCaption: { fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.45, 1.3), color: '#6b6b6b' },
-  redeem: {
-    alignSelf: 'center',
-    marginTop: heightX(2.5, 2),
-    width: responsiveWidth(60),
-    height: heightX(6.5, 5.5),
-    borderRadius: heightX(3.25, 2.75),
-    backgroundColor: BLUE,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  redeem: { alignSelf: 'center', marginTop: heightX(2.5, 2), width: responsiveWidth(60) },
   redeemWaiting: { opacity: 0.6 },
-  redeemText: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.6), color: '#fff', letterSpacing: 1 },
+  redeemText: { letterSpacing: 1 },
   rule: {
     marginTop: heightX(2.5, 2),
     marginHorizontal: responsiveWidth(8),

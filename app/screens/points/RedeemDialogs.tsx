@@ -7,7 +7,6 @@ import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { TextLink } from '../../widgets/TextLink';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { useSceneShown as useSceneFocused } from '../../widgets/useSceneShown';
 import type { PointsPageModel } from './Points.logic';
 import { REDEEM_TEXTS as T, type RedeemFlow } from './Redeem.logic';
 
@@ -17,13 +16,12 @@ const RED = '#e53935';
 const DISMISS = { back: false, swipe: true } as const;
 
 /**
- * The dialogs of the redeem request. They hide while a page opened from them covers the Profile page
- * (a dialog would otherwise sit above it) and come back, as they were, when the member returns.
+ * The dialogs of the redeem request. Like every dialog they hide while a page opened from them covers the
+ * Profile page and come back, as they were, when the member returns.
  */
 export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: RedeemFlow }) {
-  const shown = useSceneFocused();
   const frame = (dialog: RedeemFlow['dialog'], testID: string) => ({
-    visible: shown && flow.dialog === dialog,
+    visible: flow.dialog === dialog,
     onClose: flow.close,
     dismiss: DISMISS,
     testID,

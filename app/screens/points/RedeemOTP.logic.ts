@@ -9,7 +9,6 @@ import { secondsOf, useCountdownTimer } from '../../widgets/useCountdown';
 export const OTP_TEXTS = {
   told: 'Your One-Time Password (OTP) is ',
   heading: 'Please enter OTP to acknolwedge',
-  expiry: 'Expiry',
   refused: 'Your OTP is incorrect. Please try again',
 } as const;
 
@@ -23,16 +22,12 @@ export function otpNumber(digits: readonly number[]): string {
   return String(digits.reduce((number, digit) => number * 10 + digit, 0));
 }
 
-const noDigits = () => Array<boolean>(10).fill(false);
-
 /** The OTP's countdown and the keypad: five digits go out at once, and further presses wait for the answer. */
 export function useRedeemOTP(params: RedeemOTPParams | undefined) {
   const redeemId = params?.redeemId ?? '';
   const redeemPoints = params?.redeemPoints ?? '';
   const [ttl, setTtl] = useState(() => secondsOf(params?.ttl));
   const [stackNumber, setStackNumber] = useState<number[]>([]);
-  // Which digits were pressed since the last refusal; nothing shows them.
-  const numbers = useRef(noDigits());
   const held = useRef<number[]>([]);
   const left = useRef(ttl);
 
@@ -47,13 +42,11 @@ export function useRedeemOTP(params: RedeemOTPParams | undefined) {
 
   const clearDigits = () => {
     held.current = [];
-    numbers.current = noDigits();
     setStackNumber([]);
   };
 
   const numberPress = (digit: number) => {
     if (held.current.length >= OTP_LENGTH || !timer.running()) return;
-    numbers.current[digit] = true;
     held.current = [...held.current, digit];
     setStackNumber(held.current);
     if (held.current.length < OTP_LENGTH) return;

@@ -8,7 +8,7 @@ import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { PinCircles, PinKeys } from '../../widgets/PinPad';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { countdownText } from '../../widgets/useCountdown';
+import { ExpiryPill } from './ExpiryPill';
 import { OTP_LENGTH, OTP_TEXTS, useRedeemOTP } from './RedeemOTP.logic';
 
 /** The bank's one-time password and the keypad on which the member types it back to acknowledge. */
@@ -40,12 +40,7 @@ export function RedeemOTPScreen({ route }: { route?: { params?: RedeemOTPParams 
             columnGap={responsiveWidth(6)}
             style={styles.keys}
           />
-          <View style={styles.pill}>
-            <Text
-              style={styles.expiry}
-              testID="otpExpiry"
-            >{`${OTP_TEXTS.expiry.toUpperCase()}: ${countdownText(otp.ttl)}`}</Text>
-          </View>
+          <ExpiryPill seconds={otp.ttl} onBlue={false} testID="otpExpiry" style={styles.expiry} />
         </ScrollView>
       </SafeAreaView>
     </BaseScreen>
@@ -75,12 +70,5 @@ const styles = StyleSheet.create({
   },
   circles: { marginTop: heightX(2.5, 2), marginBottom: heightX(1.5, 1.2) },
   keys: { marginTop: heightX(1.6, 1.4) },
-  pill: {
-    marginTop: heightX(3, 2.5),
-    paddingHorizontal: responsiveWidth(8),
-    paddingVertical: heightX(1.4, 1.2),
-    borderRadius: 40,
-    backgroundColor: BLUE,
-  },
-  expiry: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.9, 1.7), color: '#fff', letterSpacing: 1 },
+  expiry: { marginTop: heightX(3, 2.5) },
 });

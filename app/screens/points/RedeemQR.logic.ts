@@ -10,7 +10,6 @@ import { secondsOf, useCountdownTimer } from '../../widgets/useCountdown';
 
 export const QR_TEXTS = {
   present: 'Present this QR Code to Bank operator',
-  expiry: 'Expiry',
   declinedTitle: 'Redeem was cancelled',
   declinedMessage: 'The Bank officer declined your redeem request. You may try again later',
   declinedButton: 'Close',

@@ -7,7 +7,7 @@ import type { RedeemQRParams } from '../../shell/sceneParams';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { countdownText } from '../../widgets/useCountdown';
+import { ExpiryPill } from './ExpiryPill';
 import { QR_TEXTS, useRedeemQR } from './RedeemQR.logic';
 
 /** The QR code of a redemption for the bank operator, while the bank decides. */
@@ -29,12 +29,7 @@ export function RedeemQRScreen({ route }: { route?: { params?: RedeemQRParams } 
           </View>
           <Text style={styles.present}>{QR_TEXTS.present.toUpperCase()}</Text>
         </View>
-        <View style={styles.pill}>
-          <Text
-            style={styles.expiry}
-            testID="qrExpiry"
-          >{`${QR_TEXTS.expiry.toUpperCase()}: ${countdownText(qr.ttl)}`}</Text>
-        </View>
+        <ExpiryPill seconds={qr.ttl} onBlue testID="qrExpiry" style={styles.expiry} />
       </SafeAreaView>
     </BaseScreen>
   );
@@ -53,12 +48,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     letterSpacing: 0.5,
   },
-  pill: {
-    marginBottom: heightX(6, 5),
-    paddingHorizontal: responsiveWidth(8),
-    paddingVertical: heightX(1.4, 1.2),
-    borderRadius: 40,
-    backgroundColor: '#fff',
-  },
-  expiry: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.9, 1.7), color: BLUE, letterSpacing: 1 },
+  expiry: { marginBottom: heightX(6, 5) },
 });

@@ -1,6 +1,5 @@
 export {
   createPagedList,
-  initialPagedState,
   type PageCause,
   type PageReply,
   type PagedList,

@@ -58,7 +58,7 @@ export type PagedList<T> = {
   update(change: (items: readonly T[]) => readonly T[]): void;
 };
 
-export function initialPagedState<T>(): PagedListState<T> {
+function initialPagedState<T>(): PagedListState<T> {
   return {
     items: [],
     page: 1,

@@ -1,0 +1,33 @@
+import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { BLUE } from '../../widgets/colors';
+import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { countdownText } from '../../widgets/useCountdown';
+
+/** The time a counter code has left, "EXPIRY: 01:15", in a pill: white on a blue screen, blue on a white one. */
+export function ExpiryPill({
+  seconds,
+  onBlue,
+  testID,
+  style,
+}: {
+  seconds: number;
+  onBlue: boolean;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.pill, onBlue ? styles.white : styles.blue, style]}>
+      <Text style={[styles.text, { color: onBlue ? BLUE : '#fff' }]} testID={testID}>
+        {`EXPIRY: ${countdownText(seconds)}`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: { paddingHorizontal: responsiveWidth(8), paddingVertical: heightX(1.4, 1.2), borderRadius: 40 },
+  white: { backgroundColor: '#fff' },
+  blue: { backgroundColor: BLUE },
+  text: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.9, 1.7), letterSpacing: 1 },
+});
