@@ -19,7 +19,6 @@ import { useHome } from './Home.logic';
 import { ACHIEVEMENT_PAGE, BROWSE_POSTS_PAGE, HOME_ROUTES, PROFILE_PAGE, type HomeRouteKey } from './homeRoutes';
 import { HomeTitleBar } from './HomeTitleBar';
 import { SubmissionCentrePage } from './SubmissionCentrePage';
-import { useSceneShown } from '../../widgets/useSceneShown';
 
 // The pages do not change with the title bar or the dialog: memoised, they render only for their own props.
 const Achievement = memo(AchievementPage);
@@ -33,7 +32,6 @@ const homeTabID = (key: string) => `homeTab-${key}`;
 export function HomeScreen({ route }: { route?: { params?: HomeParams } }) {
   const home = useHome(route?.params);
   const pushOnce = usePushOnce();
-  const shown = useSceneShown();
 
   const current = HOME_ROUTES[home.index];
   const action = useMemo(() => {
@@ -87,7 +85,7 @@ export function HomeScreen({ route }: { route?: { params?: HomeParams } }) {
           />
         </View>
         <AccountVerificationDialog
-          visible={home.state.showVerification && shown}
+          visible={home.state.showVerification}
           fields={home.state.fields}
           countries={home.lists.countries}
           cities={home.lists.cities}

@@ -4,7 +4,6 @@ import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { useSceneShown } from '../../widgets/useSceneShown';
 import { PENDING, SUBMITTED, useSubmissionCentre } from './SubmissionCentre.logic';
 import { SubmissionCard } from './SubmissionCard';
 import { RejectionDialog, ReviewDialog, UploadDialog } from './SubmissionDialogs';
@@ -52,7 +51,6 @@ function ListSwitch({
 /** The member's shares waiting for a screenshot, and those submitted, with the upload. */
 export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
   const centre = useSubmissionCentre(status);
-  const shown = useSceneShown();
   const pendingSelected = centre.selected === PENDING;
   return (
     <View style={styles.page}>
@@ -97,14 +95,14 @@ export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
             ))}
       </RefreshableScrollView>
       <UploadDialog
-        visible={centre.showModal && shown}
+        visible={centre.showModal}
         onClose={centre.closeUpload}
         onUpload={centre.pickFromLibrary}
         onTakePhoto={centre.takePhoto}
         onLink={centre.uploadLink}
       />
       <ReviewDialog
-        visible={centre.showPreview && shown}
+        visible={centre.showPreview}
         photo={centre.photo}
         busy={centre.uploading}
         onClose={centre.closePreview}
@@ -113,7 +111,7 @@ export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
         onLink={centre.previewLink}
       />
       <RejectionDialog
-        visible={centre.showRejectedModal && shown}
+        visible={centre.showRejectedModal}
         reason={centre.rejectReason}
         onClose={centre.closeRejected}
         onGuideline={centre.openSubmissionGuideline}
