@@ -66,6 +66,19 @@ describe('video player', () => {
     expect(screen.getByTestId('videoPoster')).toHaveProp('source', { uri: 'http://media.test/img/1.jpg' });
   });
 
+  it.each([
+    ['the end of the first', () => emit('playToEnd')],
+    ['a tap on its row', async () => tapRow('Clip 2')],
+  ])('the cover goes once a stream plays, also when the next one plays straight on after %s', async (_way, next) => {
+    await open();
+    tapRow('Clip 1');
+    expect(screen.queryByTestId('videoPoster')).toBeNull();
+    await next();
+    expect(current().source.uri).toMatch(/\/videos\/2\/stream$/);
+    expect(screen.getByTestId('media-1-pause')).toBeOnTheScreen();
+    expect(screen.queryByTestId('videoPoster')).toBeNull();
+  });
+
   it('a profile without videos shows the header, the profile and an empty list, without video area', async () => {
     await open([]);
     expect(screen.getByTestId('profileRow')).toBeOnTheScreen();
