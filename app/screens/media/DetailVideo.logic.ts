@@ -79,6 +79,12 @@ export const initialVideoState: VideoPlayerState = {
   refreshing: false,
 };
 
+/** `video` becomes the selected one; the same stream stays loaded, so its length and position still hold. */
+function selecting(s: VideoPlayerState, video: Video | null, videoIdx: number | null): Partial<VideoPlayerState> {
+  const same = video !== null && s.selectedVideo !== null && video.id === s.selectedVideo.id;
+  return { selectedVideo: video, videoIdx, currentTime: same ? s.currentTime : 0, duration: same ? s.duration : 0 };
+}
+
 export function useDetailVideo(params: MediaPlayerParams) {
   const { categoryId, profileId } = params;
   const [state, setState] = useState<VideoPlayerState>(initialVideoState);
@@ -115,15 +121,7 @@ export function useDetailVideo(params: MediaPlayerParams) {
         if (!isLatest()) return;
         update((s) => {
           const first = videos[0] ?? null;
-          const same = first !== null && s.selectedVideo !== null && first.id === s.selectedVideo.id;
-          return {
-            videos,
-            selectedVideo: first,
-            videoIdx: first ? 0 : null,
-            // The same stream stays loaded: its length and position still hold.
-            currentTime: same ? s.currentTime : 0,
-            duration: same ? s.duration : 0,
-          };
+          return { videos, ...selecting(s, first, first ? 0 : null) };
         });
       },
       () => undefined,
@@ -194,14 +192,7 @@ export function useDetailVideo(params: MediaPlayerParams) {
         if (position === s.videoIdx) return playing(!s.play);
         const video = s.videos[position];
         if (!video) return {};
-        const same = s.selectedVideo?.id === video.id;
-        return {
-          selectedVideo: video,
-          videoIdx: position,
-          currentTime: same ? s.currentTime : 0,
-          duration: same ? s.duration : 0,
-          ...playing(true),
-        };
+        return { ...selecting(s, video, position), ...playing(true) };
       }),
     [update, playing],
   );

@@ -259,6 +259,24 @@ describe('buffering and refreshing', () => {
     expect(screen.getByTestId('videoPlay')).toBeOnTheScreen();
   });
 
+  const refreshTo = (videos: Video[]) => async () => {
+    fireEvent(screen.getByTestId('videoList'), 'refresh');
+    await answer(lists.last(), 'ok', videos);
+  };
+  it.each([
+    ['a refresh that lists the same video first', refreshTo([video(1), video(3)]), '00:12', '00:40'],
+    ['a refresh that lists another video first', refreshTo([video(3), video(1)]), '00:00', '00:00'],
+    ['a tap on another row of the same video', async () => tapRow('Clip 1 again'), '00:12', '00:40'],
+    ['a tap on another video', async () => tapRow('Clip 2'), '00:00', '00:00'],
+  ])('%s keeps the length and position only of the same stream', async (_case, change, elapsed, length) => {
+    await open([video(1), { ...video(1), title: 'Clip 1 again' }, video(2)]);
+    await emit('sourceLoad', { duration: 40 });
+    await emit('timeUpdate', { currentTime: 12 });
+    await change();
+    expect(screen.getByTestId('videoElapsed')).toHaveTextContent(elapsed);
+    expect(screen.getByTestId('videoLength')).toHaveTextContent(length);
+  });
+
   it('a token expiry stops the video', async () => {
     await open();
     tapRow('Clip 1');
