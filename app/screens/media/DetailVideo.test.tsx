@@ -9,7 +9,7 @@ import { VideoService } from '../../api/VideoService';
 import { orientation } from '../../platform/orientation';
 import { videoPlayers } from '../../testing/playerMocks';
 import { answer, capture, type Captured } from '../../testing/serviceCalls';
-import { createOneShot, skipTarget } from './DetailVideo.logic';
+import { skipTarget } from './DetailVideo.logic';
 import { DetailVideoScreen } from './DetailVideoScreen';
 
 jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarHidden: jest.fn() }));
@@ -212,17 +212,16 @@ describe('the controls timer', () => {
     });
   });
 
-  it('is one timer: starting it again replaces the one that runs', () => {
+  it('is one timer: starting it again replaces the one that runs', async () => {
+    await open();
     fakeTimersDuring(() => {
-      const run = jest.fn();
-      const timer = createOneShot(run, 2000);
-      timer.start();
-      jest.advanceTimersByTime(1500);
-      timer.start();
-      jest.advanceTimersByTime(1500);
-      expect(run).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(500);
-      expect(run).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('videoPlay'));
+      act(() => jest.advanceTimersByTime(1500));
+      tapRow('Clip 2');
+      act(() => jest.advanceTimersByTime(1500));
+      expect(controlsShown()).toBe(true);
+      act(() => jest.advanceTimersByTime(500));
+      expect(controlsShown()).toBe(false);
       expect(jest.getTimerCount()).toBe(0);
     });
   });
