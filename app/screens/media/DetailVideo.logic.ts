@@ -44,7 +44,7 @@ export type VideoPlayerState = {
   refreshing: boolean;
 };
 
-export const initialVideoState: VideoPlayerState = {
+const initialVideoState: VideoPlayerState = {
   videos: [],
   selectedVideo: null,
   videoIdx: 0,
