@@ -157,16 +157,19 @@ export async function openHubAs(
   await page.getByTestId('hubGreeting').filter({ visible: true }).waitFor({ state: 'visible' });
 }
 
+/** Presses the mouse at (x, y) and moves it by (dx, dy) in ten steps before letting go, as a finger drags. */
+export async function drag(page: Page, x: number, y: number, dx: number, dy: number): Promise<void> {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y + (dy * step) / 10);
+  await page.mouse.up();
+}
+
 /** Pulls the list down from its top with the mouse, as a member refreshes it in the browser. */
 export async function pullToRefresh(page: Page, list: Locator): Promise<void> {
   const box = await list.boundingBox();
   if (!box) throw new Error('the list is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 20);
-  await page.mouse.up();
+  await drag(page, box.x + box.width / 2, box.y + 20, 0, 200);
 }
 
 /** Where the element stands once it has stopped moving (a page sliding in, say). */
@@ -188,12 +191,7 @@ export async function restingBox(element: Locator): Promise<{ x: number; y: numb
  */
 export async function swipe(page: Page, on: Locator, dx: number): Promise<void> {
   const box = await restingBox(on);
-  const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y);
-  await page.mouse.up();
+  await drag(page, box.x + box.width / 2 - dx / 2, box.y + box.height / 2, dx, 0);
 }
 
 /**

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { defaultSettings } from '../server/settings';
-import { axeViolations, inView, journeyStack, openHubAs, seeText, swipe } from './harness';
+import { axeViolations, drag, inView, journeyStack, openHubAs, seeText, swipe } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 
@@ -33,12 +33,7 @@ async function cardTitles(page: Page): Promise<string[]> {
 async function dragThumb(page: Page, thumb: Locator, dx: number) {
   const box = await thumb.boundingBox();
   if (!box) throw new Error('thumb not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + 38;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (dx * step) / 10, y);
-  await page.mouse.up();
+  await drag(page, box.x + box.width / 2, box.y + 38, dx, 0);
 }
 
 describe('job board', () => {

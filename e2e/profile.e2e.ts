@@ -127,12 +127,7 @@ describe('profile', () => {
     await inView(page, 'txtOldPassword').fill(DEMO.password);
     await inView(page, 'txtNewPassword').fill(fresh);
     await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
-    // The Profile page of home (or the stand-in of the home scene, where that screen is not built yet).
-    await inView(page, 'homeTitle')
-      .filter({ hasText: 'Profile' })
-      .or(inView(page, 'sceneKey').filter({ hasText: /^home$/ }))
-      .first()
-      .waitFor();
+    await inView(page, 'homeTitle').filter({ hasText: 'Profile' }).waitFor();
     await assert.rejects(apiToken(stack, DEMO.email, DEMO.password));
 
     // The renewed token keeps this device signed in.

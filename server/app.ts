@@ -55,10 +55,13 @@ function checkDemoMembers(settings: Settings): void {
 
 const LOCAL_HOSTS = new Set(['0.0.0.0', '::', '127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
-/** "http://host:port" of the server's socket; a wildcard or loopback socket is reached as localhost. */
-function listenUrl(app: FastifyInstance): string {
+/**
+ * "http://host:port" of the server's socket, or undefined before it listens; a wildcard or loopback
+ * socket is reached as localhost.
+ */
+function socketUrl(app: FastifyInstance): string | undefined {
   const address = app.server.address();
-  if (address === null || typeof address === 'string') return 'http://localhost';
+  if (address === null || typeof address === 'string') return undefined;
   const host = LOCAL_HOSTS.has(address.address)
     ? 'localhost'
     : address.family === 'IPv6'
@@ -149,7 +152,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     bodyLimit: 1024 * 1024,
   });
   app.decorate('tavik', ctx);
-  ctx.listenUrl = () => listenUrl(app);
+  // Every file address in a reply asks for it: the socket is read once it listens, not each time.
+  let listening: string | undefined;
+  ctx.listenUrl = () => (listening ??= socketUrl(app)) ?? 'http://localhost';
   app.addHook('onClose', async () => {
     clearInterval(purge);
     db.close();
@@ -175,7 +180,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     limits: { fileSize: settings.uploadMaxBytes, files: 4, fields: 40, fieldSize: 64 * 1024 },
   });
 
-  // API replies hold members' records: never cached unless a route says otherwise (public pictures).
+  // Every reply is nosniff, the stored files and media included. API replies hold members' records:
+  // never cached unless a route says otherwise (public pictures).
   app.addHook('onSend', async (request, reply, payload) => {
     const path = request.url.split('?')[0];
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -14,6 +14,7 @@ import {
   lastCode,
   seededTestServer,
   sendForm,
+  sendJson,
   startTestServer,
   type FilePart,
   type TestServer,
@@ -53,6 +54,11 @@ function signIn(login: string, password: string, from = '127.0.0.1') {
     { login_email: login, login_password: password, os_id: 'android' },
     from,
   );
+}
+
+/** A sign-in on a server of the test's own (production mode, a database kept across starts). */
+function signInTo(app: FastifyInstance, login: string, password: string) {
+  return sendJson(app, 'POST', '/api/auth/login', null, { login_email: login, login_password: password });
 }
 
 async function tokenOf(login: string, password = PASSWORD): Promise<string> {
@@ -340,13 +346,7 @@ describe('production mode', () => {
         [DEMO, PASSWORD],
         [defaultSettings.otherEmail, defaultSettings.otherPassword],
       ]) {
-        const reply = await production.app.inject({
-          method: 'POST',
-          url: '/api/auth/login',
-          headers: { 'content-type': 'application/json' },
-          payload: JSON.stringify({ login_email: login, login_password: password }),
-        });
-        assert.equal(reply.statusCode, 422, login);
+        assert.equal((await signInTo(production.app, login, password)).statusCode, 422, login);
       }
     } finally {
       await production.close();
@@ -362,13 +362,7 @@ describe('production mode', () => {
       await assert.rejects(start({ demoPassword: 'chosen-demo-1' }), /TAVIK_OTHER_PASSWORD/);
       const app = await start({ demoPassword: 'chosen-demo-1', otherPassword: 'chosen-other-1' });
       try {
-        const reply = await app.inject({
-          method: 'POST',
-          url: '/api/auth/login',
-          headers: { 'content-type': 'application/json' },
-          payload: JSON.stringify({ login_email: DEMO, login_password: 'chosen-demo-1' }),
-        });
-        assert.equal(reply.statusCode, 200);
+        assert.equal((await signInTo(app, DEMO, 'chosen-demo-1')).statusCode, 200);
       } finally {
         await app.close();
       }
@@ -408,12 +402,7 @@ describe('a token with a successor', () => {
     try {
       const first = await buildServer({ dbPath, dataDir, dev: true, now });
       await first.inject({ method: 'POST', url: '/api/auth/forgot-password', payload: { email: DEMO } });
-      const login = await first.inject({
-        method: 'POST',
-        url: '/api/auth/login',
-        payload: { login_email: DEMO, login_password: PASSWORD },
-      });
-      assert.equal(login.statusCode, 200);
+      assert.equal((await signInTo(first, DEMO, PASSWORD)).statusCode, 200);
       await first.close();
 
       offset += defaultSettings.tokenLifetimeMs + 1000;
@@ -423,12 +412,7 @@ describe('a token with a successor', () => {
           (second.tavik.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
         assert.deepEqual([rows('tokens'), rows('codes')], [0, 0]);
 
-        const live = await second.inject({
-          method: 'POST',
-          url: '/api/auth/login',
-          payload: { login_email: DEMO, login_password: PASSWORD },
-        });
-        assert.equal(live.statusCode, 200);
+        assert.equal((await signInTo(second, DEMO, PASSWORD)).statusCode, 200);
         assert.equal(rows('tokens'), 1);
         offset += defaultSettings.tokenLifetimeMs + 1000;
         await new Promise((resolve) => setTimeout(resolve, 200));

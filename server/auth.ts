@@ -58,9 +58,14 @@ export function issueToken(ctx: ServerContext, memberId: number, freshUntil: num
   return token;
 }
 
-/** The token of a sign-in, a sign-up or a completed reset: it proves the password or a code just now. */
+/** Until when a token handed out now for a sign-in, a sign-up or a completed reset may set a password. */
+export function signInFreshness(ctx: ServerContext): number {
+  return ctx.now() + ctx.settings.passwordFreshMs;
+}
+
+/** The token of a sign-in or a sign-up: it proves the password just now. */
 export function issueSignInToken(ctx: ServerContext, memberId: number): string {
-  return issueToken(ctx, memberId, ctx.now() + ctx.settings.passwordFreshMs);
+  return issueToken(ctx, memberId, signInFreshness(ctx));
 }
 
 /** Whether the session's token came from a recent sign-in, sign-up or reset. */

@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context';
 import { verifyPassword } from '../passwords';
+import { clearAttempts, countAttempt, recentAttempts, takeAttempt } from './attempts';
 
 export type PasswordCheck = 'ok' | 'wrong' | 'locked';
 
@@ -29,24 +30,21 @@ export async function checkPassword(
   password: string,
   stored: string,
 ): Promise<PasswordCheck> {
-  const { db, settings } = ctx;
+  const { settings } = ctx;
+  const windowMs = settings.passwordFailWindowMs;
   const clientKey = `client:${client}`;
-  const insert = db.prepare('INSERT INTO attempts (key, at) VALUES (?, ?)');
-  const reserved = db
-    .transaction((): number | undefined => {
-      const since = ctx.now() - settings.passwordFailWindowMs;
-      const count = db.prepare('SELECT COUNT(*) AS n FROM attempts WHERE key = ? AND at > ?');
-      const failures = (key: string) => (count.get(key, since) as { n: number }).n;
-      if (failures(account) >= settings.passwordFailLimit) return undefined;
-      if (failures(clientKey) >= settings.passwordClientFailLimit) return undefined;
-      return Number(insert.run(account, ctx.now()).lastInsertRowid);
-    })
+  const allowed = ctx.db
+    .transaction(
+      () =>
+        recentAttempts(ctx, clientKey, windowMs) < settings.passwordClientFailLimit &&
+        takeAttempt(ctx, account, settings.passwordFailLimit, windowMs),
+    )
     .immediate();
-  if (reserved === undefined) return 'locked';
+  if (!allowed) return 'locked';
   if (!(await verifyPassword(password, stored))) {
-    insert.run(clientKey, ctx.now());
+    countAttempt(ctx, clientKey);
     return 'wrong';
   }
-  db.prepare('DELETE FROM attempts WHERE key = ?').run(account);
+  clearAttempts(ctx, account);
   return 'ok';
 }

@@ -7,6 +7,7 @@ import {
   revokeAllTokens,
   revokeOtherTokens,
   sendToken,
+  signInFreshness,
   successorOf,
   type Member,
   type Session,
@@ -27,6 +28,7 @@ import {
 import { ImageRejected, releaseUpload, storeUploadedImage } from '../files';
 import { invalid, jsonObject, refuse, text, wholeNumber, type FieldErrors } from '../http';
 import { readMultipart } from '../multipart';
+import { takeAttempt } from '../domain/attempts';
 import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
 import { hashPassword } from '../passwords';
 
@@ -197,6 +199,24 @@ function noticePasswordChange(ctx: ServerContext, memberId: number): void {
   if (member.email) sendNotice(ctx, 'email', member.email, 'password-changed', PASSWORD_CHANGED);
 }
 
+/**
+ * Stores a new password hash, with the request's other changes, and tells the member; every session
+ * ends, and the token given back for the request that made the change is fresh until `freshUntil`.
+ */
+function replacePassword(
+  ctx: ServerContext,
+  memberId: number,
+  hash: string,
+  freshUntil: number | null,
+  changes: Changes = {},
+): string {
+  return ctx.db.transaction(() => {
+    applyChanges(ctx, memberId, { ...changes, password_hash: hash });
+    noticePasswordChange(ctx, memberId);
+    return revokeAllTokens(ctx, memberId, freshUntil);
+  })();
+}
+
 async function pictureOrError(
   ctx: ServerContext,
   bytes: Buffer | undefined,
@@ -301,17 +321,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   function unknownResetAllowed(login: string): boolean {
     const trimmed = login.trim();
     const key = `reset:${trimmed.includes('@') ? trimmed.toLowerCase() : normalizePhone(trimmed)}`;
-    const since = ctx.now() - ctx.settings.codeSendWindowMs;
-    return db
-      .transaction(() => {
-        const { n } = db.prepare('SELECT COUNT(*) AS n FROM attempts WHERE key = ? AND at > ?').get(key, since) as {
-          n: number;
-        };
-        if (n >= ctx.settings.codeSendLimit) return false;
-        db.prepare('INSERT INTO attempts (key, at) VALUES (?, ?)').run(key, ctx.now());
-        return true;
-      })
-      .immediate();
+    return takeAttempt(ctx, key, ctx.settings.codeSendLimit, ctx.settings.codeSendWindowMs);
   }
 
   // The same answer whether or not the account exists: 204, or 429 past the sending limit.
@@ -355,16 +365,11 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     }
     const hash = await hashPassword(password as string);
     const playerId = text(input.player_id);
-    const token = db.transaction(() => {
-      applyChanges(ctx, target.member.id, {
-        password_hash: hash,
-        // The code proves the member holds the address it was sent to.
-        ...(target.channel === 'sms' ? { is_verified_phone: 1 } : { is_verified_email: 1 }),
-        ...(playerId && playerId !== 'N/A' ? { player_id: playerId.slice(0, 64) } : {}),
-      });
-      noticePasswordChange(ctx, target.member.id);
-      return revokeAllTokens(ctx, target.member.id, ctx.now() + ctx.settings.passwordFreshMs);
-    })();
+    const token = replacePassword(ctx, target.member.id, hash, signInFreshness(ctx), {
+      // The code proves the member holds the address it was sent to.
+      ...(target.channel === 'sms' ? { is_verified_phone: 1 } : { is_verified_email: 1 }),
+      ...(playerId && playerId !== 'N/A' ? { player_id: playerId.slice(0, 64) } : {}),
+    });
     sendToken(reply, token);
     return { token };
   });
@@ -433,12 +438,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
 
   /** A new password for the session's member, with the notice; every other session ends. */
   async function setPassword(session: Session, password: string) {
-    const hash = await hashPassword(password);
-    return db.transaction(() => {
-      applyChanges(ctx, session.member.id, { password_hash: hash });
-      noticePasswordChange(ctx, session.member.id);
-      return revokeAllTokens(ctx, session.member.id, session.token.fresh_until);
-    })();
+    return replacePassword(ctx, session.member.id, await hashPassword(password), session.token.fresh_until);
   }
 
   app.post('/me', async (request, reply) => {

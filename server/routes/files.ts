@@ -27,7 +27,6 @@ export default async function fileRoutes(app: FastifyInstance, opts: { ctx: Serv
     return reply
       .header('Content-Type', row.content_type)
       .header('Content-Length', row.bytes)
-      .header('X-Content-Type-Options', 'nosniff')
       .header('Cache-Control', row.private === 1 ? 'private, no-store' : 'public, max-age=86400')
       .send(createReadStream(join(ctx.uploadsDir, name)));
   });

@@ -70,8 +70,7 @@ export function sendRanged(request: FastifyRequest, reply: FastifyReply, path: s
     .header('Accept-Ranges', 'bytes')
     .header('ETag', etag)
     .header('Last-Modified', modified)
-    .header('Cache-Control', 'public, max-age=86400')
-    .header('X-Content-Type-Options', 'nosniff');
+    .header('Cache-Control', 'public, max-age=86400');
 
   // A range is only honoured against the version of the file the client already holds.
   const ifRange = request.headers['if-range'];

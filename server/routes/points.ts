@@ -12,7 +12,7 @@ import {
 } from '../domain/rewards';
 import { SCREENSHOT_REUSED, checkScreenshot } from '../domain/screenshots';
 import { discardFile, ImageRejected, storeUploadedImage } from '../files';
-import { dayOf, jsonObject, notFound, pagination, paging, refuse, unixSeconds, wholeNumber } from '../http';
+import { dayOf, invalid, jsonObject, notFound, pagination, paging, refuse, unixSeconds, wholeNumber } from '../http';
 import { readMultipart } from '../multipart';
 
 const PENDING_WHERE = "member_id = @member AND status IN ('pending', 'rejected') AND submittable_at <= @now";
@@ -134,10 +134,7 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
     const form = await readMultipart(request, reply, 'The screenshot is too large.');
     if (!form) return reply;
     const file = form.files.screenshot;
-    if (!file)
-      return refuse(reply, 422, 'The screenshot field is required.', {
-        screenshot: ['The screenshot field is required.'],
-      });
+    if (!file) return invalid(reply, { screenshot: ['The screenshot field is required.'] });
     expireShares(ctx, member.id);
     const before = find() as ShareRow;
     if (before.submittable_at > ctx.now()) return refuse(reply, 422, 'This share cannot take a screenshot yet.');
@@ -151,15 +148,13 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
       );
     }
     const screenshot = await checkScreenshot(ctx, member.id, before, file);
-    if ('refusal' in screenshot) return refuse(reply, 422, screenshot.refusal, { screenshot: [screenshot.refusal] });
+    if ('refusal' in screenshot) return invalid(reply, { screenshot: [screenshot.refusal] });
     let name: string;
     try {
       name = await storeUploadedImage(ctx, file, member.id, { private: true });
     } catch (error) {
       if (error instanceof ImageRejected) {
-        return refuse(reply, 422, 'The screenshot must be a JPEG or PNG picture.', {
-          screenshot: ['The screenshot must be a JPEG or PNG picture.'],
-        });
+        return invalid(reply, { screenshot: ['The screenshot must be a JPEG or PNG picture.'] });
       }
       throw error;
     }
@@ -179,9 +174,7 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
       .immediate();
     if (accepted === 'taken' || accepted === 'reused') {
       discardFile(ctx, name);
-      if (accepted === 'reused') {
-        return refuse(reply, 422, SCREENSHOT_REUSED, { screenshot: [SCREENSHOT_REUSED] });
-      }
+      if (accepted === 'reused') return invalid(reply, { screenshot: [SCREENSHOT_REUSED] });
       return refuse(reply, 422, 'This share already has a screenshot under review or approved.');
     }
     retireReplacedScreenshots(ctx, before.id);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { CampaignService } from '../../api/CampaignService';
 import { Campaign } from '../../api/models/Campaign';
@@ -10,7 +10,7 @@ import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
-import { READ_PERMISSIONS, SHARE_TEXTS, isDirect, runDirectShare } from './directShare';
+import { READ_PERMISSIONS, SHARE_TEXTS, isDirect, runDirectShare } from './shareFlows';
 
 export const PER_PAGE = 5;
 /** The next page is asked for each time the list has scrolled down by this share of the window. */
@@ -62,12 +62,10 @@ export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
 
   const handleScroll = useScrollPaging(SCROLL_SHARE, paging.loadNext);
 
-  const overlays = useRef({ showDetail, showModal });
-  overlays.current = { showDetail, showModal };
-  const onRefresh = useCallback(() => {
-    if (overlays.current.showDetail || overlays.current.showModal) return;
+  const onRefresh = () => {
+    if (showDetail || showModal) return;
     paging.refresh();
-  }, [paging]);
+  };
 
   const closeDetail = useCallback(() => {
     setShowDetail(false);

@@ -7,11 +7,7 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { WebPage } from '../../widgets/WebPage';
 import { BLUE } from '../../widgets/colors';
 
-export const GUIDELINE_PATH = '/mobile/share-guidelines';
-
-export function guidelineAddress(): string {
-  return `${getConfig().webSiteURL.replace(/\/+$/, '')}${GUIDELINE_PATH}`;
-}
+const GUIDELINE_PATH = '/mobile/share-guidelines';
 
 /** The share guidelines of the programme's site; shown under two scene keys. */
 export function GuidelineScreen() {
@@ -21,7 +17,7 @@ export function GuidelineScreen() {
       <HeaderBar backIcon title="Share Guideline" settingIcon={false} />
       {/* The site's page has no background of its own. */}
       <View style={styles.body}>
-        <WebPage uri={guidelineAddress()} title="Share Guideline" testID="guidelinePage" />
+        <WebPage uri={`${getConfig().webSiteURL}${GUIDELINE_PATH}`} title="Share Guideline" testID="guidelinePage" />
       </View>
     </SafeAreaView>
   );

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { AuthService } from '../../api/AuthService';
 import { CountryService } from '../../api/CountryService';
 import type { Country } from '../../api/models/Country';
+import { recordOf } from '../../api/models/modelValues';
 import { UserService } from '../../api/UserService';
 import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
@@ -22,7 +23,7 @@ import {
   verificationStep,
   type VerificationFields,
 } from './accountVerification';
-import { initialIndex, submissionStatus, titleShown } from './homeRoutes';
+import { initialIndex, titleShown } from './homeRoutes';
 
 export const DIALOG_PAUSE_MS = 300;
 
@@ -35,9 +36,6 @@ export type HomeState = {
   fields: VerificationFields;
   countries: readonly Country[];
 };
-
-const recordOf = (value: unknown): MemberRecord =>
-  value !== null && typeof value === 'object' ? (value as MemberRecord) : {};
 
 export function useHome(params: HomeParams) {
   const [state, setState] = useState<HomeState>(() => ({
@@ -57,17 +55,11 @@ export function useHome(params: HomeParams) {
 
   // `tab` and `status` are read once, when the screen is built; later parameter changes touch only the bar.
   const [built] = useState(() => ({ tab: params?.tab, status: params?.status }));
-  const status = submissionStatus(built.status);
 
   // The scene parameter is the truth; the copy shows the change at once, before the navigator hands it back.
   const paramShowTitle = params?.showTitle;
   const [showTitle, setShowTitleCopy] = useState(paramShowTitle);
-  const seenParam = useRef(paramShowTitle);
-  useEffect(() => {
-    if (seenParam.current === paramShowTitle) return;
-    seenParam.current = paramShowTitle;
-    setShowTitleCopy(paramShowTitle);
-  }, [paramShowTitle]);
+  useEffect(() => setShowTitleCopy(paramShowTitle), [paramShowTitle]);
 
   const setShowTitle = useCallback((show: boolean) => {
     setShowTitleCopy(show);
@@ -191,13 +183,14 @@ export function useHome(params: HomeParams) {
     setTimeout(() => navigation.push(scene), DIALOG_PAUSE_MS);
   }, []);
 
-  const lists = dropDownLists(state.countries);
+  // Home renders at every key typed in the dialog; the lists change only with the countries.
+  const lists = useMemo(() => dropDownLists(state.countries), [state.countries]);
 
   return {
     state,
     index: state.index,
     titleShown: titleShown(showTitle, state.index),
-    submissionStatus: status,
+    submissionStatus: built.status,
     lists,
     submitting: submitGuard.busy,
     setShowTitle,

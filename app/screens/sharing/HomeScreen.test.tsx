@@ -148,6 +148,15 @@ describe('home pages', () => {
     for (const text of ['Achievement page', 'Profile page'])
       expect(screen.getByText(text, { includeHiddenElements: true })).toBeOnTheScreen();
   });
+
+  it.each([
+    ['Approved', 'listSubmitted'],
+    ['pending', 'listPending'],
+    [undefined, 'listPending'],
+  ])('the status %p opens the Submission Centre on %s', (status, tab) => {
+    open({ tab: 2, showTitle: true, status });
+    expect(screen.getByTestId(tab)).toBeSelected();
+  });
 });
 
 const newcomer = {

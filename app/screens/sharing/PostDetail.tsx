@@ -6,7 +6,7 @@ import { IconButton } from '../../widgets/IconButton';
 import { PillButton } from '../../widgets/PillButton';
 import { TextLink } from '../../widgets/TextLink';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { isDirect } from './directShare';
+import { isDirect } from './shareFlows';
 import { LinkedText } from './LinkedText';
 import { MerchantRow } from './MerchantRow';
 

@@ -93,7 +93,7 @@ describe('the share guidelines', () => {
   it('shows the site page under both scene keys', () => {
     setConfigForTests({
       apiBaseURL: 'https://tavik.example/api',
-      webSiteURL: 'https://tavik.example/',
+      webSiteURL: 'https://tavik.example',
       pushAppId: '',
       facebookAppId: '',
     });

@@ -1,5 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
+import type { Id } from '../../api/models/modelValues';
 import { UserService } from '../../api/UserService';
 import { alert, failureText } from '../../platform/alert';
 import { camera, type CameraPhoto } from '../../platform/camera';
@@ -54,8 +55,6 @@ function requestPage(fetch: Fetch) {
     );
 }
 
-export type CurrentSubmission = { shareId: number | string | ''; screenShoot: string };
-
 export function useSubmissionCentre(status: string | undefined) {
   const [selected, setSelected] = useState(() => initialList(status));
   const service = UserService.getInstance();
@@ -85,9 +84,8 @@ export function useSubmissionCentre(status: string | undefined) {
   const [showRejectedModal, setShowRejectedModal] = useState(false);
   const [rejectReason, setRejectReason] = useState('');
   const [photo, setPhoto] = useState('');
-  const current = useRef<CurrentSubmission>({ shareId: '', screenShoot: '' });
-  const photoRef = useRef(photo);
-  photoRef.current = photo;
+  // The share whose SUBMIT opened the upload dialog.
+  const shareId = useRef<Id | ''>('');
 
   const mounted = useMounted();
   const pause = useLater();
@@ -95,7 +93,7 @@ export function useSubmissionCentre(status: string | undefined) {
 
   // Stable, so a page appended renders only its own new cards.
   const onSubmit = useCallback((item: SubmissionItem) => {
-    current.current = { shareId: item.getShare().getId() ?? '', screenShoot: photoRef.current };
+    shareId.current = item.getShare().getId() ?? '';
     setShowModal(true);
   }, []);
 
@@ -123,21 +121,19 @@ export function useSubmissionCentre(status: string | undefined) {
   const holdUntilShown = useHoldUntilShown();
   const btnUploadClick = () => {
     uploading.run((done) => {
-      const submission = { ...current.current, screenShoot: photoRef.current };
-      current.current = submission;
-      const shareId = submission.shareId;
-      if (shareId === '' || submission.screenShoot === '') {
+      const id = shareId.current;
+      if (id === '' || photo === '') {
         done();
         return;
       }
       imageScaling
-        .scaleForUpload(submission.screenShoot)
+        .scaleForUpload(photo)
         // A picture the scaler cannot read goes up as it is; the server judges it.
-        .catch(() => ({ uri: submission.screenShoot }))
+        .catch(() => ({ uri: photo }))
         .then((scaled) => {
           let pushed = false;
           service.postSubmission(
-            { shareId, screenShoot: scaled.uri },
+            { shareId: id, screenShoot: scaled.uri },
             () => {
               pushed = true;
               setShowPreview(false);

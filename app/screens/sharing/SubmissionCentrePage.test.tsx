@@ -184,6 +184,13 @@ describe('upload', () => {
     expect(push.mock.calls).toEqual([['submission']]);
   });
 
+  it('sends a screenshot the scaler cannot read as it was picked', async () => {
+    await pickScreenshot();
+    jest.mocked(imageScaling.scaleForUpload).mockRejectedValueOnce(new Error('The picture cannot be read'));
+    await act(async () => fireEvent.press(screen.getByTestId('btnReviewSubmit')));
+    expect(uploads.inputs()).toEqual([[{ shareId: 2, screenShoot: 'blob:shot' }]]);
+  });
+
   it.each<[string, string | undefined, string[]]>([
     [
       'a refusal with a reason',

@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import relativeTimePlugin from 'dayjs/plugin/relativeTime';
 
 import { Campaign } from '../../api/models/Campaign';
+import { recordOf } from '../../api/models/modelValues';
 import { Submission } from '../../api/models/Submission';
 
 dayjs.extend(relativeTimePlugin);
@@ -9,7 +10,6 @@ dayjs.extend(relativeTimePlugin);
 type Raw = Record<string, unknown>;
 type ScreenshotRecord = { created_at?: unknown; status?: unknown; reason?: unknown };
 
-const recordOf = (value: unknown): Raw => (value !== null && typeof value === 'object' ? (value as Raw) : {});
 const seconds = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 

@@ -10,7 +10,7 @@ import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
-import { runManualShare } from './manualShare';
+import { runManualShare } from './shareFlows';
 import { PictureViewer } from './PictureViewer';
 
 /** The manual share: find the post, share it by hand, then tell us. */

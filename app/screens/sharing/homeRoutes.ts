@@ -24,11 +24,6 @@ export function initialIndex(tab: unknown): number {
     : BROWSE_POSTS_PAGE;
 }
 
-/** The list the Submission Centre opens on, from a push notification's status. */
-export function submissionStatus(status: unknown): 'approved' | 'pending' {
-  return typeof status === 'string' && status.toLowerCase() === 'approved' ? 'approved' : 'pending';
-}
-
 /** Browse Posts hides the title bar while it shows a post in detail; every other page keeps it. */
 export function titleShown(showTitle: boolean | undefined, index: number): boolean {
   return showTitle === true || index !== BROWSE_POSTS_PAGE;

@@ -1,5 +1,6 @@
 import { CampaignService } from '../../api/CampaignService';
 import type { Campaign } from '../../api/models/Campaign';
+import type { Id } from '../../api/models/modelValues';
 import { alert, failureText } from '../../platform/alert';
 import { facebook, type ShareLinkContent } from '../../platform/facebook';
 
@@ -28,6 +29,36 @@ export function isDirect(post: Campaign): boolean {
 }
 
 /**
+ * Asks whether the member may share the post. When the server agrees, `allowed` takes the flow over and
+ * must call `done` itself; a refusal shows the server's message and ends the flow.
+ */
+function whenShareAllowed(id: Id, allowed: () => void, done: () => void): void {
+  let handedOn = false;
+  CampaignService.getInstance().ableShare(
+    id,
+    () => {
+      handedOn = true;
+      allowed();
+    },
+    (message) => alert(message ? message : SHARE_TEXTS.shareNotRecorded),
+    () => {
+      if (!handedOn) done();
+    },
+  );
+}
+
+function recordShare(id: Id, postId: string, accessToken: string, shared: () => void, settled: () => void): void {
+  CampaignService.getInstance().share(
+    id,
+    postId,
+    accessToken,
+    shared,
+    () => alert(SHARE_TEXTS.shareNotRecorded),
+    settled,
+  );
+}
+
+/**
  * The direct share once a token is at hand: may the member share, the share dialog, then the record of
  * the share. `shared` runs after the server recorded it; `done` runs exactly once, however the flow ends.
  */
@@ -38,11 +69,9 @@ export function runDirectShare(post: Campaign, accessToken: string, shared: () =
     return;
   }
   const content = shareContent(post);
-  let handedOn = false;
-  CampaignService.getInstance().ableShare(
+  whenShareAllowed(
     id,
     () => {
-      handedOn = true;
       facebook
         .canShowShareDialog(content)
         .then((can) => {
@@ -52,24 +81,21 @@ export function runDirectShare(post: Campaign, accessToken: string, shared: () =
               alert(SHARE_TEXTS.shareCancelled);
               return;
             }
-            return new Promise<void>((settle) => {
-              CampaignService.getInstance().share(
-                id,
-                result.postId ?? '',
-                accessToken,
-                shared,
-                () => alert(SHARE_TEXTS.shareNotRecorded),
-                settle,
-              );
-            });
+            return new Promise<void>((settle) => recordShare(id, result.postId ?? '', accessToken, shared, settle));
           });
         })
         .catch((error: unknown) => alert(failureText(error)))
         .finally(done);
     },
-    (message) => alert(message ? message : SHARE_TEXTS.shareNotRecorded),
-    () => {
-      if (!handedOn) done();
-    },
+    done,
   );
+}
+
+/**
+ * "I have already shared": may the member share, then the record of a share without a Facebook post,
+ * the post's own id standing in for the token. `shared` runs once the server recorded it; `done` runs
+ * exactly once, however the flow ends.
+ */
+export function runManualShare(newsId: Id, shared: () => void, done: () => void): void {
+  whenShareAllowed(newsId, () => recordShare(newsId, '', String(newsId), shared, done), done);
 }
