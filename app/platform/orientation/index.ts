@@ -1,15 +1,7 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
 
+import { attempt } from './attempt';
 import type { Orientation, OrientationName } from './types';
-
-// Browsers refuse orientation locks outside full screen; a refused lock is not an error for the app.
-async function attempt(action: () => Promise<void>): Promise<void> {
-  try {
-    await action();
-  } catch {
-    /* the platform keeps its own orientation */
-  }
-}
 
 function nameOf(value: ScreenOrientation.Orientation): OrientationName {
   switch (value) {

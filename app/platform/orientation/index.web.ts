@@ -1,3 +1,4 @@
+import { attempt } from './attempt';
 import type { Orientation, OrientationListener } from './types';
 
 /**
@@ -9,14 +10,6 @@ type ScreenOrientationLocks = ScreenOrientation & {
   lock?: (orientation: string) => Promise<void>;
   unlock?: () => void;
 };
-
-async function attempt(action: () => Promise<void> | void): Promise<void> {
-  try {
-    await action();
-  } catch {
-    /* the browser keeps its own orientation */
-  }
-}
 
 function screenOrientation(): ScreenOrientationLocks | undefined {
   return typeof screen !== 'undefined' ? (screen.orientation as ScreenOrientationLocks | undefined) : undefined;
@@ -40,8 +33,10 @@ async function lockTo(orientation: string) {
   if (target?.lock) await target.lock(orientation);
 }
 
+const unlock = () => attempt(() => screenOrientation()?.unlock?.());
+
 export const orientation: Orientation = {
-  unlock: () => attempt(() => screenOrientation()?.unlock?.()),
+  unlock,
   lockPortrait: () => attempt(() => lockTo('portrait-primary')),
   lockLandscape: () => attempt(() => lockTo('landscape')),
 
@@ -61,7 +56,7 @@ export const orientation: Orientation = {
   },
 
   async leaveFullscreen() {
-    await attempt(() => screenOrientation()?.unlock?.());
+    await unlock();
     if (inWindow) {
       inWindow = false;
       emit(false);

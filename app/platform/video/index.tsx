@@ -2,13 +2,13 @@ import { useEffect } from 'react';
 
 import { streamComponent } from './streamComponent';
 
-export const VideoStream = streamComponent(function useSourceLoad(player, _box, onLoadEnd) {
+export const VideoStream = streamComponent(function useSourceLoad(player, _box, events) {
   useEffect(() => {
     const subscription = player.addListener('sourceLoad', ({ duration }) =>
-      onLoadEnd.current({ duration, currentTime: player.currentTime }),
+      events.current.onLoadEnd({ duration, currentTime: player.currentTime }),
     );
     return () => subscription.remove();
-  }, [player, onLoadEnd]);
+  }, [player, events]);
 });
 
 export type { StreamLoad, VideoStreamHandle, VideoStreamProps } from './types';

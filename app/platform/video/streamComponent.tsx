@@ -3,24 +3,18 @@ import { StyleSheet, View } from 'react-native';
 import { VideoView, type VideoPlayer } from 'expo-video';
 
 import { Poster } from './Poster';
-import type { StreamLoad, VideoStreamHandle, VideoStreamProps } from './types';
+import type { VideoStreamHandle, VideoStreamProps } from './types';
 import { useStreamPlayer } from './useStreamPlayer';
 
-/** How a platform tells that the stream has loaded; `onLoadEnd` always holds the latest prop. */
-export type LoadWatch = (
-  player: VideoPlayer,
-  box: RefObject<View | null>,
-  onLoadEnd: RefObject<(load: StreamLoad) => void>,
-) => void;
+/** How a platform tells `onLoadEnd` of `events` (the latest props) that the stream has loaded. */
+export type LoadWatch = (player: VideoPlayer, box: RefObject<View | null>, events: RefObject<VideoStreamProps>) => void;
 
 /** The stream view of both platforms, which differ only in how the load is heard of. */
 export function streamComponent(useLoadWatch: LoadWatch) {
   return forwardRef<VideoStreamHandle, VideoStreamProps>(function VideoStream(props, ref) {
-    const player = useStreamPlayer(props, ref);
+    const { player, events } = useStreamPlayer(props, ref);
     const box = useRef<View>(null);
-    const onLoadEnd = useRef(props.onLoadEnd);
-    onLoadEnd.current = props.onLoadEnd;
-    useLoadWatch(player, box, onLoadEnd);
+    useLoadWatch(player, box, events);
 
     return (
       <View style={props.style} ref={box}>

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type Ref, type RefObject } from 'react';
 import { useVideoPlayer, type VideoPlayer } from 'expo-video';
 
 import type { VideoStreamHandle, VideoStreamProps } from './types';
@@ -7,9 +7,13 @@ const PROGRESS_SECONDS = 0.5;
 
 /**
  * The expo-video player of one stream with the events both platforms report alike: buffering,
- * progress, the end, and play or pause following `playing`. Loading is told by each platform.
+ * progress, the end, and play or pause following `playing`. Loading is told by each platform, through
+ * `events`, which always holds the latest props.
  */
-export function useStreamPlayer(props: VideoStreamProps, ref: Ref<VideoStreamHandle>): VideoPlayer {
+export function useStreamPlayer(
+  props: VideoStreamProps,
+  ref: Ref<VideoStreamHandle>,
+): { player: VideoPlayer; events: RefObject<VideoStreamProps> } {
   const player = useVideoPlayer({ uri: props.uri }, (created) => {
     created.loop = false;
     created.timeUpdateEventInterval = PROGRESS_SECONDS;
@@ -57,5 +61,5 @@ export function useStreamPlayer(props: VideoStreamProps, ref: Ref<VideoStreamHan
     [player],
   );
 
-  return player;
+  return { player, events };
 }

@@ -1,9 +1,8 @@
 import { memo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
 
 import type { MediaCategory } from '../../api/models/MediaCategory';
-import { images } from '../../static/images';
-import { ROW_PICTURE, rowStyles } from './rowStyles';
+import { PictureRow } from './PictureRow';
+import { ROW_PICTURE } from './rowStyles';
 import { Thumbnail } from './Thumbnail';
 
 type Props = { category: MediaCategory; onPress: (category: MediaCategory) => void };
@@ -11,26 +10,15 @@ type Props = { category: MediaCategory; onPress: (category: MediaCategory) => vo
 /** A category or sub-category: picture, name over description, and the arrow onwards. */
 export const CategoryRow = memo(function CategoryRow({ category, onPress }: Props) {
   return (
-    <Pressable
-      style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
+    <PictureRow
+      picture={<Thumbnail uri={category.iconUri} size={ROW_PICTURE} />}
+      name={category.name}
+      detail={category.description}
+      detailLines={2}
+      arrow
       onPress={() => onPress(category)}
-      accessibilityRole="button"
-      accessibilityLabel={category.name ?? ''}
       accessibilityHint={category.description ?? undefined}
       testID={`category-${category.id}`}
-    >
-      <Thumbnail uri={category.iconUri} size={ROW_PICTURE} />
-      <View style={rowStyles.texts}>
-        <Text style={rowStyles.name} numberOfLines={2}>
-          {category.name}
-        </Text>
-        {category.description ? (
-          <Text style={rowStyles.detail} numberOfLines={2}>
-            {category.description}
-          </Text>
-        ) : null}
-      </View>
-      <Image source={images.forwardIcon} style={rowStyles.arrow} resizeMode="contain" />
-    </Pressable>
+    />
   );
 });

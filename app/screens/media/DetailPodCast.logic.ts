@@ -285,15 +285,7 @@ export function useDetailPodcast(params: MediaPlayerParams) {
 
   /** Pull-to-refresh: the player stops and goes; page 1 and the total are asked for again. */
   const init = useCallback(() => {
-    update((s) => ({
-      isPlaying: [],
-      duration: [],
-      currentTime: [],
-      podcastIdx: 0,
-      total: 0,
-      isBuffering: false,
-      session: s.session + 1,
-    }));
+    update((s) => ({ ...initialState, session: s.session + 1 }));
     paging.refresh();
     fetchTotal();
   }, [paging, fetchTotal, update]);

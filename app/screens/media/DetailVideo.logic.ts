@@ -6,6 +6,7 @@ import type { Video } from '../../api/models/Video';
 import { VideoService } from '../../api/VideoService';
 import { onMemberChange } from '../../api/session';
 import { isLandscape, orientation, type OrientationName } from '../../platform/orientation';
+import { timers } from '../../platform/timers';
 import type { VideoStreamHandle } from '../../platform/video';
 import type { MediaPlayerParams } from '../../shell/sceneParams';
 import { useMounted } from '../../widgets/useMounted';
@@ -14,6 +15,8 @@ import { useLatestRequest } from './useLatestRequest';
 import { createViewCounter } from './viewCounter';
 
 export const HIDE_CONTROLS_MS = 2000;
+/** The one timer that hides the controls: a new start replaces it; a pause, a slide or leaving calls it off. */
+const HIDE_CONTROLS_TIMER = 'videoControls';
 export const SKIP_SECONDS = 15;
 
 /** The player fetches the stream itself, without the app's request headers. */
@@ -25,31 +28,6 @@ export function streamAddress(videoId: number | null): string {
 export function skipTarget(currentTime: number, duration: number, seconds: number): number {
   const target = Math.max(0, currentTime + seconds);
   return duration > 0 ? Math.min(target, duration) : target;
-}
-
-/**
- * One cancellable timer: starting it again replaces the one that runs. The controls' hiding uses it, so
- * a pause, a slide or leaving the screen can always call it off.
- */
-export function createOneShot(run: () => void, ms: number) {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const clear = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-  };
-  return {
-    start() {
-      clear();
-      timer = setTimeout(() => {
-        timer = undefined;
-        run();
-      }, ms);
-    },
-    clear,
-    get running() {
-      return timer !== undefined;
-    },
-  };
 }
 
 export type VideoPlayerState = {
@@ -66,7 +44,7 @@ export type VideoPlayerState = {
   refreshing: boolean;
 };
 
-export const initialVideoState: VideoPlayerState = {
+const initialVideoState: VideoPlayerState = {
   videos: [],
   selectedVideo: null,
   videoIdx: 0,
@@ -78,6 +56,12 @@ export const initialVideoState: VideoPlayerState = {
   fullscreen: false,
   refreshing: false,
 };
+
+/** `video` becomes the selected one; the same stream stays loaded, so its length and position still hold. */
+function selecting(s: VideoPlayerState, video: Video | null, videoIdx: number | null): Partial<VideoPlayerState> {
+  const same = video !== null && s.selectedVideo !== null && video.id === s.selectedVideo.id;
+  return { selectedVideo: video, videoIdx, currentTime: same ? s.currentTime : 0, duration: same ? s.duration : 0 };
+}
 
 export function useDetailVideo(params: MediaPlayerParams) {
   const { categoryId, profileId } = params;
@@ -93,7 +77,11 @@ export function useDetailVideo(params: MediaPlayerParams) {
   );
   const stream = useRef<VideoStreamHandle>(null);
 
-  const [hideTimer] = useState(() => createOneShot(() => update(() => ({ showControls: false })), HIDE_CONTROLS_MS));
+  const [hideTimer] = useState(() => ({
+    start: () =>
+      timers.setNamedTimeout(HIDE_CONTROLS_TIMER, HIDE_CONTROLS_MS, () => update(() => ({ showControls: false }))),
+    clear: () => timers.clearNamedTimeout(HIDE_CONTROLS_TIMER),
+  }));
 
   /** Playing starts (or stops); the controls hide 2000 ms after a start and stay while paused. */
   const playing = useCallback(
@@ -115,15 +103,7 @@ export function useDetailVideo(params: MediaPlayerParams) {
         if (!isLatest()) return;
         update((s) => {
           const first = videos[0] ?? null;
-          const same = first !== null && s.selectedVideo !== null && first.id === s.selectedVideo.id;
-          return {
-            videos,
-            selectedVideo: first,
-            videoIdx: first ? 0 : null,
-            // The same stream stays loaded: its length and position still hold.
-            currentTime: same ? s.currentTime : 0,
-            duration: same ? s.duration : 0,
-          };
+          return { videos, ...selecting(s, first, first ? 0 : null) };
         });
       },
       () => undefined,
@@ -194,14 +174,7 @@ export function useDetailVideo(params: MediaPlayerParams) {
         if (position === s.videoIdx) return playing(!s.play);
         const video = s.videos[position];
         if (!video) return {};
-        const same = s.selectedVideo?.id === video.id;
-        return {
-          selectedVideo: video,
-          videoIdx: position,
-          currentTime: same ? s.currentTime : 0,
-          duration: same ? s.duration : 0,
-          ...playing(true),
-        };
+        return { ...selecting(s, video, position), ...playing(true) };
       }),
     [update, playing],
   );

@@ -9,7 +9,7 @@ import { VideoService } from '../../api/VideoService';
 import { orientation } from '../../platform/orientation';
 import { videoPlayers } from '../../testing/playerMocks';
 import { answer, capture, type Captured } from '../../testing/serviceCalls';
-import { createOneShot, skipTarget } from './DetailVideo.logic';
+import { skipTarget } from './DetailVideo.logic';
 import { DetailVideoScreen } from './DetailVideoScreen';
 
 jest.mock('expo-status-bar', () => ({ ...jest.requireActual('expo-status-bar'), setStatusBarHidden: jest.fn() }));
@@ -64,6 +64,19 @@ describe('video player', () => {
     expect(screen.getByText('Yoga instructor')).toBeOnTheScreen();
     expect(current().source).toEqual({ uri: `${ApiConfig.apiBaseURL}/videos/1/stream` });
     expect(screen.getByTestId('videoPoster')).toHaveProp('source', { uri: 'http://media.test/img/1.jpg' });
+  });
+
+  it.each([
+    ['the end of the first', () => emit('playToEnd')],
+    ['a tap on its row', async () => tapRow('Clip 2')],
+  ])('the cover goes once a stream plays, also when the next one plays straight on after %s', async (_way, next) => {
+    await open();
+    tapRow('Clip 1');
+    expect(screen.queryByTestId('videoPoster')).toBeNull();
+    await next();
+    expect(current().source.uri).toMatch(/\/videos\/2\/stream$/);
+    expect(screen.getByTestId('media-1-pause')).toBeOnTheScreen();
+    expect(screen.queryByTestId('videoPoster')).toBeNull();
   });
 
   it('a profile without videos shows the header, the profile and an empty list, without video area', async () => {
@@ -199,17 +212,16 @@ describe('the controls timer', () => {
     });
   });
 
-  it('is one timer: starting it again replaces the one that runs', () => {
+  it('is one timer: starting it again replaces the one that runs', async () => {
+    await open();
     fakeTimersDuring(() => {
-      const run = jest.fn();
-      const timer = createOneShot(run, 2000);
-      timer.start();
-      jest.advanceTimersByTime(1500);
-      timer.start();
-      jest.advanceTimersByTime(1500);
-      expect(run).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(500);
-      expect(run).toHaveBeenCalledTimes(1);
+      fireEvent.press(screen.getByTestId('videoPlay'));
+      act(() => jest.advanceTimersByTime(1500));
+      tapRow('Clip 2');
+      act(() => jest.advanceTimersByTime(1500));
+      expect(controlsShown()).toBe(true);
+      act(() => jest.advanceTimersByTime(500));
+      expect(controlsShown()).toBe(false);
       expect(jest.getTimerCount()).toBe(0);
     });
   });
@@ -244,6 +256,24 @@ describe('buffering and refreshing', () => {
     await emit('statusChange', { status: 'readyToPlay' });
     expect(player.play).not.toHaveBeenCalled();
     expect(screen.getByTestId('videoPlay')).toBeOnTheScreen();
+  });
+
+  const refreshTo = (videos: Video[]) => async () => {
+    fireEvent(screen.getByTestId('videoList'), 'refresh');
+    await answer(lists.last(), 'ok', videos);
+  };
+  it.each([
+    ['a refresh that lists the same video first', refreshTo([video(1), video(3)]), '00:12', '00:40'],
+    ['a refresh that lists another video first', refreshTo([video(3), video(1)]), '00:00', '00:00'],
+    ['a tap on another row of the same video', async () => tapRow('Clip 1 again'), '00:12', '00:40'],
+    ['a tap on another video', async () => tapRow('Clip 2'), '00:00', '00:00'],
+  ])('%s keeps the length and position only of the same stream', async (_case, change, elapsed, length) => {
+    await open([video(1), { ...video(1), title: 'Clip 1 again' }, video(2)]);
+    await emit('sourceLoad', { duration: 40 });
+    await emit('timeUpdate', { currentTime: 12 });
+    await change();
+    expect(screen.getByTestId('videoElapsed')).toHaveTextContent(elapsed);
+    expect(screen.getByTestId('videoLength')).toHaveTextContent(length);
   });
 
   it('a token expiry stops the video', async () => {

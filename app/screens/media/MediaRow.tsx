@@ -6,8 +6,6 @@ import { images } from '../../static/images';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { rowStyles } from './rowStyles';
 
-export { convertToMinutes } from './mediaTime';
-
 type Props = {
   media: MediaItem;
   isPlaying: boolean;

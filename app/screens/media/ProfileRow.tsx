@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
 
 import type { MediaProfile } from '../../api/models/MediaProfile';
 import { images } from '../../static/images';
-import { ROW_PICTURE, rowStyles } from './rowStyles';
+import { PictureRow } from './PictureRow';
+import { ROW_PICTURE } from './rowStyles';
 import { Thumbnail } from './Thumbnail';
 
 type Props = {
@@ -16,38 +16,15 @@ type Props = {
 
 /** A publisher of media: picture, name over biography. */
 export const ProfileRow = memo(function ProfileRow({ profile, nextIcon = true, onPress }: Props) {
-  const body = (
-    <>
-      <Thumbnail uri={profile.image} fallback={images.defaultUserAvatar} size={ROW_PICTURE} round />
-      <View style={rowStyles.texts}>
-        <Text style={rowStyles.name} numberOfLines={2}>
-          {profile.name}
-        </Text>
-        {profile.biography ? (
-          <Text style={rowStyles.detail} numberOfLines={3}>
-            {profile.biography}
-          </Text>
-        ) : null}
-      </View>
-      {nextIcon !== false ? <Image source={images.forwardIcon} style={rowStyles.arrow} resizeMode="contain" /> : null}
-    </>
-  );
-  if (!onPress) {
-    return (
-      <View style={rowStyles.row} testID="profileRow">
-        {body}
-      </View>
-    );
-  }
   return (
-    <Pressable
-      style={({ pressed }) => [rowStyles.row, pressed && rowStyles.pressed]}
-      onPress={() => onPress(profile)}
-      accessibilityRole="button"
-      accessibilityLabel={profile.name ?? ''}
-      testID={`profile-${profile.id}`}
-    >
-      {body}
-    </Pressable>
+    <PictureRow
+      picture={<Thumbnail uri={profile.image} fallback={images.defaultUserAvatar} size={ROW_PICTURE} round />}
+      name={profile.name}
+      detail={profile.biography}
+      detailLines={3}
+      arrow={nextIcon !== false}
+      onPress={onPress ? () => onPress(profile) : undefined}
+      testID={onPress ? `profile-${profile.id}` : 'profileRow'}
+    />
   );
 });
