@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { navigation, navigationRef } from '../platform/navigation';
@@ -23,6 +23,13 @@ const Jobs = () => <Text>jobs</Text>;
 const stack = () => navigationRef.getRootState()?.routes.map((route) => route.name);
 
 describe('usePushOnce', () => {
+  it('hands out the same function at every render, so memoised rows built on it are not drawn again', () => {
+    const { result, rerender } = renderHook(() => usePushOnce());
+    const first = result.current;
+    rerender({});
+    expect(result.current).toBe(first);
+  });
+
   it('pushes once per visit: a second tap before coming back does nothing, a tap after it pushes again', async () => {
     render(
       <NavigationContainer ref={navigationRef}>

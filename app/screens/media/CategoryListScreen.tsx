@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import type { MediaCategory } from '../../api/models/MediaCategory';
 import { navigation } from '../../platform/navigation';
@@ -13,15 +13,12 @@ type Props = { title: string; library: Library; level: 'top' | 'sub'; load: List
 export function CategoryListScreen({ title, library, level, load }: Props) {
   const list = useBrowseList(load);
   const pushOnce = usePushOnce();
-  // Through a ref, so the rows' handler stays the same and memoised rows are not drawn again.
-  const push = useRef(pushOnce);
-  push.current = pushOnce;
   const open = useCallback(
     (category: MediaCategory) => {
       const target = categoryTarget(library, level, category);
-      if (target) push.current(() => navigation.push(target.scene, target.params));
+      if (target) pushOnce(() => navigation.push(target.scene, target.params));
     },
-    [library, level],
+    [library, level, pushOnce],
   );
   return (
     <BrowseScreen

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 
 import type { MediaProfile } from '../../api/models/MediaProfile';
 import { navigation } from '../../platform/navigation';
@@ -18,16 +18,13 @@ type Props = {
 export function ProfileListScreen({ title, categoryId, player, load }: Props) {
   const list = useBrowseList(load);
   const pushOnce = usePushOnce();
-  // Through a ref, so the rows' handler stays the same and memoised rows are not drawn again.
-  const push = useRef(pushOnce);
-  push.current = pushOnce;
   const open = useCallback(
     (profile: MediaProfile) => {
       const profileId = profile.id;
       if (profileId === null) return;
-      push.current(() => navigation.push(player, { categoryId, profileId, profile }));
+      pushOnce(() => navigation.push(player, { categoryId, profileId, profile }));
     },
-    [categoryId, player],
+    [categoryId, player, pushOnce],
   );
   return (
     <BrowseScreen
