@@ -8,3 +8,9 @@ export function fromNowUnix(seconds: number | undefined): string {
   if (seconds === undefined) return '';
   return dayjs.unix(seconds).fromNow();
 }
+
+/** A span in the past, as "5 minutes ago"; a time ahead of this device's clock is shown as the same span ago. */
+export function timeAgo(unixSeconds: number, nowMs = Date.now()): string {
+  const spanMs = Math.abs(nowMs - unixSeconds * 1000);
+  return dayjs(nowMs - spanMs).from(dayjs(nowMs));
+}

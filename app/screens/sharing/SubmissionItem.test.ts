@@ -1,5 +1,6 @@
 import { submittedEntries } from './SubmissionCentre.logic';
-import { SubmissionItem, statusColor, timeAgo } from './SubmissionItem';
+import { timeAgo } from '../../api/models/relativeTime';
+import { SubmissionItem, statusColor } from './SubmissionItem';
 
 const entry = (submissions: unknown, share: Record<string, unknown> = {}) =>
   new SubmissionItem({

@@ -1,23 +1,13 @@
-import dayjs from 'dayjs';
-import relativeTimePlugin from 'dayjs/plugin/relativeTime';
-
 import { Campaign } from '../../api/models/Campaign';
 import { recordOf } from '../../api/models/modelValues';
+import { timeAgo } from '../../api/models/relativeTime';
 import { Submission } from '../../api/models/Submission';
-
-dayjs.extend(relativeTimePlugin);
 
 type Raw = Record<string, unknown>;
 type ScreenshotRecord = { created_at?: unknown; status?: unknown; reason?: unknown };
 
 const seconds = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-
-/** A span in the past, as "5 minutes ago"; a time ahead of this device's clock is shown as the same span ago. */
-export function timeAgo(unixSeconds: number, nowMs = Date.now()): string {
-  const spanMs = Math.abs(nowMs - unixSeconds * 1000);
-  return dayjs(nowMs - spanMs).from(dayjs(nowMs));
-}
 
 /** One entry of the Pending or Submitted list: the post, the share and its screenshots. */
 export class SubmissionItem {
