@@ -14,7 +14,7 @@ import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
-import { createField, isBlank, isEmail, type FieldRecord } from './fields';
+import { GENDERS, createField, isBlank, isEmail, type FieldRecord } from './fields';
 import { DATE_PATTERN_TEXT, isValidMaskedDate, toYearFirst } from './inputs/dateMask';
 
 /** A drop-down's field: the chosen name is its `label`. */
@@ -42,8 +42,6 @@ export type SignupState = {
 export type TextFieldName =
   'name' | 'email' | 'password' | 'confirmPassword' | 'mobile' | 'gender' | 'dob' | 'referralMobile';
 export type TestedField = Exclude<TextFieldName, 'referralMobile'> | 'country' | 'city';
-
-export const GENDERS = ['Male', 'Female'] as const;
 
 const SUBMIT_ORDER: TestedField[] = [
   'name',

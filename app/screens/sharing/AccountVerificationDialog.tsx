@@ -14,7 +14,8 @@ import { DateInput } from '../accounts/inputs/DateInput';
 import { DATE_PATTERN_TEXT } from '../accounts/inputs/dateMask';
 import { PhoneInput } from '../accounts/inputs/PhoneInput';
 import { phoneDigits } from '../accounts/inputs/phoneMask';
-import { GENDERS, type VerificationFields } from './accountVerification';
+import { GENDERS } from '../accounts/fields/genders';
+import type { VerificationFields } from './accountVerification';
 
 export type AccountVerificationDialogProps = {
   visible: boolean;

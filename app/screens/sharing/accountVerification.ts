@@ -14,8 +14,6 @@ export const VERIFICATION_TEXTS = {
   userUnavailable: 'Cannot fetch User',
 } as const;
 
-export const GENDERS = ['Male', 'Female'] as const;
-
 /** The dialog's fields, as shown. */
 export type VerificationFields = {
   /** The mobile number as shown, with its mask characters. */

@@ -17,3 +17,4 @@ export {
   type LabelledInputProps,
 } from './LabelledInput';
 export { isEmail, isEmailOrMobile, startsAsInteger } from './emailOrMobile';
+export { GENDERS } from './genders';

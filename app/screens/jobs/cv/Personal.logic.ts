@@ -9,8 +9,6 @@ import { CV_HOLDER, type PersonalField, type PersonalMarks } from './cvHolder';
 import { citiesOf, personalFieldWrong } from './cvRulesOnScreen';
 import { useCvSection } from './useCvSection';
 
-export const GENDERS = ['Male', 'Female'] as const;
-
 const NO_MARKS: PersonalMarks = {};
 
 /** The Personal section: the stored record (or one made from the profile), edited into `CV_HOLDER`. */

@@ -5,7 +5,8 @@ import { BusyOverlay } from '../../../widgets/BusyOverlay';
 import { BLUE } from '../../../widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '../../../widgets/units';
 import { LabelledDropdown, LabelledTextField } from './CvFields';
-import { GENDERS, usePersonal } from './Personal.logic';
+import { GENDERS } from '../../accounts/fields/genders';
+import { usePersonal } from './Personal.logic';
 
 const genderChoices = GENDERS.map((gender) => ({ label: gender, value: gender }));
 
