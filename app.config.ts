@@ -1,5 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import devicePermissions from './devicePermissions.json';
+
 type PluginEntry = string | [string, Record<string, unknown>];
 
 // The native Facebook SDK needs an app id at build time; builds without one (the browser build) leave it out.
@@ -17,6 +19,8 @@ function facebookPlugin(): PluginEntry[] {
         advertiserIDCollectionEnabled: false,
         autoLogAppEventsEnabled: false,
         isAutoInitEnabled: true,
+        // The app never tracks across other companies' apps, so it asks for no tracking permission.
+        iosUserTrackingPermission: false,
       },
     ],
   ];
@@ -36,28 +40,36 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: process.env.TAVIK_IOS_BUNDLE_ID ?? 'com.tavik.app',
     supportsTablet: false,
     infoPlist: {
-      NSCameraUsageDescription: 'Tavik uses the camera for your profile photo and share screenshots.',
-      NSPhotoLibraryUsageDescription: 'Tavik reads your photos to upload share screenshots and your CV photo.',
-      LSApplicationQueriesSchemes: ['fbapi', 'fb-messenger-share-api', 'fbauth2', 'fbshareextension', 'tavikapp'],
+      ...devicePermissions.ios.usageDescriptions,
+      // Opening a submission notification asks whether the app's own scheme can be opened; the Facebook
+      // plugin adds its query schemes when an app id is configured.
+      LSApplicationQueriesSchemes: ['tavikapp'],
     },
   },
   android: {
     package: process.env.TAVIK_ANDROID_PACKAGE ?? 'com.tavik.app',
-    permissions: ['CAMERA', 'READ_MEDIA_IMAGES'],
+    permissions: devicePermissions.android.permissions.map((permission) => permission.name),
   },
   web: { bundler: 'metro', output: 'single', favicon: './app/static/img/logo-icon.png' },
+  // Plugins change the native projects in reverse order, so the permission list, first here, has the last word.
   plugins: [
-    'expo-secure-store',
+    ['./plugins/withDevicePermissions', devicePermissions.android],
+    './plugins/withAndroidHardening',
+    // No Face ID, and no backup rules of its own: app data is not backed up at all.
+    ['expo-secure-store', { faceIDPermission: false, configureAndroidBackup: false }],
     'expo-font',
     'expo-asset',
-    'expo-audio',
+    // Playback only: no microphone.
+    ['expo-audio', { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true }],
     'expo-video',
     'expo-screen-orientation',
+    'expo-system-ui',
     [
       'expo-image-picker',
       {
-        photosPermission: 'Tavik reads your photos to upload share screenshots.',
-        cameraPermission: 'Tavik uses the camera for your profile photo.',
+        photosPermission: devicePermissions.ios.usageDescriptions.NSPhotoLibraryUsageDescription,
+        cameraPermission: devicePermissions.ios.usageDescriptions.NSCameraUsageDescription,
+        microphonePermission: false,
       },
     ],
     ['onesignal-expo-plugin', { mode: process.env.TAVIK_PUSH_MODE ?? 'development' }],
