@@ -112,6 +112,7 @@ const steps = {
     }
     await nodeTests('browser journeys', findTests('e2e', '.e2e.ts'), 3);
   },
+  devices: () => nodeTests('device builds', findTests('scripts/devices', '.test.mjs'), 2),
 };
 
 for (const [name, step] of Object.entries(steps)) {
