@@ -20,6 +20,16 @@ function newest(path) {
   return latest;
 }
 
+// The browser build inlines the app configuration into its bundle and has no use for the device builds' ids.
+export const WEB_BUILD_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  TAVIK_PUSH_APP_ID: '',
+  TAVIK_FACEBOOK_APP_ID: '',
+  TAVIK_FACEBOOK_CLIENT_TOKEN: '',
+};
+
 export function isStale() {
   if (!existsSync(stamp)) return true;
   const built = statSync(stamp).mtimeMs;
@@ -32,7 +42,7 @@ export function buildWeb({ force = false } = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+    env: { ...process.env, ...WEB_BUILD_ENV },
   });
   if (result.status !== 0) throw new Error('The browser build failed');
   writeFileSync(stamp, new Date().toISOString());

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { defaultSettings } from '../../server/settings.ts';
+import { WEB_BUILD_ENV } from '../build-web.mjs';
 import { copyProject, exportBundle, removeTemporaries, root, tempDir } from './project.mjs';
 import { SECRET_SHAPES, findSecrets } from './secrets.mjs';
 
@@ -33,8 +34,11 @@ const MISSING = 'missingDeviceHelper';
 before(async () => {
   const brokenCopy = copyProject('broken-import');
   appendFileSync(join(brokenCopy, 'app', 'platform', 'storage', 'index.ts'), `import './${MISSING}';\n`);
+  // The browser bundle carries the app configuration, and Metro's cache does not notice a changed
+  // configuration: the browser export gets a cache of its own, so it shows what a fresh build ships.
+  const web = { ...BUILD_IDS, ...WEB_BUILD_ENV, TMPDIR: tempDir('web-cache') };
   const results = await Promise.all([
-    ...PLATFORMS.map((platform) => exportBundle(platform, { env: BUILD_IDS })),
+    ...PLATFORMS.map((platform) => exportBundle(platform, { env: platform === 'web' ? web : BUILD_IDS })),
     exportBundle('android', { cwd: brokenCopy }),
   ]);
   PLATFORMS.forEach((platform, index) => (exported[platform] = results[index]));
