@@ -21,11 +21,17 @@ export default tseslint.config(
         'error',
         {
           selector:
-            "CallExpression[callee.object.name='console'] Identifier[name=/^(token|password|code|headers|authorization)$/i]",
+            'CallExpression[callee.object.name=/^(console|log)$/] Identifier[name=/^(token|password|code|headers|authorization)$/i]',
           message: 'Never log tokens, passwords, codes or headers.',
         },
       ],
     },
+  },
+  {
+    // Release builds log statuses only, so app code writes through app/log.ts, which drops the rest.
+    files: ['app/**/*.{ts,tsx}'],
+    ignores: ['app/log.ts', 'app/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
   },
   {
     files: ['app/**/*.{ts,tsx}'],

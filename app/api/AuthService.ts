@@ -17,6 +17,7 @@ import {
 } from './request';
 import { memberChanged, signedIn } from './session';
 import { clearToken, readToken, renewFromHeaders, writeToken, type ReplyHeaders } from './tokenStore';
+import { log } from '../log';
 
 const urls = ApiConfig.apiURLs;
 
@@ -59,7 +60,7 @@ const signUpReply: Judge<string> = (reply) => {
   const body = parseJson(reply);
   const token = bodyToken(body);
   if (token !== undefined) return success(token);
-  console.log(`sign-up refused: ${refusalSummary(body)}`);
+  log.detail(`sign-up refused: ${refusalSummary(body)}`);
   const text = joinedErrorText(body);
   if (text === undefined) return noOutcome;
   return { kind: 'failure', alert: { message: text, delayMs: SIGN_UP_REFUSAL_ALERT_MS } };

@@ -15,6 +15,7 @@ import {
 } from './models/cvRules';
 import { isJsonRecord, listOf } from './models/jsonFields';
 import { any2xxReply, dataReply, send, type FailureReason, type Judge } from './request';
+import { log } from '../log';
 
 type OnFailure = (reason?: FailureReason) => void;
 type OnSettled = () => void;
@@ -127,7 +128,7 @@ export class CvService {
     const judge = dataReply((data) => {
       const work = CvWork.fromJSON(data);
       // The cover letter and the jobs held are personal; the log gets their shape only.
-      console.log(`fetchWork: ${work.work.length} work rows, experience "${work.workExperience}"`);
+      log.detail(`fetchWork: ${work.work.length} work rows, experience "${work.workExperience}"`);
       return work;
     });
     authGet(urls.cvWork, judge, onSuccess, onFailure, onSettled);

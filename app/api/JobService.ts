@@ -7,6 +7,7 @@ import { listOf } from './models/jsonFields';
 import { SalaryRange } from './models/SalaryRange';
 import { SubmittedJob } from './models/SubmittedJob';
 import { dataReply, send, type FailureReason, type Judge } from './request';
+import { log } from '../log';
 
 type OnFailure = (reason?: FailureReason) => void;
 type OnSettled = () => void;
@@ -56,7 +57,7 @@ export class JobService {
     onSettled?: OnSettled,
   ): void {
     const address = urls.jobs + jobsQuery(title, jobTypeIds, cityIds, minSalary, maxSalary, page, pageSize);
-    console.log(`fetchJobs: GET ${address}`);
+    log.detail(`fetchJobs: GET ${address}`);
     authGet(address, jobList, onSuccess, onFailure, onSettled);
   }
 

@@ -17,6 +17,7 @@ import {
   type Reply,
 } from './request';
 import { signedIn } from './session';
+import { log } from '../log';
 
 const urls = ApiConfig.apiURLs;
 
@@ -54,7 +55,7 @@ const setNewPasswordReply: Judge<string> = (reply) => {
 const updateProfileReply: Judge<undefined> = (reply) => {
   if (reply.status === 204) return success(undefined);
   const body = parseJson(reply);
-  console.log(`profile update answered ${reply.status}: ${refusalSummary(body)}`);
+  log.detail(`profile update answered ${reply.status}: ${refusalSummary(body)}`);
   if (hasKey(body, 'success')) return success(undefined);
   return failure(lastFieldErrorText(body));
 };

@@ -6,6 +6,7 @@ import type { MediaProfile } from './models/MediaProfile';
 import { Video } from './models/Video';
 import { listOf } from './models/jsonFields';
 import { dataReply, type FailureReason, type Judge } from './request';
+import { log } from '../log';
 
 type OnFailure = (reason?: FailureReason) => void;
 type OnSettled = () => void;
@@ -17,7 +18,7 @@ const videoList: Judge<Video[]> = dataReply((data) => listOf(data, Video.fromJSO
 /** The categories, logged by count only: the reply's texts say nothing a log reader needs. */
 const loggedCategoryList: Judge<MediaCategory[]> = (reply) => {
   const outcome = categoryList(reply);
-  if (outcome.kind === 'success') console.log(`video categories: ${outcome.value.length} in the reply`);
+  if (outcome.kind === 'success') log.detail(`video categories: ${outcome.value.length} in the reply`);
   return outcome;
 };
 

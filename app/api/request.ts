@@ -32,6 +32,7 @@ import { isJsonRecord } from './models/jsonFields';
 import { memberChanged } from './session';
 import { readToken, renewFromHeaders } from './tokenStore';
 import { defaultTransport } from './transport';
+import { log } from '../log';
 
 export type { FormField } from './httpTypes';
 
@@ -205,7 +206,7 @@ function safely(what: string, action: () => void): void {
   try {
     action();
   } catch {
-    console.warn(`${what} failed`);
+    log.failure(`${what} failed`);
   }
 }
 
@@ -216,7 +217,7 @@ export function send<T>(
   onSettled?: () => void,
 ): void {
   run(op, onSuccess, onFailure)
-    .catch(() => console.warn('request: unexpected failure'))
+    .catch(() => log.failure('request: unexpected failure'))
     .finally(() => {
       if (onSettled) safely('onSettled', onSettled);
     });
@@ -264,7 +265,7 @@ async function run<T>(
     try {
       token = await readToken();
     } catch {
-      console.warn(`${where}: reading the token failed`);
+      log.failure(`${where}: reading the token failed`);
       return;
     }
     if (op.requireToken && !token) {
@@ -291,11 +292,11 @@ async function run<T>(
       bodyError = thrown;
     }
   } catch (thrown) {
-    console.log(`${where}: no reply`);
+    log.status(`${where}: no reply`);
     takeFailurePath(thrown);
     return;
   }
-  console.log(`${where} ${status}`);
+  log.status(`${where} ${status}`);
 
   if (status === 401 && op.handles401 !== false) {
     if (op.renew === 'even401') renewFromHeaders(headers);
@@ -338,7 +339,7 @@ async function run<T>(
         callFailure(reason);
       } catch (thrown) {
         if (op.failure === 'alert') takeFailurePath(thrown);
-        else console.warn(`${where}: failure callback failed`);
+        else log.failure(`${where}: failure callback failed`);
       }
       if (outcome.alert) showLater(outcome.alert.message, outcome.alert.delayMs);
       return;

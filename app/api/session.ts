@@ -1,4 +1,5 @@
 import { keepToken } from './tokenStore';
+import { log } from '../log';
 
 /**
  * Who the app is acting for changed: a sign-in, sign-up or completed reset stored another member's token,
@@ -24,7 +25,7 @@ export function memberChanged(change: MemberChange): void {
       listener(change);
     } catch {
       // One listener's fault must not keep the others (or the caller's navigation) from running.
-      console.warn(`member change (${change}): a listener failed`);
+      log.failure(`member change (${change}): a listener failed`);
     }
   }
 }

@@ -1,4 +1,5 @@
 import { STORAGE_KEYS, storage } from '../platform/storage';
+import { log } from '../log';
 
 /**
  * The bearer token under "authentication".
@@ -53,7 +54,7 @@ export function tokenFromHeaders(headers: ReplyHeaders): string | undefined {
  * write to the device store is only logged.
  */
 export function keepToken(token: string, logPrefix = ''): void {
-  writeToken(token).catch(() => console.warn(`${logPrefix}storing the token failed`));
+  writeToken(token).catch(() => log.failure(`${logPrefix}storing the token failed`));
 }
 
 /** Stores the renewed token, if the reply carries one; the caller goes on without waiting. */

@@ -13,12 +13,27 @@ describe('device storage', () => {
   it('keeps the token in the secure store and the player id in plain storage', async () => {
     await storage.setItem(STORAGE_KEYS.token, 'secret-token');
     await storage.setItem(STORAGE_KEYS.playerId, 'player');
-    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('authentication', 'secret-token');
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith('authentication', 'secret-token', {
+      keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    });
     expect(await AsyncStorage.getItem('authentication')).toBeNull();
     expect(await AsyncStorage.getItem('playerId')).toBe('player');
     expect(await storage.getItem(STORAGE_KEYS.token)).toBe('secret-token');
     await storage.removeItem(STORAGE_KEYS.token);
     expect(await storage.getItem(STORAGE_KEYS.token)).toBeNull();
+  });
+
+  it.each([
+    ['writing', () => storage.setItem(STORAGE_KEYS.token, 'secret-token'), SecureStore.setItemAsync],
+    ['reading', () => storage.getItem(STORAGE_KEYS.token), SecureStore.getItemAsync],
+    ['removing', () => storage.removeItem(STORAGE_KEYS.token), SecureStore.deleteItemAsync],
+  ])('fails %s the token when the secure store fails, without touching plain storage', async (_, call, secure) => {
+    await AsyncStorage.clear();
+    (secure as jest.Mock).mockRejectedValueOnce(new Error('keystore unavailable'));
+    const plainCalls = [AsyncStorage.setItem, AsyncStorage.getItem, AsyncStorage.removeItem] as jest.Mock[];
+    plainCalls.forEach((mock) => mock.mockClear());
+    await expect(call()).rejects.toThrow('keystore unavailable');
+    plainCalls.forEach((mock) => expect(mock).not.toHaveBeenCalled());
   });
 });
 

@@ -13,6 +13,7 @@ import { MessageBar } from '../widgets/MessageBar';
 import { AppNavigator } from './AppNavigator';
 import { loadFonts } from './fonts';
 import { onIds, onOpened, onReceived } from './pushHandling';
+import { log } from '../log';
 
 let pushReady = false;
 
@@ -44,7 +45,7 @@ export function AppRoot() {
     orientation.unlock().then(() => orientation.lockPortrait());
     const unsubscribe = subscribeAppState((next) => {
       if (/inactive|background/.test(appState.current) && next === 'active') {
-        console.log('App has come to the foreground!');
+        log.status('App has come to the foreground!');
       }
       prevState.current = appState.current;
       appState.current = next;

@@ -2,11 +2,12 @@ import { linking } from '../platform/linking';
 import { navigation } from '../platform/navigation';
 import type { OpenResult, PushIds, PushNotification } from '../platform/push';
 import { STORAGE_KEYS, storage } from '../platform/storage';
+import { log } from '../log';
 
 export const SUBMISSION_LINK = 'tavikapp://submission/';
 
 export function onReceived(notification: PushNotification): void {
-  console.log('Receiving the push notification: ', notification);
+  log.detail('Receiving the push notification: ', notification);
 }
 
 /** The status of an opened notification: "pending" unless its additional data says otherwise. */
@@ -17,7 +18,7 @@ export function statusOf(result: OpenResult): string | undefined {
 }
 
 export function onOpened(result: OpenResult): Promise<void> {
-  console.log('openResult: ', result);
+  log.detail('openResult: ', result);
   const status = statusOf(result);
   return linking
     .canOpenURL(SUBMISSION_LINK + status)

@@ -12,6 +12,7 @@ import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { graphErrorText } from './graphErrorText';
+import { log } from '../../log';
 
 export const APP_VERSION = 'v2.0.5';
 
@@ -179,7 +180,7 @@ export function useProfileSetting() {
     loggingOut.run((done) => {
       AuthService.getInstance()
         .logout()
-        .catch(() => console.warn('logout: removing the stored token failed'))
+        .catch(() => log.failure('logout: removing the stored token failed'))
         .finally(() => {
           // A fresh stack: nothing of the member's screens stays beneath the start screen.
           navigation.reset('start');
