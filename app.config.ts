@@ -39,6 +39,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: process.env.TAVIK_IOS_BUNDLE_ID ?? 'com.tavik.app',
     supportsTablet: false,
+    // Every permission and usage text comes from devicePermissions.json, where each has its reason.
     infoPlist: {
       ...devicePermissions.ios.usageDescriptions,
       // Opening a submission notification asks whether the app's own scheme can be opened; the Facebook
@@ -51,7 +52,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     permissions: devicePermissions.android.permissions.map((permission) => permission.name),
   },
   web: { bundler: 'metro', output: 'single', favicon: './app/static/img/logo-icon.png' },
-  // Plugins change the native projects in reverse order, so the permission list, first here, has the last word.
   plugins: [
     ['./plugins/withDevicePermissions', devicePermissions.android],
     './plugins/withAndroidHardening',
