@@ -23,13 +23,19 @@ const FACEBOOK_APP_ID = '918273645546372';
 
 // The shipped configuration with what nobody asked for added on top.
 const BROKEN_CONFIG = `import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { WarningAggregator } from 'expo/config-plugins';
 
 import shipped from './shipped.config.js';
 
 export default (context: ConfigContext): ExpoConfig => {
   const config = shipped(context);
+  const unanswered = (c: ExpoConfig) => {
+    WarningAggregator.addWarningAndroid('demoProperty', 'a warning nobody answered');
+    return c;
+  };
   return {
     ...config,
+    plugins: [...(config.plugins ?? []), unanswered],
     android: { ...config.android, permissions: [...(config.android?.permissions ?? []), 'android.permission.READ_CONTACTS'] },
     ios: {
       ...config.ios,
@@ -98,7 +104,7 @@ for (const [label, name, facebookAppId] of SHIPPED) {
 
     test('prebuild succeeds and leaves no warning unanswered', () => {
       assert.equal(projects[name].code, 0, projects[name].output);
-      assert.deepEqual(warningLines(projects[name].output), []);
+      assert.deepEqual(warningLines(projects[name]), []);
     });
 
     test('Android asks for exactly the listed permissions and removes the blocked ones', () => {
@@ -123,6 +129,11 @@ for (const [label, name, facebookAppId] of SHIPPED) {
 describe('a configuration that asks for more than the list', () => {
   const dir = () => projects.broken.dir;
   const cases = [
+    [
+      'an unanswered prebuild warning',
+      () => warningLines(projects.broken),
+      ['» android: demoProperty: a warning nobody answered'],
+    ],
     [
       'an unlisted Android permission',
       () => androidPermissionProblems(dir(), LIST.android),

@@ -217,7 +217,17 @@ export function iosSchemeProblems(projectDir, { facebookAppId }) {
   return problems;
 }
 
-/** Output lines of a command that warn; each must be answered in the configuration, not ignored. */
-export function warningLines(output) {
-  return output.split('\n').filter((line) => /warn|⚠/i.test(line));
+/**
+ * The warnings of a prebuild: everything on its error stream (config plugins warn through console.warn, as
+ * "» android: property: text"), and any line of its output that says it warns. Each must be answered in the
+ * configuration, not ignored.
+ */
+export function warningLines({ output, errors }) {
+  const plain = (text) =>
+    text
+      .replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '')
+      .split('\n')
+      .map((line) => line.trim());
+  const warned = plain(output).filter((line) => /warn|⚠/i.test(line));
+  return [...new Set([...plain(errors).filter(Boolean), ...warned])];
 }

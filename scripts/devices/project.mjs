@@ -38,7 +38,10 @@ export function copyProject(label) {
   return dir;
 }
 
-/** Runs a command to its end; the output is kept for the checks and shown when a test fails. */
+/**
+ * Runs a command to its end. `output` holds both streams, for a failing test to show; `errors` holds the error
+ * stream alone, where the Expo tools write their warnings.
+ */
 export function run(command, args, { cwd = root, env = {} } = {}) {
   return new Promise((resolve) => {
     const child = spawn(command, args, {
@@ -47,10 +50,14 @@ export function run(command, args, { cwd = root, env = {} } = {}) {
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     let output = '';
+    let errors = '';
     child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', (error) => resolve({ code: 1, output: `${output}${error.message}\n` }));
-    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+    child.stderr.on('data', (chunk) => {
+      output += chunk;
+      errors += chunk;
+    });
+    child.on('error', (error) => resolve({ code: 1, output: `${output}${error.message}\n`, errors }));
+    child.on('close', (code) => resolve({ code: code ?? 1, output, errors }));
   });
 }
 
@@ -61,7 +68,19 @@ export async function exportBundle(platform, { cwd = root, env = {} } = {}) {
   return { ...result, outDir };
 }
 
-/** `expo prebuild` of both native projects in the given copy of the project. */
+/**
+ * `expo prebuild` of both native projects in the given copy of the project. The template names the next SDK's
+ * versions of expo and react-native; this project stays on the SDK it installs, so those two are left as they are.
+ */
 export function prebuild(cwd, env = {}) {
-  return run('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], { cwd, env });
+  const args = [
+    'expo',
+    'prebuild',
+    '--no-install',
+    '--platform',
+    'all',
+    '--skip-dependency-update',
+    'react-native,expo',
+  ];
+  return run('npx', args, { cwd, env });
 }
