@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AuthService } from '../api/AuthService';
 import { navigation } from '../platform/navigation';
 import { timers } from '../platform/timers';
+import { finishLaunch, pushInTurn } from './launchAddress';
 import { images } from '../static/images';
 import { responsiveHeight, responsiveWidth } from '../widgets/units';
 
@@ -12,7 +13,8 @@ export const SPLASH_TIMER = 'splash';
 export const SPLASH_MS = 3000;
 
 /**
- * The launch screen. After the wait it routes once: the hub with a stored token, the start screen without.
+ * The launch screen. After the wait it routes once: the hub with a stored token, the start screen without,
+ * then the scene the app was opened at when that token allows it.
  * A tap on the logo skips the rest of the wait instead of starting a second route later on top of
  * whatever the member is doing by then.
  */
@@ -22,9 +24,7 @@ export function SplashScreen() {
   const route = () => {
     routed.current = true;
     timers.clearNamedTimeout(SPLASH_TIMER);
-    return AuthService.getInstance()
-      .isLogin()
-      .then((token) => navigation.push(token ? 'newHome' : 'start'));
+    return AuthService.getInstance().isLogin().then(finishLaunch).then(pushInTurn);
   };
   const routeRef = useRef(route);
 
