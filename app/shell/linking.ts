@@ -33,7 +33,9 @@ function id(value: string | undefined): number | undefined {
 }
 
 function text(value: unknown): string | undefined {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+  return typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean'
+    ? String(value)
+    : undefined;
 }
 
 function flag(value: string | undefined): boolean | undefined {
