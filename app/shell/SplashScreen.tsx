@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../api/AuthService';
 import { navigation } from '../platform/navigation';
+import { staticSplash } from '../platform/staticSplash';
 import { timers } from '../platform/timers';
 import { finishLaunch, pushInTurn } from './launchAddress';
 import { images } from '../static/images';
@@ -21,8 +22,16 @@ export const SPLASH_MS = 3000;
 export function SplashScreen() {
   const routed = useRef(false);
 
+  // The page's static copy stays over this scene until both pictures are drawn, so nothing jumps.
+  const drawn = useRef(0);
+  const onPictureDrawn = () => {
+    drawn.current += 1;
+    if (drawn.current === 2) staticSplash.hide();
+  };
+
   const route = () => {
     routed.current = true;
+    staticSplash.hide();
     timers.clearNamedTimeout(SPLASH_TIMER);
     return AuthService.getInstance().isLogin().then(finishLaunch).then(pushInTurn);
   };
@@ -53,9 +62,22 @@ export function SplashScreen() {
         testID="splashLogo"
         style={styles.logoBox}
       >
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={images.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          onLoad={onPictureDrawn}
+          onError={onPictureDrawn}
+        />
       </Pressable>
-      <Image source={images.waveBg} style={styles.wave} resizeMode="stretch" accessibilityIgnoresInvertColors />
+      <Image
+        source={images.waveBg}
+        style={styles.wave}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+        onLoad={onPictureDrawn}
+        onError={onPictureDrawn}
+      />
     </View>
   );
 }
