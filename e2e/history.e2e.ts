@@ -82,6 +82,29 @@ describe('browser history', () => {
     await context.close();
   });
 
+  it('after a sign-out, history leads back into no member’s scene', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page);
+    await tapVisible(page, 'Mindfulness');
+    await seeVisible(page, 'Meditation');
+    await page.goBack();
+    await inView(page, 'hubGreeting').waitFor();
+    await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).first().click();
+    await inView(page, 'btnLogout').click();
+    await seeVisible(page, 'SIGN IN');
+    await atPath(page, '/start');
+
+    await page.goBack();
+    await atPath(page, '/start');
+    await seeVisible(page, 'SIGN IN');
+    assert.equal(await inView(page, 'hubGreeting').count(), 0);
+
+    await tapVisible(page, 'SIGN IN');
+    await atPath(page, '/login');
+    await inView(page, 'txtEmail').waitFor();
+    await context.close();
+  });
+
   it('signed out, a member’s address leads to the start screen', async () => {
     const { context, page } = await stack.newPage();
     await page.goto('/jobs/1');

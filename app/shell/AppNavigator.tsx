@@ -5,8 +5,8 @@ import { Suspense, type ReactNode } from 'react';
 import { navigationRef } from '../platform/navigation';
 import { guardBrowserHistory } from '../platform/navigation/historyGuard';
 import { isGuardedRoute } from '../widgets/useBackGuard';
-import { keptAddress, listenToLinks } from './launchAddress';
-import { createLinking } from './linking';
+import { allowedRoute, isWayIn, keptAddress, listenToLinks } from './launchAddress';
+import { createLinking, routeOfPath } from './linking';
 import type { SceneKey, SceneParams } from './sceneParams';
 import { SCENES } from './scenes';
 
@@ -20,14 +20,13 @@ const LAUNCH: InitialState = { routes: [{ name: 'splash' }] };
 
 const linking = createLinking({ keptPath: keptAddress, listen: listenToLinks });
 
-const SIGNED_OUT: readonly SceneKey[] = ['start', 'login', 'signup'];
-
-// The shown scene's guard holds the browser's back; the way in also holds forward, which could lead
-// into a member's scenes after a sign-out or an expired token.
-guardBrowserHistory((move) => {
+// The shown scene's guard holds the browser's back. From the way in (after a sign-out or an expired
+// token), history must not lead back into a member's scenes either way.
+guardBrowserHistory((move, path) => {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   if (!route) return false;
-  return move === 'back' ? isGuardedRoute(route.key) : SIGNED_OUT.includes(route.name as SceneKey);
+  if (move === 'back' && isGuardedRoute(route.key)) return true;
+  return isWayIn(route.name as SceneKey) && allowedRoute(null, routeOfPath(path)) === undefined;
 });
 
 const documentTitle = { formatter: () => 'Tavik' };

@@ -7,6 +7,11 @@ import { pathOfURL, routeOfPath, type SceneRoute } from './linking';
 const SIGNED_OUT: readonly SceneKey[] = ['start', 'login', 'signup'];
 const EITHER: readonly SceneKey[] = ['privacy', 'term'];
 
+/** The scenes of a visitor without a token: the start screen, the login and the sign-up. */
+export function isWayIn(scene: SceneKey): boolean {
+  return SIGNED_OUT.includes(scene);
+}
+
 /** Whether an addressed scene may open for this token: the member's scenes need one, the way in needs none. */
 export function allowedRoute(token: string | null, route: SceneRoute | undefined): SceneRoute | undefined {
   if (!route || route.name === 'splash') return undefined;

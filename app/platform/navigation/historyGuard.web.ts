@@ -18,7 +18,7 @@ function stamped(state: unknown, at: number): object {
  * before the navigator hears of it. Moves the app makes itself (the navigator syncing a pop) pass.
  * Installed before the navigator, so this listener runs first.
  */
-export function guardBrowserHistory(stays: (move: Move) => boolean): void {
+export function guardBrowserHistory(stays: (move: Move, path: string) => boolean): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   const { history } = window;
@@ -68,7 +68,8 @@ export function guardBrowserHistory(stays: (move: Move) => boolean): void {
         position = to;
         return;
       }
-      if (to !== position && stays(to < position ? 'back' : 'forward')) {
+      const path = window.location.pathname + window.location.search;
+      if (to !== position && stays(to < position ? 'back' : 'forward', path)) {
         event.stopImmediatePropagation();
         undoing = true;
         go(position - to);
