@@ -79,6 +79,15 @@ describe('browser history', () => {
     await page.goBack();
     await atPath(page, '/hub');
     await inView(page, 'hubGreeting').waitFor();
+
+    // Back past the launch, to a scene from before the reload: it loads again, through the splash.
+    await page.goBack();
+    await atPath(page, '/');
+    await page.goBack();
+    await atPath(page, '/podcasts');
+    await inView(page, 'splashLogo').waitFor();
+    await seeVisible(page, 'Meditation');
+    assert.equal(path(page), '/podcasts');
     await context.close();
   });
 

@@ -1,5 +1,8 @@
 type Move = 'back' | 'forward';
-type Stamped = { at?: number };
+type Stamped = { at?: number; run?: string };
+
+// Entries written by an earlier load of the page hold no navigation state of this one.
+const RUN = Math.random().toString(36).slice(2);
 
 let installed = false;
 
@@ -9,13 +12,15 @@ function positionOf(state: unknown): number | undefined {
 }
 
 function stamped(state: unknown, at: number): object {
-  return { ...(state !== null && typeof state === 'object' ? state : {}), at };
+  return { ...(state !== null && typeof state === 'object' ? state : {}), at, run: RUN };
 }
 
 /**
  * Keeps the browser's back and forward buttons from leaving a scene that must stay put. Each history
  * entry carries its position, so a popstate tells which way the browser moved; a refused move is undone
- * before the navigator hears of it. Moves the app makes itself (the navigator syncing a pop) pass.
+ * before the navigator hears of it. Moves the app makes itself (the navigator syncing a pop) pass. An
+ * entry of an earlier load of the page is opened as a pasted address is: by loading it, so the launch
+ * flow checks the token again.
  * Installed before the navigator, so this listener runs first.
  */
 export function guardBrowserHistory(stays: (move: Move, path: string) => boolean): void {
@@ -76,6 +81,10 @@ export function guardBrowserHistory(stays: (move: Move, path: string) => boolean
         return;
       }
       position = to;
+      if ((history.state as Stamped).run !== RUN) {
+        event.stopImmediatePropagation();
+        window.location.reload();
+      }
     },
     true,
   );
