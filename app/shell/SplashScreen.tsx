@@ -6,9 +6,9 @@ import { AuthService } from '../api/AuthService';
 import { navigation } from '../platform/navigation';
 import { staticSplash } from '../platform/staticSplash';
 import { timers } from '../platform/timers';
-import { finishLaunch, pushInTurn } from './launchAddress';
 import { images } from '../static/images';
 import { responsiveHeight, responsiveWidth } from '../widgets/units';
+import { finishLaunch, pushInTurn } from './launchAddress';
 
 export const SPLASH_TIMER = 'splash';
 export const SPLASH_MS = 3000;
