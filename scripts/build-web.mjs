@@ -16,6 +16,7 @@ const sources = [
   'package-lock.json',
   'tsconfig.json',
   'scripts/webShell.mjs',
+  'scripts/pictures/svg',
 ];
 
 function newest(path) {
