@@ -57,6 +57,8 @@ describe('static splash', () => {
     await inView(page, 'splashLogo').waitFor();
     await page.locator('#static-splash').waitFor({ state: 'detached' });
     const appShot = await page.screenshot();
+    // The copy goes once the scene's own pictures are drawn, not when the splash leads on.
+    assert.equal(await page.getByText('SIGN IN', { exact: true }).count(), 0);
     const appLogo = await inView(page, 'splashLogo').boundingBox();
     assert.ok(staticLogo && appLogo);
     for (const side of ['x', 'y', 'width', 'height'] as const) {
