@@ -146,7 +146,7 @@ describe('job board', () => {
     await inView(page, 'busyOverlay').waitFor({ state: 'detached' });
     assert.equal(await page.getByTestId('alertBox').count(), 0, 'no alert after a complete CV');
 
-    await page.reload();
+    await page.goto('/');
     await page.getByTestId('splashLogo').click();
     await inView(page, 'hubGreeting').waitFor();
     await openJobs(page);

@@ -64,8 +64,9 @@ async function handedToSystem(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
 }
 
+/** Starts the app again at its first address (a reload would reopen the scene in view). */
 async function relaunch(page: Page) {
-  await page.reload();
+  await page.goto('/');
   await page.getByTestId('splashLogo').click();
 }
 

@@ -4,9 +4,20 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { writeStaticSplash } from './webShell.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const stamp = join(root, 'dist', '.build-stamp');
-const sources = ['app', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
+const sources = [
+  'app',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+  'scripts/webShell.mjs',
+  'scripts/pictures/svg',
+];
 
 function newest(path) {
   if (!existsSync(path)) return 0;
@@ -45,6 +56,7 @@ export function buildWeb({ force = false } = {}) {
     env: { ...process.env, ...WEB_BUILD_ENV },
   });
   if (result.status !== 0) throw new Error('The browser build failed');
+  writeStaticSplash(join(root, 'dist'));
   writeFileSync(stamp, new Date().toISOString());
 }
 

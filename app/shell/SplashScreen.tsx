@@ -4,27 +4,36 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../api/AuthService';
 import { navigation } from '../platform/navigation';
+import { staticSplash } from '../platform/staticSplash';
 import { timers } from '../platform/timers';
 import { images } from '../static/images';
 import { responsiveHeight, responsiveWidth } from '../widgets/units';
+import { finishLaunch, pushInTurn } from './launchAddress';
 
 export const SPLASH_TIMER = 'splash';
 export const SPLASH_MS = 3000;
 
 /**
- * The launch screen. After the wait it routes once: the hub with a stored token, the start screen without.
+ * The launch screen. After the wait it routes once: the hub with a stored token, the start screen without,
+ * then the scene the app was opened at when that token allows it.
  * A tap on the logo skips the rest of the wait instead of starting a second route later on top of
  * whatever the member is doing by then.
  */
 export function SplashScreen() {
   const routed = useRef(false);
 
+  // The page's static copy stays over this scene until both pictures are drawn, so nothing jumps.
+  const drawn = useRef(0);
+  const onPictureDrawn = () => {
+    drawn.current += 1;
+    if (drawn.current === 2) staticSplash.hide();
+  };
+
   const route = () => {
     routed.current = true;
+    staticSplash.hide();
     timers.clearNamedTimeout(SPLASH_TIMER);
-    return AuthService.getInstance()
-      .isLogin()
-      .then((token) => navigation.push(token ? 'newHome' : 'start'));
+    return AuthService.getInstance().isLogin().then(finishLaunch).then(pushInTurn);
   };
   const routeRef = useRef(route);
 
@@ -53,9 +62,22 @@ export function SplashScreen() {
         testID="splashLogo"
         style={styles.logoBox}
       >
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" />
+        <Image
+          source={images.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          onLoad={onPictureDrawn}
+          onError={onPictureDrawn}
+        />
       </Pressable>
-      <Image source={images.waveBg} style={styles.wave} resizeMode="stretch" accessibilityIgnoresInvertColors />
+      <Image
+        source={images.waveBg}
+        style={styles.wave}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+        onLoad={onPictureDrawn}
+        onError={onPictureDrawn}
+      />
     </View>
   );
 }

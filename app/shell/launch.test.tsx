@@ -5,6 +5,7 @@ import { OneSignal } from 'react-native-onesignal';
 import { setConfigForTests } from '../config';
 import { navigation, navigationRef } from '../platform/navigation';
 import { AppRoot, resetPushForTests } from './AppRoot';
+import { openLink, resetLaunchForTests } from './launchAddress';
 
 type Listeners = Record<string, ((event: unknown) => void)[]>;
 const oneSignalListeners = (OneSignal as unknown as { __listeners: Listeners }).__listeners;
@@ -35,6 +36,7 @@ describe('launch flow', () => {
       facebookAppId: '',
     });
     resetPushForTests();
+    resetLaunchForTests();
     for (const key of Object.keys(oneSignalListeners)) oneSignalListeners[key] = [];
   });
   afterEach(() => {
@@ -105,5 +107,44 @@ describe('launch flow', () => {
     });
     const AsyncStorage = jest.requireMock('@react-native-async-storage/async-storage');
     expect(await AsyncStorage.getItem('playerId')).toBe('next-player');
+  });
+
+  it.each([
+    ['a member’s scene with a token', '/jobs/7', 'stored-token', ['splash', 'newHome', 'jobDetail']],
+    ['a member’s scene without a token', '/jobs/7', undefined, ['splash', 'start']],
+    ['a way in without a token', '/signup', undefined, ['splash', 'start', 'signup']],
+    [
+      'a player, whose profile no address carries',
+      '/podcasts/3/profiles/4',
+      'stored-token',
+      ['splash', 'newHome', 'listMindfulness'],
+    ],
+    ['no scene’s address', '/nowhere', 'stored-token', ['splash', 'newHome']],
+  ])('opened at %s, the splash still waits and checks the token first', async (_, path, token, scenes) => {
+    if (token !== undefined) secureValues.set('authentication', token);
+    resetLaunchForTests(path);
+    render(<AppRoot />);
+    await advance(2900);
+    expect(stack()).toEqual(['splash']);
+    await advance(100);
+    await advance(0);
+    expect(stack()).toEqual(scenes);
+  });
+
+  it('a link during the splash waits for the launch flow; a later one opens only what the token allows', async () => {
+    secureValues.set('authentication', 'stored-token');
+    render(<AppRoot />);
+    openLink('tavikapp://jobs/7');
+    await advance(3000);
+    await advance(0);
+    expect(stack()).toEqual(['splash', 'newHome', 'jobDetail']);
+
+    openLink('tavikapp://signup');
+    openLink('otherapp://videos');
+    await advance(0);
+    expect(stack()).toEqual(['splash', 'newHome', 'jobDetail']);
+    openLink('tavikapp://videos');
+    await advance(0);
+    expect(stack()).toEqual(['splash', 'newHome', 'jobDetail', 'videoCategories']);
   });
 });

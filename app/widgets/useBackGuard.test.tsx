@@ -6,6 +6,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { navigation, navigationRef } from '../platform/navigation';
 import type { SceneKey, SceneParams } from '../shell/sceneParams';
 import { BaseScreen } from './BaseScreen';
+import { isGuardedRoute } from './useBackGuard';
 
 // The device's own back-button dispatch: newest handler first, stop at the first that consumes.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -90,5 +91,16 @@ describe('back-button guard', () => {
     await go(() => navigation.reset('login'));
     await pressBack();
     expect(stack()).toEqual(['login']);
+  });
+
+  it('names the guarded scenes by route key, for as long as they are open', async () => {
+    renderStack();
+    for (const name of ['start', 'newHome', 'home'] as const) await go(() => navigation.push(name));
+    const keys = (navigationRef.getRootState()?.routes ?? []).map((route) => route.key);
+    expect(keys.map(isGuardedRoute)).toEqual([false, true, false, true]);
+    await go(() => navigation.pop());
+    expect(isGuardedRoute(keys[3])).toBe(false);
+    expect(isGuardedRoute(keys[1])).toBe(true);
+    expect(isGuardedRoute(undefined)).toBe(false);
   });
 });

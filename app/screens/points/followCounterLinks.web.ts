@@ -27,7 +27,7 @@ export function followCounterLinks(): void {
   const follow = () => {
     const link = counterLinkOf(window.location.hash);
     if (!link) return;
-    window.history.replaceState(null, '', window.location.pathname + window.location.search);
+    window.history.replaceState(window.history.state, '', window.location.pathname + window.location.search);
     if (launched()) open(link);
     else pending = link;
   };

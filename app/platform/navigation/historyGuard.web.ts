@@ -1,0 +1,91 @@
+type Move = 'back' | 'forward';
+type Stamped = { at?: number; run?: string };
+
+// Entries written by an earlier load of the page hold no navigation state of this one.
+const RUN = Math.random().toString(36).slice(2);
+
+let installed = false;
+
+function positionOf(state: unknown): number | undefined {
+  const at = (state as Stamped | null)?.at;
+  return typeof at === 'number' ? at : undefined;
+}
+
+function stamped(state: unknown, at: number): object {
+  return { ...(state !== null && typeof state === 'object' ? state : {}), at, run: RUN };
+}
+
+/**
+ * Keeps the browser's back and forward buttons from leaving a scene that must stay put. Each history
+ * entry carries its position, so a popstate tells which way the browser moved; a refused move is undone
+ * before the navigator hears of it. Moves the app makes itself (the navigator syncing a pop) pass. An
+ * entry of an earlier load of the page is opened as a pasted address is: by loading it, so the launch
+ * flow checks the token again.
+ * Installed before the navigator, so this listener runs first.
+ */
+export function guardBrowserHistory(stays: (move: Move, path: string) => boolean): void {
+  if (installed || typeof window === 'undefined') return;
+  installed = true;
+  const { history } = window;
+  const push = history.pushState.bind(history);
+  const replace = history.replaceState.bind(history);
+  const go = history.go.bind(history);
+
+  let position = positionOf(history.state) ?? 0;
+  let own = 0;
+  let ownTimer: ReturnType<typeof setTimeout> | undefined;
+  let undoing = false;
+
+  history.pushState = (state, unused, url) => {
+    position += 1;
+    push(stamped(state, position), unused, url);
+  };
+  history.replaceState = (state, unused, url) => replace(stamped(state, position), unused, url);
+  history.go = (delta?: number) => {
+    if (delta) {
+      own += 1;
+      // A move past either end fires no popstate; do not let it excuse a later one.
+      clearTimeout(ownTimer);
+      ownTimer = setTimeout(() => (own = 0), 1000);
+    }
+    go(delta);
+  };
+  history.back = () => history.go(-1);
+  history.forward = () => history.go(1);
+
+  window.addEventListener(
+    'popstate',
+    (event) => {
+      const to = positionOf(history.state);
+      if (undoing) {
+        undoing = false;
+        event.stopImmediatePropagation();
+        return;
+      }
+      if (to === undefined) {
+        // A new entry the browser made itself (a typed fragment): it comes after the current one.
+        position += 1;
+        replace(stamped(history.state, position), '');
+        return;
+      }
+      if (own > 0) {
+        own -= 1;
+        position = to;
+        return;
+      }
+      const path = window.location.pathname + window.location.search;
+      if (to !== position && stays(to < position ? 'back' : 'forward', path)) {
+        event.stopImmediatePropagation();
+        undoing = true;
+        go(position - to);
+        return;
+      }
+      position = to;
+      if ((history.state as Stamped).run !== RUN) {
+        event.stopImmediatePropagation();
+        window.location.reload();
+      }
+    },
+    true,
+  );
+}

@@ -1,0 +1,135 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { inView, journeyStack, openHubAs, seeText, seeVisible, tapVisible } from './harness';
+
+const path = (page: Page) => new URL(page.url()).pathname;
+
+async function atPath(page: Page, expected: string | RegExp) {
+  await page.waitForURL((url) =>
+    typeof expected === 'string' ? url.pathname === expected : expected.test(url.pathname),
+  );
+}
+
+describe('browser history', () => {
+  const stack = journeyStack();
+
+  it('each scene has its address, and back and forward move through the stack', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page);
+    await atPath(page, '/hub');
+
+    await tapVisible(page, 'Mindfulness');
+    await seeVisible(page, 'Meditation');
+    await atPath(page, '/podcasts');
+    await tapVisible(page, 'Meditation');
+    await seeVisible(page, 'Guided Meditation');
+    await atPath(page, /^\/podcasts\/\d+\/topics$/);
+    const topics = path(page);
+
+    await page.goBack();
+    await atPath(page, '/podcasts');
+    await seeVisible(page, 'Meditation');
+    assert.equal(await inView(page, 'hubGreeting').count(), 0);
+
+    await page.goForward();
+    await atPath(page, topics);
+    await seeVisible(page, 'Guided Meditation');
+
+    await page.goBack();
+    await page.goBack();
+    await atPath(page, '/hub');
+    await inView(page, 'hubGreeting').waitFor();
+    await context.close();
+  });
+
+  it('a scene that ignores the back button stays put on the browser’s back', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page);
+    await tapVisible(page, 'find jobs');
+    await inView(page, 'jobTabBar').waitFor();
+    await atPath(page, '/jobs');
+
+    await page.goBack();
+    // The browser moves back and is sent forward again at once.
+    await atPath(page, '/jobs');
+    await inView(page, 'jobTabBar').waitFor();
+    assert.equal(await inView(page, 'hubGreeting').count(), 0);
+    await context.close();
+  });
+
+  it('a reload on a deep address runs the splash and the token check, then opens that scene above the hub', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page);
+    await tapVisible(page, 'Mindfulness');
+    await tapVisible(page, 'Meditation');
+    await seeVisible(page, 'Guided Meditation');
+    await atPath(page, /^\/podcasts\/\d+\/topics$/);
+    const topics = path(page);
+
+    await page.reload();
+    await inView(page, 'splashLogo').waitFor();
+    // The address stays while the splash shows, so a reload then still comes back here.
+    assert.equal(path(page), topics);
+    await seeVisible(page, 'Guided Meditation');
+    assert.equal(path(page), topics);
+
+    await page.goBack();
+    await atPath(page, '/hub');
+    await inView(page, 'hubGreeting').waitFor();
+
+    // Back past the launch, to a scene from before the reload: it loads again, through the splash.
+    await page.goBack();
+    await atPath(page, '/');
+    await page.goBack();
+    await atPath(page, '/podcasts');
+    await inView(page, 'splashLogo').waitFor();
+    await seeVisible(page, 'Meditation');
+    assert.equal(path(page), '/podcasts');
+    await context.close();
+  });
+
+  it('after a sign-out, history leads back into no member’s scene', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page);
+    await tapVisible(page, 'Mindfulness');
+    await seeVisible(page, 'Meditation');
+    await page.goBack();
+    await inView(page, 'hubGreeting').waitFor();
+    await page.getByRole('button', { name: 'Settings' }).filter({ visible: true }).first().click();
+    await inView(page, 'btnLogout').click();
+    await seeVisible(page, 'SIGN IN');
+    await atPath(page, '/start');
+
+    await page.goBack();
+    await atPath(page, '/start');
+    await seeVisible(page, 'SIGN IN');
+    assert.equal(await inView(page, 'hubGreeting').count(), 0);
+
+    await tapVisible(page, 'SIGN IN');
+    await atPath(page, '/login');
+    await inView(page, 'txtEmail').waitFor();
+    await context.close();
+  });
+
+  it('signed out, a member’s address leads to the start screen', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto('/jobs/1');
+    await inView(page, 'splashLogo').waitFor();
+    await seeText(page, 'SIGN IN');
+    await atPath(page, '/start');
+    assert.equal(await inView(page, 'jobTabBar').count(), 0);
+    await context.close();
+  });
+
+  it('signed out, the address of a way in opens it above the start screen', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto('/login');
+    await inView(page, 'splashLogo').waitFor();
+    await inView(page, 'txtEmail').waitFor();
+    await atPath(page, '/login');
+    await context.close();
+  });
+});
