@@ -30,7 +30,7 @@ export class VideoService {
     onSettled?: OnSettled,
   ): void {
     const address = urls.getVideoCategories + filterQuery('title', title);
-    authGet(address, loggedCategoryList, onSuccess, onFailure, onSettled);
+    authGet(address, loggedCategoryList, onSuccess, onFailure, onSettled, ['title']);
   }
 
   static fetchChildrenCategories(
@@ -41,7 +41,7 @@ export class VideoService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getVideoChildrenCategories, [categoryId]) + filterQuery('title', title);
-    authGet(address, categoryList, onSuccess, onFailure, onSettled);
+    authGet(address, categoryList, onSuccess, onFailure, onSettled, ['title']);
   }
 
   static fetchProfiles(
@@ -52,7 +52,7 @@ export class VideoService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getVideoProfiles, [categoryId]) + filterQuery('name', name);
-    authGet(address, profileList, onSuccess, onFailure, onSettled);
+    authGet(address, profileList, onSuccess, onFailure, onSettled, ['name']);
   }
 
   static fetchVideos(
