@@ -44,7 +44,7 @@ async function call(method: 'GET' | 'POST', path: string, token: string | null, 
 async function postForm(path: string, token: string, fields: Record<string, string>, withPhoto = false) {
   const form = new FormData();
   for (const [name, value] of Object.entries(fields)) form.append(name, value);
-  if (withPhoto) form.append('thumbnail', new Blob([photo], { type: 'image/jpeg' }), 'avatar');
+  if (withPhoto) form.append('thumbnail', new Blob([new Uint8Array(photo)], { type: 'image/jpeg' }), 'avatar');
   const response = await fetch(base + path, {
     method: 'POST',
     headers: { authorization: `Bearer ${token}` },

@@ -1,5 +1,6 @@
 import type { FormField } from '../api/httpTypes';
 import { hasMyanmarLetters } from './script';
+import type * as Unicode from './unicode';
 
 /** What a request carries that a member may have typed: its address (with the query), JSON body and form. */
 export type TypedParts = { address: string; json?: unknown; form?: FormField[] };
@@ -25,7 +26,7 @@ function holdsMyanmar(parts: TypedParts): boolean {
  */
 export async function typedInUnicode(parts: TypedParts, fields: readonly string[]): Promise<TypedParts> {
   if (fields.length === 0 || !holdsMyanmar(parts)) return parts;
-  let unicode: typeof import('./unicode');
+  let unicode: typeof Unicode;
   try {
     unicode = await import('./unicode');
   } catch {
