@@ -22,23 +22,23 @@ function holdsMyanmar(parts: TypedParts): boolean {
 /**
  * The parts with the named fields in Unicode, so Zawgyi typed on a phone is stored and searched like
  * everything else. The converter is large and most requests hold no Myanmar text, so it is fetched the
- * first time one does; if it cannot be fetched, the text goes out as typed rather than not at all.
+ * first time one does; if it cannot be fetched or fails, the text goes out as typed rather than not at all
+ * (the server converts too).
  */
 export async function typedInUnicode(parts: TypedParts, fields: readonly string[]): Promise<TypedParts> {
   if (fields.length === 0 || !holdsMyanmar(parts)) return parts;
-  let unicode: typeof Unicode;
   try {
-    unicode = await import('./unicode');
+    const unicode: typeof Unicode = await import('./unicode');
+    const keys = new Set(fields);
+    return {
+      address: unicode.unicodeQuery(parts.address, keys),
+      json: unicode.unicodeFields(parts.json, keys),
+      form: parts.form?.map((field) =>
+        'value' in field && keys.has(field.name) ? { name: field.name, value: unicode.toUnicode(field.value) } : field,
+      ),
+    };
   } catch {
     console.warn('text conversion unavailable; sending as typed');
     return parts;
   }
-  const keys = new Set(fields);
-  return {
-    address: unicode.unicodeQuery(parts.address, keys),
-    json: unicode.unicodeFields(parts.json, keys),
-    form: parts.form?.map((field) =>
-      'value' in field && keys.has(field.name) ? { name: field.name, value: unicode.toUnicode(field.value) } : field,
-    ),
-  };
 }

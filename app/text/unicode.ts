@@ -1,11 +1,12 @@
-import { ZawgyiConverter, ZawgyiDetector } from 'myanmar-tools';
+import { ZawgyiConverter, type ZawgyiDetector } from 'myanmar-tools';
 
 import { hasMyanmarLetters } from './script';
+import { newZawgyiDetector } from './zawgyiDetector';
 
 /**
- * Real Zawgyi names, cities and titles score 1.0, their Unicode forms at most 0.0003. A lone letter is
- * spelt alike in both encodings and scores anywhere up to about 0.75; the margin above that keeps
- * Unicode text from ever being "converted".
+ * Real Zawgyi names, cities and titles score 1.0, their Unicode forms near 0 (a short word among Latin
+ * ones about 0.1). A lone letter is spelt alike in both encodings and scores anywhere up to about 0.75;
+ * the margin above that keeps Unicode text from ever being "converted".
  */
 export const ZAWGYI_THRESHOLD = 0.95;
 
@@ -14,7 +15,7 @@ let converter: ZawgyiConverter | undefined;
 
 export function zawgyiProbability(text: string): number {
   if (!hasMyanmarLetters(text)) return 0;
-  detector ??= new ZawgyiDetector();
+  detector ??= newZawgyiDetector();
   return detector.getZawgyiProbability(text);
 }
 

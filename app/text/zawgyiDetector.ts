@@ -1,0 +1,5 @@
+import { ZawgyiDetector } from 'myanmar-tools';
+
+export function newZawgyiDetector(): ZawgyiDetector {
+  return new ZawgyiDetector();
+}
