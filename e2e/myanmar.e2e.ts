@@ -203,9 +203,16 @@ describe('Myanmar text', () => {
   it('fonts: the start screen fetches the Latin WOFF2 files only, Burmese fetches its own, no TTF anywhere', async () => {
     const { context, page } = await stack.newPage();
     const fonts: string[] = [];
-    page.on('request', (request) => {
-      if (request.resourceType() === 'font' || /\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) {
-        fonts.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+    const failed: string[] = [];
+    page.on('response', (response) => {
+      const request = response.request();
+      if (request.resourceType() !== 'font' && !/\.(ttf|otf|woff2?)(\?|$)/.test(request.url())) return;
+      const file = new URL(request.url()).pathname.split('/').pop() ?? '';
+      fonts.push(file);
+      // A font asked for again may come back as 304 Not Modified, with no type of its own.
+      const fresh = response.status() === 200;
+      if (response.status() >= 400 || (fresh && response.headers()['content-type'] !== 'font/woff2')) {
+        failed.push(`${file} ${response.status()} ${response.headers()['content-type']}`);
       }
     });
     await page.goto('/');
@@ -231,6 +238,7 @@ describe('Myanmar text', () => {
       fonts.filter((file) => !file.endsWith('.woff2')),
       [],
     );
+    assert.deepEqual(failed, [], 'fonts not served as WOFF2');
     await context.close();
   });
 });

@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import { hasMyanmarLetters } from '../app/text/script';
 import { toUnicode, unicodeFields } from '../app/text/unicode';
 
 /**
@@ -24,13 +25,20 @@ export function formFieldText(name: string, value: string): string {
   return TYPED_BODY_FIELDS.has(name) ? toUnicode(value) : value;
 }
 
-/** preHandler of the API: runs after the body is parsed, before any route reads it. */
+// Myanmar letters in a query arrive percent-encoded: U+1000 to U+109F are E1 80 80 to E1 82 9F in UTF-8.
+const MYANMAR_IN_ADDRESS = /%E1%8[0-2]%|[\u1000-\u109F]/i;
+
+/**
+ * preHandler of the API: runs after the body is parsed, before any route reads it. Most requests hold no
+ * Myanmar text and are passed on untouched, without a copy.
+ */
 export async function unicodeInput(request: FastifyRequest): Promise<void> {
   if (!request.url.startsWith('/api/')) return;
-  if (request.body !== null && typeof request.body === 'object') {
-    request.body = unicodeFields(request.body, TYPED_BODY_FIELDS);
+  const { body, query } = request;
+  if (body !== null && typeof body === 'object' && hasMyanmarLetters(JSON.stringify(body))) {
+    request.body = unicodeFields(body, TYPED_BODY_FIELDS);
   }
-  if (request.query !== null && typeof request.query === 'object') {
-    request.query = unicodeFields(request.query, TYPED_QUERY_FIELDS);
+  if (query !== null && typeof query === 'object' && MYANMAR_IN_ADDRESS.test(request.url)) {
+    request.query = unicodeFields(query, TYPED_QUERY_FIELDS);
   }
 }
