@@ -15,6 +15,7 @@ import { notFound, refuse } from './http';
 import { createPushHub } from './push';
 import { defaultSettings, type Settings } from './settings';
 import { sitePages } from './site/pages';
+import { unicodeInput } from './unicodeInput';
 import accountRoutes from './routes/account';
 import campaignRoutes from './routes/campaigns';
 import cvRoutes from './routes/cv';
@@ -176,6 +177,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
+  app.addHook('preHandler', unicodeInput);
   await app.register(multipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 4, fields: 40, fieldSize: 64 * 1024 },
   });

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { refuse } from './http';
+import { formFieldText } from './unicodeInput';
 
 export type MultipartBody = { fields: Record<string, string>; files: Record<string, Buffer> };
 
@@ -36,7 +37,7 @@ export async function readMultipart(
         if (part.file.truncated) return tooLargeReply(reply, tooLarge);
         body.files[part.fieldname] = bytes;
       } else if (typeof part.value === 'string') {
-        body.fields[part.fieldname] = part.value;
+        body.fields[part.fieldname] = formFieldText(part.fieldname, part.value);
       }
     }
   } catch (error) {

@@ -1,6 +1,6 @@
 import { ApiConfig } from './ApiConfig';
 import { joinedErrorText, refusalSummary } from './errorTexts';
-import { FormBuilder, type BankInfoFields, type MemberFields } from './formFields';
+import { FormBuilder, MEMBER_TYPED_FIELDS, type BankInfoFields, type MemberFields } from './formFields';
 import {
   acceptedOrSuccessReply,
   bodyToken,
@@ -129,6 +129,7 @@ export class AuthService {
         path: urls.signup,
         kind: 'authMultipart',
         form: signUpForm(record).fields,
+        typed: MEMBER_TYPED_FIELDS,
         judge: signUpReply,
         failure: 'callback',
         alertDelayMs: SIGN_UP_FAILURE_ALERT_MS,

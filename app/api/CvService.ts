@@ -85,6 +85,7 @@ export class CvService {
         path: urls.cvPersonal,
         kind: 'authMultipart',
         form: personalForm(dto),
+        typed: ['name'],
         judge: any2xxReply,
         failure: 'callback',
       },
@@ -115,6 +116,7 @@ export class CvService {
         path: urls.cvEducation,
         kind: 'authJson',
         json: { data: rows },
+        typed: ['qualification'],
         judge: any2xxReply,
         failure: 'callback',
       },
@@ -136,7 +138,15 @@ export class CvService {
 
   static saveWork(dto: CvWorkDTO, onSuccess: () => void, onFailure: OnFailure, onSettled?: OnSettled): void {
     send(
-      { method: 'POST', path: urls.cvWork, kind: 'authJson', json: dto, judge: any2xxReply, failure: 'callback' },
+      {
+        method: 'POST',
+        path: urls.cvWork,
+        kind: 'authJson',
+        json: dto,
+        typed: ['cover_letter', 'company_name', 'position'],
+        judge: any2xxReply,
+        failure: 'callback',
+      },
       onSuccess,
       onFailure,
       onSettled,

@@ -58,7 +58,7 @@ export class JobService {
   ): void {
     const address = urls.jobs + jobsQuery(title, jobTypeIds, cityIds, minSalary, maxSalary, page, pageSize);
     log.detail(`fetchJobs: GET ${address}`);
-    authGet(address, jobList, onSuccess, onFailure, onSettled);
+    authGet(address, jobList, onSuccess, onFailure, onSettled, ['title']);
   }
 
   static fetchJobDetail(
@@ -170,6 +170,7 @@ export class JobService {
         path: urls.applyJob,
         kind: 'authJson',
         json: { job_id: jobId, cover_letter: coverLetter },
+        typed: ['cover_letter'],
         judge: 'status',
         failure: 'callback',
       },

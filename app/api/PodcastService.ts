@@ -36,7 +36,7 @@ export class PodcastService {
     onSettled?: OnSettled,
   ): void {
     const address = urls.getPodcastCategories + filterQuery('title', title);
-    authGet(address, categoryList, onSuccess, onFailure, onSettled);
+    authGet(address, categoryList, onSuccess, onFailure, onSettled, ['title']);
   }
 
   static fetchChildrenCategories(
@@ -47,7 +47,7 @@ export class PodcastService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getPodcastChildrenCategories, [categoryId]) + filterQuery('title', title);
-    authGet(address, categoryList, onSuccess, onFailure, onSettled);
+    authGet(address, categoryList, onSuccess, onFailure, onSettled, ['title']);
   }
 
   static fetchProfiles(
@@ -58,7 +58,7 @@ export class PodcastService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getPodcastProfiles, [categoryId]) + filterQuery('name', name);
-    authGet(address, profileList, onSuccess, onFailure, onSettled);
+    authGet(address, profileList, onSuccess, onFailure, onSettled, ['name']);
   }
 
   /** Asks for the first page of one podcast, whose reply carries the count of all. */

@@ -1,6 +1,6 @@
 import { ApiConfig, pageQuery, path } from './ApiConfig';
 import { lastFieldErrorText, refusalSummary } from './errorTexts';
-import { FormBuilder, type BankInfoFields, type MemberFields } from './formFields';
+import { FormBuilder, MEMBER_TYPED_FIELDS, type BankInfoFields, type MemberFields } from './formFields';
 import {
   any2xxReply,
   bodyToken,
@@ -156,6 +156,7 @@ export class UserService {
         path: urls.fetchUser,
         kind: 'authMultipart',
         form: profileUpdateForm(record).fields,
+        typed: MEMBER_TYPED_FIELDS,
         judge: updateProfileReply,
         failure: 'alert',
         handles401: false,

@@ -31,7 +31,7 @@ export class VideoService {
     onSettled?: OnSettled,
   ): void {
     const address = urls.getVideoCategories + filterQuery('title', title);
-    authGet(address, loggedCategoryList, onSuccess, onFailure, onSettled);
+    authGet(address, loggedCategoryList, onSuccess, onFailure, onSettled, ['title']);
   }
 
   static fetchChildrenCategories(
@@ -42,7 +42,7 @@ export class VideoService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getVideoChildrenCategories, [categoryId]) + filterQuery('title', title);
-    authGet(address, categoryList, onSuccess, onFailure, onSettled);
+    authGet(address, categoryList, onSuccess, onFailure, onSettled, ['title']);
   }
 
   static fetchProfiles(
@@ -53,7 +53,7 @@ export class VideoService {
     onSettled?: OnSettled,
   ): void {
     const address = path(urls.getVideoProfiles, [categoryId]) + filterQuery('name', name);
-    authGet(address, profileList, onSuccess, onFailure, onSettled);
+    authGet(address, profileList, onSuccess, onFailure, onSettled, ['name']);
   }
 
   static fetchVideos(

@@ -7,6 +7,8 @@ export function authGet<T>(
   onSuccess: (value: T) => void,
   onFailure: (reason?: FailureReason) => void,
   onSettled?: () => void,
+  /** Query parameters the member typed (search boxes): sent in Unicode. */
+  typed?: readonly string[],
 ): void {
-  send({ method: 'GET', path, kind: 'authJson', judge, failure: 'callback' }, onSuccess, onFailure, onSettled);
+  send({ method: 'GET', path, kind: 'authJson', judge, failure: 'callback', typed }, onSuccess, onFailure, onSettled);
 }

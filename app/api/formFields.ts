@@ -29,6 +29,9 @@ export type MemberFields = {
   dob?: string | null;
 };
 
+/** The fields of the member's own forms that are free text, sent in Unicode (the request's `typed`). */
+export const MEMBER_TYPED_FIELDS = ['name', 'bankInfo[account_name]'] as const;
+
 /** Collects multipart fields in the order they are added. */
 export class FormBuilder {
   readonly fields: FormField[] = [];

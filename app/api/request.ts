@@ -18,6 +18,8 @@
  * - `handles401` (default true): a 401 resets the stack to `login`, runs no callback, keeps the token.
  * - `renew` (default true): the token is renewed from the Authorization reply header on every status but
  *   a handled 401; `'even401'` renews from the 401 reply too; false never renews.
+ * - `typed` names the fields a member types as free text (names, CV texts, search boxes): Zawgyi in them
+ *   goes out as Unicode. Passwords, codes, e-mails and numbers are never named.
  * - `onSettled` runs exactly once after the request has ended in any way, after the callbacks, so screens
  *   can clear a busy state even when the outcome was an alert or a token expiry.
  *
@@ -31,6 +33,7 @@ import type { FormField, HttpRequest, Transport } from './httpTypes';
 import { isJsonRecord } from './models/jsonFields';
 import { memberChanged } from './session';
 import { readToken, renewFromHeaders } from './tokenStore';
+import { typedInUnicode } from '../text/typedText';
 import { defaultTransport } from './transport';
 import { log } from '../log';
 
@@ -73,6 +76,8 @@ export type Operation<T> = {
   renew?: boolean | 'even401';
   requireToken?: boolean;
   alertDelayMs?: number;
+  /** Fields the member types as free text (JSON keys at any depth, form names, query names): sent in Unicode. */
+  typed?: readonly string[];
 };
 
 const CACHE_CONTROL = 'no-store, no-cache, max-age=0';
@@ -274,9 +279,11 @@ async function run<T>(
     }
   }
 
-  const request: HttpRequest = { method: op.method, url: address, headers: headersFor(op.kind, token) };
-  if (op.kind === 'authMultipart') request.form = op.form ?? [];
-  else if (op.json !== undefined) request.body = JSON.stringify(op.json);
+  const given = { address, json: op.json, form: op.form };
+  const parts = op.typed ? await typedInUnicode(given, op.typed) : given;
+  const request: HttpRequest = { method: op.method, url: parts.address, headers: headersFor(op.kind, token) };
+  if (op.kind === 'authMultipart') request.form = parts.form ?? [];
+  else if (parts.json !== undefined) request.body = JSON.stringify(parts.json);
 
   let status: number;
   let headers: Record<string, string>;

@@ -15,6 +15,7 @@ import { useOnceOnMount } from '../widgets/useOnceOnMount';
 import { usePushOnce } from '../widgets/usePushOnce';
 import { fontSizeX, heightX, responsiveWidth } from '../widgets/units';
 import { BLUE } from '../widgets/colors';
+import { ScriptText } from '../text/ScriptText';
 
 export type HubTile = { label: string; picture: ImageSourcePropType; open: () => void };
 
@@ -74,14 +75,14 @@ export function NewHomeScreen() {
             testID="hubAvatar"
           />
           <View style={styles.memberText}>
-            <Text style={styles.greeting} numberOfLines={2} testID="hubGreeting">
+            <ScriptText style={styles.greeting} numberOfLines={2} testID="hubGreeting">
               {greeting(user)}
-            </Text>
+            </ScriptText>
             <View style={styles.cityRow}>
               <Image source={images.locationMarkerIcon} style={styles.marker} resizeMode="contain" />
-              <Text style={styles.city} numberOfLines={1} testID="hubCity">
+              <ScriptText style={styles.city} numberOfLines={1} testID="hubCity">
                 {user && typeof city === 'string' ? city : ''}
-              </Text>
+              </ScriptText>
             </View>
           </View>
         </View>

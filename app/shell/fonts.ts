@@ -4,8 +4,7 @@ import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBol
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import * as Font from 'expo-font';
 
-import { addScriptFallback } from './scriptFallback';
-
+// Devices bundle the TTF files; Burmese falls back to the system's Myanmar font on both platforms.
 export const FONTS = {
   'Montserrat-Regular': Montserrat_400Regular,
   'Montserrat-Medium': Montserrat_500Medium,
@@ -18,6 +17,5 @@ export const FONTS = {
  * so the launch never waits on a font.
  */
 export function loadFonts(): void {
-  addScriptFallback(Object.keys(FONTS));
   Font.loadAsync(FONTS).catch(() => undefined);
 }

@@ -1,4 +1,4 @@
-import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, Text, type TextStyle, View } from 'react-native';
+import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
 import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
@@ -6,6 +6,7 @@ import { BLUE } from './colors';
 import { ElevatedView } from './ElevatedView';
 import { ICON_SIZE, IconButton } from './IconButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
+import { ScriptText } from '../text/ScriptText';
 
 /** A picture key at either end of the bar. */
 export type BarKey = {
@@ -61,7 +62,7 @@ export function TitleBar({ white = false, title, titleStyle, left, right = [], t
           testID="headerLogo"
         />
       ) : (
-        <Text
+        <ScriptText
           style={[styles.title, { color: white ? BLUE : '#fff' }, titleStyle]}
           numberOfLines={1}
           ellipsizeMode="tail"
@@ -69,7 +70,7 @@ export function TitleBar({ white = false, title, titleStyle, left, right = [], t
           testID={titleTestID}
         >
           {title}
-        </Text>
+        </ScriptText>
       )}
       {left ? (
         <View style={[styles.side, styles.left]}>

@@ -9,6 +9,7 @@ import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { AccountBar } from './AccountBar';
 import { APP_VERSION, SETTINGS_TEXTS, useProfileSetting } from './ProfileSetting.logic';
+import { ScriptText } from '../../text/ScriptText';
 
 const RED = '#e5484d';
 
@@ -39,9 +40,9 @@ export function ProfileSettingScreen() {
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           <View style={styles.member}>
             <Image source={settings.avatar} style={styles.avatar} accessibilityLabel="Your picture" testID="avatar" />
-            <Text style={styles.name} numberOfLines={2} testID="memberName">
+            <ScriptText style={styles.name} numberOfLines={2} testID="memberName">
               {settings.user.getName() ?? ''}
-            </Text>
+            </ScriptText>
             <IconButton
               icon={images.editIcon}
               size={heightX(3.2, 2.8)}

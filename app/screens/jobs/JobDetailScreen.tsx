@@ -12,12 +12,13 @@ import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { paragraphs, salaryText, useJobDetail } from './JobDetail.logic';
 import { JobSummaryCard } from './JobSummaryCard';
+import { ScriptText } from '../../text/ScriptText';
 
 function InfoRow({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
   return (
     <View style={[styles.infoRow, !last && styles.infoLine]}>
       <Text style={styles.infoLabel}>{label}</Text>
-      <Text style={styles.infoValue}>{value}</Text>
+      <ScriptText style={styles.infoValue}>{value}</ScriptText>
     </View>
   );
 }
@@ -52,9 +53,9 @@ export function JobDetailScreen({ route }: { route?: { params?: { jobId?: number
         </Text>
         <View style={styles.info} testID="requirements">
           {paragraphs(job?.requirements).map((line, index) => (
-            <Text key={index} style={styles.paragraph}>
+            <ScriptText key={index} style={styles.paragraph}>
               {line}
-            </Text>
+            </ScriptText>
           ))}
         </View>
       </RefreshableScrollView>

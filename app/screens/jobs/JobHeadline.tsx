@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { fontSizeX, responsiveWidth } from '../../widgets/units';
 import { employerLogo, employerName, type AnyJob } from './jobLook';
+import { ScriptText } from '../../text/ScriptText';
 
 /** The employer's logo beside the job's title and the employer's name, as every job card begins. */
 export function JobHeadline({ job, children }: { job: AnyJob; children?: ReactNode }) {
@@ -10,12 +11,12 @@ export function JobHeadline({ job, children }: { job: AnyJob; children?: ReactNo
     <>
       <Image source={employerLogo(job)} style={styles.logo} resizeMode="cover" />
       <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={2}>
+        <ScriptText style={styles.title} numberOfLines={2}>
           {job.title ?? ''}
-        </Text>
-        <Text style={styles.company} numberOfLines={1}>
+        </ScriptText>
+        <ScriptText style={styles.company} numberOfLines={1}>
           {employerName(job)}
-        </Text>
+        </ScriptText>
         {children}
       </View>
     </>

@@ -14,6 +14,7 @@ import { convertToMinutes } from './mediaTime';
 import { MediaRow } from './MediaRow';
 import { SeekSlider } from './SeekSlider';
 import { Thumbnail } from './Thumbnail';
+import { ScriptText } from '../../text/ScriptText';
 
 /** One profile's podcasts in one category: the header, the paged list and the player bar. */
 export function DetailPodCastScreen({ route }: { route: { params: MediaPlayerParams } }) {
@@ -41,9 +42,9 @@ export function DetailPodCastScreen({ route }: { route: { params: MediaPlayerPar
           hitSlop={10}
         />
         <Thumbnail uri={profile.image} fallback={images.defaultUserAvatar} size={responsiveWidth(22)} round />
-        <Text style={styles.profileName} numberOfLines={2} accessibilityRole="header">
+        <ScriptText style={styles.profileName} numberOfLines={2} accessibilityRole="header">
           {profile.name}
-        </Text>
+        </ScriptText>
         <Text style={styles.count} testID="podcastCount">
           {podcastCount(state.total)}
         </Text>
@@ -86,12 +87,12 @@ export function DetailPodCastScreen({ route }: { route: { params: MediaPlayerPar
             testID="playerToggle"
           />
           <View style={styles.barTexts}>
-            <Text style={styles.barTitle} numberOfLines={1} testID="playerTitle">
+            <ScriptText style={styles.barTitle} numberOfLines={1} testID="playerTitle">
               {current?.title ?? ''}
-            </Text>
-            <Text style={styles.barArtist} numberOfLines={1}>
+            </ScriptText>
+            <ScriptText style={styles.barArtist} numberOfLines={1}>
               {profile.name}
-            </Text>
+            </ScriptText>
           </View>
           <Text style={styles.time} testID="playerTime">
             {`${convertToMinutes(elapsed)} - ${convertToMinutes(length)}`}

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MediaItem } from '../../api/models/MediaItem';
 import { images } from '../../static/images';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { rowStyles } from './rowStyles';
+import { ScriptText } from '../../text/ScriptText';
 
 type Props = {
   media: MediaItem;
@@ -32,20 +33,20 @@ export const MediaRow = memo(function MediaRow({ media, isPlaying, showDescripti
         testID={isPlaying ? `media-${position}-pause` : `media-${position}-play`}
       />
       <View style={rowStyles.texts}>
-        <Text style={[rowStyles.name, isPlaying && styles.playing]} numberOfLines={2}>
+        <ScriptText style={[rowStyles.name, isPlaying && styles.playing]} numberOfLines={2}>
           {media.title}
-        </Text>
+        </ScriptText>
         {showDescription && media.description ? (
-          <Text style={rowStyles.detail} numberOfLines={2}>
+          <ScriptText style={rowStyles.detail} numberOfLines={2}>
             {media.description}
-          </Text>
+          </ScriptText>
         ) : null}
         {media.categories.length > 0 ? (
           <View style={styles.chips}>
             {media.categories.map((category, i) => (
-              <Text key={`${category.id}-${i}`} style={styles.chip} numberOfLines={1}>
+              <ScriptText key={`${category.id}-${i}`} style={styles.chip} numberOfLines={1}>
                 {category.name}
-              </Text>
+              </ScriptText>
             ))}
           </View>
         ) : null}

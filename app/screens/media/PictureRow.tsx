@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Image, Pressable, Text, View } from 'react-native';
+import { Image, Pressable, View } from 'react-native';
 
 import { images } from '../../static/images';
 import { rowStyles } from './rowStyles';
+import { ScriptText } from '../../text/ScriptText';
 
 type Props = {
   picture: ReactNode;
@@ -23,13 +24,13 @@ export function PictureRow({ picture, name, detail, detailLines, arrow, onPress,
     <>
       {picture}
       <View style={rowStyles.texts}>
-        <Text style={rowStyles.name} numberOfLines={2}>
+        <ScriptText style={rowStyles.name} numberOfLines={2}>
           {name}
-        </Text>
+        </ScriptText>
         {detail ? (
-          <Text style={rowStyles.detail} numberOfLines={detailLines}>
+          <ScriptText style={rowStyles.detail} numberOfLines={detailLines}>
             {detail}
-          </Text>
+          </ScriptText>
         ) : null}
       </View>
       {arrow ? <Image source={images.forwardIcon} style={rowStyles.arrow} resizeMode="contain" /> : null}

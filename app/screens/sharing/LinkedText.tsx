@@ -2,6 +2,7 @@ import { type StyleProp, type TextStyle } from 'react-native';
 import Autolink from 'react-native-autolink';
 
 import { linking } from '../../platform/linking';
+import { scriptLineStyle } from '../../text/ScriptText';
 import { BLUE } from '../../widgets/colors';
 
 /** Server text whose web links show in the link colour and open in the browser; nothing else opens. */
@@ -25,7 +26,7 @@ export function LinkedText({
       mention={false}
       onPress={(url) => void linking.openWebLink(url)}
       linkStyle={{ color: BLUE }}
-      style={style}
+      style={[style, scriptLineStyle(text, style)]}
       numberOfLines={numberOfLines}
       testID={testID}
     />

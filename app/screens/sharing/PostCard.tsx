@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Campaign } from '../../api/models/Campaign';
 import { images } from '../../static/images';
@@ -7,6 +7,7 @@ import { ElevatedView } from '../../widgets/ElevatedView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { LinkedText } from './LinkedText';
 import { MerchantRow } from './MerchantRow';
+import { ScriptText } from '../../text/ScriptText';
 
 export type PostCardProps = {
   news: Campaign;
@@ -52,9 +53,9 @@ export const PostCard = memo(function PostCard({ news, onSharePress }: PostCardP
           <View style={styles.picture} />
         )}
         <View style={styles.body}>
-          <Text style={styles.title} numberOfLines={1}>
+          <ScriptText style={styles.title} numberOfLines={1}>
             {title}
-          </Text>
+          </ScriptText>
           <LinkedText text={news.getContent() ?? ''} style={styles.content} numberOfLines={3} />
         </View>
       </Pressable>

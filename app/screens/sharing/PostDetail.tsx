@@ -9,6 +9,7 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { isDirect } from './shareFlows';
 import { LinkedText } from './LinkedText';
 import { MerchantRow } from './MerchantRow';
+import { ScriptText } from '../../text/ScriptText';
 
 export type PostDetailProps = {
   news: Campaign;
@@ -43,9 +44,9 @@ export function PostDetail({ news, busy, onBack, onEnlarge, onShare, onGuideline
         />
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
+        <ScriptText style={styles.title} accessibilityRole="header">
           {(news.getTitle() ?? '').toUpperCase()}
-        </Text>
+        </ScriptText>
         <LinkedText text={news.getContent() ?? ''} style={styles.content} />
         <PillButton
           title={direct ? 'SHARE' : 'I WISH TO SHARE'}

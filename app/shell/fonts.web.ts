@@ -1,0 +1,71 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+
+// Browsers fetch a face only when the page draws a character inside its unicode-range, so the start screen
+// pulls the small Latin files (about 19 KB each) and nothing else; Latin Extended and Myanmar arrive
+// only for names that need them.
+const LATIN =
+  'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD';
+const LATIN_EXT =
+  'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+0304,U+0308,U+0329,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF';
+const MYANMAR = 'U+1000-109F,U+200C-200D,U+25CC,U+A92E,U+A9E0-A9FE,U+AA60-AA7F';
+
+type Face = { latin: unknown; latinExt: unknown; myanmar: unknown };
+
+// Metro resolves each require to the file's hashed address; the four weights the screens name.
+const FACES: Record<string, Face> = {
+  'Montserrat-Regular': {
+    latin: require('@fontsource/montserrat/files/montserrat-latin-400-normal.woff2'),
+    latinExt: require('@fontsource/montserrat/files/montserrat-latin-ext-400-normal.woff2'),
+    myanmar: require('@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-400-normal.woff2'),
+  },
+  'Montserrat-Medium': {
+    latin: require('@fontsource/montserrat/files/montserrat-latin-500-normal.woff2'),
+    latinExt: require('@fontsource/montserrat/files/montserrat-latin-ext-500-normal.woff2'),
+    myanmar: require('@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-500-normal.woff2'),
+  },
+  'Montserrat-SemiBold': {
+    latin: require('@fontsource/montserrat/files/montserrat-latin-600-normal.woff2'),
+    latinExt: require('@fontsource/montserrat/files/montserrat-latin-ext-600-normal.woff2'),
+    myanmar: require('@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-600-normal.woff2'),
+  },
+  'Montserrat-Bold': {
+    latin: require('@fontsource/montserrat/files/montserrat-latin-700-normal.woff2'),
+    latinExt: require('@fontsource/montserrat/files/montserrat-latin-ext-700-normal.woff2'),
+    myanmar: require('@fontsource/noto-sans-myanmar/files/noto-sans-myanmar-myanmar-700-normal.woff2'),
+  },
+};
+
+function address(asset: unknown): string {
+  if (typeof asset === 'string') return asset;
+  const module = asset as { uri?: string; default?: string } | null;
+  return module?.uri ?? module?.default ?? '';
+}
+
+// Each family name is one weight already: the face answers every requested weight, so a screen that also
+// sets fontWeight gets the real file and never a synthesised bold.
+function face(family: string, file: unknown, range: string): string {
+  return `@font-face{font-family:'${family}';src:url(${address(file)}) format('woff2');font-weight:100 900;font-style:normal;font-display:swap;unicode-range:${range}}`;
+}
+
+/** The @font-face rules of every family the screens name. */
+export function fontFaceRules(): string {
+  return Object.entries(FACES)
+    .flatMap(([family, files]) => [
+      face(family, files.latin, LATIN),
+      face(family, files.latinExt, LATIN_EXT),
+      face(family, files.myanmar, MYANMAR),
+    ])
+    .join('\n');
+}
+
+/**
+ * Declares the fonts; the browser fetches them as text needs them and draws the system font meanwhile
+ * (font-display: swap), so the launch never waits on a font.
+ */
+export function loadFonts(): void {
+  if (typeof document === 'undefined' || document.getElementById('app-fonts')) return;
+  const style = document.createElement('style');
+  style.id = 'app-fonts';
+  style.textContent = fontFaceRules();
+  document.head.appendChild(style);
+}
