@@ -1,3 +1,4 @@
+import { log } from '../log';
 import type { FormField } from '../api/httpTypes';
 import { hasMyanmarLetters } from './script';
 import type * as Unicode from './unicode';
@@ -38,7 +39,7 @@ export async function typedInUnicode(parts: TypedParts, fields: readonly string[
       ),
     };
   } catch {
-    console.warn('text conversion unavailable; sending as typed');
+    log.failure('text conversion unavailable; sending as typed');
     return parts;
   }
 }
