@@ -1,7 +1,9 @@
 import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { ServerContext } from './context';
@@ -68,6 +70,18 @@ function socketUrl(app: FastifyInstance): string | undefined {
       ? `[${address.address}]`
       : address.address;
   return `http://${host}:${address.port}`;
+}
+
+// The API's JSON and the site's pages. Event streams must flush as they go, and pictures, media and uploads
+// are compressed formats already; the browser build's files are compressed once, at build time.
+const COMPRESSED_TYPES = /^(?:application\/(?:[\w.-]+\+)?json|text\/html|text\/plain)(?:;|$)/;
+
+/** A build file whose name carries its content hash never changes; any other may change with the next build. */
+export function buildFileCaching(path: string): string {
+  const name = basename(path).replace(/\.(br|gz)$/, '');
+  if (name === 'index.html') return 'no-cache';
+  if (/[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.\w+$/i.test(name)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
 /**
@@ -176,6 +190,15 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
+  // Before every route: the plugin attaches itself to the routes registered after it.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    customTypes: COMPRESSED_TYPES,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    // The app never sends compressed bodies; accepting them would let a small upload inflate past the limits.
+    globalDecompression: false,
+  });
   await app.register(multipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 4, fields: 40, fieldSize: 64 * 1024 },
   });
@@ -248,12 +271,24 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined;
   const hasDist = distDir !== undefined && existsSync(join(distDir, 'index.html'));
-  if (hasDist) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false, index: 'index.html' });
+  if (hasDist) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: false,
+      index: 'index.html',
+      // The .br and .gz files written beside the build's files, by the browser's Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('Cache-Control', buildFileCaching(path)),
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isPage = request.method === 'GET' || request.method === 'HEAD';
     if (hasDist && isPage && !path.startsWith('/api/') && path !== '/api' && !path.startsWith('/dev/')) {
+      // Every scene's address is the app's page, compressed and revalidated like index.html itself.
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return notFound(reply);
