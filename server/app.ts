@@ -190,15 +190,6 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
-  // Before every route: the plugin attaches itself to the routes registered after it.
-  await app.register(compress, {
-    encodings: ['br', 'gzip'],
-    threshold: 1024,
-    customTypes: COMPRESSED_TYPES,
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
-    // The app never sends compressed bodies; accepting them would let a small upload inflate past the limits.
-    globalDecompression: false,
-  });
   await app.register(multipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 4, fields: 40, fieldSize: 64 * 1024 },
   });
@@ -252,22 +243,32 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     cvRoutes,
     mediaRoutes,
   ];
-  for (const area of areas) await app.register(area, { prefix: '/api', ctx });
-
-  await app.register(sitePages);
-
-  if (opts.dev) {
-    await app.register(devRoutes, {
-      prefix: '/dev',
-      ctx,
-      reset: async () => {
-        clearAll(db);
-        // Stored files go with their rows; names are ours, so nothing else lives in this folder.
-        for (const name of readdirSync(uploadsDir)) rmSync(join(uploadsDir, name), { force: true, recursive: true });
-        await seed();
-      },
+  // Compression on the fly reaches only what is written per request (the API, the site pages, the development
+  // interface): the browser build's files were compressed once, when it was built.
+  await app.register(async (dynamic) => {
+    await dynamic.register(compress, {
+      encodings: ['br', 'gzip'],
+      threshold: 1024,
+      customTypes: COMPRESSED_TYPES,
+      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+      // The app never sends compressed bodies; accepting them would let a small upload inflate past the limits.
+      globalDecompression: false,
     });
-  }
+    for (const area of areas) await dynamic.register(area, { prefix: '/api', ctx });
+    await dynamic.register(sitePages);
+    if (opts.dev) {
+      await dynamic.register(devRoutes, {
+        prefix: '/dev',
+        ctx,
+        reset: async () => {
+          clearAll(db);
+          // Stored files go with their rows; names are ours, so nothing else lives in this folder.
+          for (const name of readdirSync(uploadsDir)) rmSync(join(uploadsDir, name), { force: true, recursive: true });
+          await seed();
+        },
+      });
+    }
+  });
 
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined;
   const hasDist = distDir !== undefined && existsSync(join(distDir, 'index.html'));
