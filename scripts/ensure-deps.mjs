@@ -28,7 +28,7 @@ function installedState(dir) {
     for (const [path, entry] of Object.entries(wanted)) {
       if (path === '') continue;
       const found = installed[path];
-      if (found === undefined ? !(entry.optional || entry.devOptional) : found.version !== entry.version) {
+      if (found === undefined ? !entry.optional : found.version !== entry.version) {
         return 'stale';
       }
     }
