@@ -8,7 +8,17 @@ import { compressDir, describe } from './compress.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const stamp = join(root, 'dist', '.build-stamp');
-const sources = ['app', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
+// The build's own scripts too: a changed step must reach a build made before it.
+const sources = [
+  'app',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+  'scripts/build-web.mjs',
+  'scripts/compress.mjs',
+];
 
 function newest(path) {
   if (!existsSync(path)) return 0;

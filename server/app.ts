@@ -288,7 +288,17 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (hasDist && isPage && !path.startsWith('/api/') && path !== '/api' && !path.startsWith('/dev/')) {
+    // A build file that is gone (a page of an earlier build asking for its chunks) is missing, not a page:
+    // HTML in place of a script would only fail to parse.
+    const isBuildFile = path.startsWith('/_expo/') || path.startsWith('/assets/');
+    if (
+      hasDist &&
+      isPage &&
+      !isBuildFile &&
+      !path.startsWith('/api/') &&
+      path !== '/api' &&
+      !path.startsWith('/dev/')
+    ) {
       // Every scene's address is the app's page, compressed and revalidated like index.html itself.
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }

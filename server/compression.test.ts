@@ -116,6 +116,14 @@ describe('bytes on the wire', () => {
     }
   });
 
+  it('answers a build file that is not there with 404, not with the page', async () => {
+    for (const path of ['/_expo/static/js/web/index-00000000000000000000000000000000.js', '/assets/gone.png']) {
+      const reply = await get(port, path, { 'accept-encoding': 'br, gzip' });
+      assert.equal(reply.status, 404, path);
+      assert.match(String(reply.headers['content-type']), /application\/json/, path);
+    }
+  });
+
   it('sends a built file too small to gain from compression as it is', async () => {
     const reply = await get(port, '/metadata.json', { 'accept-encoding': 'br, gzip' });
     assert.equal(reply.status, 200);
