@@ -22,8 +22,9 @@ const forward = (signal) => server.kill(signal);
 process.on('SIGINT', forward);
 process.on('SIGTERM', forward);
 process.on('SIGHUP', forward);
-// `npm start` runs this file through a shell, and npm hands a signal to the shell alone: stopping npm by its pid
-// ends the shell and leaves this process to init. A changed parent is the sign of it.
+// npm hands its signals to the script's shell alone, so `npm start` execs this file in the shell's place. A
+// parent that nothing can hand a signal on from (npm killed by SIGKILL, or a shell run without exec) leaves
+// this process to init: a changed parent is the sign of it.
 const parent = process.ppid;
 setInterval(() => {
   if (process.ppid !== parent) forward('SIGTERM');

@@ -124,6 +124,9 @@ describe('npm start stops when it is told to', () => {
       signal: 'SIGTERM',
       stream: true,
     },
+    { name: 'npm start, by SIGINT', command: ['npm', 'start'], signal: 'SIGINT', stream: false },
+    // npm cannot hand this one on: the start script sees its parent go.
+    { name: 'npm start, by SIGKILL', command: ['npm', 'start'], signal: 'SIGKILL', stream: false },
     {
       name: 'the start script, by SIGINT',
       command: [process.execPath, 'scripts/start.mjs'],
