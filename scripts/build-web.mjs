@@ -4,10 +4,12 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { compressDir, describe } from './compress.mjs';
 import { writeStaticSplash } from './webShell.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 const stamp = join(root, 'dist', '.build-stamp');
+// The build's own scripts too: a changed step must reach a build made before it.
 const sources = [
   'app',
   'app.config.ts',
@@ -15,6 +17,8 @@ const sources = [
   'metro.config.js',
   'package-lock.json',
   'tsconfig.json',
+  'scripts/build-web.mjs',
+  'scripts/compress.mjs',
   'scripts/webShell.mjs',
   'scripts/pictures/svg',
 ];
@@ -57,6 +61,8 @@ export function buildWeb({ force = false } = {}) {
   });
   if (result.status !== 0) throw new Error('The browser build failed');
   writeStaticSplash(join(root, 'dist'));
+  // Last, so that the compressed copies hold the files as they are finally served.
+  console.log(describe(compressDir(join(root, 'dist'))));
   writeFileSync(stamp, new Date().toISOString());
 }
 

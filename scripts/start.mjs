@@ -1,12 +1,32 @@
 #!/usr/bin/env node
 // npm start: the browser app and the reference server on one port.
+import './ensure-deps.mjs';
+
 import { spawn } from 'node:child_process';
+import { constants } from 'node:os';
 
-import { buildWeb } from './build-web.mjs';
+// Loaded once the dependencies are there: a static import would be resolved before ensure-deps has run.
+const { buildWeb } = await import('./build-web.mjs');
 
-buildWeb();
-const server = spawn('npx', ['tsx', 'server/main.ts'], { stdio: 'inherit', env: process.env });
-const stop = (signal) => server.kill(signal);
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-server.on('exit', (code) => process.exit(code ?? 0));
+// A build of one's own, named by TAVIK_DIST_DIR, is served as it is.
+if (process.env.TAVIK_DIST_DIR === undefined) buildWeb();
+
+// Node itself, not npx, runs the server: a signal sent to this process then reaches the server and nothing
+// else stands between them. The IPC channel closes when this process dies, however it dies, and the server
+// stops with it.
+const server = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  cwd: new URL('..', import.meta.url).pathname,
+  stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+});
+const forward = (signal) => server.kill(signal);
+process.on('SIGINT', forward);
+process.on('SIGTERM', forward);
+process.on('SIGHUP', forward);
+// npm hands its signals to the script's shell alone, so `npm start` execs this file in the shell's place. A
+// parent that nothing can hand a signal on from (npm killed by SIGKILL, or a shell run without exec) leaves
+// this process to init: a changed parent is the sign of it.
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) forward('SIGTERM');
+}, 250).unref();
+server.on('exit', (code, signal) => process.exit(code ?? 128 + (constants.signals[signal] ?? 0)));

@@ -1,11 +1,14 @@
 #!/usr/bin/env node
 // npm test: every check in order, then one closing line "N passed, M failed".
+import './ensure-deps.mjs';
+
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { availableParallelism, tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 
-import { buildWeb } from './build-web.mjs';
+// Loaded once the dependencies are there: a static import would be resolved before ensure-deps has run.
+const { buildWeb } = await import('./build-web.mjs');
 
 const root = new URL('..', import.meta.url).pathname;
 const work = mkdtempSync(join(tmpdir(), 'tavik-test-'));
@@ -100,7 +103,16 @@ const steps = {
     await check('formatting', 'npx', ['prettier', '--check', 'app', 'server', 'e2e', 'scripts']);
   },
   unit: jest,
-  server: () => nodeTests('server tests', findTests('server', '.test.ts'), 4),
+  server: () =>
+    nodeTests(
+      'server tests',
+      [
+        ...findTests('server', '.test.ts'),
+        // The start and set-up scripts; the folders below scripts/ run in steps of their own.
+        ...findTests('scripts', '.test.ts').filter((file) => dirname(file) === join(root, 'scripts')),
+      ],
+      4,
+    ),
   e2e: async () => {
     console.log('\n=== browser build ===');
     try {
@@ -110,7 +122,9 @@ const steps = {
       failed += 1;
       return;
     }
-    await nodeTests('browser journeys', findTests('e2e', '.e2e.ts'), 3);
+    // Each journey drives its own Chromium against its own server: about two cores apiece.
+    const journeys = Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2)));
+    await nodeTests('browser journeys', findTests('e2e', '.e2e.ts'), journeys);
   },
   devices: () => nodeTests('device builds', findTests('scripts/devices', '.test.mjs'), 2),
 };

@@ -1,7 +1,9 @@
 import { existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { basename, join, resolve } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import Database from 'better-sqlite3';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { ServerContext } from './context';
@@ -69,6 +71,18 @@ function socketUrl(app: FastifyInstance): string | undefined {
       ? `[${address.address}]`
       : address.address;
   return `http://${host}:${address.port}`;
+}
+
+// The API's JSON and the site's pages. Event streams must flush as they go, and pictures, media and uploads
+// are compressed formats already; the browser build's files are compressed once, at build time.
+const COMPRESSED_TYPES = /^(?:application\/(?:[\w.-]+\+)?json|text\/html|text\/plain)(?:;|$)/;
+
+/** A build file whose name carries its content hash never changes; any other may change with the next build. */
+export function buildFileCaching(path: string): string {
+  const name = basename(path).replace(/\.(br|gz)$/, '');
+  if (name === 'index.html') return 'no-cache';
+  if (/[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.\w+$/i.test(name)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
 /**
@@ -231,31 +245,63 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     cvRoutes,
     mediaRoutes,
   ];
-  for (const area of areas) await app.register(area, { prefix: '/api', ctx });
-
-  await app.register(sitePages);
-
-  if (opts.dev) {
-    await app.register(devRoutes, {
-      prefix: '/dev',
-      ctx,
-      reset: async () => {
-        clearAll(db);
-        // Stored files go with their rows; names are ours, so nothing else lives in this folder.
-        for (const name of readdirSync(uploadsDir)) rmSync(join(uploadsDir, name), { force: true, recursive: true });
-        await seed();
-      },
+  // Compression on the fly reaches only what is written per request (the API, the site pages, the development
+  // interface): the browser build's files were compressed once, when it was built.
+  await app.register(async (dynamic) => {
+    await dynamic.register(compress, {
+      encodings: ['br', 'gzip'],
+      threshold: 1024,
+      customTypes: COMPRESSED_TYPES,
+      brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+      // The app never sends compressed bodies; accepting them would let a small upload inflate past the limits.
+      globalDecompression: false,
     });
-  }
+    for (const area of areas) await dynamic.register(area, { prefix: '/api', ctx });
+    await dynamic.register(sitePages);
+    if (opts.dev) {
+      await dynamic.register(devRoutes, {
+        prefix: '/dev',
+        ctx,
+        reset: async () => {
+          clearAll(db);
+          // Stored files go with their rows; names are ours, so nothing else lives in this folder.
+          for (const name of readdirSync(uploadsDir)) rmSync(join(uploadsDir, name), { force: true, recursive: true });
+          await seed();
+        },
+      });
+    }
+  });
 
   const distDir = opts.distDir ? resolve(opts.distDir) : undefined;
   const hasDist = distDir !== undefined && existsSync(join(distDir, 'index.html'));
-  if (hasDist) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: false, index: 'index.html' });
+  if (hasDist) {
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: false,
+      index: 'index.html',
+      // The .br and .gz files written beside the build's files, by the browser's Accept-Encoding.
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('Cache-Control', buildFileCaching(path)),
+    });
+  }
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
     const isPage = request.method === 'GET' || request.method === 'HEAD';
-    if (hasDist && isPage && !path.startsWith('/api/') && path !== '/api' && !path.startsWith('/dev/')) {
+    // A build file that is gone (a page of an earlier build asking for its chunks) is missing, not a page:
+    // HTML in place of a script would only fail to parse.
+    const isBuildFile = path.startsWith('/_expo/') || path.startsWith('/assets/');
+    if (
+      hasDist &&
+      isPage &&
+      !isBuildFile &&
+      !path.startsWith('/api/') &&
+      path !== '/api' &&
+      !path.startsWith('/dev/')
+    ) {
+      // Every scene's address is the app's page, compressed and revalidated like index.html itself.
       return reply.type('text/html; charset=utf-8').sendFile('index.html');
     }
     return notFound(reply);

@@ -28,14 +28,24 @@ async function main(): Promise<void> {
       `Demo member: e-mail ${settings.demoEmail}, mobile ${settings.demoMobile}, password ${settings.demoPassword}`,
     );
   }
+  let stopping = false;
   const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    // Replies in flight get a moment to finish; event streams never end by themselves, so then every
+    // connection is cut and the port is free.
+    setTimeout(() => app.server.closeAllConnections(), 2000).unref();
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
+  // A terminal's Ctrl-C reaches both `npm start` and the server; either signal alone stops it too.
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
+  process.on('SIGHUP', stop);
+  // Started by `npm start`: its channel closes when that process ends, even by SIGKILL.
+  if (process.send !== undefined) process.on('disconnect', stop);
 }
 
 main().catch((error: unknown) => {
