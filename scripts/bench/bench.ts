@@ -197,7 +197,8 @@ async function webFigures(): Promise<void> {
   table(
     ['figure', ...figures.map((f) => f.name), 'Tavik / nav', 'goal', ''],
     rows.map((row) => {
-      const ratio = row.value(ours) / row.value(nav);
+      // A ratio of two scores says nothing; sizes and times compare.
+      const ratio = row.show === String ? Number.NaN : row.value(ours) / row.value(nav);
       return [
         row.label,
         ...figures.map((f) => row.show(row.value(f))),
