@@ -27,7 +27,7 @@ const AUDITS = Number(process.env.BENCH_AUDITS ?? 3);
 
 type Sizes = { raw: number; gzip: number };
 type Load = { firstContent: number; ready: number; startJs: Sizes };
-type Figures = { name: string; allJs: Sizes; loads: Load[]; audits: Audit[] };
+type Figures = { name: string; allJs: Sizes; loads: Load[]; audits: Audit[]; appliedFcp: number[] };
 type App = { name: string; dist: string; contentSelector: string };
 
 function sizeOf(files: string[]): Sizes {
@@ -92,8 +92,12 @@ async function measure(browser: Browser, app: App): Promise<Figures> {
       await context.close();
     }
     const audits: Audit[] = [];
-    for (let i = 0; i < AUDITS; i += 1) audits.push(await audit(`${origin}/`));
-    return { name: app.name, allJs: sizeOf(jsFiles(join(app.dist, '_expo'))), loads, audits };
+    const appliedFcp: number[] = [];
+    for (let i = 0; i < AUDITS; i += 1) {
+      audits.push(await audit(`${origin}/`));
+      appliedFcp.push((await audit(`${origin}/`, { applied: true })).fcp);
+    }
+    return { name: app.name, allJs: sizeOf(jsFiles(join(app.dist, '_expo'))), loads, audits, appliedFcp };
   } finally {
     await server.close();
     rmSync(dataDir, { recursive: true, force: true });
@@ -165,10 +169,13 @@ async function webFigures(): Promise<void> {
       label: 'Lighthouse first contentful paint',
       value: (f) => lh(f, (a) => a.fcp),
       show: ms,
-      goal: [
-        '<= 1500 ms, <= 0.8x nav',
-        lh(ours, (a) => a.fcp) <= 1500 && lh(ours, (a) => a.fcp) <= 0.8 * lh(nav, (a) => a.fcp),
-      ],
+      goal: ['<= 1500 ms', lh(ours, (a) => a.fcp) <= 1500],
+    },
+    {
+      label: 'Lighthouse first contentful paint, applied',
+      value: (f) => median(f.appliedFcp),
+      show: ms,
+      goal: ['<= 0.8x nav', median(ours.appliedFcp) <= 0.8 * median(nav.appliedFcp)],
     },
     {
       label: 'Lighthouse bytes moved (fonts included)',
@@ -210,7 +217,9 @@ async function webFigures(): Promise<void> {
   );
   console.log(
     '\n"nav" is the bare app with react-navigation. The start screen follows the splash\'s fixed 3000 ms wait; ' +
-      `the bare apps show their one screen at once (bare app: ${kib(startJs(plain).gzip)} gzip JS).`,
+      `the bare apps show their one screen at once (bare app: ${kib(startJs(plain).gzip)} gzip JS).\n` +
+      'Lighthouse simulates slow 4G from an unthrottled load; "applied" throttles the load itself, the only ' +
+      'way its first paint tells HTML that paints from scripts that must arrive first.',
   );
 }
 

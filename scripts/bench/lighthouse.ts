@@ -27,7 +27,13 @@ type Report = {
 
 const cli = join(__dirname, '..', '..', 'node_modules', 'lighthouse', 'cli', 'index.js');
 
-export async function audit(url: string): Promise<Audit> {
+/**
+ * `applied` throttles the load itself (devtools throttling, same slow 4G and CPU figures) instead of
+ * simulating it from an unthrottled one: the simulation draws every page's first paint near the same
+ * floor of document round trips, so only an applied run tells a page that paints from its HTML from one
+ * that waits for its scripts. The applied run measures the first paint only.
+ */
+export async function audit(url: string, { applied = false } = {}): Promise<Audit> {
   const dir = mkdtempSync(join(tmpdir(), 'tavik-lighthouse-'));
   const out = join(dir, 'report.json');
   try {
@@ -40,7 +46,9 @@ export async function audit(url: string): Promise<Audit> {
           '--output=json',
           `--output-path=${out}`,
           '--quiet',
-          '--only-categories=performance,accessibility,best-practices',
+          ...(applied
+            ? ['--throttling-method=devtools', '--only-audits=first-contentful-paint']
+            : ['--only-categories=performance,accessibility,best-practices']),
           '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
         ],
         { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, CHROME_PATH: chromiumPath() } },
