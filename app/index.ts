@@ -1,5 +1,7 @@
 // Expo's runtime first: it installs, among others, the loader that fetches lazily loaded scenes.
 import 'expo';
+// Then what lazily loaded scenes share, which the first load leaves out.
+import './shell/lateChunks';
 import { AppRegistry } from 'react-native';
 
 import { AppRoot } from './shell/AppRoot';

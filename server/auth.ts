@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
+import { statement } from './db/statements';
 import { refuse } from './http';
 
 export type Member = {
@@ -118,11 +119,12 @@ function bearer(request: FastifyRequest): string | undefined {
 export function memberFromRequest(ctx: ServerContext, request: FastifyRequest): Session | undefined {
   const token = bearer(request);
   if (!token || token === 'null') return undefined;
-  const row = ctx.db
-    .prepare('SELECT id, member_id, created_at, expires_at, renewed_at, fresh_until FROM tokens WHERE token_hash = ?')
-    .get(hashToken(token)) as TokenRow | undefined;
+  const row = statement(
+    ctx.db,
+    'SELECT id, member_id, created_at, expires_at, renewed_at, fresh_until FROM tokens WHERE token_hash = ?',
+  ).get(hashToken(token)) as TokenRow | undefined;
   if (!row || row.expires_at <= ctx.now()) return undefined;
-  const member = ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(row.member_id) as Member | undefined;
+  const member = statement(ctx.db, 'SELECT * FROM members WHERE id = ?').get(row.member_id) as Member | undefined;
   return member ? { member, token: row } : undefined;
 }
 

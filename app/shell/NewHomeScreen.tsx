@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { User } from '../api/models/User';
 import { UserService } from '../api/UserService';
 import { navigation } from '../platform/navigation';
-import { isBlank } from '../screens/accounts/fields';
 import { images } from '../static/images';
+import { avatarSource } from './avatarSource';
 import { BusyOverlay } from '../widgets/BusyOverlay';
 import { ElevatedView } from '../widgets/ElevatedView';
 import { HeaderBar } from '../widgets/HeaderBar';
@@ -30,11 +30,6 @@ export const HUB_TILES: readonly HubTile[] = [
 export function greeting(user: User | undefined): string {
   const name = user?.getName();
   return typeof name === 'string' && name !== '' ? `Hello, ${name}!` : '';
-}
-
-export function avatarSource(user: User | undefined): ImageSourcePropType {
-  const address = user?.getAvatar();
-  return typeof address === 'string' && !isBlank(address) ? { uri: address } : images.defaultUserAvatar;
 }
 
 /** The member's starting point: greeting, picture, city, and the tiles into the four areas. */

@@ -5,8 +5,7 @@ import { jobScenes } from '../screens/jobs/scenes';
 import { mediaScenes } from '../screens/media/scenes';
 import { pointsScenes } from '../screens/points/scenes';
 import { sharingScenes } from '../screens/sharing/scenes';
-import type { SceneTable } from './lazyScene';
-import { NewHomeScreen } from './NewHomeScreen';
+import { lazyScene, type SceneTable } from './lazyScene';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import { SCENE_KEYS, type SceneKey } from './sceneParams';
 import { SplashScreen } from './SplashScreen';
@@ -14,14 +13,16 @@ import { StartScreen } from './StartScreen';
 
 /**
  * The screen of every scene: the shell's own and each area's table. Scenes that later work builds still
- * open, showing their key. Screens that only later scenes need load through `lazyScene`, so the start
- * screen stays light.
+ * open, showing their key. The first load holds only the launch (splash and start screen); the hub and
+ * each area are chunks of their own, fetched when their first scene opens.
  */
 const built: SceneTable = {
   splash: SplashScreen,
   start: StartScreen,
-  // The hub follows the splash for a signed-in member: it ships with the first bundle.
-  newHome: NewHomeScreen,
+  newHome: lazyScene(
+    () => import('./NewHomeScreen'),
+    (m) => m.NewHomeScreen,
+  ),
   ...accountScenes,
   ...sharingScenes,
   ...pointsScenes,

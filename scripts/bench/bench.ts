@@ -1,7 +1,10 @@
 /**
- * npm run bench: figures for the browser build, each beside a bare one-screen app built and
- * measured in the same run, then the reference server's. Prints figures only; nothing here passes
- * or fails. `npm run bench -- server` gives the server's figures alone.
+ * npm run bench: figures for the browser build beside two bare apps built and measured in the same run
+ * (a plain one-screen app, and one with react-navigation's native stack), each served by the reference
+ * server as `npm start` serves the app; then the reference server under load. Prints figures and
+ * whether each goal is met; nothing here passes or fails.
+ *
+ * `npm run bench -- server` gives the server's figures alone; `-- web` the browser figures alone.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -13,14 +16,19 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { CHROMIUM_ARGS, VIEWPORT, chromiumPath } from '../../e2e/harness';
 import { buildServer } from '../../server/app';
+import { audit, type Audit } from './lighthouse';
+import { loadFigures } from './load';
 import { serverFigures } from './server';
+import { median, table } from './table';
 
 const root = join(__dirname, '..', '..');
-const LOADS = Number(process.env.BENCH_LOADS ?? 9);
+const LOADS = Number(process.env.BENCH_LOADS ?? 5);
+const AUDITS = Number(process.env.BENCH_AUDITS ?? 3);
 
 type Sizes = { raw: number; gzip: number };
 type Load = { firstContent: number; ready: number; startJs: Sizes };
-type Figures = { name: string; allJs: Sizes; loads: Load[] };
+type Figures = { name: string; allJs: Sizes; loads: Load[]; audits: Audit[]; appliedFcp: number[] };
+type App = { name: string; dist: string; contentSelector: string };
 
 function sizeOf(files: string[]): Sizes {
   return files.reduce(
@@ -45,102 +53,183 @@ function jsFiles(dir: string): string[] {
   return out;
 }
 
-function exportBare(): string {
-  const out = mkdtempSync(join(tmpdir(), 'tavik-bare-'));
+function exportBare(folder: string): string {
+  const out = mkdtempSync(join(tmpdir(), `tavik-${folder}-`));
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-    cwd: join(__dirname, 'bare-app'),
+    cwd: join(__dirname, folder),
     stdio: 'ignore',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
   });
-  if (result.status !== 0) throw new Error('the bare app did not build');
+  if (result.status !== 0) throw new Error(`${folder} did not build`);
   return out;
 }
 
-async function measure(
-  browser: Browser,
-  name: string,
-  distDir: string,
-  readyText: string,
-  contentSelector: string,
-): Promise<Figures> {
+/** Cold loads in Chromium up to the start screen's "SIGN IN", then Lighthouse's audits, on one server. */
+async function measure(browser: Browser, app: App): Promise<Figures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-bench-'));
-  const server = await buildServer({ dbPath: join(dataDir, 'bench.db'), dataDir, dev: true, distDir });
+  const server = await buildServer({ dbPath: join(dataDir, 'bench.db'), dataDir, dev: true, distDir: app.dist });
   await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  const loads: Load[] = [];
-  for (let i = 0; i < LOADS; i += 1) {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    const page = await context.newPage();
-    const scripts = new Map<string, string>();
-    page.on('response', (response) => {
-      const url = response.url();
-      if (url.endsWith('.js')) scripts.set(url, url.replace(`http://127.0.0.1:${port}`, distDir));
-    });
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.locator(contentSelector).first().waitFor({ state: 'visible', timeout: 30000 });
-    const firstContent = await page.evaluate(() => performance.now());
-    await page.getByText(readyText, { exact: true }).first().waitFor({ state: 'visible', timeout: 30000 });
-    const ready = await page.evaluate(() => performance.now());
-    const fcp = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-    );
-    loads.push({
-      firstContent: Number.isNaN(fcp) ? firstContent : Math.min(fcp, firstContent),
-      ready,
-      startJs: sizeOf([...scripts.values()]),
-    });
-    await context.close();
+  const origin = `http://127.0.0.1:${(server.server.address() as { port: number }).port}`;
+  try {
+    const loads: Load[] = [];
+    for (let i = 0; i < LOADS; i += 1) {
+      const context = await browser.newContext({ viewport: VIEWPORT });
+      const page = await context.newPage();
+      const scripts = new Set<string>();
+      page.on('response', (response) => {
+        const url = new URL(response.url());
+        if (url.origin === origin && url.pathname.endsWith('.js')) scripts.add(join(app.dist, url.pathname));
+      });
+      await page.goto(`${origin}/`);
+      await page.locator(app.contentSelector).first().waitFor({ state: 'visible', timeout: 30000 });
+      const shown = await page.evaluate(() => performance.now());
+      await page.getByText('SIGN IN', { exact: true }).first().waitFor({ state: 'visible', timeout: 30000 });
+      const ready = await page.evaluate(() => performance.now());
+      const fcp = await page.evaluate(
+        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+      );
+      loads.push({ firstContent: Number.isNaN(fcp) ? shown : fcp, ready, startJs: sizeOf([...scripts]) });
+      await context.close();
+    }
+    const audits: Audit[] = [];
+    const appliedFcp: number[] = [];
+    for (let i = 0; i < AUDITS; i += 1) {
+      audits.push(await audit(`${origin}/`));
+      appliedFcp.push((await audit(`${origin}/`, { applied: true })).fcp);
+    }
+    return { name: app.name, allJs: sizeOf(jsFiles(join(app.dist, '_expo'))), loads, audits, appliedFcp };
+  } finally {
+    await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-  return { name, allJs: sizeOf(jsFiles(join(distDir, '_expo'))), loads };
 }
 
-function stats(values: number[]) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-  return { median, min: sorted[0], max: sorted[sorted.length - 1] };
-}
-
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
+const times = (ratio: number) => `${ratio.toFixed(2)}x`;
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
 
-function row(label: string, ours: string, bare: string) {
-  console.log(`${label.padEnd(44)}${ours.padEnd(34)}${bare}`);
+async function webFigures(): Promise<void> {
+  const built = spawnSync('node', [join(root, 'scripts', 'build-web.mjs')], { stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('the browser build failed');
+  const bare = exportBare('bare-app');
+  const bareNav = exportBare('bare-nav-app');
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  let figures: Figures[];
+  try {
+    figures = [];
+    // The app's first content is the splash logo; the bare apps show their one screen at once.
+    for (const app of [
+      { name: 'Tavik', dist: join(root, 'dist'), contentSelector: '[data-testid="splashLogo"]' },
+      { name: 'bare app', dist: bare, contentSelector: 'text=SIGN IN' },
+      { name: 'bare + navigation', dist: bareNav, contentSelector: 'text=SIGN IN' },
+    ]) {
+      figures.push(await measure(browser, app));
+    }
+  } finally {
+    await browser.close();
+    rmSync(bare, { recursive: true, force: true });
+    rmSync(bareNav, { recursive: true, force: true });
+  }
+  const [ours, plain, nav] = figures;
+
+  // Every load fetches the same files; the first one's list stands for all.
+  const startJs = (f: Figures) => f.loads[0].startJs;
+  const medianOf = (f: Figures, pick: (l: Load) => number) => median(f.loads.map(pick));
+  const lh = (f: Figures, pick: (a: Audit) => number) => median(f.audits.map(pick));
+  type Row = { label: string; value: (f: Figures) => number; show: (n: number) => string; goal?: [string, boolean] };
+  const rows: Row[] = [
+    {
+      label: 'JS before the start screen, gzip',
+      value: (f) => startJs(f).gzip,
+      show: kib,
+      goal: [`<= 1.3x nav`, startJs(ours).gzip <= 1.3 * startJs(nav).gzip],
+    },
+    { label: 'JS before the start screen, raw', value: (f) => startJs(f).raw, show: kib },
+    {
+      label: 'all JS, gzip',
+      value: (f) => f.allJs.gzip,
+      show: kib,
+      goal: ['<= 3x nav', ours.allJs.gzip <= 3 * nav.allJs.gzip],
+    },
+    { label: 'all JS, raw', value: (f) => f.allJs.raw, show: kib },
+    {
+      label: `first contentful paint, Chromium (median of ${LOADS})`,
+      value: (f) => medianOf(f, (l) => l.firstContent),
+      show: ms,
+    },
+    { label: `"SIGN IN" shown (median of ${LOADS})`, value: (f) => medianOf(f, (l) => l.ready), show: ms },
+    {
+      label: `Lighthouse performance (median of ${AUDITS})`,
+      value: (f) => lh(f, (a) => a.performance),
+      show: String,
+      goal: ['>= 90', lh(ours, (a) => a.performance) >= 90],
+    },
+    {
+      label: 'Lighthouse first contentful paint',
+      value: (f) => lh(f, (a) => a.fcp),
+      show: ms,
+      goal: ['<= 1500 ms', lh(ours, (a) => a.fcp) <= 1500],
+    },
+    {
+      label: 'Lighthouse first contentful paint, applied',
+      value: (f) => median(f.appliedFcp),
+      show: ms,
+      goal: ['<= 0.8x nav', median(ours.appliedFcp) <= 0.8 * median(nav.appliedFcp)],
+    },
+    {
+      label: 'Lighthouse bytes moved (fonts included)',
+      value: (f) => lh(f, (a) => a.totalBytes),
+      show: kib,
+      goal: ['<= 400 KiB', lh(ours, (a) => a.totalBytes) <= 400 * 1024],
+    },
+    {
+      label: 'Lighthouse accessibility',
+      value: (f) => lh(f, (a) => a.accessibility),
+      show: String,
+      goal: ['100', lh(ours, (a) => a.accessibility) === 100],
+    },
+    {
+      label: 'Lighthouse best practices',
+      value: (f) => lh(f, (a) => a.bestPractices),
+      show: String,
+      goal: ['>= 95', lh(ours, (a) => a.bestPractices) >= 95],
+    },
+  ];
+
+  console.log(
+    `\nBrowser build beside two bare apps, served by the reference server; ${LOADS} cold loads each at ` +
+      `${VIEWPORT.width}x${VIEWPORT.height} in headless Chromium, ${AUDITS} Lighthouse mobile audits each\n`,
+  );
+  table(
+    ['figure', ...figures.map((f) => f.name), 'Tavik / nav', 'goal', ''],
+    rows.map((row) => {
+      // A ratio of two scores says nothing; sizes and times compare.
+      const ratio = row.show === String ? Number.NaN : row.value(ours) / row.value(nav);
+      return [
+        row.label,
+        ...figures.map((f) => row.show(row.value(f))),
+        Number.isFinite(ratio) ? times(ratio) : '',
+        row.goal?.[0] ?? '',
+        row.goal ? verdict(row.goal[1]) : '',
+      ];
+    }),
+  );
+  console.log(
+    '\n"nav" is the bare app with react-navigation. The start screen follows the splash\'s fixed 3000 ms wait; ' +
+      `the bare apps show their one screen at once (bare app: ${kib(startJs(plain).gzip)} gzip JS).\n` +
+      'Lighthouse simulates slow 4G from an unthrottled load; "applied" throttles the load itself, the only ' +
+      'way its first paint tells HTML that paints from scripts that must arrive first.',
+  );
 }
 
 async function main() {
-  if (process.argv.includes('server')) return serverFigures();
-  spawnSync('node', [join(root, 'scripts', 'build-web.mjs')], { stdio: 'inherit' });
-  const bareDist = exportBare();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
-  // The app's splash content is its logo; its ready point is the start screen's first button.
-  const ours = await measure(browser, 'Tavik', join(root, 'dist'), 'SIGN IN', '[data-testid="splashLogo"]');
-  const bare = await measure(browser, 'bare app', bareDist, 'SIGN IN', 'text=SIGN IN');
-  await browser.close();
-  rmSync(bareDist, { recursive: true, force: true });
-
-  console.log(
-    `\nBrowser build, ${LOADS} cold loads each at ${VIEWPORT.width}x${VIEWPORT.height} in headless Chromium\n`,
-  );
-  row('figure', ours.name, bare.name);
-  const size = (s: Sizes) => `${kb(s.raw)} raw, ${kb(s.gzip)} gzip`;
-  row('JS before the start screen', size(ours.loads[0].startJs), size(bare.loads[0].startJs));
-  row('all JS', size(ours.allJs), size(bare.allJs));
-  const time = (values: number[]) => {
-    const s = stats(values);
-    return `${ms(s.median)} (min ${ms(s.min)}, max ${ms(s.max)})`;
-  };
-  row(
-    'splash first content (median)',
-    time(ours.loads.map((l) => l.firstContent)),
-    time(bare.loads.map((l) => l.firstContent)),
-  );
-  row('start screen buttons (median)', time(ours.loads.map((l) => l.ready)), time(bare.loads.map((l) => l.ready)));
-  console.log("\nThe start screen follows the splash's fixed 3000 ms wait; the bare app shows its one screen at once.");
-  await serverFigures();
+  const only = process.argv.slice(2);
+  if (only.length === 0 || only.includes('web')) await webFigures();
+  if (only.length === 0 || only.includes('server')) {
+    await loadFigures();
+    await serverFigures();
+  }
 }
 
 main().catch((error) => {

@@ -1,5 +1,6 @@
 import type { Member } from '../auth';
 import type { ServerContext } from '../context';
+import { statement } from '../db/statements';
 import { fileUrl } from '../files';
 import { dayOf, unixSeconds, wholeNumber, type FieldErrors } from '../http';
 
@@ -55,15 +56,16 @@ type Named = { id: number; name: string };
 export function memberRecord(ctx: ServerContext, member: Member) {
   const db = ctx.db;
   const country = member.country_id
-    ? (db.prepare('SELECT id, name FROM countries WHERE id = ?').get(member.country_id) as Named | undefined)
+    ? (statement(db, 'SELECT id, name FROM countries WHERE id = ?').get(member.country_id) as Named | undefined)
     : undefined;
   const city = member.city_id
-    ? (db.prepare('SELECT id, name FROM cities WHERE id = ?').get(member.city_id) as Named | undefined)
+    ? (statement(db, 'SELECT id, name FROM cities WHERE id = ?').get(member.city_id) as Named | undefined)
     : undefined;
-  const shares = db.prepare('SELECT COUNT(*) AS n FROM shares WHERE member_id = ?').get(member.id) as { n: number };
-  const referrals = db
-    .prepare('SELECT COUNT(*) AS n FROM members WHERE referred_by = ? AND is_verified_phone = 1')
-    .get(member.id) as { n: number };
+  const shares = statement(db, 'SELECT COUNT(*) AS n FROM shares WHERE member_id = ?').get(member.id) as { n: number };
+  const referrals = statement(
+    db,
+    'SELECT COUNT(*) AS n FROM members WHERE referred_by = ? AND is_verified_phone = 1',
+  ).get(member.id) as { n: number };
   const hasBank = member.bank_id !== null || member.bank_account_number !== null || member.bank_account_name !== null;
   return {
     id: member.id,

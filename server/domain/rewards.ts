@@ -1,6 +1,7 @@
 import type { ServerContext } from '../context';
 import { fileUrl, retireUpload } from '../files';
 import { dayOf, unixSeconds } from '../http';
+import { statement } from '../db/statements';
 
 export type CampaignRow = {
   id: number;
@@ -21,17 +22,27 @@ export type CampaignRow = {
   m_thumbnail: string | null;
 };
 
-export const CAMPAIGN_SELECT = `SELECT c.*, m.name AS m_name, m.company_name AS m_company, m.thumbnail AS m_thumbnail
+/** A post with its merchant; `extra` adds columns (each ending in a comma). */
+export const campaignSelect = (extra = '') => `SELECT c.*,${extra} m.name AS m_name, m.company_name AS m_company,
+    m.thumbnail AS m_thumbnail
   FROM campaigns c JOIN merchants m ON m.id = c.merchant_id`;
+export const CAMPAIGN_SELECT = campaignSelect();
 
 export function campaignById(ctx: ServerContext, id: number): CampaignRow | undefined {
-  return ctx.db.prepare(`${CAMPAIGN_SELECT} WHERE c.id = ?`).get(id) as CampaignRow | undefined;
+  return statement(ctx.db, `${CAMPAIGN_SELECT} WHERE c.id = ?`).get(id) as CampaignRow | undefined;
 }
 
-export function campaignRecord(ctx: ServerContext, row: CampaignRow, memberId: number) {
-  const shared = ctx.db
-    .prepare('SELECT 1 FROM shares WHERE member_id = ? AND campaign_id = ? LIMIT 1')
-    .get(memberId, row.id);
+/** Whether the member has ever shared the post (the list reads this in its own query). */
+export function hasShared(ctx: ServerContext, memberId: number, campaignId: number): boolean {
+  return (
+    statement(ctx.db, 'SELECT 1 FROM shares WHERE member_id = ? AND campaign_id = ? LIMIT 1').get(
+      memberId,
+      campaignId,
+    ) !== undefined
+  );
+}
+
+export function campaignRecord(ctx: ServerContext, row: CampaignRow, shared: boolean) {
   return {
     id: row.id,
     title: row.title,
@@ -49,7 +60,7 @@ export function campaignRecord(ctx: ServerContext, row: CampaignRow, memberId: n
       thumbnail: fileUrl(ctx, row.m_thumbnail),
       company_name: row.m_company,
     },
-    is_shared: shared !== undefined,
+    is_shared: shared,
     facebook_post_url: row.facebook_post_url,
     direct_share_mode: row.direct_share_mode,
   };
@@ -224,7 +235,8 @@ export function submissionEntry(ctx: ServerContext, share: ShareRow) {
     )
     .all(share.id) as SubmissionRow[];
   return {
-    campaign: campaignRecord(ctx, campaign, share.member_id),
+    // The entry is one of the member's shares of this post.
+    campaign: campaignRecord(ctx, campaign, true),
     share: {
       id: share.id,
       status: share.status,

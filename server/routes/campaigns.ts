@@ -3,9 +3,10 @@ import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import {
   ALREADY_SHARED_TODAY,
-  CAMPAIGN_SELECT,
   campaignById,
   campaignRecord,
+  campaignSelect,
+  hasShared,
   notifyMember,
   recordShare,
   shareRefusal,
@@ -35,16 +36,22 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
     return { member, row };
   };
 
+  // One query for the page, the member's own share marks included.
+  const activeCount = db.prepare("SELECT COUNT(*) AS n FROM campaigns WHERE status = 'active'");
+  const activePage = db.prepare(
+    `${campaignSelect(' EXISTS (SELECT 1 FROM shares s WHERE s.member_id = @member AND s.campaign_id = c.id) AS is_shared,')}
+     WHERE c.status = 'active' ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+  );
   app.get('/campaigns', async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const page = paging(request.query, 5);
-    const { n } = db.prepare("SELECT COUNT(*) AS n FROM campaigns WHERE status = 'active'").get() as { n: number };
-    const rows = db
-      .prepare(`${CAMPAIGN_SELECT} WHERE c.status = 'active' ORDER BY c.created_at DESC, c.id DESC LIMIT ? OFFSET ?`)
-      .all(page.perPage, page.offset) as CampaignRow[];
+    const { n } = activeCount.get() as { n: number };
+    const rows = activePage.all({ member: member.id, limit: page.perPage, offset: page.offset }) as (CampaignRow & {
+      is_shared: number;
+    })[];
     return {
-      data: rows.map((row) => campaignRecord(ctx, row, member.id)),
+      data: rows.map((row) => campaignRecord(ctx, row, row.is_shared === 1)),
       meta: pagination(n, page, rows.length),
     };
   });
@@ -53,7 +60,7 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
     const found = memberAndPost(request, reply);
     if (!found) return reply;
     const { member, row } = found;
-    return { data: campaignRecord(ctx, row, member.id) };
+    return { data: campaignRecord(ctx, row, hasShared(ctx, member.id, row.id)) };
   });
 
   app.post<IdParams>('/campaigns/:id/able-share', async (request, reply) => {

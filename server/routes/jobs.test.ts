@@ -250,6 +250,26 @@ describe('job routes', () => {
     assert.deepEqual(await data('/jobs/submitted', fresh), []);
   });
 
+  it('list every job exactly as its own record reads, marks included, for each member', async () => {
+    // The list reads the marks in its own query; the single record is the yardstick. A member with
+    // saved and applied jobs, one with others, and one with none must each see their own.
+    const fresh = newMember();
+    for (const token of [demo, other, fresh]) {
+      const listed = await allJobs(token);
+      assert.ok(listed.length >= 10, 'several rows');
+      assert.ok(
+        token === fresh || listed.some((j) => j.is_saved_job || j.is_submitted_job),
+        'rows with marks among them',
+      );
+      for (const job of listed) assert.deepEqual(job, await data<Job>(`/jobs/${job.id}`, token), `job ${job.id}`);
+    }
+    const page = (await call('GET', '/jobs?page=2&per_page=4&min_salary=0', demo)).json() as Page;
+    assert.deepEqual(
+      page.data.map((j) => j.id),
+      (await allJobs()).slice(4, 8).map((j) => j.id),
+    );
+  });
+
   it('save and remove a job with 202, repeatably', async () => {
     const token = newMember();
     const [first, second] = await allJobs(token);

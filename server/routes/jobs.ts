@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
+import { statement } from '../db/statements';
 import { fileUrl } from '../files';
 import {
   jsonObject,
@@ -61,6 +62,17 @@ type JobRow = {
 
 // Every nested record comes from an inner join: a job whose lookup is missing is not listed,
 // since the app cannot build it.
+const JOB_FROM = `FROM jobs j
+    JOIN merchants m ON m.id = j.merchant_id
+    JOIN job_types t ON t.id = j.job_type_id
+    JOIN job_positions p ON p.id = j.job_position_id
+    JOIN countries co ON co.id = j.country_id
+    JOIN currencies cc ON cc.id = co.currency_id
+    JOIN cities ci ON ci.id = j.city_id
+    JOIN job_experiences e ON e.id = j.job_experience_id
+    JOIN job_availabilities a ON a.id = j.job_availability_id
+    JOIN currencies cu ON cu.id = j.currency_id
+    JOIN job_sectors s ON s.id = j.job_sector_id`;
 const jobSelect = (extra = '') => `
   SELECT j.*,${extra}
     m.name AS m_name, m.company_name AS m_company_name, m.thumbnail AS m_thumbnail,
@@ -74,17 +86,7 @@ const jobSelect = (extra = '') => `
     s.title AS s_title,
     EXISTS (SELECT 1 FROM saved_jobs sj WHERE sj.job_id = j.id AND sj.member_id = @member) AS is_saved,
     EXISTS (SELECT 1 FROM job_applications ja WHERE ja.job_id = j.id AND ja.member_id = @member) AS is_submitted
-  FROM jobs j
-    JOIN merchants m ON m.id = j.merchant_id
-    JOIN job_types t ON t.id = j.job_type_id
-    JOIN job_positions p ON p.id = j.job_position_id
-    JOIN countries co ON co.id = j.country_id
-    JOIN currencies cc ON cc.id = co.currency_id
-    JOIN cities ci ON ci.id = j.city_id
-    JOIN job_experiences e ON e.id = j.job_experience_id
-    JOIN job_availabilities a ON a.id = j.job_availability_id
-    JOIN currencies cu ON cu.id = j.currency_id
-    JOIN job_sectors s ON s.id = j.job_sector_id`;
+  ${JOB_FROM}`;
 const JOB_SELECT = jobSelect();
 
 function jobFields(ctx: ServerContext, row: JobRow) {
@@ -254,12 +256,14 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     }
     const p = widePaging(q, 10);
     const filter = `WHERE ${where.join(' AND ')}`;
-    const { total } = db.prepare(`SELECT COUNT(*) AS total FROM (${JOB_SELECT} ${filter})`).get(params) as {
+    // Each combination of filters is prepared once; the count needs the joins but not the member's marks.
+    const { total } = statement(db, `SELECT COUNT(*) AS total ${JOB_FROM} ${filter}`).get(params) as {
       total: number;
     };
-    const rows = db
-      .prepare(`${JOB_SELECT} ${filter} ORDER BY j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`)
-      .all({ ...params, limit: p.perPage, offset: p.offset }) as JobRow[];
+    const rows = statement(
+      db,
+      `${JOB_SELECT} ${filter} ORDER BY j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`,
+    ).all({ ...params, limit: p.perPage, offset: p.offset }) as JobRow[];
     return { data: rows.map((row) => jobRecord(ctx, row)), meta: pagination(total, p, rows.length) };
   });
 

@@ -114,6 +114,25 @@ describe('campaigns', () => {
     assert.deepEqual(beyond.data, []);
   });
 
+  it('lists every post exactly as its own record reads, the member’s share marks included', async () => {
+    // The list reads the marks in its own query; the single record is the yardstick. The seeded members
+    // have shared different posts, so one member's marks showing for the other would differ.
+    const marks: number[][] = [];
+    for (const token of [demo, server.tokenFor(defaultSettings.otherEmail)]) {
+      const listed = (await json('GET', '/api/campaigns?page=1&per_page=50', undefined, token)).json().data as {
+        id: number;
+        is_shared: boolean;
+      }[];
+      assert.ok(listed.length > 20);
+      for (const post of listed) {
+        assert.deepEqual(post, (await json('GET', `/api/campaigns/${post.id}`, undefined, token)).json().data);
+      }
+      marks.push(listed.filter((p) => p.is_shared).map((p) => p.id));
+    }
+    assert.ok(marks[0].length > 0, 'the demo member has shared posts');
+    assert.notDeepEqual(marks[0], marks[1]);
+  });
+
   it('reads a page number it cannot use as the first page, on every paged list', async () => {
     const lists = [
       '/api/campaigns',

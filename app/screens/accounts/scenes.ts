@@ -1,46 +1,20 @@
 import { lazyScene, type SceneTable } from '../../shell/lazyScene';
-import { LoginScreen } from './LoginScreen';
-import { OnboardingScreen } from './OnboardingScreen';
+
+// Two chunks, each fetched when its first scene opens: joining and signing in (one tap from the start
+// screen), and the member's profile (from the hub or later). The first load holds neither.
+const accounts = () => import('./accountScreens');
+const profile = () => import('./profileScreens');
 
 export const accountScenes: SceneTable = {
-  // Sign-in is one tap from the start screen and the target of every token expiry: it ships with the
-  // first bundle, as does the few-kilobyte onboarding.
-  login: LoginScreen,
-  onboarding: OnboardingScreen,
-  signup: lazyScene(
-    () => import('./SignupScreen'),
-    (m) => m.SignupScreen,
-  ),
-  verifyMobile: lazyScene(
-    () => import('./VerifyMobileScreen'),
-    (m) => m.VerifyMobileScreen,
-  ),
-  verifyEmail: lazyScene(
-    () => import('./VerifyEmailScreen'),
-    (m) => m.VerifyEmailScreen,
-  ),
-  profileSetting: lazyScene(
-    () => import('./ProfileSettingScreen'),
-    (m) => m.ProfileSettingScreen,
-  ),
-  updateProfile: lazyScene(
-    () => import('./UpdateProfileScreen'),
-    (m) => m.UpdateProfileScreen,
-  ),
-  updatePassword: lazyScene(
-    () => import('./UpdatePasswordScreen'),
-    (m) => m.UpdatePasswordScreen,
-  ),
-  contact: lazyScene(
-    () => import('./ContactScreen'),
-    (m) => m.ContactScreen,
-  ),
-  privacy: lazyScene(
-    () => import('./SitePageScreens'),
-    (m) => m.PrivacyScreen,
-  ),
-  term: lazyScene(
-    () => import('./SitePageScreens'),
-    (m) => m.TermScreen,
-  ),
+  login: lazyScene(accounts, (m) => m.LoginScreen),
+  onboarding: lazyScene(accounts, (m) => m.OnboardingScreen),
+  signup: lazyScene(accounts, (m) => m.SignupScreen),
+  verifyMobile: lazyScene(accounts, (m) => m.VerifyMobileScreen),
+  verifyEmail: lazyScene(accounts, (m) => m.VerifyEmailScreen),
+  profileSetting: lazyScene(profile, (m) => m.ProfileSettingScreen),
+  updateProfile: lazyScene(profile, (m) => m.UpdateProfileScreen),
+  updatePassword: lazyScene(profile, (m) => m.UpdatePasswordScreen),
+  contact: lazyScene(profile, (m) => m.ContactScreen),
+  privacy: lazyScene(profile, (m) => m.PrivacyScreen),
+  term: lazyScene(profile, (m) => m.TermScreen),
 };

@@ -1,25 +1,12 @@
 import { lazyScene, type SceneTable } from '../../shell/lazyScene';
 
-// The job board loads with its first opening; the filter's slider goes only with the filter.
+// The job board and the CV are one chunk, fetched on the board's first opening.
+const jobs = () => import('./jobScreens');
+
 export const jobScenes: SceneTable = {
-  mainJob: lazyScene(
-    () => import('./MainJobScreen'),
-    (m) => m.MainJobScreen,
-  ),
-  jobFilter: lazyScene(
-    () => import('./JobFilterScreen'),
-    (m) => m.JobFilterScreen,
-  ),
-  jobDetail: lazyScene(
-    () => import('./JobDetailScreen'),
-    (m) => m.JobDetailScreen,
-  ),
-  applyingJob: lazyScene(
-    () => import('./ApplyingJobScreen'),
-    (m) => m.ApplyingJobScreen,
-  ),
-  successfulSubmitJob: lazyScene(
-    () => import('./SuccessfulSubmitJobScreen'),
-    (m) => m.SuccessfulSubmitJobScreen,
-  ),
+  mainJob: lazyScene(jobs, (m) => m.MainJobScreen),
+  jobFilter: lazyScene(jobs, (m) => m.JobFilterScreen),
+  jobDetail: lazyScene(jobs, (m) => m.JobDetailScreen),
+  applyingJob: lazyScene(jobs, (m) => m.ApplyingJobScreen),
+  successfulSubmitJob: lazyScene(jobs, (m) => m.SuccessfulSubmitJobScreen),
 };

@@ -1,38 +1,15 @@
 import { lazyScene, type SceneTable } from '../../shell/lazyScene';
 
-// The libraries open from the hub only; the players bring the audio and video libraries and the slider
-// with them, so each loads on its first opening.
+// The libraries open from the hub only: one chunk, players included, fetched on the first opening.
+const media = () => import('./mediaScreens');
+
 export const mediaScenes: SceneTable = {
-  mindfulness: lazyScene(
-    () => import('./MindfulnessScreen'),
-    (m) => m.MindfulnessScreen,
-  ),
-  podcastSubCategories: lazyScene(
-    () => import('./PodcastSubCategoriesScreen'),
-    (m) => m.PodcastSubCategoriesScreen,
-  ),
-  listMindfulness: lazyScene(
-    () => import('./ListMindfulnessScreen'),
-    (m) => m.ListMindfulnessScreen,
-  ),
-  detailPodCast: lazyScene(
-    () => import('./DetailPodCastScreen'),
-    (m) => m.DetailPodCastScreen,
-  ),
-  videoCategories: lazyScene(
-    () => import('./VideoCategoriesScreen'),
-    (m) => m.VideoCategoriesScreen,
-  ),
-  videoSubCategories: lazyScene(
-    () => import('./VideoSubCategoriesScreen'),
-    (m) => m.VideoSubCategoriesScreen,
-  ),
-  listVideos: lazyScene(
-    () => import('./ListVideosScreen'),
-    (m) => m.ListVideosScreen,
-  ),
-  detailVideo: lazyScene(
-    () => import('./DetailVideoScreen'),
-    (m) => m.DetailVideoScreen,
-  ),
+  mindfulness: lazyScene(media, (m) => m.MindfulnessScreen),
+  podcastSubCategories: lazyScene(media, (m) => m.PodcastSubCategoriesScreen),
+  listMindfulness: lazyScene(media, (m) => m.ListMindfulnessScreen),
+  detailPodCast: lazyScene(media, (m) => m.DetailPodCastScreen),
+  videoCategories: lazyScene(media, (m) => m.VideoCategoriesScreen),
+  videoSubCategories: lazyScene(media, (m) => m.VideoSubCategoriesScreen),
+  listVideos: lazyScene(media, (m) => m.ListVideosScreen),
+  detailVideo: lazyScene(media, (m) => m.DetailVideoScreen),
 };

@@ -4,30 +4,14 @@ import { followCounterLinks } from './followCounterLinks';
 // The bank counter's scenes are opened by their keys only; in the browser a link can name them.
 followCounterLinks();
 
+// One chunk, the QR code library included, fetched when the first of these scenes opens.
+const points = () => import('./pointsScreens');
+
 export const pointsScenes: SceneTable = {
-  rewardCalculator: lazyScene(
-    () => import('./RewardCalculatorScreen'),
-    (m) => m.RewardCalculatorScreen,
-  ),
-  redeemSuccess: lazyScene(
-    () => import('./RedeemSuccessScreen'),
-    (m) => m.RedeemSuccessScreen,
-  ),
-  redeemReceipt: lazyScene(
-    () => import('./RedeemReceiptScreen'),
-    (m) => m.RedeemReceiptScreen,
-  ),
-  // The QR code library comes with its scene only.
-  redeemQR: lazyScene(
-    () => import('./RedeemQRScreen'),
-    (m) => m.RedeemQRScreen,
-  ),
-  redeemOTP: lazyScene(
-    () => import('./RedeemOTPScreen'),
-    (m) => m.RedeemOTPScreen,
-  ),
-  verifyOTPSuccess: lazyScene(
-    () => import('./VerifyOTPSuccessScreen'),
-    (m) => m.VerifyOTPSuccessScreen,
-  ),
+  rewardCalculator: lazyScene(points, (m) => m.RewardCalculatorScreen),
+  redeemSuccess: lazyScene(points, (m) => m.RedeemSuccessScreen),
+  redeemReceipt: lazyScene(points, (m) => m.RedeemReceiptScreen),
+  redeemQR: lazyScene(points, (m) => m.RedeemQRScreen),
+  redeemOTP: lazyScene(points, (m) => m.RedeemOTPScreen),
+  verifyOTPSuccess: lazyScene(points, (m) => m.VerifyOTPSuccessScreen),
 };

@@ -1,0 +1,2 @@
+// Devices run one bundle: there are no late chunks to load.
+export {};
