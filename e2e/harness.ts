@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 import { buildServer } from '../server/app';
 import { defaultSettings, type Settings } from '../server/settings';
+import { isExcepted } from './axeExceptions';
 
 export const VIEWPORT = { width: 360, height: 640 };
 const root = join(__dirname, '..');
@@ -104,6 +105,7 @@ export async function seeText(page: Page, text: string | RegExp, timeout = 15000
     .getByText(text, { exact: typeof text === 'string' })
     .first()
     .waitFor({ state: 'visible', timeout });
+  await checkSceneOnce(page);
 }
 
 export async function tapText(page: Page, text: string): Promise<void> {
@@ -111,13 +113,104 @@ export async function tapText(page: Page, text: string): Promise<void> {
 }
 
 /**
- * The accessibility rules the screen breaks, once it has settled: a modal only takes its dialog role
- * when its opening animation ends, and is judged after that.
+ * Resolves once no element's inline style has changed for a moment: the browser build animates through
+ * inline styles, and colours measured halfway through a fade are not the ones the member reads.
+ */
+function settled(page: Page): Promise<void> {
+  // A string, not a function: the test runner's transform would name the inner functions with a helper
+  // that the page lacks. The cap keeps something that never stops (a playing track's position) from
+  // holding the check up.
+  return page.evaluate(`new Promise((resolve) => {
+    let quiet;
+    const observer = new MutationObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(done, 150);
+    });
+    const cap = setTimeout(done, 3000);
+    function done() {
+      observer.disconnect();
+      clearTimeout(quiet);
+      clearTimeout(cap);
+      resolve();
+    }
+    quiet = setTimeout(done, 150);
+    observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+  })`);
+}
+
+/** The WCAG 2.0 and 2.1 rules of levels A and AA. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * The serious and critical accessibility findings on the screen, once it has settled (a modal only takes its
+ * dialog role when its opening animation ends, and is judged after that), less the brand colours' contrast
+ * listed in axeExceptions. Each finding reads "rule: element (detail)".
  */
 export async function axeViolations(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role="dialog"])'));
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a']).analyze();
-  return result.violations.map((violation) => violation.id);
+  // A modal covered by another (a dialog under its alert) keeps no role and is hidden from screen readers.
+  await page.waitForFunction(
+    () => !document.querySelector('[aria-modal="true"]:not([role="dialog"]):not([aria-hidden="true"])'),
+  );
+  await settled(page);
+  const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  const findings: string[] = [];
+  for (const violation of result.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+      const selector = node.target.join(' ');
+      const testIds =
+        node.target.length === 1
+          ? await page.evaluate((css) => {
+              const ids: string[] = [];
+              for (let at = document.querySelector(css); at; at = at.parentElement) {
+                const id = at.getAttribute('data-testid');
+                if (id) ids.push(id);
+              }
+              return ids;
+            }, String(node.target[0]))
+          : [];
+      const finding = { rule: violation.id, foreground: data.fgColor, background: data.bgColor, testIds };
+      if (isExcepted(finding)) continue;
+      const colours = data.fgColor ? ` ${data.fgColor} on ${data.bgColor}` : '';
+      findings.push(`${violation.id}: ${testIds[0] ?? selector}${colours} (${node.failureSummary ?? ''})`);
+    }
+  }
+  return findings;
+}
+
+const checkedScenes = new WeakMap<Page, Set<string>>();
+
+/**
+ * What tells one screen from another: the address and the kinds of test ids in view (numbers in ids count
+ * as one, so a list that grows is the same screen; a dialog that opens is another).
+ */
+function sceneKey(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const ids = new Set<string>();
+    for (const element of Array.from(document.querySelectorAll('[data-testid]'))) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= window.innerWidth) continue;
+      if (box.bottom <= 0 || box.top >= window.innerHeight) continue;
+      if (getComputedStyle(element).visibility === 'hidden') continue;
+      ids.add((element.getAttribute('data-testid') ?? '').replace(/\d+/g, '#'));
+    }
+    return `${location.pathname} ${[...ids].sort().join(',')}`;
+  });
+}
+
+/**
+ * Runs axe on the screen in view the first time a journey sees it, so every screen a journey reaches is
+ * judged without the journey asking; the harness's waits for what is on screen call it.
+ */
+export async function checkSceneOnce(page: Page): Promise<void> {
+  const key = await sceneKey(page);
+  const checked = checkedScenes.get(page) ?? new Set<string>();
+  checkedScenes.set(page, checked);
+  if (checked.has(key)) return;
+  checked.add(key);
+  const findings = await axeViolations(page);
+  if (findings.length > 0) throw new Error(`accessibility on ${key.split(' ')[0]}:\n${findings.join('\n')}`);
 }
 
 /** The seeded demo member (the password is a setting). */
@@ -155,6 +248,7 @@ export async function openHubAs(
   await page.reload();
   await page.getByTestId('splashLogo').click();
   await page.getByTestId('hubGreeting').filter({ visible: true }).waitFor({ state: 'visible' });
+  await checkSceneOnce(page);
 }
 
 /** Presses the mouse at (x, y) and moves it by (dx, dy) in ten steps before letting go, as a finger drags. */
@@ -241,6 +335,7 @@ export function visibleText(page: Page, text: string | RegExp): Locator {
 
 export async function seeVisible(page: Page, text: string | RegExp, timeout = 15000): Promise<void> {
   await visibleText(page, text).waitFor({ state: 'visible', timeout });
+  await checkSceneOnce(page);
 }
 
 export async function tapVisible(page: Page, text: string): Promise<void> {

@@ -39,7 +39,7 @@ export function SectionTabs({ sections, selected, onSelect, fill = false, testID
   );
 }
 
-const PALE = '#a3afbd';
+const PALE = '#66737f';
 
 const styles = StyleSheet.create({
   row: {

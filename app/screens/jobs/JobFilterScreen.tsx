@@ -145,7 +145,7 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: BLUE, borderColor: BLUE },
   chipOff: { backgroundColor: '#fff', borderColor: '#cfd5dc' },
-  chipText: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.4, 1.2), color: '#777' },
+  chipText: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.4, 1.2), color: '#707070' },
   chipTextOn: { color: '#fff' },
   chipCross: { marginLeft: 8 },
   cities: {
@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#f0f2f5',
   },
-  cityName: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.6, 1.4), color: '#9a9a9a' },
+  cityName: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.6, 1.4), color: '#707070' },
   cityChosen: { color: '#222' },
   check: { width: 16, height: 16 },
 });

@@ -40,7 +40,7 @@ function ListSwitch({
       <Image source={icon} style={styles.halfIcon} resizeMode="contain" />
       <Text style={[styles.halfText, selected ? styles.selectedText : styles.idleText]}>{label.toUpperCase()}</Text>
       {badge ? (
-        <View style={[styles.badge, { backgroundColor: selected ? '#e53935' : '#b0bec5' }]} testID="pendingBadge">
+        <View style={[styles.badge, { backgroundColor: selected ? '#d32f2f' : '#b0bec5' }]} testID="pendingBadge">
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
@@ -139,7 +139,7 @@ const styles = StyleSheet.create({
   halfIcon: { width: 20, height: 20, marginRight: 8 },
   halfText: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.5, 1.3), letterSpacing: 0.4 },
   selectedText: { color: BLUE, textDecorationLine: 'underline' },
-  idleText: { color: '#9fb3c8' },
+  idleText: { color: '#5f7489' },
   badge: {
     marginLeft: 6,
     minWidth: 20,
