@@ -279,6 +279,18 @@ export async function restingBox(element: Locator): Promise<{ x: number; y: numb
   throw new Error('still moving');
 }
 
+/** Waits until the scrolling element has stopped moving (a wheel turn scrolls smoothly, over several frames). */
+export async function scrollAtRest(element: Locator): Promise<void> {
+  let last = -1;
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const top = await element.evaluate((node) => node.scrollTop);
+    if (top === last) return;
+    last = top;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('still scrolling');
+}
+
 /**
  * Drags sideways across the element with the mouse once it stands still, as a member swipes between
  * pages: a negative `dx` drags to the left, towards the next page.

@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Platform } from 'react-native';
 
 // The modals on screen, in the order they opened: the last one is on top and holds the focus.
 const open: number[] = [];
@@ -16,9 +17,13 @@ function subscribe(listener: () => void) {
   };
 }
 
+// Devices give every modal a window of its own, and screen readers stay in the top one; the browser puts
+// them all in one document, where a covered one would still be read.
+const SHARED_DOCUMENT = Platform.OS === 'web';
+
 /**
- * Whether a modal opened later lies over this one (an alert over a dialog, say). Screen readers are then
- * told to skip it, as the member cannot reach it either until the one on top closes.
+ * Whether, in the browser, a modal opened later lies over this one (an alert over a dialog, say). Screen
+ * readers are then told to skip it, as the member cannot reach it either until the one on top closes.
  */
 export function useCoveredModal(visible: boolean): boolean {
   const [id] = useState(() => nextId++);
@@ -31,5 +36,5 @@ export function useCoveredModal(visible: boolean): boolean {
       notify();
     };
   }, [visible, id]);
-  return useSyncExternalStore(subscribe, () => open.includes(id) && open[open.length - 1] !== id);
+  return useSyncExternalStore(subscribe, () => SHARED_DOCUMENT && open.includes(id) && open[open.length - 1] !== id);
 }
