@@ -13,6 +13,7 @@ import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { SALARY_STEP, useJobFilter } from './JobFilter.logic';
 import { SalarySlider } from './SalarySlider';
+import { pressOnSpace } from '../../widgets/pressOnSpace';
 
 function Label({ children }: { children: string }) {
   return (
@@ -63,6 +64,7 @@ export function JobFilterScreen() {
                 key={type.id}
                 style={[styles.chip, chosen ? styles.chipOn : styles.chipOff]}
                 onPress={chosen ? undefined : () => filter.addJobType(type)}
+                {...pressOnSpace(chosen ? undefined : () => filter.addJobType(type))}
                 disabled={chosen}
                 accessibilityRole="checkbox"
                 accessibilityLabel={type.title ?? ''}
@@ -85,6 +87,7 @@ export function JobFilterScreen() {
                 key={`${city.id}-${index}`}
                 style={styles.city}
                 onPress={() => filter.toggleCities(city)}
+                {...pressOnSpace(() => filter.toggleCities(city))}
                 accessibilityRole="checkbox"
                 accessibilityLabel={city.name ?? ''}
                 accessibilityState={{ checked: chosen }}

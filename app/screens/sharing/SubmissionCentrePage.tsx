@@ -7,6 +7,7 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { PENDING, SUBMITTED, useSubmissionCentre } from './SubmissionCentre.logic';
 import { SubmissionCard } from './SubmissionCard';
 import { RejectionDialog, ReviewDialog, UploadDialog } from './SubmissionDialogs';
+import { pressOnSpace } from '../../widgets/pressOnSpace';
 
 export type SubmissionCentrePageProps = {
   /** "approved" opens the Submitted list, anything else the Pending list. */
@@ -32,6 +33,7 @@ function ListSwitch({
     <Pressable
       style={styles.half}
       onPress={onPress}
+      {...pressOnSpace(onPress)}
       accessibilityRole="tab"
       aria-selected={selected}
       accessibilityLabel={badge ? `${label}, ${badge}` : label}
