@@ -61,7 +61,9 @@ export function DetailPodCastScreen({ route }: { route: { params: MediaPlayerPar
         onScroll={player.handleScroll}
         testID="podcastList"
       >
-        {player.firstLoad ? <ActivityIndicator style={styles.firstLoad} color={BLUE} accessibilityLabel="Loading" /> : null}
+        {player.firstLoad ? (
+          <ActivityIndicator style={styles.firstLoad} color={BLUE} accessibilityLabel="Loading" />
+        ) : null}
         {player.podcasts.map((podcast, position) => (
           <MediaRow
             key={`${podcast.id}-${position}`}
