@@ -42,6 +42,8 @@ export function LabelledInput({
         <View style={styles.input}>
           {input ?? (
             <TextInput
+              // The visible label names the input unless the screen gives a plainer name.
+              accessibilityLabel={label}
               {...inputProps}
               testID={testID}
               value={field.value ?? ''}
