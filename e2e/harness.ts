@@ -108,13 +108,18 @@ export async function seeText(page: Page, text: string | RegExp, timeout = 15000
   await checkSceneOnce(page);
 }
 
+/** Taps the text, once the screen that shows it has been judged like every screen a journey sees. */
 export async function tapText(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).first().click();
+  const target = page.getByText(text, { exact: true }).first();
+  await target.waitFor({ state: 'visible' });
+  await checkSceneOnce(page);
+  await target.click();
 }
 
 /**
- * Resolves once no element's inline style has changed for a moment: the browser build animates through
- * inline styles, and colours measured halfway through a fade are not the ones the member reads.
+ * Resolves once no element's inline style has changed for a moment and the CSS animations have run: the
+ * browser build animates through both, and colours measured halfway through a fade are not the ones the
+ * member reads.
  */
 function settled(page: Page): Promise<void> {
   // A string, not a function: the test runner's transform would name the inner functions with a helper
@@ -135,7 +140,12 @@ function settled(page: Page): Promise<void> {
     }
     quiet = setTimeout(done, 150);
     observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
-  })`);
+  }).then(() => Promise.all(
+    // Modals fade in by CSS animation; a spinner's endless one never finishes and is left out.
+    document.getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+      .map((animation) => animation.finished.catch(() => undefined)),
+  ))`);
 }
 
 /** The WCAG 2.0 and 2.1 rules of levels A and AA. */
@@ -351,12 +361,17 @@ export async function seeVisible(page: Page, text: string | RegExp, timeout = 15
 }
 
 export async function tapVisible(page: Page, text: string): Promise<void> {
+  await visibleText(page, text).waitFor({ state: 'visible' });
+  await checkSceneOnce(page);
   await visibleText(page, text).click();
 }
 
 /** Presses a button of the alert on screen, by the text it carries, and waits for the alert to go. */
 export async function answerAlert(page: Page, button = 'OK'): Promise<void> {
-  await page.getByTestId('alertBox').getByRole('button', { name: button, exact: true }).click();
+  const choice = page.getByTestId('alertBox').getByRole('button', { name: button, exact: true });
+  await choice.waitFor({ state: 'visible' });
+  await checkSceneOnce(page);
+  await choice.click();
   await page.getByTestId('alertBox').waitFor({ state: 'detached' });
 }
 

@@ -78,7 +78,6 @@ export function IconTabBar<K extends string>({
             })}
             accessibilityRole="tab"
             accessibilityLabel={page.title}
-            accessibilityState={{ selected }}
             aria-selected={selected}
             testID={tabTestID(page.key)}
           >

@@ -29,7 +29,7 @@ export function SectionTabs({ sections, selected, onSelect, fill = false, testID
             {...pressOnSpace(() => onSelect(index))}
             accessibilityRole="tab"
             accessibilityLabel={title}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             testID={testIDs?.[index] ?? `section-${title}`}
           >
             <Text style={[styles.title, { color: chosen ? BLUE : PALE }]}>{title}</Text>

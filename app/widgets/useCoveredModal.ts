@@ -21,6 +21,11 @@ function subscribe(listener: () => void) {
 // them all in one document, where a covered one would still be read.
 const SHARED_DOCUMENT = Platform.OS === 'web';
 
+/** Whether, in the browser, any modal is open: the scenes beneath are then out of a screen reader's reach too. */
+export function useModalOpen(): boolean {
+  return useSyncExternalStore(subscribe, () => SHARED_DOCUMENT && open.length > 0);
+}
+
 /**
  * Whether, in the browser, a modal opened later lies over this one (an alert over a dialog, say). Screen
  * readers are then told to skip it, as the member cannot reach it either until the one on top closes.

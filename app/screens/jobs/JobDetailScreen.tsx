@@ -64,7 +64,7 @@ export function JobDetailScreen({ route }: { route?: { params?: { jobId?: number
           onPress={detail.applyJob}
           accessibilityRole="button"
           accessibilityLabel="Apply for this job"
-          accessibilityState={{ disabled: !job }}
+          aria-disabled={!job}
           testID="btnApplyJob"
         >
           <Image source={images.fortsetzen} style={styles.applyIcon} resizeMode="contain" />

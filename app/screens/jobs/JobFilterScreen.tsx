@@ -68,8 +68,8 @@ export function JobFilterScreen() {
                 disabled={chosen}
                 accessibilityRole="checkbox"
                 accessibilityLabel={type.title ?? ''}
-                accessibilityState={{ checked: chosen, disabled: chosen }}
                 aria-checked={chosen}
+                aria-disabled={chosen}
                 testID={`jobType-${type.id}`}
               >
                 <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{type.title}</Text>
@@ -90,7 +90,6 @@ export function JobFilterScreen() {
                 {...pressOnSpace(() => filter.toggleCities(city))}
                 accessibilityRole="checkbox"
                 accessibilityLabel={city.name ?? ''}
-                accessibilityState={{ checked: chosen }}
                 aria-checked={chosen}
                 testID={`city-${city.id}`}
               >
