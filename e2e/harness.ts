@@ -9,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 import { buildServer } from '../server/app';
 import { defaultSettings, type Settings } from '../server/settings';
+import { isExcepted } from './axeExceptions';
 
 export const VIEWPORT = { width: 360, height: 640 };
 const root = join(__dirname, '..');
@@ -104,20 +105,122 @@ export async function seeText(page: Page, text: string | RegExp, timeout = 15000
     .getByText(text, { exact: typeof text === 'string' })
     .first()
     .waitFor({ state: 'visible', timeout });
+  await checkSceneOnce(page);
 }
 
+/** Taps the text, once the screen that shows it has been judged like every screen a journey sees. */
 export async function tapText(page: Page, text: string): Promise<void> {
-  await page.getByText(text, { exact: true }).first().click();
+  const target = page.getByText(text, { exact: true }).first();
+  await target.waitFor({ state: 'visible' });
+  await checkSceneOnce(page);
+  await target.click();
 }
 
 /**
- * The accessibility rules the screen breaks, once it has settled: a modal only takes its dialog role
- * when its opening animation ends, and is judged after that.
+ * Resolves once no element's inline style has changed for a moment and the CSS animations have run: the
+ * browser build animates through both, and colours measured halfway through a fade are not the ones the
+ * member reads.
+ */
+function settled(page: Page): Promise<void> {
+  // A string, not a function: the test runner's transform would name the inner functions with a helper
+  // that the page lacks. The cap keeps something that never stops (a playing track's position) from
+  // holding the check up.
+  return page.evaluate(`new Promise((resolve) => {
+    let quiet;
+    const observer = new MutationObserver(() => {
+      clearTimeout(quiet);
+      quiet = setTimeout(done, 150);
+    });
+    const cap = setTimeout(done, 3000);
+    function done() {
+      observer.disconnect();
+      clearTimeout(quiet);
+      clearTimeout(cap);
+      resolve();
+    }
+    quiet = setTimeout(done, 150);
+    observer.observe(document.body, { attributes: true, attributeFilter: ['style'], subtree: true });
+  }).then(() => Promise.all(
+    // Modals fade in by CSS animation; a spinner's endless one never finishes and is left out.
+    document.getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+      .map((animation) => animation.finished.catch(() => undefined)),
+  ))`);
+}
+
+/** The WCAG 2.0 and 2.1 rules of levels A and AA. */
+const AXE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+
+/**
+ * The serious and critical accessibility findings on the screen, once it has settled (a modal only takes its
+ * dialog role when its opening animation ends, and is judged after that), less the brand colours' contrast
+ * listed in axeExceptions. Each finding reads "rule: element (detail)".
  */
 export async function axeViolations(page: Page): Promise<string[]> {
-  await page.waitForFunction(() => !document.querySelector('[aria-modal="true"]:not([role="dialog"])'));
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a']).analyze();
-  return result.violations.map((violation) => violation.id);
+  // A modal covered by another (a dialog under its alert) keeps no role and is hidden from screen readers.
+  await page.waitForFunction(
+    () => !document.querySelector('[aria-modal="true"]:not([role="dialog"]):not([aria-hidden="true"])'),
+  );
+  await settled(page);
+  const result = await new AxeBuilder({ page }).withTags(AXE_TAGS).analyze();
+  const findings: string[] = [];
+  for (const violation of result.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+      const selector = node.target.join(' ');
+      const testIds =
+        node.target.length === 1
+          ? await page.evaluate((css) => {
+              const ids: string[] = [];
+              for (let at = document.querySelector(css); at; at = at.parentElement) {
+                const id = at.getAttribute('data-testid');
+                if (id) ids.push(id);
+              }
+              return ids;
+            }, String(node.target[0]))
+          : [];
+      const finding = { rule: violation.id, foreground: data.fgColor, background: data.bgColor, testIds };
+      if (isExcepted(finding)) continue;
+      const colours = data.fgColor ? ` ${data.fgColor} on ${data.bgColor}` : '';
+      findings.push(`${violation.id}: ${testIds[0] ?? selector}${colours} (${node.failureSummary ?? ''})`);
+    }
+  }
+  return findings;
+}
+
+const checkedScenes = new WeakMap<Page, Set<string>>();
+
+/**
+ * What tells one screen from another: the address and the kinds of test ids in view (numbers in ids count
+ * as one, so a list that grows is the same screen; a dialog that opens is another).
+ */
+function sceneKey(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const ids = new Set<string>();
+    for (const element of Array.from(document.querySelectorAll('[data-testid]'))) {
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || box.right <= 0 || box.left >= window.innerWidth) continue;
+      if (box.bottom <= 0 || box.top >= window.innerHeight) continue;
+      if (getComputedStyle(element).visibility === 'hidden') continue;
+      ids.add((element.getAttribute('data-testid') ?? '').replace(/\d+/g, '#'));
+    }
+    return `${location.pathname} ${[...ids].sort().join(',')}`;
+  });
+}
+
+/**
+ * Runs axe on the screen in view the first time a journey sees it, so every screen a journey reaches is
+ * judged without the journey asking; the harness's waits for what is on screen call it.
+ */
+export async function checkSceneOnce(page: Page): Promise<void> {
+  const key = await sceneKey(page);
+  const checked = checkedScenes.get(page) ?? new Set<string>();
+  checkedScenes.set(page, checked);
+  if (checked.has(key)) return;
+  checked.add(key);
+  const findings = await axeViolations(page);
+  if (findings.length > 0) throw new Error(`accessibility on ${key.split(' ')[0]}:\n${findings.join('\n')}`);
 }
 
 /** The seeded demo member (the password is a setting). */
@@ -155,6 +258,7 @@ export async function openHubAs(
   await page.reload();
   await page.getByTestId('splashLogo').click();
   await page.getByTestId('hubGreeting').filter({ visible: true }).waitFor({ state: 'visible' });
+  await checkSceneOnce(page);
 }
 
 /** Presses the mouse at (x, y) and moves it by (dx, dy) in ten steps before letting go, as a finger drags. */
@@ -183,6 +287,18 @@ export async function restingBox(element: Locator): Promise<{ x: number; y: numb
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   throw new Error('still moving');
+}
+
+/** Waits until the scrolling element has stopped moving (a wheel turn scrolls smoothly, over several frames). */
+export async function scrollAtRest(element: Locator): Promise<void> {
+  let last = -1;
+  for (let attempt = 0; attempt < 50; attempt += 1) {
+    const top = await element.evaluate((node) => node.scrollTop);
+    if (top === last) return;
+    last = top;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error('still scrolling');
 }
 
 /**
@@ -241,15 +357,21 @@ export function visibleText(page: Page, text: string | RegExp): Locator {
 
 export async function seeVisible(page: Page, text: string | RegExp, timeout = 15000): Promise<void> {
   await visibleText(page, text).waitFor({ state: 'visible', timeout });
+  await checkSceneOnce(page);
 }
 
 export async function tapVisible(page: Page, text: string): Promise<void> {
+  await visibleText(page, text).waitFor({ state: 'visible' });
+  await checkSceneOnce(page);
   await visibleText(page, text).click();
 }
 
 /** Presses a button of the alert on screen, by the text it carries, and waits for the alert to go. */
 export async function answerAlert(page: Page, button = 'OK'): Promise<void> {
-  await page.getByTestId('alertBox').getByRole('button', { name: button, exact: true }).click();
+  const choice = page.getByTestId('alertBox').getByRole('button', { name: button, exact: true });
+  await choice.waitFor({ state: 'visible' });
+  await checkSceneOnce(page);
+  await choice.click();
   await page.getByTestId('alertBox').waitFor({ state: 'detached' });
 }
 

@@ -34,10 +34,13 @@ describe('launch', () => {
 
   it('a logo tap skips the wait and leads on once', async () => {
     const { context, page } = await stack.newPage();
+    await page.clock.install();
     await page.goto('/');
     await page.getByTestId('splashLogo').click();
     await seeText(page, 'SIGN IN', 2000);
-    await page.waitForTimeout(3500);
+    // Past the moment the splash's own wait would have ended, had the tap not cut it short.
+    await page.clock.fastForward(3500);
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     // A second scene on top would hide the start screen's button.
     assert.ok(await page.getByText('SIGN IN', { exact: true }).first().isVisible());
     await context.close();

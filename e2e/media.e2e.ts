@@ -9,6 +9,7 @@ import {
   journeyStack,
   openHubAs,
   requestStatuses,
+  scrollAtRest,
   seeVisible,
   tapVisible,
   visibleText,
@@ -105,8 +106,6 @@ describe('mindfulness media', () => {
     await inView(page, 'playerToggle').click();
     const paused = await audioState(page);
     assert.equal(paused.paused, true);
-    await page.waitForTimeout(800);
-    assert.equal((await audioState(page)).time, paused.time);
     assert.equal(await inView(page, 'playerToggle').getAttribute('aria-label'), 'Play');
 
     // Page 1 and the count on opening; the first scroll asks for the rest, later scrolling for nothing.
@@ -115,9 +114,11 @@ describe('mindfulness media', () => {
     await page.mouse.wheel(0, 600);
     await seeVisible(page, 'Day 20: Beginning Again');
     await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(300);
+    await scrollAtRest(inView(page, 'podcastList'));
     assert.equal((await requests('/podcasts')) - pagesBefore, 3);
     assert.equal((await requests('/increase-view', 'POST')) - viewsBefore, 1);
+    // All the paging above went by while paused: the track has not moved on.
+    assert.equal((await audioState(page)).time, paused.time);
 
     // Leaving takes the player with it.
     await inView(page, 'playerToggle').click();

@@ -36,9 +36,11 @@ async function openEditor(page: Page) {
 
 /** The picture as the member sees it, once it has loaded. */
 async function photoPixels(page: Page): Promise<Buffer> {
-  await page.waitForLoadState('networkidle');
-  await page.waitForTimeout(300);
-  return inView(page, 'profilePhoto').screenshot();
+  const photo = inView(page, 'profilePhoto');
+  await photo.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+  // One frame more, for the decoded picture to be painted.
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  return photo.screenshot();
 }
 
 async function shownBank(page: Page): Promise<string | null | undefined> {

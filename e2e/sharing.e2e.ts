@@ -16,9 +16,11 @@ import {
   outboxCode,
   pullToRefresh,
   restingBox,
+  scrollAtRest,
   seeText,
   swipe,
   tapText,
+  VIEWPORT,
 } from './harness';
 
 /** Scrolls the posts down, as a member does, until the post's card has arrived with a later page. */
@@ -30,15 +32,20 @@ async function scrollToPost(page: Page, id: number) {
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   for (let step = 0; step < 20 && (await inView(page, `postCard-${id}`).count()) === 0; step += 1) {
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(150);
+    await scrollAtRest(list);
   }
   await inView(page, `postCard-${id}`).scrollIntoViewIfNeeded();
 }
 
-/** Home's pages slide in: wait until the page has settled before acting on it. */
+/** Home's pages slide in: wait until the page has come to rest on screen before acting on it. */
 async function openHomeTab(page: Page, key: 'home' | 'submission') {
   await inView(page, `homeTab-${key}`).click();
-  await page.waitForTimeout(500);
+  const mark = inView(page, key === 'home' ? 'postCard-1' : 'listSubmitted');
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const box = await restingBox(mark);
+    if (box.x >= 0 && box.x + box.width <= VIEWPORT.width) return;
+  }
+  throw new Error(`the ${key} page did not come into view`);
 }
 
 /** Where the element comes to rest on screen, to the pixel, once the pages have stopped sliding. */

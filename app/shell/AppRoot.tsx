@@ -8,6 +8,7 @@ import { subscribeAppState } from '../platform/appState';
 import { FacebookHost } from '../platform/facebook';
 import { orientation } from '../platform/orientation';
 import { PushBannerHost, pushClient } from '../platform/push';
+import { BeneathModals } from '../widgets/BeneathModals';
 import { KeyboardRoot } from '../widgets/KeyboardRoot';
 import { MessageBar } from '../widgets/MessageBar';
 import { AppNavigator } from './AppNavigator';
@@ -63,7 +64,9 @@ export function AppRoot() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <KeyboardRoot>
         <View style={styles.root}>
-          <AppNavigator />
+          <BeneathModals>
+            <AppNavigator />
+          </BeneathModals>
           <MessageBar />
           <PushBannerHost />
           <FacebookHost />

@@ -1,9 +1,19 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { useCoveredModal } from './useCoveredModal';
+
 /** Dims the whole window and blocks touches while a request runs. */
 export function BusyOverlay({ visible }: { visible: boolean }) {
+  const covered = useCoveredModal(visible);
   return (
-    <Modal transparent visible={visible} animationType="none" statusBarTranslucent onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      statusBarTranslucent
+      aria-hidden={covered}
+      onRequestClose={() => undefined}
+    >
       <View
         style={styles.dim}
         accessible
@@ -11,7 +21,7 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
         accessibilityLabel="Loading"
         testID="busyOverlay"
       >
-        <ActivityIndicator size="large" color="#fff" />
+        <ActivityIndicator size="large" color="#fff" aria-hidden />
       </View>
     </Modal>
   );

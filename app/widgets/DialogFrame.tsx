@@ -4,6 +4,7 @@ import { Modal, PanResponder, Pressable, type StyleProp, StyleSheet, Text, View,
 import { images } from '../static/images';
 import { IconButton } from './IconButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
+import { useCoveredModal } from './useCoveredModal';
 import { useSceneShown } from './useSceneShown';
 
 /** A downward drag this long closes a dialog that allows it. */
@@ -45,6 +46,7 @@ export function DialogFrame(props: DialogFrameProps) {
   const outside = onClose !== undefined && props.dismiss?.outside !== false;
   const back = onClose !== undefined && props.dismiss?.back !== false;
   const swipes = onClose !== undefined && props.dismiss?.swipe === true;
+  const covered = useCoveredModal(props.visible && shown);
 
   const close = useRef(onClose);
   close.current = onClose;
@@ -65,6 +67,7 @@ export function DialogFrame(props: DialogFrameProps) {
       statusBarTranslucent
       onRequestClose={back ? onClose : () => undefined}
       aria-label={label}
+      aria-hidden={covered}
     >
       <View style={[styles.backdrop, props.opaque === true && styles.opaque]}>
         {outside ? (
@@ -126,7 +129,7 @@ export const dialogStyles = StyleSheet.create({
     marginTop: heightX(2, 1.6),
     fontFamily: 'Montserrat-Regular',
     fontSize: fontSizeX(1.35, 1.2),
-    color: '#777',
+    color: '#707070',
     textAlign: 'center',
     lineHeight: fontSizeX(2, 1.8),
   },

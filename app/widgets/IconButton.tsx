@@ -42,6 +42,8 @@ export function IconButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={state}
+      // The browser build renders only the ARIA form of the state.
+      aria-disabled={disabled}
       hitSlop={hitSlop}
       testID={testID}
     >

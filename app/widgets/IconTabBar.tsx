@@ -12,6 +12,7 @@ import {
 
 import { BLUE } from './colors';
 import { heightX } from './units';
+import { pressOnSpace } from './pressOnSpace';
 
 export type TabPage<K extends string = string> = {
   key: K;
@@ -72,9 +73,11 @@ export function IconTabBar<K extends string>({
             onPress={() => {
               if (i !== index) onSelect(i);
             }}
+            {...pressOnSpace(() => {
+              if (i !== index) onSelect(i);
+            })}
             accessibilityRole="tab"
             accessibilityLabel={page.title}
-            accessibilityState={{ selected }}
             aria-selected={selected}
             testID={tabTestID(page.key)}
           >

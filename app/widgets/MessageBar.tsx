@@ -2,6 +2,14 @@ import FlashMessage, { showMessage as showFlash } from 'react-native-flash-messa
 
 export type MessageKind = 'success' | 'info' | 'warning' | 'danger';
 
+/** Backgrounds dark enough for the bar's white text to be read (the library's own are too pale). */
+export const MESSAGE_COLOURS: Record<MessageKind, string> = {
+  success: '#2e7d32',
+  info: '#1f6fb2',
+  warning: '#9a5b00',
+  danger: '#c62828',
+};
+
 /**
  * The host of the message bar, rendered once by the root view above every scene. The library draws on
  * the first host that registered, so a host inside a screen would keep drawing there once that screen
@@ -13,5 +21,5 @@ export function MessageBar() {
 
 /** Slides a banner in at the top of the screen that hides itself after a few seconds. */
 export function showMessage(text: string, kind: MessageKind = 'info') {
-  showFlash({ message: text, type: kind, duration: 2500 });
+  showFlash({ message: text, type: kind, backgroundColor: MESSAGE_COLOURS[kind], duration: 2500 });
 }

@@ -63,10 +63,13 @@ export function PillButton({
         style,
       ]}
       onPress={onPress}
-      disabled={disabled}
+      // A busy button waits for its request to settle: it takes no second tap, and screen readers hear
+      // it as unavailable (the ARIA props are the ones the browser build renders).
+      disabled={disabled || busy}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ busy, disabled }}
+      aria-busy={busy}
+      aria-disabled={disabled || busy}
       testID={testID}
     >
       {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}

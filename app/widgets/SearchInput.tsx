@@ -26,7 +26,7 @@ export function SearchInput({ placeholder = 'Search', value, onChangeText, searc
       <TextInput
         style={[styles.input, { textAlign: centred ? 'center' : 'left' }]}
         placeholder={placeholder}
-        placeholderTextColor="#9e9e9e"
+        placeholderTextColor="#767676"
         value={value}
         onChangeText={onChangeText}
         onFocus={() => {

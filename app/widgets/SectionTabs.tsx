@@ -2,6 +2,7 @@ import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } fro
 
 import { BLUE } from './colors';
 import { fontSizeX, heightX, responsiveWidth } from './units';
+import { pressOnSpace } from './pressOnSpace';
 
 export type SectionTabsProps = {
   sections: readonly string[];
@@ -25,9 +26,10 @@ export function SectionTabs({ sections, selected, onSelect, fill = false, testID
             key={title}
             style={[styles.header, fill && styles.headerFill, fill && chosen && styles.headerFillOn]}
             onPress={() => onSelect(index)}
+            {...pressOnSpace(() => onSelect(index))}
             accessibilityRole="tab"
             accessibilityLabel={title}
-            accessibilityState={{ selected: chosen }}
+            aria-selected={chosen}
             testID={testIDs?.[index] ?? `section-${title}`}
           >
             <Text style={[styles.title, { color: chosen ? BLUE : PALE }]}>{title}</Text>
@@ -39,7 +41,7 @@ export function SectionTabs({ sections, selected, onSelect, fill = false, testID
   );
 }
 
-const PALE = '#a3afbd';
+const PALE = '#66737f';
 
 const styles = StyleSheet.create({
   row: {

@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useCoveredModal } from '../../widgets/useCoveredModal';
 import { currentAlert, dismissAlert, subscribeAlerts } from './alertQueue';
 
 /** In-app stand-in for the native alert, which the browser build lacks. */
 export function AlertHost() {
   const [alert, setAlert] = useState(currentAlert);
   useEffect(() => subscribeAlerts(setAlert), []);
+  const covered = useCoveredModal(alert !== undefined);
   if (!alert) return null;
   const cancel = alert.buttons.find((b) => b.style === 'cancel');
   return (
@@ -14,6 +16,7 @@ export function AlertHost() {
       transparent
       visible
       animationType="fade"
+      aria-hidden={covered}
       onRequestClose={() => alert.cancelable && dismissAlert(alert.id, cancel)}
     >
       <Pressable

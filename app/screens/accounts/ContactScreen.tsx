@@ -55,7 +55,7 @@ export function ContactScreen() {
             multiline
             textAlignVertical="top"
             placeholder={CONTACT_TEXTS.placeholder}
-            placeholderTextColor="#9a9a9a"
+            placeholderTextColor="#707070"
             accessibilityLabel="Your message"
             testID="txtMessage"
           />

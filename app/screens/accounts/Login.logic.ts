@@ -7,6 +7,7 @@ import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
+import { MESSAGE_COLOURS } from '../../widgets/MessageBar';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { createInFlight, useInFlight } from '../../widgets/useInFlight';
 import { FIELD_FOCUS_COLOR, FIELD_TEXT_COLOR, createField, isEmail, isEmailOrMobile, type FieldRecord } from './fields';
@@ -125,7 +126,12 @@ export function useLogin(params: LoginParams) {
   useEffect(() => {
     if (message && !messageShown.current) {
       messageShown.current = true;
-      messageBar.current?.showMessage({ message, type: 'success', duration: MESSAGE_MS });
+      messageBar.current?.showMessage({
+        message,
+        type: 'success',
+        backgroundColor: MESSAGE_COLOURS.success,
+        duration: MESSAGE_MS,
+      });
     }
   }, [message]);
 

@@ -109,9 +109,14 @@ describe('login field checks', () => {
     expect(mark('txtPassword')).toBe('invalid');
   });
 
-  it('the controls carry their accessibility ids as names', () => {
+  it('the controls carry human names and roles, and their accessibility ids as test ids', () => {
     render(<LoginScreen />);
-    for (const id of ['txtEmail', 'txtPassword', 'btnLogin']) expect(screen.getByLabelText(id)).toBeOnTheScreen();
+    expect(screen.getByLabelText('E-mail or mobile number')).toBe(screen.getByTestId('txtEmail'));
+    expect(screen.getByLabelText('Password')).toBe(screen.getByTestId('txtPassword'));
+    expect(screen.getByRole('button', { name: 'Log in' })).toBe(screen.getByTestId('btnLogin'));
+    expect(screen.getByRole('button', { name: 'SIGN UP' })).toBe(screen.getByTestId('btnSignUp'));
+    expect(screen.getByRole('link', { name: 'Forgot your password?' })).toBeOnTheScreen();
+    for (const id of ['txtEmail', 'txtPassword', 'btnLogin']) expect(screen.queryByLabelText(id)).toBeNull();
     expect(screen.getByText('E-MAIL OR MOBILE NO.')).toHaveStyle({ textTransform: 'uppercase' });
   });
 });

@@ -36,7 +36,7 @@ export function LoginScreen({ route }: { route?: { params?: LoginParams } }) {
               label="E-MAIL OR MOBILE NO."
               field={state.email}
               testID="txtEmail"
-              accessibilityLabel="txtEmail"
+              accessibilityLabel="E-mail or mobile number"
               autoCapitalize="none"
               keyboardType="email-address"
               autoComplete="username"
@@ -49,7 +49,7 @@ export function LoginScreen({ route }: { route?: { params?: LoginParams } }) {
               label="PASSWORD"
               field={state.password}
               testID="txtPassword"
-              accessibilityLabel="txtPassword"
+              accessibilityLabel="Password"
               secureTextEntry
               autoCapitalize="none"
               autoComplete="current-password"
@@ -63,14 +63,14 @@ export function LoginScreen({ route }: { route?: { params?: LoginParams } }) {
               style={styles.forgot}
               onPress={login.openForgotPassword}
               accessibilityRole="link"
-              accessibilityLabel="FORGOT YOUR PASSWORD?"
+              accessibilityLabel="Forgot your password?"
               hitSlop={8}
             >
               <Text style={styles.forgotText}>FORGOT YOUR PASSWORD?</Text>
             </Pressable>
             <PillButton
               title="LOGIN"
-              accessibilityLabel="btnLogin"
+              accessibilityLabel="Log in"
               tall
               busy={login.loggingIn}
               onPress={login.btnLoginClick}

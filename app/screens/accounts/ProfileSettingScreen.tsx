@@ -11,7 +11,7 @@ import { AccountBar } from './AccountBar';
 import { APP_VERSION, SETTINGS_TEXTS, useProfileSetting } from './ProfileSetting.logic';
 import { ScriptText } from '../../text/ScriptText';
 
-const RED = '#e5484d';
+const RED = '#d0343a';
 
 function MenuRow({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
@@ -110,7 +110,7 @@ const styles = StyleSheet.create({
   },
   heading: {
     marginTop: heightX(1, 1),
-    color: '#8a8f98',
+    color: '#646a73',
     fontFamily: 'Montserrat-SemiBold',
     fontSize: fontSizeX(1.5, 1.3),
     letterSpacing: 1,
@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   logout: { color: BLUE, fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.6), letterSpacing: 0.5 },
-  version: { color: '#b5b9bf', fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.5, 1.3) },
+  version: { color: '#6e737a', fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.5, 1.3) },
 });

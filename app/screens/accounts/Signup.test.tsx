@@ -144,6 +144,31 @@ const busy = () => screen.queryByTestId('busyOverlay') !== null;
 
 fakeTimersEachTest();
 
+describe('what screen readers find', () => {
+  it('every field by its label, and the switch, links and buttons by role and name, each on its id', async () => {
+    await show({ referral: true });
+    for (const [label, testID] of [
+      ['Name', 'txtName'],
+      ['Mobile No.', 'txtMobile'],
+      ['E-mail', 'txtEmail'],
+      ['Password', 'txtPassword'],
+      ['Confirm Password', 'txtConfirmPassword'],
+      ['Date of Birth', 'txtDob'],
+      ['Referred by (optional)', 'txtReferralMobile'],
+    ]) {
+      expect(screen.getByLabelText(label)).toBe(screen.getByTestId(testID));
+    }
+    for (const label of ['Gender', 'Country', 'City']) expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    expect(screen.getByRole('switch', { name: 'I agree to the Terms of Service and Privacy Policy' })).toBe(
+      screen.getByTestId('switchTerms'),
+    );
+    expect(screen.getByRole('link', { name: 'Terms of Service' })).toBeOnTheScreen();
+    expect(screen.getByRole('link', { name: 'Privacy Policy' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'SIGN UP' })).toBe(screen.getByTestId('btnSignUp'));
+    expect(screen.getByRole('button', { name: 'Take Photo' })).toBeOnTheScreen();
+  });
+});
+
 describe('field checks on leaving a field', () => {
   it.each<[string, string, string, 'valid' | 'invalid', string]>([
     ['an empty name', 'txtName', '', 'invalid', 'Enter your name'],

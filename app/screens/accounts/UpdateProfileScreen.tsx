@@ -16,7 +16,7 @@ import { PhoneInput } from './inputs/PhoneInput';
 import { UPDATE_TEXTS, useUpdateProfile } from './UpdateProfile.logic';
 
 const TEXT_COLOR = '#383838';
-const RED = '#e5484d';
+const RED = '#d0343a';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   photo: { marginTop: heightX(3, 2.4) },
   section: { marginTop: heightX(3, 2.4) },
   sectionTitle: {
-    color: '#8a8f98',
+    color: '#646a73',
     fontFamily: 'Montserrat-SemiBold',
     fontSize: fontSizeX(1.5, 1.3),
     letterSpacing: 1,

@@ -30,7 +30,7 @@ export function ApplyingJobScreen({ route }: { route: { params: { job: Job } } }
             value={applying.coverLetter}
             onChangeText={applying.onChangeCoverLetter}
             placeholder="Please describe yourself how you relate to this position"
-            placeholderTextColor="#a8a8a8"
+            placeholderTextColor="#767676"
             multiline
             numberOfLines={5}
             textAlignVertical="top"

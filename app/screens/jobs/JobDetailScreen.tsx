@@ -65,7 +65,7 @@ export function JobDetailScreen({ route }: { route?: { params?: { jobId?: number
           onPress={detail.applyJob}
           accessibilityRole="button"
           accessibilityLabel="Apply for this job"
-          accessibilityState={{ disabled: !job }}
+          aria-disabled={!job}
           testID="btnApplyJob"
         >
           <Image source={images.fortsetzen} style={styles.applyIcon} resizeMode="contain" />
@@ -119,7 +119,7 @@ const styles = StyleSheet.create({
   },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: heightX(1.4, 1.2), gap: 12 },
   infoLine: { borderBottomWidth: 1, borderBottomColor: '#edf0f4' },
-  infoLabel: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.5, 1.3), color: '#777' },
+  infoLabel: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.5, 1.3), color: '#707070' },
   infoValue: {
     flexShrink: 1,
     textAlign: 'right',

@@ -60,6 +60,25 @@ describe('job filter', () => {
     expect(JOB_HOLDER.jobs?.map((job) => job.title)).toEqual(['Teller']);
   });
 
+  it('reads to screen readers as named checkboxes that tell whether they are ticked', async () => {
+    await openFilter();
+    expect(screen.getByLabelText('ENTER KEYWORD')).toBe(screen.getByPlaceholderText('ENTER KEYWORD'));
+    const fullTime = screen.getByRole('checkbox', { name: 'Full Time' });
+    const yangon = screen.getByRole('checkbox', { name: 'Yangon' });
+    expect(fullTime).toBe(screen.getByTestId('jobType-1'));
+    expect(fullTime).not.toBeChecked();
+    expect(yangon).not.toBeChecked();
+
+    fireEvent.press(fullTime);
+    fireEvent.press(yangon);
+    expect(screen.getByRole('checkbox', { name: 'Full Time' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: 'Yangon' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Remove Full Time' })).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Yangon' }));
+    expect(screen.getByRole('checkbox', { name: 'Yangon' })).not.toBeChecked();
+  });
+
   it('with nothing chosen asks for the whole salary range the slider shows and nothing else', async () => {
     await openFilter();
     expect(screen.getByText('3,000,000')).toBeOnTheScreen();

@@ -13,6 +13,7 @@ import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { SALARY_STEP, useJobFilter } from './JobFilter.logic';
 import { SalarySlider } from './SalarySlider';
+import { pressOnSpace } from '../../widgets/pressOnSpace';
 
 function Label({ children }: { children: string }) {
   return (
@@ -63,11 +64,12 @@ export function JobFilterScreen() {
                 key={type.id}
                 style={[styles.chip, chosen ? styles.chipOn : styles.chipOff]}
                 onPress={chosen ? undefined : () => filter.addJobType(type)}
+                {...pressOnSpace(chosen ? undefined : () => filter.addJobType(type))}
                 disabled={chosen}
                 accessibilityRole="checkbox"
                 accessibilityLabel={type.title ?? ''}
-                accessibilityState={{ checked: chosen, disabled: chosen }}
                 aria-checked={chosen}
+                aria-disabled={chosen}
                 testID={`jobType-${type.id}`}
               >
                 <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{type.title}</Text>
@@ -85,9 +87,9 @@ export function JobFilterScreen() {
                 key={`${city.id}-${index}`}
                 style={styles.city}
                 onPress={() => filter.toggleCities(city)}
+                {...pressOnSpace(() => filter.toggleCities(city))}
                 accessibilityRole="checkbox"
                 accessibilityLabel={city.name ?? ''}
-                accessibilityState={{ checked: chosen }}
                 aria-checked={chosen}
                 testID={`city-${city.id}`}
               >
@@ -145,7 +147,7 @@ const styles = StyleSheet.create({
   },
   chipOn: { backgroundColor: BLUE, borderColor: BLUE },
   chipOff: { backgroundColor: '#fff', borderColor: '#cfd5dc' },
-  chipText: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.4, 1.2), color: '#777' },
+  chipText: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.4, 1.2), color: '#707070' },
   chipTextOn: { color: '#fff' },
   chipCross: { marginLeft: 8 },
   cities: {
@@ -164,7 +166,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: '#f0f2f5',
   },
-  cityName: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.6, 1.4), color: '#9a9a9a' },
+  cityName: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.6, 1.4), color: '#707070' },
   cityChosen: { color: '#222' },
   check: { width: 16, height: 16 },
 });

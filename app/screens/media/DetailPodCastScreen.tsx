@@ -62,7 +62,9 @@ export function DetailPodCastScreen({ route }: { route: { params: MediaPlayerPar
         onScroll={player.handleScroll}
         testID="podcastList"
       >
-        {player.firstLoad ? <ActivityIndicator style={styles.firstLoad} color={BLUE} /> : null}
+        {player.firstLoad ? (
+          <ActivityIndicator style={styles.firstLoad} color={BLUE} accessibilityLabel="Loading" />
+        ) : null}
         {player.podcasts.map((podcast, position) => (
           <MediaRow
             key={`${podcast.id}-${position}`}

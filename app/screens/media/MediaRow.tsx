@@ -58,14 +58,14 @@ export const MediaRow = memo(function MediaRow({ media, isPlaying, showDescripti
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start' },
   mark: { width: responsiveWidth(8), height: responsiveWidth(8), marginTop: 2 },
-  playing: { color: '#1b6fd1' },
+  playing: { color: '#1560bd' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: heightX(0.8, 0.6), gap: 6 },
   chip: {
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
     backgroundColor: '#e8f2ff',
-    color: '#1b6fd1',
+    color: '#1560bd',
     fontFamily: 'Montserrat-Medium',
     fontSize: fontSizeX(1.2, 1.0),
     overflow: 'hidden',

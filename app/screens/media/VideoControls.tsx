@@ -37,7 +37,7 @@ function ControlButton({
       style={disabled && styles.dimmed}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: disabled === true }}
+      aria-disabled={disabled === true}
       hitSlop={8}
       testID={testID}
     >

@@ -18,6 +18,6 @@ export const rowStyles = StyleSheet.create({
   pressed: { backgroundColor: '#f2f6fb' },
   texts: { flex: 1, marginLeft: responsiveWidth(3.5), marginRight: responsiveWidth(2) },
   name: { fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.7, 1.5), color: '#212121' },
-  detail: { marginTop: 3, fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.4, 1.2), color: '#8e9bab' },
+  detail: { marginTop: 3, fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.4, 1.2), color: '#5f6d7e' },
   arrow: { width: responsiveWidth(5), height: responsiveWidth(5) },
 });

@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
   cell: { fontFamily: 'Montserrat-Regular', fontSize: font, color: '#333', paddingHorizontal: 2 },
   no: { width: '9%' },
   date: { width: '33%' },
-  points: { width: '27%', color: '#e53935', fontFamily: 'Montserrat-SemiBold' },
-  amount: { width: '31%', color: '#2e9d4a', fontFamily: 'Montserrat-SemiBold', textAlign: 'right' },
+  points: { width: '27%', color: '#d32f2f', fontFamily: 'Montserrat-SemiBold' },
+  amount: { width: '31%', color: '#1f7f3a', fontFamily: 'Montserrat-SemiBold', textAlign: 'right' },
 });
 
 const columns = [

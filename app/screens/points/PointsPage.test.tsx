@@ -334,7 +334,7 @@ describe('redeem request', () => {
     fireEvent.press(screen.getByTestId('btnRedeemPoints'));
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText('You are required to redeem at least 500')).toBeOnTheScreen();
-    expect(amountColour()).toBe('#e53935');
+    expect(amountColour()).toBe('#d32f2f');
     expect(screen.getByTestId('amountDialog')).toBeOnTheScreen();
     expect(screen.queryByTestId('verifyDialog')).toBeNull();
   });

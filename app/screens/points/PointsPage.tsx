@@ -137,7 +137,7 @@ const styles = StyleSheet.create({
   pointsRow: { flexDirection: 'row', marginTop: heightX(2.5, 2), paddingHorizontal: responsiveWidth(8) },
   pointsColumn: { flex: 1, alignItems: 'center' },
   pointsNumber: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(3, 2.6), color: BLUE },
-  ledger: { color: '#9e9e9e' },
+  ledger: { color: '#707070' },
   pointsCaption: { fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.45, 1.3), color: '#6b6b6b' },
   redeem: { alignSelf: 'center', marginTop: heightX(2.5, 2), width: responsiveWidth(60) },
   redeemWaiting: { opacity: 0.6 },
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontFamily: 'Montserrat-Regular',
     fontSize: fontSizeX(1.6, 1.4),
-    color: '#9e9e9e',
+    color: '#707070',
   },
   more: { marginTop: heightX(2, 1.6) },
 });

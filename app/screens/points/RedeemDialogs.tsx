@@ -10,7 +10,7 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import type { PointsPageModel } from './Points.logic';
 import { REDEEM_TEXTS as T, type RedeemFlow } from './Redeem.logic';
 
-const RED = '#e53935';
+const RED = '#d32f2f';
 
 // A swipe down closes these too; the hardware back button does not.
 const DISMISS = { back: false, swipe: true } as const;
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     marginTop: heightX(2, 1.6),
     fontFamily: 'Montserrat-SemiBold',
     fontSize: fontSizeX(1.4, 1.2),
-    color: '#777',
+    color: '#707070',
     letterSpacing: 0.5,
   },
   picker: { marginTop: 4, minHeight: 40, fontSize: fontSizeX(1.7, 1.5), color: '#222' },

@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     marginTop: heightX(1.5, 1.2),
     fontFamily: 'Montserrat-SemiBold',
     fontSize: fontSizeX(1.5, 1.3),
-    color: '#777',
+    color: '#707070',
     letterSpacing: 0.5,
   },
   total: {
@@ -176,5 +176,5 @@ const styles = StyleSheet.create({
     color: '#222',
   },
   narrow: { maxWidth: responsiveWidth(40) },
-  red: { color: '#e53935' },
+  red: { color: '#d32f2f' },
 });

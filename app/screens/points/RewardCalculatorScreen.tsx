@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
     marginTop: heightX(3, 2.5),
     fontFamily: 'Montserrat-SemiBold',
     fontSize: fontSizeX(1.4, 1.2),
-    color: '#777',
+    color: '#707070',
     letterSpacing: 0.5,
   },
   input: {
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     marginTop: heightX(3, 2.5),
     fontFamily: 'Montserrat-Regular',
     fontSize: fontSizeX(1.4, 1.2),
-    color: '#777',
+    color: '#707070',
     textAlign: 'center',
     lineHeight: fontSizeX(2.1, 1.9),
   },

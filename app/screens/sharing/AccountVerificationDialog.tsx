@@ -187,7 +187,7 @@ const styles = StyleSheet.create({
   button: { marginTop: heightX(3, 2.5) },
   notice: {
     marginTop: heightX(2, 1.6),
-    color: '#777',
+    color: '#707070',
     fontFamily: 'Montserrat-Regular',
     fontSize: fontSizeX(1.35, 1.2),
     lineHeight: fontSizeX(2, 1.8),

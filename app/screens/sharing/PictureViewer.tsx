@@ -1,6 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../static/images';
+import { useCoveredModal } from '../../widgets/useCoveredModal';
 
 /** A picture enlarged and fitted to the screen; a tap anywhere, or the close icon, returns. */
 export function PictureViewer({
@@ -12,8 +13,10 @@ export function PictureViewer({
   visible: boolean;
   onClose: () => void;
 }) {
+  const shown = visible && source !== undefined;
+  const covered = useCoveredModal(shown);
   return (
-    <Modal transparent visible={visible && source !== undefined} animationType="fade" onRequestClose={onClose}>
+    <Modal transparent visible={shown} animationType="fade" aria-hidden={covered} onRequestClose={onClose}>
       <Pressable
         style={styles.backdrop}
         onPress={onClose}

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
   notes: {
     marginTop: heightX(2, 1.6),
     textAlign: 'center',
-    color: '#777',
+    color: '#707070',
     fontFamily: 'Montserrat-Regular',
     fontSize: fontSizeX(1.45, 1.25),
   },

@@ -78,7 +78,7 @@ export function ShareScreen({ route }: { route?: { params?: ShareParams } }) {
             style={styles.message}
             multiline
             placeholder="Type your thoughts ..."
-            placeholderTextColor="#a8a8a8"
+            placeholderTextColor="#767676"
             value={message}
             onChangeText={setMessage}
             accessibilityLabel="Type your thoughts ..."
@@ -170,6 +170,6 @@ const styles = StyleSheet.create({
   },
   switchLabel: { color: '#222', fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.7, 1.5) },
   disclaimer: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: heightX(2.5, 2) },
-  italic: { fontStyle: 'italic', color: '#777', fontSize: fontSizeX(1.4, 1.25) },
+  italic: { fontStyle: 'italic', color: '#707070', fontSize: fontSizeX(1.4, 1.25) },
   link: { color: BLUE },
 });

@@ -124,7 +124,7 @@ const styles = StyleSheet.create({
   duration: {
     alignSelf: 'flex-end',
     marginTop: heightX(0.8, 0.6),
-    color: '#999',
+    color: '#707070',
     fontFamily: 'Montserrat-Regular',
     fontSize: fontSizeX(1.3, 1.15),
   },

@@ -7,6 +7,7 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { PENDING, SUBMITTED, useSubmissionCentre } from './SubmissionCentre.logic';
 import { SubmissionCard } from './SubmissionCard';
 import { RejectionDialog, ReviewDialog, UploadDialog } from './SubmissionDialogs';
+import { pressOnSpace } from '../../widgets/pressOnSpace';
 
 export type SubmissionCentrePageProps = {
   /** "approved" opens the Submitted list, anything else the Pending list. */
@@ -32,6 +33,7 @@ function ListSwitch({
     <Pressable
       style={styles.half}
       onPress={onPress}
+      {...pressOnSpace(onPress)}
       accessibilityRole="tab"
       aria-selected={selected}
       accessibilityLabel={badge ? `${label}, ${badge}` : label}
@@ -40,7 +42,7 @@ function ListSwitch({
       <Image source={icon} style={styles.halfIcon} resizeMode="contain" />
       <Text style={[styles.halfText, selected ? styles.selectedText : styles.idleText]}>{label.toUpperCase()}</Text>
       {badge ? (
-        <View style={[styles.badge, { backgroundColor: selected ? '#e53935' : '#b0bec5' }]} testID="pendingBadge">
+        <View style={[styles.badge, { backgroundColor: selected ? '#d32f2f' : '#b0bec5' }]} testID="pendingBadge">
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
@@ -139,7 +141,7 @@ const styles = StyleSheet.create({
   halfIcon: { width: 20, height: 20, marginRight: 8 },
   halfText: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.5, 1.3), letterSpacing: 0.4 },
   selectedText: { color: BLUE, textDecorationLine: 'underline' },
-  idleText: { color: '#9fb3c8' },
+  idleText: { color: '#5f7489' },
   badge: {
     marginLeft: 6,
     minWidth: 20,

@@ -46,8 +46,8 @@ describe('status and reason of an entry', () => {
   });
 
   it.each([
-    ['approved', '#2eb67d'],
-    ['Approved', '#2eb67d'],
+    ['approved', '#16814f'],
+    ['Approved', '#16814f'],
     ['in-review', '#EEA930'],
     ['REJECTED', 'rgb(213, 67, 35)'],
     ['Pending', '#fff'],

@@ -78,7 +78,7 @@ export class SubmissionItem {
 export function statusColor(status: string): string {
   switch (status.toLowerCase()) {
     case 'approved':
-      return '#2eb67d';
+      return '#16814f';
     case 'in-review':
       return '#EEA930';
     case 'rejected':

@@ -3,7 +3,7 @@ import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { fontSizeX } from '../../../widgets/units';
 
-export const LABEL_COLOR = '#8a8a8a';
+export const LABEL_COLOR = '#6e6e6e';
 
 /** A form label, shown upper-cased; the text itself stays as written. */
 export function FieldLabel({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {

@@ -6,7 +6,7 @@ import { FieldLabel } from './FieldLabel';
 import { FieldMark } from './FieldMark';
 import type { FieldRecord } from './FieldRecord';
 
-export const PLACEHOLDER_COLOR = '#a8a8a8';
+export const PLACEHOLDER_COLOR = '#767676';
 export const UNDERLINE_COLOR = '#dcdcdc';
 
 export type LabelledInputProps = Omit<TextInputProps, 'value' | 'placeholder' | 'style'> & {
@@ -42,6 +42,8 @@ export function LabelledInput({
         <View style={styles.input}>
           {input ?? (
             <TextInput
+              // The visible label names the input unless the screen gives a plainer name.
+              accessibilityLabel={label}
               {...inputProps}
               testID={testID}
               value={field.value ?? ''}

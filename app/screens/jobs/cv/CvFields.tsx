@@ -6,9 +6,9 @@ import { BLUE } from '../../../widgets/colors';
 import { fontSizeX, heightX } from '../../../widgets/units';
 import { DateInput } from '../../accounts/inputs/DateInput';
 
-export const MARK_RED = '#e53935';
+export const MARK_RED = '#d32f2f';
 const BORDER = '#d6dbe2';
-const PLACEHOLDER = '#a8a8a8';
+const PLACEHOLDER = '#767676';
 
 export function FieldLabel({ children }: { children: ReactNode }) {
   return <Text style={styles.label}>{children}</Text>;

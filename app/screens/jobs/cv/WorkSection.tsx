@@ -25,7 +25,7 @@ export function WorkSection({ active }: { active: boolean }) {
         value={record.coverLetter ?? ''}
         onChangeText={work.setCoverLetter}
         placeholder="Please enter details of your cover letter"
-        placeholderTextColor="#a8a8a8"
+        placeholderTextColor="#767676"
         multiline
         numberOfLines={5}
         style={styles.letter}
