@@ -53,9 +53,10 @@ export function hashToken(token: string): string {
 export function issueToken(ctx: ServerContext, memberId: number, freshUntil: number | null = null): string {
   const token = randomBytes(32).toString('base64url');
   const now = ctx.now();
-  ctx.db
-    .prepare('INSERT INTO tokens (member_id, token_hash, created_at, expires_at, fresh_until) VALUES (?, ?, ?, ?, ?)')
-    .run(memberId, hashToken(token), now, now + ctx.settings.tokenLifetimeMs, freshUntil);
+  statement(
+    ctx.db,
+    'INSERT INTO tokens (member_id, token_hash, created_at, expires_at, fresh_until) VALUES (?, ?, ?, ?, ?)',
+  ).run(memberId, hashToken(token), now, now + ctx.settings.tokenLifetimeMs, freshUntil);
   return token;
 }
 
@@ -79,13 +80,13 @@ export function isFresh(ctx: ServerContext, session: Session): boolean {
  * that made the change; it keeps the freshness of the token that made it.
  */
 export function revokeAllTokens(ctx: ServerContext, memberId: number, freshUntil: number | null): string {
-  ctx.db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId);
+  statement(ctx.db, 'DELETE FROM tokens WHERE member_id = ?').run(memberId);
   return issueToken(ctx, memberId, freshUntil);
 }
 
 /** Voids every token of the member but the one this session carries. */
 export function revokeOtherTokens(ctx: ServerContext, session: Session): void {
-  ctx.db.prepare('DELETE FROM tokens WHERE member_id = ? AND id <> ?').run(session.member.id, session.token.id);
+  statement(ctx.db, 'DELETE FROM tokens WHERE member_id = ? AND id <> ?').run(session.member.id, session.token.id);
 }
 
 /**
@@ -95,12 +96,11 @@ export function revokeOtherTokens(ctx: ServerContext, session: Session): void {
  */
 export function successorOf(ctx: ServerContext, session: Session, once: boolean): string | undefined {
   const now = ctx.now();
-  const claimed = ctx.db
-    .prepare(
-      `UPDATE tokens SET renewed_at = COALESCE(renewed_at, @now), expires_at = MIN(expires_at, @until)
+  const claimed = statement(
+    ctx.db,
+    `UPDATE tokens SET renewed_at = COALESCE(renewed_at, @now), expires_at = MIN(expires_at, @until)
        WHERE id = @id AND (@once = 0 OR renewed_at IS NULL)`,
-    )
-    .run({ now, until: now + ctx.settings.tokenGraceMs, id: session.token.id, once: once ? 1 : 0 });
+  ).run({ now, until: now + ctx.settings.tokenGraceMs, id: session.token.id, once: once ? 1 : 0 });
   return claimed.changes === 1 ? issueToken(ctx, session.member.id) : undefined;
 }
 

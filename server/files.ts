@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { statement } from './db/statements';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type Database from 'better-sqlite3';
@@ -23,7 +24,8 @@ export function storeFile(
   const extension = (EXTENSION as Record<string, string>)[contentType] ?? 'bin';
   const name = `${randomBytes(16).toString('hex')}.${extension}`;
   writeFileSync(join(uploadsDir, name), bytes);
-  db.prepare(
+  statement(
+    db,
     'INSERT INTO uploads (name, member_id, private, content_type, bytes, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   ).run(name, memberId, options.private ? 1 : 0, contentType, bytes.length, now);
   return name;
@@ -77,7 +79,7 @@ export function fileUrl(ctx: ServerContext, name: string | null | undefined): st
 
 /** Removes a stored file that ended up unused. */
 export function discardFile(ctx: ServerContext, name: string): void {
-  ctx.db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
+  statement(ctx.db, 'DELETE FROM uploads WHERE name = ?').run(name);
   rmSync(join(ctx.uploadsDir, name), { force: true });
 }
 
@@ -87,7 +89,7 @@ export function discardFile(ctx: ServerContext, name: string): void {
  */
 export function releaseUpload(ctx: ServerContext, name: string): void {
   try {
-    ctx.db.prepare('DELETE FROM uploads WHERE name = ?').run(name);
+    statement(ctx.db, 'DELETE FROM uploads WHERE name = ?').run(name);
   } catch (error) {
     if ((error as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY') return;
     throw error;
@@ -100,6 +102,6 @@ export function releaseUpload(ctx: ServerContext, name: string): void {
  * review history stays), so the record stays as a mark that the file is gone and is served no more.
  */
 export function retireUpload(ctx: ServerContext, name: string): void {
-  ctx.db.prepare('UPDATE uploads SET removed_at = ? WHERE name = ? AND removed_at IS NULL').run(ctx.now(), name);
+  statement(ctx.db, 'UPDATE uploads SET removed_at = ? WHERE name = ? AND removed_at IS NULL').run(ctx.now(), name);
   rmSync(join(ctx.uploadsDir, name), { force: true });
 }

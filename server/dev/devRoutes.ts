@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { statement } from '../db/statements';
 import type { ServerContext } from '../context';
 import { bankDecision, counterState, redeemById } from '../domain/redeems';
 import { moveShare, notifyMember, shareById, submissionEntry, type ShareRow } from '../domain/rewards';
@@ -25,8 +26,8 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
     const to = typeof request.query.to === 'string' && request.query.to !== '' ? request.query.to : undefined;
     const rows = (
       to
-        ? ctx.db.prepare('SELECT * FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC').all(to)
-        : ctx.db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()
+        ? statement(ctx.db, 'SELECT * FROM outbox WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC').all(to)
+        : statement(ctx.db, 'SELECT * FROM outbox ORDER BY id DESC').all()
     ) as OutboxRow[];
     return rows.map((row) => ({
       to: row.to_addr,
@@ -122,16 +123,20 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
       const status = typeof request.body?.status === 'string' ? request.body.status.toLowerCase() : '';
       const shareStatus = REVIEW_STATES[status];
       if (!shareStatus) return refuse(reply, 422, 'The status must be pending, in-review, approved or rejected.');
-      const latest = ctx.db
-        .prepare('SELECT id FROM submissions WHERE share_id = ? ORDER BY created_at DESC, id DESC LIMIT 1')
-        .get(share.id) as { id: number } | undefined;
+      const latest = statement(
+        ctx.db,
+        'SELECT id FROM submissions WHERE share_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+      ).get(share.id) as { id: number } | undefined;
       if (!latest) return refuse(reply, 422, 'This share has no screenshot to review.');
       const reason =
         status === 'rejected' && typeof request.body?.reason === 'string' ? request.body.reason.slice(0, 500) : '';
       ctx.db.transaction(() => {
-        ctx.db
-          .prepare('UPDATE submissions SET status = ?, reason = ?, reviewed_at = ? WHERE id = ?')
-          .run(status, reason, ctx.now(), latest.id);
+        statement(ctx.db, 'UPDATE submissions SET status = ?, reason = ?, reviewed_at = ? WHERE id = ?').run(
+          status,
+          reason,
+          ctx.now(),
+          latest.id,
+        );
         moveShare(ctx, share, shareStatus);
       })();
       const title =

@@ -1,21 +1,23 @@
 import type { ServerContext } from '../context';
+import { statement } from '../db/statements';
 
 // Recent attempts by key (password checks, reset requests for unknown logins), counted against limits.
 
 /** Attempts counted under the key within the last `windowMs`. */
 export function recentAttempts(ctx: ServerContext, key: string, windowMs: number): number {
-  const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM attempts WHERE key = ? AND at > ?')
-    .get(key, ctx.now() - windowMs) as { n: number };
+  const row = statement(ctx.db, 'SELECT COUNT(*) AS n FROM attempts WHERE key = ? AND at > ?').get(
+    key,
+    ctx.now() - windowMs,
+  ) as { n: number };
   return row.n;
 }
 
 export function countAttempt(ctx: ServerContext, key: string): void {
-  ctx.db.prepare('INSERT INTO attempts (key, at) VALUES (?, ?)').run(key, ctx.now());
+  statement(ctx.db, 'INSERT INTO attempts (key, at) VALUES (?, ?)').run(key, ctx.now());
 }
 
 export function clearAttempts(ctx: ServerContext, key: string): void {
-  ctx.db.prepare('DELETE FROM attempts WHERE key = ?').run(key);
+  statement(ctx.db, 'DELETE FROM attempts WHERE key = ?').run(key);
 }
 
 /**

@@ -1,4 +1,5 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
+import { statement } from '../db/statements';
 import type { ServerContext } from '../context';
 
 export type Channel = 'sms' | 'email';
@@ -27,9 +28,10 @@ export type SendResult = { sent: true } | { sent: false; reason: 'rate-limited' 
 /** Codes sent to the address within the rate window (notices do not count). */
 function recentSends(ctx: ServerContext, address: string): number {
   const since = ctx.now() - ctx.settings.codeSendWindowMs;
-  const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM outbox WHERE to_addr = ? COLLATE NOCASE AND sent_at > ? AND message IS NULL')
-    .get(address, since) as { n: number };
+  const row = statement(
+    ctx.db,
+    'SELECT COUNT(*) AS n FROM outbox WHERE to_addr = ? COLLATE NOCASE AND sent_at > ? AND message IS NULL',
+  ).get(address, since) as { n: number };
   return row.n;
 }
 
@@ -41,28 +43,29 @@ function liveCode(
   purpose: Purpose,
   address: string,
 ): CodeRow | undefined {
-  return ctx.db
-    .prepare(
-      `SELECT id, code_hash, expires_at, tries, used_at FROM codes
+  return statement(
+    ctx.db,
+    `SELECT id, code_hash, expires_at, tries, used_at FROM codes
        WHERE member_id = ? AND channel = ? AND purpose = ? AND address = ? COLLATE NOCASE
          AND used_at IS NULL AND expires_at > ? AND tries < ?
        ORDER BY id DESC LIMIT 1`,
-    )
-    .get(memberId, channel, purpose, address, ctx.now(), ctx.settings.codeMaxTries) as CodeRow | undefined;
+  ).get(memberId, channel, purpose, address, ctx.now(), ctx.settings.codeMaxTries) as CodeRow | undefined;
 }
 
 /** Voids every open code of the member's that went to an address they no longer have. */
 export function voidCodesTo(ctx: ServerContext, memberId: number, address: string): void {
-  ctx.db
-    .prepare('UPDATE codes SET used_at = ? WHERE member_id = ? AND address = ? COLLATE NOCASE AND used_at IS NULL')
-    .run(ctx.now(), memberId, address);
+  statement(
+    ctx.db,
+    'UPDATE codes SET used_at = ? WHERE member_id = ? AND address = ? COLLATE NOCASE AND used_at IS NULL',
+  ).run(ctx.now(), memberId, address);
 }
 
 /** A message without a code (a password change), by SMS or e-mail, recorded in the outbox. */
 export function sendNotice(ctx: ServerContext, channel: Channel, address: string, purpose: string, message: string) {
-  ctx.db
-    .prepare("INSERT INTO outbox (to_addr, channel, purpose, code, message, sent_at) VALUES (?, ?, ?, '', ?, ?)")
-    .run(address, channel, purpose, message, ctx.now());
+  statement(
+    ctx.db,
+    "INSERT INTO outbox (to_addr, channel, purpose, code, message, sent_at) VALUES (?, ?, ?, '', ?, ?)",
+  ).run(address, channel, purpose, message, ctx.now());
 }
 
 /**
@@ -82,17 +85,21 @@ export function sendCode(
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   const now = ctx.now();
   ctx.db.transaction(() => {
-    ctx.db
-      .prepare('UPDATE codes SET used_at = ? WHERE member_id = ? AND channel = ? AND purpose = ? AND used_at IS NULL')
-      .run(now, memberId, channel, purpose);
-    ctx.db
-      .prepare(
-        'INSERT INTO codes (member_id, channel, purpose, address, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(memberId, channel, purpose, address, hashCode(code), now, now + ctx.settings.codeLifetimeMs);
-    ctx.db
-      .prepare('INSERT INTO outbox (to_addr, channel, purpose, code, sent_at) VALUES (?, ?, ?, ?, ?)')
-      .run(address, channel, purpose, code, now);
+    statement(
+      ctx.db,
+      'UPDATE codes SET used_at = ? WHERE member_id = ? AND channel = ? AND purpose = ? AND used_at IS NULL',
+    ).run(now, memberId, channel, purpose);
+    statement(
+      ctx.db,
+      'INSERT INTO codes (member_id, channel, purpose, address, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+    ).run(memberId, channel, purpose, address, hashCode(code), now, now + ctx.settings.codeLifetimeMs);
+    statement(ctx.db, 'INSERT INTO outbox (to_addr, channel, purpose, code, sent_at) VALUES (?, ?, ?, ?, ?)').run(
+      address,
+      channel,
+      purpose,
+      code,
+      now,
+    );
   })();
   return { sent: true };
 }
@@ -118,10 +125,10 @@ export function checkCode(
       const row = liveCode(ctx, memberId, channel, purpose, address);
       if (!row) return 'none';
       if (!matches(row.code_hash, typed.trim())) {
-        ctx.db.prepare('UPDATE codes SET tries = tries + 1 WHERE id = ?').run(row.id);
+        statement(ctx.db, 'UPDATE codes SET tries = tries + 1 WHERE id = ?').run(row.id);
         return 'wrong';
       }
-      if (consume) ctx.db.prepare('UPDATE codes SET used_at = ? WHERE id = ?').run(ctx.now(), row.id);
+      if (consume) statement(ctx.db, 'UPDATE codes SET used_at = ? WHERE id = ?').run(ctx.now(), row.id);
       return 'ok';
     })
     .immediate();

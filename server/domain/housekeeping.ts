@@ -1,4 +1,5 @@
 import type { ServerContext } from '../context';
+import { statement } from '../db/statements';
 
 /**
  * Deletes what can no longer be used: expired tokens (those with a successor end after the grace
@@ -10,11 +11,11 @@ export function purgeSpent(ctx: ServerContext): void {
   const now = ctx.now();
   const window = Math.max(settings.passwordFailWindowMs, settings.codeSendWindowMs);
   db.transaction(() => {
-    db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now);
-    db.prepare('DELETE FROM codes WHERE used_at IS NOT NULL OR expires_at <= ? OR tries >= ?').run(
+    statement(db, 'DELETE FROM tokens WHERE expires_at <= ?').run(now);
+    statement(db, 'DELETE FROM codes WHERE used_at IS NOT NULL OR expires_at <= ? OR tries >= ?').run(
       now,
       settings.codeMaxTries,
     );
-    db.prepare('DELETE FROM attempts WHERE at <= ?').run(now - window);
+    statement(db, 'DELETE FROM attempts WHERE at <= ?').run(now - window);
   })();
 }

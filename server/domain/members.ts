@@ -23,15 +23,15 @@ export function findByLogin(ctx: ServerContext, login: string): Member | undefin
   const trimmed = login.trim();
   if (trimmed === '') return undefined;
   if (trimmed.includes('@')) {
-    return ctx.db.prepare('SELECT * FROM members WHERE email = ? COLLATE NOCASE').get(trimmed) as Member | undefined;
+    return statement(ctx.db, 'SELECT * FROM members WHERE email = ? COLLATE NOCASE').get(trimmed) as Member | undefined;
   }
   const phone = normalizePhone(trimmed);
   if (phone === '') return undefined;
-  return ctx.db.prepare('SELECT * FROM members WHERE phone = ?').get(phone) as Member | undefined;
+  return statement(ctx.db, 'SELECT * FROM members WHERE phone = ?').get(phone) as Member | undefined;
 }
 
 export function memberById(ctx: ServerContext, id: number): Member {
-  return ctx.db.prepare('SELECT * FROM members WHERE id = ?').get(id) as Member;
+  return statement(ctx.db, 'SELECT * FROM members WHERE id = ?').get(id) as Member;
 }
 
 /** A real calendar date written year-month-day, not in the future. */
@@ -124,7 +124,7 @@ export function checkPlace(
   const countryValue = given(countryText);
   if (countryValue !== undefined) {
     const id = wholeNumber(countryValue);
-    if (id === undefined || !ctx.db.prepare('SELECT id FROM countries WHERE id = ?').get(id)) {
+    if (id === undefined || !statement(ctx.db, 'SELECT id FROM countries WHERE id = ?').get(id)) {
       errors.country_id = ['The selected country is invalid.'];
     } else out.countryId = id;
   }
@@ -134,7 +134,7 @@ export function checkPlace(
     const row =
       id === undefined
         ? undefined
-        : (ctx.db.prepare('SELECT id, country_id FROM cities WHERE id = ?').get(id) as
+        : (statement(ctx.db, 'SELECT id, country_id FROM cities WHERE id = ?').get(id) as
             { id: number; country_id: number } | undefined);
     const countryId = out.countryId ?? currentCountryId;
     if (!row) errors.city_id = ['The selected city is invalid.'];

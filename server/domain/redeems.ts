@@ -1,4 +1,5 @@
 import { randomBytes, randomInt } from 'node:crypto';
+import { statement } from '../db/statements';
 import type { ServerContext } from '../context';
 import { dayOf, unixSeconds } from '../http';
 
@@ -23,18 +24,18 @@ export type RedeemRow = {
 };
 
 export function currencyMmk(ctx: ServerContext) {
-  return ctx.db.prepare("SELECT id, name, code, symbol FROM currencies WHERE code = 'MMK'").get() as
+  return statement(ctx.db, "SELECT id, name, code, symbol FROM currencies WHERE code = 'MMK'").get() as
     { id: number; name: string; code: string; symbol: string } | undefined;
 }
 
 export function redeemById(ctx: ServerContext, id: number | bigint): RedeemRow | undefined {
-  return ctx.db.prepare('SELECT * FROM redeems WHERE id = ?').get(id) as RedeemRow | undefined;
+  return statement(ctx.db, 'SELECT * FROM redeems WHERE id = ?').get(id) as RedeemRow | undefined;
 }
 
 /** A redemption of the member's, or undefined (also when it is someone else's). */
 export function ownRedeem(ctx: ServerContext, memberId: number, id: number | undefined): RedeemRow | undefined {
   if (id === undefined) return undefined;
-  return ctx.db.prepare('SELECT * FROM redeems WHERE id = ? AND member_id = ?').get(id, memberId) as
+  return statement(ctx.db, 'SELECT * FROM redeems WHERE id = ? AND member_id = ?').get(id, memberId) as
     RedeemRow | undefined;
 }
 
@@ -78,9 +79,10 @@ export type RedeemOutcome = { ok: true; redeem: RedeemRow } | { ok: false; statu
 /** A redemption that failed at the bank does not count towards the once-a-day rule. */
 export function redeemedToday(ctx: ServerContext, memberId: number): boolean {
   return (
-    ctx.db
-      .prepare("SELECT 1 FROM redeems WHERE member_id = ? AND day = ? AND status <> 'failed'")
-      .get(memberId, dayOf(ctx.now())) !== undefined
+    statement(ctx.db, "SELECT 1 FROM redeems WHERE member_id = ? AND day = ? AND status <> 'failed'").get(
+      memberId,
+      dayOf(ctx.now()),
+    ) !== undefined
   );
 }
 
@@ -95,30 +97,30 @@ export function placeRedeem(ctx: ServerContext, input: RedeemRequest): RedeemOut
       if (redeemedToday(ctx, input.memberId)) {
         return { ok: false, status: 429, message: 'You can only redeem one time a day. Please try again tomorrow.' };
       }
-      const debit = db
-        .prepare('UPDATE members SET active_points = active_points - ? WHERE id = ? AND active_points >= ?')
-        .run(input.points, input.memberId, input.points);
+      const debit = statement(
+        db,
+        'UPDATE members SET active_points = active_points - ? WHERE id = ? AND active_points >= ?',
+      ).run(input.points, input.memberId, input.points);
       if (debit.changes !== 1) return { ok: false, status: 422, message: 'You do not have enough active points.' };
       const now = ctx.now();
-      const result = db
-        .prepare(
-          `INSERT INTO redeems (member_id, redeemed_points, rewarded_amount, rate, status, counter_status, bank_id, bank_account_number,
+      const result = statement(
+        db,
+        `INSERT INTO redeems (member_id, redeemed_points, rewarded_amount, rate, status, counter_status, bank_id, bank_account_number,
            account_holder_name, account_holder_nric, transaction_id, day, created_at)
          VALUES (?, ?, ?, ?, 'pending', 'waiting', ?, ?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          input.memberId,
-          input.points,
-          input.points * settings.rateMmkPerPoint,
-          settings.rateMmkPerPoint,
-          input.bankId,
-          input.accountNumber,
-          input.holderName,
-          input.nric,
-          `TVK${randomBytes(6).toString('hex').toUpperCase()}`,
-          dayOf(now),
-          now,
-        );
+      ).run(
+        input.memberId,
+        input.points,
+        input.points * settings.rateMmkPerPoint,
+        settings.rateMmkPerPoint,
+        input.bankId,
+        input.accountNumber,
+        input.holderName,
+        input.nric,
+        `TVK${randomBytes(6).toString('hex').toUpperCase()}`,
+        dayOf(now),
+        now,
+      );
       return {
         ok: true,
         redeem: redeemById(ctx, result.lastInsertRowid) as RedeemRow,
@@ -147,12 +149,15 @@ export function bankDecision(ctx: ServerContext, row: RedeemRow, decision: 'acce
   db.transaction(() => {
     if (decision === 'accept') {
       const otp = String(randomInt(10_000, 100_000));
-      db.prepare(
+      statement(
+        db,
         "UPDATE redeems SET counter_status = 'success', otp = ?, otp_expires_at = ?, otp_tries = 0 WHERE id = ?",
       ).run(otp, ctx.now() + ctx.settings.counterOtpLifetimeSec * 1000, row.id);
     } else if (row.status !== 'failed' && row.status !== 'success') {
-      db.prepare("UPDATE redeems SET counter_status = 'fail', status = 'failed', otp = NULL WHERE id = ?").run(row.id);
-      db.prepare('UPDATE members SET active_points = active_points + ? WHERE id = ?').run(
+      statement(db, "UPDATE redeems SET counter_status = 'fail', status = 'failed', otp = NULL WHERE id = ?").run(
+        row.id,
+      );
+      statement(db, 'UPDATE members SET active_points = active_points + ? WHERE id = ?').run(
         row.redeemed_points,
         row.member_id,
       );
@@ -174,16 +179,17 @@ export function acknowledge(ctx: ServerContext, row: RedeemRow, typed: string): 
       if (typed.trim() !== current.otp) {
         const tries = current.otp_tries + 1;
         if (tries >= ctx.settings.codeMaxTries) {
-          db.prepare("UPDATE redeems SET otp_tries = ?, otp = NULL, counter_status = 'expired' WHERE id = ?").run(
+          statement(db, "UPDATE redeems SET otp_tries = ?, otp = NULL, counter_status = 'expired' WHERE id = ?").run(
             tries,
             row.id,
           );
-        } else db.prepare('UPDATE redeems SET otp_tries = ? WHERE id = ?').run(tries, row.id);
+        } else statement(db, 'UPDATE redeems SET otp_tries = ? WHERE id = ?').run(tries, row.id);
         return 'wrong';
       }
-      db.prepare("UPDATE redeems SET counter_status = 'acknowledged', status = 'success', otp = NULL WHERE id = ?").run(
-        row.id,
-      );
+      statement(
+        db,
+        "UPDATE redeems SET counter_status = 'acknowledged', status = 'success', otp = NULL WHERE id = ?",
+      ).run(row.id);
       return 'ok';
     })
     .immediate();

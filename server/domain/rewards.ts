@@ -72,9 +72,11 @@ export const ALREADY_SHARED_TODAY = 'You have already shared this post today. Yo
 export function shareRefusal(ctx: ServerContext, memberId: number, campaign: CampaignRow): string | undefined {
   if (campaign.status !== 'active') return 'This campaign has ended.';
   const today = dayOf(ctx.now());
-  const done = ctx.db
-    .prepare('SELECT 1 FROM shares WHERE member_id = ? AND campaign_id = ? AND share_day = ?')
-    .get(memberId, campaign.id, today);
+  const done = statement(ctx.db, 'SELECT 1 FROM shares WHERE member_id = ? AND campaign_id = ? AND share_day = ?').get(
+    memberId,
+    campaign.id,
+    today,
+  );
   return done ? ALREADY_SHARED_TODAY : undefined;
 }
 
@@ -94,14 +96,15 @@ export type ShareRow = {
 
 /** The member's shares of the day, which the daily goals count. */
 export function sharesOn(ctx: ServerContext, memberId: number, day: string): number {
-  const row = ctx.db
-    .prepare('SELECT COUNT(*) AS n FROM shares WHERE member_id = ? AND share_day = ?')
-    .get(memberId, day) as { n: number };
+  const row = statement(ctx.db, 'SELECT COUNT(*) AS n FROM shares WHERE member_id = ? AND share_day = ?').get(
+    memberId,
+    day,
+  ) as { n: number };
   return row.n;
 }
 
 export function shareById(ctx: ServerContext, id: number | bigint): ShareRow | undefined {
-  return ctx.db.prepare('SELECT * FROM shares WHERE id = ?').get(id) as ShareRow | undefined;
+  return statement(ctx.db, 'SELECT * FROM shares WHERE id = ?').get(id) as ShareRow | undefined;
 }
 
 /**
@@ -110,20 +113,18 @@ export function shareById(ctx: ServerContext, id: number | bigint): ShareRow | u
  */
 export function rewardGoals(ctx: ServerContext, memberId: number, day: string): void {
   const n = sharesOn(ctx, memberId, day);
-  const goals = ctx.db
-    .prepare(
-      `SELECT g.id, g.goal, g.points FROM daily_goals g
+  const goals = statement(
+    ctx.db,
+    `SELECT g.id, g.goal, g.points FROM daily_goals g
        WHERE g.goal <= ? AND NOT EXISTS (SELECT 1 FROM achievement_histories h WHERE h.member_id = ? AND h.goal_id = g.id AND h.day = ?)`,
-    )
-    .all(n, memberId, day) as { id: number; goal: number; points: number }[];
+  ).all(n, memberId, day) as { id: number; goal: number; points: number }[];
   for (const goal of goals) {
-    ctx.db
-      .prepare(
-        `INSERT INTO achievement_histories (member_id, goal_id, goal, points, day, created_at, status)
+    statement(
+      ctx.db,
+      `INSERT INTO achievement_histories (member_id, goal_id, goal, points, day, created_at, status)
          VALUES (?, ?, ?, ?, ?, ?, 'held')`,
-      )
-      .run(memberId, goal.id, goal.goal, goal.points, day, ctx.now());
-    ctx.db.prepare('UPDATE members SET ledger_points = ledger_points + ? WHERE id = ?').run(goal.points, memberId);
+    ).run(memberId, goal.id, goal.goal, goal.points, day, ctx.now());
+    statement(ctx.db, 'UPDATE members SET ledger_points = ledger_points + ? WHERE id = ?').run(goal.points, memberId);
   }
 }
 
@@ -134,9 +135,10 @@ export function rewardGoals(ctx: ServerContext, memberId: number, day: string): 
  */
 export function settleGoals(ctx: ServerContext, memberId: number): void {
   const { db } = ctx;
-  const held = db
-    .prepare("SELECT id, goal, points, day FROM achievement_histories WHERE member_id = ? AND status = 'held'")
-    .all(memberId) as { id: number; goal: number; points: number; day: string }[];
+  const held = statement(
+    db,
+    "SELECT id, goal, points, day FROM achievement_histories WHERE member_id = ? AND status = 'held'",
+  ).all(memberId) as { id: number; goal: number; points: number; day: string }[];
   const counted = db.prepare('SELECT status FROM shares WHERE member_id = ? AND share_day = ? ORDER BY id LIMIT ?');
   for (const goal of held) {
     const states = (counted.all(memberId, goal.day, goal.goal) as { status: string }[]).map((row) => row.status);
@@ -146,8 +148,9 @@ export function settleGoals(ctx: ServerContext, memberId: number): void {
         ? 'paid'
         : undefined;
     if (!outcome) continue;
-    db.prepare('UPDATE achievement_histories SET status = ? WHERE id = ?').run(outcome, goal.id);
-    db.prepare(
+    statement(db, 'UPDATE achievement_histories SET status = ? WHERE id = ?').run(outcome, goal.id);
+    statement(
+      db,
       'UPDATE members SET ledger_points = MAX(0, ledger_points - @points), active_points = active_points + @paid WHERE id = @member',
     ).run({ points: goal.points, paid: outcome === 'paid' ? goal.points : 0, member: memberId });
   }
@@ -168,22 +171,21 @@ export function recordShare(
   const submittable = now + ctx.settings.shareSubmitDelayMs;
   return ctx.db
     .transaction((): ShareRow | undefined => {
-      const result = ctx.db
-        .prepare(
-          `INSERT OR IGNORE INTO shares (member_id, campaign_id, fb_post_id, share_day, status, points, submittable_at, expires_at, created_at, updated_at)
+      const result = statement(
+        ctx.db,
+        `INSERT OR IGNORE INTO shares (member_id, campaign_id, fb_post_id, share_day, status, points, submittable_at, expires_at, created_at, updated_at)
          VALUES (?, ?, ?, ?, 'pending', ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          memberId,
-          campaign.id,
-          fbPostId ?? null,
-          day,
-          campaign.points,
-          submittable,
-          submittable + ctx.settings.shareSubmitWindowMs,
-          now,
-          now,
-        );
+      ).run(
+        memberId,
+        campaign.id,
+        fbPostId ?? null,
+        day,
+        campaign.points,
+        submittable,
+        submittable + ctx.settings.shareSubmitWindowMs,
+        now,
+        now,
+      );
       if (result.changes === 0) return undefined;
       rewardGoals(ctx, memberId, day);
       return shareById(ctx, result.lastInsertRowid) as ShareRow;
@@ -193,12 +195,11 @@ export function recordShare(
 
 /** Shares whose time for a screenshot has run out without approval; goals that counted them drop. */
 export function expireShares(ctx: ServerContext, memberId: number): void {
-  const expired = ctx.db
-    .prepare(
-      `UPDATE shares SET status = 'expired', updated_at = expires_at
+  const expired = statement(
+    ctx.db,
+    `UPDATE shares SET status = 'expired', updated_at = expires_at
        WHERE member_id = ? AND status IN ('pending', 'rejected') AND expires_at <= ?`,
-    )
-    .run(memberId, ctx.now());
+  ).run(memberId, ctx.now());
   if (expired.changes > 0) settleGoals(ctx, memberId);
 }
 
@@ -212,31 +213,54 @@ const active = (status: string, points: number) => (status === 'approved' ? poin
 export function moveShare(ctx: ServerContext, share: ShareRow, status: string): void {
   const ledgerDelta = ledger(status, share.points) - ledger(share.status, share.points);
   const activeDelta = active(status, share.points) - active(share.status, share.points);
-  ctx.db.prepare('UPDATE shares SET status = ?, updated_at = ? WHERE id = ?').run(status, ctx.now(), share.id);
-  ctx.db
-    .prepare(
-      'UPDATE members SET ledger_points = MAX(0, ledger_points + ?), active_points = MAX(0, active_points + ?) WHERE id = ?',
-    )
-    .run(ledgerDelta, activeDelta, share.member_id);
+  statement(ctx.db, 'UPDATE shares SET status = ?, updated_at = ? WHERE id = ?').run(status, ctx.now(), share.id);
+  statement(
+    ctx.db,
+    'UPDATE members SET ledger_points = MAX(0, ledger_points + ?), active_points = MAX(0, active_points + ?) WHERE id = ?',
+  ).run(ledgerDelta, activeDelta, share.member_id);
   settleGoals(ctx, share.member_id);
 }
 
-type SubmissionRow = { id: number; status: string; reason: string; created_at: number; screenshot: string | null };
+type SubmissionRow = {
+  id: number;
+  share_id: number;
+  status: string;
+  reason: string;
+  created_at: number;
+  screenshot: string | null;
+};
 
-/** One entry of the submission lists: the post, the share and its screenshots, newest first. */
-export function submissionEntry(ctx: ServerContext, share: ShareRow) {
-  const campaign = campaignById(ctx, share.campaign_id) as CampaignRow;
+/**
+ * The entries of the submission lists, in the order of the shares: each post, its share and its
+ * screenshots, newest first. Posts and screenshots come in one query each for the whole page.
+ */
+export function submissionEntries(ctx: ServerContext, shares: readonly ShareRow[]) {
+  if (shares.length === 0) return [];
+  const campaignIds = JSON.stringify([...new Set(shares.map((share) => share.campaign_id))]);
+  const campaigns = new Map(
+    (
+      statement(ctx.db, `${CAMPAIGN_SELECT} WHERE c.id IN (SELECT value FROM json_each(?))`).all(
+        campaignIds,
+      ) as CampaignRow[]
+    ).map((row) => [row.id, row]),
+  );
   // A replaced screenshot's file is gone: its entry stays, without an address.
-  const submissions = ctx.db
-    .prepare(
-      `SELECT s.id, s.status, s.reason, s.created_at, CASE WHEN u.removed_at IS NULL THEN s.screenshot END AS screenshot
+  const rows = statement(
+    ctx.db,
+    `SELECT s.id, s.share_id, s.status, s.reason, s.created_at,
+        CASE WHEN u.removed_at IS NULL THEN s.screenshot END AS screenshot
        FROM submissions s LEFT JOIN uploads u ON u.name = s.screenshot
-       WHERE s.share_id = ? ORDER BY s.created_at DESC, s.id DESC`,
-    )
-    .all(share.id) as SubmissionRow[];
-  return {
+       WHERE s.share_id IN (SELECT value FROM json_each(?)) ORDER BY s.created_at DESC, s.id DESC`,
+  ).all(JSON.stringify(shares.map((share) => share.id))) as SubmissionRow[];
+  const submissionsOf = new Map<number, SubmissionRow[]>();
+  for (const row of rows) {
+    const list = submissionsOf.get(row.share_id);
+    if (list) list.push(row);
+    else submissionsOf.set(row.share_id, [row]);
+  }
+  return shares.map((share) => ({
     // The entry is one of the member's shares of this post.
-    campaign: campaignRecord(ctx, campaign, true),
+    campaign: campaignRecord(ctx, campaigns.get(share.campaign_id) as CampaignRow, true),
     share: {
       id: share.id,
       status: share.status,
@@ -245,24 +269,28 @@ export function submissionEntry(ctx: ServerContext, share: ShareRow) {
       submittable_at: unixSeconds(share.submittable_at),
       expires_at: unixSeconds(share.expires_at),
     },
-    submissions: submissions.map((row) => ({
+    submissions: (submissionsOf.get(share.id) ?? []).map((row) => ({
       id: row.id,
       status: row.status,
       reason: row.reason,
       created_at: unixSeconds(row.created_at),
       screenshot: fileUrl(ctx, row.screenshot),
     })),
-  };
+  }));
+}
+
+/** One entry of the submission lists. */
+export function submissionEntry(ctx: ServerContext, share: ShareRow) {
+  return submissionEntries(ctx, [share])[0];
 }
 
 /** Deletes the files of a share's rejected screenshots once a newer one has taken their place. */
 export function retireReplacedScreenshots(ctx: ServerContext, shareId: number): void {
-  const replaced = ctx.db
-    .prepare(
-      `SELECT s.screenshot FROM submissions s JOIN uploads u ON u.name = s.screenshot
+  const replaced = statement(
+    ctx.db,
+    `SELECT s.screenshot FROM submissions s JOIN uploads u ON u.name = s.screenshot
        WHERE s.share_id = ? AND s.status = 'rejected' AND u.removed_at IS NULL`,
-    )
-    .all(shareId) as { screenshot: string }[];
+  ).all(shareId) as { screenshot: string }[];
   for (const row of replaced) retireUpload(ctx, row.screenshot);
 }
 

@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { statement } from '../db/statements';
 import { join } from 'node:path';
 
 import phash from 'sharp-phash';
@@ -50,7 +51,7 @@ async function hashesOf(ctx: ServerContext, rows: HashedRow[]): Promise<{ row: H
     if (hash === undefined) {
       const path = join(ctx.uploadsDir, row.screenshot);
       hash = existsSync(path) ? await hashOf(readFileSync(path)) : undefined;
-      if (hash !== undefined) ctx.db.prepare('UPDATE submissions SET phash = ? WHERE id = ?').run(hash, row.id);
+      if (hash !== undefined) statement(ctx.db, 'UPDATE submissions SET phash = ? WHERE id = ?').run(hash, row.id);
     }
     if (hash !== undefined) hashed.push({ row, hash });
   }
@@ -82,12 +83,11 @@ export async function checkScreenshot(
   }
   const checkedUpTo = own.reduce((last, row) => Math.max(last, row.id), 0);
 
-  const others = ctx.db
-    .prepare(
-      `SELECT s.id, s.share_id, s.screenshot, s.phash FROM submissions s JOIN shares sh ON sh.id = s.share_id
+  const others = statement(
+    ctx.db,
+    `SELECT s.id, s.share_id, s.screenshot, s.phash FROM submissions s JOIN shares sh ON sh.id = s.share_id
        WHERE sh.member_id <> ? AND sh.campaign_id = ?`,
-    )
-    .all(memberId, share.campaign_id) as HashedRow[];
+  ).all(memberId, share.campaign_id) as HashedRow[];
   const lookalikes: Lookalike[] = [];
   for (const { row, hash: other } of await hashesOf(ctx, others)) {
     const distance = hashDistance(hash, other);
@@ -101,8 +101,9 @@ export async function checkScreenshot(
       return newer.some((row) => row.phash !== null && hashDistance(hash, row.phash) <= SAME_SCREENSHOT_DISTANCE);
     },
     record(submissionId) {
-      ctx.db.prepare('UPDATE submissions SET phash = ? WHERE id = ?').run(hash, submissionId);
-      const insert = ctx.db.prepare(
+      statement(ctx.db, 'UPDATE submissions SET phash = ? WHERE id = ?').run(hash, submissionId);
+      const insert = statement(
+        ctx.db,
         'INSERT INTO screenshot_lookalikes (submission_id, lookalike_id, distance) VALUES (?, ?, ?)',
       );
       for (const lookalike of lookalikes) insert.run(submissionId, lookalike.submissionId, lookalike.distance);
@@ -114,11 +115,10 @@ export type LookalikeRecord = { submission_id: number; share_id: number; member_
 
 /** Other members' screenshots that look like this one, for the reviewer. */
 export function lookalikesOf(ctx: ServerContext, submissionId: number): LookalikeRecord[] {
-  return ctx.db
-    .prepare(
-      `SELECT l.lookalike_id AS submission_id, s.share_id, sh.member_id, l.distance
+  return statement(
+    ctx.db,
+    `SELECT l.lookalike_id AS submission_id, s.share_id, sh.member_id, l.distance
        FROM screenshot_lookalikes l JOIN submissions s ON s.id = l.lookalike_id JOIN shares sh ON sh.id = s.share_id
        WHERE l.submission_id = ? ORDER BY l.distance, l.lookalike_id`,
-    )
-    .all(submissionId) as LookalikeRecord[];
+  ).all(submissionId) as LookalikeRecord[];
 }

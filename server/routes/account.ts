@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { statement } from '../db/statements';
 import {
   isFresh,
   issueSignInToken,
@@ -56,18 +57,18 @@ function checkNewPassword(
 }
 
 function phoneTaken(ctx: ServerContext, phone: string, exceptId: number | null): boolean {
-  return ctx.db.prepare('SELECT 1 FROM members WHERE phone = ? AND id IS NOT ?').get(phone, exceptId) !== undefined;
+  return statement(ctx.db, 'SELECT 1 FROM members WHERE phone = ? AND id IS NOT ?').get(phone, exceptId) !== undefined;
 }
 
 function emailTaken(ctx: ServerContext, email: string, exceptId: number | null): boolean {
   return (
-    ctx.db.prepare('SELECT 1 FROM members WHERE email = ? COLLATE NOCASE AND id IS NOT ?').get(email, exceptId) !==
+    statement(ctx.db, 'SELECT 1 FROM members WHERE email = ? COLLATE NOCASE AND id IS NOT ?').get(email, exceptId) !==
     undefined
   );
 }
 
 function fbTaken(ctx: ServerContext, fbId: string, exceptId: number | null): boolean {
-  return ctx.db.prepare('SELECT 1 FROM members WHERE fb_id = ? AND id IS NOT ?').get(fbId, exceptId) !== undefined;
+  return statement(ctx.db, 'SELECT 1 FROM members WHERE fb_id = ? AND id IS NOT ?').get(fbId, exceptId) !== undefined;
 }
 
 type Changes = Record<string, string | number | null>;
@@ -117,7 +118,7 @@ function profileChanges(
   if (place.cityId !== undefined) changes.city_id = place.cityId;
   if (place.countryId !== undefined && place.cityId === undefined && current?.city_id) {
     // A new country leaves a city of the old one behind.
-    const city = ctx.db.prepare('SELECT country_id FROM cities WHERE id = ?').get(current.city_id) as {
+    const city = statement(ctx.db, 'SELECT country_id FROM cities WHERE id = ?').get(current.city_id) as {
       country_id: number;
     };
     if (city.country_id !== place.countryId) changes.city_id = null;
@@ -147,7 +148,7 @@ function profileChanges(
   const bankText = given(form['bankInfo[bank_id]']);
   if (bankText !== undefined) {
     const bankId = wholeNumber(bankText);
-    if (bankId === undefined || !ctx.db.prepare('SELECT id FROM banks WHERE id = ?').get(bankId)) {
+    if (bankId === undefined || !statement(ctx.db, 'SELECT id FROM banks WHERE id = ?').get(bankId)) {
       errors['bankInfo.bank_id'] = ['The selected bank is invalid.'];
     } else changes.bank_id = bankId;
   }
@@ -255,7 +256,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     const referrer = given(fields.referred_by);
     let referrerId: number | undefined;
     if (referrer !== undefined) {
-      const row = db.prepare('SELECT id FROM members WHERE phone = ?').get(normalizePhone(referrer)) as
+      const row = statement(db, 'SELECT id FROM members WHERE phone = ?').get(normalizePhone(referrer)) as
         { id: number } | undefined;
       if (!row) errors.referred_by = ['The referrer’s mobile no. is not registered.'];
       else referrerId = row.id;
@@ -266,11 +267,12 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
 
     const hash = await hashPassword(password);
     const now = ctx.now();
-    const result = db
-      .prepare('INSERT INTO members (name, phone, password_hash, referral_code, created_at) VALUES (?, ?, ?, NULL, ?)')
-      .run(String(changes.name), String(changes.phone), hash, now);
+    const result = statement(
+      db,
+      'INSERT INTO members (name, phone, password_hash, referral_code, created_at) VALUES (?, ?, ?, NULL, ?)',
+    ).run(String(changes.name), String(changes.phone), hash, now);
     const memberId = Number(result.lastInsertRowid);
-    if (picture) db.prepare('UPDATE uploads SET member_id = ? WHERE name = ?').run(memberId, picture);
+    if (picture) statement(db, 'UPDATE uploads SET member_id = ? WHERE name = ?').run(memberId, picture);
     applyChanges(ctx, memberId, {
       ...changes,
       thumbnail: picture ?? null,
@@ -425,7 +427,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       const code = text(jsonObject(request.body).code) ?? '';
       if (checkCode(ctx, member.id, v.channel, v.purpose, address, code, true) !== 'ok')
         return refuse(reply, 422, BAD_CODE);
-      db.prepare(`UPDATE members SET ${v.flag} = 1 WHERE id = ?`).run(member.id);
+      statement(db, `UPDATE members SET ${v.flag} = 1 WHERE id = ?`).run(member.id);
       return reply.code(202).send();
     });
   }

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { statement } from '../db/statements';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import {
@@ -100,11 +101,10 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
   // Open: the sign-up form asks before the member has an account. Any status but 200 reads as "no".
   app.get('/has-running-referral-campaigns', async (_request, reply) => {
     const now = ctx.now();
-    const running = db
-      .prepare(
-        'SELECT id, name, points_per_referral, ends_at FROM referral_campaigns WHERE starts_at <= ? AND ends_at > ? ORDER BY id LIMIT 1',
-      )
-      .get(now, now) as { id: number; name: string; points_per_referral: number; ends_at: number } | undefined;
+    const running = statement(
+      db,
+      'SELECT id, name, points_per_referral, ends_at FROM referral_campaigns WHERE starts_at <= ? AND ends_at > ? ORDER BY id LIMIT 1',
+    ).get(now, now) as { id: number; name: string; points_per_referral: number; ends_at: number } | undefined;
     if (!running) return reply.code(404).send({ status: 404, errors: { message: 'No referral campaign is running.' } });
     return {
       status: 200,

@@ -1,4 +1,5 @@
 import { createReadStream } from 'node:fs';
+import { statement } from '../db/statements';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { memberFromRequest } from '../auth';
@@ -18,9 +19,10 @@ export default async function fileRoutes(app: FastifyInstance, opts: { ctx: Serv
   app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
     const { name } = request.params;
     const row = NAME.test(name)
-      ? (ctx.db
-          .prepare('SELECT content_type, bytes, private, member_id FROM uploads WHERE name = ? AND removed_at IS NULL')
-          .get(name) as UploadRow | undefined)
+      ? (statement(
+          ctx.db,
+          'SELECT content_type, bytes, private, member_id FROM uploads WHERE name = ? AND removed_at IS NULL',
+        ).get(name) as UploadRow | undefined)
       : undefined;
     if (!row) return notFound(reply);
     if (row.private === 1 && memberFromRequest(ctx, request)?.member.id !== row.member_id) return notFound(reply);

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { statement } from '../db/statements';
 import { requireMember, type Member } from '../auth';
 import type { ServerContext } from '../context';
 import { currencyMmk, paymentRecord, type RedeemRow } from '../domain/redeems';
@@ -7,6 +8,7 @@ import {
   moveShare,
   retireReplacedScreenshots,
   sharesOn,
+  submissionEntries,
   submissionEntry,
   type ShareRow,
 } from '../domain/rewards';
@@ -29,13 +31,12 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
     if (!member) return reply;
     const day = dayOf(ctx.now());
     const shares = sharesOn(ctx, member.id, day);
-    const goals = db
-      .prepare(
-        `SELECT g.id, g.goal, g.points, h.created_at AS rewarded_at FROM daily_goals g
+    const goals = statement(
+      db,
+      `SELECT g.id, g.goal, g.points, h.created_at AS rewarded_at FROM daily_goals g
          LEFT JOIN achievement_histories h ON h.goal_id = g.id AND h.member_id = ? AND h.day = ? AND h.status <> 'forfeited'
          ORDER BY g.goal, g.id`,
-      )
-      .all(member.id, day) as { id: number; goal: number; points: number; rewarded_at: number | null }[];
+    ).all(member.id, day) as { id: number; goal: number; points: number; rewarded_at: number | null }[];
     return {
       data: goals.map((goal) => ({
         id: goal.id,
@@ -53,15 +54,15 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
     if (!member) return reply;
     const page = paging(request.query, 5);
     // Goals whose points dropped away are not rewards; held ones are, in the ledger until approval.
-    const { n } = db
-      .prepare("SELECT COUNT(*) AS n FROM achievement_histories WHERE member_id = ? AND status <> 'forfeited'")
-      .get(member.id) as { n: number };
-    const rows = db
-      .prepare(
-        `SELECT id, goal, points, created_at FROM achievement_histories WHERE member_id = ? AND status <> 'forfeited'
+    const { n } = statement(
+      db,
+      "SELECT COUNT(*) AS n FROM achievement_histories WHERE member_id = ? AND status <> 'forfeited'",
+    ).get(member.id) as { n: number };
+    const rows = statement(
+      db,
+      `SELECT id, goal, points, created_at FROM achievement_histories WHERE member_id = ? AND status <> 'forfeited'
          ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`,
-      )
-      .all(member.id, page.perPage, page.offset) as { id: number; goal: number; points: number; created_at: number }[];
+    ).all(member.id, page.perPage, page.offset) as { id: number; goal: number; points: number; created_at: number }[];
     return {
       data: rows.map((row) => ({
         id: row.id,
@@ -78,10 +79,13 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const page = paging(request.query, 5);
-    const { n } = db.prepare('SELECT COUNT(*) AS n FROM redeems WHERE member_id = ?').get(member.id) as { n: number };
-    const rows = db
-      .prepare('SELECT * FROM redeems WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?')
-      .all(member.id, page.perPage, page.offset) as RedeemRow[];
+    const { n } = statement(db, 'SELECT COUNT(*) AS n FROM redeems WHERE member_id = ?').get(member.id) as {
+      n: number;
+    };
+    const rows = statement(
+      db,
+      'SELECT * FROM redeems WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?',
+    ).all(member.id, page.perPage, page.offset) as RedeemRow[];
     return { data: rows.map(paymentRecord), meta: pagination(n, page, rows.length) };
   }
   app.get('/payment-histories', async (request, reply) => payments(request, reply));
@@ -111,11 +115,12 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
       expireShares(ctx, member.id);
       const page = paging(request.query, 5);
       const args = { member: member.id, now: ctx.now() };
-      const { n } = db.prepare(`SELECT COUNT(*) AS n FROM shares WHERE ${where}`).get(args) as { n: number };
-      const rows = db
-        .prepare(`SELECT * FROM shares WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT @limit OFFSET @offset`)
-        .all({ ...args, limit: page.perPage, offset: page.offset }) as ShareRow[];
-      return { data: rows.map((row) => submissionEntry(ctx, row)), meta: pagination(n, page, rows.length) };
+      const { n } = statement(db, `SELECT COUNT(*) AS n FROM shares WHERE ${where}`).get(args) as { n: number };
+      const rows = statement(
+        db,
+        `SELECT * FROM shares WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+      ).all({ ...args, limit: page.perPage, offset: page.offset }) as ShareRow[];
+      return { data: submissionEntries(ctx, rows), meta: pagination(n, page, rows.length) };
     };
   }
   app.get('/pending-submissions', submissionList(PENDING_WHERE));
@@ -128,7 +133,7 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
     const find = () =>
       id === undefined
         ? undefined
-        : (db.prepare('SELECT * FROM shares WHERE id = ? AND member_id = ?').get(id, member.id) as
+        : (statement(db, 'SELECT * FROM shares WHERE id = ? AND member_id = ?').get(id, member.id) as
             ShareRow | undefined);
     if (!find()) return notFound(reply);
     const form = await readMultipart(request, reply, 'The screenshot is too large.');
@@ -164,9 +169,10 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
         const share = find() as ShareRow;
         if (share.status !== 'pending' && share.status !== 'rejected') return 'taken' as const;
         if (screenshot.reusedSince()) return 'reused' as const;
-        const result = db
-          .prepare("INSERT INTO submissions (share_id, screenshot, status, created_at) VALUES (?, ?, 'in-review', ?)")
-          .run(share.id, name, ctx.now());
+        const result = statement(
+          db,
+          "INSERT INTO submissions (share_id, screenshot, status, created_at) VALUES (?, ?, 'in-review', ?)",
+        ).run(share.id, name, ctx.now());
         moveShare(ctx, share, 'in-review');
         screenshot.record(Number(result.lastInsertRowid));
         return Number(result.lastInsertRowid);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { statement } from '../db/statements';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { acknowledge, counterState, ownRedeem, placeRedeem, receiptRecord } from '../domain/redeems';
@@ -16,7 +17,7 @@ type BankInput = { bankId: number; accountNumber: string; holderName: string };
 function checkBankFields(ctx: ServerContext, input: Json): { value?: BankInput; errors: FieldErrors } {
   const errors: FieldErrors = {};
   const bankId = wholeNumber(input.bank_id);
-  if (bankId === undefined || !ctx.db.prepare('SELECT 1 FROM banks WHERE id = ?').get(bankId)) {
+  if (bankId === undefined || !statement(ctx.db, 'SELECT 1 FROM banks WHERE id = ?').get(bankId)) {
     errors.bank_id = ['The selected bank is invalid.'];
   }
   const accountNumber = (text(input.bank_account_number) ?? '').trim();

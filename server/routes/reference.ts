@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { statement } from '../db/statements';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 
@@ -10,13 +11,12 @@ export default async function referenceRoutes(app: FastifyInstance, opts: { ctx:
 
   // Sent without any header by the app, so it is open to all.
   app.get('/countries', async () => {
-    const countries = ctx.db
-      .prepare(
-        `SELECT c.id, c.name, c.currency_id, cu.name AS c_name, cu.code, cu.symbol
+    const countries = statement(
+      ctx.db,
+      `SELECT c.id, c.name, c.currency_id, cu.name AS c_name, cu.code, cu.symbol
          FROM countries c JOIN currencies cu ON cu.id = c.currency_id ORDER BY c.sort, c.id`,
-      )
-      .all() as CountryRow[];
-    const cities = ctx.db.prepare('SELECT id, country_id, name FROM cities ORDER BY id').all() as CityRow[];
+    ).all() as CountryRow[];
+    const cities = statement(ctx.db, 'SELECT id, country_id, name FROM cities ORDER BY id').all() as CityRow[];
     return {
       data: countries.map((country) => ({
         id: country.id,
@@ -31,6 +31,6 @@ export default async function referenceRoutes(app: FastifyInstance, opts: { ctx:
 
   app.get('/banks', async (request, reply) => {
     if (!requireMember(ctx, request, reply)) return reply;
-    return { data: ctx.db.prepare('SELECT id, name FROM banks ORDER BY name').all() };
+    return { data: statement(ctx.db, 'SELECT id, name FROM banks ORDER BY name').all() };
   });
 }

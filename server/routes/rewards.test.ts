@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { before, beforeEach, describe, it } from 'node:test';
+import { shareById, submissionEntry, type ShareRow } from '../domain/rewards';
 import { defaultSettings } from '../settings';
 import { jpegWithExif } from '../testPictures';
 import { bearer, jpegFile, seededTestServer, sendForm, sendJson, startTestServer } from '../testing';
@@ -331,6 +332,28 @@ describe('submission centre', () => {
     const twice = allSubmitted.find((e) => e.submissions.length === 2) as Entry;
     assert.ok(twice.submissions[0].created_at > twice.submissions[1].created_at);
     assert.equal(twice.submissions[0].status, 'in-review');
+  });
+
+  it('builds each page entry as the share alone would give it, posts and screenshots matched to their share', async () => {
+    // A page loads its posts and screenshots in one query each; the one-share entry is the yardstick.
+    const ctx = server.app.tavik;
+    const entries = [
+      ...(await list('/api/pending-submissions?page=1&per_page=50')),
+      ...(await list('/api/submitted-submissions?page=1&per_page=50')),
+    ];
+    assert.ok(
+      entries.some((e) => e.submissions.length > 1),
+      'a share with several screenshots',
+    );
+    assert.ok(
+      entries.some((e) => e.submissions.length === 0),
+      'a share with none',
+    );
+    assert.ok(new Set(entries.map((e) => e.campaign.id)).size > 1, 'several posts');
+    for (const entry of entries) {
+      const alone = submissionEntry(ctx, shareById(ctx, entry.share.id) as ShareRow);
+      assert.deepEqual(entry, JSON.parse(JSON.stringify(alone)), `share ${entry.share.id}`);
+    }
   });
 
   it('takes a screenshot of a pending share, holds its points in the ledger, and pays them on approval', async () => {
