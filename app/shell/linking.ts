@@ -44,6 +44,23 @@ function flag(value: string | undefined): boolean | undefined {
 
 const withTab = (params: { tab?: number } | undefined): AddressParams => ({ tab: text(params?.tab) });
 
+/** The address of a scene opened by one record id: the scene with that id, or `parent` when the address has none. */
+function byId<K extends SceneKey>(
+  path: string,
+  name: K,
+  key: keyof NonNullable<SceneParams[K]> & string,
+  parent: SceneRoute,
+): Address<K> {
+  return {
+    path,
+    write: (params) => ({ [key]: text((params as Record<string, unknown> | undefined)?.[key]) }),
+    read: (params) => {
+      const value = id(params[key]);
+      return value === undefined ? parent : ({ name, params: { [key]: value } } as SceneRoute);
+    },
+  };
+}
+
 /**
  * Every scene's address. Parameters that are objects (a job, a media profile) or secrets (a counter
  * code) cannot come from an address, so such a scene opened by its address shows its parent instead.
@@ -101,14 +118,7 @@ export const ADDRESSES: Addresses = {
         : { name: 'redeemSuccess', params: { redeemId, redeemPoints: params.redeemPoints ?? '' } };
     },
   },
-  redeemReceipt: {
-    path: 'rewards/receipts/:redeemId',
-    write: (params) => ({ redeemId: text(params.redeemId) }),
-    read: (params) => {
-      const redeemId = id(params.redeemId);
-      return redeemId === undefined ? HUB : { name: 'redeemReceipt', params: { redeemId } };
-    },
-  },
+  redeemReceipt: byId('rewards/receipts/:redeemId', 'redeemReceipt', 'redeemId', HUB),
   privacy: { path: 'privacy' },
   term: { path: 'terms' },
   submission: { path: 'rewards/submitted' },
@@ -129,36 +139,16 @@ export const ADDRESSES: Addresses = {
     }),
   },
   verifyOTPSuccess: { path: 'counter/done' },
-  submitShareInformation: {
-    path: 'rewards/posts/:newsId/share-by-hand',
-    write: (params) => ({ newsId: text(params.newsId) }),
-    read: (params) => {
-      const newsId = id(params.newsId);
-      return newsId === undefined
-        ? { name: 'home', params: { showTitle: true } }
-        : { name: 'submitShareInformation', params: { newsId } };
-    },
-  },
+  submitShareInformation: byId('rewards/posts/:newsId/share-by-hand', 'submitShareInformation', 'newsId', {
+    name: 'home',
+    params: { showTitle: true },
+  }),
   newHome: { path: 'hub' },
   mindfulness: { path: 'podcasts' },
-  podcastSubCategories: {
-    path: 'podcasts/:categoryId/topics',
-    write: (params) => ({ categoryId: text(params.categoryId) }),
-    read: (params) => {
-      const categoryId = id(params.categoryId);
-      return categoryId === undefined
-        ? { name: 'mindfulness' }
-        : { name: 'podcastSubCategories', params: { categoryId } };
-    },
-  },
-  listMindfulness: {
-    path: 'podcasts/:id/profiles',
-    write: (params) => ({ id: text(params.id) }),
-    read: (params) => {
-      const listId = id(params.id);
-      return listId === undefined ? { name: 'mindfulness' } : { name: 'listMindfulness', params: { id: listId } };
-    },
-  },
+  podcastSubCategories: byId('podcasts/:categoryId/topics', 'podcastSubCategories', 'categoryId', {
+    name: 'mindfulness',
+  }),
+  listMindfulness: byId('podcasts/:id/profiles', 'listMindfulness', 'id', { name: 'mindfulness' }),
   // The player needs the profile's record, which only the list hands over.
   detailPodCast: {
     path: 'podcasts/:categoryId/profiles/:profileId',
@@ -171,24 +161,10 @@ export const ADDRESSES: Addresses = {
     },
   },
   videoCategories: { path: 'videos' },
-  videoSubCategories: {
-    path: 'videos/:categoryId/topics',
-    write: (params) => ({ categoryId: text(params.categoryId) }),
-    read: (params) => {
-      const categoryId = id(params.categoryId);
-      return categoryId === undefined
-        ? { name: 'videoCategories' }
-        : { name: 'videoSubCategories', params: { categoryId } };
-    },
-  },
-  listVideos: {
-    path: 'videos/:id/profiles',
-    write: (params) => ({ id: text(params.id) }),
-    read: (params) => {
-      const listId = id(params.id);
-      return listId === undefined ? { name: 'videoCategories' } : { name: 'listVideos', params: { id: listId } };
-    },
-  },
+  videoSubCategories: byId('videos/:categoryId/topics', 'videoSubCategories', 'categoryId', {
+    name: 'videoCategories',
+  }),
+  listVideos: byId('videos/:id/profiles', 'listVideos', 'id', { name: 'videoCategories' }),
   detailVideo: {
     path: 'videos/:categoryId/profiles/:profileId',
     write: (params) => ({ categoryId: text(params.categoryId), profileId: text(params.profileId) }),
@@ -208,14 +184,7 @@ export const ADDRESSES: Addresses = {
     },
   },
   jobFilter: { path: 'jobs/filter' },
-  jobDetail: {
-    path: 'jobs/:jobId',
-    write: (params) => ({ jobId: text(params.jobId) }),
-    read: (params) => {
-      const jobId = id(params.jobId);
-      return jobId === undefined ? { name: 'mainJob' } : { name: 'jobDetail', params: { jobId } };
-    },
-  },
+  jobDetail: byId('jobs/:jobId', 'jobDetail', 'jobId', { name: 'mainJob' }),
   // Both take the job's whole record; the address keeps its id and opens the job's page.
   applyingJob: {
     path: 'jobs/:jobId/apply',
