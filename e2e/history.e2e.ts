@@ -13,21 +13,25 @@ async function atPath(page: Page, expected: string | RegExp) {
   );
 }
 
+/** From the hub to the Meditation topics, each address checked on the way; gives the topics' address. */
+async function openMeditationTopics(page: Page): Promise<string> {
+  await atPath(page, '/hub');
+  await tapVisible(page, 'Mindfulness');
+  await seeVisible(page, 'Meditation');
+  await atPath(page, '/podcasts');
+  await tapVisible(page, 'Meditation');
+  await seeVisible(page, 'Guided Meditation');
+  await atPath(page, /^\/podcasts\/\d+\/topics$/);
+  return path(page);
+}
+
 describe('browser history', () => {
   const stack = journeyStack();
 
   it('each scene has its address, and back and forward move through the stack', async () => {
     const { context, page } = await stack.newPage();
     await openHubAs(stack, page);
-    await atPath(page, '/hub');
-
-    await tapVisible(page, 'Mindfulness');
-    await seeVisible(page, 'Meditation');
-    await atPath(page, '/podcasts');
-    await tapVisible(page, 'Meditation');
-    await seeVisible(page, 'Guided Meditation');
-    await atPath(page, /^\/podcasts\/\d+\/topics$/);
-    const topics = path(page);
+    const topics = await openMeditationTopics(page);
 
     await page.goBack();
     await atPath(page, '/podcasts');
@@ -63,11 +67,7 @@ describe('browser history', () => {
   it('a reload on a deep address runs the splash and the token check, then opens that scene above the hub', async () => {
     const { context, page } = await stack.newPage();
     await openHubAs(stack, page);
-    await tapVisible(page, 'Mindfulness');
-    await tapVisible(page, 'Meditation');
-    await seeVisible(page, 'Guided Meditation');
-    await atPath(page, /^\/podcasts\/\d+\/topics$/);
-    const topics = path(page);
+    const topics = await openMeditationTopics(page);
 
     await page.reload();
     await inView(page, 'splashLogo').waitFor();
