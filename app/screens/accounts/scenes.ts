@@ -5,7 +5,7 @@ import { lazyScene, type SceneTable } from '../../widgets/lazyScene';
 const accounts = () => import('./accountScreens');
 const profile = () => import('./profileScreens');
 
-export const accountScenes: SceneTable = {
+export const accountScenes = {
   login: lazyScene(accounts, (m) => m.LoginScreen),
   onboarding: lazyScene(accounts, (m) => m.OnboardingScreen),
   signup: lazyScene(accounts, (m) => m.SignupScreen),
@@ -17,4 +17,4 @@ export const accountScenes: SceneTable = {
   contact: lazyScene(profile, (m) => m.ContactScreen),
   privacy: lazyScene(profile, (m) => m.PrivacyScreen),
   term: lazyScene(profile, (m) => m.TermScreen),
-};
+} satisfies Partial<SceneTable>;
