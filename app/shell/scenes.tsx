@@ -5,6 +5,7 @@ import { accountScenes } from '../screens/accounts/scenes';
 import { jobScenes } from '../screens/jobs/scenes';
 import { mediaScenes } from '../screens/media/scenes';
 import { pointsScenes } from '../screens/points/scenes';
+import { profileScenes } from '../screens/profile/scenes';
 import { sharingScenes } from '../screens/sharing/scenes';
 import { lazyScene, type SceneTable } from '../widgets/lazyScene';
 import { SplashScreen } from './SplashScreen';
@@ -23,6 +24,7 @@ const SCENE_TABLE: SceneTable = {
     (m) => m.NewHomeScreen,
   ),
   ...accountScenes,
+  ...profileScenes,
   ...sharingScenes,
   ...pointsScenes,
   ...jobScenes,
