@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 
-import { optNumber } from '../../../api/models/modelValues';
+import { optNumber } from '@/api/models/modelValues';
 
 /** A Unix time in seconds in the device's local time, or "" when there is none. */
 export function unixDate(seconds: unknown, pattern: string): string {
