@@ -9,6 +9,7 @@ import { useInFlight } from '../../widgets/useInFlight';
 import { useMounted } from '../../widgets/useMounted';
 
 export type VerifyKind = 'mobile' | 'email';
+
 export type VerifyState = {
   otp: string;
   resend: boolean;
