@@ -132,15 +132,19 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
       if (!latest) return refuse(reply, 422, 'This share has no screenshot to review.');
       const reason =
         status === 'rejected' && typeof request.body?.reason === 'string' ? request.body.reason.slice(0, 500) : '';
-      ctx.db.transaction(() => {
-        statement(ctx.db, 'UPDATE submissions SET status = ?, reason = ?, reviewed_at = ? WHERE id = ?').run(
-          status,
-          reason,
-          ctx.now(),
-          latest.id,
-        );
-        moveShare(ctx, share, shareStatus);
-      })();
+      const moved = ctx.db
+        .transaction(() => {
+          if (!moveShare(ctx, share, shareStatus)) return false;
+          statement(ctx.db, 'UPDATE submissions SET status = ?, reason = ?, reviewed_at = ? WHERE id = ?').run(
+            status,
+            reason,
+            ctx.now(),
+            latest.id,
+          );
+          return true;
+        })
+        .immediate();
+      if (!moved) return refuse(reply, 409, 'This share is not in review.');
       const title =
         status === 'approved'
           ? 'Screenshot approved'
