@@ -12,7 +12,7 @@ import { clearAll, isEmpty, seedAll, type SeedContext } from './db/seed/index';
 import { purgeSpent } from './domain/housekeeping';
 import { seedPictures } from './db/seed/pictures';
 import devRoutes from './dev/devRoutes';
-import { baseUrl, storeFile } from './files';
+import { baseUrl, storeFile, sweepUploads } from './files';
 import { notFound, refuse } from './http';
 import { createPushHub } from './push';
 import { defaultSettings, type Settings } from './settings';
@@ -145,11 +145,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       members: withMembers,
       pictures,
       storeFile: (bytes, contentType, memberId = null, options = {}) =>
-        storeFile(db, uploadsDir, bytes, contentType, memberId, ctx.now(), options),
+        storeFile(db, uploadsDir, bytes, contentType, memberId, ctx.now(), { ...options, durable: false }),
     };
     seedAll(db, seedCtx);
   };
   if (isEmpty(db)) await seed();
+  sweepUploads(ctx);
   purgeSpent(ctx);
   const purge = setInterval(() => purgeSpent(ctx), settings.purgeIntervalMs);
   purge.unref();
