@@ -120,6 +120,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const db = new Database(opts.dbPath);
   db.pragma('journal_mode = WAL');
+  // Not kept in the file: WAL's default (NORMAL) may lose the last commits on power loss, so every
+  // start asks again for a sync at each commit.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
