@@ -17,7 +17,7 @@ import { notFound, refuse } from './http';
 import { createPushHub } from './push';
 import { defaultSettings, type Settings } from './settings';
 import { sitePages } from './site/pages';
-import { unicodeInput } from './unicodeInput';
+import { jsonNestsDeeper, MAX_JSON_DEPTH, unicodeInput } from './unicodeInput';
 import accountRoutes from './routes/account';
 import campaignRoutes from './routes/campaigns';
 import cvRoutes from './routes/cv';
@@ -133,7 +133,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     dataDir,
     uploadsDir,
     settings,
-    push: createPushHub(),
+    push: createPushHub({ perPlayer: settings.pushStreamsPerPlayer, total: settings.pushStreamsTotal }),
     requests: [],
     now: opts.now ?? Date.now,
     listenUrl: () => 'http://localhost',
@@ -184,6 +184,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
+    // Deeper than any body of ours: refused before the parser or anything after it walks the nesting.
+    if (jsonNestsDeeper(text, MAX_JSON_DEPTH)) {
+      const error = new Error('The request body is nested too deeply.') as FastifyError;
+      error.statusCode = 400;
+      return done(error, undefined);
+    }
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -205,6 +211,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addHook('onSend', async (request, reply, payload) => {
     const path = request.url.split('?')[0];
     reply.header('X-Content-Type-Options', 'nosniff');
+    // Addresses of the app's pages and files stay with us, whatever they link to.
+    reply.header('Referrer-Policy', 'no-referrer');
     if (path === '/api' || path.startsWith('/api/')) {
       if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
     } else if (/^text\/html/.test(String(reply.getHeader('content-type') ?? ''))) {

@@ -31,7 +31,7 @@ import {
 import { ImageRejected, prepareImage, withUploads, type PreparedImage } from '../files';
 import { invalid, jsonObject, refuse, text, wholeNumber, type FieldErrors } from '../http';
 import { readMultipart } from '../multipart';
-import { takeAttempt } from '../domain/attempts';
+import { countAttempt, recentAttempts, takeAttempt } from '../domain/attempts';
 import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
 import { hashPassword } from '../passwords';
 
@@ -64,6 +64,11 @@ const TAKEN: Record<'phone' | 'email' | 'fb_id', string> = {
   email: 'The email has already been taken.',
   fb_id: 'This Facebook account is linked to another member.',
 };
+
+/** Whether the form was refused for naming a phone, e-mail or Facebook account that is taken. */
+function namesTaken(errors: FieldErrors): boolean {
+  return (Object.keys(TAKEN) as (keyof typeof TAKEN)[]).some((field) => errors[field]?.[0] === TAKEN[field]);
+}
 
 /** The field a unique constraint of `members` refused, as the form's complaint; undefined for any other error. */
 function takenBy(error: unknown): FieldErrors | undefined {
@@ -264,6 +269,17 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   app.post('/auth/register', async (request, reply) => {
     const form = await readMultipart(request, reply, 'The picture is too large.');
     if (!form) return reply;
+    // A refusal for a taken phone, e-mail or Facebook account tells that it is registered: an address
+    // gets a limited number of those, like wrong passwords, and then no answer at all for a while.
+    const clientKey = `signup-taken:${request.ip}`;
+    const windowMs = ctx.settings.passwordFailWindowMs;
+    if (recentAttempts(ctx, clientKey, windowMs) >= ctx.settings.signUpTakenClientLimit) {
+      return refuse(
+        reply,
+        429,
+        `Too many sign-up attempts. Please wait ${Math.ceil(windowMs / 60_000)} minutes and try again.`,
+      );
+    }
     const fields = form.fields;
     const errors: FieldErrors = {};
     const changes = profileChanges(ctx, fields, undefined, errors);
@@ -283,6 +299,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       else referrerId = row.id;
     }
     const picture = Object.keys(errors).length === 0 ? await pictureOrError(form.files.thumbnail, errors) : undefined;
+    if (namesTaken(errors)) countAttempt(ctx, clientKey);
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
 
     // The slow parts first; then the member, its picture and its details together, where the unique
@@ -307,6 +324,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     } catch (error) {
       const taken = takenBy(error);
       if (!taken) throw error;
+      countAttempt(ctx, clientKey);
       return invalid(reply, taken);
     }
     const token = issueSignInToken(ctx, memberId);
