@@ -169,6 +169,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         }
       : false,
     bodyLimit: 1024 * 1024,
+    // Only the named proxies' X-Forwarded-For is believed: the client address is then the nearest one
+    // they did not add themselves. Without the setting, a forwarded address is anyone's to write.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   });
   app.decorate('tavik', ctx);
   // Every file address in a reply asks for it: the socket is read once it listens, not each time.

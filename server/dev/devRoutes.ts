@@ -67,6 +67,8 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
       'Cache-Control': 'no-store',
       Connection: 'keep-alive',
       'X-Content-Type-Options': 'nosniff',
+      // A reverse proxy passes each event on as it comes instead of waiting for a buffer to fill.
+      'X-Accel-Buffering': 'no',
     });
     raw.write(': connected\n\n');
     const keepAlive = setInterval(() => raw.write(': ping\n\n'), 25_000);

@@ -33,6 +33,7 @@ import { invalid, jsonObject, refuse, text, wholeNumber, type FieldErrors } from
 import { readMultipart } from '../multipart';
 import { countAttempt, recentAttempts, takeAttempt } from '../domain/attempts';
 import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
+import { deviceOf, rememberDevice } from '../domain/devices';
 import { hashPassword } from '../passwords';
 
 const MIN_PASSWORD = 6;
@@ -328,6 +329,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       return invalid(reply, taken);
     }
     const token = issueSignInToken(ctx, memberId);
+    rememberDevice(ctx, request, reply, memberId);
     return reply.code(201).send({ token, data: memberRecord(ctx, memberById(ctx, memberId)) });
   });
 
@@ -342,9 +344,11 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       request.ip,
       password,
       member?.password_hash ?? DUMMY_HASH,
+      deviceOf(ctx, request, member?.id),
     );
     if (check === 'locked') return refuse(reply, 429, tooManyTries(ctx));
     if (!member || check !== 'ok') return refuse(reply, 422, 'These credentials do not match our records.');
+    rememberDevice(ctx, request, reply, member.id);
     applyChanges(ctx, member.id, deviceIds(text(input.player_id), text(input.os_id)));
     const token = issueSignInToken(ctx, member.id);
     return { token, data: memberRecord(ctx, memberById(ctx, member.id)) };
@@ -555,6 +559,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       request.ip,
       current,
       session.member.password_hash,
+      deviceOf(ctx, request, session.member.id),
     );
     if (check === 'locked') return invalid(reply, { current_password: [tooManyTries(ctx)] }, 400);
     if (check === 'wrong') errors.current_password = ['The current password is incorrect.'];
