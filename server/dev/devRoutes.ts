@@ -67,6 +67,8 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
       'Cache-Control': 'no-store',
       Connection: 'keep-alive',
       'X-Content-Type-Options': 'nosniff',
+      // A hijacked reply passes no hook: the headers every reply carries are written here.
+      'Referrer-Policy': 'no-referrer',
       // A reverse proxy passes each event on as it comes instead of waiting for a buffer to fill.
       'X-Accel-Buffering': 'no',
     });
