@@ -78,4 +78,23 @@ describe('device cookies', () => {
     assert.equal((await signIn(demoEmail, demoPassword, '203.0.113.2')).statusCode, 200);
     assert.equal((await signIn(otherEmail, otherPassword, SHARED, others)).statusCode, 200);
   });
+
+  it('end with a new password: the device waits like any other until it signs in again', async () => {
+    const cookie = await deviceOf(demoEmail, demoPassword);
+    const token = server.tokenFor(demoEmail);
+    const changed = await server.app.inject({
+      method: 'POST',
+      url: '/api/change-password',
+      remoteAddress: '203.0.113.3',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      payload: JSON.stringify({
+        current_password: demoPassword,
+        new_password: 'changed-1',
+        new_password_confirmation: 'changed-1',
+      }),
+    });
+    assert.equal(changed.statusCode, 204, changed.body);
+    await sprayFrom(SHARED);
+    assert.equal((await signIn(demoEmail, 'changed-1', SHARED, cookie)).statusCode, 429);
+  });
 });

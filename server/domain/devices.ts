@@ -43,6 +43,14 @@ export function deviceOf(
   return row.id;
 }
 
+/**
+ * A new password ends every device's allowance: a device someone signed in on with the old password
+ * must not keep guessing the new one outside the account's limit.
+ */
+export function forgetDevices(ctx: ServerContext, memberId: number): void {
+  statement(ctx.db, 'DELETE FROM devices WHERE member_id = ?').run(memberId);
+}
+
 /** After a correct password: the device keeps (or gets) its cookie for this member. */
 export function rememberDevice(
   ctx: ServerContext,

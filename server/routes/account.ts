@@ -33,7 +33,7 @@ import { invalid, jsonObject, refuse, text, wholeNumber, type FieldErrors } from
 import { readMultipart } from '../multipart';
 import { countAttempt, recentAttempts, takeAttempt } from '../domain/attempts';
 import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
-import { deviceOf, rememberDevice } from '../domain/devices';
+import { deviceOf, forgetDevices, rememberDevice } from '../domain/devices';
 import { hashPassword } from '../passwords';
 
 const MIN_PASSWORD = 6;
@@ -245,6 +245,7 @@ function replacePassword(
   return ctx.db.transaction(() => {
     applyChanges(ctx, memberId, { ...changes, password_hash: hash });
     noticePasswordChange(ctx, memberId);
+    forgetDevices(ctx, memberId);
     return revokeAllTokens(ctx, memberId, freshUntil);
   })();
 }
@@ -533,6 +534,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
         if (wantsPassword) {
           noticePasswordChange(ctx, member.id);
           revokeOtherTokens(ctx, session);
+          forgetDevices(ctx, member.id);
         }
         if (picture && current.thumbnail) uploads.release(current.thumbnail);
       });
