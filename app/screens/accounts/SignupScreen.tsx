@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { ApiConfig } from '../../api/ApiConfig';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { Dropdown } from '../../widgets/Dropdown';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
@@ -22,7 +22,8 @@ import { BLUE } from '../../widgets/colors';
 
 const webSwitchColors = { activeThumbColor: '#fff' } as object;
 
-type DropdownProps = {
+type DropdownRowProps = {
+  label: string;
   field: FieldRecord;
   selected: string;
   options: readonly string[];
@@ -33,39 +34,17 @@ type DropdownProps = {
   allowEmpty?: boolean;
 };
 
-function Dropdown({
-  field,
-  selected,
-  options,
-  onChoose,
-  accessibilityLabel,
-  testID,
-  allowEmpty = true,
-}: DropdownProps) {
-  return (
-    <Picker
-      selectedValue={selected}
-      onValueChange={(value) => onChoose(String(value))}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      style={[styles.picker, { color: selected === '' ? PLACEHOLDER_COLOR : field.textColor }]}
-      dropdownIconColor={BLUE}
-      mode="dropdown"
-    >
-      {allowEmpty ? <Picker.Item label={field.placeholder} value="" color={PLACEHOLDER_COLOR} /> : null}
-      {options.map((option, index) => (
-        // City names can repeat across countries, so the position keeps the entries apart.
-        <Picker.Item key={`${index}:${option}`} label={option} value={option} />
-      ))}
-    </Picker>
-  );
-}
-
 /** A labelled drop-down row: the field's label and mark around its drop-down. */
-function DropdownRow({ label, ...dropdown }: DropdownProps & { label: string }) {
-  return (
-    <LabelledInput label={label} field={dropdown.field} input={<Dropdown {...dropdown} />} testID={dropdown.testID} />
+function DropdownRow({ label, field, selected, allowEmpty = true, ...dropdown }: DropdownRowProps) {
+  const input = (
+    <Dropdown
+      {...dropdown}
+      selected={selected}
+      prompt={allowEmpty ? field.placeholder : undefined}
+      style={[styles.picker, { color: selected === '' ? PLACEHOLDER_COLOR : field.textColor }]}
+    />
   );
+  return <LabelledInput label={label} field={field} input={input} testID={dropdown.testID} />;
 }
 
 export function SignupScreen() {

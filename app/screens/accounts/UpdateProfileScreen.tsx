@@ -1,4 +1,3 @@
-import { Picker } from '@react-native-picker/picker';
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,6 +6,7 @@ import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { BLUE } from '../../widgets/colors';
+import { Dropdown } from '../../widgets/Dropdown';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
@@ -129,21 +129,16 @@ export function UpdateProfileScreen() {
 
           <Section title="Bank Information">
             <Row label="Bank">
-              <Picker
-                selectedValue={bankKnown ? selectedBank : ''}
-                onValueChange={(value) => profile.chooseBank(String(value))}
+              <Dropdown
+                selected={bankKnown ? selectedBank : ''}
+                // Names may repeat; the id tells the banks apart and is what the save sends.
+                options={banks.map((bank) => ({ label: bank.name, value: String(bank.id) }))}
+                onChoose={profile.chooseBank}
+                prompt={bankKnown ? undefined : 'Choose your bank'}
                 accessibilityLabel="Bank"
                 testID="pickerBank"
                 style={[styles.picker, { color: bankKnown ? TEXT_COLOR : PLACEHOLDER_COLOR }]}
-                dropdownIconColor={BLUE}
-                mode="dropdown"
-              >
-                {bankKnown ? null : <Picker.Item label="Choose your bank" value="" color={PLACEHOLDER_COLOR} />}
-                {banks.map((bank) => (
-                  // Names may repeat; the id tells the banks apart and is what the save sends.
-                  <Picker.Item key={String(bank.id)} label={bank.name} value={String(bank.id)} />
-                ))}
-              </Picker>
+              />
             </Row>
             <Row label="UPI Account No.">
               <Field

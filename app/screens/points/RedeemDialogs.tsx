@@ -1,8 +1,8 @@
-import { Picker } from '@react-native-picker/picker';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BLUE } from '../../widgets/colors';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
+import { Dropdown } from '../../widgets/Dropdown';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { TextLink } from '../../widgets/TextLink';
@@ -71,22 +71,16 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
           </Text>
           <Text style={dialogStyles.text}>{T.bankText}</Text>
           <Text style={styles.label}>{T.bankLabel}</Text>
-          <Picker
-            selectedValue={page.bank.label}
-            onValueChange={(value) => flow.chooseBank(String(value))}
+          <Dropdown
+            selected={page.bank.label}
+            options={page.banks.map((bank) => bank.getName() ?? '')}
+            onChoose={flow.chooseBank}
+            prompt={page.bank.label === '' ? 'Choose your bank' : undefined}
             style={styles.picker}
             accessibilityLabel={T.bankLabel}
             testID="pickBank"
-          >
-            {page.bank.label === '' ? <Picker.Item label="Choose your bank" value="" /> : null}
-            {page.banks.map((bank, index) => (
-              <Picker.Item
-                key={String(bank.getId() ?? index)}
-                label={bank.getName() ?? ''}
-                value={bank.getName() ?? ''}
-              />
-            ))}
-          </Picker>
+            plain
+          />
           <Text style={styles.label}>{T.accountNumberLabel}</Text>
           <TextInput
             value={page.bank.account_number}

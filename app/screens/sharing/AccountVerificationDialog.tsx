@@ -1,9 +1,9 @@
-import { Picker } from '@react-native-picker/picker';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { Dropdown } from '../../widgets/Dropdown';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { PillButton } from '../../widgets/PillButton';
@@ -38,21 +38,15 @@ function DropDown(props: {
   testID: string;
 }) {
   return (
-    <Picker
-      selectedValue={props.selected}
-      onValueChange={(value) => props.onChoose(String(value))}
+    <Dropdown
+      selected={props.selected}
+      options={props.options}
+      onChoose={props.onChoose}
+      prompt={`Select ${props.label.toLowerCase()}`}
       accessibilityLabel={props.label}
       testID={props.testID}
       style={[styles.picker, props.selected === '' && styles.pickerEmpty]}
-      dropdownIconColor={BLUE}
-      mode="dropdown"
-    >
-      <Picker.Item label={`Select ${props.label.toLowerCase()}`} value="" color={PLACEHOLDER_COLOR} />
-      {props.options.map((option, index) => (
-        // City names can repeat across countries, so the position keeps the entries apart.
-        <Picker.Item key={`${index}:${option}`} label={option} value={option} />
-      ))}
-    </Picker>
+    />
   );
 }
 

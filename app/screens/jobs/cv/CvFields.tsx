@@ -1,8 +1,7 @@
-import { Picker } from '@react-native-picker/picker';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { BLUE } from '../../../widgets/colors';
+import { Dropdown } from '../../../widgets/Dropdown';
 import { fontSizeX, heightX } from '../../../widgets/units';
 import { DateInput } from '../../accounts/inputs/DateInput';
 
@@ -109,26 +108,21 @@ export function LabelledDropdown({
         {right}
       </View>
       <View style={[styles.pickerBox, error === true && styles.wrong]} testID={testID ? `${testID}Box` : undefined}>
-        <Picker
-          selectedValue={known ? value : ''}
-          onValueChange={(chosen) => {
+        <Dropdown
+          selected={known ? value : ''}
+          options={choices}
+          onChoose={(chosen) => {
             if (chosen === '') return;
-            onChange(String(chosen));
+            onChange(chosen);
             // Choosing is done with the field: it is judged at once.
             onLeave?.();
           }}
           onBlur={onLeave}
+          prompt={prompt}
           accessibilityLabel={label.replace(/\*$/, '')}
           testID={testID}
           style={[styles.picker, { color: known ? '#222' : PLACEHOLDER }]}
-          dropdownIconColor={BLUE}
-          mode="dropdown"
-        >
-          <Picker.Item label={prompt} value="" color={PLACEHOLDER} />
-          {choices.map((choice) => (
-            <Picker.Item key={choice.value} label={choice.label} value={choice.value} />
-          ))}
-        </Picker>
+        />
       </View>
     </View>
   );
