@@ -10,6 +10,7 @@ import { STORAGE_KEYS, storage } from '../../platform/storage';
 import { MESSAGE_COLOURS } from '../../widgets/MessageBar';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { createInFlight, useInFlight } from '../../widgets/useInFlight';
+import { sendCodeThenVerify } from './sendCodeThenVerify';
 import { FIELD_FOCUS_COLOR, FIELD_TEXT_COLOR, createField, isEmail, isEmailOrMobile, type FieldRecord } from './fields';
 
 export type LoginField = 'email' | 'password';
@@ -150,8 +151,7 @@ export function useLogin(params: LoginParams) {
       navigation.push('newHome');
       return;
     }
-    AuthService.getInstance().generatePhoneOTP();
-    navigation.push('verifyMobile', next.params);
+    sendCodeThenVerify(next);
   };
 
   const btnLoginClick = () => {

@@ -12,10 +12,12 @@ import { navigation } from '../../platform/navigation';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
+import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { GENDERS, createField, isBlank, isEmail, type FieldRecord } from './fields';
 import { DATE_PATTERN_TEXT, isValidMaskedDate, toYearFirst } from './inputs/dateMask';
+import { sendCodeThenVerify } from './sendCodeThenVerify';
 
 /** A drop-down's field: the chosen name is its `label`. */
 export type ChoiceField = FieldRecord & { label: string };
@@ -169,6 +171,7 @@ export function useSignup() {
   const { run: runSubmit } = useInFlight();
   const holdUntilShown = useHoldUntilShown();
   const mounted = useMounted();
+  const later = useLater();
 
   const setState = useCallback(
     (update: Partial<SignupState> | ((previous: SignupState) => Partial<SignupState>)) => {
@@ -260,12 +263,14 @@ export function useSignup() {
           signUpRecord(stateRef.current, playerId),
           () => {
             answered = true;
-            setTimeout(() => {
+            later(DIALOG_PAUSE_MS, () => {
               setState({ loading: false });
-              AuthService.getInstance().generatePhoneOTP();
               holdUntilShown(done);
-              navigation.push('verifyMobile', { from: 'signup', hasEmail: !isBlank(stateRef.current.email.value) });
-            }, 300);
+              sendCodeThenVerify({
+                scene: 'verifyMobile',
+                params: { from: 'signup', hasEmail: !isBlank(stateRef.current.email.value) },
+              });
+            });
           },
           finish,
           () => {
@@ -275,7 +280,7 @@ export function useSignup() {
         );
       }, finish);
     });
-  }, [holdUntilShown, setState, runSubmit]);
+  }, [holdUntilShown, later, setState, runSubmit]);
 
   const openTerms = useCallback(() => navigation.push('term'), []);
   const openPrivacy = useCallback(() => navigation.push('privacy'), []);

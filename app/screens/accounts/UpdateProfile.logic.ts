@@ -1,6 +1,5 @@
 import { useState } from 'react';
 
-import { AuthService } from '../../api/AuthService';
 import { BankService } from '../../api/BankService';
 import { isJsonRecord } from '../../api/models/jsonFields';
 import { optId, optText, type Id } from '../../api/models/modelValues';
@@ -11,11 +10,13 @@ import { camera } from '../../platform/camera';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
 import { useInFlight } from '../../widgets/useInFlight';
+import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { isBlank, isEmail } from './fields';
 import { graphErrorText } from './graphErrorText';
 import { phoneDigits } from './inputs/phoneMask';
+import { sendCodeThenVerify } from './sendCodeThenVerify';
 
 export const UPDATE_TEXTS = {
   bankUnavailable: 'Cannot fetch bank',
@@ -31,7 +32,6 @@ export const UPDATE_TEXTS = {
   newPassword: 'New Password',
 } as const;
 
-export const ALERT_AFTER_OVERLAY_MS = 300;
 export const PROFILE_TAB = 3;
 
 export type BankRecord = { id: Id; name: string };
@@ -221,7 +221,8 @@ export function useUpdateProfile() {
 
   const saving = useInFlight();
   const pushOnce = usePushOnce();
-  const alertLater = (message: string) => setTimeout(() => alert(message), ALERT_AFTER_OVERLAY_MS);
+  const later = useLater();
+  const alertLater = (message: string) => later(DIALOG_PAUSE_MS, () => alert(message));
 
   useOnceOnMount(() => {
     facebook
@@ -264,13 +265,7 @@ export function useUpdateProfile() {
 
   const verifyAfterSave = (json: unknown, emailField: string) => {
     const next = routeAfterSave(json, emailField);
-    if (next?.scene === 'verifyMobile') {
-      AuthService.getInstance().generatePhoneOTP();
-      navigation.push('verifyMobile', next.params);
-    } else if (next?.scene === 'verifyEmail') {
-      AuthService.getInstance().generateEmailOTP();
-      navigation.push('verifyEmail', next.params);
-    }
+    if (next) sendCodeThenVerify(next);
   };
 
   /** The saved record is the loaded one now: its picture, contacts and marks replace the old. */
@@ -357,16 +352,10 @@ export function useUpdateProfile() {
   };
 
   const verifyEmail = () =>
-    pushOnce(() => {
-      AuthService.getInstance().generateEmailOTP();
-      navigation.push('verifyEmail', { from: 'update_profile' });
-    });
+    pushOnce(() => sendCodeThenVerify({ scene: 'verifyEmail', params: { from: 'update_profile' } }));
 
   const verifyMobile = () =>
-    pushOnce(() => {
-      AuthService.getInstance().generatePhoneOTP();
-      navigation.push('verifyMobile', { from: 'update_profile' });
-    });
+    pushOnce(() => sendCodeThenVerify({ scene: 'verifyMobile', params: { from: 'update_profile' } }));
 
   return {
     data,

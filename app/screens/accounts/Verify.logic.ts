@@ -6,6 +6,7 @@ import { navigation } from '../../platform/navigation';
 import type { SceneKey, SceneParams } from '../../shell/sceneParams';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
+import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { useMounted } from '../../widgets/useMounted';
 
 export type VerifyKind = 'mobile' | 'email';
@@ -57,6 +58,7 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
   const stateRef = useRef(state);
   stateRef.current = state;
   const mounted = useMounted();
+  const later = useLater();
   const { run: runResend } = useInFlight();
   const { run: runVerify } = useInFlight();
   const holdUntilShown = useHoldUntilShown();
@@ -83,12 +85,12 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
         true,
         () => {
           answered = true;
-          setTimeout(settle, 300);
+          later(DIALOG_PAUSE_MS, settle);
         },
         (message?: string) => {
           answered = true;
           alert(message ? message : RESEND_FALLBACK_MESSAGE);
-          setTimeout(settle, 300);
+          later(DIALOG_PAUSE_MS, settle);
         },
         () => {
           // A request that failed outright, or a reply without errors, calls neither callback.
@@ -97,7 +99,7 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
       );
       setState({ resend: true, resending: true });
     });
-  }, [kind, runResend, setState]);
+  }, [kind, later, runResend, setState]);
 
   const verifyCode = useCallback(() => {
     runVerify((done) => {
@@ -119,7 +121,7 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
           answered = true;
           setState({ loading: false });
           done();
-          setTimeout(() => alert(message ? message : RESEND_FALLBACK_MESSAGE), 300);
+          later(DIALOG_PAUSE_MS, () => alert(message ? message : RESEND_FALLBACK_MESSAGE));
         },
         () => {
           if (answered) return;
@@ -128,7 +130,7 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
         },
       );
     });
-  }, [from, hasEmail, holdUntilShown, kind, runVerify, setState]);
+  }, [from, hasEmail, holdUntilShown, kind, later, runVerify, setState]);
 
   return { state, onChangeOtp, resendCode, verifyCode };
 }

@@ -9,14 +9,13 @@ import { navigation } from '../../platform/navigation';
 import { usePagedList, useScrollPaging, type PageCause, type PageReply } from '../../widgets/paging';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
-import { useLater } from '../../widgets/useLater';
+import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { SubmissionItem } from './SubmissionItem';
 
 export const SUBMISSION_PAGE_SIZE = 5;
 export const SUBMISSION_SCROLL_SHARE = 0.16;
-export const PAUSE_MS = 300;
 
 export const SUBMISSION_TEXTS = {
   firstPage: 'Cannot fetch submission',
@@ -89,7 +88,7 @@ export function useSubmissionCentre(status: string | undefined) {
 
   const mounted = useMounted();
   const pause = useLater();
-  const later = (action: () => void) => pause(PAUSE_MS, action);
+  const later = (action: () => void) => pause(DIALOG_PAUSE_MS, action);
 
   // Stable, so a page appended renders only its own new cards.
   const onSubmit = useCallback((item: SubmissionItem) => {
