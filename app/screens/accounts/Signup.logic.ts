@@ -15,8 +15,8 @@ import { useInFlight } from '../../widgets/useInFlight';
 import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
-import { GENDERS, createField, isBlank, isEmail, type FieldRecord } from './fields';
-import { DATE_PATTERN_TEXT, isValidMaskedDate, toYearFirst } from './inputs/dateMask';
+import { GENDERS, createField, isBlank, isEmail, type FieldRecord } from '../../widgets/fields';
+import { DATE_PATTERN_TEXT, isValidMaskedDate, toYearFirst } from '../../widgets/inputs/dateMask';
 import { sendCodeThenVerify } from './sendCodeThenVerify';
 
 /** A drop-down's field: the chosen name is its `label`. */

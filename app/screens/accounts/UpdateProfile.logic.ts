@@ -13,9 +13,9 @@ import { useInFlight } from '../../widgets/useInFlight';
 import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
-import { isBlank, isEmail } from './fields';
+import { isBlank, isEmail } from '../../widgets/fields';
 import { graphErrorText } from './graphErrorText';
-import { phoneDigits } from './inputs/phoneMask';
+import { phoneDigits } from '../../widgets/inputs/phoneMask';
 import { sendCodeThenVerify } from './sendCodeThenVerify';
 
 export const UPDATE_TEXTS = {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { Dropdown } from '../../../widgets/Dropdown';
 import { fontSizeX, heightX } from '../../../widgets/units';
-import { DateInput } from '../../accounts/inputs/DateInput';
+import { DateInput } from '../../../widgets/inputs/DateInput';
 
 export const MARK_RED = '#d32f2f';
 const BORDER = '#d6dbe2';
