@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type FlashMessage from 'react-native-flash-message';
 
 import { AuthService } from '../../api/AuthService';
@@ -7,6 +7,7 @@ import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
+import { useMergeState } from '../../widgets/useMergeState';
 import { MESSAGE_COLOURS } from '../../widgets/MessageBar';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { createInFlight, useInFlight } from '../../widgets/useInFlight';
@@ -119,9 +120,7 @@ function readPlayerId(): Promise<string | null> {
 export type LoginParams = { message?: string } | undefined;
 
 export function useLogin(params: LoginParams) {
-  const [state, setState] = useState<LoginState>(initialLoginState);
-  const update = (change: Partial<LoginState> | ((current: LoginState) => Partial<LoginState>)) =>
-    setState((current) => ({ ...current, ...(typeof change === 'function' ? change(current) : change) }));
+  const [state, update] = useMergeState<LoginState>(initialLoginState);
 
   const loginGuard = useInFlight();
   const pushOnce = usePushOnce();

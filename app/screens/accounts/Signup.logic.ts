@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { AuthService, type SignUpRecord } from '../../api/AuthService';
 import { CampaignService } from '../../api/CampaignService';
@@ -10,10 +10,10 @@ import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
+import { useMergeState } from '../../widgets/useMergeState';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
-import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { GENDERS, createField, isBlank, isEmail, type FieldRecord } from '../../widgets/fields';
 import { DATE_PATTERN_TEXT, isValidMaskedDate, toYearFirst } from '../../widgets/inputs/dateMask';
@@ -165,21 +165,12 @@ export function signUpRecord(state: SignupState, playerId: string | null): SignU
 }
 
 export function useSignup() {
-  const [state, setFullState] = useState(initialSignupState);
+  const [state, setState] = useMergeState(initialSignupState);
   const stateRef = useRef(state);
   stateRef.current = state;
   const { run: runSubmit } = useInFlight();
   const holdUntilShown = useHoldUntilShown();
-  const mounted = useMounted();
   const later = useLater();
-
-  const setState = useCallback(
-    (update: Partial<SignupState> | ((previous: SignupState) => Partial<SignupState>)) => {
-      if (!mounted()) return;
-      setFullState((previous) => ({ ...previous, ...(typeof update === 'function' ? update(previous) : update) }));
-    },
-    [mounted],
-  );
 
   // The lists are asked for once per screen.
   useOnceOnMount(() => {

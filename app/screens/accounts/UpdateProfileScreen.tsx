@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { bankWithId } from '../../api/models/Bank';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -13,7 +14,8 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { AccountBar } from './AccountBar';
 import { PLACEHOLDER_COLOR } from '../../widgets/fields';
 import { PhoneInput } from '../../widgets/inputs/PhoneInput';
-import { UPDATE_TEXTS, useUpdateProfile } from './UpdateProfile.logic';
+import { useUpdateProfile } from './UpdateProfile.logic';
+import { UPDATE_TEXTS } from './UpdateProfile.rules';
 
 const TEXT_COLOR = '#383838';
 const RED = '#d0343a';
@@ -63,7 +65,7 @@ export function UpdateProfileScreen() {
   const { data, banks } = profile;
   const bankId = data.bankInfo.bank_id;
   const selectedBank = bankId === null || bankId === undefined ? '' : String(bankId);
-  const bankKnown = banks.some((bank) => String(bank.id) === selectedBank);
+  const bankKnown = bankWithId(banks, selectedBank) !== undefined;
 
   return (
     <BaseScreen>
@@ -132,7 +134,7 @@ export function UpdateProfileScreen() {
               <Dropdown
                 selected={bankKnown ? selectedBank : ''}
                 // Names may repeat; the id tells the banks apart and is what the save sends.
-                options={banks.map((bank) => ({ label: bank.name, value: String(bank.id) }))}
+                options={banks.map((bank) => ({ label: bank.getName() ?? '', value: String(bank.getId()) }))}
                 onChoose={profile.chooseBank}
                 prompt={bankKnown ? undefined : 'Choose your bank'}
                 accessibilityLabel="Bank"

@@ -1,13 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { AuthService } from '../../api/AuthService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import type { SceneKey, SceneParams } from '../../platform/navigation/sceneParams';
+import { useMergeState } from '../../widgets/useMergeState';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
-import { useMounted } from '../../widgets/useMounted';
 
 export type VerifyKind = 'mobile' | 'email';
 export type VerifyFrom = 'login' | 'signup' | 'home' | 'update_profile';
@@ -54,23 +54,15 @@ function operations(kind: VerifyKind) {
 }
 
 export function useVerify(kind: VerifyKind, params: VerifyParams) {
-  const [state, setFullState] = useState<VerifyState>({ otp: '', resend: false, resending: false, loading: false });
+  const [state, setState] = useMergeState<VerifyState>({ otp: '', resend: false, resending: false, loading: false });
   const stateRef = useRef(state);
   stateRef.current = state;
-  const mounted = useMounted();
   const later = useLater();
   const { run: runResend } = useInFlight();
   const { run: runVerify } = useInFlight();
   const holdUntilShown = useHoldUntilShown();
   const from = params?.from;
   const hasEmail = params?.hasEmail;
-
-  const setState = useCallback(
-    (patch: Partial<VerifyState>) => {
-      if (mounted()) setFullState((previous) => ({ ...previous, ...patch }));
-    },
-    [mounted],
-  );
 
   const onChangeOtp = useCallback((otp: string) => setState({ otp }), [setState]);
 

@@ -5,6 +5,7 @@ import { PodcastService } from '../../api/PodcastService';
 import { onMemberChange } from '../../api/session';
 import { audio, type AudioTrack, type RemoteCommands } from '../../platform/audio';
 import type { MediaPlayerParams } from '../../platform/navigation/sceneParams';
+import { useMergeState } from '../../widgets/useMergeState';
 import { usePagedList } from '../../widgets/paging';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
@@ -66,12 +67,7 @@ function movedOnFrom(position: number, count: number): Pick<PodcastPlayerState, 
 
 export function useDetailPodcast(params: MediaPlayerParams) {
   const { categoryId, profileId, profile } = params;
-  const [state, setState] = useState<PodcastPlayerState>(initialState);
-  const update = useCallback(
-    (change: (current: PodcastPlayerState) => Partial<PodcastPlayerState>) =>
-      setState((current) => ({ ...current, ...change(current) })),
-    [],
-  );
+  const [state, update] = useMergeState<PodcastPlayerState>(initialState);
 
   const [list, paging] = usePagedList<Podcast, Podcast>({
     perPage: PODCASTS_PER_PAGE,

@@ -9,7 +9,7 @@ import { isLandscape, orientation, type OrientationName } from '../../platform/o
 import { timers } from '../../platform/timers';
 import type { VideoStreamHandle } from '../../platform/video';
 import type { MediaPlayerParams } from '../../platform/navigation/sceneParams';
-import { useMounted } from '../../widgets/useMounted';
+import { useMergeState } from '../../widgets/useMergeState';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { useLatestRequest } from './useLatestRequest';
 import { createViewCounter } from './viewCounter';
@@ -65,16 +65,9 @@ function selecting(s: VideoPlayerState, video: Video | null, videoIdx: number | 
 
 export function useDetailVideo(params: MediaPlayerParams) {
   const { categoryId, profileId } = params;
-  const [state, setState] = useState<VideoPlayerState>(initialVideoState);
+  const [state, update] = useMergeState<VideoPlayerState>(initialVideoState);
   const latest = useRef(state);
   latest.current = state;
-  const mounted = useMounted();
-  const update = useCallback(
-    (change: (current: VideoPlayerState) => Partial<VideoPlayerState>) => {
-      if (mounted()) setState((current) => ({ ...current, ...change(current) }));
-    },
-    [mounted],
-  );
   const stream = useRef<VideoStreamHandle>(null);
 
   const [hideTimer] = useState(() => ({

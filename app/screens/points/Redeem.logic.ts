@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { Bank } from '../../api/models/Bank';
+import { bankNamed, type Bank } from '../../api/models/Bank';
 import type { User } from '../../api/models/User';
 import { RedeemService } from '../../api/RedeemService';
 import { alert } from '../../platform/alert';
@@ -94,7 +94,7 @@ export function bankComplete(user: User | undefined): boolean {
 /** The id of the bank with that name, or 0 when none has it. */
 export function bankIdForLabel(label: string, banks: readonly Bank[]): number | string {
   if (label === '') return 0;
-  return banks.find((bank) => bank.getName() === label)?.getId() ?? 0;
+  return bankNamed(banks, label)?.getId() ?? 0;
 }
 
 /** The four dialogs of a redeem request, over the Profile page and its state. */

@@ -8,6 +8,7 @@ import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import type { HomeParams } from '../../platform/navigation/sceneParams';
+import { useMergeState } from '../../widgets/useMergeState';
 import { useInFlight } from '../../widgets/useInFlight';
 import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { useMounted } from '../../widgets/useMounted';
@@ -36,18 +37,13 @@ export type HomeState = {
 };
 
 export function useHome(params: HomeParams) {
-  const [state, setState] = useState<HomeState>(() => ({
+  const [state, update] = useMergeState<HomeState>(() => ({
     index: initialIndex(params?.tab),
     loading: false,
     showVerification: false,
     fields: emptyVerificationFields(),
     countries: [],
   }));
-  const update = useCallback(
-    (change: Partial<HomeState> | ((current: HomeState) => Partial<HomeState>)) =>
-      setState((current) => ({ ...current, ...(typeof change === 'function' ? change(current) : change) })),
-    [],
-  );
   const stateRef = useRef(state);
   stateRef.current = state;
 
@@ -66,10 +62,10 @@ export function useHome(params: HomeParams) {
 
   const tabChanged = useCallback(
     (index: number) => {
-      setState((current) => (current.index === index ? current : { ...current, index }));
+      update((current) => (current.index === index ? {} : { index }));
       setShowTitle(true);
     },
-    [setShowTitle],
+    [setShowTitle, update],
   );
 
   const goBackToHub = useCallback(() => navigation.reset('newHome'), []);

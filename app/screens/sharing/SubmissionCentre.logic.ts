@@ -6,7 +6,7 @@ import { alert, failureText } from '../../platform/alert';
 import { camera, type CameraPhoto } from '../../platform/camera';
 import { imageScaling } from '../../platform/imageScaling';
 import { navigation } from '../../platform/navigation';
-import { usePagedList, useScrollPaging, type PageCause, type PageReply } from '../../widgets/paging';
+import { listPageRequest, usePagedList, useScrollPaging } from '../../widgets/paging';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
@@ -39,19 +39,11 @@ export function submittedEntries(records: readonly unknown[]): SubmissionItem[] 
 type Fetch = typeof UserService.prototype.fetchPendingSubmission;
 
 function requestPage(fetch: Fetch) {
-  return (cause: PageCause, page: number, perPage: number, reply: PageReply<unknown>) =>
-    fetch.call(
-      UserService.getInstance(),
-      page,
-      perPage,
-      (data) => reply.success(Array.isArray(data) ? data : []),
-      () => {
-        reply.failure();
-        alert(cause === 'first' ? SUBMISSION_TEXTS.firstPage : SUBMISSION_TEXTS.morePages);
-      },
-      () => undefined,
-      reply.settled,
-    );
+  return listPageRequest(
+    (page, perPage, received, refused, settled) =>
+      fetch.call(UserService.getInstance(), page, perPage, received, refused, () => undefined, settled),
+    (cause) => (cause === 'first' ? SUBMISSION_TEXTS.firstPage : SUBMISSION_TEXTS.morePages),
+  );
 }
 
 export function useSubmissionCentre(status: string | undefined) {
