@@ -3,17 +3,13 @@ import { useCallback, useRef } from 'react';
 import { AuthService } from '../../api/AuthService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
-import type { SceneKey, SceneParams } from '../../platform/navigation/sceneParams';
+import type { SceneKey, SceneParams, VerifyParams } from '../../platform/navigation/sceneParams';
 import { useMergeState } from '../../widgets/useMergeState';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 
 export type VerifyKind = 'mobile' | 'email';
-export type VerifyFrom = 'login' | 'signup' | 'home' | 'update_profile';
-
-export type VerifyParams = { from?: VerifyFrom | string; hasEmail?: boolean } | undefined;
-
 export type VerifyState = {
   otp: string;
   resend: boolean;

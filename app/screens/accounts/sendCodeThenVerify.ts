@@ -1,6 +1,6 @@
 import { AuthService } from '../../api/AuthService';
 import { navigation } from '../../platform/navigation';
-import type { VerifyParams } from './Verify.logic';
+import type { VerifyParams } from '../../platform/navigation/sceneParams';
 
 export type VerifyRoute = { scene: 'verifyMobile' | 'verifyEmail'; params: VerifyParams };
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
-import type { RedeemSuccessParams } from '../../platform/navigation/sceneParams';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { ConfirmationPage } from '../../widgets/ConfirmationPage';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
@@ -22,7 +22,7 @@ export const SUCCESS_TEXTS = {
 } as const;
 
 /** The redemption is placed: what the points are worth, the receipt and the way back to the profile. */
-export function RedeemSuccessScreen({ route }: { route?: { params?: RedeemSuccessParams } }) {
+export function RedeemSuccessScreen({ route }: SceneProps<'redeemSuccess'>) {
   const params = route?.params;
   const [worth, setWorth] = useState({ amount: '', currency: '' });
   const pushOnce = usePushOnce();

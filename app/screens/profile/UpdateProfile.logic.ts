@@ -13,7 +13,7 @@ import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { graphErrorText } from './graphErrorText';
-import { sendCodeThenVerify } from './sendCodeThenVerify';
+import { sendCodeThenVerify } from '../accounts/sendCodeThenVerify';
 import {
   PROFILE_TAB,
   UPDATE_TEXTS,
