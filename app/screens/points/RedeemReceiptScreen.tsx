@@ -14,7 +14,7 @@ import { BLUE } from '../../widgets/colors';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
-import { groupedAmount, unixDate } from './records';
+import { groupedAmount, unixDate } from './records/formats';
 
 export const RECEIPT_TEXTS = {
   title: 'Redeem Receipt',

@@ -10,7 +10,8 @@ import { ConfirmationPage } from '../../widgets/ConfirmationPage';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
-import { calculation, groupedAmount } from './records';
+import { calculation } from './records/calculation';
+import { groupedAmount } from './records/formats';
 
 export const SUCCESS_TEXTS = {
   title: 'Redeem Requested',

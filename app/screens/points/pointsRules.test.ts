@@ -5,7 +5,8 @@ import { User } from '../../api/models/User';
 import { EMPTY_BANK, prepareBank, type BankDetails } from './Points.logic';
 import { bankIdForLabel } from './Redeem.logic';
 import { receiptView } from './RedeemReceiptScreen';
-import { calculation, groupedAmount } from './records';
+import { calculation } from './records/calculation';
+import { groupedAmount } from './records/formats';
 
 const banks = [
   new Bank({ id: 3, name: 'Golden Delta' }),
