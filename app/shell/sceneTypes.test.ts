@@ -2,6 +2,7 @@
  * The scene table's types, held by the compiler: `tsc` fails when a marked line below compiles. The
  * calls sit in a function that never runs, so nothing navigates.
  */
+import { Job } from '../api/models/Job';
 import { navigation, type SceneProps } from '../platform/navigation';
 import type { SceneTable } from '../widgets/lazyScene';
 import { SCENE_KEYS } from './scenes';
@@ -20,6 +21,9 @@ function typeChecks(): void {
   navigation.push('redeemReceipt', {});
   // @ts-expect-error no such scene
   navigation.push('placeholder');
+  navigation.push('applyingJob', { job: Job.fromJSON({ id: 3 }) });
+  // @ts-expect-error the scene is handed the job itself
+  navigation.push('applyingJob', { job: { id: 3 } });
 
   const jobDetail: SceneProps<'jobDetail'> = { route: { params: { jobId: 1 } } };
   // @ts-expect-error a scene with required parameters has a route

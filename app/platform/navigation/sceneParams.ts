@@ -1,6 +1,13 @@
-import type { Campaign } from '../../api/models/Campaign';
-import type { Job } from '../../api/models/Job';
-import type { MediaProfile } from '../../api/models/MediaProfile';
+/**
+ * The records some scenes are handed whole. They are the api's models, a layer above navigation, so
+ * api/models/sceneRecords.ts names them here by declaration merging instead of navigation importing them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by api/models/sceneRecords.ts
+export interface SceneRecords {}
+
+type Campaign = SceneRecords['campaign'];
+type Job = SceneRecords['job'];
+type MediaProfile = SceneRecords['mediaProfile'];
 
 type Open = Record<string, unknown> | undefined;
 

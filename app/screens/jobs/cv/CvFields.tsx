@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { Dropdown } from '../../../widgets/Dropdown';
-import { fontSizeX, heightX } from '../../../widgets/units';
-import { DateInput } from '../../../widgets/inputs/DateInput';
+import { Dropdown } from '@/widgets/Dropdown';
+import { fontSizeX, heightX } from '@/widgets/units';
+import { DateInput } from '@/widgets/inputs/DateInput';
 
 export const MARK_RED = '#d32f2f';
 const BORDER = '#d6dbe2';

@@ -1,5 +1,5 @@
-import { isJsonRecord } from '../../../api/models/jsonFields';
-import { optText, recordOf } from '../../../api/models/modelValues';
+import { isJsonRecord } from '@/api/models/jsonFields';
+import { optText, recordOf } from '@/api/models/modelValues';
 
 /** What a calculation reply is worth: `amount` and the currency's `code`, exactly as sent. */
 export function calculation(data: unknown): { money: string; currency: string } {

@@ -1,4 +1,4 @@
-import { optFlag, optId, optNumber, recordOf, type Id } from '../../../api/models/modelValues';
+import { optFlag, optId, optNumber, recordOf, type Id } from '@/api/models/modelValues';
 
 /** One of the day's goals. */
 export class DailyAchievement {

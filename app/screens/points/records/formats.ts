@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import { numberWithCommas } from '../../../api/models/cvRules';
-import { optNumber } from '../../../api/models/modelValues';
+import { numberWithCommas } from '@/api/models/cvRules';
+import { optNumber } from '@/api/models/modelValues';
 
 /** A Unix time in seconds in the device's local time, or "" when there is none. */
 export function unixDate(seconds: unknown, pattern: string): string {

@@ -1,4 +1,4 @@
-import { optId, optText, recordOf, type Id } from '../../../api/models/modelValues';
+import { optId, optText, recordOf, type Id } from '@/api/models/modelValues';
 import { unixDate } from './formats';
 
 /** An entry of the payment history: a redemption, with its running number in the list. */

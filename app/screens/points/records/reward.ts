@@ -1,4 +1,4 @@
-import { optId, optNumber, recordOf, type Id } from '../../../api/models/modelValues';
+import { optId, optNumber, recordOf, type Id } from '@/api/models/modelValues';
 import { unixDate } from './formats';
 
 /** An entry of the rewards history: a daily goal reached. */
