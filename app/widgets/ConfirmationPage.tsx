@@ -7,6 +7,7 @@ import { BaseScreen } from './BaseScreen';
 import { BLUE } from './colors';
 import { PillButton } from './PillButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
+import { colors, fonts } from './theme';
 
 export type ConfirmationPageProps = {
   picture: ImageSourcePropType;
@@ -65,17 +66,17 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: heightX(3, 2.5) },
   headline: {
     marginTop: heightX(4, 3),
-    color: '#fff',
+    color: colors.white,
     textAlign: 'center',
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(2.4, 2),
     letterSpacing: 0.5,
   },
   text: {
     marginTop: heightX(2, 1.6),
-    color: '#fff',
+    color: colors.white,
     textAlign: 'center',
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.7, 1.5),
     lineHeight: fontSizeX(2.6, 2.2),
   },

@@ -15,6 +15,7 @@ import { useLogin } from './Login.logic';
 import { LoginRecoveryDialog } from './LoginRecoveryDialog';
 import { BLUE } from '../../widgets/colors';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
+import { colors, fonts } from '../../widgets/theme';
 
 export function LoginScreen({ route }: SceneProps<'login'>) {
   const login = useLogin(route?.params);
@@ -101,20 +102,20 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
 
 const styles = StyleSheet.create({
   button: { marginTop: heightX(3, 2.5) },
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: heightX(3, 3) },
   logo: { marginTop: heightX(6, 5), width: responsiveWidth(56), height: responsiveWidth(56) * (200 / 720) },
   card: {
     marginTop: heightX(5, 4),
     width: responsiveWidth(86),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingHorizontal: responsiveWidth(5),
     paddingTop: heightX(1, 1),
     paddingBottom: heightX(3, 2.5),
   },
   forgot: { alignSelf: 'flex-end', marginTop: heightX(2, 1.6), paddingVertical: 4 },
-  forgotText: { color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.4, 1.2) },
+  forgotText: { color: BLUE, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.4, 1.2) },
   secondary: { width: responsiveWidth(86) },
   bottom: { flex: 1, justifyContent: 'flex-end', minHeight: responsiveHeight(10) },
 });

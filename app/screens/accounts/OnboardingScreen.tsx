@@ -8,6 +8,7 @@ import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ONBOARDING_PAGES, useOnboarding } from './Onboarding.logic';
 import { BLUE } from '../../widgets/colors';
+import { colors, fonts } from '../../widgets/theme';
 
 export function OnboardingScreen() {
   const { index, page, panHandlers, btnNextClick } = useOnboarding();
@@ -59,9 +60,9 @@ const styles = StyleSheet.create({
   swipeArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: responsiveWidth(8) },
   text: {
     marginTop: heightX(5, 4),
-    color: '#fff',
+    color: colors.white,
     textAlign: 'center',
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(2.4, 2),
     lineHeight: fontSizeX(3.4, 2.8),
   },

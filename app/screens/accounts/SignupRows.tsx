@@ -14,8 +14,9 @@ import { DateInput } from '../../widgets/inputs/DateInput';
 import { PhoneInput } from '../../widgets/inputs/PhoneInput';
 import { TextLink } from '../../widgets/TextLink';
 import { fontSizeX, heightX } from '../../widgets/units';
+import { colors, fonts } from '../../widgets/theme';
 
-const webSwitchColors = { activeThumbColor: '#fff' } as object;
+const webSwitchColors = { activeThumbColor: colors.white } as object;
 
 type DropdownRowProps = {
   label: string;
@@ -137,8 +138,8 @@ export function TermsRow({ agreed, onSwitch, openTerms, openPrivacy }: TermsRowP
       <Switch
         value={agreed}
         onValueChange={onSwitch}
-        trackColor={{ true: BLUE, false: '#c8c8c8' }}
-        thumbColor="#fff"
+        trackColor={{ true: BLUE, false: colors.switchOff }}
+        thumbColor={colors.white}
         // The browser's switch takes the thumb colour of the "on" position separately.
         {...webSwitchColors}
         accessibilityLabel="I agree to the Terms of Service and Privacy Policy"
@@ -160,8 +161,8 @@ const styles = StyleSheet.create({
   termsText: {
     flex: 1,
     marginRight: 8,
-    color: '#6b6b6b',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.mutedGrey,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.5, 1.3),
     lineHeight: fontSizeX(2.2, 1.9),
   },

@@ -14,6 +14,7 @@ import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveFontSize, responsiveWidth } from '../../widgets/units';
 import { useSignup, type TestedField, type TextFieldName } from './Signup.logic';
 import { DobRow, DropdownRow, MobileRow, ReferralRow, TermsRow } from './SignupRows';
+import { colors } from '../../widgets/theme';
 
 export function SignupScreen() {
   const {
@@ -164,16 +165,16 @@ export function SignupScreen() {
 
 const styles = StyleSheet.create({
   button: { marginTop: heightX(3, 2.4) },
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   title: {
     fontFamily: ApiConfig.title.fontFamily,
     fontSize: responsiveFontSize(ApiConfig.title.fontSize),
-    color: '#383838',
+    color: colors.heading,
   },
   scroll: { paddingVertical: heightX(2.5, 2), alignItems: 'center' },
   card: {
     width: responsiveWidth(90),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingHorizontal: responsiveWidth(5),
     paddingVertical: heightX(2.5, 2),

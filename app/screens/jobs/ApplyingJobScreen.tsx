@@ -11,6 +11,7 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useApplyingJob } from './ApplyingJob.logic';
 import { JobSummaryCard } from './JobSummaryCard';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
+import { colors, fonts } from '../../widgets/theme';
 
 export function ApplyingJobScreen({ route }: SceneProps<'applyingJob'>) {
   const applying = useApplyingJob(route.params.job);
@@ -30,7 +31,7 @@ export function ApplyingJobScreen({ route }: SceneProps<'applyingJob'>) {
             value={applying.coverLetter}
             onChangeText={applying.onChangeCoverLetter}
             placeholder="Please describe yourself how you relate to this position"
-            placeholderTextColor="#767676"
+            placeholderTextColor={colors.placeholder}
             multiline
             numberOfLines={5}
             textAlignVertical="top"
@@ -66,28 +67,28 @@ export function ApplyingJobScreen({ route }: SceneProps<'applyingJob'>) {
 
 const styles = StyleSheet.create({
   submit: { marginTop: heightX(3, 2.5) },
-  screen: { flex: 1, backgroundColor: '#fff' },
-  body: { flexGrow: 1, backgroundColor: '#f4f7fb', paddingBottom: heightX(4, 4) },
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flexGrow: 1, backgroundColor: colors.page, paddingBottom: heightX(4, 4) },
   form: { paddingHorizontal: responsiveWidth(6) },
   heading: {
     marginTop: heightX(3, 2.5),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.8, 1.6),
-    color: '#222',
+    color: colors.text,
   },
   letter: {
     marginTop: heightX(1.2, 1),
     minHeight: heightX(18, 15),
     borderWidth: 1,
-    borderColor: '#d6dbe2',
+    borderColor: colors.inputBorder,
     borderRadius: 8,
     padding: 12,
-    backgroundColor: '#fff',
-    fontFamily: 'Montserrat-Regular',
+    backgroundColor: colors.white,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.6, 1.4),
-    color: '#222',
+    color: colors.text,
   },
   update: { alignSelf: 'center', alignItems: 'center', marginTop: heightX(2.5, 2), paddingVertical: 4 },
-  updateText: { color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.6, 1.4) },
+  updateText: { color: BLUE, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.6, 1.4) },
   underline: { marginTop: 4, width: 28, height: 2, backgroundColor: BLUE, borderRadius: 1 },
 });

@@ -14,6 +14,7 @@ import { CvPage } from './cv/CvPage';
 import { JOB_ROUTES, useMainJob, type JobPage } from './MainJob.logic';
 import { MyJobsPage } from './MyJobsPage';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
+import { colors } from '../../widgets/theme';
 
 const PAGES = [BrowseJobsPage, MyJobsPage, CvPage] as const;
 
@@ -64,5 +65,5 @@ export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLUE },
-  pages: { flex: 1, backgroundColor: '#f4f7fb' },
+  pages: { flex: 1, backgroundColor: colors.page },
 });

@@ -9,6 +9,7 @@ import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SearchInput } from '../../widgets/SearchInput';
 import { heightX } from '../../widgets/units';
 import type { BrowseList } from './Browse.logic';
+import { colors } from '../../widgets/theme';
 
 type Props<T> = {
   title: string;
@@ -40,8 +41,8 @@ export function BrowseScreen<T>({ title, list, renderRow }: Props<T>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  search: { alignItems: 'center', paddingVertical: heightX(1.5, 1.2), backgroundColor: '#f6f8fb' },
+  page: { flex: 1, backgroundColor: colors.white },
+  search: { alignItems: 'center', paddingVertical: heightX(1.5, 1.2), backgroundColor: colors.pageSoft },
   list: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: heightX(3, 2) },
 });

@@ -13,6 +13,7 @@ import { ProfileRow } from './ProfileRow';
 import { SeekBar } from './SeekBar';
 import { FullscreenClose, FullscreenOpen } from './videoIcons';
 import { VideoControls } from './VideoControls';
+import { colors } from '../../widgets/theme';
 
 /** One profile's videos in one category: the profile, the video with its own controls, and the list. */
 export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
@@ -51,7 +52,12 @@ export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
           />
           {state.buffering ? (
             <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-              <ActivityIndicator size="large" color="#fff" accessibilityLabel="Buffering" testID="videoBuffering" />
+              <ActivityIndicator
+                size="large"
+                color={colors.white}
+                accessibilityLabel="Buffering"
+                testID="videoBuffering"
+              />
             </View>
           ) : null}
           {state.showControls ? (
@@ -111,11 +117,11 @@ export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  fullPage: { backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: colors.white },
+  fullPage: { backgroundColor: colors.black },
   area: { width: '100%', height: responsiveHeight(30) },
-  video: { backgroundColor: '#000', overflow: 'hidden' },
-  shade: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  video: { backgroundColor: colors.black, overflow: 'hidden' },
+  shade: { backgroundColor: colors.scrim },
   center: { alignItems: 'center', justifyContent: 'center' },
   controls: { justifyContent: 'space-between', paddingVertical: 8 },
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },

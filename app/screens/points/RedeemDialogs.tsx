@@ -9,8 +9,7 @@ import { TextLink } from '../../widgets/TextLink';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import type { PointsPageModel } from './Points.logic';
 import { REDEEM_TEXTS as T, type RedeemFlow } from './Redeem.logic';
-
-const RED = '#d32f2f';
+import { colors, fonts } from '../../widgets/theme';
 
 // A swipe down closes these too; the hardware back button does not.
 const DISMISS = { back: false, swipe: true } as const;
@@ -43,7 +42,7 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
             value={page.redeemPoints}
             onChangeText={flow.setRedeemPoints}
             keyboardType="number-pad"
-            style={[styles.amount, { color: flow.validRedeem ? BLUE : RED }]}
+            style={[styles.amount, { color: flow.validRedeem ? BLUE : colors.error }]}
             accessibilityLabel="Points to redeem"
             testID="txtRedeemPoints"
           />
@@ -180,40 +179,40 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  keyPressed: { backgroundColor: '#e8f3ff' },
-  keyText: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2.6, 2.2), color: BLUE, lineHeight: keySize * 0.9 },
+  keyPressed: { backgroundColor: colors.keyPressed },
+  keyText: { fontFamily: fonts.bold, fontSize: fontSizeX(2.6, 2.2), color: BLUE, lineHeight: keySize * 0.9 },
   amount: {
     flex: 1,
     minWidth: 0,
     marginHorizontal: responsiveWidth(2),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(3.6, 3),
     textAlign: 'center',
     paddingVertical: 4,
   },
   error: {
     marginTop: heightX(1.2, 1),
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.5, 1.3),
-    color: RED,
+    color: colors.error,
     textAlign: 'center',
   },
   label: {
     marginTop: heightX(2, 1.6),
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.4, 1.2),
-    color: '#707070',
+    color: colors.subtle,
     letterSpacing: 0.5,
   },
-  picker: { marginTop: 4, minHeight: 40, fontSize: fontSizeX(1.7, 1.5), color: '#222' },
+  picker: { marginTop: 4, minHeight: 40, fontSize: fontSizeX(1.7, 1.5), color: colors.text },
   input: {
     marginTop: 4,
     borderBottomWidth: 1,
-    borderBottomColor: '#cfcfcf',
+    borderBottomColor: colors.lineStrong,
     paddingVertical: 8,
-    fontFamily: 'Montserrat-Medium',
+    fontFamily: fonts.medium,
     fontSize: fontSizeX(1.8, 1.6),
-    color: '#222',
+    color: colors.text,
   },
   button: { marginTop: heightX(2.5, 2) },
 });

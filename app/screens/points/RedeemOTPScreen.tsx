@@ -10,6 +10,7 @@ import { PinCircles, PinKeys } from '../../widgets/PinPad';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ExpiryPill } from './ExpiryPill';
 import { OTP_LENGTH, OTP_TEXTS, useRedeemOTP } from './RedeemOTP.logic';
+import { colors, fonts } from '../../widgets/theme';
 
 /** The bank's one-time password and the keypad on which the member types it back to acknowledge. */
 export function RedeemOTPScreen({ route }: SceneProps<'redeemOTP'>) {
@@ -48,7 +49,7 @@ export function RedeemOTPScreen({ route }: SceneProps<'redeemOTP'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -57,14 +58,14 @@ const styles = StyleSheet.create({
     paddingVertical: heightX(2.5, 2),
   },
   bell: { width: 28, height: 28, marginRight: responsiveWidth(3) },
-  told: { flex: 1, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.8, 1.6), color: '#fff' },
+  told: { flex: 1, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.8, 1.6), color: colors.white },
   content: { alignItems: 'center', paddingBottom: heightX(3, 2.5) },
   heading: {
     marginTop: heightX(3, 2.5),
     width: responsiveWidth(84),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.8, 1.6),
-    color: '#222',
+    color: colors.text,
     textAlign: 'center',
     letterSpacing: 0.5,
   },

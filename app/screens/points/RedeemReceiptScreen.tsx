@@ -15,6 +15,7 @@ import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { groupedAmount, unixDate } from './records/formats';
+import { colors, fonts } from '../../widgets/theme';
 
 export const RECEIPT_TEXTS = {
   title: 'Redeem Receipt',
@@ -132,30 +133,30 @@ function Row({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(4, 3) },
   top: { alignItems: 'center', paddingTop: heightX(3, 2.5), paddingBottom: heightX(2, 1.6) },
   icon: { width: responsiveWidth(16), height: responsiveWidth(16) },
   caption: {
     marginTop: heightX(1.5, 1.2),
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.5, 1.3),
-    color: '#707070',
+    color: colors.subtle,
     letterSpacing: 0.5,
   },
   total: {
     marginTop: 4,
     minHeight: fontSizeX(4.2, 3.6),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(3, 2.6),
     color: BLUE,
   },
   heading: {
     marginTop: heightX(2.5, 2),
     marginBottom: heightX(0.5, 0.4),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.6, 1.4),
-    color: '#222',
+    color: colors.text,
     letterSpacing: 0.5,
   },
   row: {
@@ -164,17 +165,17 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: heightX(1.4, 1.2),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dcdcdc',
+    borderBottomColor: colors.line,
   },
-  label: { fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.55, 1.35), color: '#6b6b6b' },
+  label: { fontFamily: fonts.regular, fontSize: fontSizeX(1.55, 1.35), color: colors.mutedGrey },
   value: {
     flexShrink: 1,
     marginLeft: responsiveWidth(4),
     textAlign: 'right',
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.55, 1.35),
-    color: '#222',
+    color: colors.text,
   },
   narrow: { maxWidth: responsiveWidth(40) },
-  red: { color: '#d32f2f' },
+  red: { color: colors.error },
 });

@@ -5,6 +5,7 @@ import { getConfig } from '../../config';
 import { BLUE } from '../../widgets/colors';
 import { WebPage } from '../../widgets/WebPage';
 import { AccountBar } from './AccountBar';
+import { colors } from '../../widgets/theme';
 
 export const SITE_PAGES = {
   privacy: { title: 'Privacy Policy', path: '/mobile/privacy-policy.html' },
@@ -40,5 +41,5 @@ export function TermScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLUE },
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: colors.white },
 });

@@ -9,6 +9,7 @@ import { ICON_SIZE, IconButton } from '../../widgets/IconButton';
 import { PinCircles, PinKeys } from '../../widgets/PinPad';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { PIN_LENGTH, PIN_TEXTS, useUpdatePassword } from './UpdatePassword.logic';
+import { colors, fonts } from '../../widgets/theme';
 
 export function UpdatePasswordScreen() {
   const { digits, numberPress, back } = useUpdatePassword();
@@ -47,12 +48,12 @@ export function UpdatePasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
   back: { alignSelf: 'flex-start', marginLeft: responsiveWidth(4), marginTop: heightX(2, 1.6) },
   heading: {
     marginTop: heightX(4, 3),
     color: BLUE,
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(2.4, 2),
     letterSpacing: 1,
   },

@@ -16,9 +16,7 @@ import { PLACEHOLDER_COLOR } from '../../widgets/fields';
 import { PhoneInput } from '../../widgets/inputs/PhoneInput';
 import { useUpdateProfile } from './UpdateProfile.logic';
 import { UPDATE_TEXTS } from './UpdateProfile.rules';
-
-const TEXT_COLOR = '#383838';
-const RED = '#d0343a';
+import { colors, fonts } from '../../widgets/theme';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -139,7 +137,7 @@ export function UpdateProfileScreen() {
                 prompt={bankKnown ? undefined : 'Choose your bank'}
                 accessibilityLabel="Bank"
                 testID="pickerBank"
-                style={[styles.picker, { color: bankKnown ? TEXT_COLOR : PLACEHOLDER_COLOR }]}
+                style={[styles.picker, { color: bankKnown ? colors.heading : PLACEHOLDER_COLOR }]}
               />
             </Row>
             <Row label="UPI Account No.">
@@ -200,13 +198,13 @@ const textSize = fontSizeX(1.7, 1.5);
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLUE },
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(5, 4) },
   photo: { marginTop: heightX(3, 2.4) },
   section: { marginTop: heightX(3, 2.4) },
   sectionTitle: {
-    color: '#646a73',
-    fontFamily: 'Montserrat-SemiBold',
+    color: colors.slate,
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.5, 1.3),
     letterSpacing: 1,
     marginBottom: heightX(0.5, 0.5),
@@ -216,33 +214,33 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: heightX(1.2, 1),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6dbe1',
+    borderBottomColor: colors.lineCool,
   },
   label: {
     width: responsiveWidth(30),
     paddingTop: heightX(0.8, 0.6),
-    color: '#6b6b6b',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.mutedGrey,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.5, 1.3),
   },
   value: { flex: 1 },
   shown: {
     paddingVertical: heightX(0.8, 0.6),
-    color: TEXT_COLOR,
-    fontFamily: 'Montserrat-Regular',
+    color: colors.heading,
+    fontFamily: fonts.regular,
     fontSize: textSize,
   },
   input: {
     paddingVertical: heightX(0.8, 0.6),
-    color: TEXT_COLOR,
-    fontFamily: 'Montserrat-Regular',
+    color: colors.heading,
+    fontFamily: fonts.regular,
     fontSize: textSize,
     borderBottomWidth: 1,
-    borderBottomColor: '#e3e6ea',
+    borderBottomColor: colors.underlineSoft,
     marginBottom: heightX(0.6, 0.5),
   },
   picker: {
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: textSize,
     borderWidth: 0,
     backgroundColor: 'transparent',
@@ -250,9 +248,9 @@ const styles = StyleSheet.create({
   },
   verify: {
     alignSelf: 'flex-start',
-    color: RED,
+    color: colors.attention,
     textDecorationLine: 'underline',
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.5, 1.3),
     paddingVertical: 2,
   },

@@ -6,6 +6,7 @@ import { getConfig } from '../../config';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { WebPage } from '../../widgets/WebPage';
 import { BLUE } from '../../widgets/colors';
+import { colors } from '../../widgets/theme';
 
 const GUIDELINE_PATH = '/mobile/share-guidelines';
 
@@ -25,5 +26,5 @@ export function GuidelineScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLUE },
-  body: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1, backgroundColor: colors.white },
 });

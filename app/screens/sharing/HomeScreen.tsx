@@ -19,6 +19,7 @@ import { useHome } from './Home.logic';
 import { ACHIEVEMENT_PAGE, BROWSE_POSTS_PAGE, HOME_ROUTES, PROFILE_PAGE, type HomeRouteKey } from './homeRoutes';
 import { HomeTitleBar } from './HomeTitleBar';
 import { SubmissionCentrePage } from './SubmissionCentrePage';
+import { colors } from '../../widgets/theme';
 
 // The pages do not change with the title bar or the dialog: memoised, they render only for their own props.
 const Achievement = memo(AchievementPage);
@@ -104,5 +105,5 @@ export function HomeScreen({ route }: SceneProps<'home'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BLUE },
-  pages: { flex: 1, backgroundColor: '#fff' },
+  pages: { flex: 1, backgroundColor: colors.white },
 });

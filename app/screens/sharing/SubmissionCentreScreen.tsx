@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SubmissionCentrePage } from './SubmissionCentrePage';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
+import { colors } from '../../widgets/theme';
 
 /** The submission centre on its own, without home's title bar and tab bar. */
 export function SubmissionCentreScreen({ route }: SceneProps<'submissionCentre'>) {
@@ -15,4 +16,4 @@ export function SubmissionCentreScreen({ route }: SceneProps<'submissionCentre'>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

@@ -12,6 +12,7 @@ import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { runManualShare } from './shareFlows';
 import { PictureViewer } from './PictureViewer';
+import { colors, fonts } from '../../widgets/theme';
 
 /** The manual share: find the post, share it by hand, then tell us. */
 export function SubmitShareInformationScreen({ route }: SceneProps<'submitShareInformation'>) {
@@ -75,20 +76,20 @@ export function SubmitShareInformationScreen({ route }: SceneProps<'submitShareI
 
 const styles = StyleSheet.create({
   button: { marginTop: heightX(4, 3) },
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(4, 3) },
-  step: { marginTop: heightX(3, 2.5), color: '#222', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5) },
+  step: { marginTop: heightX(3, 2.5), color: colors.text, fontFamily: fonts.bold, fontSize: fontSizeX(1.8, 1.5) },
   picture: {
     marginTop: heightX(1.5, 1.2),
     width: '100%',
     aspectRatio: 16 / 9,
     borderRadius: 10,
-    backgroundColor: '#eef2f6',
+    backgroundColor: colors.panel,
   },
   text: {
     marginTop: heightX(1, 0.8),
-    color: '#555',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.muted,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.6, 1.4),
     lineHeight: fontSizeX(2.4, 2),
   },

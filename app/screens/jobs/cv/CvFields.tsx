@@ -4,10 +4,9 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { Dropdown } from '@/widgets/Dropdown';
 import { fontSizeX, heightX } from '@/widgets/units';
 import { DateInput } from '@/widgets/inputs/DateInput';
+import { colors, fonts } from '@/widgets/theme';
 
-export const MARK_RED = '#d32f2f';
-const BORDER = '#d6dbe2';
-const PLACEHOLDER = '#767676';
+export const MARK_RED = colors.error;
 
 export function FieldLabel({ children }: { children: ReactNode }) {
   return <Text style={styles.label}>{children}</Text>;
@@ -45,7 +44,7 @@ export function LabelledTextField({
   const look = {
     style: [styles.input, error === true && styles.wrong],
     placeholder,
-    placeholderTextColor: PLACEHOLDER,
+    placeholderTextColor: colors.placeholder,
     accessibilityLabel: label.replace(/\*$/, ''),
     testID,
     onBlur: onLeave,
@@ -121,7 +120,7 @@ export function LabelledDropdown({
           prompt={prompt}
           accessibilityLabel={label.replace(/\*$/, '')}
           testID={testID}
-          style={[styles.picker, { color: known ? '#222' : PLACEHOLDER }]}
+          style={[styles.picker, { color: known ? colors.text : colors.placeholder }]}
         />
       </View>
     </View>
@@ -134,39 +133,39 @@ const styles = StyleSheet.create({
   block: { marginTop: heightX(1.8, 1.5) },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: {
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.4, 1.2),
-    color: '#6b7280',
+    color: colors.cvLabel,
     textTransform: 'uppercase',
     letterSpacing: 0.4,
   },
   input: {
     marginTop: heightX(0.8, 0.6),
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: colors.inputBorder,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    fontFamily: 'Montserrat-Medium',
+    fontFamily: fonts.medium,
     fontSize,
-    color: '#222',
-    backgroundColor: '#fff',
+    color: colors.text,
+    backgroundColor: colors.white,
   },
   pickerBox: {
     marginTop: heightX(0.8, 0.6),
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: colors.inputBorder,
     borderRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     overflow: 'hidden',
   },
   picker: {
-    fontFamily: 'Montserrat-Medium',
+    fontFamily: fonts.medium,
     fontSize,
     borderWidth: 0,
     paddingHorizontal: 6,
     minHeight: 38,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   wrong: { borderColor: MARK_RED, borderBottomWidth: 2 },
 });
