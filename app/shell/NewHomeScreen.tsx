@@ -1,7 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { User } from '../api/models/User';
 import { UserService } from '../api/UserService';
@@ -17,6 +15,7 @@ import { fontSizeX, heightX, responsiveWidth } from '../widgets/units';
 import { BLUE } from '../widgets/colors';
 import { ScriptText } from '../text/ScriptText';
 import { colors, fonts } from '../widgets/theme';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 
 export type HubTile = { label: string; picture: ImageSourcePropType; open: () => void };
 
@@ -58,9 +57,8 @@ export function NewHomeScreen() {
   const city = user?.getCity();
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <ScreenFrame style={styles.page} bar="light">
       <BusyOverlay visible={loading} />
-      <StatusBar style="light" />
       <HeaderBar />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.member}>
@@ -101,7 +99,7 @@ export function NewHomeScreen() {
           ))}
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { images } from '../static/images';
 import { responsiveHeight, responsiveWidth } from '../widgets/units';
 import { finishLaunch, pushInTurn } from './launchAddress';
 import { colors } from '../widgets/theme';
+import { StatusBar } from '../platform/statusBar';
 
 export const SPLASH_TIMER = 'splash';
 export const SPLASH_MS = 3000;

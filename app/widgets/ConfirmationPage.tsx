@@ -1,13 +1,12 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreen } from './BaseScreen';
 import { BLUE } from './colors';
 import { PillButton } from './PillButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
 import { colors, fonts } from './theme';
+import { ScreenFrame } from './ScreenFrame';
 
 export type ConfirmationPageProps = {
   picture: ImageSourcePropType;
@@ -33,8 +32,7 @@ export function ConfirmationPage(props: ConfirmationPageProps) {
   const labelled = props.pictureLabel !== undefined;
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <StatusBar style="light" />
+      <ScreenFrame style={styles.page} bar="light">
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.middle}>
             <Image
@@ -55,7 +53,7 @@ export function ConfirmationPage(props: ConfirmationPageProps) {
           </View>
           <PillButton tone="white" {...props.button} />
         </ScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }

@@ -1,7 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../../api/ApiConfig';
 import { images } from '../../static/images';
@@ -16,6 +14,7 @@ import { LoginRecoveryDialog } from './LoginRecoveryDialog';
 import { BLUE } from '../../widgets/colors';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export function LoginScreen({ route }: SceneProps<'login'>) {
   const login = useLogin(route?.params);
@@ -24,8 +23,7 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
 
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <StatusBar style="dark" />
+      <ScreenFrame style={styles.page} bar="dark">
         <KeyboardAwareScrollView contentContainerStyle={styles.content}>
           <Image
             source={images.tavikLogoBlueFinal}
@@ -95,7 +93,7 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
         </KeyboardAwareScrollView>
         <LoginRecoveryDialog login={login} />
         <FlashMessage ref={login.messageBar} position="top" floating canRegisterAsDefault={false} testID="messageBar" />
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }

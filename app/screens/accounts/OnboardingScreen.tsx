@@ -1,6 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
@@ -9,6 +7,7 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ONBOARDING_PAGES, useOnboarding } from './Onboarding.logic';
 import { BLUE } from '../../widgets/colors';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export function OnboardingScreen() {
   const { index, page, panHandlers, btnNextClick } = useOnboarding();
@@ -16,8 +15,7 @@ export function OnboardingScreen() {
 
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <StatusBar style="light" />
+      <ScreenFrame style={styles.page} bar="light">
         <View style={styles.swipeArea} testID="onboardingPage" {...panHandlers}>
           <Image
             source={page.picture}
@@ -47,7 +45,7 @@ export function OnboardingScreen() {
             testID="btnOnboarding"
           />
         </View>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }

@@ -1,6 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../../api/ApiConfig';
 import { BaseScreen } from '../../widgets/BaseScreen';
@@ -15,6 +13,7 @@ import { fontSizeX, heightX, responsiveFontSize, responsiveWidth } from '../../w
 import { useSignup, type TestedField, type TextFieldName } from './Signup.logic';
 import { DobRow, DropdownRow, MobileRow, ReferralRow, TermsRow } from './SignupRows';
 import { colors } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export function SignupScreen() {
   const {
@@ -43,8 +42,7 @@ export function SignupScreen() {
 
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <StatusBar style="dark" />
+      <ScreenFrame style={styles.page} bar="dark">
         <BusyOverlay visible={state.loading} />
         <TitleBar white title="Sign Up" titleStyle={styles.title} left={closeKey(close)} />
 
@@ -158,7 +156,7 @@ export function SignupScreen() {
             />
           </ElevatedView>
         </KeyboardAwareScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }

@@ -1,6 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -13,6 +11,7 @@ import type { VerifyParams } from '../../platform/navigation/sceneParams';
 import { useVerify, type VerifyKind } from './Verify.logic';
 import { BLUE } from '../../widgets/colors';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 type Texts = {
   title: string;
@@ -50,9 +49,8 @@ export function VerifyCodeScreen({ kind, params }: { kind: VerifyKind; params: V
 
   return (
     // The blue strip behind the light status bar; the screen itself is white.
-    <SafeAreaView style={styles.frame} edges={['top']}>
+    <ScreenFrame style={styles.frame} edges={['top']} bar="light">
       <View style={styles.page}>
-        <StatusBar style="light" />
         <BusyOverlay visible={state.resending || state.loading} />
         <TitleBar white title={texts.title} titleStyle={styles.title} />
 
@@ -100,7 +98,7 @@ export function VerifyCodeScreen({ kind, params }: { kind: VerifyKind; params: V
           <PillButton title="Verify" tall onPress={verifyCode} style={styles.button} testID="btnVerify" />
         </KeyboardAwareScrollView>
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

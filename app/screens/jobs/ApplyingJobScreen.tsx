@@ -1,6 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { BLUE } from '../../widgets/colors';
@@ -12,13 +10,13 @@ import { useApplyingJob } from './ApplyingJob.logic';
 import { JobSummaryCard } from './JobSummaryCard';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export function ApplyingJobScreen({ route }: SceneProps<'applyingJob'>) {
   const applying = useApplyingJob(route.params.job);
   const { job } = applying;
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <StatusBar style="dark" />
+    <ScreenFrame style={styles.screen} bar="dark">
       <HeaderBar white settingIcon={false} closeIcon title={`Applying ${job.title ?? ''}`} />
       <BusyOverlay visible={applying.applying} />
       <KeyboardAwareScrollView contentContainerStyle={styles.body} testID="applyingJob">
@@ -61,7 +59,7 @@ export function ApplyingJobScreen({ route }: SceneProps<'applyingJob'>) {
           </Pressable>
         </View>
       </KeyboardAwareScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -1,6 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -15,6 +13,7 @@ import { JobSummaryCard } from './JobSummaryCard';
 import { ScriptText } from '../../text/ScriptText';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 function InfoRow({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
   return (
@@ -29,8 +28,7 @@ export function JobDetailScreen({ route }: SceneProps<'jobDetail'>) {
   const detail = useJobDetail(route?.params?.jobId);
   const { job } = detail;
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <StatusBar style="light" />
+    <ScreenFrame style={styles.screen} bar="light">
       <BusyOverlay visible={detail.applying} />
       <HeaderBar backIcon settingIcon={false} title={job?.title ?? ''} />
       <RefreshableScrollView
@@ -94,7 +92,7 @@ export function JobDetailScreen({ route }: SceneProps<'jobDetail'>) {
           testID="btnCreateCv"
         />
       </DialogFrame>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -1,6 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { JobType } from '../../api/models/JobType';
 import { images } from '../../static/images';
@@ -15,6 +13,7 @@ import { SALARY_STEP, useJobFilter } from './JobFilter.logic';
 import { SalarySlider } from './SalarySlider';
 import { pressOnSpace } from '../../widgets/pressOnSpace';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 function Label({ children }: { children: string }) {
   return (
@@ -29,8 +28,7 @@ export function JobFilterScreen() {
   const { data, selected } = filter;
   const chosenType = (type: JobType) => selected.jobTypes.some((entry) => entry.id === type.id);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <StatusBar style="dark" />
+    <ScreenFrame style={styles.screen} bar="dark">
       <TitleBar
         white
         title="Filters"
@@ -120,7 +118,7 @@ export function JobFilterScreen() {
           testID="btnApply"
         />
       </KeyboardAwareScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

@@ -1,8 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -15,6 +13,7 @@ import { JOB_ROUTES, useMainJob, type JobPage } from './MainJob.logic';
 import { MyJobsPage } from './MyJobsPage';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { colors } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 const PAGES = [BrowseJobsPage, MyJobsPage, CvPage] as const;
 
@@ -34,8 +33,7 @@ export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
   );
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <StatusBar style="light" />
+      <ScreenFrame style={styles.screen} bar="light">
         <BusyOverlay visible={hub.saving} />
         <HeaderBar
           title={hub.title}
@@ -58,7 +56,7 @@ export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
             pageTestID={pageID}
           />
         </View>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }

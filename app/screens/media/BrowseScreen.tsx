@@ -1,7 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -10,6 +8,7 @@ import { SearchInput } from '../../widgets/SearchInput';
 import { heightX } from '../../widgets/units';
 import type { BrowseList } from './Browse.logic';
 import { colors } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 type Props<T> = {
   title: string;
@@ -20,8 +19,7 @@ type Props<T> = {
 /** The six browsing screens: the bar, the search box and the list with pull-to-refresh. */
 export function BrowseScreen<T>({ title, list, renderRow }: Props<T>) {
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <StatusBar style="light" />
+    <ScreenFrame style={styles.page} bar="light">
       <BusyOverlay visible={list.loading} />
       <HeaderBar backIcon settingIcon={false} title={title} />
       <View style={styles.search}>
@@ -36,7 +34,7 @@ export function BrowseScreen<T>({ title, list, renderRow }: Props<T>) {
       >
         {list.items.map(renderRow)}
       </RefreshableScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

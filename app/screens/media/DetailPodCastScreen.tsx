@@ -1,6 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '../../platform/navigation';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
@@ -16,6 +14,7 @@ import { SeekSlider } from './SeekSlider';
 import { Thumbnail } from './Thumbnail';
 import { ScriptText } from '../../text/ScriptText';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 /** One profile's podcasts in one category: the header, the paged list and the player bar. */
 export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
@@ -29,8 +28,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
   const cover = current?.cover ? { uri: current.cover } : undefined;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <StatusBar style="light" />
+    <ScreenFrame style={styles.page} bar="light">
       <View style={styles.header}>
         {cover ? <Image source={cover} style={StyleSheet.absoluteFill} blurRadius={18} resizeMode="cover" /> : null}
         <View style={[StyleSheet.absoluteFill, styles.shade]} />
@@ -118,7 +116,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
           testID="playerSlider"
         />
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

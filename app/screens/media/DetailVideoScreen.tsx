@@ -1,6 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VideoStream } from '../../platform/video';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
@@ -14,6 +12,7 @@ import { SeekBar } from './SeekBar';
 import { FullscreenClose, FullscreenOpen } from './videoIcons';
 import { VideoControls } from './VideoControls';
 import { colors } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 /** One profile's videos in one category: the profile, the video with its own controls, and the list. */
 export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
@@ -26,8 +25,12 @@ export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
 
   // The parts around the video keep their places when they hide, so the video itself is never drawn anew.
   return (
-    <SafeAreaView style={[styles.page, full && styles.fullPage]} edges={full ? [] : ['top', 'bottom']}>
-      <StatusBar style="light" hidden={full} />
+    <ScreenFrame
+      style={[styles.page, full && styles.fullPage]}
+      edges={full ? [] : ['top', 'bottom']}
+      bar="light"
+      barHidden={full}
+    >
       {full ? null : <HeaderBar backIcon settingIcon={false} title={`${profile.name ?? ''}'s Videos`} />}
       {full ? null : <ProfileRow profile={profile} nextIcon={false} />}
       {state.selectedVideo && player.streamUri ? (
@@ -112,7 +115,7 @@ export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
           ))}
         </RefreshableScrollView>
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 

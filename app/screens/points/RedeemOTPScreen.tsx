@@ -1,6 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
@@ -11,14 +9,14 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ExpiryPill } from './ExpiryPill';
 import { OTP_LENGTH, OTP_TEXTS, useRedeemOTP } from './RedeemOTP.logic';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 /** The bank's one-time password and the keypad on which the member types it back to acknowledge. */
 export function RedeemOTPScreen({ route }: SceneProps<'redeemOTP'>) {
   const otp = useRedeemOTP(route?.params);
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <StatusBar style="light" />
+      <ScreenFrame style={styles.screen} bar="light">
         <View style={styles.band}>
           <Image source={images.notificationsIcon} style={styles.bell} resizeMode="contain" accessible={false} />
           <Text style={styles.told} testID="otpTold">{`${OTP_TEXTS.told}${otp.otp}`}</Text>
@@ -43,7 +41,7 @@ export function RedeemOTPScreen({ route }: SceneProps<'redeemOTP'>) {
           />
           <ExpiryPill seconds={otp.ttl} onBlue={false} testID="otpExpiry" style={styles.expiry} />
         </ScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }

@@ -1,7 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { BaseScreen } from '../../widgets/BaseScreen';
@@ -10,14 +8,14 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ExpiryPill } from './ExpiryPill';
 import { QR_TEXTS, useRedeemQR } from './RedeemQR.logic';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 /** The QR code of a redemption for the bank operator, while the bank decides. */
 export function RedeemQRScreen({ route }: SceneProps<'redeemQR'>) {
   const qr = useRedeemQR(route?.params);
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <StatusBar style="light" />
+      <ScreenFrame style={styles.screen} bar="light">
         <View style={styles.middle}>
           <View
             style={styles.code}
@@ -31,7 +29,7 @@ export function RedeemQRScreen({ route }: SceneProps<'redeemQR'>) {
           <Text style={styles.present}>{QR_TEXTS.present.toUpperCase()}</Text>
         </View>
         <ExpiryPill seconds={qr.ttl} onBlue testID="qrExpiry" style={styles.expiry} />
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }

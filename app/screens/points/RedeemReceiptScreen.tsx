@@ -1,7 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isJsonRecord } from '../../api/models/jsonFields';
 import { optText, recordOf } from '../../api/models/modelValues';
@@ -16,6 +14,7 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { groupedAmount, unixDate } from './records/formats';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export const RECEIPT_TEXTS = {
   title: 'Redeem Receipt',
@@ -79,8 +78,7 @@ export function RedeemReceiptScreen({ route }: SceneProps<'redeemReceipt'>) {
   const view = receiptView(receipt);
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <StatusBar style="dark" />
+      <ScreenFrame style={styles.screen} bar="dark">
         <TitleBar white title={RECEIPT_TEXTS.title} left={closeKey()} />
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.top}>
@@ -104,7 +102,7 @@ export function RedeemReceiptScreen({ route }: SceneProps<'redeemReceipt'>) {
           <Row label={RECEIPT_TEXTS.account} value={view.account} testID="receiptAccount" />
           <Row label={RECEIPT_TEXTS.holder} value={view.holder} testID="receiptHolder" narrow />
         </ScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }

@@ -1,7 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
@@ -18,6 +16,7 @@ import { useInFlight } from '../../widgets/useInFlight';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { calculation } from './records/calculation';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export const CALCULATOR_TEXTS = {
   title: 'Rewards Calculator',
@@ -54,8 +53,7 @@ export function RewardCalculatorScreen() {
 
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <StatusBar style="dark" />
+      <ScreenFrame style={styles.screen} bar="dark">
         <TitleBar white title={CALCULATOR_TEXTS.title} left={closeKey()} />
         <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image source={images.dollarIcon} style={styles.icon} resizeMode="contain" accessible={false} />
@@ -94,7 +92,7 @@ export function RewardCalculatorScreen() {
             <TextLink text={CALCULATOR_TEXTS.privacy} onPress={() => pushOnce(() => navigation.push('privacy'))} />
           </Text>
         </KeyboardAwareScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }

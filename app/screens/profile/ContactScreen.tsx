@@ -1,5 +1,4 @@
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../../api/ApiConfig';
 import { images } from '../../static/images';
@@ -11,6 +10,7 @@ import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../wid
 import { AccountBar } from './AccountBar';
 import { CONTACT_TEXTS, useContact } from './Contact.logic';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 const SOCIAL = [
   { label: 'Facebook', picture: images.facebookBigIcon },
@@ -22,7 +22,7 @@ export function ContactScreen() {
   const { message, setMessage, btnSendClick } = useContact();
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <ScreenFrame style={styles.page}>
         <AccountBar title="Contact" />
         <KeyboardAwareScrollView style={styles.body} contentContainerStyle={styles.content}>
           <Image
@@ -69,7 +69,7 @@ export function ContactScreen() {
             testID="btnSend"
           />
         </KeyboardAwareScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }

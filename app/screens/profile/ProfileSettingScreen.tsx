@@ -1,5 +1,4 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
@@ -11,6 +10,7 @@ import { AccountBar } from './AccountBar';
 import { APP_VERSION, SETTINGS_TEXTS, useProfileSetting } from './ProfileSetting.logic';
 import { ScriptText } from '../../text/ScriptText';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 function MenuRow({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
@@ -34,7 +34,7 @@ export function ProfileSettingScreen() {
 
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <ScreenFrame style={styles.page}>
         <AccountBar title="Settings" />
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           <View style={styles.member}>
@@ -87,7 +87,7 @@ export function ProfileSettingScreen() {
             </Text>
           </View>
         </ScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }

@@ -1,6 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
@@ -10,13 +8,13 @@ import { PinCircles, PinKeys } from '../../widgets/PinPad';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { PIN_LENGTH, PIN_TEXTS, useUpdatePassword } from './UpdatePassword.logic';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export function UpdatePasswordScreen() {
   const { digits, numberPress, back } = useUpdatePassword();
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <StatusBar style="dark" />
+      <ScreenFrame style={styles.page} bar="dark">
         <IconButton
           icon={images.backIconBlue}
           size={ICON_SIZE}
@@ -42,7 +40,7 @@ export function UpdatePasswordScreen() {
           keyTestID={(digit) => `pinKey${digit}`}
           style={styles.pad}
         />
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }

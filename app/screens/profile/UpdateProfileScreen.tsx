@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { bankWithId } from '../../api/models/Bank';
 import { images } from '../../static/images';
@@ -17,6 +16,7 @@ import { PhoneInput } from '../../widgets/inputs/PhoneInput';
 import { useUpdateProfile } from './UpdateProfile.logic';
 import { UPDATE_TEXTS } from './UpdateProfile.rules';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -67,7 +67,7 @@ export function UpdateProfileScreen() {
 
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <ScreenFrame style={styles.page}>
         <BusyOverlay visible={profile.updating} />
         <AccountBar
           title="Update Profile"
@@ -189,7 +189,7 @@ export function UpdateProfileScreen() {
             </View>
           </Section>
         </KeyboardAwareScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }

@@ -1,7 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '../../platform/navigation';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
@@ -20,6 +18,7 @@ import { ACHIEVEMENT_PAGE, BROWSE_POSTS_PAGE, HOME_ROUTES, PROFILE_PAGE, type Ho
 import { HomeTitleBar } from './HomeTitleBar';
 import { SubmissionCentrePage } from './SubmissionCentrePage';
 import { colors } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 // The pages do not change with the title bar or the dialog: memoised, they render only for their own props.
 const Achievement = memo(AchievementPage);
@@ -71,8 +70,7 @@ export function HomeScreen({ route }: SceneProps<'home'>) {
 
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <StatusBar style="light" />
+      <ScreenFrame style={styles.page} bar="light">
         {home.titleShown ? <HomeTitleBar title={current.barTitle} onBack={home.goBackToHub} action={action} /> : null}
         <View style={styles.pages}>
           <TabPages
@@ -98,7 +96,7 @@ export function HomeScreen({ route }: SceneProps<'home'>) {
           openTerms={home.openTerms}
         />
         <BusyOverlay visible={home.state.loading} />
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }

@@ -1,7 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useReducer, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Campaign } from '../../api/models/Campaign';
 import { User } from '../../api/models/User';
@@ -20,6 +18,7 @@ import { usePushOnce } from '../../widgets/usePushOnce';
 import { VERIFICATION_TEXTS } from './accountVerification';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 const postOf = (news: Campaign | Record<string, unknown> | undefined) =>
   news instanceof Campaign ? news : new Campaign(news ?? {});
@@ -54,8 +53,7 @@ export function ShareScreen({ route }: SceneProps<'share'>) {
   const thumbnail = post.getThumbnail();
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <StatusBar style="dark" />
+      <ScreenFrame style={styles.page} bar="dark">
         <BusyOverlay visible={sharing} />
         <TitleBar
           white
@@ -120,7 +118,7 @@ export function ShareScreen({ route }: SceneProps<'share'>) {
             <Text style={styles.italic}>before you sharing.</Text>
           </View>
         </ScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }

@@ -1,7 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '../../platform/navigation';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
@@ -13,6 +11,7 @@ import { useInFlight } from '../../widgets/useInFlight';
 import { runManualShare } from './shareFlows';
 import { PictureViewer } from './PictureViewer';
 import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 /** The manual share: find the post, share it by hand, then tell us. */
 export function SubmitShareInformationScreen({ route }: SceneProps<'submitShareInformation'>) {
@@ -39,8 +38,7 @@ export function SubmitShareInformationScreen({ route }: SceneProps<'submitShareI
 
   const picture = postImage ? { uri: postImage } : undefined;
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <StatusBar style="dark" />
+    <ScreenFrame style={styles.page} bar="dark">
       <TitleBar white title="Submit Share Information" left={closeKey()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.step}>Step 1 - Find this post on Facebook</Text>
@@ -70,7 +68,7 @@ export function SubmitShareInformationScreen({ route }: SceneProps<'submitShareI
         />
       </ScrollView>
       <PictureViewer source={picture} visible={enlarged} onClose={() => setEnlarged(false)} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
