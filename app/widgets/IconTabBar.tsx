@@ -10,7 +10,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { BLUE } from './colors';
 import { heightX } from './units';
 import { pressOnSpace } from './pressOnSpace';
 import { colors } from './theme';
@@ -121,5 +120,5 @@ const styles = StyleSheet.create({
   icon: { width: iconSize, height: iconSize },
   dimmed: { opacity: 0.45 },
   indicatorBox: { position: 'absolute', left: 0, bottom: 0, height: 3, alignItems: 'center' },
-  indicator: { width: '56%', height: 3, borderRadius: 2, backgroundColor: BLUE },
+  indicator: { width: '56%', height: 3, borderRadius: 2, backgroundColor: colors.brand },
 });

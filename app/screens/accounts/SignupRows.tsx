@@ -1,7 +1,6 @@
 import { Image, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { Dropdown } from '../../widgets/Dropdown';
 import {
   LabelledInput,
@@ -138,7 +137,7 @@ export function TermsRow({ agreed, onSwitch, openTerms, openPrivacy }: TermsRowP
       <Switch
         value={agreed}
         onValueChange={onSwitch}
-        trackColor={{ true: BLUE, false: colors.switchOff }}
+        trackColor={{ true: colors.brand, false: colors.switchOff }}
         thumbColor={colors.white}
         // The browser's switch takes the thumb colour of the "on" position separately.
         {...webSwitchColors}

@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { BLUE } from '../../widgets/colors';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PillButton } from '../../widgets/PillButton';
@@ -99,7 +98,7 @@ export function JobDetailScreen({ route }: SceneProps<'jobDetail'>) {
 const applySize = heightX(9, 8);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BLUE },
+  screen: { flex: 1, backgroundColor: colors.brand },
   body: { flexGrow: 1, backgroundColor: colors.page, paddingBottom: heightX(8, 7) },
   headline: {
     marginTop: heightX(3, 2.5),
@@ -146,7 +145,7 @@ const styles = StyleSheet.create({
     width: applySize,
     height: applySize,
     borderRadius: applySize / 2,
-    backgroundColor: BLUE,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 4,
@@ -154,6 +153,6 @@ const styles = StyleSheet.create({
   },
   applyIcon: { width: applySize * 0.45, height: applySize * 0.45 },
   popup: { alignItems: 'center' },
-  popupTitle: { color: BLUE, textTransform: 'uppercase' },
+  popupTitle: { color: colors.brand, textTransform: 'uppercase' },
   popupButton: { alignSelf: 'center', marginTop: heightX(2.5, 2), paddingHorizontal: 28 },
 });

@@ -3,7 +3,6 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { navigation } from '../../platform/navigation';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { ICON_SIZE, IconButton } from '../../widgets/IconButton';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
@@ -67,7 +66,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
         testID="podcastList"
       >
         {player.firstLoad ? (
-          <ActivityIndicator style={styles.firstLoad} color={BLUE} accessibilityLabel="Loading" />
+          <ActivityIndicator style={styles.firstLoad} color={colors.brand} accessibilityLabel="Loading" />
         ) : null}
         {player.podcasts.map((podcast, position) => (
           <MediaRow
@@ -110,7 +109,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
           maximumValue={length}
           disabled={empty || length <= 0}
           onValueChange={(seconds) => player.seekTo(seconds, idx)}
-          color={BLUE}
+          color={colors.brand}
           trackColor={colors.trackLine}
           accessibilityLabel="Position in the podcast"
           testID="playerSlider"

@@ -3,7 +3,6 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ApiConfig } from '../../api/ApiConfig';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
-import { BLUE } from '../../widgets/colors';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
@@ -78,7 +77,7 @@ const socialSize = responsiveWidth(13);
 
 const styles = StyleSheet.create({
   button: { marginTop: heightX(3, 2.4) },
-  page: { flex: 1, backgroundColor: BLUE },
+  page: { flex: 1, backgroundColor: colors.brand },
   body: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingHorizontal: responsiveWidth(7), paddingBottom: heightX(4, 3) },
   logo: { marginTop: heightX(4, 3), width: responsiveWidth(50), height: responsiveWidth(50) * (200 / 720) },

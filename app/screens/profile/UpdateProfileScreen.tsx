@@ -5,7 +5,6 @@ import { bankWithId } from '../../api/models/Bank';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { BLUE } from '../../widgets/colors';
 import { Dropdown } from '../../widgets/Dropdown';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
@@ -197,7 +196,7 @@ export function UpdateProfileScreen() {
 const textSize = fontSizeX(1.7, 1.5);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLUE },
+  page: { flex: 1, backgroundColor: colors.brand },
   body: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(5, 4) },
   photo: { marginTop: heightX(3, 2.4) },
