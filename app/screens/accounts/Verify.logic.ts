@@ -10,6 +10,7 @@ import { useInFlight } from '../../widgets/useInFlight';
 import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 
 export type VerifyKind = 'mobile' | 'email';
+
 export type VerifyState = {
   otp: string;
   resend: boolean;
