@@ -14,6 +14,7 @@ import { Thumbnail } from './Thumbnail';
 import { ScriptText } from '../../text/ScriptText';
 import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { BufferingVeil } from './BufferingVeil';
 
 /** One profile's podcasts in one category: the header, the paged list and the player bar. */
 export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
@@ -46,16 +47,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
         <Text style={styles.count} testID="podcastCount">
           {podcastCount(state.total)}
         </Text>
-        {state.isBuffering ? (
-          <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-            <ActivityIndicator
-              size="large"
-              color={colors.white}
-              accessibilityLabel="Buffering"
-              testID="podcastBuffering"
-            />
-          </View>
-        ) : null}
+        {state.isBuffering ? <BufferingVeil testID="podcastBuffering" /> : null}
       </View>
 
       <RefreshableScrollView
@@ -129,7 +121,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   shade: { backgroundColor: colors.scrim },
-  center: { alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', top: heightX(1.5, 1.5), left: responsiveWidth(3), padding: 4 },
   profileName: {
     marginTop: heightX(1.2, 1),
