@@ -6,6 +6,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import type { ServerContext } from './context';
 import { migrate } from './db/migrate';
 import { clearAll, isEmpty, seedAll, type SeedContext } from './db/seed/index';
@@ -167,6 +168,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     bodyLimit: 1024 * 1024,
   });
   app.decorate('tavik', ctx);
+  // Every route declares its params, query and body; they are checked before the handler runs.
+  app.setValidatorCompiler(TypeBoxValidatorCompiler);
   // Every file address in a reply asks for it: the socket is read once it listens, not each time.
   let listening: string | undefined;
   ctx.listenUrl = () => (listening ??= socketUrl(app)) ?? 'http://localhost';
@@ -223,6 +226,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A path outside its route's schema names no record.
+    if (error.validation && error.validationContext === 'params') return notFound(reply);
     if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.statusCode === 413) {
       return refuse(reply, 413, 'The file is too large.');
     }
