@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { statement } from '../db/statements';
@@ -14,6 +14,8 @@ import {
   widePaging,
   type FieldErrors,
 } from '../http';
+import type { TypedApp } from '../schemas/common';
+import { jobSchemas as schemas } from '../schemas/jobs';
 
 type Query = Record<string, string | undefined>;
 
@@ -164,7 +166,7 @@ function jobIdFromBody(body: unknown, query: Query): number | undefined {
 
 type LookupTable = 'job_sectors' | 'job_positions' | 'job_experiences' | 'job_availabilities';
 
-export default async function jobRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
   const { db } = ctx;
 
@@ -178,14 +180,14 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
   ];
   for (const [path, table] of lookups) {
     const list = db.prepare(`SELECT id, title FROM ${table} ORDER BY sort, id`);
-    app.get(path, async (request, reply) => {
+    app.get(path, { schema: schemas.lookup }, async (request, reply) => {
       if (!requireMember(ctx, request, reply)) return reply;
       return { data: list.all() };
     });
   }
 
   const jobTypes = db.prepare('SELECT id, title, color FROM job_types ORDER BY sort, id');
-  app.get('/job-types', async (request, reply) => {
+  app.get('/job-types', { schema: schemas.lookup }, async (request, reply) => {
     if (!requireMember(ctx, request, reply)) return reply;
     return { data: jobTypes.all() };
   });
@@ -193,7 +195,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
   const salaryRange = db.prepare(`SELECT r.id, r.currency_id, r.range_start, r.range_end,
       c.name AS currency_name, c.code AS currency_code, c.symbol AS currency_symbol
     FROM salary_range_settings r JOIN currencies c ON c.id = r.currency_id ORDER BY r.id`);
-  app.get('/salary-range-settings', async (request, reply) => {
+  app.get('/salary-range-settings', { schema: schemas.lookup }, async (request, reply) => {
     if (!requireMember(ctx, request, reply)) return reply;
     const rows = salaryRange.all() as {
       id: number;
@@ -215,7 +217,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     };
   });
 
-  app.get<{ Querystring: Query }>('/jobs', async (request, reply) => {
+  app.get('/jobs', { schema: schemas.list }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const q = request.query;
@@ -270,7 +272,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
   const savedList = db.prepare(
     `${JOB_SELECT} JOIN saved_jobs mine ON mine.job_id = j.id AND mine.member_id = @member ORDER BY mine.created_at DESC, j.id DESC`,
   );
-  app.get('/jobs/saved', async (request, reply) => {
+  app.get('/jobs/saved', { schema: schemas.lookup }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const rows = savedList.all({ member: member.id }) as JobRow[];
@@ -282,7 +284,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
      JOIN job_applications mine ON mine.job_id = j.id AND mine.member_id = @member
      ORDER BY mine.submitted_at DESC, mine.id DESC`,
   );
-  app.get('/jobs/submitted', async (request, reply) => {
+  app.get('/jobs/submitted', { schema: schemas.lookup }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const rows = submittedList.all({ member: member.id }) as JobRow[];
@@ -294,7 +296,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     };
   });
 
-  app.get<{ Params: { id: string } }>('/jobs/:id', async (request, reply) => {
+  app.get('/jobs/:id', { schema: schemas.one }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const id = toId(request.params.id);
@@ -321,7 +323,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
   };
 
   // Saving and removing are idempotent: a repeated tap must not turn into a failure.
-  app.post<{ Querystring: Query }>('/jobs/saved', async (request, reply) => {
+  app.post('/jobs/saved', { schema: schemas.mark }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const job = findJob(request.body, request.query, reply);
@@ -330,7 +332,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     return reply.code(202).send({ data: { job_id: job.id, is_saved_job: true } });
   });
 
-  app.delete<{ Querystring: Query }>('/jobs/saved', async (request, reply) => {
+  app.delete('/jobs/saved', { schema: schemas.mark }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const job = findJob(request.body, request.query, reply);
@@ -342,7 +344,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
   const apply = db.prepare(
     'INSERT INTO job_applications (member_id, job_id, cover_letter, submitted_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
   );
-  app.post<{ Querystring: Query }>('/jobs/apply', async (request, reply) => {
+  app.post('/jobs/apply', { schema: schemas.apply }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const body = jsonObject(request.body);

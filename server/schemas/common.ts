@@ -32,14 +32,15 @@ export const IdParams = Type.Object({ id: PathId });
  */
 export const Scalar = Type.Union([Type.String(), Type.Number(), Type.Boolean(), Type.Null()]);
 
+/**
+ * A value the handler reads as a text or number and refuses with its own texts, whose length has no
+ * refusal of its own: a text beyond `maxLength` is unreadable.
+ */
+export const CappedScalar = (maxLength: number) =>
+  Type.Union([Type.String({ maxLength }), Type.Number(), Type.Boolean(), Type.Null()]);
+
 /** A text with no refusal of its own: a longer one is unreadable. */
 export const Text = (maxLength: number) => Type.String({ maxLength });
-
-/**
- * A whole number sent as a JSON number or a form's text, with the handler judging its value; the digits
- * of a form's text are capped, so no absurd text is carried further.
- */
-export const Whole = Type.Union([Type.Number(), Type.String({ maxLength: 32 }), Type.Null()]);
 
 /**
  * Query parameters of a list's page, as the address writes them. A number the list cannot use reads as its
