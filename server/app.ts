@@ -6,7 +6,6 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import compress from '@fastify/compress';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import { TypeBoxValidatorCompiler } from '@fastify/type-provider-typebox';
 import type { ServerContext } from './context';
 import { migrate } from './db/migrate';
 import { clearAll, isEmpty, seedAll, type SeedContext } from './db/seed/index';
@@ -18,6 +17,7 @@ import { baseUrl, storeFile } from './files';
 import { notFound, refuse } from './http';
 import { createPushHub } from './push';
 import { defaultSettings, type Settings } from './settings';
+import { validatorCompiler } from './schemas/validator';
 import { sitePages } from './site/pages';
 import { unicodeInput } from './unicodeInput';
 import accountRoutes from './routes/account';
@@ -173,7 +173,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
   app.decorate('tavik', ctx);
   // Every route declares its params, query and body; they are checked before the handler runs.
-  app.setValidatorCompiler(TypeBoxValidatorCompiler);
+  app.setValidatorCompiler(validatorCompiler);
   // Every file address in a reply asks for it: the socket is read once it listens, not each time.
   let listening: string | undefined;
   ctx.listenUrl = () => (listening ??= socketUrl(app)) ?? 'http://localhost';
