@@ -17,7 +17,7 @@ import { baseUrl, storeFile } from './files';
 import { notFound, refuse } from './http';
 import { createPushHub } from './push';
 import { defaultSettings, type Settings } from './settings';
-import { validatorCompiler } from './schemas/validator';
+import { requireInputSchemas, validatorCompiler } from './schemas/validator';
 import { sitePages } from './site/pages';
 import { unicodeInput } from './unicodeInput';
 import accountRoutes from './routes/account';
@@ -174,6 +174,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.decorate('tavik', ctx);
   // Every route declares its params, query and body; they are checked before the handler runs.
   app.setValidatorCompiler(validatorCompiler);
+  requireInputSchemas(app);
   // Every file address in a reply asks for it: the socket is read once it listens, not each time.
   let listening: string | undefined;
   ctx.listenUrl = () => (listening ??= socketUrl(app)) ?? 'http://localhost';

@@ -42,12 +42,12 @@ export default async function devRoutes(app: TypedApp, opts: DevOptions): Promis
     }));
   });
 
-  app.post('/reset', async (_request, reply) => {
+  app.post('/reset', { schema: schemas.reset }, async (_request, reply) => {
     await opts.reset();
     return reply.code(204).send();
   });
 
-  app.get('/requests', async () => [...ctx.requests].reverse());
+  app.get('/requests', { schema: schemas.requests }, async () => [...ctx.requests].reverse());
 
   app.post('/push/register', { schema: schemas.pushRegister }, async (request) => {
     const known = request.body?.playerId;

@@ -16,9 +16,10 @@ import {
 } from '../domain/rewards';
 import { jsonObject, notFound, pagination, paging, refuse, text, unixSeconds, wholeNumber } from '../http';
 import { campaignSchemas as schemas } from '../schemas/campaigns';
-import type { IdParams as IdParamsSchema, TypedApp } from '../schemas/common';
+import type { IdParams, TypedApp } from '../schemas/common';
 
-type IdParams = { Params: Static<typeof IdParamsSchema> };
+/** A request whose path names a post. */
+type PostRequest = FastifyRequest & { params: Static<typeof IdParams> };
 
 export default async function campaignRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
@@ -28,7 +29,7 @@ export default async function campaignRoutes(app: TypedApp, opts: { ctx: ServerC
    * The member and the post of the path, or undefined with the 401 or 404 already sent. The replies of
    * the share test and the share itself are not read for a renewal.
    */
-  const memberAndPost = (request: FastifyRequest<IdParams>, reply: FastifyReply, renew = true) => {
+  const memberAndPost = (request: PostRequest, reply: FastifyReply, renew = true) => {
     const member = requireMember(ctx, request, reply, { renew });
     if (!member) return undefined;
     const id = wholeNumber(request.params.id);
@@ -60,14 +61,14 @@ export default async function campaignRoutes(app: TypedApp, opts: { ctx: ServerC
     };
   });
 
-  app.get<IdParams>('/campaigns/:id', { schema: schemas.one }, async (request, reply) => {
+  app.get('/campaigns/:id', { schema: schemas.one }, async (request, reply) => {
     const found = memberAndPost(request, reply);
     if (!found) return reply;
     const { member, row } = found;
     return { data: campaignRecord(ctx, row, hasShared(ctx, member.id, row.id)) };
   });
 
-  app.post<IdParams>('/campaigns/:id/able-share', { schema: schemas.ableShare }, async (request, reply) => {
+  app.post('/campaigns/:id/able-share', { schema: schemas.ableShare }, async (request, reply) => {
     const found = memberAndPost(request, reply, false);
     if (!found) return reply;
     const refusal = shareRefusal(ctx, found.member.id, found.row);
@@ -75,7 +76,7 @@ export default async function campaignRoutes(app: TypedApp, opts: { ctx: ServerC
     return reply.code(202).send();
   });
 
-  app.post<IdParams>('/campaigns/:id/share', { schema: schemas.share }, async (request, reply) => {
+  app.post('/campaigns/:id/share', { schema: schemas.share }, async (request, reply) => {
     const found = memberAndPost(request, reply, false);
     if (!found) return reply;
     const { member, row } = found;

@@ -2,6 +2,8 @@ import { Type } from '@sinclair/typebox';
 import { Body, PathId, Query, Scalar, Text } from './common';
 
 export const devSchemas = {
+  reset: { body: Body({}) },
+  requests: {},
   outbox: { querystring: Query({ to: Type.Optional(Text(320)) }) },
   // An id the server never gave is answered with a new one; only an absurd one is unreadable.
   pushRegister: { body: Body({ playerId: Type.Optional(Type.Union([Text(256), Type.Null()])) }) },

@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { PageQuery, PathId, Query, Text } from './common';
+import { Body, PageQuery, PathId, Query, Text } from './common';
 
 const keyword = Type.Optional(Text(200));
 const categoryId = Type.Object({ id: PathId });
@@ -9,7 +9,7 @@ export const mediaSchemas = {
   children: { params: categoryId, querystring: Query({ title: keyword }) },
   profiles: { params: categoryId, querystring: Query({ name: keyword }) },
   items: { params: Type.Object({ id: PathId, profileId: PathId }), querystring: Query(PageQuery) },
-  increaseView: { params: categoryId },
+  increaseView: { params: categoryId, body: Body({}) },
   stream: { params: categoryId },
   file: { params: Type.Object({ kind: Type.String({ maxLength: 16 }), name: Type.String({ maxLength: 128 }) }) },
 };

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import { before, describe, it } from 'node:test';
+import Fastify, { type FastifySchema } from 'fastify';
 import { defaultSettings } from '../settings';
 import { jpegWithExif } from '../testPictures';
 import { bearer, jpegFile, seededTestServer, sendForm } from '../testing';
+import { Body, IdParams } from './common';
+import { requireInputSchemas } from './validator';
 
 // Requests outside each route's declared input, as an attacker or a broken client sends them, and the
 // refusals they meet: unreadable (400), no such record (404), or the route's own words where it has them.
@@ -258,5 +261,33 @@ describe('input outside a route’s schema', () => {
     const profile = await sendForm(server.app, '/api/me', demo(), { password: long(1025) });
     assert.equal(profile.statusCode, 400, profile.body);
     assert.deepEqual(profile.json(), UNREADABLE);
+  });
+});
+
+describe('a route that leaves its input undeclared', () => {
+  const start = async (method: 'GET' | 'POST', url: string, schema?: FastifySchema) => {
+    const app = Fastify();
+    requireInputSchemas(app);
+    try {
+      app.route({ method, url, schema, handler: async () => ({}) });
+      await app.ready();
+    } finally {
+      await app.close();
+    }
+  };
+
+  it('stops the server from starting', async () => {
+    const cases: [string, 'GET' | 'POST', string, FastifySchema | undefined, RegExp][] = [
+      ['no schema', 'GET', '/api/open', undefined, /GET \/api\/open declares no schema of its input/],
+      ['a path without params', 'GET', '/api/things/:id', {}, /declares no schema of its params/],
+      ['a post without a body', 'POST', '/dev/things', {}, /declares no schema of its body/],
+    ];
+    for (const [name, method, url, schema, error] of cases)
+      await assert.rejects(start(method, url, schema), error, name);
+  });
+
+  it('lets a route with its input declared, and any page outside the API, start', async () => {
+    await start('POST', '/api/things/:id', { params: IdParams, body: Body({}) });
+    await start('GET', '/privacy');
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
+import type { FastifyInstance, FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
 import type { TSchema } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import { ValueErrorType } from '@sinclair/typebox/errors';
@@ -27,3 +27,23 @@ export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, http
     return [{ keyword, instancePath: path, schemaPath: path, params: {}, message: fault?.message }];
   }
 };
+
+const BODY_METHODS = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+
+/**
+ * Refuses to start with an API or development route that leaves its input undeclared: every such route
+ * has a schema, with its path's params and, for a method that carries one, its body.
+ */
+export function requireInputSchemas(app: FastifyInstance): void {
+  app.addHook('onRoute', (route) => {
+    if (!/^\/(api|dev)(\/|$)/.test(route.url)) return;
+    const methods = [route.method].flat();
+    const name = `${methods.join(',')} ${route.url}`;
+    const schema = route.schema;
+    if (!schema) throw new Error(`${name} declares no schema of its input.`);
+    if (route.url.includes(':') && !schema.params) throw new Error(`${name} declares no schema of its params.`);
+    if (methods.some((method) => BODY_METHODS.has(method)) && !schema.body) {
+      throw new Error(`${name} declares no schema of its body.`);
+    }
+  });
+}
