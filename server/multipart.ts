@@ -29,7 +29,7 @@ function checkOf(schema: TObject): TypeCheck<TObject> {
  * Reads a whole multipart body (text fields and files). A multipart request without a body
  * (the app then sends no boundary) is an empty form. A file beyond the size limit is answered
  * here with 413 and the `tooLarge` message, and gives undefined. Text fields outside `fields`, the
- * schema a JSON body of the same route is checked by, make the form unreadable.
+ * route's schema of them, make the form unreadable.
  */
 export async function readMultipart(
   request: FastifyRequest,

@@ -39,6 +39,11 @@ export type Settings = {
   shareSubmitDelayMs: number;
   /** A share that has no approved screenshot this long after it became submittable expires. */
   shareSubmitWindowMs: number;
+  /** Open push streams (development push channel) per player id and in all. */
+  pushStreamsPerPlayer: number;
+  pushStreamsTotal: number;
+  /** Sign-ups per client address within `passwordFailWindowMs` that may be told a phone, e-mail or Facebook account is taken. */
+  signUpTakenClientLimit: number;
   /** Base of absolute file addresses in replies; the address the server listens on when empty. */
   publicUrl: string;
 };
@@ -71,6 +76,9 @@ export const defaultSettings: Settings = {
   counterOtpLifetimeSec: 120,
   shareSubmitDelayMs: 0,
   shareSubmitWindowMs: 14 * 24 * 3600 * 1000,
+  pushStreamsPerPlayer: 4,
+  pushStreamsTotal: 1000,
+  signUpTakenClientLimit: 20,
   publicUrl: '',
 };
 

@@ -59,8 +59,10 @@ export default async function devRoutes(app: TypedApp, opts: DevOptions): Promis
     if (typeof playerId !== 'string' || !ctx.push.isKnown(playerId)) {
       return reply.code(404).send({ errors: { message: 'Unknown player.' } });
     }
-    reply.hijack();
     const raw = reply.raw;
+    const unsubscribe = ctx.push.subscribe(playerId, (message) => raw.write(`data: ${JSON.stringify(message)}\n\n`));
+    if (!unsubscribe) return reply.code(429).send({ errors: { message: 'Too many open streams.' } });
+    reply.hijack();
     raw.writeHead(200, {
       'Content-Type': 'text/event-stream',
       'Cache-Control': 'no-store',
@@ -68,7 +70,6 @@ export default async function devRoutes(app: TypedApp, opts: DevOptions): Promis
       'X-Content-Type-Options': 'nosniff',
     });
     raw.write(': connected\n\n');
-    const unsubscribe = ctx.push.subscribe(playerId, (message) => raw.write(`data: ${JSON.stringify(message)}\n\n`));
     const keepAlive = setInterval(() => raw.write(': ping\n\n'), 25_000);
     request.raw.on('close', () => {
       clearInterval(keepAlive);

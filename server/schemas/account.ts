@@ -3,13 +3,10 @@ import { Body, CappedScalar, Scalar, Text } from './common';
 
 // No password is longer: a longer one is unreadable rather than hashed.
 export const PASSWORD_MAX = 1024;
-// Cut to 64 and 16 characters where they are stored; these caps only refuse what no device sends.
-const PLAYER_ID_MAX = 255;
-const OS_ID_MAX = 64;
 
 const password = Type.Optional(CappedScalar(PASSWORD_MAX));
-const playerId = Type.Optional(Type.Union([Text(PLAYER_ID_MAX), Type.Null()]));
-const osId = Type.Optional(Type.Union([Text(OS_ID_MAX), Type.Null()]));
+// Device ids of any length are cut to what is stored, as the sign-in always did.
+const deviceId = Type.Optional(Type.Union([Type.String(), Type.Null()]));
 // A multipart field is a text; those with texts of their own refusals have no cap here.
 const field = Type.Optional(Type.String());
 
@@ -32,15 +29,15 @@ export const profileFields = Type.Object({
   password: Type.Optional(Text(PASSWORD_MAX)),
   password_confirmation: Type.Optional(Text(PASSWORD_MAX)),
   referred_by: field,
-  player_id: Type.Optional(Text(PLAYER_ID_MAX)),
-  os_id: Type.Optional(Text(OS_ID_MAX)),
+  player_id: field,
+  os_id: field,
 });
 
 export const accountSchemas = {
   // Multipart only: the form's fields are checked once read, against `profileFields`.
   register: { body: Body({}) },
   login: {
-    body: Body({ login_email: Type.Optional(Scalar), login_password: password, player_id: playerId, os_id: osId }),
+    body: Body({ login_email: Type.Optional(Scalar), login_password: password, player_id: deviceId, os_id: deviceId }),
   },
   forgotPassword: { body: Body({ email: Type.Optional(Scalar) }) },
   verifyForgotCode: { body: Body({ email: Type.Optional(Scalar), code: Type.Optional(Scalar) }) },
@@ -49,8 +46,8 @@ export const accountSchemas = {
       email: Type.Optional(Scalar),
       code: Type.Optional(Scalar),
       password,
-      player_id: playerId,
-      os_id: osId,
+      player_id: deviceId,
+      os_id: deviceId,
     }),
   },
   refreshToken: { body: Body({}) },

@@ -77,8 +77,6 @@ describe('input outside a route’s schema', () => {
       // Over-long texts where the route has no words of its own for the length
       ['a post id of 129 characters', 'POST', '/api/campaigns/3/share', { post_id: long(129) }],
       ['a sign-in password of 1025 characters', 'POST', '/api/auth/login', { login_password: long(1025) }],
-      ['a device id of 256 characters', 'POST', '/api/auth/login', { login_email: 'a', player_id: long(256) }],
-      ['a system name of 65 characters', 'POST', '/api/auth/login', { login_email: 'a', os_id: long(65) }],
       ['a reset password of 1025 characters', 'POST', '/api/auth/reset-with-new-password', { password: long(1025) }],
       ['a PIN of 1025 characters', 'POST', '/api/me', { password: long(1025), password_confirmation: long(1025) }],
       ['a redemption password of 1025 characters', 'POST', '/api/redeems', { password: long(1025) }],
@@ -241,20 +239,23 @@ describe('input outside a route’s schema', () => {
       phone: '09791234567',
       password: 'secret-1',
       password_confirmation: 'secret-1',
-      player_id: long(256),
+      player_id: 'player-abc-123',
+      os_id: 'android',
     };
     const before = { members: count('members'), uploads: count('uploads'), files: files() };
-    const reply = await sendForm(server.app, '/api/auth/register', 'null', fields, [jpegFile('thumbnail', photo)]);
+    const reply = await sendForm(
+      server.app,
+      '/api/auth/register',
+      'null',
+      { ...fields, password: long(1025), password_confirmation: long(1025) },
+      [jpegFile('thumbnail', photo)],
+    );
     assert.equal(reply.statusCode, 400, reply.body);
     assert.deepEqual(reply.json(), UNREADABLE);
     assert.deepEqual({ members: count('members'), uploads: count('uploads'), files: files() }, before);
 
     // The same form with a name too long gets the name's own refusal.
-    const named = await sendForm(server.app, '/api/auth/register', 'null', {
-      ...fields,
-      player_id: 'player-abc-123',
-      name: long(101),
-    });
+    const named = await sendForm(server.app, '/api/auth/register', 'null', { ...fields, name: long(101) });
     assert.equal(named.statusCode, 422, named.body);
     assert.deepEqual(named.json().errors.errors.name, ['The name may not be greater than 100 characters.']);
 
