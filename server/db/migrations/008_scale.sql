@@ -9,6 +9,8 @@ CREATE INDEX outbox_sent ON outbox(sent_at);
 
 -- A member's submission lists, newest change first.
 CREATE INDEX shares_member_updated ON shares(member_id, updated_at);
+-- The member's shares of a day, in the order they were made (the daily goals count them).
+CREATE INDEX shares_member_day ON shares(member_id, share_day);
 
 -- Screenshots: the exact reuse check reads the file's and the decoded picture's digests; near pictures
 -- are found through 16-bit bands of their perceptual hashes (two hashes within a few bits share a band).

@@ -1,7 +1,7 @@
 -- The job board at scale: member lists in the order they are listed, and an index for title search.
 
 -- Saved and submitted jobs, in the order they are listed.
-CREATE INDEX saved_jobs_member_created ON saved_jobs(member_id, created_at);
+CREATE INDEX saved_jobs_member_created ON saved_jobs(member_id, created_at, job_id);
 CREATE INDEX job_applications_member_submitted ON job_applications(member_id, submitted_at);
 
 -- Title search: a trigram index answers LIKE '%word%' without reading every job.
