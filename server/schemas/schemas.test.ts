@@ -55,6 +55,9 @@ describe('input outside a route’s schema', () => {
       ['points as a list', 'POST', '/api/calculator', { points: [1] }],
       ['a body that is a list', 'POST', '/api/calculator', [1]],
       ['a body that is a text', 'POST', '/api/calculator', '12'],
+      ['a share test’s body that is a list', 'POST', '/api/campaigns/3/able-share', [1]],
+      ['a token renewal’s body that is a list', 'POST', '/api/auth/refresh-token', [1]],
+      ['a job to unsave as a record', 'DELETE', '/api/jobs/saved', { job_id: { id: 1 } }],
       ['a CV name as a record', 'POST', '/api/cv-personal', { name: { first: 'Zaw' } }],
       ['education as a record', 'POST', '/api/cv-education', { data: { qualification: 'BSc' } }],
       ['an education entry of lists', 'POST', '/api/cv-education', { data: [[1]] }],
@@ -102,6 +105,18 @@ describe('input outside a route’s schema', () => {
       ['a job title given twice', 'GET', '/api/jobs?title=a&title=b'],
       ['a page given twice', 'GET', '/api/redeems?page=1&page=2'],
       ['a profile search given twice', 'GET', '/api/podcast-categories/1/profiles?name=a&name=b'],
+      ['a category search given twice', 'GET', '/api/video-categories/1/children?title=a&title=b'],
+      ['a video page of 33 digits', 'GET', `/api/video-categories/1/profiles/1/videos?page=${long(33, '9')}`],
+      ...[
+        '/api/campaigns',
+        '/api/achievement-histories',
+        '/api/payment-histories',
+        '/api/pending-submissions',
+        '/api/submitted-submissions',
+      ].flatMap((list): [string, Method, string][] => [
+        [`${list}: a page size given twice`, 'GET', `${list}?per_page=5&per_page=6`],
+        [`${list}: a page size of 33 digits`, 'GET', `${list}?per_page=${long(33, '9')}`],
+      ]),
     ];
     for (const [name, method, url, payload] of cases) {
       const reply = await send(method, url, payload);
