@@ -174,6 +174,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         }
       : false,
     bodyLimit: 1024 * 1024,
+    // Only the named proxies' X-Forwarded-For is believed: the client address is then the nearest one
+    // they did not add themselves. Without the setting, a forwarded address is anyone's to write.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   });
   app.decorate('tavik', ctx);
   // Every route declares its params, query and body; they are checked before the handler runs.

@@ -86,8 +86,8 @@ export async function prepareImage(bytes: Buffer): Promise<PreparedImage> {
     if (!width || !height || width * height > MAX_IMAGE_PIXELS) throw new ImageRejected('too many pixels');
     const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_IMAGE_PIXELS }).rotate();
     clean = type === 'image/jpeg' ? await image.jpeg({ quality: 85 }).toBuffer() : await image.png().toBuffer();
-  } catch {
-    throw new ImageRejected('unreadable picture');
+  } catch (error) {
+    throw error instanceof ImageRejected ? error : new ImageRejected('unreadable picture');
   }
   return { bytes: clean, type };
 }

@@ -218,12 +218,18 @@ describe('push streams', () => {
   const open = async (playerId: string) => {
     const controller = new AbortController();
     const reply = await fetch(`${base}/dev/push/stream?playerId=${playerId}`, { signal: controller.signal });
-    return { status: reply.status, close: () => controller.abort() };
+    return {
+      status: reply.status,
+      referrerPolicy: reply.headers.get('referrer-policy'),
+      close: () => controller.abort(),
+    };
   };
 
   it('are capped per player and in all; a closed one frees its place', async () => {
     const [a, b, c] = [await player(), await player(), await player()];
     const streams = [await open(a), await open(a)];
+    // Hijacked, the stream writes its headers itself, the one every reply carries among them.
+    assert.equal(streams[0].referrerPolicy, 'no-referrer');
     assert.deepEqual(
       streams.map((s) => s.status),
       [200, 200],

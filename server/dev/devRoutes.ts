@@ -68,6 +68,10 @@ export default async function devRoutes(app: TypedApp, opts: DevOptions): Promis
       'Cache-Control': 'no-store',
       Connection: 'keep-alive',
       'X-Content-Type-Options': 'nosniff',
+      // A hijacked reply passes no hook: the headers every reply carries are written here.
+      'Referrer-Policy': 'no-referrer',
+      // A reverse proxy passes each event on as it comes instead of waiting for a buffer to fill.
+      'X-Accel-Buffering': 'no',
     });
     raw.write(': connected\n\n');
     const keepAlive = setInterval(() => raw.write(': ping\n\n'), 25_000);

@@ -23,5 +23,6 @@ export function purgeSpent(ctx: ServerContext): void {
     statement(db, 'DELETE FROM outbox WHERE sent_at <= ?').run(
       now - Math.max(settings.codeSendWindowMs, OUTBOX_KEPT_MS),
     );
+    statement(db, 'DELETE FROM devices WHERE used_at <= ?').run(now - settings.deviceLifetimeMs);
   })();
 }

@@ -34,6 +34,7 @@ import { accountSchemas as schemas, profileFields } from '../schemas/account';
 import type { TypedApp } from '../schemas/common';
 import { countAttempt, recentAttempts, takeAttempt } from '../domain/attempts';
 import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
+import { deviceOf, forgetDevices, rememberDevice } from '../domain/devices';
 import { hashPassword } from '../passwords';
 
 const MIN_PASSWORD = 6;
@@ -245,6 +246,7 @@ function replacePassword(
   return ctx.db.transaction(() => {
     applyChanges(ctx, memberId, { ...changes, password_hash: hash });
     noticePasswordChange(ctx, memberId);
+    forgetDevices(ctx, memberId);
     return revokeAllTokens(ctx, memberId, freshUntil);
   })();
 }
@@ -329,6 +331,7 @@ export default async function accountRoutes(app: TypedApp, opts: { ctx: ServerCo
       return invalid(reply, taken);
     }
     const token = issueSignInToken(ctx, memberId);
+    rememberDevice(ctx, request, reply, memberId);
     return reply.code(201).send({ token, data: memberRecord(ctx, memberById(ctx, memberId)) });
   });
 
@@ -343,9 +346,11 @@ export default async function accountRoutes(app: TypedApp, opts: { ctx: ServerCo
       request.ip,
       password,
       member?.password_hash ?? DUMMY_HASH,
+      deviceOf(ctx, request, member?.id),
     );
     if (check === 'locked') return refuse(reply, 429, tooManyTries(ctx));
     if (!member || check !== 'ok') return refuse(reply, 422, 'These credentials do not match our records.');
+    rememberDevice(ctx, request, reply, member.id);
     applyChanges(ctx, member.id, deviceIds(text(input.player_id), text(input.os_id)));
     const token = issueSignInToken(ctx, member.id);
     return { token, data: memberRecord(ctx, memberById(ctx, member.id)) };
@@ -530,6 +535,7 @@ export default async function accountRoutes(app: TypedApp, opts: { ctx: ServerCo
         if (wantsPassword) {
           noticePasswordChange(ctx, member.id);
           revokeOtherTokens(ctx, session);
+          forgetDevices(ctx, member.id);
         }
         if (picture && current.thumbnail) uploads.release(current.thumbnail);
       });
@@ -556,6 +562,7 @@ export default async function accountRoutes(app: TypedApp, opts: { ctx: ServerCo
       request.ip,
       current,
       session.member.password_hash,
+      deviceOf(ctx, request, session.member.id),
     );
     if (check === 'locked') return invalid(reply, { current_password: [tooManyTries(ctx)] }, 400);
     if (check === 'wrong') errors.current_password = ['The current password is incorrect.'];
