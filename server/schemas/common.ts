@@ -3,10 +3,10 @@ import type {
   FastifyInstance,
   RawReplyDefaultExpression,
   RawRequestDefaultExpression,
+  RawServerDefault,
 } from 'fastify';
-import type { RawServerDefault } from 'fastify';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import { Type, type TObject, type TProperties, type TSchema } from '@sinclair/typebox';
+import { Type, type TObject, type TProperties } from '@sinclair/typebox';
 
 /** A route plugin's instance: request input is typed from the route's schema. */
 export type TypedApp = FastifyInstance<
@@ -59,6 +59,3 @@ export const Query = <T extends TProperties>(properties: T): TObject<T> => Type.
  * whose fields are checked where they are read). Other fields pass and are never read.
  */
 export const Body = <T extends TProperties>(properties: T) => Type.Union([Type.Object(properties), Type.Null()]);
-
-/** A list of at most `maxItems` entries. */
-export const List = <T extends TSchema>(items: T, maxItems: number) => Type.Array(items, { maxItems });
