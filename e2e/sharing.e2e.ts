@@ -217,6 +217,7 @@ describe('sharing', () => {
     await seeText(page, /already submitted for another share/);
     assert.deepEqual(await axeViolations(page), []);
     await tapText(page, 'OK');
+    await inView(page, 'btnReviewBack').click();
 
     // ... and a true screenshot of today's share is taken, though it looks almost the same.
     const today = join(dir, 'wall-today.png');
