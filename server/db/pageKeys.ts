@@ -37,3 +37,30 @@ export class PageKeys {
     if (this.ends.size > KEPT) this.ends.delete(this.ends.keys().next().value as string);
   }
 }
+
+/**
+ * Counts by key, kept while a version number that the database moves on every change stays the same. No
+ * version (its row is gone) keeps nothing.
+ */
+export class VersionedCounts {
+  private readonly counts = new Map<string, number>();
+  private version: number | undefined;
+
+  constructor(private readonly currentVersion: () => number | undefined) {}
+
+  count(key: string, compute: () => number): number {
+    const version = this.currentVersion();
+    if (version === undefined) return compute();
+    if (version !== this.version) {
+      this.counts.clear();
+      this.version = version;
+    }
+    let total = this.counts.get(key);
+    if (total === undefined) {
+      total = compute();
+      if (this.counts.size >= KEPT) this.counts.delete(this.counts.keys().next().value as string);
+      this.counts.set(key, total);
+    }
+    return total;
+  }
+}

@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
-import { PageKeys } from '../db/pageKeys';
+import { PageKeys, VersionedCounts } from '../db/pageKeys';
 import { statement } from '../db/statements';
 import { fileUrl } from '../files';
 import {
@@ -173,6 +173,10 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
 
   // The board is read page after page: each next page starts where the last one ended.
   const jobPages = new PageKeys();
+  // Counting the jobs that match a filter reads them all; the count holds until a job changes.
+  const jobCounts = new VersionedCounts(
+    () => (statement(db, 'SELECT n FROM jobs_version').get() as { n: number } | undefined)?.n,
+  );
 
   const jobById = db.prepare(`${JOB_SELECT} WHERE j.id = @id`);
 
@@ -268,10 +272,12 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
     const filter = `WHERE ${where.join(' AND ')}`;
     // Each combination of filters is prepared once. The count reads jobs alone: the foreign keys already
     // guarantee every lookup that the listing joins.
-    const { total } = statement(db, `SELECT COUNT(*) AS total FROM jobs j ${filter}`).get(params) as {
-      total: number;
-    };
-    const list = `${filter} ${JSON.stringify(params, (key, value) => (key === 'member' ? undefined : value))} ${p.perPage}`;
+    const filters = `${filter} ${JSON.stringify(params, (key, value) => (key === 'member' ? undefined : value))}`;
+    const total = jobCounts.count(filters, () => {
+      const row = statement(db, `SELECT COUNT(*) AS total FROM jobs j ${filter}`).get(params) as { total: number };
+      return row.total;
+    });
+    const list = `${filters} ${p.perPage}`;
     // A key whose job has gone since says nothing about where the page starts.
     const after = jobPages.before(
       list,

@@ -19,6 +19,7 @@ export const devSchemas = {
   },
   bank: { params: Type.Object({ id: PathId }), body: Body({ decision: Type.Optional(Scalar) }) },
   submission: { params: Type.Object({ shareId: PathId }) },
+  yesterday: { params: Type.Object({ shareId: PathId }), body: Body({}) },
   review: {
     params: Type.Object({ shareId: PathId }),
     body: Body({ status: Type.Optional(Scalar), reason: Type.Optional(Type.Union([Type.String(), Type.Null()])) }),

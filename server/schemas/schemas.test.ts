@@ -144,6 +144,7 @@ describe('input outside a route’s schema', () => {
       ['GET', `/api/media/${long(17, 'a')}/x.mp3`],
       ['GET', '/dev/submissions/abc'],
       ['POST', '/dev/redeems/abc/bank'],
+      ['POST', '/dev/shares/abc/yesterday'],
     ];
     for (const [method, url] of cases) {
       const reply = await send(method, url, method === 'POST' ? {} : undefined);

@@ -1,7 +1,24 @@
 -- Indexes for the lookups that otherwise read a whole table that grows with members or shares.
 
--- The referral count on every member record.
+-- The referral count on every member record: a busy referrer has tens of thousands, so the count is kept
+-- with the referrer and moved by triggers; the index finds a member's referrals.
 CREATE INDEX members_referred_by ON members(referred_by) WHERE referred_by IS NOT NULL;
+ALTER TABLE members ADD COLUMN verified_referrals INTEGER NOT NULL DEFAULT 0;
+UPDATE members SET verified_referrals =
+  (SELECT COUNT(*) FROM members r WHERE r.referred_by = members.id AND r.is_verified_phone = 1);
+CREATE TRIGGER members_referral_insert AFTER INSERT ON members
+  WHEN new.referred_by IS NOT NULL AND new.is_verified_phone = 1 BEGIN
+  UPDATE members SET verified_referrals = verified_referrals + 1 WHERE id = new.referred_by;
+END;
+CREATE TRIGGER members_referral_update AFTER UPDATE OF referred_by, is_verified_phone ON members
+  WHEN old.referred_by IS NOT new.referred_by OR old.is_verified_phone IS NOT new.is_verified_phone BEGIN
+  UPDATE members SET verified_referrals = verified_referrals - 1 WHERE id = old.referred_by AND old.is_verified_phone = 1;
+  UPDATE members SET verified_referrals = verified_referrals + 1 WHERE id = new.referred_by AND new.is_verified_phone = 1;
+END;
+CREATE TRIGGER members_referral_delete AFTER DELETE ON members
+  WHEN old.referred_by IS NOT NULL AND old.is_verified_phone = 1 BEGIN
+  UPDATE members SET verified_referrals = verified_referrals - 1 WHERE id = old.referred_by;
+END;
 
 -- The send limit counts the codes sent to an address lately; addresses compare without case.
 CREATE INDEX outbox_to ON outbox(to_addr COLLATE NOCASE, sent_at);
@@ -29,10 +46,11 @@ CREATE TABLE screenshot_bands (
   campaign_id INTEGER NOT NULL,
   key INTEGER NOT NULL,
   member_id INTEGER NOT NULL,
-  submission_id INTEGER NOT NULL REFERENCES submissions(id) ON DELETE CASCADE,
+  -- No foreign key: its index would be as large as the table, and a lookup joins submissions anyway, so
+  -- the keys of a removed screenshot find nothing.
+  submission_id INTEGER NOT NULL,
   PRIMARY KEY (campaign_id, key, member_id, submission_id)
 ) WITHOUT ROWID;
-CREATE INDEX screenshot_bands_submission ON screenshot_bands(submission_id);
 
 -- How the other screenshot matched: as it is, mirrored, turned, inverted or cropped.
 ALTER TABLE screenshot_lookalikes ADD COLUMN variant TEXT NOT NULL DEFAULT 'same';

@@ -17,3 +17,16 @@ CREATE TRIGGER jobs_title_update AFTER UPDATE OF title ON jobs BEGIN
   INSERT INTO jobs_title (jobs_title, rowid, title) VALUES ('delete', old.id, old.title);
   INSERT INTO jobs_title (rowid, title) VALUES (new.id, new.title);
 END;
+
+-- Moves on with every change of a job, so that the board's counts per filter can be kept until one.
+CREATE TABLE jobs_version (n INTEGER NOT NULL);
+INSERT INTO jobs_version (n) VALUES (0);
+CREATE TRIGGER jobs_version_insert AFTER INSERT ON jobs BEGIN
+  UPDATE jobs_version SET n = n + 1;
+END;
+CREATE TRIGGER jobs_version_update AFTER UPDATE ON jobs BEGIN
+  UPDATE jobs_version SET n = n + 1;
+END;
+CREATE TRIGGER jobs_version_delete AFTER DELETE ON jobs BEGIN
+  UPDATE jobs_version SET n = n + 1;
+END;
