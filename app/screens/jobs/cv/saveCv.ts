@@ -87,6 +87,7 @@ export function saveCv(onAllAnswered: () => void): boolean {
 
   let open = saves.length;
   let refused = false;
+  let unsent: Error | undefined;
   for (const save of saves) {
     save.send(
       () => {
@@ -94,14 +95,16 @@ export function saveCv(onAllAnswered: () => void): boolean {
         save.onSaved?.();
       },
       (reason) => {
-        // A request that could not complete shows nothing, as before; a refusal says nothing went through.
-        if (!(reason instanceof Error)) refused = true;
+        // A save that never left (its picture unreadable, no connection) says why; a refusal says nothing went through.
+        if (reason instanceof Error) unsent ??= reason;
+        else refused = true;
       },
       () => {
         open -= 1;
         if (open > 0) return;
         onAllAnswered();
-        if (refused) alert(CV_TEXTS.notSaved);
+        if (unsent) alert(unsent.message);
+        else if (refused) alert(CV_TEXTS.notSaved);
       },
     );
   }
