@@ -86,7 +86,7 @@ describe('loading', () => {
     expect(fetchUser).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('txtName')).toHaveTextContent('Aung Ko Ko');
     expect(screen.getByTestId('txtEmail').props.value).toBe('demo@tavik.example');
-    expect(screen.getByTestId('txtMobile').props.value).toBe('(09) 42001-2345');
+    expect(screen.getByTestId('txtMobile').props.value).toBe('09 4200 12345');
     expect(screen.getByTestId('txtDob')).toHaveTextContent('14-03-1992');
     expect(screen.getByTestId('txtCountry')).toHaveTextContent('Myanmar');
     expect(screen.getByTestId('txtCity')).toHaveTextContent('Yangon');

@@ -27,14 +27,24 @@ function initialSelection(stored: JobFilters | undefined): JobFilters {
   return { ...stored, jobTypes: [...stored.jobTypes], cities: [...stored.cities] };
 }
 
-/** The cities of all countries in one list, country by country, each in its own order. */
-function citiesOfAll(countries: readonly Country[]): City[] {
-  return countries.flatMap((country) =>
+/**
+ * The cities of all countries in one list, country by country, each in its own order. A name that two
+ * countries share carries its country ("Perth, Australia"), so each entry reads as the one city it is.
+ */
+export function citiesOfAll(countries: readonly Country[]): City[] {
+  const all = countries.flatMap((country) =>
     country.getCities().map((city) => ({
       id: typeof city.id === 'number' ? city.id : Number(city.id),
       name: typeof city.name === 'string' ? city.name : '',
+      country: country.getName() ?? '',
     })),
   );
+  const count = new Map<string, number>();
+  for (const city of all) count.set(city.name, (count.get(city.name) ?? 0) + 1);
+  return all.map(({ id, name, country }) => ({
+    id,
+    name: (count.get(name) ?? 0) > 1 && country !== '' ? `${name}, ${country}` : name,
+  }));
 }
 
 function withJobType(chosen: readonly JobType[], type: JobType): JobType[] {
