@@ -49,7 +49,7 @@ describe('browser history', () => {
     await context.close();
   });
 
-  it('a scene that ignores the back button stays put on the browser’s back', async () => {
+  it('a scene that ignores the back button does on the browser’s back what its own back arrow does', async () => {
     const { context, page } = await stack.newPage();
     await openHubAs(stack, page);
     await tapVisible(page, 'find jobs');
@@ -57,10 +57,10 @@ describe('browser history', () => {
     await atPath(page, '/jobs');
 
     await page.goBack();
-    // The browser moves back and is sent forward again at once.
-    await atPath(page, '/jobs');
-    await inView(page, 'jobTabBar').waitFor();
-    assert.equal(await inView(page, 'hubGreeting').count(), 0);
+    // The browser's move is undone, and the arrow's reset to the hub follows.
+    await atPath(page, '/hub');
+    await inView(page, 'hubGreeting').waitFor();
+    assert.equal(await inView(page, 'jobTabBar').count(), 0);
     await context.close();
   });
 

@@ -3,6 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../../api/ApiConfig';
 import { images } from '../../static/images';
+import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
@@ -17,10 +18,13 @@ const SOCIAL = [
   { label: 'Instagram', picture: images.instagramIcon },
 ] as const;
 
+// The browser's back does what the bar's own back or close control does.
+const popScene = () => navigation.pop();
+
 export function ContactScreen() {
   const { message, setMessage, btnSendClick } = useContact();
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={popScene}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <AccountBar title="Contact" />
         <KeyboardAwareScrollView style={styles.body} contentContainerStyle={styles.content}>

@@ -159,7 +159,6 @@ export function useLogin(params: LoginParams) {
     const password = checkedField('password', state.password);
     update({ email, password });
     if (email.valid !== true || password.valid !== true) return;
-
     loginGuard.run((done) => {
       let profileRequested = false;
       readPlayerId().then((playerId) => {
@@ -175,6 +174,9 @@ export function useLogin(params: LoginParams) {
           },
           () => alert(LOGIN_TEXTS.signInRefused),
           () => {
+            // Once answered, the password leaves the form: the browser's back must not find it there. It stays
+            // while the request runs, so a second tap meets the busy button rather than an empty field.
+            update({ password: createField() });
             // The profile request, when it started, releases the button when it ends.
             if (!profileRequested) done();
           },
@@ -220,6 +222,7 @@ export function useLogin(params: LoginParams) {
     }
     const code = state.resetPassword.code;
     const email = state.forgotPassword.email;
+    update({ newPassword: { code: '' } });
     readPlayerId().then((playerId) => {
       UserService.getInstance().setNewPassword(
         { player_id: playerId, os_id: platformName(), code, email, password },

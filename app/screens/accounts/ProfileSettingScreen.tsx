@@ -2,6 +2,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
+import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { IconButton } from '../../widgets/IconButton';
@@ -28,13 +29,16 @@ function MenuRow({ text, onPress, testID }: { text: string; onPress: () => void;
   );
 }
 
+// The browser's back does what the bar's own back or close control does.
+const popScene = () => navigation.pop();
+
 export function ProfileSettingScreen() {
   const settings = useProfileSetting();
   const linked = settings.fbId !== '';
   const facebookText = (linked ? SETTINGS_TEXTS.unlinkButton : SETTINGS_TEXTS.connectButton).toUpperCase();
 
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={popScene}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <AccountBar title="Settings" />
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>

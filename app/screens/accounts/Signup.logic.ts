@@ -281,6 +281,11 @@ export function useSignup() {
           },
           finish,
           () => {
+            // Once answered, the passwords leave the form: the browser's back must not find them there.
+            setState((previous) => ({
+              password: { ...previous.password, value: '' },
+              confirmPassword: { ...previous.confirmPassword, value: '' },
+            }));
             // A reply that carries neither a token nor errors answers nothing; don't leave the overlay up.
             if (!answered) finish();
           },

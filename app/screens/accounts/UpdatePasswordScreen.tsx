@@ -13,7 +13,7 @@ import { PIN_LENGTH, PIN_TEXTS, useUpdatePassword } from './UpdatePassword.logic
 export function UpdatePasswordScreen() {
   const { digits, numberPress, back } = useUpdatePassword();
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={back}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <StatusBar style="dark" />
         <IconButton

@@ -66,7 +66,7 @@ export function UpdateProfileScreen() {
   const bankKnown = banks.some((bank) => String(bank.id) === selectedBank);
 
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={profile.back}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <BusyOverlay visible={profile.updating} />
         <AccountBar

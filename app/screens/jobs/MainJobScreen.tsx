@@ -4,6 +4,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { BLUE } from '../../widgets/colors';
@@ -23,6 +24,8 @@ export function MainJobScreen({ route }: { route?: { params?: { tab?: number } }
   const hub = useMainJob(route?.params?.tab);
   const inFront = useIsFocused();
   const { index } = hub;
+  // Where the header's back icon goes.
+  const backToHub = useCallback(() => navigation.reset('newHome'), []);
   const renderPage = useCallback(
     (_key: string, page: number) => {
       const Page = PAGES[page];
@@ -31,7 +34,7 @@ export function MainJobScreen({ route }: { route?: { params?: { tab?: number } }
     [inFront, index],
   );
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={backToHub}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <StatusBar style="light" />
         <BusyOverlay visible={hub.saving} />

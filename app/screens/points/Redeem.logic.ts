@@ -183,7 +183,11 @@ export function useRedeemFlow(page: PointsPageModel) {
           pushOnce(() => navigation.push('redeemSuccess', { redeemPoints: points, redeemId: idOf(redeemId) }));
         },
         () => alert(REDEEM_TEXTS.requestRefused),
-        done,
+        () => {
+          // Once answered, the password leaves the form, whatever the answer.
+          setPassword('');
+          done();
+        },
       );
     });
   };

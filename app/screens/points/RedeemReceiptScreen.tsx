@@ -9,6 +9,7 @@ import { RedeemService } from '../../api/RedeemService';
 import { alert } from '../../platform/alert';
 import type { RedeemReceiptParams } from '../../shell/sceneParams';
 import { images } from '../../static/images';
+import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
@@ -45,6 +46,9 @@ export type ReceiptView = {
  * The rows of a receipt record. Until the server's record arrives every row is empty: a status or a
  * date made up before the reply would tell the member something the server never said.
  */
+// The browser's back does what the bar's own back or close control does.
+const popScene = () => navigation.pop();
+
 export function receiptView(receipt: unknown): ReceiptView {
   const record = recordOf(receipt);
   const bank = isJsonRecord(record.bank) ? record.bank : {};
@@ -77,7 +81,7 @@ export function RedeemReceiptScreen({ route }: { route?: { params?: RedeemReceip
 
   const view = receiptView(receipt);
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={popScene}>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <StatusBar style="dark" />
         <TitleBar white title={RECEIPT_TEXTS.title} left={closeKey()} />

@@ -69,7 +69,7 @@ export function HomeScreen({ route }: { route?: { params?: HomeParams } }) {
   );
 
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={home.goBackToHub}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <StatusBar style="light" />
         {home.titleShown ? <HomeTitleBar title={current.barTitle} onBack={home.goBackToHub} action={action} /> : null}

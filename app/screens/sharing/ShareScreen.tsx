@@ -25,6 +25,9 @@ const postOf = (news: Campaign | Record<string, unknown> | undefined) =>
   news instanceof Campaign ? news : new Campaign(news ?? {});
 
 /** A share composer: the member, a message, a preview of the post. The scene table keeps it; no screen opens it. */
+// The browser's back does what the bar's own back or close control does.
+const popScene = () => navigation.pop();
+
 export function ShareScreen({ route }: { route?: { params?: ShareParams } }) {
   const [post] = useState(() => postOf(route?.params?.news));
   const [user, setUser] = useState(() => new User({ name: '', thumbnail: '' }));
@@ -53,7 +56,7 @@ export function ShareScreen({ route }: { route?: { params?: ShareParams } }) {
   const avatar = user.getAvatar();
   const thumbnail = post.getThumbnail();
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={popScene}>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <StatusBar style="dark" />
         <BusyOverlay visible={sharing} />
