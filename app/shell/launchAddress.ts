@@ -28,6 +28,29 @@ export function launchStack(token: string | null, route: SceneRoute | undefined)
 
 let launched = false;
 let pending: string | undefined;
+let afterSignIn: SceneRoute | undefined;
+
+/** Whether a signed-out visitor addressing this scene is to find it after signing in or up. */
+function isMembersOnly(route: SceneRoute | undefined): route is SceneRoute {
+  return (
+    route !== undefined &&
+    route.name !== 'splash' &&
+    allowedRoute('member', route) !== undefined &&
+    !isWayIn(route.name)
+  );
+}
+
+/** Keeps a member's scene that a signed-out visitor asked for, to be opened once they have signed in or up. */
+export function keepUntilSignedIn(route: SceneRoute | undefined): void {
+  if (isMembersOnly(route)) afterSignIn = route;
+}
+
+/** The member's scene kept through a sign-in, once: the hub opens it when it is first drawn after one. */
+export function takeKeptForMember(): SceneRoute | undefined {
+  const route = afterSignIn;
+  afterSignIn = undefined;
+  return route;
+}
 let ready: Promise<void> | undefined;
 
 function readLaunchLink(): Promise<void> {
@@ -51,7 +74,9 @@ export async function finishLaunch(token: string | null): Promise<SceneRoute[]> 
   const path = launched ? undefined : pending;
   launched = true;
   pending = undefined;
-  return launchStack(token, path === undefined ? undefined : routeOfPath(path));
+  const route = path === undefined ? undefined : routeOfPath(path);
+  if (!token) keepUntilSignedIn(route);
+  return launchStack(token, route);
 }
 
 /** Pushes scenes one after the other, each once the one before is drawn, so each gets its history entry. */
@@ -76,7 +101,9 @@ export function openLink(url: string): void {
   AuthService.getInstance()
     .isLogin()
     .then((token) => {
-      const route = allowedRoute(token, routeOfPath(path));
+      const addressed = routeOfPath(path);
+      if (!token) keepUntilSignedIn(addressed);
+      const route = allowedRoute(token, addressed);
       if (route) navigation.push(route.name, route.params);
     })
     .catch(() => undefined);
@@ -88,6 +115,7 @@ export function listenToLinks(): () => void {
 
 export function resetLaunchForTests(path?: string): void {
   launched = false;
+  afterSignIn = undefined;
   pending = path;
   ready = Promise.resolve();
 }
