@@ -1,7 +1,8 @@
 import { AuthService } from '../api/AuthService';
 import { navigation, navigationRef } from '../platform/navigation';
+import { keepForMember, takeKeptForMember } from '../platform/navigation/afterSignIn';
 import { launchLink, subscribeLinks } from '../platform/navigation/links';
-import type { SceneKey } from './sceneParams';
+import type { SceneKey } from '../platform/navigation/sceneParams';
 import { pathOfURL, routeOfPath, type SceneRoute } from './linking';
 
 const SIGNED_OUT: readonly SceneKey[] = ['start', 'login', 'signup'];
@@ -28,30 +29,17 @@ export function launchStack(token: string | null, route: SceneRoute | undefined)
 
 let launched = false;
 let pending: string | undefined;
-let afterSignIn: SceneRoute | undefined;
+let ready: Promise<void> | undefined;
 
 /** Whether a signed-out visitor addressing this scene is to find it after signing in or up. */
 function isMembersOnly(route: SceneRoute | undefined): route is SceneRoute {
-  return (
-    route !== undefined &&
-    route.name !== 'splash' &&
-    allowedRoute('member', route) !== undefined &&
-    !isWayIn(route.name)
-  );
+  return route !== undefined && allowedRoute(null, route) === undefined && allowedRoute('member', route) !== undefined;
 }
 
 /** Keeps a member's scene that a signed-out visitor asked for, to be opened once they have signed in or up. */
-export function keepUntilSignedIn(route: SceneRoute | undefined): void {
-  if (isMembersOnly(route)) afterSignIn = route;
+function keepUntilSignedIn(route: SceneRoute | undefined): void {
+  if (isMembersOnly(route)) keepForMember(route);
 }
-
-/** The member's scene kept through a sign-in, once: the hub opens it when it is first drawn after one. */
-export function takeKeptForMember(): SceneRoute | undefined {
-  const route = afterSignIn;
-  afterSignIn = undefined;
-  return route;
-}
-let ready: Promise<void> | undefined;
 
 function readLaunchLink(): Promise<void> {
   ready ??= launchLink().then((url) => {
@@ -115,7 +103,7 @@ export function listenToLinks(): () => void {
 
 export function resetLaunchForTests(path?: string): void {
   launched = false;
-  afterSignIn = undefined;
+  takeKeptForMember();
   pending = path;
   ready = Promise.resolve();
 }

@@ -1,8 +1,10 @@
 import type { Job } from '../api/models/Job';
 import type { MediaProfile } from '../api/models/MediaProfile';
-import { allowedRoute, launchStack } from './launchAddress';
+import { takeKeptForMember } from '../platform/navigation/afterSignIn';
+import { allowedRoute, finishLaunch, launchStack, resetLaunchForTests } from './launchAddress';
 import { ADDRESSES, createLinking, pathOfState, pathOfURL, routeOfPath, SCHEME, type SceneRoute } from './linking';
-import { SCENE_KEYS, type SceneKey } from './sceneParams';
+import type { SceneKey } from '../platform/navigation/sceneParams';
+import { SCENE_KEYS } from './scenes';
 
 const job = { id: 7, title: 'Cashier' } as unknown as Job;
 const profile = { id: 4, name: 'Aye Chan' } as unknown as MediaProfile;
@@ -148,5 +150,21 @@ describe('what the launch flow opens', () => {
     expect(allowedRoute('token', { name: 'mainJob' })).toEqual({ name: 'mainJob' });
     expect(allowedRoute(null, { name: 'mainJob' })).toBeUndefined();
     expect(allowedRoute('token', { name: 'signup' })).toBeUndefined();
+  });
+});
+
+describe('a member’s address asked for while signed out', () => {
+  it.each<[string, string | null, unknown]>([
+    ['/jobs/6', null, { name: 'jobDetail', params: { jobId: 6 } }],
+    ['/jobs', null, { name: 'mainJob' }],
+    ['/login', null, undefined],
+    ['/privacy', null, undefined],
+    ['/jobs/6', 'token', undefined],
+  ])('%s with the token %p keeps %j for after the sign-in', async (path, token, kept) => {
+    resetLaunchForTests(path);
+    await finishLaunch(token);
+    expect(takeKeptForMember()).toEqual(kept);
+    // Taken once.
+    expect(takeKeptForMember()).toBeUndefined();
   });
 });

@@ -1,20 +1,19 @@
 import { AuthService } from '../../api/AuthService';
 import { navigation, navigationRef } from '../../platform/navigation';
-import { keepUntilSignedIn } from '../../shell/launchAddress';
-import type { SceneRoute } from '../../shell/linking';
+import { keepForMember, type KeptScene } from '../../platform/navigation/afterSignIn';
 import { counterLinkOf, type CounterLink } from './counterLinks';
 
 let listening = false;
 
 /** A counter scene is a member's: it opens for a token only, and is kept through a sign-in otherwise. */
 function open(link: CounterLink) {
-  const route: SceneRoute =
+  const route: KeptScene =
     link.scene === 'redeemQR' ? { name: 'redeemQR', params: link.params } : { name: 'verifyOTPSuccess' };
   AuthService.getInstance()
     .isLogin()
     .then((token) => {
       if (token) navigation.push(route.name, route.params);
-      else keepUntilSignedIn(route);
+      else keepForMember(route);
     })
     .catch(() => undefined);
 }
