@@ -13,6 +13,7 @@ import {
 import { BLUE } from './colors';
 import { heightX } from './units';
 import { pressOnSpace } from './pressOnSpace';
+import { colors } from './theme';
 
 export type TabPage<K extends string = string> = {
   key: K;
@@ -107,11 +108,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     height: heightX(8, 7),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e4e8ee',
+    borderTopColor: colors.barLine,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },

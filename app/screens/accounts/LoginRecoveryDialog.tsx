@@ -7,6 +7,7 @@ import { fontSizeX, heightX } from '../../widgets/units';
 import { FIELD_TEXT_COLOR, FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR, fieldTextStyle } from '../../widgets/fields';
 import type { useLogin } from './Login.logic';
 import { BLUE } from '../../widgets/colors';
+import { colors, fonts } from '../../widgets/theme';
 
 const isIOS = Platform.OS === 'ios';
 const buttonFont = { fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX) };
@@ -136,10 +137,10 @@ const styles = StyleSheet.create({
   },
   text: {
     marginTop: heightX(1.5, 1.2),
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.6, 1.4),
     lineHeight: fontSizeX(2.4, 2),
-    color: '#555',
+    color: colors.muted,
     textAlign: 'center',
   },
   label: { marginTop: heightX(3, 2.5) },

@@ -1,8 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
@@ -15,6 +13,8 @@ import { CvPage } from './cv/CvPage';
 import { JOB_ROUTES, useMainJob, type JobPage } from './MainJob.logic';
 import { MyJobsPage } from './MyJobsPage';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
+import { colors } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 const PAGES = [BrowseJobsPage, MyJobsPage, CvPage] as const;
 
@@ -36,8 +36,7 @@ export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
   );
   return (
     <BaseScreen onBrowserBack={backToHub}>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <StatusBar style="light" />
+      <ScreenFrame style={styles.screen} bar="light">
         <BusyOverlay visible={hub.saving} />
         <HeaderBar
           title={hub.title}
@@ -60,12 +59,12 @@ export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
             pageTestID={pageID}
           />
         </View>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: BLUE },
-  pages: { flex: 1, backgroundColor: '#f4f7fb' },
+  pages: { flex: 1, backgroundColor: colors.page },
 });

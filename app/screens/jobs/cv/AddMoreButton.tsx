@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BLUE } from '@/widgets/colors';
 import { fontSizeX, heightX } from '@/widgets/units';
+import { fonts } from '@/widgets/theme';
 
 export function AddMoreButton({
   label,
@@ -37,6 +38,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 24,
     paddingVertical: 8,
   },
-  text: { color: BLUE, fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.5, 1.3) },
+  text: { color: BLUE, fontFamily: fonts.bold, fontSize: fontSizeX(1.5, 1.3) },
   upper: { textTransform: 'uppercase' },
 });
