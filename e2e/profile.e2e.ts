@@ -16,6 +16,7 @@ import {
   seeText,
   seeVisible,
   tapVisible,
+  visibleText,
 } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
@@ -106,6 +107,8 @@ describe('profile', () => {
     const savesBefore = (await requests('POST', '/api/me')).length;
     // One tap, one save.
     await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).dblclick();
+    // The message bar says the save went through.
+    await visibleText(page, 'Saved').waitFor();
     await page.waitForFunction(() => !document.querySelector('[data-testid="busyOverlay"]'));
     await page.waitForLoadState('networkidle');
     const saves = await requests('POST', '/api/me');
@@ -131,6 +134,7 @@ describe('profile', () => {
     await inView(page, 'txtNewPassword').fill(fresh);
     await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
     await inView(page, 'homeTitle').filter({ hasText: 'Profile' }).waitFor();
+    await visibleText(page, 'Password changed').waitFor();
     await assert.rejects(apiToken(stack, DEMO.email, DEMO.password));
 
     // The renewed token keeps this device signed in.

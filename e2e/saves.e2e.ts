@@ -6,7 +6,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { defaultSettings } from '../server/settings';
-import { answerAlert, apiToken, inView, journeyStack, requestStatuses, seeText, type Stack } from './harness';
+import { DEMO, answerAlert, apiToken, inView, journeyStack, requestStatuses, seeText, type Stack } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 
@@ -108,6 +108,17 @@ describe('saves', () => {
     await seeText(page, 'The picture could not be read. Please choose it again.');
     await answerAlert(page);
     assert.equal((await requestStatuses(stack, 'POST', '/api/cv-personal')).length, before);
+    await context.close();
+  });
+
+  it('a new PIN says so in the message bar', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAt(stack, page, stack.baseURL, DEMO);
+    await page.goto('/settings/pin');
+    await page.getByTestId('splashLogo').click();
+    await inView(page, 'pinKey1').waitFor();
+    for (const digit of [1, 3, 5, 7, 9, 0]) await inView(page, `pinKey${digit}`).click();
+    await seeText(page, 'Password changed');
     await context.close();
   });
 });

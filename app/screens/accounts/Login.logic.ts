@@ -171,6 +171,9 @@ export function useLogin(params: LoginParams) {
           { email: email.value ?? '', password: password.value ?? '', playerId, osId: platformName() },
           () => {
             profileRequested = true;
+            // Signed in, the password leaves the form: the browser's back must not find it there. A refusal keeps
+            // it for correcting.
+            update({ password: createField() });
             UserService.getInstance().fetchUser(
               (record) => routeMember(record as MemberRecord),
               () => alert(LOGIN_TEXTS.profileUnavailable),
@@ -179,9 +182,6 @@ export function useLogin(params: LoginParams) {
           },
           () => alert(LOGIN_TEXTS.signInRefused),
           () => {
-            // Once answered, the password leaves the form: the browser's back must not find it there. It stays
-            // while the request runs, so a second tap meets the busy button rather than an empty field.
-            update({ password: createField() });
             // The profile request, when it started, releases the button when it ends.
             if (!profileRequested) done();
           },

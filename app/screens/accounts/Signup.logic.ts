@@ -266,6 +266,12 @@ export function useSignup() {
           signUpRecord(stateRef.current, playerId),
           () => {
             answered = true;
+            // Signed up, the passwords leave the form: the browser's back must not find them there. A refusal
+            // keeps the form filled, for correcting.
+            setState((previous) => ({
+              password: { ...previous.password, value: '' },
+              confirmPassword: { ...previous.confirmPassword, value: '' },
+            }));
             later(DIALOG_PAUSE_MS, () => {
               setState({ loading: false });
               holdUntilShown(done);
@@ -277,11 +283,6 @@ export function useSignup() {
           },
           finish,
           () => {
-            // Once answered, the passwords leave the form: the browser's back must not find them there.
-            setState((previous) => ({
-              password: { ...previous.password, value: '' },
-              confirmPassword: { ...previous.confirmPassword, value: '' },
-            }));
             // A reply that carries neither a token nor errors answers nothing; don't leave the overlay up.
             if (!answered) finish();
           },

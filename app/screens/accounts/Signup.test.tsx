@@ -355,13 +355,6 @@ describe('submission', () => {
     await answer(signUps.calls[0], 'fail');
     expect(busy()).toBe(false);
     expect(screen.getByTestId('txtName').props.value).toBe('Aye Aye');
-    // The passwords, once sent, leave the form: the member types them again.
-    expect([
-      screen.getByTestId('txtPassword').props.value,
-      screen.getByTestId('txtConfirmPassword').props.value,
-    ]).toEqual(['', '']);
-    type('txtPassword', 'secret-1');
-    type('txtConfirmPassword', 'secret-1');
     await submit();
     expect(signUps.calls).toHaveLength(2);
   });

@@ -359,9 +359,7 @@ describe('redeem request', () => {
     ]);
     await answer(calls.request.last(), 'fail');
     expect(alerts).toEqual(['Password is required', 'Cannot request to redeem']);
-    // A sent password leaves the form: the member types it again.
-    expect(screen.getByTestId('txtRedeemPassword').props.value).toBe('');
-    fireEvent.changeText(screen.getByTestId('txtRedeemPassword'), 'secret-1');
+    expect(screen.getByTestId('txtRedeemPassword').props.value).toBe('secret-1');
 
     fireEvent.press(screen.getByTestId('btnVerify'));
     await answer(calls.request.last(), 'ok', 77, 6000);

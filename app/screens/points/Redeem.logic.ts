@@ -180,12 +180,9 @@ export function useRedeemFlow(page: PointsPageModel) {
           close();
           pushOnce(() => navigation.push('redeemSuccess', { redeemPoints: points, redeemId: idOf(redeemId) }));
         },
-        () => alert(REDEEM_TEXTS.requestRefused),
-        () => {
-          // Once answered, the password leaves the form, whatever the answer.
-          setPassword('');
-          done();
-        },
+        // The server's reason, when it gives one, stands under the title.
+        (reason) => (reason ? alert(REDEEM_TEXTS.requestRefused, reason) : alert(REDEEM_TEXTS.requestRefused)),
+        done,
       );
     });
   };

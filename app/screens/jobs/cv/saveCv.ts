@@ -6,6 +6,7 @@ import type { FailureReason } from '@/api/request';
 import { alert } from '@/platform/alert';
 import { CV_HOLDER, isCvPartLoaded, setStoredThumbnail, storedThumbnail } from './cvHolder';
 import { anyMark, educationMarks, personalMarks, workMarks } from './cvRulesOnScreen';
+import { SAVED_TEXTS, showMessage } from '../../../widgets/MessageBar';
 
 export const CV_TEXTS = {
   badEmail: 'Please enter correct email address',
@@ -105,6 +106,7 @@ export function saveCv(onAllAnswered: () => void): boolean {
         onAllAnswered();
         if (unsent) alert(unsent.message);
         else if (refused) alert(CV_TEXTS.notSaved);
+        else if (!incomplete) showMessage(SAVED_TEXTS.saved, 'success');
       },
     );
   }
