@@ -11,6 +11,17 @@ import { COPY_MS, useWhileInFront } from '../../widgets/useWhileInFront';
 
 const BROWSE_PAGE_SIZE = 10;
 
+export const JOB_EMPTY_TEXTS = {
+  noMatch: 'No jobs match your search. Change or clear the filters to see more.',
+  none: 'There are no jobs to show yet.',
+} as const;
+
+/** Whether the filter last applied narrows the list at all. */
+export function hasActiveFilters(filters: typeof JOB_HOLDER.filters): boolean {
+  if (!filters) return false;
+  return filters.jobTypes.length > 0 || filters.cities.length > 0 || filters.minSalary > 0;
+}
+
 /**
  * The Browse Jobs page: the unfiltered first page on first showing and on a pull, then whatever
  * `JOB_HOLDER.jobs` holds (the filter's results, hearts set elsewhere), copied while the page is in front.
@@ -76,7 +87,17 @@ export function useBrowseJobs(active: boolean) {
     toggle(jobId, true);
   };
 
+  // Said only once a list has come: what is empty, and whether the search is why.
+  const searched = query.value !== '' || hasActiveFilters(JOB_HOLDER.filters);
+  const empty =
+    JOB_HOLDER.jobs !== undefined && jobs.value.length === 0 && !refreshing
+      ? searched
+        ? JOB_EMPTY_TEXTS.noMatch
+        : JOB_EMPTY_TEXTS.none
+      : undefined;
+
   return {
+    empty,
     jobs: jobs.value,
     query: query.value,
     loading: toggling.busy,

@@ -2,6 +2,7 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../platform/navigation';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { EmptyNote } from '../../widgets/EmptyNote';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SearchInput } from '../../widgets/SearchInput';
 import { heightX } from '../../widgets/units';
@@ -41,6 +42,7 @@ export function BrowseJobsPage({ active }: { active: boolean }) {
             onOpen={(jobId) => pushOnce(() => navigation.push('jobDetail', { jobId }))}
           />
         ))}
+        {browse.empty ? <EmptyNote text={browse.empty} /> : null}
       </RefreshableScrollView>
     </View>
   );
