@@ -1,11 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { CountryService } from '../../api/CountryService';
 import { JobService } from '../../api/JobService';
 import type { City } from '../../api/models/City';
 import type { Country } from '../../api/models/Country';
 import type { JobType } from '../../api/models/JobType';
+import { keys } from '../../platform/keys';
 import { navigation } from '../../platform/navigation';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useMounted } from '../../widgets/useMounted';
@@ -78,6 +79,14 @@ export function useJobFilter() {
   const [selected, setSelected] = useState<JobFilters>(() => initialSelection(stored.current));
   const [data, setData] = useState<FilterOptions>({ jobTypes: [], cities: [], salaryRange: DEFAULT_RANGE });
   const apply = useInFlight();
+  // Escape leaves the filter as its close control does, while it is the scene in front.
+  useEffect(
+    () =>
+      keys.onEscape(() => {
+        if (navigation.currentScene() === 'jobFilter') navigation.pop();
+      }),
+    [],
+  );
   const inFront = useIsFocused();
   const focused = useRef(inFront);
   focused.current = inFront;
