@@ -166,16 +166,29 @@ describe('profile', () => {
     await page.waitForLoadState('networkidle');
     assert.equal(await page.getByTestId('alertBox').count(), 0);
 
-    // Linked to the second account, the first one brings the question, and Cancel keeps things as they are.
+    // Linked to the second account, settings shows it linked from the start, and the editor names it.
     await relaunch(page);
     await openSettings(page);
-    await tapVisible(page, 'CONNECT WITH FACEBOOK');
-    await page.getByRole('button', { name: 'Continue as Sandbox Member' }).click();
-    await seeText(page, /You have already connected with the Facebook Account 1000000000000002\./);
-    await answerAlert(page, 'Cancel');
-    await inView(page, 'btnConnectFacebook').waitFor();
+    await inView(page, 'btnUnlinkFacebook').waitFor();
+    assert.equal(await inView(page, 'btnConnectFacebook').count(), 0);
     await openEditor(page);
-    await inView(page, 'txtFacebookName').filter({ hasText: 'Sandbox Member' }).waitFor();
+    await inView(page, 'txtFacebookName')
+      .filter({ hasText: /^Second Sandbox Member$/ })
+      .waitFor();
+
+    // Linked elsewhere to the first account, the editor does not name this device's other login.
+    const token = await apiToken(stack, DEMO.email, DEMO.password);
+    const form = new FormData();
+    form.append('fb_id', '1000000000000001');
+    assert.ok(
+      (await stack.api('/api/me', { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })).ok,
+    );
+    await relaunch(page);
+    await openSettings(page);
+    await openEditor(page);
+    await inView(page, 'txtFacebookName')
+      .filter({ hasText: /^Linked$/ })
+      .waitFor();
   });
 
   it('the member logs out, lands on the start screen, and stays signed out after a reload', async () => {

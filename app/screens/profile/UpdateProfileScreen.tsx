@@ -14,7 +14,7 @@ import { AccountBar } from './AccountBar';
 import { PLACEHOLDER_COLOR } from '../../widgets/fields';
 import { PhoneInput } from '../../widgets/inputs/PhoneInput';
 import { useUpdateProfile } from './UpdateProfile.logic';
-import { UPDATE_TEXTS } from './UpdateProfile.rules';
+import { facebookShown, UPDATE_TEXTS } from './UpdateProfile.rules';
 import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 
@@ -184,7 +184,7 @@ export function UpdateProfileScreen() {
             <View style={styles.social}>
               <Image source={images.facebookIcon} style={styles.facebook} accessibilityLabel="Facebook" />
               <Text style={styles.shown} testID="txtFacebookName">
-                {data.fbName}
+                {facebookShown(data)}
               </Text>
             </View>
           </Section>
