@@ -16,6 +16,23 @@ export const JOB_EMPTY_TEXTS = {
   none: 'There are no jobs to show yet.',
 } as const;
 
+const amount = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/**
+ * The active search in one line ("“Barista” · Part Time · Mandalay · from 300,100 MMK"), or "" when the
+ * list is not narrowed at all.
+ */
+export function filterSummary(query: string, filters: typeof JOB_HOLDER.filters): string {
+  const parts: string[] = [];
+  if (query.trim() !== '') parts.push(`“${query.trim()}”`);
+  if (filters) {
+    for (const type of filters.jobTypes) if (type.title) parts.push(type.title);
+    for (const city of filters.cities) if (city.name) parts.push(city.name);
+    if (filters.minSalary > 0) parts.push(`from ${amount.format(filters.minSalary)} MMK`);
+  }
+  return parts.join(' · ');
+}
+
 /** Whether the filter last applied narrows the list at all. */
 export function hasActiveFilters(filters: typeof JOB_HOLDER.filters): boolean {
   if (!filters) return false;
@@ -96,8 +113,20 @@ export function useBrowseJobs(active: boolean) {
         : JOB_EMPTY_TEXTS.none
       : undefined;
 
+  const summary = filterSummary(query.value, JOB_HOLDER.filters);
+
+  /** Forgets the keyword and the filters, and lists page 1 unfiltered again. */
+  const clearFilters = () => {
+    delete JOB_HOLDER.filters;
+    JOB_HOLDER.query = '';
+    query.show('');
+    fetchFirstPage();
+  };
+
   return {
     empty,
+    summary,
+    clearFilters,
     jobs: jobs.value,
     query: query.value,
     loading: toggling.busy,
