@@ -40,6 +40,7 @@ const START: readonly Control[] = [
 const LOGIN: readonly Control[] = [
   { role: 'textbox', name: 'E-mail or mobile number' },
   { role: 'textbox', name: 'Password' },
+  { role: 'button', name: 'Show password' },
   { role: 'link', name: 'Forgot your password?' },
   { role: 'button', name: 'Log in' },
   { role: 'button', name: 'SIGN UP' },
@@ -84,7 +85,7 @@ describe('keyboard', () => {
     await page.keyboard.type(demo.email);
     await page.keyboard.press('Tab');
     await page.keyboard.type(demo.password);
-    await walk(page, 'Tab', LOGIN.slice(2, 4));
+    await walk(page, 'Tab', LOGIN.slice(2, 5));
     await page.keyboard.press('Space');
 
     // The hub greets the member; its tiles follow each other, and Enter opens one.
