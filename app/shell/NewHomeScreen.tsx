@@ -15,7 +15,6 @@ import { HeaderBar } from '../widgets/HeaderBar';
 import { useOnceOnMount } from '../widgets/useOnceOnMount';
 import { usePushOnce } from '../widgets/usePushOnce';
 import { fontSizeX, heightX, responsiveWidth } from '../widgets/units';
-import { BLUE } from '../widgets/colors';
 import { ScriptText } from '../text/ScriptText';
 import { colors, fonts } from '../widgets/theme';
 import { ScreenFrame } from '../widgets/ScreenFrame';
@@ -122,7 +121,7 @@ const tileGap = responsiveWidth(3);
 const tileWidth = Math.floor((responsiveWidth(92) - 2 * tileGap) / 3);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLUE },
+  page: { flex: 1, backgroundColor: colors.brand },
   content: { flexGrow: 1, backgroundColor: colors.page, paddingBottom: heightX(4, 4) },
   member: {
     flexDirection: 'row',

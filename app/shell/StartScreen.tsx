@@ -5,7 +5,6 @@ import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
 import { BaseScreen } from '../widgets/BaseScreen';
 import { fontSizeX, responsiveHeight, responsiveWidth } from '../widgets/units';
-import { BLUE } from '../widgets/colors';
 import { colors, fonts } from '../widgets/theme';
 
 export function StartScreen() {
@@ -50,9 +49,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: responsiveHeight(2),
   },
-  primary: { backgroundColor: BLUE },
-  secondary: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: BLUE },
+  primary: { backgroundColor: colors.brand },
+  secondary: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.brand },
   buttonText: { fontFamily: fonts.bold, letterSpacing: 0.5 },
   primaryText: { color: colors.white },
-  secondaryText: { color: BLUE },
+  secondaryText: { color: colors.brand },
 });

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BaseScreen } from './BaseScreen';
-import { BLUE } from './colors';
 import { PillButton } from './PillButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
 import { colors, fonts } from './theme';
@@ -59,7 +58,7 @@ export function ConfirmationPage(props: ConfirmationPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLUE },
+  page: { flex: 1, backgroundColor: colors.brand },
   content: { flexGrow: 1, paddingHorizontal: responsiveWidth(8), paddingBottom: heightX(4, 3) },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: heightX(3, 2.5) },
   headline: {

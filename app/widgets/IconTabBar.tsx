@@ -11,8 +11,6 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { BLUE } from './colors';
-
 import { pressOnSpace } from './pressOnSpace';
 import { colors, fonts } from './theme';
 import { fontSizeX, heightX } from './units';
@@ -134,5 +132,5 @@ const styles = StyleSheet.create({
   labelSelected: { color: colors.link },
   dimmed: { opacity: 0.45 },
   indicatorBox: { position: 'absolute', left: 0, bottom: 0, height: 3, alignItems: 'center' },
-  indicator: { width: '56%', height: 3, borderRadius: 2, backgroundColor: BLUE },
+  indicator: { width: '56%', height: 3, borderRadius: 2, backgroundColor: colors.brand },
 });

@@ -1,7 +1,6 @@
 import { Image, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { images } from '../static/images';
-import { BLUE } from './colors';
 import { fontSizeX, responsiveWidth } from './units';
 import { colors, fonts } from './theme';
 
@@ -42,5 +41,5 @@ export function PhotoPicker({ uri, onPress, testID, pictureTestIDs, size = 26, s
 const styles = StyleSheet.create({
   box: { alignSelf: 'center', alignItems: 'center' },
   photo: { backgroundColor: colors.panel },
-  caption: { marginTop: 6, color: BLUE, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.6, 1.4) },
+  caption: { marginTop: 6, color: colors.brand, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.6, 1.4) },
 });

@@ -1,6 +1,5 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { BLUE } from './colors';
 import { RoundKey } from './RoundKey';
 import { heightX, widthX } from './units';
 import { colors } from './theme';
@@ -42,9 +41,9 @@ export function PinCircles({
             key={index}
             width={5}
             widthX={3.6}
-            bgColor={filled ? BLUE : colors.white}
+            bgColor={filled ? colors.brand : colors.white}
             borderColor={filled ? colors.white : PALE_BLUE}
-            textColor={BLUE}
+            textColor={colors.brand}
             testID={circleTestID(index, filled)}
           />
         );
@@ -81,9 +80,9 @@ export function PinKeys({
                 key={digit}
                 width={18}
                 widthX={11}
-                bgColor={filled ? BLUE : colors.white}
-                borderColor={filled ? BLUE : PALE_BLUE}
-                textColor={filled ? colors.white : BLUE}
+                bgColor={filled ? colors.brand : colors.white}
+                borderColor={filled ? colors.brand : PALE_BLUE}
+                textColor={filled ? colors.white : colors.brand}
                 text={String(digit)}
                 textSize={3.4}
                 textSizeX={2.6}

@@ -1,6 +1,5 @@
 import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { BLUE } from './colors';
 import { fontSizeX, heightX, responsiveWidth } from './units';
 import { pressOnSpace } from './pressOnSpace';
 import { colors, fonts } from './theme';
@@ -33,7 +32,7 @@ export function SectionTabs({ sections, selected, onSelect, fill = false, testID
             aria-selected={chosen}
             testID={testIDs?.[index] ?? `section-${title}`}
           >
-            <Text style={[styles.title, { color: chosen ? BLUE : colors.slateSoft }]}>{title}</Text>
+            <Text style={[styles.title, { color: chosen ? colors.brand : colors.slateSoft }]}>{title}</Text>
             {fill ? null : <View style={[styles.underline, chosen && styles.underlineOn]} />}
           </Pressable>
         );
@@ -52,7 +51,7 @@ const styles = StyleSheet.create({
   rowFill: { paddingTop: 0, borderBottomWidth: 1, borderBottomColor: colors.tabLine },
   header: { alignItems: 'center', paddingHorizontal: responsiveWidth(3) },
   headerFill: { flex: 1, paddingVertical: heightX(1.6, 1.4) },
-  headerFillOn: { borderBottomWidth: 2, borderBottomColor: BLUE, marginBottom: -1 },
+  headerFillOn: { borderBottomWidth: 2, borderBottomColor: colors.brand, marginBottom: -1 },
   title: {
     fontFamily: fonts.bold,
     fontSize: fontSizeX(1.6, 1.4),
@@ -60,5 +59,5 @@ const styles = StyleSheet.create({
     textTransform: 'uppercase',
   },
   underline: { marginTop: heightX(0.8, 0.6), height: 3, width: responsiveWidth(8), borderRadius: 2 },
-  underlineOn: { backgroundColor: BLUE },
+  underlineOn: { backgroundColor: colors.brand },
 });

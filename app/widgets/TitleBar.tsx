@@ -2,7 +2,6 @@ import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, type TextS
 
 import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
-import { BLUE } from './colors';
 import { ElevatedView } from './ElevatedView';
 import { ICON_SIZE, IconButton } from './IconButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
@@ -50,7 +49,7 @@ export function TitleBar({ white = false, title, titleStyle, left, right = [], t
   return (
     <ElevatedView
       elevation={white ? 6 : 0}
-      style={[styles.bar, { backgroundColor: white ? colors.white : BLUE }]}
+      style={[styles.bar, { backgroundColor: white ? colors.white : colors.brand }]}
       testID={testID}
     >
       {title === undefined ? (
@@ -64,7 +63,7 @@ export function TitleBar({ white = false, title, titleStyle, left, right = [], t
         />
       ) : (
         <ScriptText
-          style={[styles.title, { color: white ? BLUE : colors.white }, titleStyle]}
+          style={[styles.title, { color: white ? colors.brand : colors.white }, titleStyle]}
           numberOfLines={1}
           ellipsizeMode="tail"
           accessibilityRole="header"

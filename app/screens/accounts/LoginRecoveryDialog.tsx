@@ -6,7 +6,6 @@ import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX } from '../../widgets/units';
 import { FIELD_TEXT_COLOR, FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR, fieldTextStyle } from '../../widgets/fields';
 import type { useLogin } from './Login.logic';
-import { BLUE } from '../../widgets/colors';
 import { colors, fonts } from '../../widgets/theme';
 
 const isIOS = Platform.OS === 'ios';
@@ -131,7 +130,7 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: ApiConfig.title.fontFamily,
     fontSize: fontSizeX(ApiConfig.title.fontSize, 1.8),
-    color: BLUE,
+    color: colors.brand,
     textAlign: 'center',
     textTransform: 'uppercase',
   },

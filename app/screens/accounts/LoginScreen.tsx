@@ -11,7 +11,6 @@ import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../wid
 import { LabelledInput } from '../../widgets/fields';
 import { useLogin } from './Login.logic';
 import { LoginRecoveryDialog } from './LoginRecoveryDialog';
-import { BLUE } from '../../widgets/colors';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
@@ -113,7 +112,7 @@ const styles = StyleSheet.create({
     paddingBottom: heightX(3, 2.5),
   },
   forgot: { alignSelf: 'flex-end', marginTop: heightX(2, 1.6), paddingVertical: 4 },
-  forgotText: { color: BLUE, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.4, 1.2) },
+  forgotText: { color: colors.brand, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.4, 1.2) },
   secondary: { width: responsiveWidth(86) },
   bottom: { flex: 1, justifyContent: 'flex-end', minHeight: responsiveHeight(10) },
 });

@@ -5,7 +5,6 @@ import { BaseScreen } from '../../widgets/BaseScreen';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ONBOARDING_PAGES, useOnboarding } from './Onboarding.logic';
-import { BLUE } from '../../widgets/colors';
 import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 
@@ -54,7 +53,7 @@ const dotSize = responsiveWidth(2.2);
 
 const styles = StyleSheet.create({
   button: { marginTop: heightX(5, 4), alignSelf: 'center', width: responsiveWidth(70) },
-  page: { flex: 1, backgroundColor: BLUE },
+  page: { flex: 1, backgroundColor: colors.brand },
   swipeArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: responsiveWidth(8) },
   text: {
     marginTop: heightX(5, 4),

@@ -1,7 +1,7 @@
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { Dropdown } from '../../widgets/Dropdown';
 import {
   LabelledInput,
@@ -49,30 +49,52 @@ type MaskedRowProps = {
   onBlur: () => void;
 };
 
-/** The mobile number behind the Myanmar flag, typed as bare digits into a masked input. */
-export function MobileRow({ field, onChange, onBlur }: MaskedRowProps) {
+type PhoneRowProps = {
+  label: string;
+  accessibilityLabel: string;
+  field: FieldRecord;
+  onChange: (digits: string) => void;
+  onBlur?: () => void;
+  leading?: ReactNode;
+  showMark?: boolean;
+  inputTestID: string;
+  testID?: string;
+};
+
+/** A phone number typed as bare digits into a masked input under its label. */
+function PhoneRow({ field, onChange, onBlur, accessibilityLabel, inputTestID, ...row }: PhoneRowProps) {
   return (
     <LabelledInput
-      label="MOBILE NO."
+      {...row}
       field={field}
-      leading={
-        <Image
-          source={images.myanmarFlagIcon32}
-          style={styles.flag}
-          resizeMode="contain"
-          accessibilityLabel="Myanmar"
-        />
-      }
       input={
         <PhoneInput
           value={field.value ?? ''}
           onChangeText={(_, digits) => onChange(digits)}
           onBlur={onBlur}
           {...fieldInputLook(field)}
-          accessibilityLabel="Mobile No."
-          testID="txtMobile"
+          accessibilityLabel={accessibilityLabel}
+          testID={inputTestID}
         />
       }
+    />
+  );
+}
+
+/** The mobile number behind the Myanmar flag. */
+export function MobileRow({ field, onChange, onBlur }: MaskedRowProps) {
+  const flag = (
+    <Image source={images.myanmarFlagIcon32} style={styles.flag} resizeMode="contain" accessibilityLabel="Myanmar" />
+  );
+  return (
+    <PhoneRow
+      label="MOBILE NO."
+      accessibilityLabel="Mobile No."
+      field={field}
+      onChange={onChange}
+      onBlur={onBlur}
+      leading={flag}
+      inputTestID="txtMobile"
       testID="txtMobile"
     />
   );
@@ -101,19 +123,13 @@ export function DobRow({ field, onChange, onBlur }: MaskedRowProps) {
 /** The mobile number of the member who referred this one: optional, so it carries no mark. */
 export function ReferralRow({ field, onChange }: Omit<MaskedRowProps, 'onBlur'>) {
   return (
-    <LabelledInput
+    <PhoneRow
       label="Referred by (optional)"
+      accessibilityLabel="Referred by (optional)"
       field={field}
+      onChange={onChange}
       showMark={false}
-      input={
-        <PhoneInput
-          value={field.value ?? ''}
-          onChangeText={(_, digits) => onChange(digits)}
-          {...fieldInputLook(field)}
-          accessibilityLabel="Referred by (optional)"
-          testID="txtReferralMobile"
-        />
-      }
+      inputTestID="txtReferralMobile"
     />
   );
 }
@@ -138,7 +154,7 @@ export function TermsRow({ agreed, onSwitch, openTerms, openPrivacy }: TermsRowP
       <Switch
         value={agreed}
         onValueChange={onSwitch}
-        trackColor={{ true: BLUE, false: colors.switchOff }}
+        trackColor={{ true: colors.brand, false: colors.switchOff }}
         thumbColor={colors.white}
         // The browser's switch takes the thumb colour of the "on" position separately.
         {...webSwitchColors}

@@ -9,7 +9,6 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { FieldLabel, FIELD_TEXT_COLOR, UNDERLINE_COLOR, fieldTextStyle } from '../../widgets/fields';
 import type { VerifyParams } from '../../platform/navigation/sceneParams';
 import { useVerify, type VerifyKind } from './Verify.logic';
-import { BLUE } from '../../widgets/colors';
 import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 
@@ -105,7 +104,7 @@ export function VerifyCodeScreen({ kind, params }: { kind: VerifyKind; params: V
 
 const styles = StyleSheet.create({
   button: { marginTop: heightX(4, 3) },
-  frame: { flex: 1, backgroundColor: BLUE },
+  frame: { flex: 1, backgroundColor: colors.brand },
   page: { flex: 1, backgroundColor: colors.white },
   title: { color: colors.heading, fontFamily: fonts.bold },
   scroll: { paddingHorizontal: responsiveWidth(8), paddingBottom: heightX(4, 3), alignItems: 'stretch' },
@@ -146,5 +145,5 @@ const styles = StyleSheet.create({
   },
   resend: { alignSelf: 'flex-end', marginTop: heightX(1.5, 1.2), paddingVertical: 4 },
   resendText: { color: colors.mutedGrey, fontFamily: fonts.regular, fontSize: fontSizeX(1.6, 1.4) },
-  resendLink: { color: BLUE, fontFamily: fonts.bold },
+  resendLink: { color: colors.brand, fontFamily: fonts.bold },
 });

@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { BLUE } from '../../widgets/colors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
@@ -87,6 +86,6 @@ const styles = StyleSheet.create({
     color: colors.text,
   },
   update: { alignSelf: 'center', alignItems: 'center', marginTop: heightX(2.5, 2), paddingVertical: 4 },
-  updateText: { color: BLUE, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.6, 1.4) },
-  underline: { marginTop: 4, width: 28, height: 2, backgroundColor: BLUE, borderRadius: 1 },
+  updateText: { color: colors.brand, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.6, 1.4) },
+  underline: { marginTop: 4, width: 28, height: 2, backgroundColor: colors.brand, borderRadius: 1 },
 });

@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { BLUE } from '../../widgets/colors';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PillButton } from '../../widgets/PillButton';
@@ -109,7 +108,7 @@ const styles = StyleSheet.create({
   applied: { position: 'absolute', left: 16, top: 14, flexDirection: 'row', alignItems: 'center' },
   appliedIcon: { width: 16, height: 16, marginRight: 6 },
   appliedText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.link },
-  screen: { flex: 1, backgroundColor: BLUE },
+  screen: { flex: 1, backgroundColor: colors.brand },
   body: { flexGrow: 1, backgroundColor: colors.page, paddingBottom: heightX(8, 7) },
   headline: {
     marginTop: heightX(3, 2.5),
@@ -156,7 +155,7 @@ const styles = StyleSheet.create({
     width: applySize,
     height: applySize,
     borderRadius: applySize / 2,
-    backgroundColor: BLUE,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 4,
@@ -164,6 +163,6 @@ const styles = StyleSheet.create({
   },
   applyIcon: { width: applySize * 0.45, height: applySize * 0.45 },
   popup: { alignItems: 'center' },
-  popupTitle: { color: BLUE, textTransform: 'uppercase' },
+  popupTitle: { color: colors.brand, textTransform: 'uppercase' },
   popupButton: { alignSelf: 'center', marginTop: heightX(2.5, 2), paddingHorizontal: 28 },
 });

@@ -2,7 +2,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { JobType } from '../../api/models/JobType';
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { IconButton } from '../../widgets/IconButton';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
@@ -144,7 +143,7 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderWidth: 1,
   },
-  chipOn: { backgroundColor: BLUE, borderColor: BLUE },
+  chipOn: { backgroundColor: colors.brand, borderColor: colors.brand },
   chipOff: { backgroundColor: colors.white, borderColor: colors.chipBorder },
   chipText: { fontFamily: fonts.medium, fontSize: fontSizeX(1.4, 1.2), color: colors.subtle },
   chipTextOn: { color: colors.white },

@@ -5,7 +5,6 @@ import { StyleSheet, View } from 'react-native';
 import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { BLUE } from '../../widgets/colors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { TabPages } from '../../widgets/TabPages';
 import { BrowseJobsPage } from './BrowseJobsPage';
@@ -65,6 +64,6 @@ export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BLUE },
+  screen: { flex: 1, backgroundColor: colors.brand },
   pages: { flex: 1, backgroundColor: colors.page },
 });

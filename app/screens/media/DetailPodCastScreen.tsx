@@ -3,7 +3,6 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { navigation } from '../../platform/navigation';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { ICON_SIZE, IconButton } from '../../widgets/IconButton';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
@@ -15,6 +14,7 @@ import { Thumbnail } from './Thumbnail';
 import { ScriptText } from '../../text/ScriptText';
 import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { BufferingVeil } from './BufferingVeil';
 
 /** One profile's podcasts in one category: the header, the paged list and the player bar. */
 export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
@@ -47,16 +47,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
         <Text style={styles.count} testID="podcastCount">
           {podcastCount(state.total)}
         </Text>
-        {state.isBuffering ? (
-          <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-            <ActivityIndicator
-              size="large"
-              color={colors.white}
-              accessibilityLabel="Buffering"
-              testID="podcastBuffering"
-            />
-          </View>
-        ) : null}
+        {state.isBuffering ? <BufferingVeil testID="podcastBuffering" /> : null}
       </View>
 
       <RefreshableScrollView
@@ -67,7 +58,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
         testID="podcastList"
       >
         {player.firstLoad ? (
-          <ActivityIndicator style={styles.firstLoad} color={BLUE} accessibilityLabel="Loading" />
+          <ActivityIndicator style={styles.firstLoad} color={colors.brand} accessibilityLabel="Loading" />
         ) : null}
         {player.podcasts.map((podcast, position) => (
           <MediaRow
@@ -110,7 +101,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
           maximumValue={length}
           disabled={empty || length <= 0}
           onValueChange={(seconds) => player.seekTo(seconds, idx)}
-          color={BLUE}
+          color={colors.brand}
           trackColor={colors.trackLine}
           accessibilityLabel="Position in the podcast"
           testID="playerSlider"
@@ -130,7 +121,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   shade: { backgroundColor: colors.scrim },
-  center: { alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', top: heightX(1.5, 1.5), left: responsiveWidth(3), padding: 4 },
   profileName: {
     marginTop: heightX(1.2, 1),

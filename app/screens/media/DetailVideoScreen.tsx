@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { VideoStream } from '../../platform/video';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
@@ -13,6 +13,7 @@ import { FullscreenClose, FullscreenOpen } from './videoIcons';
 import { VideoControls } from './VideoControls';
 import { colors } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { BufferingVeil } from './BufferingVeil';
 
 /** One profile's videos in one category: the profile, the video with its own controls, and the list. */
 export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
@@ -53,16 +54,7 @@ export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
             accessibilityLabel={state.showControls ? 'Hide controls' : 'Show controls'}
             testID="videoToggleControls"
           />
-          {state.buffering ? (
-            <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-              <ActivityIndicator
-                size="large"
-                color={colors.white}
-                accessibilityLabel="Buffering"
-                testID="videoBuffering"
-              />
-            </View>
-          ) : null}
+          {state.buffering ? <BufferingVeil testID="videoBuffering" /> : null}
           {state.showControls ? (
             <View style={[StyleSheet.absoluteFill, styles.controls]} pointerEvents="box-none" testID="videoControls">
               <View style={styles.top} pointerEvents="box-none">
@@ -125,7 +117,6 @@ const styles = StyleSheet.create({
   area: { width: '100%', height: responsiveHeight(30) },
   video: { backgroundColor: colors.black, overflow: 'hidden' },
   shade: { backgroundColor: colors.scrim },
-  center: { alignItems: 'center', justifyContent: 'center' },
   controls: { justifyContent: 'space-between', paddingVertical: 8 },
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
   list: { flex: 1 },

@@ -1,7 +1,6 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { BLUE } from '../../widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { progressOf, type DailyAchievement } from './records/dailyAchievement';
 import { colors, fonts } from '../../widgets/theme';
@@ -37,7 +36,7 @@ export const DailyAchievementRow = memo(function DailyAchievementRow({
         accessibilityLabel={`${shares} shares${rewarded ? ', rewarded' : ''}`}
         testID="achievementShares"
       >
-        <Text style={[styles.count, { color: rewarded ? colors.white : BLUE }]}>{shares}</Text>
+        <Text style={[styles.count, { color: rewarded ? colors.white : colors.brand }]}>{shares}</Text>
       </View>
       <View style={styles.column}>
         <View style={styles.line}>
@@ -89,15 +88,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: BLUE,
+    borderColor: colors.brand,
   },
-  circleRewarded: { backgroundColor: BLUE },
+  circleRewarded: { backgroundColor: colors.brand },
   circleOpen: { backgroundColor: colors.white },
   count: { fontFamily: fonts.bold, fontSize: fontSizeX(2, 1.8) },
   column: { flex: 1, marginLeft: responsiveWidth(4) },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
   goal: { fontFamily: fonts.semiBold, fontSize: fontSizeX(1.7, 1.5), color: colors.textSoft },
-  points: { fontFamily: fonts.bold, fontSize: fontSizeX(1.6, 1.4), color: BLUE },
+  points: { fontFamily: fonts.bold, fontSize: fontSizeX(1.6, 1.4), color: colors.brand },
   track: {
     marginTop: heightX(1, 0.8),
     height: 8,
@@ -105,5 +104,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.goalWash,
     overflow: 'hidden',
   },
-  fill: { height: '100%', borderRadius: 4, backgroundColor: BLUE },
+  fill: { height: '100%', borderRadius: 4, backgroundColor: colors.brand },
 });

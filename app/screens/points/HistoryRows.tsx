@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLUE } from '../../widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import type { Payment } from './records/payment';
 import type { Reward } from './records/reward';
@@ -79,7 +78,7 @@ const styles = StyleSheet.create({
   rewardGoal: { fontFamily: fonts.bold, fontSize: fontSizeX(1.7, 1.5), color: colors.text },
   rewardDate: { marginTop: 4, fontFamily: fonts.regular, fontSize: font, color: colors.mutedGrey },
   rewardPoints: { alignItems: 'center', minWidth: responsiveWidth(18) },
-  rewardNumber: { fontFamily: fonts.bold, fontSize: fontSizeX(2.6, 2.3), color: BLUE },
+  rewardNumber: { fontFamily: fonts.bold, fontSize: fontSizeX(2.6, 2.3), color: colors.brand },
   rewardCaption: { fontFamily: fonts.regular, fontSize: font, color: colors.mutedGrey },
   head: {
     flexDirection: 'row',

@@ -1,7 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { PillButton } from '../../widgets/PillButton';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SectionTabs } from '../../widgets/SectionTabs';
@@ -110,7 +109,7 @@ export function PointsPage() {
           <Text style={styles.empty}>{activeTab === 0 ? POINTS_TEXTS.noRewards : POINTS_TEXTS.noPayments}</Text>
         ) : null}
         {list.loadingMore || list.firstLoad ? (
-          <ActivityIndicator style={styles.more} color={BLUE} accessibilityLabel="Loading more" />
+          <ActivityIndicator style={styles.more} color={colors.brand} accessibilityLabel="Loading more" />
         ) : null}
       </RefreshableScrollView>
       <RedeemDialogs page={page} flow={flow} />
@@ -137,7 +136,7 @@ const styles = StyleSheet.create({
   countryText: { fontFamily: fonts.regular, fontSize: fontSizeX(1.5, 1.3), color: colors.mutedGrey },
   pointsRow: { flexDirection: 'row', marginTop: heightX(2.5, 2), paddingHorizontal: responsiveWidth(8) },
   pointsColumn: { flex: 1, alignItems: 'center' },
-  pointsNumber: { fontFamily: fonts.bold, fontSize: fontSizeX(3, 2.6), color: BLUE },
+  pointsNumber: { fontFamily: fonts.bold, fontSize: fontSizeX(3, 2.6), color: colors.brand },
   ledger: { color: colors.subtle },
   pointsCaption: { fontFamily: fonts.regular, fontSize: fontSizeX(1.45, 1.3), color: colors.mutedGrey },
   redeem: { alignSelf: 'center', marginTop: heightX(2.5, 2), width: responsiveWidth(60) },

@@ -1,6 +1,5 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BLUE } from '../../widgets/colors';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { Dropdown } from '../../widgets/Dropdown';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
@@ -42,7 +41,7 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
             value={page.redeemPoints}
             onChangeText={flow.setRedeemPoints}
             keyboardType="number-pad"
-            style={[styles.amount, { color: flow.validRedeem ? BLUE : colors.error }]}
+            style={[styles.amount, { color: flow.validRedeem ? colors.brand : colors.error }]}
             accessibilityLabel="Points to redeem"
             testID="txtRedeemPoints"
           />
@@ -175,12 +174,12 @@ const styles = StyleSheet.create({
     height: keySize,
     borderRadius: keySize / 2,
     borderWidth: 1.5,
-    borderColor: BLUE,
+    borderColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   keyPressed: { backgroundColor: colors.keyPressed },
-  keyText: { fontFamily: fonts.bold, fontSize: fontSizeX(2.6, 2.2), color: BLUE, lineHeight: keySize * 0.9 },
+  keyText: { fontFamily: fonts.bold, fontSize: fontSizeX(2.6, 2.2), color: colors.brand, lineHeight: keySize * 0.9 },
   amount: {
     flex: 1,
     minWidth: 0,

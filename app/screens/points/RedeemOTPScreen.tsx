@@ -3,7 +3,6 @@ import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
-import { BLUE } from '../../widgets/colors';
 import { PinCircles, PinKeys } from '../../widgets/PinPad';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ExpiryPill } from './ExpiryPill';
@@ -51,7 +50,7 @@ const styles = StyleSheet.create({
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BLUE,
+    backgroundColor: colors.brand,
     paddingHorizontal: responsiveWidth(6),
     paddingVertical: heightX(2.5, 2),
   },

@@ -3,7 +3,6 @@ import QRCode from 'react-native-qrcode-svg';
 
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { BaseScreen } from '../../widgets/BaseScreen';
-import { BLUE } from '../../widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ExpiryPill } from './ExpiryPill';
 import { QR_TEXTS, useRedeemQR } from './RedeemQR.logic';
@@ -35,7 +34,7 @@ export function RedeemQRScreen({ route }: SceneProps<'redeemQR'>) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BLUE, alignItems: 'center' },
+  screen: { flex: 1, backgroundColor: colors.brand, alignItems: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   code: { borderRadius: 8, overflow: 'hidden', backgroundColor: colors.white },
   present: {

@@ -9,7 +9,6 @@ import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
-import { BLUE } from '../../widgets/colors';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
@@ -151,7 +150,7 @@ const styles = StyleSheet.create({
     minHeight: fontSizeX(4.2, 3.6),
     fontFamily: fonts.bold,
     fontSize: fontSizeX(3, 2.6),
-    color: BLUE,
+    color: colors.brand,
   },
   heading: {
     marginTop: heightX(2.5, 2),

@@ -6,7 +6,6 @@ import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
-import { BLUE } from '../../widgets/colors';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { TextLink } from '../../widgets/TextLink';
@@ -142,7 +141,7 @@ const styles = StyleSheet.create({
     marginTop: 6,
     fontFamily: fonts.bold,
     fontSize: fontSizeX(2.8, 2.4),
-    color: BLUE,
+    color: colors.brand,
   },
   note: {
     marginTop: heightX(3, 2.5),

@@ -4,7 +4,6 @@ import { ApiConfig } from '../../api/ApiConfig';
 import { images } from '../../static/images';
 import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
-import { BLUE } from '../../widgets/colors';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
@@ -82,7 +81,7 @@ const socialSize = responsiveWidth(13);
 
 const styles = StyleSheet.create({
   button: { marginTop: heightX(3, 2.4) },
-  page: { flex: 1, backgroundColor: BLUE },
+  page: { flex: 1, backgroundColor: colors.brand },
   body: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingHorizontal: responsiveWidth(7), paddingBottom: heightX(4, 3) },
   logo: { marginTop: heightX(4, 3), width: responsiveWidth(50), height: responsiveWidth(50) * (200 / 720) },

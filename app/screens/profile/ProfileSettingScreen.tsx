@@ -3,7 +3,6 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { images } from '../../static/images';
 import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
-import { BLUE } from '../../widgets/colors';
 import { IconButton } from '../../widgets/IconButton';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
@@ -99,7 +98,7 @@ export function ProfileSettingScreen() {
 const avatarSize = responsiveWidth(16);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLUE },
+  page: { flex: 1, backgroundColor: colors.brand },
   body: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(4, 3) },
   member: { flexDirection: 'row', alignItems: 'center', paddingVertical: heightX(3, 2.4) },
@@ -139,6 +138,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  logout: { color: BLUE, fontFamily: fonts.bold, fontSize: fontSizeX(1.8, 1.6), letterSpacing: 0.5 },
+  logout: { color: colors.brand, fontFamily: fonts.bold, fontSize: fontSizeX(1.8, 1.6), letterSpacing: 0.5 },
   version: { color: colors.slateGrey, fontFamily: fonts.regular, fontSize: fontSizeX(1.5, 1.3) },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
 import { getConfig } from '../../config';
-import { BLUE } from '../../widgets/colors';
 import { WebPage } from '../../widgets/WebPage';
 import { AccountBar } from './AccountBar';
 import { colors } from '../../widgets/theme';
@@ -40,6 +39,6 @@ export function TermScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLUE },
+  page: { flex: 1, backgroundColor: colors.brand },
   body: { flex: 1, backgroundColor: colors.white },
 });

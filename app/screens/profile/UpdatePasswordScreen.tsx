@@ -2,7 +2,6 @@ import { StyleSheet, Text } from 'react-native';
 
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
-import { BLUE } from '../../widgets/colors';
 import { ICON_SIZE, IconButton } from '../../widgets/IconButton';
 import { PinCircles, PinKeys } from '../../widgets/PinPad';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
@@ -50,7 +49,7 @@ const styles = StyleSheet.create({
   back: { alignSelf: 'flex-start', marginLeft: responsiveWidth(4), marginTop: heightX(2, 1.6) },
   heading: {
     marginTop: heightX(4, 3),
-    color: BLUE,
+    color: colors.brand,
     fontFamily: fonts.bold,
     fontSize: fontSizeX(2.4, 2),
     letterSpacing: 1,

@@ -5,7 +5,6 @@ import { bankWithId } from '../../api/models/Bank';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { BLUE } from '../../widgets/colors';
 import { Dropdown } from '../../widgets/Dropdown';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
@@ -219,7 +218,7 @@ const styles = StyleSheet.create({
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   passwordInput: { flex: 1 },
   passwordHint: { marginTop: 2, marginBottom: 6, color: colors.mutedDark, fontSize: 12, fontFamily: fonts.regular },
-  page: { flex: 1, backgroundColor: BLUE },
+  page: { flex: 1, backgroundColor: colors.brand },
   body: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(5, 4) },
   photo: { marginTop: heightX(3, 2.4) },

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { Dropdown } from '../../widgets/Dropdown';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
@@ -144,7 +143,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: responsiveWidth(6), paddingVertical: heightX(3, 2.5) },
   heading: {
     textAlign: 'center',
-    color: BLUE,
+    color: colors.brand,
     fontFamily: fonts.bold,
     fontSize: fontSizeX(2.2, 1.9),
     textTransform: 'uppercase',

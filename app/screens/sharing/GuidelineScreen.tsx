@@ -3,7 +3,6 @@ import { StyleSheet, View } from 'react-native';
 import { getConfig } from '../../config';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { WebPage } from '../../widgets/WebPage';
-import { BLUE } from '../../widgets/colors';
 import { colors } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 
@@ -23,6 +22,6 @@ export function GuidelineScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLUE },
+  page: { flex: 1, backgroundColor: colors.brand },
   body: { flex: 1, backgroundColor: colors.white },
 });

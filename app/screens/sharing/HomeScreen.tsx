@@ -6,7 +6,6 @@ import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { BLUE } from '../../widgets/colors';
 import { TabPages } from '../../widgets/TabPages';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { AchievementPage } from '../points/AchievementPage';
@@ -102,6 +101,6 @@ export function HomeScreen({ route }: SceneProps<'home'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLUE },
+  page: { flex: 1, backgroundColor: colors.brand },
   pages: { flex: 1, backgroundColor: colors.white },
 });

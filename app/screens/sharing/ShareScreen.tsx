@@ -10,7 +10,6 @@ import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { BLUE } from '../../widgets/colors';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
@@ -172,5 +171,5 @@ const styles = StyleSheet.create({
   switchLabel: { color: colors.text, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.7, 1.5) },
   disclaimer: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: heightX(2.5, 2) },
   italic: { fontStyle: 'italic', color: colors.subtle, fontSize: fontSizeX(1.4, 1.25) },
-  link: { color: BLUE },
+  link: { color: colors.brand },
 });

@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLUE } from '../../widgets/colors';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { statusColor, type SubmissionItem } from './SubmissionItem';
@@ -114,7 +113,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: responsiveWidth(5),
     height: heightX(4.4, 3.8),
     borderRadius: heightX(2.2, 1.9),
-    backgroundColor: BLUE,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },

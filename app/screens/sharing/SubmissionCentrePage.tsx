@@ -1,7 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { PENDING, SUBMITTED, useSubmissionCentre } from './SubmissionCentre.logic';
@@ -153,7 +152,7 @@ const styles = StyleSheet.create({
   },
   halfIcon: { width: 20, height: 20, marginRight: 8 },
   halfText: { fontFamily: fonts.bold, fontSize: fontSizeX(1.5, 1.3), letterSpacing: 0.4 },
-  selectedText: { color: BLUE, textDecorationLine: 'underline' },
+  selectedText: { color: colors.brand, textDecorationLine: 'underline' },
   idleText: { color: colors.slateBlue },
   badge: {
     marginLeft: 6,

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { IconButton } from '../../widgets/IconButton';
 import { PillButton } from '../../widgets/PillButton';
@@ -154,5 +153,5 @@ const styles = StyleSheet.create({
   preview: { marginTop: heightX(2, 1.6), width: '100%', aspectRatio: 1, backgroundColor: colors.page, borderRadius: 8 },
   button: { marginTop: heightX(2.2, 1.8) },
   note: { marginTop: heightX(2.2, 1.8) },
-  inert: { color: BLUE },
+  inert: { color: colors.brand },
 });

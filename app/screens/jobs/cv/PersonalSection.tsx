@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/static/images';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
-import { BLUE } from '@/widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '@/widgets/units';
 import { LabelledDropdown, LabelledTextField } from './CvFields';
 import { GENDERS } from '@/widgets/fields/genders';
@@ -111,7 +110,7 @@ const styles = StyleSheet.create({
   photo: { width: photoSize, height: photoSize, borderRadius: photoSize / 2, backgroundColor: colors.avatarWash },
   edit: {
     marginTop: heightX(0.8, 0.6),
-    color: BLUE,
+    color: colors.brand,
     fontFamily: fonts.bold,
     fontSize: fontSizeX(1.5, 1.3),
     textTransform: 'uppercase',
