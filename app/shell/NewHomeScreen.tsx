@@ -1,11 +1,14 @@
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AuthService } from '../api/AuthService';
 import { User } from '../api/models/User';
 import { UserService } from '../api/UserService';
 import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
 import { avatarSource } from '../widgets/avatarSource';
+import { takeKeptForMember } from '../platform/navigation/afterSignIn';
+import { pushInTurn } from './launchAddress';
 import { BusyOverlay } from '../widgets/BusyOverlay';
 import { ElevatedView } from '../widgets/ElevatedView';
 import { HeaderBar } from '../widgets/HeaderBar';
@@ -38,6 +41,16 @@ export function NewHomeScreen() {
   const pushOnce = usePushOnce();
 
   useOnceOnMount((alive) => {
+    // An address asked for while signed out opens now that the member is in.
+    const kept = takeKeptForMember();
+    if (kept) {
+      AuthService.getInstance()
+        .isLogin()
+        .then((token) => {
+          if (token && alive()) pushInTurn([kept]);
+        })
+        .catch(() => undefined);
+    }
     setLoading(true);
     const done = () => {
       if (alive()) setLoading(false);

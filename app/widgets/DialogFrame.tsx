@@ -4,6 +4,7 @@ import { Modal, PanResponder, Pressable, type StyleProp, StyleSheet, Text, View,
 import { images } from '../static/images';
 import { IconButton } from './IconButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
+import { useBrowserBackCloses } from './useBackGuard';
 import { useCoveredModal } from './useCoveredModal';
 import { useSceneShown } from './useSceneShown';
 import { colors, fonts } from './theme';
@@ -36,6 +37,8 @@ export type DialogFrameProps = {
   children: ReactNode;
 };
 
+const holdStill = () => undefined;
+
 /**
  * A box centred over the whole screen, on a backdrop. What was typed in it stays in the page's state when it
  * closes. While a scene pushed from it covers its own scene it hides, and it comes back with its scene.
@@ -48,6 +51,9 @@ export function DialogFrame(props: DialogFrameProps) {
   const back = onClose !== undefined && props.dismiss?.back !== false;
   const swipes = onClose !== undefined && props.dismiss?.swipe === true;
   const covered = useCoveredModal(props.visible && shown);
+  // The browser's back closes the dialog as the hardware button would; one that only its own buttons close
+  // holds the browser's back too.
+  useBrowserBackCloses(props.visible && shown ? (back ? onClose : holdStill) : undefined);
 
   const close = useRef(onClose);
   close.current = onClose;

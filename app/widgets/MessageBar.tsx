@@ -1,6 +1,9 @@
 import FlashMessage, { showMessage as showFlash } from 'react-native-flash-message';
 import { colors } from './theme';
 
+/** What the bar says once a save has gone through. */
+export const SAVED_TEXTS = { saved: 'Saved', passwordChanged: 'Password changed' } as const;
+
 export type MessageKind = 'success' | 'info' | 'warning' | 'danger';
 
 /** Backgrounds dark enough for the bar's white text to be read (the library's own are too pale). */

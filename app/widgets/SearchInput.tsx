@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
+import { keys } from '../platform/keys';
 import { SearchIcon } from './SearchIcon';
 import { fontSizeX, heightX, responsiveWidth } from './units';
 import { colors, fonts } from './theme';
@@ -13,6 +14,10 @@ export type SearchInputProps = {
   onChangeText?: (text: string) => void;
   /** Called when editing ends and when the member submits from the keyboard. */
   search?: () => void;
+  /**
+   * Called when the box takes the focus by a tap or a click. Focus moved in by keyboard (Tab) calls it only
+   * when the member then presses Enter, so a keyboard member can pass the box on their way down the page.
+   */
   onFocus?: () => void;
 };
 
@@ -32,7 +37,7 @@ export function SearchInput({ placeholder = 'Search', value, onChangeText, searc
         onChangeText={onChangeText}
         onFocus={() => {
           setFocus(true);
-          onFocus?.();
+          if (!keys.lastMoveByKeyboard()) onFocus?.();
         }}
         onBlur={() => {
           setFocus(false);
@@ -40,7 +45,10 @@ export function SearchInput({ placeholder = 'Search', value, onChangeText, searc
           if (Platform.OS === 'web') search?.();
         }}
         onEndEditing={() => search?.()}
-        onSubmitEditing={() => search?.()}
+        onSubmitEditing={() => {
+          search?.();
+          if (keys.lastMoveByKeyboard()) onFocus?.();
+        }}
         returnKeyType="search"
         accessibilityLabel={placeholder}
         testID="searchInput"

@@ -34,6 +34,9 @@ export default async function fileRoutes(app: TypedApp, opts: { ctx: ServerConte
     } catch {
       return notFound(reply);
     }
+    // File addresses name one host while the app may be opened by another (127.0.0.1 for localhost, say): a
+    // public picture is readable from any page, so the app can send it on again; a private one never is.
+    if (row.private !== 1) reply.header('Access-Control-Allow-Origin', '*');
     return reply
       .header('Content-Type', row.content_type)
       .header('Content-Length', row.bytes)

@@ -164,7 +164,6 @@ export function useLogin(params: LoginParams) {
     const password = checkedField('password', state.password);
     update({ email, password });
     if (email.valid !== true || password.valid !== true) return;
-
     loginGuard.run((done) => {
       let profileRequested = false;
       readPlayerId().then((playerId) => {
@@ -172,6 +171,9 @@ export function useLogin(params: LoginParams) {
           { email: email.value ?? '', password: password.value ?? '', playerId, osId: platformName() },
           () => {
             profileRequested = true;
+            // Signed in, the password leaves the form: the browser's back must not find it there. A refusal keeps
+            // it for correcting.
+            update({ password: createField() });
             UserService.getInstance().fetchUser(
               (record) => routeMember(record as MemberRecord),
               () => alert(LOGIN_TEXTS.profileUnavailable),
@@ -225,6 +227,7 @@ export function useLogin(params: LoginParams) {
     }
     const code = state.resetPassword.code;
     const email = state.forgotPassword.email;
+    update({ newPassword: { code: '' } });
     readPlayerId().then((playerId) => {
       UserService.getInstance().setNewPassword(
         { player_id: playerId, os_id: platformName(), code, email, password },

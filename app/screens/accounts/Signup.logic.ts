@@ -120,9 +120,15 @@ function withTest(state: SignupState, field: TestedField): SignupState {
 
 const isNamed = (name: string | undefined): name is string => typeof name === 'string' && name !== '';
 
+/** The city names of the chosen country, each once: a name another country shares is that country's city. */
+export function citiesOf(countries: readonly Country[], countryLabel: string): string[] {
+  const chosen = countries.find((country) => country.getName() === countryLabel);
+  return [...new Set((chosen?.getCities() ?? []).map((city) => city.name).filter(isNamed))];
+}
+
 /**
- * The country's id by name, and the city's id by name. The city list is not narrowed by the chosen
- * country, so a name two countries share resolves to the chosen country's city; a name the chosen
+ * The country's id by name, and the city's id by name. The city list is narrowed to the chosen country,
+ * and a city kept from another is emptied when the country changes; still, a name two countries share resolves to the chosen country's city; a name the chosen
  * country lacks resolves to the last match across every country.
  */
 export function lookUpIds(countries: Country[], countryLabel: string, cityLabel: string) {
@@ -193,8 +199,8 @@ export function useSignup() {
     [state.countries],
   );
   const cityNames = useMemo(
-    () => state.countries.flatMap((country) => country.getCities().map((city) => city.name)).filter(isNamed),
-    [state.countries],
+    () => citiesOf(state.countries, state.country.label),
+    [state.countries, state.country.label],
   );
 
   const onChangeField = useCallback(
@@ -203,7 +209,13 @@ export function useSignup() {
   );
 
   const onChooseCountry = useCallback(
-    (label: string) => setState((previous) => ({ country: { ...previous.country, label } })),
+    (label: string) =>
+      setState((previous) => {
+        const country = { ...previous.country, label };
+        // A city of the country chosen before is not one of the new country's: the member chooses again.
+        if (citiesOf(previous.countries, label).includes(previous.city.label)) return { country };
+        return { country, city: { ...previous.city, label: '' } };
+      }),
     [setState],
   );
   const onChooseCity = useCallback(
@@ -254,6 +266,12 @@ export function useSignup() {
           signUpRecord(stateRef.current, playerId),
           () => {
             answered = true;
+            // Signed up, the passwords leave the form: the browser's back must not find them there. A refusal
+            // keeps the form filled, for correcting.
+            setState((previous) => ({
+              password: { ...previous.password, value: '' },
+              confirmPassword: { ...previous.confirmPassword, value: '' },
+            }));
             later(DIALOG_PAUSE_MS, () => {
               setState({ loading: false });
               holdUntilShown(done);

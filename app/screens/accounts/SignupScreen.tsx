@@ -4,7 +4,7 @@ import { ApiConfig } from '../../api/ApiConfig';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { ElevatedView } from '../../widgets/ElevatedView';
-import { LabelledInput, isBlank } from '../../widgets/fields';
+import { LabelledInput, PASSWORD_RULES, isBlank } from '../../widgets/fields';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { PillButton } from '../../widgets/PillButton';
@@ -83,6 +83,7 @@ export function SignupScreen() {
             <LabelledInput
               label="PASSWORD"
               {...typed('password')}
+              hint={PASSWORD_RULES}
               secureTextEntry
               autoCapitalize="none"
               autoComplete="new-password"

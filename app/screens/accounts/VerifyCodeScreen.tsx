@@ -4,7 +4,7 @@ import { images } from '../../static/images';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
-import { TitleBar } from '../../widgets/TitleBar';
+import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { FieldLabel, FIELD_TEXT_COLOR, UNDERLINE_COLOR, fieldTextStyle } from '../../widgets/fields';
 import type { VerifyParams } from '../../platform/navigation/sceneParams';
@@ -51,7 +51,8 @@ export function VerifyCodeScreen({ kind, params }: { kind: VerifyKind; params: V
     <ScreenFrame style={styles.frame} edges={['top']} bar="light">
       <View style={styles.page}>
         <BusyOverlay visible={state.resending || state.loading} />
-        <TitleBar white title={texts.title} titleStyle={styles.title} />
+        {/* A way back to where the code was asked for, to correct a mistyped number or address. */}
+        <TitleBar white title={texts.title} titleStyle={styles.title} left={closeKey()} />
 
         <KeyboardAwareScrollView contentContainerStyle={styles.scroll}>
           {state.resend ? (

@@ -8,6 +8,7 @@ import { PillButton } from '../../widgets/PillButton';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { paragraphs, salaryText, useJobDetail } from './JobDetail.logic';
+import { isApplied } from './jobLook';
 import { JobSummaryCard } from './JobSummaryCard';
 import { ScriptText } from '../../text/ScriptText';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
@@ -59,6 +60,12 @@ export function JobDetailScreen({ route }: SceneProps<'jobDetail'>) {
         </View>
       </RefreshableScrollView>
       <View style={styles.footer}>
+        {job && isApplied(job) ? (
+          <View style={styles.applied} testID="appliedMark">
+            <Image source={images.successIconBlue} style={styles.appliedIcon} resizeMode="contain" />
+            <Text style={styles.appliedText}>Applied</Text>
+          </View>
+        ) : null}
         <Pressable
           style={styles.applyButton}
           onPress={detail.applyJob}
@@ -98,6 +105,9 @@ export function JobDetailScreen({ route }: SceneProps<'jobDetail'>) {
 const applySize = heightX(9, 8);
 
 const styles = StyleSheet.create({
+  applied: { position: 'absolute', left: 16, top: 14, flexDirection: 'row', alignItems: 'center' },
+  appliedIcon: { width: 16, height: 16, marginRight: 6 },
+  appliedText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.link },
   screen: { flex: 1, backgroundColor: colors.brand },
   body: { flexGrow: 1, backgroundColor: colors.page, paddingBottom: heightX(8, 7) },
   headline: {

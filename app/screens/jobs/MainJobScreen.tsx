@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -23,6 +24,8 @@ export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
   const hub = useMainJob(route?.params?.tab);
   const inFront = useIsFocused();
   const { index } = hub;
+  // Where the header's back icon goes.
+  const backToHub = useCallback(() => navigation.reset('newHome'), []);
   const renderPage = useCallback(
     (_key: string, page: number) => {
       const Page = PAGES[page];
@@ -31,7 +34,7 @@ export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
     [inFront, index],
   );
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={backToHub}>
       <ScreenFrame style={styles.screen} bar="light">
         <BusyOverlay visible={hub.saving} />
         <HeaderBar

@@ -41,3 +41,24 @@ export function submittedOn(date: SubmittedJob['submittedDate']): string {
 export function isSaved(job: Job): boolean {
   return job.isSavedJob === true || job.isSavedJob === 1;
 }
+
+/** Whether the member has applied for the job already, as the server says. */
+export function isApplied(job: AnyJob): boolean {
+  return 'isSubmittedJob' in job && (job.isSubmittedJob === true || job.isSubmittedJob === 1);
+}
+
+const amount = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** The card's second line: where the job is and what it pays ("Yangon · 300,000 - 500,000 MMK"). */
+export function placeAndPay(job: AnyJob): string {
+  const city = job.city?.name ?? '';
+  const from = job.salaryRangeFrom;
+  const to = job.salaryRangeTo;
+  const pay =
+    from === null && to === null
+      ? ''
+      : from !== null && to !== null && from !== to
+        ? `${amount.format(from)} - ${amount.format(to)} MMK`
+        : `${amount.format(from ?? to ?? 0)} MMK`;
+  return [city, pay].filter((part) => part !== '').join(' · ');
+}

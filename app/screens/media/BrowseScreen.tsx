@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { EmptyNote } from '../../widgets/EmptyNote';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SearchInput } from '../../widgets/SearchInput';
@@ -9,6 +10,11 @@ import { heightX } from '../../widgets/units';
 import type { BrowseList } from './Browse.logic';
 import { colors } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
+
+/** What an empty list says: a search that found nothing names its keyword. */
+export function emptyText(keyword: string): string {
+  return keyword.trim() === '' ? 'There is nothing here yet.' : `Nothing matches “${keyword.trim()}”.`;
+}
 
 type Props<T> = {
   title: string;
@@ -33,6 +39,9 @@ export function BrowseScreen<T>({ title, list, renderRow }: Props<T>) {
         testID="browseList"
       >
         {list.items.map(renderRow)}
+        {!list.loading && list.items.length === 0 && list.shownKeyword !== undefined ? (
+          <EmptyNote text={emptyText(list.shownKeyword)} />
+        ) : null}
       </RefreshableScrollView>
     </ScreenFrame>
   );

@@ -180,7 +180,8 @@ export function useRedeemFlow(page: PointsPageModel) {
           close();
           pushOnce(() => navigation.push('redeemSuccess', { redeemPoints: points, redeemId: idOf(redeemId) }));
         },
-        () => alert(REDEEM_TEXTS.requestRefused),
+        // The server's reason, when it gives one, stands under the title.
+        (reason) => (reason ? alert(REDEEM_TEXTS.requestRefused, reason) : alert(REDEEM_TEXTS.requestRefused)),
         done,
       );
     });

@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { Dropdown } from '../../widgets/Dropdown';
+import { ShowPasswordToggle } from '../../widgets/fields';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { TextLink } from '../../widgets/TextLink';
@@ -18,6 +20,7 @@ const DISMISS = { back: false, swipe: true } as const;
  * Profile page and come back, as they were, when the member returns.
  */
 export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: RedeemFlow }) {
+  const [passwordShown, setPasswordShown] = useState(false);
   const frame = (dialog: RedeemFlow['dialog'], testID: string) => ({
     visible: flow.dialog === dialog,
     onClose: flow.close,
@@ -116,17 +119,24 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
       <DialogFrame {...frame('verify', 'verifyDialog')} title={T.verifyTitle}>
         <Text style={dialogStyles.text}>{T.verifyText}</Text>
         <Text style={styles.label}>{T.passwordLabel}</Text>
-        <TextInput
-          value={flow.password}
-          onChangeText={flow.setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
-          style={styles.input}
-          accessibilityLabel={T.passwordLabel}
-          testID="txtRedeemPassword"
-          onSubmitEditing={flow.btnVerifyClick}
-        />
+        <View style={styles.passwordRow}>
+          <TextInput
+            value={flow.password}
+            onChangeText={flow.setPassword}
+            secureTextEntry={!passwordShown}
+            autoCapitalize="none"
+            autoComplete="current-password"
+            style={[styles.input, styles.passwordInput]}
+            accessibilityLabel={T.passwordLabel}
+            testID="txtRedeemPassword"
+            onSubmitEditing={flow.btnVerifyClick}
+          />
+          <ShowPasswordToggle
+            shown={passwordShown}
+            onToggle={() => setPasswordShown((now) => !now)}
+            testID="txtRedeemPasswordShow"
+          />
+        </View>
         <PillButton
           title={T.verify}
           onPress={flow.btnVerifyClick}
@@ -204,6 +214,8 @@ const styles = StyleSheet.create({
     letterSpacing: 0.5,
   },
   picker: { marginTop: 4, minHeight: 40, fontSize: fontSizeX(1.7, 1.5), color: colors.text },
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  passwordInput: { flex: 1 },
   input: {
     marginTop: 4,
     borderBottomWidth: 1,

@@ -7,6 +7,7 @@ import { RedeemService } from '../../api/RedeemService';
 import { alert } from '../../platform/alert';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
+import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
@@ -44,6 +45,9 @@ export type ReceiptView = {
  * The rows of a receipt record. Until the server's record arrives every row is empty: a status or a
  * date made up before the reply would tell the member something the server never said.
  */
+// The browser's back does what the bar's own back or close control does.
+const popScene = () => navigation.pop();
+
 export function receiptView(receipt: unknown): ReceiptView {
   const record = recordOf(receipt);
   const bank = isJsonRecord(record.bank) ? record.bank : {};
@@ -76,7 +80,7 @@ export function RedeemReceiptScreen({ route }: SceneProps<'redeemReceipt'>) {
 
   const view = receiptView(receipt);
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={popScene}>
       <ScreenFrame style={styles.screen} bar="dark">
         <TitleBar white title={RECEIPT_TEXTS.title} left={closeKey()} />
         <ScrollView contentContainerStyle={styles.content}>

@@ -32,6 +32,9 @@ export const CALCULATOR_TEXTS = {
 } as const;
 
 /** How much money a number of points is worth, at the server's rate of the moment. */
+// The browser's back does what the bar's own back or close control does.
+const popScene = () => navigation.pop();
+
 export function RewardCalculatorScreen() {
   // The typed text goes to the server unconverted; 0 until the member types.
   const points = useRef<number | string>(0);
@@ -51,7 +54,7 @@ export function RewardCalculatorScreen() {
   };
 
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={popScene}>
       <ScreenFrame style={styles.screen} bar="dark">
         <TitleBar white title={CALCULATOR_TEXTS.title} left={closeKey()} />
         <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiConfig } from '../../api/ApiConfig';
 import { images } from '../../static/images';
+import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
@@ -17,10 +18,13 @@ const SOCIAL = [
   { label: 'Instagram', picture: images.instagramIcon },
 ] as const;
 
+// The browser's back does what the bar's own back or close control does.
+const popScene = () => navigation.pop();
+
 export function ContactScreen() {
   const { message, setMessage, btnSendClick } = useContact();
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={popScene}>
       <ScreenFrame style={styles.page}>
         <AccountBar title="Contact" />
         <KeyboardAwareScrollView style={styles.body} contentContainerStyle={styles.content}>

@@ -1,6 +1,7 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
+import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { IconButton } from '../../widgets/IconButton';
 import { PillButton } from '../../widgets/PillButton';
@@ -26,13 +27,16 @@ function MenuRow({ text, onPress, testID }: { text: string; onPress: () => void;
   );
 }
 
+// The browser's back does what the bar's own back or close control does.
+const popScene = () => navigation.pop();
+
 export function ProfileSettingScreen() {
   const settings = useProfileSetting();
   const linked = settings.fbId !== '';
   const facebookText = (linked ? SETTINGS_TEXTS.unlinkButton : SETTINGS_TEXTS.connectButton).toUpperCase();
 
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={popScene}>
       <ScreenFrame style={styles.page}>
         <AccountBar title="Settings" />
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>

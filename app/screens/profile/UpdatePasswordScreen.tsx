@@ -12,7 +12,7 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 export function UpdatePasswordScreen() {
   const { digits, numberPress, back } = useUpdatePassword();
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={back}>
       <ScreenFrame style={styles.page} bar="dark">
         <IconButton
           icon={images.backIconBlue}

@@ -27,6 +27,7 @@ import {
   type ProfileBankInfo,
   type ProfileData,
 } from './UpdateProfile.rules';
+import { SAVED_TEXTS, showMessage } from '../../widgets/MessageBar';
 
 export type TextField = 'email' | 'oldPassword' | 'newPassword';
 export type BankTextField = 'account_number' | 'account_name';
@@ -110,6 +111,7 @@ export function useUpdateProfile() {
         setUpdating(false);
         update({ oldPassword: '', newPassword: '' });
         navigation.push('home', { tab: PROFILE_TAB });
+        showMessage(SAVED_TEXTS.passwordChanged, 'success');
       },
       () => {
         setUpdating(false);
@@ -155,6 +157,7 @@ export function useUpdateProfile() {
             return;
           }
           setUpdating(false);
+          showMessage(SAVED_TEXTS.saved, 'success');
           refetch(done);
         },
         (message) => {

@@ -53,6 +53,8 @@ export type ProfileData = {
   newPassword: string;
   fbId: string;
   fbName: string;
+  /** The Facebook id the server holds for the member ("" when none is linked). */
+  linkedFbId: string;
 };
 
 export function initialProfileData(): ProfileData {
@@ -77,6 +79,7 @@ export function initialProfileData(): ProfileData {
     newPassword: '',
     fbId: '',
     fbName: '',
+    linkedFbId: '',
   };
 }
 
@@ -127,7 +130,20 @@ export function loadedData(json: unknown, banks: readonly Bank[]): Partial<Profi
       account_name: bank.account_name ?? '',
       bank_label: bankLabel(banks, bank.bank_id),
     },
+    linkedFbId: user.getFBID() ?? '',
   };
+}
+
+export const FACEBOOK_TEXTS = { notLinked: 'Not linked', linked: 'Linked' } as const;
+
+/**
+ * What the SOCIAL section says: the name of the device's Facebook login only when that is the account the
+ * server holds for the member; otherwise whether an account is linked at all.
+ */
+export function facebookShown(data: Pick<ProfileData, 'fbId' | 'fbName' | 'linkedFbId'>): string {
+  if (data.linkedFbId === '') return FACEBOOK_TEXTS.notLinked;
+  if (data.fbId === data.linkedFbId && data.fbName !== '') return data.fbName;
+  return FACEBOOK_TEXTS.linked;
 }
 
 /**

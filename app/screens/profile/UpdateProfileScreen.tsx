@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { bankWithId } from '../../api/models/Bank';
@@ -10,10 +10,10 @@ import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { AccountBar } from './AccountBar';
-import { PLACEHOLDER_COLOR } from '../../widgets/fields';
+import { PASSWORD_RULES, PLACEHOLDER_COLOR, ShowPasswordToggle } from '../../widgets/fields';
 import { PhoneInput } from '../../widgets/inputs/PhoneInput';
 import { useUpdateProfile } from './UpdateProfile.logic';
-import { UPDATE_TEXTS } from './UpdateProfile.rules';
+import { facebookShown, UPDATE_TEXTS } from './UpdateProfile.rules';
 import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 
@@ -49,6 +49,26 @@ function Field(props: TextInputProps) {
   return <TextInput placeholderTextColor={PLACEHOLDER_COLOR} autoCapitalize="none" {...props} style={styles.input} />;
 }
 
+/** A password input with its SHOW / HIDE control, and the rules under it when given. */
+function PasswordField({ hint, ...props }: TextInputProps & { hint?: string }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <View>
+      <View style={styles.passwordRow}>
+        <View style={styles.passwordInput}>
+          <Field {...props} secureTextEntry={!shown} />
+        </View>
+        <ShowPasswordToggle
+          shown={shown}
+          onToggle={() => setShown((now) => !now)}
+          testID={props.testID ? `${props.testID}Show` : undefined}
+        />
+      </View>
+      {hint ? <Text style={styles.passwordHint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
 function VerifyLink({ onPress, testID, what }: { onPress: () => void; testID: string; what: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={`Verify ${what}`} testID={testID}>
@@ -65,7 +85,7 @@ export function UpdateProfileScreen() {
   const bankKnown = bankWithId(banks, selectedBank) !== undefined;
 
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={profile.back}>
       <ScreenFrame style={styles.page}>
         <BusyOverlay visible={profile.updating} />
         <AccountBar
@@ -159,19 +179,18 @@ export function UpdateProfileScreen() {
           </Section>
 
           <Section title="Password">
-            <Field
+            <PasswordField
               value={data.oldPassword}
               onChangeText={(text) => profile.onChangeText('oldPassword', text)}
-              secureTextEntry
               autoComplete="current-password"
               placeholder={UPDATE_TEXTS.oldPassword}
               accessibilityLabel={UPDATE_TEXTS.oldPassword}
               testID="txtOldPassword"
             />
-            <Field
+            <PasswordField
               value={data.newPassword}
               onChangeText={(text) => profile.onChangeText('newPassword', text)}
-              secureTextEntry
+              hint={PASSWORD_RULES}
               autoComplete="new-password"
               placeholder={UPDATE_TEXTS.newPassword}
               accessibilityLabel={UPDATE_TEXTS.newPassword}
@@ -183,7 +202,7 @@ export function UpdateProfileScreen() {
             <View style={styles.social}>
               <Image source={images.facebookIcon} style={styles.facebook} accessibilityLabel="Facebook" />
               <Text style={styles.shown} testID="txtFacebookName">
-                {data.fbName}
+                {facebookShown(data)}
               </Text>
             </View>
           </Section>
@@ -196,6 +215,9 @@ export function UpdateProfileScreen() {
 const textSize = fontSizeX(1.7, 1.5);
 
 const styles = StyleSheet.create({
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  passwordInput: { flex: 1 },
+  passwordHint: { marginTop: 2, marginBottom: 6, color: colors.mutedDark, fontSize: 12, fontFamily: fonts.regular },
   page: { flex: 1, backgroundColor: colors.brand },
   body: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(5, 4) },

@@ -11,6 +11,7 @@ import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { READ_PERMISSIONS, SHARE_TEXTS, isDirect, runDirectShare } from './shareFlows';
+import { useBrowserBackCloses } from '../../widgets/useBackGuard';
 
 export const PER_PAGE = 5;
 /** The next page is asked for each time the list has scrolled down by this share of the window. */
@@ -66,6 +67,9 @@ export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
     setEnlarged(false);
     setShowTitle(true);
   }, [setShowTitle]);
+
+  // The browser's back closes an open post, as its own back arrow does.
+  useBrowserBackCloses(showDetail && active ? closeDetail : undefined);
 
   // Leaving the page closes the detail and the dialog, so the title bar and list are back on return.
   useEffect(() => {

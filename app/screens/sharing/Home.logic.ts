@@ -111,7 +111,13 @@ export function useHome(params: HomeParams) {
 
   const setField = useCallback(
     <K extends keyof VerificationFields>(name: K, value: VerificationFields[K]) =>
-      update((s) => ({ fields: { ...s.fields, [name]: value } })),
+      update((s) => {
+        const fields = { ...s.fields, [name]: value };
+        // A city of the country chosen before is not one of the new country's: the member chooses again.
+        if (name === 'country' && !dropDownLists(s.countries, fields.country.label).cities.includes(fields.city.label))
+          fields.city = { label: '', value: '' };
+        return { fields };
+      }),
     [update],
   );
 
@@ -176,8 +182,9 @@ export function useHome(params: HomeParams) {
     [later],
   );
 
-  // Home renders at every key typed in the dialog; the lists change only with the countries.
-  const lists = useMemo(() => dropDownLists(state.countries), [state.countries]);
+  // Home renders at every key typed in the dialog; the lists change only with the countries and the choice of one.
+  const countryLabel = state.fields.country.label;
+  const lists = useMemo(() => dropDownLists(state.countries, countryLabel), [state.countries, countryLabel]);
 
   return {
     state,

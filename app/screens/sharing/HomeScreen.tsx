@@ -68,7 +68,7 @@ export function HomeScreen({ route }: SceneProps<'home'>) {
   );
 
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={home.goBackToHub}>
       <ScreenFrame style={styles.page} bar="light">
         {home.titleShown ? <HomeTitleBar title={current.barTitle} onBack={home.goBackToHub} action={action} /> : null}
         <View style={styles.pages}>

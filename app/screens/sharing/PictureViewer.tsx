@@ -1,6 +1,7 @@
 import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../static/images';
+import { useBrowserBackCloses } from '../../widgets/useBackGuard';
 import { useCoveredModal } from '../../widgets/useCoveredModal';
 import { colors } from '../../widgets/theme';
 
@@ -16,6 +17,7 @@ export function PictureViewer({
 }) {
   const shown = visible && source !== undefined;
   const covered = useCoveredModal(shown);
+  useBrowserBackCloses(shown ? onClose : undefined);
   return (
     <Modal transparent visible={shown} animationType="fade" aria-hidden={covered} onRequestClose={onClose}>
       <Pressable

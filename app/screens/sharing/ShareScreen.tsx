@@ -22,6 +22,9 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 const postOf = (news: Campaign | Record<string, unknown> | undefined) =>
   news instanceof Campaign ? news : new Campaign(news ?? {});
 
+// The browser's back does what the bar's own back or close control does.
+const popScene = () => navigation.pop();
+
 /** A share composer: the member, a message, a preview of the post. The scene table keeps it; no screen opens it. */
 export function ShareScreen({ route }: SceneProps<'share'>) {
   const [post] = useState(() => postOf(route?.params?.news));
@@ -51,7 +54,7 @@ export function ShareScreen({ route }: SceneProps<'share'>) {
   const avatar = user.getAvatar();
   const thumbnail = post.getThumbnail();
   return (
-    <BaseScreen>
+    <BaseScreen onBrowserBack={popScene}>
       <ScreenFrame style={styles.page} bar="dark">
         <BusyOverlay visible={sharing} />
         <TitleBar

@@ -8,6 +8,12 @@ import { SubmissionCard } from './SubmissionCard';
 import { RejectionDialog, ReviewDialog, UploadDialog } from './SubmissionDialogs';
 import { pressOnSpace } from '../../widgets/pressOnSpace';
 import { colors, fonts } from '../../widgets/theme';
+import { EmptyNote } from '../../widgets/EmptyNote';
+
+export const SUBMISSION_EMPTY_TEXTS = {
+  pending: 'No shares are waiting for a screenshot. Share a post to see it here.',
+  submitted: 'No screenshots have been submitted yet.',
+} as const;
 
 export type SubmissionCentrePageProps = {
   /** "approved" opens the Submitted list, anything else the Pending list. */
@@ -98,6 +104,9 @@ export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
           : centre.submitted.items.map((item, index) => (
               <SubmissionCard key={`s:${String(item.getShare().getId())}:${index}`} submission={item} submitted />
             ))}
+        {centre.shown.loaded && !centre.shown.refreshing && centre.shown.items.length === 0 ? (
+          <EmptyNote text={pendingSelected ? SUBMISSION_EMPTY_TEXTS.pending : SUBMISSION_EMPTY_TEXTS.submitted} />
+        ) : null}
       </RefreshableScrollView>
       <UploadDialog
         visible={centre.showModal}

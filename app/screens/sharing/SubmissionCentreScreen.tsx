@@ -3,12 +3,14 @@ import { StyleSheet } from 'react-native';
 import { SubmissionCentrePage } from './SubmissionCentrePage';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { colors } from '../../widgets/theme';
+import { HeaderBar } from '../../widgets/HeaderBar';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 /** The submission centre on its own, without home's title bar and tab bar. */
 export function SubmissionCentreScreen({ route }: SceneProps<'submissionCentre'>) {
   return (
-    <ScreenFrame style={styles.page} bar="dark">
+    <ScreenFrame style={styles.page} bar="light">
+      <HeaderBar backIcon title="Submission Centre" settingIcon={false} />
       <SubmissionCentrePage status={route?.params?.status} />
     </ScreenFrame>
   );
