@@ -13,6 +13,7 @@ import { purgeSpent } from './domain/housekeeping';
 import { seedPictures } from './db/seed/pictures';
 import devRoutes from './dev/devRoutes';
 import { baseUrl, storeFile } from './files';
+import idempotency from './idempotency';
 import { notFound, refuse } from './http';
 import { createPushHub } from './push';
 import { defaultSettings, type Settings } from './settings';
@@ -192,6 +193,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
   app.addHook('preHandler', unicodeInput);
+  await app.register(idempotency, { ctx });
   await app.register(multipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 4, fields: 40, fieldSize: 64 * 1024 },
   });

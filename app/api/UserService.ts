@@ -352,6 +352,7 @@ export class UserService {
       {
         method: 'POST',
         path: path(urls.submissions, { shareId: record.shareId }),
+        idempotent: true,
         kind: 'authMultipart',
         form: new FormBuilder().picture('screenshot', record.screenShoot, 'avatar').fields,
         judge: okOrAcceptedReply,

@@ -1,10 +1,11 @@
 import type { ServerContext } from '../context';
 import { statement } from '../db/statements';
+import { purgeIdempotencyKeys } from '../idempotency';
 
 /**
  * Deletes what can no longer be used: expired tokens (those with a successor end after the grace
  * period), codes that were used, voided, expired or tried too often, and attempt counts older than
- * the longest window that reads them.
+ * the longest window that reads them, and replies kept for idempotency keys past their lifetime.
  */
 export function purgeSpent(ctx: ServerContext): void {
   const { db, settings } = ctx;
@@ -17,5 +18,6 @@ export function purgeSpent(ctx: ServerContext): void {
       settings.codeMaxTries,
     );
     statement(db, 'DELETE FROM attempts WHERE at <= ?').run(now - window);
+    purgeIdempotencyKeys(ctx);
   })();
 }
