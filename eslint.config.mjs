@@ -3,6 +3,107 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
+const SDK_MESSAGE = 'Platform SDKs are reached through app/platform only.';
+const SDKS = [
+  'react-native-onesignal',
+  'react-native-fbsdk-next',
+  'expo-image-picker',
+  'expo-secure-store',
+  'react-native-background-timer',
+  'expo-audio',
+  'expo-video',
+  'expo-screen-orientation',
+  '@react-native-async-storage/async-storage',
+].map((name) => ({ name, message: SDK_MESSAGE }));
+
+/** An import specifier (relative or `@/…`) that reaches into one of the folders named. */
+const into = (folders) => `(^|/)(${folders.join('|')})(/|$)`;
+
+const APP = 'app/**/*.{ts,tsx}';
+const TESTS = 'app/**/*.test.{ts,tsx}';
+
+/**
+ * The app's layers: shell -> screens -> widgets -> api -> platform, with text, static pictures, config and
+ * log beneath them all. A layer imports only those below it. Scene parameters name two models, so
+ * platform/navigation may take model types (never values) from api/models. common/ holds what the app
+ * and the server share and imports neither; the server imports nothing of the app; scripts never import
+ * the journeys (the journeys may use scripts, which build what they test).
+ */
+const LAYERS = [
+  { files: ['app/screens/**'], above: ['shell'] },
+  { files: ['app/widgets/**'], above: ['shell', 'screens'] },
+  { files: ['app/api/**'], above: ['shell', 'screens', 'widgets'] },
+  {
+    files: ['app/platform/**'],
+    above: ['shell', 'screens', 'widgets'],
+    sdk: false,
+    extra: [
+      { regex: '(^|/)api(/(?!models/)|$)', message: 'app/platform is below app/api.' },
+      { regex: '(^|/)api/models/', allowTypeImports: true, message: 'app/platform takes only model types.' },
+    ],
+  },
+  { files: ['app/text/**'], above: ['shell', 'screens', 'widgets', 'api', 'platform'] },
+  {
+    files: ['app/static/**', 'app/config.ts', 'app/log.ts'],
+    above: ['shell', 'screens', 'widgets', 'api', 'platform', 'text'],
+  },
+];
+
+function restricted(patterns, sdk) {
+  return { '@typescript-eslint/no-restricted-imports': ['error', { paths: sdk ? SDKS : [], patterns }] };
+}
+
+function layerRules() {
+  const outside = {
+    regex: into(['server', 'e2e', 'scripts']),
+    message: 'The app imports nothing of the server, the journeys or the scripts.',
+  };
+  const configs = [
+    { files: [APP], ignores: ['app/platform/**', TESTS], rules: restricted([outside], true) },
+    { files: [TESTS, 'app/platform/**'], rules: restricted([outside], false) },
+  ];
+  for (const { files, above, sdk = true, extra = [] } of LAYERS) {
+    const patterns = [
+      { regex: into(above), message: `${files[0].replace('/**', '')} imports only the layers below it.` },
+      ...extra,
+    ];
+    configs.push({ files, ignores: [TESTS], rules: restricted([...patterns, outside], sdk) });
+    configs.push({
+      files: files.map((f) => f.replace('/**', '/**/*.test.{ts,tsx}')),
+      rules: restricted(patterns, false),
+    });
+  }
+  // The contract tests and their harness run the reference server in-process.
+  configs.push({
+    files: ['app/api/contract/**', 'app/api/testing/**'],
+    rules: restricted(
+      [{ regex: into(['shell', 'screens', 'widgets']), message: 'app/api imports only the layers below it.' }],
+      false,
+    ),
+  });
+  configs.push(
+    {
+      files: ['common/**'],
+      rules: restricted(
+        [{ regex: into(['app', 'server']), message: 'common/ imports neither the app nor the server.' }],
+        false,
+      ),
+    },
+    {
+      files: ['server/**'],
+      rules: restricted(
+        [{ regex: '(^|/)(app|e2e|scripts)/', message: 'The server shares code with the app only through common/.' }],
+        false,
+      ),
+    },
+    {
+      files: ['scripts/**'],
+      rules: restricted([{ regex: into(['e2e']), message: 'Scripts never import the journeys.' }], false),
+    },
+  );
+  return configs;
+}
+
 export default tseslint.config(
   { ignores: ['node_modules/**', 'dist/**', 'data/**', '.expo/**', 'coverage/**', '**/*.js'] },
   js.configs.recommended,
@@ -33,26 +134,5 @@ export default tseslint.config(
     ignores: ['app/log.ts', 'app/**/*.test.{ts,tsx}'],
     rules: { 'no-console': 'error' },
   },
-  {
-    files: ['app/**/*.{ts,tsx}'],
-    ignores: ['app/platform/**', 'app/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            'react-native-onesignal',
-            'react-native-fbsdk-next',
-            'expo-image-picker',
-            'expo-secure-store',
-            'react-native-background-timer',
-            'expo-audio',
-            'expo-video',
-            'expo-screen-orientation',
-            '@react-native-async-storage/async-storage',
-          ].map((name) => ({ name, message: 'Platform SDKs are reached through app/platform only.' })),
-        },
-      ],
-    },
-  },
+  ...layerRules(),
 );

@@ -1,5 +1,4 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -9,35 +8,12 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 
 import { buildServer } from '../server/app';
 import { defaultSettings, type Settings } from '../server/settings';
+import { CHROMIUM_ARGS, VIEWPORT, chromiumPath } from '../scripts/chromium';
 import { isExcepted } from './axeExceptions';
 
-export const VIEWPORT = { width: 360, height: 640 };
+export { CHROMIUM_ARGS, VIEWPORT, chromiumPath };
+
 const root = join(__dirname, '..');
-
-/** Users' browsers live in many places: a setting first, then whatever chromium is on PATH. */
-export function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      /* try the next name */
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
-
-export const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 export type Stack = {
   baseURL: string;

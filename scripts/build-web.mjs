@@ -12,6 +12,7 @@ const stamp = join(root, 'dist', '.build-stamp');
 // The build's own scripts too: a changed step must reach a build made before it.
 const sources = [
   'app',
+  'common',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',

@@ -100,7 +100,7 @@ const steps = {
   types: () => check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']),
   lint: async () => {
     await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-    await check('formatting', 'npx', ['prettier', '--check', 'app', 'server', 'e2e', 'scripts']);
+    await check('formatting', 'npx', ['prettier', '--check', 'app', 'common', 'server', 'e2e', 'scripts']);
   },
   unit: jest,
   server: () =>

@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { hasMyanmarLetters } from '../app/text/script';
-import { toUnicode, unicodeFields } from '../app/text/unicode';
+import { hasMyanmarLetters } from '../common/text/script';
+import { toUnicode, unicodeFields } from '../common/text/unicode';
 
 /**
  * Free text a member types, by wire name, in JSON bodies (at any depth) and forms. Other clients than

@@ -42,7 +42,7 @@ import type { FormField, HttpRequest, Transport } from './httpTypes';
 import { isJsonRecord } from './models/jsonFields';
 import { memberChanged } from './session';
 import { readToken, renewFromHeaders } from './tokenStore';
-import { typedInUnicode } from '../text/typedText';
+import { typedInUnicode } from './typedText';
 import { defaultTransport } from './transport';
 import { log } from '../log';
 import { network as deviceNetwork, type Network } from '../platform/network';

@@ -7,7 +7,7 @@ import { guardBrowserHistory } from '../platform/navigation/historyGuard';
 import { isGuardedRoute } from '../widgets/useBackGuard';
 import { allowedRoute, isWayIn, keptAddress, listenToLinks } from './launchAddress';
 import { createLinking, routeOfPath } from './linking';
-import type { SceneKey, SceneParams } from './sceneParams';
+import type { SceneKey, SceneParams } from '../platform/navigation/sceneParams';
 import { SCENES } from './scenes';
 
 const Stack = createNativeStackNavigator<SceneParams>();

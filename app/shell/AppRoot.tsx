@@ -3,15 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { getConfig } from '../config';
-import { AlertHost } from '../platform/alert';
 import { subscribeAppState } from '../platform/appState';
-import { FacebookHost } from '../platform/facebook';
 import { orientation } from '../platform/orientation';
 import { PushBannerHost, pushClient } from '../platform/push';
 import { BeneathModals } from '../widgets/BeneathModals';
 import { KeyboardRoot } from '../widgets/KeyboardRoot';
 import { MessageBar } from '../widgets/MessageBar';
+import { AlertHost } from './AlertHost';
 import { AppNavigator } from './AppNavigator';
+import { FacebookHost } from './FacebookHost';
 import { loadFonts } from './fonts';
 import { onIds, onOpened, onReceived } from './pushHandling';
 import { log } from '../log';

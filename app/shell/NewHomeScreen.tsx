@@ -7,7 +7,7 @@ import { User } from '../api/models/User';
 import { UserService } from '../api/UserService';
 import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
-import { avatarSource } from './avatarSource';
+import { avatarSource } from '../widgets/avatarSource';
 import { BusyOverlay } from '../widgets/BusyOverlay';
 import { ElevatedView } from '../widgets/ElevatedView';
 import { HeaderBar } from '../widgets/HeaderBar';

@@ -1,7 +1,7 @@
 import { AuthService } from '../api/AuthService';
 import { navigation, navigationRef } from '../platform/navigation';
 import { launchLink, subscribeLinks } from '../platform/navigation/links';
-import type { SceneKey } from './sceneParams';
+import type { SceneKey } from '../platform/navigation/sceneParams';
 import { pathOfURL, routeOfPath, type SceneRoute } from './linking';
 
 const SIGNED_OUT: readonly SceneKey[] = ['start', 'login', 'signup'];

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
 
-import { SCENE_KEYS, type SceneKey, type SceneParams } from './sceneParams';
+import { SCENE_KEYS, type SceneKey, type SceneParams } from '../platform/navigation/sceneParams';
 
 /** What an address carries: path segments and query values, as text. */
 export type AddressParams = Record<string, string | undefined>;

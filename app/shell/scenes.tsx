@@ -5,9 +5,9 @@ import { jobScenes } from '../screens/jobs/scenes';
 import { mediaScenes } from '../screens/media/scenes';
 import { pointsScenes } from '../screens/points/scenes';
 import { sharingScenes } from '../screens/sharing/scenes';
-import { lazyScene, type SceneTable } from './lazyScene';
+import { lazyScene, type SceneTable } from '../widgets/lazyScene';
 import { PlaceholderScreen } from './PlaceholderScreen';
-import { SCENE_KEYS, type SceneKey } from './sceneParams';
+import { SCENE_KEYS, type SceneKey } from '../platform/navigation/sceneParams';
 import { SplashScreen } from './SplashScreen';
 import { StartScreen } from './StartScreen';
 

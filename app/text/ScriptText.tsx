@@ -1,7 +1,7 @@
 import { isValidElement, type ReactNode } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { hasMyanmarLetters } from './script';
+import { hasMyanmarLetters } from '../../common/text/script';
 
 /**
  * Burmese stacks marks above and below its letters: at less than this many font sizes a line clips them

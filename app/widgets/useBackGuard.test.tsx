@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Text } from 'react-native';
 
 import { navigation, navigationRef } from '../platform/navigation';
-import type { SceneKey, SceneParams } from '../shell/sceneParams';
+import type { SceneKey, SceneParams } from '../platform/navigation/sceneParams';
 import { BaseScreen } from './BaseScreen';
 import { isGuardedRoute } from './useBackGuard';
 

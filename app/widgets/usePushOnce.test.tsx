@@ -4,7 +4,7 @@ import { act, fireEvent, render, renderHook, screen } from '@testing-library/rea
 import { Pressable, Text } from 'react-native';
 
 import { navigation, navigationRef } from '../platform/navigation';
-import type { SceneParams } from '../shell/sceneParams';
+import type { SceneParams } from '../platform/navigation/sceneParams';
 import { usePushOnce } from './usePushOnce';
 
 const Stack = createNativeStackNavigator<SceneParams>();

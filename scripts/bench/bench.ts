@@ -14,7 +14,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser } from 'playwright-core';
 
-import { CHROMIUM_ARGS, VIEWPORT, chromiumPath } from '../../e2e/harness';
+import { CHROMIUM_ARGS, VIEWPORT, chromiumPath } from '../chromium';
 import { buildServer } from '../../server/app';
 import { audit, type Audit } from './lighthouse';
 import { loadFigures } from './load';

@@ -6,10 +6,5 @@ export const alert: ShowAlert = (title, message, buttons, options) => {
   Alert.alert(title, message, buttons, options);
 };
 
-/** Devices draw alerts natively; nothing to host. */
-export function AlertHost(): null {
-  return null;
-}
-
 export { failureText } from './failureText';
 export type { AlertButton, AlertOptions, ShowAlert } from './types';

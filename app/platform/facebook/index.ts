@@ -41,10 +41,5 @@ export const facebook: Facebook = {
   },
 };
 
-/** Devices show the SDK's own dialogs; nothing to host. */
-export function FacebookHost(): null {
-  return null;
-}
-
 export { GraphRequestError } from './types';
 export type { Facebook, GraphError, GraphMe, LoginResult, ShareLinkContent, ShareResult } from './types';

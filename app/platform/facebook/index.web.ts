@@ -17,6 +17,5 @@ export const facebook: Facebook = {
   },
 };
 
-export { FacebookSandboxHost as FacebookHost } from './FacebookSandboxHost.web';
 export { GraphRequestError } from './types';
 export type { Facebook, GraphError, GraphMe, LoginResult, ShareLinkContent, ShareResult } from './types';

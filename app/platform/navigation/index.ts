@@ -1,6 +1,6 @@
 import { CommonActions, StackActions, createNavigationContainerRef } from '@react-navigation/native';
 
-import type { SceneKey, SceneParams } from '../../shell/sceneParams';
+import type { SceneKey, SceneParams } from './sceneParams';
 import type { Navigator } from './types';
 
 // One container ref lets services and push handling navigate without a screen at hand.

@@ -1,4 +1,4 @@
-import type { SceneKey, SceneParams } from '../../shell/sceneParams';
+import type { SceneKey, SceneParams } from './sceneParams';
 
 export type Navigator = {
   push<K extends SceneKey>(scene: K, params?: SceneParams[K]): void;

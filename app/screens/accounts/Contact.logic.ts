@@ -4,7 +4,7 @@ import { getConfig } from '../../config';
 import { alert } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import { useInFlight } from '../../widgets/useInFlight';
-import { isBlank } from './fields';
+import { isBlank } from '../../widgets/fields';
 
 export const CONTACT_TEXTS = {
   placeholder: 'Please leave your message or feedback \u2026 ',

@@ -10,7 +10,14 @@ import { STORAGE_KEYS, storage } from '../../platform/storage';
 import { MESSAGE_COLOURS } from '../../widgets/MessageBar';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { createInFlight, useInFlight } from '../../widgets/useInFlight';
-import { FIELD_FOCUS_COLOR, FIELD_TEXT_COLOR, createField, isEmail, isEmailOrMobile, type FieldRecord } from './fields';
+import {
+  FIELD_FOCUS_COLOR,
+  FIELD_TEXT_COLOR,
+  createField,
+  isEmail,
+  isEmailOrMobile,
+  type FieldRecord,
+} from '../../widgets/fields';
 
 export type LoginField = 'email' | 'password';
 

@@ -4,7 +4,7 @@ import { ApiConfig } from '../../api/ApiConfig';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX } from '../../widgets/units';
-import { FIELD_TEXT_COLOR, FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR, fieldTextStyle } from './fields';
+import { FIELD_TEXT_COLOR, FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR, fieldTextStyle } from '../../widgets/fields';
 import type { useLogin } from './Login.logic';
 import { BLUE } from '../../widgets/colors';
 

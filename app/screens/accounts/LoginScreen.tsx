@@ -10,7 +10,7 @@ import { ElevatedView } from '../../widgets/ElevatedView';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
-import { LabelledInput } from './fields';
+import { LabelledInput } from '../../widgets/fields';
 import { useLogin, type LoginParams } from './Login.logic';
 import { LoginRecoveryDialog } from './LoginRecoveryDialog';
 import { BLUE } from '../../widgets/colors';

@@ -7,7 +7,7 @@ import { UserService, type ProfileUpdateRecord } from '../../api/UserService';
 import { alert, failureText } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
-import { avatarSource } from '../../shell/avatarSource';
+import { avatarSource } from '../../widgets/avatarSource';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';

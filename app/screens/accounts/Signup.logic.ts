@@ -14,8 +14,8 @@ import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
-import { GENDERS, createField, isBlank, isEmail, type FieldRecord } from './fields';
-import { DATE_PATTERN_TEXT, isValidMaskedDate, toYearFirst } from './inputs/dateMask';
+import { GENDERS, createField, isBlank, isEmail, type FieldRecord } from '../../widgets/fields';
+import { DATE_PATTERN_TEXT, isValidMaskedDate, toYearFirst } from '../../widgets/inputs/dateMask';
 
 /** A drop-down's field: the chosen name is its `label`. */
 export type ChoiceField = FieldRecord & { label: string };

@@ -14,9 +14,16 @@ import { PillButton } from '../../widgets/PillButton';
 import { TextLink } from '../../widgets/TextLink';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveFontSize, responsiveWidth } from '../../widgets/units';
-import { LabelledInput, PLACEHOLDER_COLOR, fieldInputLook, fieldTextStyle, isBlank, type FieldRecord } from './fields';
-import { DateInput } from './inputs/DateInput';
-import { PhoneInput } from './inputs/PhoneInput';
+import {
+  LabelledInput,
+  PLACEHOLDER_COLOR,
+  fieldInputLook,
+  fieldTextStyle,
+  isBlank,
+  type FieldRecord,
+} from '../../widgets/fields';
+import { DateInput } from '../../widgets/inputs/DateInput';
+import { PhoneInput } from '../../widgets/inputs/PhoneInput';
 import { useSignup, type TestedField, type TextFieldName } from './Signup.logic';
 import { BLUE } from '../../widgets/colors';
 

@@ -13,9 +13,9 @@ import { navigation } from '../../platform/navigation';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
-import { isBlank, isEmail } from './fields';
+import { isBlank, isEmail } from '../../widgets/fields';
 import { graphErrorText } from './graphErrorText';
-import { phoneDigits } from './inputs/phoneMask';
+import { phoneDigits } from '../../widgets/inputs/phoneMask';
 
 export const UPDATE_TEXTS = {
   bankUnavailable: 'Cannot fetch bank',

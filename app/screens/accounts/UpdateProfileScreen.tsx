@@ -11,8 +11,8 @@ import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { AccountBar } from './AccountBar';
-import { PLACEHOLDER_COLOR } from './fields';
-import { PhoneInput } from './inputs/PhoneInput';
+import { PLACEHOLDER_COLOR } from '../../widgets/fields';
+import { PhoneInput } from '../../widgets/inputs/PhoneInput';
 import { UPDATE_TEXTS, useUpdateProfile } from './UpdateProfile.logic';
 
 const TEXT_COLOR = '#383838';

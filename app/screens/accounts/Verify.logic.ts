@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { AuthService } from '../../api/AuthService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
-import type { SceneKey, SceneParams } from '../../shell/sceneParams';
+import type { SceneKey, SceneParams } from '../../platform/navigation/sceneParams';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useMounted } from '../../widgets/useMounted';

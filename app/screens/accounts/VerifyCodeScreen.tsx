@@ -8,7 +8,7 @@ import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { FieldLabel, FIELD_TEXT_COLOR, UNDERLINE_COLOR, fieldTextStyle } from './fields';
+import { FieldLabel, FIELD_TEXT_COLOR, UNDERLINE_COLOR, fieldTextStyle } from '../../widgets/fields';
 import { useVerify, type VerifyKind, type VerifyParams } from './Verify.logic';
 import { BLUE } from '../../widgets/colors';
 

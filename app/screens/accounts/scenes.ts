@@ -1,4 +1,4 @@
-import { lazyScene, type SceneTable } from '../../shell/lazyScene';
+import { lazyScene, type SceneTable } from '../../widgets/lazyScene';
 
 // Two chunks, each fetched when its first scene opens: joining and signing in (one tap from the start
 // screen), and the member's profile (from the hub or later). The first load holds neither.

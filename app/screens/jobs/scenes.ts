@@ -1,4 +1,4 @@
-import { lazyScene, type SceneTable } from '../../shell/lazyScene';
+import { lazyScene, type SceneTable } from '../../widgets/lazyScene';
 
 // The job board and the CV are one chunk, fetched on the board's first opening.
 const jobs = () => import('./jobScreens');

@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { MediaCategory } from '../../api/models/MediaCategory';
-import type { SceneKey, SceneParams } from '../../shell/sceneParams';
+import type { SceneKey, SceneParams } from '../../platform/navigation/sceneParams';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { useLatestRequest } from './useLatestRequest';

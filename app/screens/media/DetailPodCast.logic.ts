@@ -4,7 +4,7 @@ import type { Podcast } from '../../api/models/Podcast';
 import { PodcastService } from '../../api/PodcastService';
 import { onMemberChange } from '../../api/session';
 import { audio, type AudioTrack, type RemoteCommands } from '../../platform/audio';
-import type { MediaPlayerParams } from '../../shell/sceneParams';
+import type { MediaPlayerParams } from '../../platform/navigation/sceneParams';
 import { usePagedList } from '../../widgets/paging';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '../../platform/navigation';
-import type { MediaPlayerParams } from '../../shell/sceneParams';
+import type { MediaPlayerParams } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
 import { ICON_SIZE, IconButton } from '../../widgets/IconButton';

@@ -8,7 +8,7 @@ import { onMemberChange } from '../../api/session';
 import { isLandscape, orientation, type OrientationName } from '../../platform/orientation';
 import { timers } from '../../platform/timers';
 import type { VideoStreamHandle } from '../../platform/video';
-import type { MediaPlayerParams } from '../../shell/sceneParams';
+import type { MediaPlayerParams } from '../../platform/navigation/sceneParams';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { useLatestRequest } from './useLatestRequest';

@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VideoStream } from '../../platform/video';
-import type { MediaPlayerParams } from '../../shell/sceneParams';
+import type { MediaPlayerParams } from '../../platform/navigation/sceneParams';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { responsiveHeight } from '../../widgets/units';

@@ -1,5 +1,5 @@
 import { PodcastService } from '../../api/PodcastService';
-import type { SceneParams } from '../../shell/sceneParams';
+import type { SceneParams } from '../../platform/navigation/sceneParams';
 import { ProfileListScreen } from './ProfileListScreen';
 
 export function ListMindfulnessScreen({ route }: { route: { params: SceneParams['listMindfulness'] } }) {

@@ -1,5 +1,5 @@
 import { VideoService } from '../../api/VideoService';
-import type { SceneParams } from '../../shell/sceneParams';
+import type { SceneParams } from '../../platform/navigation/sceneParams';
 import { ProfileListScreen } from './ProfileListScreen';
 
 export function ListVideosScreen({ route }: { route: { params: SceneParams['listVideos'] } }) {

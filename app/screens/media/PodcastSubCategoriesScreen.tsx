@@ -1,5 +1,5 @@
 import { PodcastService } from '../../api/PodcastService';
-import type { SceneParams } from '../../shell/sceneParams';
+import type { SceneParams } from '../../platform/navigation/sceneParams';
 import { CategoryListScreen } from './CategoryListScreen';
 
 export function PodcastSubCategoriesScreen({ route }: { route: { params: SceneParams['podcastSubCategories'] } }) {

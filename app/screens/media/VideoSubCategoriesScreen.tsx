@@ -1,5 +1,5 @@
 import { VideoService } from '../../api/VideoService';
-import type { SceneParams } from '../../shell/sceneParams';
+import type { SceneParams } from '../../platform/navigation/sceneParams';
 import { CategoryListScreen } from './CategoryListScreen';
 
 export function VideoSubCategoriesScreen({ route }: { route: { params: SceneParams['videoSubCategories'] } }) {

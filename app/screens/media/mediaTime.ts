@@ -1,4 +1,4 @@
-import { lpad } from '../../shell/pad';
+import { lpad } from '../../text/pad';
 
 /** Seconds as "MM:SS", minutes unbounded (62:05 for an hour, two minutes and five); 00:00 when unknown. */
 export function convertToMinutes(seconds: number): string {

@@ -1,4 +1,4 @@
-import { lazyScene, type SceneTable } from '../../shell/lazyScene';
+import { lazyScene, type SceneTable } from '../../widgets/lazyScene';
 
 // The libraries open from the hub only: one chunk, players included, fetched on the first opening.
 const media = () => import('./mediaScreens');

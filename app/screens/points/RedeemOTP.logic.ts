@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { RedeemService } from '../../api/RedeemService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
-import type { RedeemOTPParams } from '../../shell/sceneParams';
+import type { RedeemOTPParams } from '../../platform/navigation/sceneParams';
 import { secondsOf, useCountdownTimer } from '../../widgets/useCountdown';
 
 export const OTP_TEXTS = {

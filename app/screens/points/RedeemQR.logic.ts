@@ -5,7 +5,7 @@ import { platformName } from '../../api/platformName';
 import { RedeemService } from '../../api/RedeemService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
-import type { RedeemQRParams } from '../../shell/sceneParams';
+import type { RedeemQRParams } from '../../platform/navigation/sceneParams';
 import { secondsOf, useCountdownTimer } from '../../widgets/useCountdown';
 
 export const QR_TEXTS = {

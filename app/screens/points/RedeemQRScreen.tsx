@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RedeemQRParams } from '../../shell/sceneParams';
+import type { RedeemQRParams } from '../../platform/navigation/sceneParams';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';

@@ -7,7 +7,7 @@ import { isJsonRecord } from '../../api/models/jsonFields';
 import { optText, recordOf } from '../../api/models/modelValues';
 import { RedeemService } from '../../api/RedeemService';
 import { alert } from '../../platform/alert';
-import type { RedeemReceiptParams } from '../../shell/sceneParams';
+import type { RedeemReceiptParams } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';

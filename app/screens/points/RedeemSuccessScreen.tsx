@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
-import type { RedeemSuccessParams } from '../../shell/sceneParams';
+import type { RedeemSuccessParams } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { ConfirmationPage } from '../../widgets/ConfirmationPage';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';

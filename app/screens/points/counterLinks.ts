@@ -1,4 +1,4 @@
-import type { RedeemQRParams } from '../../shell/sceneParams';
+import type { RedeemQRParams } from '../../platform/navigation/sceneParams';
 
 export type CounterLink = { scene: 'redeemQR'; params: RedeemQRParams } | { scene: 'verifyOTPSuccess' };
 

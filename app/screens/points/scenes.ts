@@ -1,4 +1,4 @@
-import { lazyScene, type SceneTable } from '../../shell/lazyScene';
+import { lazyScene, type SceneTable } from '../../widgets/lazyScene';
 import { followCounterLinks } from './followCounterLinks';
 
 // The bank counter's scenes are opened by their keys only; in the browser a link can name them.

@@ -9,12 +9,12 @@ import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { PillButton } from '../../widgets/PillButton';
 import { TextLink } from '../../widgets/TextLink';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR } from '../accounts/fields';
-import { DateInput } from '../accounts/inputs/DateInput';
-import { DATE_PATTERN_TEXT } from '../accounts/inputs/dateMask';
-import { PhoneInput } from '../accounts/inputs/PhoneInput';
-import { phoneDigits } from '../accounts/inputs/phoneMask';
-import { GENDERS } from '../accounts/fields/genders';
+import { FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR } from '../../widgets/fields';
+import { DateInput } from '../../widgets/inputs/DateInput';
+import { DATE_PATTERN_TEXT } from '../../widgets/inputs/dateMask';
+import { PhoneInput } from '../../widgets/inputs/PhoneInput';
+import { phoneDigits } from '../../widgets/inputs/phoneMask';
+import { GENDERS } from '../../widgets/fields/genders';
 import type { VerificationFields } from './accountVerification';
 
 export type AccountVerificationDialogProps = {

@@ -8,7 +8,7 @@ import { UserService } from '../../api/UserService';
 import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
-import type { HomeParams } from '../../shell/sceneParams';
+import type { HomeParams } from '../../platform/navigation/sceneParams';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useLater } from '../../widgets/useLater';
 import { useMounted } from '../../widgets/useMounted';

@@ -8,7 +8,7 @@ import type { Country } from '../../api/models/Country';
 import { UserService } from '../../api/UserService';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
-import type { HomeParams } from '../../shell/sceneParams';
+import type { HomeParams } from '../../platform/navigation/sceneParams';
 import { recordAlerts } from '../../testing/alerts';
 import { countryList } from '../../testing/countries';
 import { answer, capture, type Captured } from '../../testing/serviceCalls';

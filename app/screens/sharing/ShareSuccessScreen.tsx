@@ -1,5 +1,5 @@
 import { navigation } from '../../platform/navigation';
-import type { ShareSuccessParams } from '../../shell/sceneParams';
+import type { ShareSuccessParams } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { ConfirmationPage } from '../../widgets/ConfirmationPage';
 import { usePushOnce } from '../../widgets/usePushOnce';

@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '../../platform/navigation';
-import type { SubmitShareInformationParams } from '../../shell/sceneParams';
+import type { SubmitShareInformationParams } from '../../platform/navigation/sceneParams';
 import { PillButton } from '../../widgets/PillButton';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';

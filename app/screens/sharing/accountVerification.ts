@@ -1,7 +1,7 @@
 import type { Country } from '../../api/models/Country';
 import type { Id } from '../../api/models/modelValues';
-import { isValidMaskedDate, toYearFirst } from '../accounts/inputs/dateMask';
-import { phoneDigits } from '../accounts/inputs/phoneMask';
+import { isValidMaskedDate, toYearFirst } from '../../widgets/inputs/dateMask';
+import { phoneDigits } from '../../widgets/inputs/phoneMask';
 
 export const VERIFICATION_TEXTS = {
   noPhoto: 'Please take a photo',

@@ -1,4 +1,4 @@
-import { lazyScene, type SceneTable } from '../../shell/lazyScene';
+import { lazyScene, type SceneTable } from '../../widgets/lazyScene';
 
 // Everything here opens from the hub or later: one chunk, fetched when the programme first opens.
 const sharing = () => import('./sharingScreens');

@@ -4,7 +4,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 
 import { BLUE } from '../../../widgets/colors';
 import { fontSizeX, heightX } from '../../../widgets/units';
-import { DateInput } from '../../accounts/inputs/DateInput';
+import { DateInput } from '../../../widgets/inputs/DateInput';
 
 export const MARK_RED = '#d32f2f';
 const BORDER = '#d6dbe2';

@@ -5,7 +5,7 @@ import { BusyOverlay } from '../../../widgets/BusyOverlay';
 import { BLUE } from '../../../widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '../../../widgets/units';
 import { LabelledDropdown, LabelledTextField } from './CvFields';
-import { GENDERS } from '../../accounts/fields/genders';
+import { GENDERS } from '../../../widgets/fields/genders';
 import { usePersonal } from './Personal.logic';
 
 const genderChoices = GENDERS.map((gender) => ({ label: gender, value: gender }));

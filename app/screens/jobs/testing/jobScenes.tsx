@@ -6,7 +6,7 @@ import { Profiler, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { navigationRef } from '../../../platform/navigation';
-import type { SceneKey, SceneParams } from '../../../shell/sceneParams';
+import type { SceneKey, SceneParams } from '../../../platform/navigation/sceneParams';
 import { ApplyingJobScreen } from '../ApplyingJobScreen';
 import { JobDetailScreen } from '../JobDetailScreen';
 import { JobFilterScreen } from '../JobFilterScreen';

@@ -1,4 +1,4 @@
-import { EMAIL_PATTERN } from '../../../api/models/cvRules';
+import { EMAIL_PATTERN } from '../../api/models/cvRules';
 
 export function isEmail(text: string): boolean {
   return EMAIL_PATTERN.test(text);

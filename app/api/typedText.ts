@@ -1,7 +1,7 @@
 import { log } from '../log';
-import type { FormField } from '../api/httpTypes';
-import { hasMyanmarLetters } from './script';
-import type * as Unicode from './unicode';
+import type { FormField } from './httpTypes';
+import { hasMyanmarLetters } from '../../common/text/script';
+import type * as Unicode from '../../common/text/unicode';
 
 /** What a request carries that a member may have typed: its address (with the query), JSON body and form. */
 export type TypedParts = { address: string; json?: unknown; form?: FormField[] };
@@ -29,7 +29,7 @@ function holdsMyanmar(parts: TypedParts): boolean {
 export async function typedInUnicode(parts: TypedParts, fields: readonly string[]): Promise<TypedParts> {
   if (fields.length === 0 || !holdsMyanmar(parts)) return parts;
   try {
-    const unicode: typeof Unicode = await import('./unicode');
+    const unicode: typeof Unicode = await import('../../common/text/unicode');
     const keys = new Set(fields);
     return {
       address: unicode.unicodeQuery(parts.address, keys),

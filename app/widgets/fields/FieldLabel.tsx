@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { fontSizeX } from '../../../widgets/units';
+import { fontSizeX } from '../units';
 
 export const LABEL_COLOR = '#6e6e6e';
 

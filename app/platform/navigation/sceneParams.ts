@@ -1,5 +1,5 @@
-import type { Job } from '../api/models/Job';
-import type { MediaProfile } from '../api/models/MediaProfile';
+import type { Job } from '../../api/models/Job';
+import type { MediaProfile } from '../../api/models/MediaProfile';
 
 /**
  * Every scene of the navigator and the parameter record it takes.

@@ -1,7 +1,7 @@
 import { Suspense, lazy, type ComponentType } from 'react';
 import { View } from 'react-native';
 
-import type { SceneKey } from './sceneParams';
+import type { SceneKey } from '../platform/navigation/sceneParams';
 
 // Screens receive the navigator's props (`route`, `navigation`); the wrapper hands them on unchanged.
 type SceneProps = Record<string, unknown>;

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-import { images } from '../../../static/images';
-import { heightX } from '../../../widgets/units';
+import { images } from '../../static/images';
+import { heightX } from '../units';
 import type { FieldValidity } from './FieldRecord';
 
 export type FieldMarkProps = {

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useCoveredModal } from '../../widgets/useCoveredModal';
-import { currentAlert, dismissAlert, subscribeAlerts } from './alertQueue';
+import { useCoveredModal } from '../widgets/useCoveredModal';
+import { currentAlert, dismissAlert, subscribeAlerts } from '../platform/alert/alertQueue';
 
 /** In-app stand-in for the native alert, which the browser build lacks. */
 export function AlertHost() {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
-import { fontSizeX, heightX } from '../../../widgets/units';
+import { fontSizeX, heightX } from '../units';
 import { FieldLabel } from './FieldLabel';
 import { FieldMark } from './FieldMark';
 import type { FieldRecord } from './FieldRecord';

@@ -3,10 +3,10 @@ import { typedInUnicode, type TypedParts } from './typedText';
 
 const mockLoads = { count: 0, broken: false };
 
-jest.mock('./unicode', () => {
+jest.mock('../../common/text/unicode', () => {
   mockLoads.count += 1;
   if (mockLoads.broken) throw new Error('chunk failed to load');
-  return jest.requireActual('./unicode');
+  return jest.requireActual('../../common/text/unicode');
 });
 
 beforeEach(() => {

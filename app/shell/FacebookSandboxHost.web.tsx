@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogFrame } from '../../widgets/DialogFrame';
-import { SANDBOX_ACCOUNTS, sandbox } from './sandbox';
+import { DialogFrame } from '../widgets/DialogFrame';
+import { SANDBOX_ACCOUNTS, sandbox } from '../platform/facebook/sandbox';
 
 const FACEBOOK_BLUE = '#1b4f9c';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { images } from '../../../static/images';
+import { images } from '../../static/images';
 import { createField, FIELD_TEXT_COLOR, type FieldValidity } from './FieldRecord';
 import { LabelledInput } from './LabelledInput';
 

@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import type { User } from '../api/models/User';
-import { isBlank } from '../screens/accounts/fields';
+import { isBlank } from './fields';
 import { images } from '../static/images';
 
 /** The member's picture, or the default avatar when none is stored. */

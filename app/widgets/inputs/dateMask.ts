@@ -1,6 +1,6 @@
 import { mask } from 'react-native-mask-text';
 
-import { isValidDate } from '../../../api/models/cvRules';
+import { isValidDate } from '../../api/models/cvRules';
 
 export const DATE_PATTERN_TEXT = 'DD-MM-YYYY';
 const DATE_MASK = '99-99-9999';

@@ -1,0 +1,1 @@
+export { FacebookSandboxHost as FacebookHost } from './FacebookSandboxHost.web';
