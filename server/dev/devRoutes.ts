@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { statement } from '../db/statements';
 import type { ServerContext } from '../context';
-import { bankDecision, counterState, redeemById } from '../domain/redeems';
+import { counterState } from '../domain/redeems';
+import { applyRedeemAction } from '../domain/redeemStates';
 import { moveShare, notifyMember, shareById, submissionEntry, type ShareRow } from '../domain/rewards';
 import { notFound, refuse, wholeNumber } from '../http';
 import screenshotRoutes from './screenshotRoutes';
@@ -97,12 +98,13 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
     '/redeems/:id/bank',
     async (request, reply) => {
       const id = wholeNumber(request.params.id);
-      const row = id === undefined ? undefined : redeemById(ctx, id);
-      if (!row) return notFound(reply);
+      if (id === undefined) return notFound(reply);
       const decision = request.body?.decision;
       if (decision !== 'accept' && decision !== 'decline')
         return refuse(reply, 422, 'The decision must be "accept" or "decline".');
-      const updated = bankDecision(ctx, row, decision);
+      const result = applyRedeemAction(ctx, id, decision);
+      if (!result.ok) return result.status === 404 ? notFound(reply) : refuse(reply, result.status, result.message);
+      const updated = result.redeem;
       return { data: { id: updated.id, redeem_status: updated.status, ...counterState(ctx, updated) } };
     },
   );
@@ -130,15 +132,19 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
       if (!latest) return refuse(reply, 422, 'This share has no screenshot to review.');
       const reason =
         status === 'rejected' && typeof request.body?.reason === 'string' ? request.body.reason.slice(0, 500) : '';
-      ctx.db.transaction(() => {
-        statement(ctx.db, 'UPDATE submissions SET status = ?, reason = ?, reviewed_at = ? WHERE id = ?').run(
-          status,
-          reason,
-          ctx.now(),
-          latest.id,
-        );
-        moveShare(ctx, share, shareStatus);
-      })();
+      const moved = ctx.db
+        .transaction(() => {
+          if (!moveShare(ctx, share, shareStatus)) return false;
+          statement(ctx.db, 'UPDATE submissions SET status = ?, reason = ?, reviewed_at = ? WHERE id = ?').run(
+            status,
+            reason,
+            ctx.now(),
+            latest.id,
+          );
+          return true;
+        })
+        .immediate();
+      if (!moved) return refuse(reply, 409, 'This share is not in review.');
       const title =
         status === 'approved'
           ? 'Screenshot approved'

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { statement } from '../db/statements';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
-import { acknowledge, counterState, ownRedeem, placeRedeem, receiptRecord } from '../domain/redeems';
+import { counterState, ownRedeem, placeRedeem, receiptRecord } from '../domain/redeems';
+import { applyRedeemAction } from '../domain/redeemStates';
 import { invalid, jsonObject, notFound, refuse, text, wholeNumber, type FieldErrors } from '../http';
 import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
 
@@ -99,16 +100,14 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
   app.post<IdParams>('/redeem/:id/otp', async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
-    const row = ownRedeem(ctx, member.id, wholeNumber(request.params.id));
-    if (!row) return notFound(reply);
-    const result = acknowledge(ctx, row, text(jsonObject(request.body).otp) ?? '');
-    if (result === 'ok') return reply.code(202).send();
-    const message =
-      result === 'wrong'
-        ? 'The OTP is incorrect.'
-        : result === 'expired'
-          ? 'The OTP has expired.'
-          : 'There is no OTP to acknowledge.';
-    return refuse(reply, 422, message);
+    const id = wholeNumber(request.params.id);
+    if (id === undefined) return notFound(reply);
+    const result = applyRedeemAction(ctx, id, 'acknowledge', {
+      memberId: member.id,
+      otp: text(jsonObject(request.body).otp) ?? '',
+    });
+    if (result.ok) return reply.code(202).send();
+    if (result.status === 404) return notFound(reply);
+    return refuse(reply, result.status, result.message);
   });
 }
