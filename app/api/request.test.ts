@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { Alert } from 'react-native';
 
+import { navigation } from '../platform/navigation';
 import { STORAGE_KEYS, storage } from '../platform/storage';
 import { ApiConfig, path } from './ApiConfig';
 import { AuthService } from './AuthService';
@@ -8,6 +9,7 @@ import {
   acceptAllReply,
   dataReply,
   send,
+  setNetworkForTests,
   setNetworkPolicyForTests,
   statusReply,
   type FailureKind,
@@ -519,5 +521,49 @@ describe('time limits and second tries', () => {
       setTimeout(() => controller.abort(), 30);
     });
     expect([names(run), run.alerts, run.settled, run.requests.length]).toEqual([[], [], 1, 1]);
+  });
+});
+
+describe('a read of the scene on screen, sent again when the connection is back', () => {
+  let listeners: ((online: boolean) => void)[] = [];
+  const fakeNetwork = {
+    isOnline: () => true,
+    subscribe: (listener: (online: boolean) => void) => {
+      listeners.push(listener);
+      return () => undefined;
+    },
+    reportReply: () => undefined,
+    reportNoReply: () => undefined,
+  };
+  const comeBack = () => listeners.forEach((listener) => listener(true));
+  beforeEach(() => {
+    listeners = [];
+    setNetworkForTests(fakeNetwork);
+  });
+  afterEach(() => setNetworkForTests(undefined));
+
+  it.each([
+    { label: 'on the same scene it loads again', later: 'home', sent: 2, success: ['failure', 'success'] },
+    { label: 'after the member has moved on nothing is sent', later: 'login', sent: 1, success: ['failure'] },
+  ] as const)('$label', async ({ later, sent, success }) => {
+    const scene = jest.spyOn(navigation, 'currentScene').mockReturnValue('home');
+    api.script({ drop: true }, json(200, { data: 'back' }));
+    const calls: string[] = [];
+    await api.run((r) =>
+      call(
+        { judge: 'data' },
+        {
+          ...r,
+          fn:
+            (name) =>
+            (...args) => (calls.push(name), r.fn(name)(...args)),
+        },
+      ),
+    );
+    scene.mockReturnValue(later);
+    comeBack();
+    comeBack();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([api.server.requests.length, calls]).toEqual([sent, success]);
   });
 });

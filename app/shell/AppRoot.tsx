@@ -13,6 +13,7 @@ import { AlertHost } from './AlertHost';
 import { AppNavigator } from './AppNavigator';
 import { FacebookHost } from './FacebookHost';
 import { loadFonts } from './fonts';
+import { OfflineBanner } from './OfflineBanner';
 import { onIds, onOpened, onReceived } from './pushHandling';
 import { log } from '../log';
 
@@ -67,6 +68,7 @@ export function AppRoot() {
           <BeneathModals>
             <AppNavigator />
           </BeneathModals>
+          <OfflineBanner />
           <MessageBar />
           <PushBannerHost />
           <FacebookHost />

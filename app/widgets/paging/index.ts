@@ -8,3 +8,4 @@ export {
 } from './pagedList';
 export { usePagedList } from './usePagedList';
 export { scrollStep, useScrollPaging } from './scrollPaging';
+export { PageRetry } from './PageRetry';

@@ -1,0 +1,87 @@
+import { createNetworkStatus } from './networkStatus';
+
+/** A device link the test turns on and off, and a server probe that answers as told. */
+function fixture() {
+  let deviceListener: (connected: boolean) => void = () => undefined;
+  let serverUp = false;
+  const probes: number[] = [];
+  const status = createNetworkStatus({
+    link: {
+      watch: (listener) => {
+        deviceListener = listener;
+        return () => undefined;
+      },
+    },
+    probe: async () => {
+      probes.push(Date.now());
+      return serverUp;
+    },
+    probeIntervalMs: 1000,
+  });
+  const heard: boolean[] = [];
+  status.subscribe((online) => heard.push(online));
+  return {
+    status,
+    heard,
+    probes,
+    device: (connected: boolean) => deviceListener(connected),
+    server: (up: boolean) => {
+      serverUp = up;
+    },
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+};
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('network status', () => {
+  it('follows the device, telling each change once', () => {
+    const f = fixture();
+    f.device(true);
+    f.device(false);
+    f.device(false);
+    f.device(true);
+    expect(f.heard).toEqual([false, true]);
+    expect(f.status.isOnline()).toBe(true);
+  });
+
+  it('goes offline on a request without a reply and back with the next reply', () => {
+    const f = fixture();
+    f.status.reportNoReply();
+    f.status.reportNoReply();
+    expect(f.status.isOnline()).toBe(false);
+    f.status.reportReply();
+    expect(f.heard).toEqual([false, true]);
+  });
+
+  it('asks the server every few seconds while requests got no reply, until it answers', async () => {
+    const f = fixture();
+    f.status.reportNoReply();
+    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(f.probes).toHaveLength(2);
+    f.server(true);
+    await jest.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(f.heard).toEqual([false, true]);
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(f.probes).toHaveLength(3);
+  });
+
+  it('stays offline while the device is off even when a probe is due, and asks at once when it is back', async () => {
+    const f = fixture();
+    f.server(true);
+    f.status.reportNoReply();
+    f.device(false);
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(f.probes).toHaveLength(0);
+    f.device(true);
+    await flush();
+    expect(f.probes).toHaveLength(1);
+    expect(f.heard).toEqual([false, true]);
+  });
+});

@@ -1,0 +1,38 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { network } from '../platform/network';
+
+export const OFFLINE_TEXT = 'You’re offline. We’ll carry on when the connection is back.';
+
+/** Over every scene while the server cannot be reached; it goes by itself when the connection returns. */
+export function OfflineBanner() {
+  const [online, setOnline] = useState(network.isOnline);
+  const insets = useSafeAreaInsets();
+  useEffect(() => {
+    setOnline(network.isOnline());
+    return network.subscribe(setOnline);
+  }, []);
+  if (online) return null;
+  return (
+    <View style={[styles.banner, { paddingTop: insets.top + 6 }]} pointerEvents="none" testID="offlineBanner">
+      <Text style={styles.text} accessibilityRole="alert" aria-live="polite">
+        {OFFLINE_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    paddingBottom: 6,
+    paddingHorizontal: 12,
+    backgroundColor: '#3a3a3a',
+  },
+  text: { color: '#fff', fontFamily: 'Montserrat-SemiBold', fontSize: 13, textAlign: 'center' },
+});
