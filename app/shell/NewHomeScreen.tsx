@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -11,6 +11,7 @@ import { avatarSource } from '../widgets/avatarSource';
 import { BusyOverlay } from '../widgets/BusyOverlay';
 import { ElevatedView } from '../widgets/ElevatedView';
 import { HeaderBar } from '../widgets/HeaderBar';
+import { preloadScenes } from '../widgets/lazyScene';
 import { useOnceOnMount } from '../widgets/useOnceOnMount';
 import { usePushOnce } from '../widgets/usePushOnce';
 import { fontSizeX, heightX, responsiveWidth } from '../widgets/units';
@@ -53,6 +54,9 @@ export function NewHomeScreen() {
       done,
     );
   });
+
+  // Once the hub is up, the areas' code comes ahead in idle time: a tile's tap then waits only for its data.
+  useEffect(() => preloadScenes(), []);
 
   const city = user?.getCity();
 
