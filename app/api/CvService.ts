@@ -14,7 +14,15 @@ import {
   validateCVWork,
 } from './models/cvRules';
 import { isJsonRecord, listOf } from './models/jsonFields';
-import { any2xxReply, dataReply, send, type FailureReason, type Judge } from './request';
+import {
+  any2xxReply,
+  dataReply,
+  send,
+  uploadFields,
+  type FailureReason,
+  type Judge,
+  type UploadControl,
+} from './request';
 import { log } from '../log';
 
 type OnFailure = (reason?: FailureReason) => void;
@@ -78,12 +86,19 @@ export class CvService {
   }
 
   // A save went through only on a 2xx: a refusal keeps the editor's marks and tells the member nothing was saved.
-  static savePersonal(dto: CvPersonalDTO, onSuccess: () => void, onFailure: OnFailure, onSettled?: OnSettled): void {
+  static savePersonal(
+    dto: CvPersonalDTO,
+    onSuccess: () => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+    upload?: UploadControl,
+  ): void {
     send(
       {
         method: 'POST',
         path: urls.cvPersonal,
         kind: 'authMultipart',
+        ...uploadFields(upload),
         idempotent: true,
         form: personalForm(dto),
         typed: ['name'],

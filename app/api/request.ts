@@ -96,6 +96,19 @@ export type Operation<T> = {
   signal?: AbortSignal;
 };
 
+/** What a screen hands an upload: a hearing of its progress (0 to 1) and a way to cancel it. */
+export type UploadControl = { onProgress?: (fraction: number) => void; signal?: AbortSignal };
+
+/** The upload fields of an operation for a control (none given: none). */
+export function uploadFields(control: UploadControl | undefined): Pick<Operation<unknown>, 'onProgress' | 'signal'> {
+  if (!control) return {};
+  const { onProgress, signal } = control;
+  return {
+    ...(onProgress ? { onProgress: (sent: number, total: number) => onProgress(total > 0 ? sent / total : 0) } : {}),
+    ...(signal ? { signal } : {}),
+  };
+}
+
 /**
  * Reads give up after 20 s: a reply of a few KiB takes well under 5 s on a slow 3G link, so four times that
  * is a dead connection, not a slow one. Writes without a file may wait for the server's work (a redemption),

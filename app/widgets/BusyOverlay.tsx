@@ -1,10 +1,17 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { UploadProgress } from './UploadProgress';
 import { useCoveredModal } from './useCoveredModal';
 
-/** Dims the whole window and blocks touches while a request runs. */
-export function BusyOverlay({ visible }: { visible: boolean }) {
+export type OverlayUpload = { fraction: number | undefined; onCancel: () => void };
+
+/**
+ * Dims the whole window and blocks touches while a request runs; an upload shows its progress and a way
+ * to cancel it.
+ */
+export function BusyOverlay({ visible, upload }: { visible: boolean; upload?: OverlayUpload }) {
   const covered = useCoveredModal(visible);
+  const showsUpload = upload !== undefined && upload.fraction !== undefined;
   return (
     <Modal
       transparent
@@ -16,12 +23,18 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
     >
       <View
         style={styles.dim}
-        accessible
+        // An upload's bar and its Cancel button must stay reachable on their own.
+        accessible={!showsUpload}
         accessibilityRole="progressbar"
         accessibilityLabel="Loading"
         testID="busyOverlay"
       >
         <ActivityIndicator size="large" color="#fff" aria-hidden />
+        {showsUpload ? (
+          <View style={styles.upload}>
+            <UploadProgress fraction={upload?.fraction} onCancel={upload?.onCancel ?? (() => undefined)} />
+          </View>
+        ) : null}
       </View>
     </Modal>
   );
@@ -29,4 +42,12 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
 
 const styles = StyleSheet.create({
   dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  upload: {
+    marginTop: 24,
+    width: '80%',
+    maxWidth: 320,
+    paddingHorizontal: 16,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+  },
 });

@@ -11,6 +11,7 @@ import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
+import { useUpload } from '../../widgets/UploadProgress';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
@@ -167,6 +168,8 @@ export function useSignup() {
   const stateRef = useRef(state);
   stateRef.current = state;
   const { run: runSubmit } = useInFlight();
+  const upload = useUpload();
+  const { start: startUpload, end: endUpload } = upload;
   const holdUntilShown = useHoldUntilShown();
   const mounted = useMounted();
 
@@ -256,6 +259,7 @@ export function useSignup() {
         done();
       };
       storage.getItem(STORAGE_KEYS.playerId).then((playerId) => {
+        const control = startUpload();
         AuthService.getInstance().signUp(
           signUpRecord(stateRef.current, playerId),
           () => {
@@ -269,13 +273,15 @@ export function useSignup() {
           },
           finish,
           () => {
+            endUpload();
             // A reply that carries neither a token nor errors answers nothing; don't leave the overlay up.
             if (!answered) finish();
           },
+          control,
         );
       }, finish);
     });
-  }, [holdUntilShown, setState, runSubmit]);
+  }, [holdUntilShown, setState, runSubmit, startUpload, endUpload]);
 
   const openTerms = useCallback(() => navigation.push('term'), []);
   const openPrivacy = useCallback(() => navigation.push('privacy'), []);
@@ -283,6 +289,7 @@ export function useSignup() {
 
   return {
     state,
+    upload: { fraction: upload.fraction, onCancel: upload.cancel },
     countryNames,
     cityNames,
     genders: GENDERS,

@@ -78,6 +78,7 @@ function DropdownRow({ label, ...dropdown }: DropdownProps & { label: string }) 
 export function SignupScreen() {
   const {
     state,
+    upload,
     countryNames,
     cityNames,
     genders,
@@ -104,7 +105,7 @@ export function SignupScreen() {
     <BaseScreen>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
         <StatusBar style="dark" />
-        <BusyOverlay visible={state.loading} />
+        <BusyOverlay visible={state.loading} upload={upload} />
         <TitleBar white title="Sign Up" titleStyle={styles.title} left={closeKey(close)} />
 
         <KeyboardAwareScrollView contentContainerStyle={styles.scroll} testID="signupForm">

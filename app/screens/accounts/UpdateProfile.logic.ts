@@ -10,6 +10,7 @@ import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
+import { useUpload } from '../../widgets/UploadProgress';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
@@ -220,6 +221,7 @@ export function useUpdateProfile() {
     setData((current) => ({ ...current, bankInfo: { ...current.bankInfo, ...change } }));
 
   const saving = useInFlight();
+  const upload = useUpload();
   const pushOnce = usePushOnce();
   const alertLater = (message: string) => setTimeout(() => alert(message), ALERT_AFTER_OVERLAY_MS);
 
@@ -331,6 +333,7 @@ export function useUpdateProfile() {
       if (check.warning !== undefined) alert(check.warning);
       setUpdating(true);
       let handedOn = false;
+      const control = photoToSend(data.thumbnail) !== undefined ? upload.start() : undefined;
       UserService.getInstance().updateProfile(
         profileRecord(data),
         () => {
@@ -347,11 +350,13 @@ export function useUpdateProfile() {
           alertLater(message ?? UPDATE_TEXTS.saveRefused);
         },
         () => {
+          upload.end();
           // A request that failed without a callback (the service alerted) must not leave the overlay up.
           if (handedOn) return;
           setUpdating(false);
           done();
         },
+        control,
       );
     });
   };
@@ -372,6 +377,7 @@ export function useUpdateProfile() {
     data,
     banks,
     updating,
+    upload: { fraction: upload.fraction, onCancel: upload.cancel },
     showVerifyEmail: !data.is_verified_email && data.emailOrg !== undefined && !isBlank(data.emailOrg),
     showVerifyMobile: !data.is_verified_phone && data.phoneOrg !== undefined && !isBlank(data.phoneOrg),
     onChangeText: (field: TextField, text: string) => update({ [field]: text }),

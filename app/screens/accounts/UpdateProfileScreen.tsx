@@ -68,7 +68,7 @@ export function UpdateProfileScreen() {
   return (
     <BaseScreen>
       <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <BusyOverlay visible={profile.updating} />
+        <BusyOverlay visible={profile.updating} upload={profile.upload} />
         <AccountBar
           title="Update Profile"
           onBack={profile.back}

@@ -34,7 +34,7 @@ export function MainJobScreen({ route }: { route?: { params?: { tab?: number } }
     <BaseScreen>
       <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
         <StatusBar style="light" />
-        <BusyOverlay visible={hub.saving} />
+        <BusyOverlay visible={hub.saving} upload={hub.upload} />
         <HeaderBar
           title={hub.title}
           backIcon

@@ -8,6 +8,7 @@ import { imageScaling } from '../../platform/imageScaling';
 import { navigation } from '../../platform/navigation';
 import { usePagedList, useScrollPaging, type PageCause, type PageReply } from '../../widgets/paging';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
+import { useUpload } from '../../widgets/UploadProgress';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useLater } from '../../widgets/useLater';
 import { useMounted } from '../../widgets/useMounted';
@@ -118,6 +119,7 @@ export function useSubmissionCentre(status: string | undefined) {
   };
 
   const uploading = useInFlight();
+  const upload = useUpload();
   const holdUntilShown = useHoldUntilShown();
   const btnUploadClick = () => {
     uploading.run((done) => {
@@ -132,6 +134,7 @@ export function useSubmissionCentre(status: string | undefined) {
         .catch(() => ({ uri: photo }))
         .then((scaled) => {
           let pushed = false;
+          const control = upload.start();
           service.postSubmission(
             { shareId: id, screenShoot: scaled.uri },
             () => {
@@ -141,7 +144,12 @@ export function useSubmissionCentre(status: string | undefined) {
             },
             (reason) =>
               reason ? alert(SUBMISSION_TEXTS.uploadRefused, reason) : alert(SUBMISSION_TEXTS.uploadRefused),
-            () => (pushed ? holdUntilShown(done) : done()),
+            () => {
+              upload.end();
+              if (pushed) holdUntilShown(done);
+              else done();
+            },
+            control,
           );
         });
     });
@@ -171,6 +179,8 @@ export function useSubmissionCentre(status: string | undefined) {
     rejectReason,
     photo,
     uploading: uploading.busy,
+    uploadFraction: upload.fraction,
+    cancelUpload: upload.cancel,
     onSubmit,
     onRejected,
     pickFromLibrary: () => pick(() => camera.pickFromLibrary()),

@@ -107,6 +107,8 @@ export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
         visible={centre.showPreview}
         photo={centre.photo}
         busy={centre.uploading}
+        uploadFraction={centre.uploadFraction}
+        onCancelUpload={centre.cancelUpload}
         onClose={centre.closePreview}
         onBack={centre.backToUpload}
         onSubmit={centre.btnUploadClick}
