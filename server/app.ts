@@ -81,7 +81,8 @@ const COMPRESSED_TYPES = /^(?:application\/(?:[\w.-]+\+)?json|text\/html|text\/p
 /** A build file whose name carries its content hash never changes; any other may change with the next build. */
 export function buildFileCaching(path: string): string {
   const name = basename(path).replace(/\.(br|gz)$/, '');
-  if (name === 'index.html') return 'no-cache';
+  // The page and the service worker name the build's files: a new build must be seen at the next visit.
+  if (name === 'index.html' || name === 'sw.js') return 'no-cache';
   if (/[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.\w+$/i.test(name)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
