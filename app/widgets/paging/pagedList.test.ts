@@ -243,6 +243,15 @@ describe('a failed page, tried again', () => {
     });
   });
 
+  it('counts a page that ended without arriving or failing (an alert of the service) as failed', () => {
+    const f = fixture();
+    f.list.loadFirst();
+    f.sent[0].reply.settled();
+    expect(f.state().failed).toBe('first');
+    f.list.retry();
+    expect(f.sent).toHaveLength(2);
+  });
+
   it('forgets a failed page once a refresh has replaced the list', () => {
     const f = fixture();
     f.list.loadFirst();

@@ -6,7 +6,8 @@
  * - A refresh asks for page 1 and replaces the list when it succeeds; until then the list and its page
  *   number stay as they were, so a failed refresh loses nothing and can simply be tried again.
  * - A reply to a request sent before the latest refresh is dropped: it belongs to a list that is gone.
- * - A first or next page that failed is remembered: `retry` asks for it again (the "Try again" of the
+ * - A first or next page that did not arrive (a refusal, or a request that ended with only an alert) is
+ *   remembered: `retry` asks for it again (the "Try again" of the
  *   list, and the connection coming back).
  * - The overlay of the first load and the refresh spinner end however their request ends (the settled
  *   callback), so the member is never left under a spinner with no way to try again.
@@ -132,15 +133,16 @@ export function createPagedList<R, T>(
       if (firstStarted) return;
       firstStarted = true;
       const mine = generation;
+      let arrived = false;
       set({ firstLoad: true });
       ask('first', 1, {
         success: (items) => {
+          arrived = true;
           if (mine === generation) replaceWith(items);
         },
-        failure: () => {
-          if (mine === generation) set({ failed: 'first' });
-        },
+        failure: () => undefined,
         settled: () => {
+          if (!arrived && mine === generation) set({ failed: 'first' });
           if (state.firstLoad) set({ firstLoad: false });
         },
       });
@@ -154,9 +156,11 @@ export function createPagedList<R, T>(
       const token = {};
       nextInFlight = token;
       const page = state.page;
+      let arrived = false;
       set({ loadingMore: true });
       ask('next', page, {
         success: (items) => {
+          arrived = true;
           if (mine !== generation) return;
           set({
             items: [...state.items, ...config().prepare(items, state.items.length)],
@@ -166,10 +170,10 @@ export function createPagedList<R, T>(
           });
         },
         failure: () => {
-          if (mine !== generation) return;
-          set({ failed: 'next', held: (config().afterNextFailure ?? 'retry') === 'hold' || state.held });
+          if (mine === generation && (config().afterNextFailure ?? 'retry') === 'hold') set({ held: true });
         },
         settled: () => {
+          if (!arrived && mine === generation) set({ failed: 'next' });
           if (nextInFlight === token) {
             nextInFlight = undefined;
             set({ loadingMore: false });
