@@ -11,8 +11,9 @@ export function OfflineBanner() {
   const [online, setOnline] = useState(network.isOnline);
   const insets = useSafeAreaInsets();
   useEffect(() => {
+    const unsubscribe = network.subscribe(setOnline);
     setOnline(network.isOnline());
-    return network.subscribe(setOnline);
+    return unsubscribe;
   }, []);
   if (online) return null;
   return (

@@ -85,3 +85,20 @@ describe('network status', () => {
     expect(f.heard).toEqual([false, true]);
   });
 });
+
+describe('a device offline from the start', () => {
+  it('tells the first listener, whose subscription starts the watch', () => {
+    const status = createNetworkStatus({
+      link: {
+        watch: (listener) => {
+          listener(false);
+          return () => undefined;
+        },
+      },
+      probe: async () => false,
+    });
+    const heard: boolean[] = [];
+    status.subscribe((online) => heard.push(online));
+    expect([heard, status.isOnline()]).toEqual([[false], false]);
+  });
+});

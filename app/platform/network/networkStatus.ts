@@ -67,8 +67,9 @@ export function createNetworkStatus(options: NetworkStatusOptions): Network & { 
   const network = {
     isOnline: () => online,
     subscribe(listener: NetworkListener) {
-      start();
+      // Heard first: the device's state, given as the watch starts, may already be a change.
       listeners.add(listener);
+      start();
       return () => {
         listeners.delete(listener);
       };

@@ -26,6 +26,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     borderWidth: 1,
     borderColor: BLUE,
+    backgroundColor: '#fff',
   },
   label: { fontFamily: 'Montserrat-SemiBold', color: BLUE, fontSize: 14 },
 });
