@@ -67,10 +67,10 @@ export function AppRoot() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <KeyboardRoot>
         <View style={styles.root}>
+          <OfflineBanner />
           <BeneathModals>
             <AppNavigator />
           </BeneathModals>
-          <OfflineBanner />
           <MessageBar />
           <PushBannerHost />
           <FacebookHost />

@@ -6,7 +6,10 @@ import { network } from '../platform/network';
 
 export const OFFLINE_TEXT = 'You’re offline. We’ll carry on when the connection is back.';
 
-/** Over every scene while the server cannot be reached; it goes by itself when the connection returns. */
+/**
+ * Above every scene while the server cannot be reached, pushing the scene down rather than covering its
+ * title bar; it goes by itself when the connection returns.
+ */
 export function OfflineBanner() {
   const [online, setOnline] = useState(network.isOnline);
   const insets = useSafeAreaInsets();
@@ -27,10 +30,6 @@ export function OfflineBanner() {
 
 const styles = StyleSheet.create({
   banner: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
     paddingBottom: 6,
     paddingHorizontal: 12,
     backgroundColor: '#3a3a3a',

@@ -49,39 +49,51 @@ describe('network status', () => {
     expect(f.status.isOnline()).toBe(true);
   });
 
-  it('goes offline on a request without a reply and back with the next reply', () => {
+  it('goes offline on a request without a reply that a probe confirms, and back with the next reply', async () => {
     const f = fixture();
     f.status.reportNoReply();
     f.status.reportNoReply();
-    expect(f.status.isOnline()).toBe(false);
+    await flush();
+    expect([f.status.isOnline(), f.probes.length]).toEqual([false, 1]);
     f.status.reportReply();
     expect(f.heard).toEqual([false, true]);
+  });
+
+  it('stays online when the server answers the probe: one request that got no reply is no lost connection', async () => {
+    const f = fixture();
+    f.server(true);
+    f.status.reportNoReply();
+    await flush();
+    await jest.advanceTimersByTimeAsync(10000);
+    expect([f.heard, f.probes.length]).toEqual([[], 1]);
   });
 
   it('asks the server every few seconds while requests got no reply, until it answers', async () => {
     const f = fixture();
     f.status.reportNoReply();
+    await flush();
     await jest.advanceTimersByTimeAsync(1000);
     await jest.advanceTimersByTimeAsync(1000);
-    expect(f.probes).toHaveLength(2);
+    expect(f.probes).toHaveLength(3);
     f.server(true);
     await jest.advanceTimersByTimeAsync(1000);
     await flush();
     expect(f.heard).toEqual([false, true]);
     await jest.advanceTimersByTimeAsync(5000);
-    expect(f.probes).toHaveLength(3);
+    expect(f.probes).toHaveLength(4);
   });
 
   it('stays offline while the device is off even when a probe is due, and asks at once when it is back', async () => {
     const f = fixture();
-    f.server(true);
     f.status.reportNoReply();
+    await flush();
     f.device(false);
     await jest.advanceTimersByTimeAsync(3000);
-    expect(f.probes).toHaveLength(0);
+    expect(f.probes).toHaveLength(1);
+    f.server(true);
     f.device(true);
     await flush();
-    expect(f.probes).toHaveLength(1);
+    expect(f.probes).toHaveLength(2);
     expect(f.heard).toEqual([false, true]);
   });
 });

@@ -10,10 +10,14 @@ export type NetworkStatusOptions = {
   probeIntervalMs?: number;
 };
 
+/** How long a probe may take before it counts as unanswered. */
+export const PROBE_LIMIT_MS = 5000;
+
 /**
- * Offline is either the device's word (no connection) or a request that got no reply while the device
- * claimed one (a dead access point, a carrier outage): the second clears with the next reply, or with a
- * probe of the server every few seconds, so the banner goes without the member doing anything.
+ * Offline is either the device's word (no connection) or a request that got no reply, while the device
+ * claimed one, that a probe of the server confirms (a dead access point, a carrier outage; one request
+ * that stalls while the server answers is no lost connection). It clears with the next reply, or with a
+ * probe every few seconds, so the banner goes without the member doing anything.
  */
 export function createNetworkStatus(options: NetworkStatusOptions): Network & { stop(): void } {
   const listeners = new Set<NetworkListener>();
@@ -22,6 +26,7 @@ export function createNetworkStatus(options: NetworkStatusOptions): Network & { 
   let online = true;
   let probeTimer: ReturnType<typeof setTimeout> | undefined;
   let stopLink: (() => void) | undefined;
+  let confirming = false;
 
   const settle = () => {
     const next = deviceConnected && !unanswered;
@@ -80,9 +85,16 @@ export function createNetworkStatus(options: NetworkStatusOptions): Network & { 
     },
     reportNoReply() {
       start();
-      unanswered = true;
-      scheduleProbe();
-      settle();
+      if (unanswered || confirming || !deviceConnected) return;
+      confirming = true;
+      const confirmed = (answered: boolean) => {
+        confirming = false;
+        if (answered || unanswered) return;
+        unanswered = true;
+        scheduleProbe();
+        settle();
+      };
+      options.probe().then(confirmed, () => confirmed(false));
     },
     stop() {
       stopLink?.();
@@ -95,14 +107,18 @@ export function createNetworkStatus(options: NetworkStatusOptions): Network & { 
   return network;
 }
 
-/** Any reply of the API's base address, even an error status, means the server is there. */
+/** Any reply of the API's base address within the limit, even an error status, means the server is there. */
 export function probeAddress(address: () => string): () => Promise<boolean> {
   return async () => {
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), PROBE_LIMIT_MS);
     try {
-      await fetch(address(), { method: 'HEAD', cache: 'no-store' });
+      await fetch(address(), { method: 'HEAD', cache: 'no-store', signal: controller.signal });
       return true;
     } catch {
       return false;
+    } finally {
+      clearTimeout(timer);
     }
   };
 }
