@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Makes the exported browser build installable and able to start without the network: a web app
 // manifest with icons drawn from our own logo, and a service worker (Workbox) that precaches the app
-// shell and the build's hashed files. API replies are never cached: members' data is fetched when a
-// screen opens, as on devices.
+// shell (the page, its entry scripts, the launch's pictures and Latin fonts) and keeps every other
+// hashed build file once it has been fetched (the hub fetches the areas' code in idle time). API
+// replies are never cached: members' data is fetched when a screen opens, as on devices.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -62,21 +63,30 @@ export async function writeManifestAndIcons(dist) {
   writeFileSync(page, withManifestLink(readFileSync(page, 'utf8')));
 }
 
+/** The splash's and the start screen's pictures, and the Latin faces their texts are drawn in. */
+const LAUNCH_FILES = [
+  'assets/app/static/img/logo.*.png',
+  'assets/app/static/img/waveBg.*.png',
+  'assets/node_modules/@fontsource/montserrat/files/montserrat-latin-[4-7]00-normal.*.woff2',
+];
+
+/** The scripts and styles the page itself names: what the launch cannot start without. */
+export function entryFiles(html) {
+  return [...html.matchAll(/(?:src|href)="\/(_expo\/static\/[^"]+\.(?:js|css))"/g)].map((match) => match[1]);
+}
+
 /**
  * The service worker. A new build's worker waits until no page of the old build is open, so a visit runs
- * wholly on one build: the old pages keep their own precached files, the next visit gets the new ones.
+ * wholly on one build: the old pages keep their own files, the next visit gets the new ones.
  */
 export async function writeServiceWorker(dist) {
+  const entries = entryFiles(readFileSync(join(dist, 'index.html'), 'utf8'));
+  if (entries.length === 0) throw new Error('index.html names no entry script');
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
-    globPatterns: [
-      'index.html',
-      'favicon.ico',
-      'manifest.webmanifest',
-      'icons/*.png',
-      '_expo/static/**/*.{js,css}',
-      'assets/**/*.{png,jpg,jpeg,svg,gif,webp,ttf,otf,woff,woff2}',
-    ],
+    globPatterns: ['index.html', 'favicon.ico', 'manifest.webmanifest', 'icons/*.png', ...entries, ...LAUNCH_FILES],
+    // The fonts live under assets/node_modules, which the default ignore list would leave out.
+    globIgnores: [SERVICE_WORKER, '**/*.br', '**/*.gz'],
     swDest: join(dist, SERVICE_WORKER),
     // Names that carry their content hash need no revision of their own.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{16,}\.\w+$/,
@@ -89,8 +99,22 @@ export async function writeServiceWorker(dist) {
     inlineWorkboxRuntime: true,
     mode: 'production',
     sourcemap: false,
-    // No runtime caching at all: whatever is not precached (the API, uploads, media) goes to the network.
-    runtimeCaching: [],
+    // The build's other files carry their content hash in their names: once fetched, they never change.
+    // Nothing else is cached: the API, uploads and media always go to the network.
+    runtimeCaching: [
+      {
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin &&
+          /^\/(?:_expo\/static|assets)\//.test(url.pathname) &&
+          /[.-][0-9a-f]{16,}[.@]/.test(url.pathname),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'build-files',
+          expiration: { maxEntries: 300 },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+    ],
   });
   for (const warning of warnings) console.warn(warning);
   return { count, size };

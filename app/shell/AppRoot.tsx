@@ -14,7 +14,6 @@ import { AppNavigator } from './AppNavigator';
 import { FacebookHost } from './FacebookHost';
 import { loadFonts } from './fonts';
 import { OfflineBanner } from './OfflineBanner';
-import { registerServiceWorker } from './serviceWorker';
 import { onIds, onOpened, onReceived } from './pushHandling';
 import { log } from '../log';
 
@@ -45,7 +44,6 @@ export function AppRoot() {
 
   useEffect(() => {
     loadFonts();
-    registerServiceWorker();
     orientation.unlock().then(() => orientation.lockPortrait());
     const unsubscribe = subscribeAppState((next) => {
       if (/inactive|background/.test(appState.current) && next === 'active') {

@@ -12,6 +12,7 @@ import { BusyOverlay } from '../widgets/BusyOverlay';
 import { ElevatedView } from '../widgets/ElevatedView';
 import { HeaderBar } from '../widgets/HeaderBar';
 import { preloadScenes } from '../widgets/lazyScene';
+import { registerServiceWorker } from './serviceWorker';
 import { useOnceOnMount } from '../widgets/useOnceOnMount';
 import { usePushOnce } from '../widgets/usePushOnce';
 import { fontSizeX, heightX, responsiveWidth } from '../widgets/units';
@@ -56,7 +57,10 @@ export function NewHomeScreen() {
   });
 
   // Once the hub is up, the areas' code comes ahead in idle time: a tile's tap then waits only for its data.
-  useEffect(() => preloadScenes(), []);
+  useEffect(() => {
+    preloadScenes();
+    registerServiceWorker();
+  }, []);
 
   const city = user?.getCity();
 

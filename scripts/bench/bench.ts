@@ -4,7 +4,8 @@
  * server as `npm start` serves the app; then the reference server under load. Prints figures and
  * whether each goal is met; nothing here passes or fails.
  *
- * `npm run bench -- server` gives the server's figures alone; `-- web` the browser figures alone.
+ * `npm run bench -- server` gives the server's figures alone; `-- web` the browser figures alone; `-- network`
+ * the browser build under slow network profiles alone.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -18,6 +19,7 @@ import { CHROMIUM_ARGS, VIEWPORT, chromiumPath } from '../chromium';
 import { buildServer } from '../../server/app';
 import { audit, type Audit } from './lighthouse';
 import { loadFigures } from './load';
+import { networkFigures } from './network';
 import { serverFigures } from './server';
 import { median, table } from './table';
 
@@ -226,6 +228,7 @@ async function webFigures(): Promise<void> {
 async function main() {
   const only = process.argv.slice(2);
   if (only.length === 0 || only.includes('web')) await webFigures();
+  if (only.length === 0 || only.includes('network')) await networkFigures();
   if (only.length === 0 || only.includes('server')) {
     await loadFigures();
     await serverFigures();
