@@ -139,11 +139,22 @@ async function visitBytes(browser: Browser, baseURL: string, sent: () => number,
     const visit = async () => {
       const page = await context.newPage();
       await throttle(context, page, profile);
+      // The page's own requests (the worker's precache starts only once the start screen is up).
+      const pageBytes: Promise<number>[] = [];
+      page.on('requestfinished', (request) => {
+        const response = request.response();
+        pageBytes.push(
+          Promise.all([request.sizes(), response]).then(([sizes, reply]) =>
+            reply?.fromServiceWorker() ? 0 : sizes.responseBodySize + sizes.responseHeadersSize,
+          ),
+        );
+      });
       const before = sent();
       await page.goto('/');
       await page.getByText('SIGN IN', { exact: true }).first().waitFor({ state: 'visible', timeout: 120000 });
-      const bytes = sent() - before;
-      return { page, bytes };
+      const onWire = sent() - before;
+      const own = (await Promise.all(pageBytes)).reduce((sum, bytes) => sum + bytes, 0);
+      return { page, bytes: own, onWire };
     };
     const first = await visit();
     // The worker precaches in the background; the repeat visit comes once it is in charge.
@@ -154,7 +165,7 @@ async function visitBytes(browser: Browser, baseURL: string, sent: () => number,
     await first.page.close();
     const repeat = await visit();
     await repeat.page.close();
-    return { first: first.bytes, repeat: repeat.bytes };
+    return { first: first.bytes, firstOnWire: first.onWire, repeat: repeat.onWire };
   } finally {
     await context.close();
   }
@@ -208,14 +219,14 @@ export async function networkFigures(): Promise<void> {
       rows.push([
         `${profile.name}: bytes before the start screen, first visit`,
         kib(bytes.first),
-        '',
+        `page requests; ${kib(bytes.firstOnWire)} on the wire by then, the precache begun`,
         '<= 250 KiB',
         bytes.first <= 250 * 1024 ? 'met' : 'MISSED',
       ]);
       rows.push([
         `${profile.name}: bytes before the start screen, repeat visit`,
         kib(bytes.repeat),
-        '',
+        "all on the wire, the worker's update check included",
         '<= 10 KiB',
         bytes.repeat <= 10 * 1024 ? 'met' : 'MISSED',
       ]);
