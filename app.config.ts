@@ -1,6 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import devicePermissions from './devicePermissions.json';
+import packageJson from './package.json';
 
 type PluginEntry = string | [string, Record<string, unknown>];
 
@@ -32,7 +33,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   name: 'Tavik',
   slug: 'tavik',
   scheme: 'tavikapp',
-  version: '1.0.0',
+  // The one place of the version is package.json; the settings page shows it too.
+  version: packageJson.version,
   orientation: 'portrait',
   icon: './app/static/img/logo-icon.png',
   userInterfaceStyle: 'light',

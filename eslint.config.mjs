@@ -24,24 +24,15 @@ const TESTS = 'app/**/*.test.{ts,tsx}';
 
 /**
  * The app's layers: shell -> screens -> widgets -> api -> platform, with text, static pictures, config and
- * log beneath them all. A layer imports only those below it. Scene parameters name two models, so
- * platform/navigation may take model types (never values) from api/models. common/ holds what the app
- * and the server share and imports neither; the server imports nothing of the app; scripts never import
- * the journeys (the journeys may use scripts, which build what they test).
+ * log beneath them all. A layer imports only those below it. common/ holds what the app and the server
+ * share and imports neither; the server imports nothing of the app; scripts never import the journeys
+ * (the journeys may use scripts, which build what they test).
  */
 const LAYERS = [
   { files: ['app/screens/**'], above: ['shell'] },
   { files: ['app/widgets/**'], above: ['shell', 'screens'] },
   { files: ['app/api/**'], above: ['shell', 'screens', 'widgets'] },
-  {
-    files: ['app/platform/**'],
-    above: ['shell', 'screens', 'widgets'],
-    sdk: false,
-    extra: [
-      { regex: '(^|/)api(/(?!models/)|$)', message: 'app/platform is below app/api.' },
-      { regex: '(^|/)api/models/', allowTypeImports: true, message: 'app/platform takes only model types.' },
-    ],
-  },
+  { files: ['app/platform/**'], above: ['shell', 'screens', 'widgets', 'api'], sdk: false },
   { files: ['app/text/**'], above: ['shell', 'screens', 'widgets', 'api', 'platform'] },
   {
     files: ['app/static/**', 'app/config.ts', 'app/log.ts'],
@@ -62,10 +53,9 @@ function layerRules() {
     { files: [APP], ignores: ['app/platform/**', TESTS], rules: restricted([outside], true) },
     { files: [TESTS, 'app/platform/**'], rules: restricted([outside], false) },
   ];
-  for (const { files, above, sdk = true, extra = [] } of LAYERS) {
+  for (const { files, above, sdk = true } of LAYERS) {
     const patterns = [
       { regex: into(above), message: `${files[0].replace('/**', '')} imports only the layers below it.` },
-      ...extra,
     ];
     configs.push({ files, ignores: [TESTS], rules: restricted([...patterns, outside], sdk) });
     configs.push({

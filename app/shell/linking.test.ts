@@ -2,7 +2,8 @@ import type { Job } from '../api/models/Job';
 import type { MediaProfile } from '../api/models/MediaProfile';
 import { allowedRoute, launchStack } from './launchAddress';
 import { ADDRESSES, createLinking, pathOfState, pathOfURL, routeOfPath, SCHEME, type SceneRoute } from './linking';
-import { SCENE_KEYS, type SceneKey } from '../platform/navigation/sceneParams';
+import type { SceneKey } from '../platform/navigation/sceneParams';
+import { SCENE_KEYS } from './scenes';
 
 const job = { id: 7, title: 'Cashier' } as unknown as Job;
 const profile = { id: 4, name: 'Aye Chan' } as unknown as MediaProfile;

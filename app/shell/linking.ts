@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import * as ExpoLinking from 'expo-linking';
 
-import { SCENE_KEYS, type SceneKey, type SceneParams } from '../platform/navigation/sceneParams';
+import type { SceneKey, SceneParams } from '../platform/navigation/sceneParams';
 
 /** What an address carries: path segments and query values, as text. */
 export type AddressParams = Record<string, string | undefined>;
@@ -198,6 +198,8 @@ export const ADDRESSES: Addresses = {
   },
 };
 
+// Every scene has an address, so the addresses' keys are the scene keys.
+const SCENE_KEYS = Object.keys(ADDRESSES) as SceneKey[];
 const screens = Object.fromEntries(SCENE_KEYS.map((key) => [key, ADDRESSES[key].path])) as Record<SceneKey, string>;
 
 type State = NavigationState | PartialState<NavigationState>;

@@ -2,15 +2,12 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigation } from '../platform/navigation';
-import type { SceneKey } from '../platform/navigation/sceneParams';
+import type { SceneKey, SceneProps } from '../platform/navigation/sceneParams';
 import { network } from '../platform/network';
 import { BLUE } from './colors';
 
-// Screens receive the navigator's props (`route`, `navigation`); the wrapper hands them on unchanged.
-type SceneProps = Record<string, unknown>;
-
-/** The screens of one area, by scene key; `scenes.tsx` joins the areas' tables into the navigator's. */
-export type SceneTable = Partial<Record<SceneKey, ComponentType>>;
+/** The screen of every scene, by scene key: a missing one does not compile. */
+export type SceneTable = { [K in SceneKey]: ComponentType<SceneProps<K>> };
 
 export const CHUNK_FAILED_TEXT = 'This part of the app could not be loaded.';
 
@@ -89,16 +86,20 @@ export function resetPreloadForTests(): void {
  * A scene whose screen and what only it uses load on first opening (or earlier, from `preloadScenes`).
  * Each has its own boundary, so the scenes below stay on screen while the chunk arrives. A chunk that
  * cannot be loaded shows a retry in place of the scene, and is asked for again when the connection returns.
+ * The screens receive the navigator's props (`route`, `navigation`); the wrapper hands them on unchanged.
  */
-export function lazyScene<M>(load: () => Promise<M>, pick: (module: M) => ComponentType<never>): ComponentType {
+export function lazyScene<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): ComponentType<P> {
   const chunk = chunkOf(load);
-  let Screen: ComponentType<SceneProps> | undefined;
+  let Screen: ComponentType<P> | undefined;
   const screen = () => {
-    if (!Screen && chunk.module !== undefined) Screen = pick(chunk.module as M) as ComponentType<SceneProps>;
+    if (!Screen && chunk.module !== undefined) Screen = pick(chunk.module as M);
     return Screen;
   };
 
-  function LazyScene(props: SceneProps) {
+  function LazyScene(props: P) {
     const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>(() => (screen() ? 'ready' : 'loading'));
     useEffect(() => {
       if (phase !== 'loading') return;

@@ -35,4 +35,4 @@ export const navigation: Navigator = {
 };
 
 export type { Navigator };
-export type { SceneKey, SceneParams };
+export type { SceneKey, SceneParams, SceneProps } from './sceneParams';

@@ -1,12 +1,23 @@
-import type { Job } from '../../api/models/Job';
-import type { MediaProfile } from '../../api/models/MediaProfile';
-
 /**
- * Every scene of the navigator and the parameter record it takes.
- * Scenes whose screens take parameters declare them here; the others take none.
+ * The records some scenes are handed whole. They are the api's models, a layer above navigation, so
+ * api/models/sceneRecords.ts names them here by declaration merging instead of navigation importing them.
  */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by api/models/sceneRecords.ts
+export interface SceneRecords {}
+
+type Campaign = SceneRecords['campaign'];
+type Job = SceneRecords['job'];
+type MediaProfile = SceneRecords['mediaProfile'];
 
 type Open = Record<string, unknown> | undefined;
+
+export type LoginParams = { message?: string } | undefined;
+export type ShareParams = { news?: Campaign | Record<string, unknown> } | undefined;
+export type SubmissionCentreParams = { status?: string } | undefined;
+
+/** Where a verification started. */
+export type VerifyFrom = 'login' | 'signup' | 'home' | 'update_profile';
+export type VerifyParams = { from?: VerifyFrom | string; hasEmail?: boolean } | undefined;
 
 /** The players' scenes: one profile's media in one category. */
 export type MediaPlayerParams = { categoryId: number; profileId: number; profile: MediaProfile };
@@ -28,14 +39,18 @@ export type RedeemOTPParams = {
 export type RedeemSuccessParams = { redeemPoints: RedeemPoints; redeemId: RedeemId };
 export type RedeemReceiptParams = { redeemId: RedeemId };
 
+/**
+ * Every scene of the navigator and the parameter record it takes.
+ * Scenes whose screens take parameters declare them here; the others take none.
+ */
 export type SceneParams = {
   splash: Open;
   start: undefined;
-  login: Open;
+  login: LoginParams;
   signup: undefined;
   onboarding: undefined;
   home: HomeParams;
-  share: Open;
+  share: ShareParams;
   shareSuccess: ShareSuccessParams;
   profileSetting: undefined;
   updatePassword: undefined;
@@ -49,11 +64,11 @@ export type SceneParams = {
   privacy: undefined;
   term: undefined;
   submission: Open;
-  submissionCentre: Open;
+  submissionCentre: SubmissionCentreParams;
   guideline: Open;
   submissionGuideline: Open;
-  verifyEmail: Open;
-  verifyMobile: Open;
+  verifyEmail: VerifyParams;
+  verifyMobile: VerifyParams;
   verifyOTPSuccess: undefined;
   submitShareInformation: SubmitShareInformationParams;
   newHome: undefined;
@@ -74,47 +89,10 @@ export type SceneParams = {
 
 export type SceneKey = keyof SceneParams;
 
-/** The scene table, in its order; `splash` is the initial scene. */
-export const SCENE_KEYS: readonly SceneKey[] = [
-  'splash',
-  'start',
-  'login',
-  'signup',
-  'onboarding',
-  'home',
-  'share',
-  'shareSuccess',
-  'profileSetting',
-  'updatePassword',
-  'updateProfile',
-  'rewardCalculator',
-  'contact',
-  'redeemQR',
-  'redeemOTP',
-  'redeemSuccess',
-  'redeemReceipt',
-  'privacy',
-  'term',
-  'submission',
-  'submissionCentre',
-  'guideline',
-  'submissionGuideline',
-  'verifyEmail',
-  'verifyMobile',
-  'verifyOTPSuccess',
-  'submitShareInformation',
-  'newHome',
-  'mindfulness',
-  'listMindfulness',
-  'detailPodCast',
-  'videoCategories',
-  'listVideos',
-  'detailVideo',
-  'mainJob',
-  'jobFilter',
-  'jobDetail',
-  'successfulSubmitJob',
-  'applyingJob',
-  'podcastSubCategories',
-  'videoSubCategories',
-];
+/**
+ * What the navigator hands a scene's screen. Screens rendered on their own (in tests) may go without
+ * a route when their scene takes no parameters it cannot do without.
+ */
+export type SceneProps<K extends SceneKey> = undefined extends SceneParams[K]
+  ? { route?: { params?: SceneParams[K] } }
+  : { route: { params: SceneParams[K] } };

@@ -6,6 +6,7 @@ import { platformName } from '../../api/platformName';
 import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
+import type { LoginParams } from '../../platform/navigation/sceneParams';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
 import { MESSAGE_COLOURS } from '../../widgets/MessageBar';
 import { usePushOnce } from '../../widgets/usePushOnce';
@@ -114,8 +115,6 @@ function readPlayerId(): Promise<string | null> {
   // Without a readable player id the member can still sign in; pushes just cannot reach this device.
   return storage.getItem(STORAGE_KEYS.playerId).catch(() => null);
 }
-
-export type LoginParams = { message?: string } | undefined;
 
 export function useLogin(params: LoginParams) {
   const [state, setState] = useState<LoginState>(initialLoginState);

@@ -11,11 +11,12 @@ import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
 import { LabelledInput } from '../../widgets/fields';
-import { useLogin, type LoginParams } from './Login.logic';
+import { useLogin } from './Login.logic';
 import { LoginRecoveryDialog } from './LoginRecoveryDialog';
 import { BLUE } from '../../widgets/colors';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 
-export function LoginScreen({ route }: { route?: { params?: LoginParams } }) {
+export function LoginScreen({ route }: SceneProps<'login'>) {
   const login = useLogin(route?.params);
   const { state } = login;
   const buttonFont = { fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX) };

@@ -3,15 +3,12 @@ import { useCallback, useRef, useState } from 'react';
 import { AuthService } from '../../api/AuthService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
-import type { SceneKey, SceneParams } from '../../platform/navigation/sceneParams';
+import type { SceneKey, SceneParams, VerifyParams } from '../../platform/navigation/sceneParams';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useMounted } from '../../widgets/useMounted';
 
 export type VerifyKind = 'mobile' | 'email';
-export type VerifyFrom = 'login' | 'signup' | 'home' | 'update_profile';
-
-export type VerifyParams = { from?: VerifyFrom | string; hasEmail?: boolean } | undefined;
 
 export type VerifyState = {
   otp: string;

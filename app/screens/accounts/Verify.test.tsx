@@ -5,7 +5,8 @@ import * as alertModule from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { answer, capture } from '../../testing/serviceCalls';
 import { fakeTimersEachTest } from '../../testing/lifecycle';
-import { RESEND_FALLBACK_MESSAGE, type VerifyKind, type VerifyParams } from './Verify.logic';
+import type { VerifyParams } from '../../platform/navigation/sceneParams';
+import { RESEND_FALLBACK_MESSAGE, type VerifyKind } from './Verify.logic';
 import { VerifyEmailScreen } from './VerifyEmailScreen';
 import { VerifyMobileScreen } from './VerifyMobileScreen';
 

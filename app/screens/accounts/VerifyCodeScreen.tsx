@@ -9,7 +9,8 @@ import { PillButton } from '../../widgets/PillButton';
 import { TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { FieldLabel, FIELD_TEXT_COLOR, UNDERLINE_COLOR, fieldTextStyle } from '../../widgets/fields';
-import { useVerify, type VerifyKind, type VerifyParams } from './Verify.logic';
+import type { VerifyParams } from '../../platform/navigation/sceneParams';
+import { useVerify, type VerifyKind } from './Verify.logic';
 import { BLUE } from '../../widgets/colors';
 
 type Texts = {

@@ -1,7 +1,7 @@
 import { VerifyCodeScreen } from './VerifyCodeScreen';
-import type { VerifyParams } from './Verify.logic';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 
 /** The `verifyEmail` scene; the navigator hands its parameters in `route`. */
-export function VerifyEmailScreen({ route }: { route?: { params?: VerifyParams } }) {
+export function VerifyEmailScreen({ route }: SceneProps<'verifyEmail'>) {
   return <VerifyCodeScreen kind="email" params={route?.params} />;
 }

@@ -1,7 +1,7 @@
 import { VerifyCodeScreen } from './VerifyCodeScreen';
-import type { VerifyParams } from './Verify.logic';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 
 /** The `verifyMobile` scene; the navigator hands its parameters in `route`. */
-export function VerifyMobileScreen({ route }: { route?: { params?: VerifyParams } }) {
+export function VerifyMobileScreen({ route }: SceneProps<'verifyMobile'>) {
   return <VerifyCodeScreen kind="mobile" params={route?.params} />;
 }

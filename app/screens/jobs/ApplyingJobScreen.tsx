@@ -2,7 +2,6 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Job } from '../../api/models/Job';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { BLUE } from '../../widgets/colors';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -11,8 +10,9 @@ import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useApplyingJob } from './ApplyingJob.logic';
 import { JobSummaryCard } from './JobSummaryCard';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 
-export function ApplyingJobScreen({ route }: { route: { params: { job: Job } } }) {
+export function ApplyingJobScreen({ route }: SceneProps<'applyingJob'>) {
   const applying = useApplyingJob(route.params.job);
   const { job } = applying;
   return (

@@ -6,8 +6,8 @@ import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { heartTaken, JOB_HOLDER, withSavedMark } from './jobHolder';
 import { isSaved } from './jobLook';
-import { useShownValue } from './useShownValue';
-import { COPY_MS, useWhileInFront } from './useWhileInFront';
+import { useShownValue } from '../../widgets/useShownValue';
+import { COPY_MS, useWhileInFront } from '../../widgets/useWhileInFront';
 
 const BROWSE_PAGE_SIZE = 10;
 

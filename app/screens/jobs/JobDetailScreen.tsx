@@ -13,6 +13,7 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { paragraphs, salaryText, useJobDetail } from './JobDetail.logic';
 import { JobSummaryCard } from './JobSummaryCard';
 import { ScriptText } from '../../text/ScriptText';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 
 function InfoRow({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
   return (
@@ -23,7 +24,7 @@ function InfoRow({ label, value, last = false }: { label: string; value: string;
   );
 }
 
-export function JobDetailScreen({ route }: { route?: { params?: { jobId?: number } } }) {
+export function JobDetailScreen({ route }: SceneProps<'jobDetail'>) {
   const detail = useJobDetail(route?.params?.jobId);
   const { job } = detail;
   return (

@@ -13,13 +13,14 @@ import { BrowseJobsPage } from './BrowseJobsPage';
 import { CvPage } from './cv/CvPage';
 import { JOB_ROUTES, useMainJob, type JobPage } from './MainJob.logic';
 import { MyJobsPage } from './MyJobsPage';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 
 const PAGES = [BrowseJobsPage, MyJobsPage, CvPage] as const;
 
 const tabID = (key: string) => `tab-${key}`;
 const pageID = (key: string) => `${key}Page`;
 
-export function MainJobScreen({ route }: { route?: { params?: { tab?: number } } }) {
+export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
   const hub = useMainJob(route?.params?.tab);
   const inFront = useIsFocused();
   const { index } = hub;

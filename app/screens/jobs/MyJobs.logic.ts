@@ -6,8 +6,8 @@ import type { SubmittedJob } from '../../api/models/SubmittedJob';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { JOB_HOLDER, markSavedFromList, markSavedInJobs } from './jobHolder';
-import { useShownValue } from './useShownValue';
-import { COPY_MS, useWhileInFront } from './useWhileInFront';
+import { useShownValue } from '../../widgets/useShownValue';
+import { COPY_MS, useWhileInFront } from '../../widgets/useWhileInFront';
 
 export type MySection = 0 | 1;
 

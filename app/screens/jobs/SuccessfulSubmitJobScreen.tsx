@@ -3,6 +3,7 @@ import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
 import { ConfirmationPage } from '../../widgets/ConfirmationPage';
 import { usePushOnce } from '../../widgets/usePushOnce';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 
 /** The merchant's company name even for an anonymous employer: the member applied to them. */
 export function thanksText(job: Job): string {
@@ -12,7 +13,7 @@ export function thanksText(job: Job): string {
   );
 }
 
-export function SuccessfulSubmitJobScreen({ route }: { route: { params: { job: Job } } }) {
+export function SuccessfulSubmitJobScreen({ route }: SceneProps<'successfulSubmitJob'>) {
   const pushOnce = usePushOnce();
   return (
     <ConfirmationPage

@@ -3,7 +3,7 @@ import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '../../platform/navigation';
-import type { MediaPlayerParams } from '../../platform/navigation/sceneParams';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { BLUE } from '../../widgets/colors';
 import { ICON_SIZE, IconButton } from '../../widgets/IconButton';
@@ -17,7 +17,7 @@ import { Thumbnail } from './Thumbnail';
 import { ScriptText } from '../../text/ScriptText';
 
 /** One profile's podcasts in one category: the header, the paged list and the player bar. */
-export function DetailPodCastScreen({ route }: { route: { params: MediaPlayerParams } }) {
+export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
   const { profile } = route.params;
   const player = useDetailPodcast(route.params);
   const { state, current, playing } = player;

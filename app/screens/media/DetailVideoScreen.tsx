@@ -3,7 +3,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } f
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { VideoStream } from '../../platform/video';
-import type { MediaPlayerParams } from '../../platform/navigation/sceneParams';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { responsiveHeight } from '../../widgets/units';
@@ -15,7 +15,7 @@ import { FullscreenClose, FullscreenOpen } from './videoIcons';
 import { VideoControls } from './VideoControls';
 
 /** One profile's videos in one category: the profile, the video with its own controls, and the list. */
-export function DetailVideoScreen({ route }: { route: { params: MediaPlayerParams } }) {
+export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
   const { profile } = route.params;
   const player = useDetailVideo(route.params);
   const { state } = player;

@@ -1,8 +1,8 @@
 import { PodcastService } from '../../api/PodcastService';
-import type { SceneParams } from '../../platform/navigation/sceneParams';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { ProfileListScreen } from './ProfileListScreen';
 
-export function ListMindfulnessScreen({ route }: { route: { params: SceneParams['listMindfulness'] } }) {
+export function ListMindfulnessScreen({ route }: SceneProps<'listMindfulness'>) {
   const { id } = route.params;
   return (
     <ProfileListScreen

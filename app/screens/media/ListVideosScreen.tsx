@@ -1,8 +1,8 @@
 import { VideoService } from '../../api/VideoService';
-import type { SceneParams } from '../../platform/navigation/sceneParams';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { ProfileListScreen } from './ProfileListScreen';
 
-export function ListVideosScreen({ route }: { route: { params: SceneParams['listVideos'] } }) {
+export function ListVideosScreen({ route }: SceneProps<'listVideos'>) {
   const { id } = route.params;
   return (
     <ProfileListScreen

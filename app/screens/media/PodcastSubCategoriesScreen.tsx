@@ -1,8 +1,8 @@
 import { PodcastService } from '../../api/PodcastService';
-import type { SceneParams } from '../../platform/navigation/sceneParams';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { CategoryListScreen } from './CategoryListScreen';
 
-export function PodcastSubCategoriesScreen({ route }: { route: { params: SceneParams['podcastSubCategories'] } }) {
+export function PodcastSubCategoriesScreen({ route }: SceneProps<'podcastSubCategories'>) {
   const { categoryId } = route.params;
   return (
     <CategoryListScreen

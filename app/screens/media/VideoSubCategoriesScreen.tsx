@@ -1,8 +1,8 @@
 import { VideoService } from '../../api/VideoService';
-import type { SceneParams } from '../../platform/navigation/sceneParams';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { CategoryListScreen } from './CategoryListScreen';
 
-export function VideoSubCategoriesScreen({ route }: { route: { params: SceneParams['videoSubCategories'] } }) {
+export function VideoSubCategoriesScreen({ route }: SceneProps<'videoSubCategories'>) {
   const { categoryId } = route.params;
   return (
     <CategoryListScreen

@@ -3,7 +3,7 @@ import { lazyScene, type SceneTable } from '../../widgets/lazyScene';
 // The libraries open from the hub only: one chunk, players included, fetched on the first opening.
 const media = () => import('./mediaScreens');
 
-export const mediaScenes: SceneTable = {
+export const mediaScenes = {
   mindfulness: lazyScene(media, (m) => m.MindfulnessScreen),
   podcastSubCategories: lazyScene(media, (m) => m.PodcastSubCategoriesScreen),
   listMindfulness: lazyScene(media, (m) => m.ListMindfulnessScreen),
@@ -12,4 +12,4 @@ export const mediaScenes: SceneTable = {
   videoSubCategories: lazyScene(media, (m) => m.VideoSubCategoriesScreen),
   listVideos: lazyScene(media, (m) => m.ListVideosScreen),
   detailVideo: lazyScene(media, (m) => m.DetailVideoScreen),
-};
+} satisfies Partial<SceneTable>;

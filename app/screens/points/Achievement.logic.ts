@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
-import { DailyAchievement } from './records';
+import { DailyAchievement } from './records/dailyAchievement';
 
 export const ACHIEVEMENT_TEXTS = {
   heading: 'Daily Achievements',

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { UserService } from '../../api/UserService';
 import { AchievementPage } from './AchievementPage';
-import { progressOf } from './records';
+import { progressOf } from './records/dailyAchievement';
 import { answer, capture } from '../../testing/serviceCalls';
 import { recordAlerts } from '../../testing/alerts';
 import { fakeTimersEachTest } from '../../testing/lifecycle';

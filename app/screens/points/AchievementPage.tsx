@@ -4,7 +4,7 @@ import { images } from '../../static/images';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ACHIEVEMENT_TEXTS, useAchievements } from './Achievement.logic';
 import { DailyAchievementRow } from './DailyAchievementRow';
-import type { DailyAchievement } from './records';
+import type { DailyAchievement } from './records/dailyAchievement';
 
 const keyOf = (item: DailyAchievement, index: number) => String(item.getId() ?? `index-${index}`);
 

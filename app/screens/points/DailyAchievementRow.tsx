@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { BLUE } from '../../widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { progressOf, type DailyAchievement } from './records';
+import { progressOf, type DailyAchievement } from './records/dailyAchievement';
 
 /** "Share  5  times": the goal with two blanks on each side. */
 export function goalText(goal: number | undefined): string {

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BLUE } from '../../widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import type { Payment, Reward } from './records';
+import type { Payment } from './records/payment';
+import type { Reward } from './records/reward';
 
 export const PAYMENT_HEAD = ['NO.', 'Date', 'Redeemed Pointed', 'Rewarded Amount'] as const;
 

@@ -12,7 +12,8 @@ import { useInFlight } from '../../widgets/useInFlight';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
-import { Payment, Reward } from './records';
+import { Payment } from './records/payment';
+import { Reward } from './records/reward';
 
 export const POINTS_TEXTS = {
   banksFailed: 'Cannot fetch bank',

@@ -2,7 +2,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RedeemOTPParams } from '../../platform/navigation/sceneParams';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
@@ -12,7 +12,7 @@ import { ExpiryPill } from './ExpiryPill';
 import { OTP_LENGTH, OTP_TEXTS, useRedeemOTP } from './RedeemOTP.logic';
 
 /** The bank's one-time password and the keypad on which the member types it back to acknowledge. */
-export function RedeemOTPScreen({ route }: { route?: { params?: RedeemOTPParams } }) {
+export function RedeemOTPScreen({ route }: SceneProps<'redeemOTP'>) {
   const otp = useRedeemOTP(route?.params);
   return (
     <BaseScreen>

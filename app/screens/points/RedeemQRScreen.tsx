@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RedeemQRParams } from '../../platform/navigation/sceneParams';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
@@ -11,7 +11,7 @@ import { ExpiryPill } from './ExpiryPill';
 import { QR_TEXTS, useRedeemQR } from './RedeemQR.logic';
 
 /** The QR code of a redemption for the bank operator, while the bank decides. */
-export function RedeemQRScreen({ route }: { route?: { params?: RedeemQRParams } }) {
+export function RedeemQRScreen({ route }: SceneProps<'redeemQR'>) {
   const qr = useRedeemQR(route?.params);
   return (
     <BaseScreen>

@@ -7,14 +7,14 @@ import { isJsonRecord } from '../../api/models/jsonFields';
 import { optText, recordOf } from '../../api/models/modelValues';
 import { RedeemService } from '../../api/RedeemService';
 import { alert } from '../../platform/alert';
-import type { RedeemReceiptParams } from '../../platform/navigation/sceneParams';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BLUE } from '../../widgets/colors';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
-import { groupedAmount, unixDate } from './records';
+import { groupedAmount, unixDate } from './records/formats';
 
 export const RECEIPT_TEXTS = {
   title: 'Redeem Receipt',
@@ -61,7 +61,7 @@ export function receiptView(receipt: unknown): ReceiptView {
 }
 
 /** The server's receipt of one redemption. */
-export function RedeemReceiptScreen({ route }: { route?: { params?: RedeemReceiptParams } }) {
+export function RedeemReceiptScreen({ route }: SceneProps<'redeemReceipt'>) {
   const redeemId = route?.params?.redeemId ?? '';
   const [receipt, setReceipt] = useState<unknown>(undefined);
 

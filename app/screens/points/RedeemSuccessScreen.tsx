@@ -4,13 +4,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
-import type { RedeemSuccessParams } from '../../platform/navigation/sceneParams';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { ConfirmationPage } from '../../widgets/ConfirmationPage';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
-import { calculation, groupedAmount } from './records';
+import { calculation } from './records/calculation';
+import { groupedAmount } from './records/formats';
 
 export const SUCCESS_TEXTS = {
   title: 'Redeem Requested',
@@ -22,7 +23,7 @@ export const SUCCESS_TEXTS = {
 } as const;
 
 /** The redemption is placed: what the points are worth, the receipt and the way back to the profile. */
-export function RedeemSuccessScreen({ route }: { route?: { params?: RedeemSuccessParams } }) {
+export function RedeemSuccessScreen({ route }: SceneProps<'redeemSuccess'>) {
   const params = route?.params;
   const [worth, setWorth] = useState({ amount: '', currency: '' });
   const pushOnce = usePushOnce();

@@ -16,7 +16,7 @@ import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useInFlight } from '../../widgets/useInFlight';
 import { usePushOnce } from '../../widgets/usePushOnce';
-import { calculation } from './records';
+import { calculation } from './records/calculation';
 
 export const CALCULATOR_TEXTS = {
   title: 'Rewards Calculator',

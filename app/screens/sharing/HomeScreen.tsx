@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '../../platform/navigation';
-import type { HomeParams } from '../../platform/navigation/sceneParams';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -29,7 +29,7 @@ const SubmissionCentre = memo(SubmissionCentrePage);
 const homeTabID = (key: string) => `homeTab-${key}`;
 
 /** The rewards programme: four pages behind a bottom tab bar, under the programme's own title bar. */
-export function HomeScreen({ route }: { route?: { params?: HomeParams } }) {
+export function HomeScreen({ route }: SceneProps<'home'>) {
   const home = useHome(route?.params);
   const pushOnce = usePushOnce();
 

@@ -18,14 +18,13 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { VERIFICATION_TEXTS } from './accountVerification';
-
-export type ShareParams = { news?: Campaign | Record<string, unknown> } | undefined;
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 
 const postOf = (news: Campaign | Record<string, unknown> | undefined) =>
   news instanceof Campaign ? news : new Campaign(news ?? {});
 
 /** A share composer: the member, a message, a preview of the post. The scene table keeps it; no screen opens it. */
-export function ShareScreen({ route }: { route?: { params?: ShareParams } }) {
+export function ShareScreen({ route }: SceneProps<'share'>) {
   const [post] = useState(() => postOf(route?.params?.news));
   const [user, setUser] = useState(() => new User({ name: '', thumbnail: '' }));
   const [message, setMessage] = useState('');

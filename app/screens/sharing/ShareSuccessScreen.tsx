@@ -1,5 +1,5 @@
 import { navigation } from '../../platform/navigation';
-import type { ShareSuccessParams } from '../../platform/navigation/sceneParams';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { ConfirmationPage } from '../../widgets/ConfirmationPage';
 import { usePushOnce } from '../../widgets/usePushOnce';
@@ -18,7 +18,7 @@ export const SHARE_SUCCESS_TEXTS = {
 } as const;
 
 /** The confirmation after a share; only its button leaves it. */
-export function ShareSuccessScreen({ route }: { route?: { params?: ShareSuccessParams } }) {
+export function ShareSuccessScreen({ route }: SceneProps<'shareSuccess'>) {
   const texts = route?.params?.shareMode === 'direct' ? SHARE_SUCCESS_TEXTS.direct : SHARE_SUCCESS_TEXTS.manual;
   const pushOnce = usePushOnce();
   return (

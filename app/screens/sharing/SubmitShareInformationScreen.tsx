@@ -4,7 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '../../platform/navigation';
-import type { SubmitShareInformationParams } from '../../platform/navigation/sceneParams';
+import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { PillButton } from '../../widgets/PillButton';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
@@ -14,7 +14,7 @@ import { runManualShare } from './shareFlows';
 import { PictureViewer } from './PictureViewer';
 
 /** The manual share: find the post, share it by hand, then tell us. */
-export function SubmitShareInformationScreen({ route }: { route?: { params?: SubmitShareInformationParams } }) {
+export function SubmitShareInformationScreen({ route }: SceneProps<'submitShareInformation'>) {
   const postImage = route?.params?.postImage;
   const newsId = route?.params?.newsId;
   const [enlarged, setEnlarged] = useState(false);

@@ -4,7 +4,7 @@ import { lazyScene, type SceneTable } from '../../widgets/lazyScene';
 const sharing = () => import('./sharingScreens');
 const guideline = lazyScene(sharing, (m) => m.GuidelineScreen);
 
-export const sharingScenes: SceneTable = {
+export const sharingScenes = {
   home: lazyScene(sharing, (m) => m.HomeScreen),
   share: lazyScene(sharing, (m) => m.ShareScreen),
   shareSuccess: lazyScene(sharing, (m) => m.ShareSuccessScreen),
@@ -13,4 +13,4 @@ export const sharingScenes: SceneTable = {
   submissionGuideline: guideline,
   submission: lazyScene(sharing, (m) => m.SubmissionScreen),
   submissionCentre: lazyScene(sharing, (m) => m.SubmissionCentreScreen),
-};
+} satisfies Partial<SceneTable>;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BLUE } from '../../../widgets/colors';
-import { fontSizeX, heightX } from '../../../widgets/units';
+import { BLUE } from '@/widgets/colors';
+import { fontSizeX, heightX } from '@/widgets/units';
 
 export function AddMoreButton({
   label,

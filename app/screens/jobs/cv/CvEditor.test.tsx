@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { writeToken } from '../../../api/tokenStore';
-import { navigation } from '../../../platform/navigation';
-import { recordAlerts } from '../../../testing/alerts';
+import { writeToken } from '@/api/tokenStore';
+import { navigation } from '@/platform/navigation';
+import { recordAlerts } from '@/testing/alerts';
 import { fakeApi, settle, type FakeApi } from '../testing/fakeApi';
 import { jobTestLifecycle } from '../testing/jobTestLifecycle';
-import { COUNTRIES } from '../../../testing/countries';
+import { COUNTRIES } from '@/testing/countries';
 import { renderJobScenes } from '../testing/jobScenes';
 import { MARK_RED } from './CvFields';
 import { CV_HOLDER } from './cvHolder';

@@ -2,9 +2,9 @@ import { Picker } from '@react-native-picker/picker';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { BLUE } from '../../../widgets/colors';
-import { fontSizeX, heightX } from '../../../widgets/units';
-import { DateInput } from '../../../widgets/inputs/DateInput';
+import { BLUE } from '@/widgets/colors';
+import { fontSizeX, heightX } from '@/widgets/units';
+import { DateInput } from '@/widgets/inputs/DateInput';
 
 export const MARK_RED = '#d32f2f';
 const BORDER = '#d6dbe2';

@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { KeyboardAwareScrollView } from '../../../widgets/KeyboardAwareScrollView';
-import { heightX, responsiveWidth } from '../../../widgets/units';
-import { SectionTabs } from '../../../widgets/SectionTabs';
-import { useOnceOnMount } from '../../../widgets/useOnceOnMount';
+import { KeyboardAwareScrollView } from '@/widgets/KeyboardAwareScrollView';
+import { heightX, responsiveWidth } from '@/widgets/units';
+import { SectionTabs } from '@/widgets/SectionTabs';
+import { useOnceOnMount } from '@/widgets/useOnceOnMount';
 import { loadCvPart, type CvPart } from './cvHolder';
 import { EducationSection } from './EducationSection';
 import { PersonalSection } from './PersonalSection';

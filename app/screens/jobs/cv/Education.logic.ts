@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { CvService } from '../../../api/CvService';
-import type { CvEducation } from '../../../api/models/CvEducation';
+import { CvService } from '@/api/CvService';
+import type { CvEducation } from '@/api/models/CvEducation';
 import type { EducationField, EducationMarks } from './cvHolder';
 import { withRowMark, yearChoices } from './cvRulesOnScreen';
 import { useCvSection } from './useCvSection';

@@ -1,9 +1,9 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
-import { images } from '../../../static/images';
-import { BusyOverlay } from '../../../widgets/BusyOverlay';
-import { IconButton } from '../../../widgets/IconButton';
-import { heightX, responsiveWidth } from '../../../widgets/units';
+import { images } from '@/static/images';
+import { BusyOverlay } from '@/widgets/BusyOverlay';
+import { IconButton } from '@/widgets/IconButton';
+import { heightX, responsiveWidth } from '@/widgets/units';
 import { AddMoreButton } from './AddMoreButton';
 import { FieldLabel, LabelledDropdown, MARK_RED } from './CvFields';
 import { useEducation } from './Education.logic';

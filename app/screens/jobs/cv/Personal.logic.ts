@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { CountryService } from '../../../api/CountryService';
-import type { Country } from '../../../api/models/Country';
-import type { CvPersonal } from '../../../api/models/CvPersonal';
-import { alert, failureText } from '../../../platform/alert';
-import { camera } from '../../../platform/camera';
+import { CountryService } from '@/api/CountryService';
+import type { Country } from '@/api/models/Country';
+import type { CvPersonal } from '@/api/models/CvPersonal';
+import { alert, failureText } from '@/platform/alert';
+import { camera } from '@/platform/camera';
 import { CV_HOLDER, type PersonalField, type PersonalMarks } from './cvHolder';
 import { citiesOf, personalFieldWrong } from './cvRulesOnScreen';
 import { useCvSection } from './useCvSection';

@@ -1,11 +1,11 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { images } from '../../../static/images';
-import { BusyOverlay } from '../../../widgets/BusyOverlay';
-import { BLUE } from '../../../widgets/colors';
-import { fontSizeX, heightX, responsiveWidth } from '../../../widgets/units';
+import { images } from '@/static/images';
+import { BusyOverlay } from '@/widgets/BusyOverlay';
+import { BLUE } from '@/widgets/colors';
+import { fontSizeX, heightX, responsiveWidth } from '@/widgets/units';
 import { LabelledDropdown, LabelledTextField } from './CvFields';
-import { GENDERS } from '../../../widgets/fields/genders';
+import { GENDERS } from '@/widgets/fields/genders';
 import { usePersonal } from './Personal.logic';
 
 const genderChoices = GENDERS.map((gender) => ({ label: gender, value: gender }));

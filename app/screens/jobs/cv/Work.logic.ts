@@ -1,10 +1,10 @@
 import { useState } from 'react';
 
-import { CvService } from '../../../api/CvService';
-import { JobService } from '../../../api/JobService';
-import type { CvWork } from '../../../api/models/CvWork';
-import type { CvWorkItem } from '../../../api/models/CvWorkItem';
-import type { JobLookup } from '../../../api/models/JobLookup';
+import { CvService } from '@/api/CvService';
+import { JobService } from '@/api/JobService';
+import type { CvWork } from '@/api/models/CvWork';
+import type { CvWorkItem } from '@/api/models/CvWorkItem';
+import type { JobLookup } from '@/api/models/JobLookup';
 import type { WorkMarks, WorkRowField } from './cvHolder';
 import { withRowMark, workFieldWrong, yearChoices } from './cvRulesOnScreen';
 import { useCvSection } from './useCvSection';

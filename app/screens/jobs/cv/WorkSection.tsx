@@ -1,9 +1,9 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { images } from '../../../static/images';
-import { BusyOverlay } from '../../../widgets/BusyOverlay';
-import { IconButton } from '../../../widgets/IconButton';
-import { fontSizeX, heightX, responsiveWidth } from '../../../widgets/units';
+import { images } from '@/static/images';
+import { BusyOverlay } from '@/widgets/BusyOverlay';
+import { IconButton } from '@/widgets/IconButton';
+import { fontSizeX, heightX, responsiveWidth } from '@/widgets/units';
 import { AddMoreButton } from './AddMoreButton';
 import { LabelledDropdown, LabelledTextField } from './CvFields';
 import { useWork, WORK_ANSWERS } from './Work.logic';

@@ -1,11 +1,11 @@
-import { CvService } from '../../../api/CvService';
-import type { Country } from '../../../api/models/Country';
-import type { CvEducation } from '../../../api/models/CvEducation';
-import type { CvPersonal } from '../../../api/models/CvPersonal';
-import type { CvWork } from '../../../api/models/CvWork';
-import { User } from '../../../api/models/User';
-import { onMemberChange } from '../../../api/session';
-import { UserService } from '../../../api/UserService';
+import { CvService } from '@/api/CvService';
+import type { Country } from '@/api/models/Country';
+import type { CvEducation } from '@/api/models/CvEducation';
+import type { CvPersonal } from '@/api/models/CvPersonal';
+import type { CvWork } from '@/api/models/CvWork';
+import { User } from '@/api/models/User';
+import { onMemberChange } from '@/api/session';
+import { UserService } from '@/api/UserService';
 
 export type PersonalField = 'name' | 'email' | 'mobileNo' | 'gender' | 'dob' | 'countryId' | 'cityId';
 export type PersonalMarks = Partial<Record<PersonalField, boolean>>;

@@ -1,9 +1,9 @@
-import { CvService } from '../../../api/CvService';
-import type { Country } from '../../../api/models/Country';
-import type { CvEducation } from '../../../api/models/CvEducation';
-import type { CvPersonal } from '../../../api/models/CvPersonal';
-import type { CvWork } from '../../../api/models/CvWork';
-import type { CvWorkItem } from '../../../api/models/CvWorkItem';
+import { CvService } from '@/api/CvService';
+import type { Country } from '@/api/models/Country';
+import type { CvEducation } from '@/api/models/CvEducation';
+import type { CvPersonal } from '@/api/models/CvPersonal';
+import type { CvWork } from '@/api/models/CvWork';
+import type { CvWorkItem } from '@/api/models/CvWorkItem';
 import type {
   EducationField,
   EducationMarks,

@@ -1,9 +1,9 @@
-import { CvService } from '../../../api/CvService';
-import { CvEducation } from '../../../api/models/CvEducation';
-import { CvPersonal } from '../../../api/models/CvPersonal';
-import { CvWork } from '../../../api/models/CvWork';
-import type { FailureReason, UploadControl } from '../../../api/request';
-import { alert } from '../../../platform/alert';
+import { CvService } from '@/api/CvService';
+import { CvEducation } from '@/api/models/CvEducation';
+import { CvPersonal } from '@/api/models/CvPersonal';
+import { CvWork } from '@/api/models/CvWork';
+import type { FailureReason, UploadControl } from '@/api/request';
+import { alert } from '@/platform/alert';
 import { CV_HOLDER, isCvPartLoaded, setStoredThumbnail, storedThumbnail } from './cvHolder';
 import { anyMark, educationMarks, personalMarks, workMarks } from './cvRulesOnScreen';
 

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 
-import { useOnceOnMount } from '../../../widgets/useOnceOnMount';
-import { useShownValue } from '../useShownValue';
-import { COPY_MS, useWhileInFront } from '../useWhileInFront';
+import { useOnceOnMount } from '@/widgets/useOnceOnMount';
+import { useShownValue } from '@/widgets/useShownValue';
+import { COPY_MS, useWhileInFront } from '@/widgets/useWhileInFront';
 import { CV_HOLDER, isCvPartLoaded, loadCvPart, type CvHolder, type CvMarks, type CvPart } from './cvHolder';
 
 export type CvSectionKey = keyof CvMarks;

@@ -1,9 +1,9 @@
 /* Test-only: the real services over a transport that answers from a table, with the requests recorded. */
 import { act } from '@testing-library/react-native';
 
-import { setConfigForTests } from '../../../config';
-import type { HttpReply, HttpRequest } from '../../../api/httpTypes';
-import { setTransportForTests } from '../../../api/request';
+import { setConfigForTests } from '@/config';
+import type { HttpReply, HttpRequest } from '@/api/httpTypes';
+import { setTransportForTests } from '@/api/request';
 
 export type FakeReply = { status?: number; body?: unknown; headers?: Record<string, string> };
 type Handler = FakeReply | ((request: HttpRequest) => FakeReply);

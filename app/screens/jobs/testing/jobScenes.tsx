@@ -5,8 +5,8 @@ import { render, screen } from '@testing-library/react-native';
 import { Profiler, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import { navigationRef } from '../../../platform/navigation';
-import type { SceneKey, SceneParams } from '../../../platform/navigation/sceneParams';
+import { navigationRef } from '@/platform/navigation';
+import type { SceneKey, SceneParams } from '@/platform/navigation/sceneParams';
 import { ApplyingJobScreen } from '../ApplyingJobScreen';
 import { JobDetailScreen } from '../JobDetailScreen';
 import { JobFilterScreen } from '../JobFilterScreen';

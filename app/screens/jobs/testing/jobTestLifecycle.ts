@@ -1,5 +1,5 @@
 /* Test-only: what every test of the job screens starts and ends with. */
-import { fakeTimersEachTest } from '../../../testing/lifecycle';
+import { fakeTimersEachTest } from '@/testing/lifecycle';
 import { emptyCvHolder } from '../cv/cvHolder';
 import { emptyJobHolder } from '../jobHolder';
 import { stopFakeApi } from './fakeApi';

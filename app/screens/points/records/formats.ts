@@ -1,0 +1,17 @@
+import dayjs from 'dayjs';
+
+import { optNumber } from '@/api/models/modelValues';
+
+/** A Unix time in seconds in the device's local time, or "" when there is none. */
+export function unixDate(seconds: unknown, pattern: string): string {
+  const value = optNumber(seconds);
+  return value === undefined ? '' : dayjs.unix(value).format(pattern);
+}
+
+const thousands = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** A whole amount with commas between groups of three digits ("0,0"); "" for what is no number. */
+export function groupedAmount(value: unknown): string {
+  const n = optNumber(value);
+  return n === undefined ? '' : thousands.format(n);
+}

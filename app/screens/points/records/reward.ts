@@ -1,0 +1,19 @@
+import { optId, optNumber, recordOf, type Id } from '@/api/models/modelValues';
+import { unixDate } from './formats';
+
+/** An entry of the rewards history: a daily goal reached. */
+export class Reward {
+  readonly id: Id | undefined;
+  readonly goal: number | undefined;
+  readonly points: number | undefined;
+  /** "DD MMMM YYYY". */
+  readonly date: string;
+
+  constructor(json: unknown) {
+    const record = recordOf(json);
+    this.id = optId(record.id);
+    this.goal = optNumber(record.goal);
+    this.points = optNumber(record.points);
+    this.date = unixDate(record.rewarded_created_date, 'DD MMMM YYYY');
+  }
+}
