@@ -58,16 +58,21 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
     if (typeof playerId !== 'string' || !ctx.push.isKnown(playerId)) {
       return reply.code(404).send({ errors: { message: 'Unknown player.' } });
     }
-    reply.hijack();
     const raw = reply.raw;
+    const unsubscribe = ctx.push.subscribe(playerId, (message) => raw.write(`data: ${JSON.stringify(message)}\n\n`));
+    if (!unsubscribe) return reply.code(429).send({ errors: { message: 'Too many open streams.' } });
+    reply.hijack();
     raw.writeHead(200, {
       'Content-Type': 'text/event-stream',
       'Cache-Control': 'no-store',
       Connection: 'keep-alive',
       'X-Content-Type-Options': 'nosniff',
+      // A hijacked reply passes no hook: the headers every reply carries are written here.
+      'Referrer-Policy': 'no-referrer',
+      // A reverse proxy passes each event on as it comes instead of waiting for a buffer to fill.
+      'X-Accel-Buffering': 'no',
     });
     raw.write(': connected\n\n');
-    const unsubscribe = ctx.push.subscribe(playerId, (message) => raw.write(`data: ${JSON.stringify(message)}\n\n`));
     const keepAlive = setInterval(() => raw.write(': ping\n\n'), 25_000);
     request.raw.on('close', () => {
       clearInterval(keepAlive);

@@ -6,6 +6,7 @@ import { counterState, ownRedeem, placeRedeem, receiptRecord } from '../domain/r
 import { applyRedeemAction } from '../domain/redeemStates';
 import { invalid, jsonObject, notFound, refuse, text, wholeNumber, type FieldErrors } from '../http';
 import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
+import { deviceOf } from '../domain/devices';
 
 type Json = Record<string, unknown>;
 type IdParams = { Params: { id: string } };
@@ -63,6 +64,7 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
       request.ip,
       text(input.password) ?? '',
       member.password_hash,
+      deviceOf(ctx, request, member.id),
     );
     if (check === 'locked') return refuse(reply, 429, tooManyTries(ctx));
     if (check === 'wrong') {
