@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { network } from '../platform/network';
+import { colors, fonts } from '../widgets/theme';
 
 export const OFFLINE_TEXT = 'You’re offline. We’ll carry on when the connection is back.';
 
@@ -32,7 +33,7 @@ const styles = StyleSheet.create({
   banner: {
     paddingBottom: 6,
     paddingHorizontal: 12,
-    backgroundColor: '#3a3a3a',
+    backgroundColor: colors.offlineBar,
   },
-  text: { color: '#fff', fontFamily: 'Montserrat-SemiBold', fontSize: 13, textAlign: 'center' },
+  text: { color: colors.white, fontFamily: fonts.semiBold, fontSize: 13, textAlign: 'center' },
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { UploadProgress } from './UploadProgress';
 import { useCoveredModal } from './useCoveredModal';
+import { colors } from './theme';
 
 export type OverlayUpload = { fraction: number | undefined; onCancel: () => void };
 
@@ -29,7 +30,7 @@ export function BusyOverlay({ visible, upload }: { visible: boolean; upload?: Ov
         accessibilityLabel="Loading"
         testID="busyOverlay"
       >
-        <ActivityIndicator size="large" color="#fff" aria-hidden />
+        <ActivityIndicator size="large" color={colors.white} aria-hidden />
         {showsUpload ? (
           <View style={styles.upload}>
             <UploadProgress fraction={upload?.fraction} onCancel={upload?.onCancel ?? (() => undefined)} />
@@ -41,13 +42,13 @@ export function BusyOverlay({ visible, upload }: { visible: boolean; upload?: Ov
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrimBusy },
   upload: {
     marginTop: 24,
     width: '80%',
     maxWidth: 320,
     paddingHorizontal: 16,
     borderRadius: 10,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
 });

@@ -6,6 +6,7 @@ import { IconButton } from './IconButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
 import { useCoveredModal } from './useCoveredModal';
 import { useSceneShown } from './useSceneShown';
+import { colors, fonts } from './theme';
 
 /** A downward drag this long closes a dialog that allows it. */
 const SWIPE_CLOSE = 60;
@@ -111,25 +112,25 @@ export function DialogFrame(props: DialogFrameProps) {
 /** The texts most dialogs are made of. */
 export const dialogStyles = StyleSheet.create({
   title: {
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(2.1, 1.9),
-    color: '#222',
+    color: colors.text,
     textAlign: 'center',
     letterSpacing: 0.5,
   },
   text: {
     marginTop: heightX(1.2, 1),
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.6, 1.4),
-    color: '#555',
+    color: colors.muted,
     textAlign: 'center',
     lineHeight: fontSizeX(2.3, 2),
   },
   note: {
     marginTop: heightX(2, 1.6),
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.35, 1.2),
-    color: '#707070',
+    color: colors.subtle,
     textAlign: 'center',
     lineHeight: fontSizeX(2, 1.8),
   },
@@ -138,16 +139,16 @@ export const dialogStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrimDialog,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  opaque: { backgroundColor: '#5b6b7c' },
+  opaque: { backgroundColor: colors.dialogBackdrop },
   panel: {
     width: responsiveWidth(88),
     maxWidth: 480,
     maxHeight: '90%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     overflow: 'hidden',
   },

@@ -10,9 +10,9 @@ import {
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { BLUE } from './colors';
 import { heightX } from './units';
 import { pressOnSpace } from './pressOnSpace';
+import { colors } from './theme';
 
 export type TabPage<K extends string = string> = {
   key: K;
@@ -107,11 +107,11 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     height: heightX(8, 7),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e4e8ee',
+    borderTopColor: colors.barLine,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   icon: { width: iconSize, height: iconSize },
   dimmed: { opacity: 0.45 },
   indicatorBox: { position: 'absolute', left: 0, bottom: 0, height: 3, alignItems: 'center' },
-  indicator: { width: '56%', height: 3, borderRadius: 2, backgroundColor: BLUE },
+  indicator: { width: '56%', height: 3, borderRadius: 2, backgroundColor: colors.brand },
 });

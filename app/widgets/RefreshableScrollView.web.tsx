@@ -1,9 +1,9 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
-import { BLUE } from './colors';
 import { pullDistance, releaseRefreshes } from './pullGesture';
 import { swallowNextClick } from './swallowNextClick';
+import { colors } from './theme';
 
 export type RefreshableScrollViewProps = ScrollViewProps & {
   refreshing: boolean;
@@ -83,7 +83,7 @@ export const RefreshableScrollView = forwardRef<ScrollView, RefreshableScrollVie
       {strip > 0 ? (
         <View style={[styles.strip, { height: strip }]} testID={testID ? `${testID}Refresh` : undefined}>
           <ActivityIndicator
-            color={BLUE}
+            color={colors.brand}
             animating={refreshing || releaseRefreshes(pulled)}
             accessibilityLabel={refreshing ? 'Refreshing' : 'Release to refresh'}
           />

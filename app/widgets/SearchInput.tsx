@@ -3,6 +3,7 @@ import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { SearchIcon } from './SearchIcon';
 import { fontSizeX, heightX, responsiveWidth } from './units';
+import { colors, fonts } from './theme';
 
 const fontSize = fontSizeX(1.6, 1.4);
 
@@ -21,12 +22,12 @@ export function SearchInput({ placeholder = 'Search', value, onChangeText, searc
   return (
     <View style={styles.box}>
       <View style={styles.icon}>
-        <SearchIcon size={fontSize * 1.2} color="#9e9e9e" />
+        <SearchIcon size={fontSize * 1.2} color={colors.hint} />
       </View>
       <TextInput
         style={[styles.input, { textAlign: centred ? 'center' : 'left' }]}
         placeholder={placeholder}
-        placeholderTextColor="#767676"
+        placeholderTextColor={colors.placeholder}
         value={value}
         onChangeText={onChangeText}
         onFocus={() => {
@@ -53,13 +54,13 @@ const styles = StyleSheet.create({
     width: responsiveWidth(86),
     height: heightX(6, 8),
     borderWidth: 1,
-    borderColor: '#d6d6d6',
+    borderColor: colors.lineSoft,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: responsiveWidth(3),
   },
   icon: { marginRight: 12 },
-  input: { flex: 1, height: '100%', fontSize, color: '#212121', fontFamily: 'Montserrat-Regular', padding: 0 },
+  input: { flex: 1, height: '100%', fontSize, color: colors.textStrong, fontFamily: fonts.regular, padding: 0 },
 });

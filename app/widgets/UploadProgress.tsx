@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UploadControl } from '../api/request';
-import { BLUE } from './colors';
+import { colors, fonts } from './theme';
 import { useMounted } from './useMounted';
 
 export type Upload = {
@@ -74,9 +74,9 @@ export function UploadProgress({ fraction, onCancel }: { fraction: number | unde
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginVertical: 8 },
-  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: '#dfe7f1', overflow: 'hidden' },
-  bar: { height: 6, backgroundColor: BLUE },
-  percent: { width: 44, textAlign: 'right', fontFamily: 'Montserrat-Medium', fontSize: 12, color: '#555' },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: colors.progressTrack, overflow: 'hidden' },
+  bar: { height: 6, backgroundColor: colors.brand },
+  percent: { width: 44, textAlign: 'right', fontFamily: fonts.medium, fontSize: 12, color: colors.muted },
   cancel: { marginLeft: 8, paddingVertical: 6, paddingHorizontal: 8 },
-  cancelLabel: { fontFamily: 'Montserrat-SemiBold', fontSize: 13, color: BLUE },
+  cancelLabel: { fontFamily: fonts.semiBold, fontSize: 13, color: colors.brand },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { navigation } from '../platform/navigation';
 import type { SceneKey, SceneProps } from '../platform/navigation/sceneParams';
 import { network } from '../platform/network';
-import { BLUE } from './colors';
+import { colors, fonts } from './theme';
 
 /** The screen of every scene, by scene key: a missing one does not compile. */
 export type SceneTable = { [K in SceneKey]: ComponentType<SceneProps<K>> };
@@ -144,11 +144,17 @@ function ChunkRetry({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#fff' },
-  failed: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  text: { fontFamily: 'Montserrat-SemiBold', fontSize: 15, color: '#333', textAlign: 'center' },
-  button: { marginTop: 20, paddingHorizontal: 28, paddingVertical: 10, borderRadius: 20, backgroundColor: BLUE },
-  label: { fontFamily: 'Montserrat-SemiBold', fontSize: 15, color: '#fff' },
+  blank: { flex: 1, backgroundColor: colors.white },
+  failed: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.textSoft, textAlign: 'center' },
+  button: {
+    marginTop: 20,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: colors.brand,
+  },
+  label: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.white },
   back: { marginTop: 12, padding: 10 },
-  backLabel: { fontFamily: 'Montserrat-Medium', fontSize: 14, color: BLUE },
+  backLabel: { fontFamily: fonts.medium, fontSize: 14, color: colors.brand },
 });

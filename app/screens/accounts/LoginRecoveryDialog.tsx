@@ -6,7 +6,7 @@ import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX } from '../../widgets/units';
 import { FIELD_TEXT_COLOR, FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR, fieldTextStyle } from '../../widgets/fields';
 import type { useLogin } from './Login.logic';
-import { BLUE } from '../../widgets/colors';
+import { colors, fonts } from '../../widgets/theme';
 
 const isIOS = Platform.OS === 'ios';
 const buttonFont = { fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX) };
@@ -130,16 +130,16 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: ApiConfig.title.fontFamily,
     fontSize: fontSizeX(ApiConfig.title.fontSize, 1.8),
-    color: BLUE,
+    color: colors.brand,
     textAlign: 'center',
     textTransform: 'uppercase',
   },
   text: {
     marginTop: heightX(1.5, 1.2),
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.6, 1.4),
     lineHeight: fontSizeX(2.4, 2),
-    color: '#555',
+    color: colors.muted,
     textAlign: 'center',
   },
   label: { marginTop: heightX(3, 2.5) },

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { AuthService, type SignUpRecord } from '../../api/AuthService';
 import { CampaignService } from '../../api/CampaignService';
@@ -10,13 +10,15 @@ import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
+import { useMergeState } from '../../widgets/useMergeState';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useUpload } from '../../widgets/UploadProgress';
 import { useInFlight } from '../../widgets/useInFlight';
-import { useMounted } from '../../widgets/useMounted';
+import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { GENDERS, createField, isBlank, isEmail, type FieldRecord } from '../../widgets/fields';
 import { DATE_PATTERN_TEXT, isValidMaskedDate, toYearFirst } from '../../widgets/inputs/dateMask';
+import { sendCodeThenVerify } from './sendCodeThenVerify';
 
 /** A drop-down's field: the chosen name is its `label`. */
 export type ChoiceField = FieldRecord & { label: string };
@@ -164,22 +166,14 @@ export function signUpRecord(state: SignupState, playerId: string | null): SignU
 }
 
 export function useSignup() {
-  const [state, setFullState] = useState(initialSignupState);
+  const [state, setState] = useMergeState(initialSignupState);
   const stateRef = useRef(state);
   stateRef.current = state;
   const { run: runSubmit } = useInFlight();
   const upload = useUpload();
   const { start: startUpload, end: endUpload } = upload;
   const holdUntilShown = useHoldUntilShown();
-  const mounted = useMounted();
-
-  const setState = useCallback(
-    (update: Partial<SignupState> | ((previous: SignupState) => Partial<SignupState>)) => {
-      if (!mounted()) return;
-      setFullState((previous) => ({ ...previous, ...(typeof update === 'function' ? update(previous) : update) }));
-    },
-    [mounted],
-  );
+  const later = useLater();
 
   // The lists are asked for once per screen.
   useOnceOnMount(() => {
@@ -264,12 +258,14 @@ export function useSignup() {
           signUpRecord(stateRef.current, playerId),
           () => {
             answered = true;
-            setTimeout(() => {
+            later(DIALOG_PAUSE_MS, () => {
               setState({ loading: false });
-              AuthService.getInstance().generatePhoneOTP();
               holdUntilShown(done);
-              navigation.push('verifyMobile', { from: 'signup', hasEmail: !isBlank(stateRef.current.email.value) });
-            }, 300);
+              sendCodeThenVerify({
+                scene: 'verifyMobile',
+                params: { from: 'signup', hasEmail: !isBlank(stateRef.current.email.value) },
+              });
+            });
           },
           finish,
           () => {
@@ -281,7 +277,7 @@ export function useSignup() {
         );
       }, finish);
     });
-  }, [holdUntilShown, setState, runSubmit, startUpload, endUpload]);
+  }, [holdUntilShown, later, setState, runSubmit, startUpload, endUpload]);
 
   const openTerms = useCallback(() => navigation.push('term'), []);
   const openPrivacy = useCallback(() => navigation.push('privacy'), []);

@@ -9,6 +9,7 @@ import { usePushOnce } from '../../widgets/usePushOnce';
 import { useBrowseJobs } from './BrowseJobs.logic';
 import { JobCard } from './JobCard';
 import { isSaved } from './jobLook';
+import { colors } from '../../widgets/theme';
 
 export function BrowseJobsPage({ active }: { active: boolean }) {
   const browse = useBrowseJobs(active);
@@ -46,7 +47,7 @@ export function BrowseJobsPage({ active }: { active: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f7fb' },
-  search: { alignItems: 'center', paddingVertical: heightX(1.5, 1.2), backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.page },
+  search: { alignItems: 'center', paddingVertical: heightX(1.5, 1.2), backgroundColor: colors.white },
   list: { flexGrow: 1, paddingBottom: heightX(2, 2) },
 });

@@ -7,6 +7,7 @@ import { JobHeadline } from './JobHeadline';
 import { employerName, submittedOn, type AnyJob } from './jobLook';
 import { JobTypeTag } from './JobTypeTag';
 import { SaveHeart } from './SaveHeart';
+import { colors, fonts } from '../../widgets/theme';
 
 export type JobCardProps = {
   job: AnyJob;
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     marginHorizontal: responsiveWidth(4),
     marginTop: heightX(1.5, 1.2),
@@ -72,7 +73,7 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   typeRow: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(0.6, 0.5), flexWrap: 'wrap' },
   tag: { marginRight: 8 },
-  date: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.4, 1.2), color: '#555' },
+  date: { fontFamily: fonts.medium, fontSize: fontSizeX(1.4, 1.2), color: colors.muted },
   submittedIcon: { width: 14, height: 14, marginRight: 4 },
   heart: { paddingHorizontal: responsiveWidth(4), paddingVertical: heightX(1, 1) },
 });

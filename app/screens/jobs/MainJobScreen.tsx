@@ -1,12 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { BLUE } from '../../widgets/colors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { TabPages } from '../../widgets/TabPages';
 import { BrowseJobsPage } from './BrowseJobsPage';
@@ -14,6 +11,8 @@ import { CvPage } from './cv/CvPage';
 import { JOB_ROUTES, useMainJob, type JobPage } from './MainJob.logic';
 import { MyJobsPage } from './MyJobsPage';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
+import { colors } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 const PAGES = [BrowseJobsPage, MyJobsPage, CvPage] as const;
 
@@ -33,8 +32,7 @@ export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
   );
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <StatusBar style="light" />
+      <ScreenFrame style={styles.screen} bar="light">
         <BusyOverlay visible={hub.saving} upload={hub.upload} />
         <HeaderBar
           title={hub.title}
@@ -57,12 +55,12 @@ export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
             pageTestID={pageID}
           />
         </View>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BLUE },
-  pages: { flex: 1, backgroundColor: '#f4f7fb' },
+  screen: { flex: 1, backgroundColor: colors.brand },
+  pages: { flex: 1, backgroundColor: colors.page },
 });

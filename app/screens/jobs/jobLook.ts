@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { Job, JobFields } from '../../api/models/Job';
 import type { SubmittedJob } from '../../api/models/SubmittedJob';
 import { images } from '../../static/images';
+import { colors } from '../../widgets/theme';
 
 export type AnyJob = Job | SubmittedJob;
 
@@ -26,7 +27,7 @@ export function employerName(job: AnyJob): string {
 /** The job type's dot; white when the type has no colour. */
 export function typeColor(job: JobFields): string {
   const color = job.jobType.color;
-  return color && color.trim() !== '' ? color : '#fff';
+  return color && color.trim() !== '' ? color : colors.white;
 }
 
 /** A Unix time in seconds as "DD MMM YYYY" in the device's time zone. */

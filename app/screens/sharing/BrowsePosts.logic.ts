@@ -5,7 +5,7 @@ import { Campaign } from '../../api/models/Campaign';
 import { alert, failureText } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
-import { usePagedList, useScrollPaging, type PageCause } from '../../widgets/paging';
+import { listPageRequest, usePagedList, useScrollPaging, type PageCause } from '../../widgets/paging';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
@@ -37,17 +37,11 @@ export type BrowsePostsOptions = {
 export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
   const [list, paging] = usePagedList<unknown, Campaign>({
     perPage: PER_PAGE,
-    request: (cause, page, perPage, reply) =>
-      CampaignService.getInstance().fetchNews(
-        page,
-        perPage,
-        (posts) => reply.success(Array.isArray(posts) ? posts : []),
-        () => {
-          reply.failure();
-          alert(FAILURE_TEXT[cause]);
-        },
-        reply.settled,
-      ),
+    request: listPageRequest(
+      (page, perPage, received, refused, settled) =>
+        CampaignService.getInstance().fetchNews(page, perPage, received, refused, settled),
+      (cause) => FAILURE_TEXT[cause],
+    ),
     prepare: (records) => records.map((record) => new Campaign(record)),
     // A failed next page waits for a successful refresh before paging again.
     afterNextFailure: 'hold',

@@ -2,6 +2,7 @@ import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } f
 
 import { images } from '../../static/images';
 import { useCoveredModal } from '../../widgets/useCoveredModal';
+import { colors } from '../../widgets/theme';
 
 /** A picture enlarged and fitted to the screen; a tap anywhere, or the close icon, returns. */
 export function PictureViewer({
@@ -33,7 +34,7 @@ export function PictureViewer({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.92)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.scrimDeep, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   close: {
     position: 'absolute',
@@ -42,7 +43,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { fontSizeX } from '../units';
+import { colors, fonts } from '../theme';
 
-export const LABEL_COLOR = '#6e6e6e';
+export const LABEL_COLOR = colors.label;
 
 /** A form label, shown upper-cased; the text itself stays as written. */
 export function FieldLabel({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
@@ -12,7 +13,7 @@ export function FieldLabel({ children, style }: { children: ReactNode; style?: S
 
 const styles = StyleSheet.create({
   label: {
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.5, 1.3),
     color: LABEL_COLOR,
     textTransform: 'uppercase',

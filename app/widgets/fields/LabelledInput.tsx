@@ -5,9 +5,10 @@ import { fontSizeX, heightX } from '../units';
 import { FieldLabel } from './FieldLabel';
 import { FieldMark } from './FieldMark';
 import type { FieldRecord } from './FieldRecord';
+import { colors, fonts } from '../theme';
 
-export const PLACEHOLDER_COLOR = '#767676';
-export const UNDERLINE_COLOR = '#dcdcdc';
+export const PLACEHOLDER_COLOR = colors.placeholder;
+export const UNDERLINE_COLOR = colors.line;
 
 export type LabelledInputProps = Omit<TextInputProps, 'value' | 'placeholder' | 'style'> & {
   label: string;
@@ -68,7 +69,7 @@ export function fieldInputLook(field: FieldRecord) {
 }
 
 export const fieldTextStyle = {
-  fontFamily: 'Montserrat-Medium',
+  fontFamily: fonts.medium,
   fontSize: fontSizeX(1.9, 1.6),
   paddingVertical: 6,
   paddingHorizontal: 0,

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLUE } from '../colors';
+import { colors, fonts } from '../theme';
 import { heightX } from '../units';
 
 /** Under a list whose page failed to load: the page is asked for again on a tap. */
@@ -18,15 +18,15 @@ export function PageRetry({ visible, onRetry }: { visible: boolean; onRetry: () 
 
 const styles = StyleSheet.create({
   row: { alignItems: 'center', paddingVertical: heightX(2, 1.5) },
-  text: { fontFamily: 'Montserrat-Regular', color: '#555', fontSize: 13 },
+  text: { fontFamily: fonts.regular, color: colors.muted, fontSize: 13 },
   button: {
     marginTop: 8,
     paddingHorizontal: 20,
     paddingVertical: 8,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: BLUE,
-    backgroundColor: '#fff',
+    borderColor: colors.brand,
+    backgroundColor: colors.white,
   },
-  label: { fontFamily: 'Montserrat-SemiBold', color: BLUE, fontSize: 14 },
+  label: { fontFamily: fonts.semiBold, color: colors.brand, fontSize: 14 },
 });
