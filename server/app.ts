@@ -10,6 +10,7 @@ import type { ServerContext } from './context';
 import { migrate } from './db/migrate';
 import { clearAll, isEmpty, seedAll, type SeedContext } from './db/seed/index';
 import { purgeSpent } from './domain/housekeeping';
+import { printStoredScreenshots } from './domain/screenshots';
 import { seedPictures } from './db/seed/pictures';
 import devRoutes from './dev/devRoutes';
 import { baseUrl, storeFile, sweepUploads } from './files';
@@ -17,6 +18,7 @@ import idempotency from './idempotency';
 import { notFound, refuse } from './http';
 import { createPushHub } from './push';
 import { defaultSettings, type Settings } from './settings';
+import { requireInputSchemas, validatorCompiler } from './schemas/validator';
 import { sitePages } from './site/pages';
 import { jsonNestsDeeper, MAX_JSON_DEPTH, unicodeInput } from './unicodeInput';
 import accountRoutes from './routes/account';
@@ -159,6 +161,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   purgeSpent(ctx);
   const purge = setInterval(() => purgeSpent(ctx), settings.purgeIntervalMs);
   purge.unref();
+  let closed = false;
+  // Screenshots stored before their digests were kept join the reuse check in the background.
+  printStoredScreenshots(ctx, () => closed).catch(() => undefined);
 
   // Tokens and passwords travel in headers and bodies: the logger records neither.
   const app = Fastify({
@@ -176,10 +181,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   });
   app.decorate('tavik', ctx);
+  // Every route declares its params, query and body; they are checked before the handler runs.
+  app.setValidatorCompiler(validatorCompiler);
+  requireInputSchemas(app);
   // Every file address in a reply asks for it: the socket is read once it listens, not each time.
   let listening: string | undefined;
   ctx.listenUrl = () => (listening ??= socketUrl(app)) ?? 'http://localhost';
   app.addHook('onClose', async () => {
+    closed = true;
     clearInterval(purge);
     db.close();
   });
@@ -241,6 +250,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
+    // A path outside its route's schema names no record.
+    if (error.validation && error.validationContext === 'params') return notFound(reply);
     if (error.code === 'FST_REQ_FILE_TOO_LARGE' || error.statusCode === 413) {
       return refuse(reply, 413, 'The file is too large.');
     }

@@ -5,7 +5,8 @@
  * whether each goal is met; nothing here passes or fails.
  *
  * `npm run bench -- server` gives the server's figures alone; `-- web` the browser figures alone; `-- network`
- * the browser build under slow network profiles alone.
+ * the browser build under slow network profiles alone; `-- scale` the server on the small seed beside a large
+ * data set alone.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -20,6 +21,7 @@ import { buildServer } from '../../server/app';
 import { audit, type Audit } from './lighthouse';
 import { loadFigures } from './load';
 import { networkFigures } from './network';
+import { scaleFigures } from './scale';
 import { serverFigures } from './server';
 import { median, table } from './table';
 
@@ -233,6 +235,7 @@ async function main() {
     await loadFigures();
     await serverFigures();
   }
+  if (only.length === 0 || only.includes('scale')) await scaleFigures();
 }
 
 main().catch((error) => {

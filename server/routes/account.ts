@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { statement } from '../db/statements';
 import {
   isFresh,
@@ -31,6 +30,8 @@ import {
 import { ImageRejected, prepareImage, withUploads, type PreparedImage } from '../files';
 import { invalid, jsonObject, refuse, text, wholeNumber, type FieldErrors } from '../http';
 import { readMultipart } from '../multipart';
+import { accountSchemas as schemas, profileFields } from '../schemas/account';
+import type { TypedApp } from '../schemas/common';
 import { countAttempt, recentAttempts, takeAttempt } from '../domain/attempts';
 import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
 import { deviceOf, forgetDevices, rememberDevice } from '../domain/devices';
@@ -264,12 +265,12 @@ async function pictureOrError(bytes: Buffer | undefined, errors: FieldErrors): P
   }
 }
 
-export default async function accountRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+export default async function accountRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
   const db = ctx.db;
 
-  app.post('/auth/register', async (request, reply) => {
-    const form = await readMultipart(request, reply, 'The picture is too large.');
+  app.post('/auth/register', { schema: schemas.register }, async (request, reply) => {
+    const form = await readMultipart(request, reply, 'The picture is too large.', profileFields);
     if (!form) return reply;
     // A refusal for a taken phone, e-mail or Facebook account tells that it is registered: an address
     // gets a limited number of those, like wrong passwords, and then no answer at all for a while.
@@ -334,7 +335,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     return reply.code(201).send({ token, data: memberRecord(ctx, memberById(ctx, memberId)) });
   });
 
-  app.post('/auth/login', async (request, reply) => {
+  app.post('/auth/login', { schema: schemas.login }, async (request, reply) => {
     const input = jsonObject(request.body);
     const login = text(input.login_email) ?? '';
     const password = text(input.login_password) ?? '';
@@ -374,7 +375,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   }
 
   // The same answer whether or not the account exists: 204, or 429 past the sending limit.
-  app.post('/auth/forgot-password', async (request, reply) => {
+  app.post('/auth/forgot-password', { schema: schemas.forgotPassword }, async (request, reply) => {
     const login = text(jsonObject(request.body).email) ?? '';
     const target = recoveryTarget(login);
     const sent = target
@@ -384,7 +385,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     return reply.code(204).send();
   });
 
-  app.post('/auth/verify-forgot-password-code', async (request, reply) => {
+  app.post('/auth/verify-forgot-password-code', { schema: schemas.verifyForgotCode }, async (request, reply) => {
     const input = jsonObject(request.body);
     const target = recoveryTarget(text(input.email) ?? '');
     const code = text(input.code) ?? '';
@@ -397,7 +398,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     return reply.code(202).send();
   });
 
-  app.post('/auth/reset-with-new-password', async (request, reply) => {
+  app.post('/auth/reset-with-new-password', { schema: schemas.resetPassword }, async (request, reply) => {
     const input = jsonObject(request.body);
     const password = text(input.password);
     const errors: FieldErrors = {};
@@ -423,7 +424,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     return { token };
   });
 
-  app.post('/auth/refresh-token', async (request, reply) => {
+  app.post('/auth/refresh-token', { schema: schemas.refreshToken }, async (request, reply) => {
     const session = requireSession(ctx, request, reply, { renew: false });
     if (!session) return reply;
     const token = successorOf(ctx, session, false) as string;
@@ -438,7 +439,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   };
 
   for (const [kind, v] of Object.entries(verifications) as ['phone' | 'email', Verification][]) {
-    app.post(`/verification/generate-${kind}`, async (request, reply) => {
+    app.post(`/verification/generate-${kind}`, { schema: schemas.generateCode }, async (request, reply) => {
       const member = requireMember(ctx, request, reply, { renew: false });
       if (!member) return reply;
       const address = kind === 'phone' ? member.phone : member.email;
@@ -467,7 +468,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       return reply.code(202).send();
     });
 
-    app.post(`/verification/verify-${kind}`, async (request, reply) => {
+    app.post(`/verification/verify-${kind}`, { schema: schemas.verifyCode }, async (request, reply) => {
       const member = requireMember(ctx, request, reply, { renew: false });
       if (!member) return reply;
       const address = (kind === 'phone' ? member.phone : member.email) ?? '';
@@ -479,7 +480,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     });
   }
 
-  app.get('/me', async (request, reply) => {
+  app.get('/me', { schema: schemas.me }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     return { data: memberRecord(ctx, member) };
@@ -490,7 +491,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     return replacePassword(ctx, session.member.id, await hashPassword(password), session.token.fresh_until);
   }
 
-  app.post('/me', async (request, reply) => {
+  app.post('/me', { schema: schemas.updateMe }, async (request, reply) => {
     // The profile form's reply is not read for a renewal; the PIN screen's is.
     const multipart = request.isMultipart();
     const session = requireSession(ctx, request, reply, { renew: !multipart });
@@ -509,7 +510,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       return reply.code(204).send();
     }
 
-    const form = await readMultipart(request, reply, 'The picture is too large.');
+    const form = await readMultipart(request, reply, 'The picture is too large.', profileFields);
     if (!form) return reply;
     const errors: FieldErrors = {};
     const changes = profileChanges(ctx, form.fields, member, errors);
@@ -546,7 +547,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     return reply.code(204).send();
   });
 
-  app.post('/change-password', async (request, reply) => {
+  app.post('/change-password', { schema: schemas.changePassword }, async (request, reply) => {
     const session = requireSession(ctx, request, reply);
     if (!session) return reply;
     const input = jsonObject(request.body);

@@ -1,10 +1,11 @@
 import { open } from 'node:fs/promises';
 import { statement } from '../db/statements';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { memberFromRequest } from '../auth';
 import type { ServerContext } from '../context';
 import { notFound } from '../http';
+import type { TypedApp } from '../schemas/common';
+import { fileSchemas as schemas } from '../schemas/files';
 
 const NAME = /^[a-f0-9]{32}\.(jpg|png|bin)$/;
 
@@ -14,9 +15,9 @@ type UploadRow = { content_type: string; bytes: number; private: number; member_
  * Stored pictures, by the names we gave them, with their recorded content type. Private ones (share
  * screenshots) go to their owner only; anyone else gets the same 404 as for a name that does not exist.
  */
-export default async function fileRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+export default async function fileRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
-  app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
+  app.get('/files/:name', { schema: schemas.file }, async (request, reply) => {
     const { name } = request.params;
     const row = NAME.test(name)
       ? (statement(

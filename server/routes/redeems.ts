@@ -1,4 +1,3 @@
-import type { FastifyInstance } from 'fastify';
 import { statement } from '../db/statements';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
@@ -7,9 +6,10 @@ import { applyRedeemAction } from '../domain/redeemStates';
 import { invalid, jsonObject, notFound, refuse, text, wholeNumber, type FieldErrors } from '../http';
 import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
 import { deviceOf } from '../domain/devices';
+import type { TypedApp } from '../schemas/common';
+import { redeemSchemas as schemas } from '../schemas/redeems';
 
 type Json = Record<string, unknown>;
-type IdParams = { Params: { id: string } };
 
 const ACCOUNT_NUMBER = /^[0-9][0-9 -]{5,30}[0-9]$/;
 
@@ -32,22 +32,22 @@ function checkBankFields(ctx: ServerContext, input: Json): { value?: BankInput; 
   return { value: { bankId: bankId as number, accountNumber, holderName }, errors };
 }
 
-export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+export default async function redeemRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
 
-  app.get('/configuration/redeem-minimum-points', async (request, reply) => {
+  app.get('/configuration/redeem-minimum-points', { schema: schemas.minimumPoints }, async (request, reply) => {
     if (!requireMember(ctx, request, reply)) return reply;
     return { data: { points: ctx.settings.minRedeemPoints } };
   });
 
-  app.post('/redeems/check-bank', async (request, reply) => {
+  app.post('/redeems/check-bank', { schema: schemas.checkBank }, async (request, reply) => {
     if (!requireMember(ctx, request, reply)) return reply;
     const { errors } = checkBankFields(ctx, jsonObject(request.body));
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
     return reply.code(202).send();
   });
 
-  app.post('/redeems', async (request, reply) => {
+  app.post('/redeems', { schema: schemas.place }, async (request, reply) => {
     const member = requireMember(ctx, request, reply, { renew: false });
     if (!member) return reply;
     const input = jsonObject(request.body);
@@ -83,7 +83,7 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
     });
   });
 
-  app.get<IdParams>('/redeems/:id', async (request, reply) => {
+  app.get('/redeems/:id', { schema: schemas.one }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const row = ownRedeem(ctx, member.id, wholeNumber(request.params.id));
@@ -91,7 +91,7 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
     return { data: receiptRecord(ctx, row) };
   });
 
-  app.get<IdParams>('/redeem/:id/otp', async (request, reply) => {
+  app.get('/redeem/:id/otp', { schema: schemas.one }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const row = ownRedeem(ctx, member.id, wholeNumber(request.params.id));
@@ -99,7 +99,7 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
     return { data: { redeem_id: row.id, ...counterState(ctx, row) } };
   });
 
-  app.post<IdParams>('/redeem/:id/otp', async (request, reply) => {
+  app.post('/redeem/:id/otp', { schema: schemas.acknowledge }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const id = wholeNumber(request.params.id);
