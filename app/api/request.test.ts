@@ -547,7 +547,9 @@ describe('a read of the scene on screen, sent again when the connection is back'
     { label: 'after the member has moved on nothing is sent', later: 'login', sent: 1, success: ['failure'] },
   ] as const)('$label', async ({ later, sent, success }) => {
     const scene = jest.spyOn(navigation, 'currentScene').mockReturnValue('home');
-    api.script({ drop: true }, json(200, { data: 'back' }));
+    // The same read failing twice while offline (a poll) goes out once when the connection is back.
+    api.script({ drop: true }, { drop: true }, json(200, { data: 'back' }));
+    await api.run((r) => call({ judge: 'data' }, r));
     const calls: string[] = [];
     await api.run((r) =>
       call(
@@ -564,6 +566,6 @@ describe('a read of the scene on screen, sent again when the connection is back'
     comeBack();
     comeBack();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect([api.server.requests.length, calls]).toEqual([sent, success]);
+    expect([api.server.requests.length - 1, calls]).toEqual([sent, success]);
   });
 });

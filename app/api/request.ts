@@ -163,9 +163,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 const jittered = (ms: number) => Math.round(ms * (0.5 + Math.random()));
 
-// GETs of the scene on screen that got no reply, sent again when the connection comes back.
-type Reload = { scene: string | undefined; again: () => void };
-let reloads: Reload[] = [];
+// GETs of the scene on screen that got no reply, sent again when the connection comes back: one per
+// scene and address, so a poll that failed many times while offline goes out once.
+type Reload = { scene: string | undefined; address: string; again: () => void };
+let reloads = new Map<string, Reload>();
 let network: Network = deviceNetwork;
 let unwatch: (() => void) | undefined;
 
@@ -173,7 +174,7 @@ let unwatch: (() => void) | undefined;
 export function setNetworkForTests(next: Network | undefined): void {
   unwatch?.();
   unwatch = undefined;
-  reloads = [];
+  reloads = new Map();
   network = next ?? quietNetwork;
 }
 
@@ -186,11 +187,11 @@ const quietNetwork: Network = {
 
 function reloadOnReconnect(reload: Reload): void {
   if (reload.scene === undefined) return;
-  reloads.push(reload);
+  reloads.set(`${reload.scene} ${reload.address}`, reload);
   unwatch ??= network.subscribe((online) => {
     if (!online) return;
-    const due = reloads;
-    reloads = [];
+    const due = [...reloads.values()];
+    reloads = new Map();
     const scene = navigation.currentScene();
     for (const entry of due) if (entry.scene === scene) entry.again();
   });
@@ -467,7 +468,11 @@ async function run<T>(
       network.reportNoReply();
       if (attempt >= retries) {
         if (op.method === 'GET') {
-          reloadOnReconnect({ scene: navigation.currentScene(), again: () => send(op, onSuccess, onFailure) });
+          reloadOnReconnect({
+            scene: navigation.currentScene(),
+            address: request.url,
+            again: () => send(op, onSuccess, onFailure),
+          });
         }
         takeFailurePath(thrown);
         return;
