@@ -116,14 +116,16 @@ async function tapToList(
           .filter((entry) => entry.startTime >= since)
           .map((entry) => ({
             name: new URL(entry.name).pathname,
-            ms: (entry as PerformanceResourceTiming).responseEnd - entry.startTime,
+            start: entry.startTime,
+            end: (entry as PerformanceResourceTiming).responseEnd,
           })),
       mark,
     );
     const api = after.filter((entry) => entry.name.startsWith('/api/'));
     return {
       ms,
-      dataMs: Math.max(0, ...api.map((entry) => entry.ms)),
+      // The area's data requests, from the first one's start to the last one's end.
+      dataMs: api.length === 0 ? 0 : Math.max(...api.map((e) => e.end)) - Math.min(...api.map((e) => e.start)),
       chunksAfterTap: after.filter((entry) => entry.name.endsWith('.js')).length,
       apiAfterTap: api.length,
     };

@@ -162,6 +162,7 @@ export function useSubmissionCentre(status: string | undefined) {
     pending,
     submitted,
     shown: selected === PENDING ? pending : submitted,
+    retryPage: () => shownList.retry(),
     handleScroll,
     onRefresh,
     showModal,

@@ -108,6 +108,17 @@ describe('submission lists', () => {
     expect(screen.getByTestId(other)).not.toBeSelected();
   });
 
+  it('offers "Try again" under a list whose first page failed, and asks for that page again', async () => {
+    render(<SubmissionCentrePage />);
+    await answerList(0);
+    await answerList(1, submittedEntries);
+    fireEvent.press(within(screen.getByTestId('pageRetry')).getByText('Try again'));
+    expect(lists.slice(2).map((call) => [call.list, call.page])).toEqual([['pending', 1]]);
+    await answerList(2, pendingEntries);
+    expect(screen.queryByTestId('pageRetry')).toBeNull();
+    expect(screen.getByTestId('submissionCard-2')).toBeOnTheScreen();
+  });
+
   it('keeps an expired share on Pending but drops it from Submitted', async () => {
     await openLoaded();
     expect(screen.getByTestId('submissionCard-3')).toBeOnTheScreen();

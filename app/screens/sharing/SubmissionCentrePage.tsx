@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
+import { PageRetry } from '../../widgets/paging';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { PENDING, SUBMITTED, useSubmissionCentre } from './SubmissionCentre.logic';
@@ -98,6 +99,10 @@ export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
           : centre.submitted.items.map((item, index) => (
               <SubmissionCard key={`s:${String(item.getShare().getId())}:${index}`} submission={item} submitted />
             ))}
+        <PageRetry
+          visible={centre.shown.failed !== undefined && !centre.shown.refreshing && !centre.shown.loadingMore}
+          onRetry={centre.retryPage}
+        />
       </RefreshableScrollView>
       <UploadDialog
         visible={centre.showModal}
