@@ -14,6 +14,8 @@ import {
   success,
   type FailureReason,
   type Judge,
+  uploadFields,
+  type UploadControl,
 } from './request';
 import { memberChanged, signedIn } from './session';
 import { clearToken, readToken, renewFromHeaders, writeToken, type ReplyHeaders } from './tokenStore';
@@ -122,12 +124,19 @@ export class AuthService {
 
   // ---- operations: none of them treats a 401 as token expiry or renews from a header ------------------
 
-  signUp(record: SignUpRecord, onSuccess: (token: string) => void, onFailure: () => void, onSettled?: Settled): void {
+  signUp(
+    record: SignUpRecord,
+    onSuccess: (token: string) => void,
+    onFailure: () => void,
+    onSettled?: Settled,
+    upload?: UploadControl,
+  ): void {
     send(
       {
         method: 'POST',
         path: urls.signup,
         kind: 'authMultipart',
+        ...uploadFields(upload),
         form: signUpForm(record).fields,
         typed: MEMBER_TYPED_FIELDS,
         judge: signUpReply,

@@ -13,6 +13,7 @@ import { AlertHost } from './AlertHost';
 import { AppNavigator } from './AppNavigator';
 import { FacebookHost } from './FacebookHost';
 import { loadFonts } from './fonts';
+import { OfflineBanner } from './OfflineBanner';
 import { onIds, onOpened, onReceived } from './pushHandling';
 import { log } from '../log';
 
@@ -64,6 +65,7 @@ export function AppRoot() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <KeyboardRoot>
         <View style={styles.root}>
+          <OfflineBanner />
           <BeneathModals>
             <AppNavigator />
           </BeneathModals>
