@@ -87,6 +87,9 @@ function recordPrepared(): { texts: Set<string>; pause<T>(work: () => Promise<T>
 // Background housekeeping reads its tables on a timer, not on a request.
 const BACKGROUND = [/^DELETE FROM (tokens|codes|attempts|outbox) WHERE/, /WHERE s\.pixel_sha IS NULL/];
 
+// Start-up work, once before the first request: the sweep of stored files that no record names reads them all.
+const START_UP = [/^DELETE FROM uploads WHERE name NOT IN \(/, /^SELECT name FROM uploads WHERE removed_at IS NULL$/];
+
 const squeezed = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 /** The seed's statements, run as the server is built and on a development reset, never on a request. */
@@ -187,7 +190,7 @@ describe('the plans of the statements that requests run', () => {
     const scans: string[] = [];
     for (const sql of recorded.texts) {
       if (!/^\s*(SELECT|UPDATE|DELETE|INSERT|WITH)/i.test(sql)) continue;
-      if (BACKGROUND.some((pattern) => pattern.test(sql)) || SEED.includes(squeezed(sql))) continue;
+      if ([...BACKGROUND, ...START_UP].some((pattern) => pattern.test(sql)) || SEED.includes(squeezed(sql))) continue;
       const plan = await recorded.pause(async () => db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...nullsFor(sql)));
       const names = tablesOf(sql);
       for (const { detail } of plan as { detail: string }[]) {
