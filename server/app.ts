@@ -20,15 +20,16 @@ import { defaultSettings, type Settings } from './settings';
 import { requireInputSchemas, validatorCompiler } from './schemas/validator';
 import { sitePages } from './site/pages';
 import { jsonNestsDeeper, MAX_JSON_DEPTH, unicodeInput } from './unicodeInput';
-import accountRoutes from './routes/account';
-import campaignRoutes from './routes/campaigns';
+import accountRoutes, { memberAccountRoutes } from './routes/account';
+import campaignRoutes, { referralRoutes } from './routes/campaigns';
 import cvRoutes from './routes/cv';
 import fileRoutes from './routes/files';
 import jobRoutes from './routes/jobs';
-import mediaRoutes from './routes/media';
+import memberOnly from './routes/memberOnly';
+import mediaRoutes, { mediaFileRoutes } from './routes/media';
 import pointsRoutes from './routes/points';
 import redeemRoutes from './routes/redeems';
-import referenceRoutes from './routes/reference';
+import referenceRoutes, { bankRoutes } from './routes/reference';
 
 export type BuildOptions = {
   dbPath: string;
@@ -260,13 +261,13 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     return refuse(reply, 500, 'Server error.');
   });
 
-  const areas = [
-    accountRoutes,
-    referenceRoutes,
+  const openAreas = [accountRoutes, referenceRoutes, referralRoutes, fileRoutes, mediaFileRoutes];
+  const memberAreas = [
+    memberAccountRoutes,
+    bankRoutes,
     campaignRoutes,
     pointsRoutes,
     redeemRoutes,
-    fileRoutes,
     jobRoutes,
     cvRoutes,
     mediaRoutes,
@@ -282,7 +283,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       // The app never sends compressed bodies; accepting them would let a small upload inflate past the limits.
       globalDecompression: false,
     });
-    for (const area of areas) await dynamic.register(area, { prefix: '/api', ctx });
+    for (const area of openAreas) await dynamic.register(area, { prefix: '/api', ctx });
+    await dynamic.register(memberOnly, { prefix: '/api', ctx, areas: memberAreas });
     await dynamic.register(sitePages);
     if (opts.dev) {
       await dynamic.register(devRoutes, {

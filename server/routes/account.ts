@@ -1,9 +1,8 @@
+import type { FastifyRequest } from 'fastify';
 import { statement } from '../db/statements';
 import {
   isFresh,
   issueSignInToken,
-  requireMember,
-  requireSession,
   revokeAllTokens,
   revokeOtherTokens,
   sendToken,
@@ -423,14 +422,23 @@ export default async function accountRoutes(app: TypedApp, opts: { ctx: ServerCo
     sendToken(reply, token);
     return { token };
   });
+}
 
-  app.post('/auth/refresh-token', { schema: schemas.refreshToken }, async (request, reply) => {
-    const session = requireSession(ctx, request, reply, { renew: false });
-    if (!session) return reply;
-    const token = successorOf(ctx, session, false) as string;
-    sendToken(reply, token);
-    return { token };
-  });
+/** The routes of a signed-in member's own account. */
+export async function memberAccountRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
+  const { ctx } = opts;
+  const db = ctx.db;
+
+  app.post(
+    '/auth/refresh-token',
+    { schema: schemas.refreshToken, config: { renew: false } },
+    async (request, reply) => {
+      const { session } = request;
+      const token = successorOf(ctx, session, false) as string;
+      sendToken(reply, token);
+      return { token };
+    },
+  );
 
   type Verification = { channel: Channel; purpose: Purpose; flag: 'is_verified_phone' | 'is_verified_email' };
   const verifications: Record<'phone' | 'email', Verification> = {
@@ -439,9 +447,9 @@ export default async function accountRoutes(app: TypedApp, opts: { ctx: ServerCo
   };
 
   for (const [kind, v] of Object.entries(verifications) as ['phone' | 'email', Verification][]) {
-    app.post(`/verification/generate-${kind}`, { schema: schemas.generateCode }, async (request, reply) => {
-      const member = requireMember(ctx, request, reply, { renew: false });
-      if (!member) return reply;
+    const config = { renew: false };
+    app.post(`/verification/generate-${kind}`, { schema: schemas.generateCode, config }, async (request, reply) => {
+      const { member } = request;
       const address = kind === 'phone' ? member.phone : member.email;
       if (!address)
         return refuse(
@@ -468,9 +476,8 @@ export default async function accountRoutes(app: TypedApp, opts: { ctx: ServerCo
       return reply.code(202).send();
     });
 
-    app.post(`/verification/verify-${kind}`, { schema: schemas.verifyCode }, async (request, reply) => {
-      const member = requireMember(ctx, request, reply, { renew: false });
-      if (!member) return reply;
+    app.post(`/verification/verify-${kind}`, { schema: schemas.verifyCode, config }, async (request, reply) => {
+      const { member } = request;
       const address = (kind === 'phone' ? member.phone : member.email) ?? '';
       const code = text(jsonObject(request.body).code) ?? '';
       if (checkCode(ctx, member.id, v.channel, v.purpose, address, code, true) !== 'ok')
@@ -480,10 +487,8 @@ export default async function accountRoutes(app: TypedApp, opts: { ctx: ServerCo
     });
   }
 
-  app.get('/me', { schema: schemas.me }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
-    return { data: memberRecord(ctx, member) };
+  app.get('/me', { schema: schemas.me }, async (request) => {
+    return { data: memberRecord(ctx, request.member) };
   });
 
   /** A new password for the session's member, with the notice; every other session ends. */
@@ -491,11 +496,11 @@ export default async function accountRoutes(app: TypedApp, opts: { ctx: ServerCo
     return replacePassword(ctx, session.member.id, await hashPassword(password), session.token.fresh_until);
   }
 
-  app.post('/me', { schema: schemas.updateMe }, async (request, reply) => {
-    // The profile form's reply is not read for a renewal; the PIN screen's is.
+  // The profile form's reply is not read for a renewal; the PIN screen's is.
+  const config = { renew: (request: FastifyRequest) => !request.isMultipart() };
+  app.post('/me', { schema: schemas.updateMe, config }, async (request, reply) => {
     const multipart = request.isMultipart();
-    const session = requireSession(ctx, request, reply, { renew: !multipart });
-    if (!session) return reply;
+    const { session } = request;
     const { member } = session;
     if (!multipart) {
       // The PIN screen: a new password (sent as a number or a text) with its confirmation.
@@ -548,8 +553,7 @@ export default async function accountRoutes(app: TypedApp, opts: { ctx: ServerCo
   });
 
   app.post('/change-password', { schema: schemas.changePassword }, async (request, reply) => {
-    const session = requireSession(ctx, request, reply);
-    if (!session) return reply;
+    const { session } = request;
     const input = jsonObject(request.body);
     const current = text(input.current_password) ?? '';
     const next = text(input.new_password);

@@ -1,7 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Static } from '@sinclair/typebox';
 import { statement } from '../db/statements';
-import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import {
   ALREADY_SHARED_TODAY,
@@ -25,13 +24,9 @@ export default async function campaignRoutes(app: TypedApp, opts: { ctx: ServerC
   const { ctx } = opts;
   const db = ctx.db;
 
-  /**
-   * The member and the post of the path, or undefined with the 401 or 404 already sent. The replies of
-   * the share test and the share itself are not read for a renewal.
-   */
-  const memberAndPost = (request: PostRequest, reply: FastifyReply, renew = true) => {
-    const member = requireMember(ctx, request, reply, { renew });
-    if (!member) return undefined;
+  /** The member and the post of the path, or undefined with the 404 already sent. */
+  const memberAndPost = (request: PostRequest, reply: FastifyReply) => {
+    const { member } = request;
     const id = wholeNumber(request.params.id);
     const row = id === undefined ? undefined : campaignById(ctx, id);
     if (!row) {
@@ -47,9 +42,8 @@ export default async function campaignRoutes(app: TypedApp, opts: { ctx: ServerC
     `${campaignSelect(' EXISTS (SELECT 1 FROM shares s WHERE s.member_id = @member AND s.campaign_id = c.id) AS is_shared,')}
      WHERE c.status = 'active' ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
   );
-  app.get('/campaigns', { schema: schemas.list }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+  app.get('/campaigns', { schema: schemas.list }, async (request) => {
+    const { member } = request;
     const page = paging(request.query, 5);
     const { n } = activeCount.get() as { n: number };
     const rows = activePage.all({ member: member.id, limit: page.perPage, offset: page.offset }) as (CampaignRow & {
@@ -68,16 +62,21 @@ export default async function campaignRoutes(app: TypedApp, opts: { ctx: ServerC
     return { data: campaignRecord(ctx, row, hasShared(ctx, member.id, row.id)) };
   });
 
-  app.post('/campaigns/:id/able-share', { schema: schemas.ableShare }, async (request, reply) => {
-    const found = memberAndPost(request, reply, false);
-    if (!found) return reply;
-    const refusal = shareRefusal(ctx, found.member.id, found.row);
-    if (refusal) return refuse(reply, 403, refusal);
-    return reply.code(202).send();
-  });
+  // The replies of the share test and the share itself are not read for a renewal.
+  app.post(
+    '/campaigns/:id/able-share',
+    { schema: schemas.ableShare, config: { renew: false } },
+    async (request, reply) => {
+      const found = memberAndPost(request, reply);
+      if (!found) return reply;
+      const refusal = shareRefusal(ctx, found.member.id, found.row);
+      if (refusal) return refuse(reply, 403, refusal);
+      return reply.code(202).send();
+    },
+  );
 
-  app.post('/campaigns/:id/share', { schema: schemas.share }, async (request, reply) => {
-    const found = memberAndPost(request, reply, false);
+  app.post('/campaigns/:id/share', { schema: schemas.share, config: { renew: false } }, async (request, reply) => {
+    const found = memberAndPost(request, reply);
     if (!found) return reply;
     const { member, row } = found;
     const refusal = shareRefusal(ctx, member.id, row);
@@ -101,6 +100,11 @@ export default async function campaignRoutes(app: TypedApp, opts: { ctx: ServerC
       .code(202)
       .send({ data: { id: share.id, status: share.status, created_at: unixSeconds(share.created_at) } });
   });
+}
+
+export async function referralRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
+  const { ctx } = opts;
+  const db = ctx.db;
 
   // Open: the sign-up form asks before the member has an account. Any status but 200 reads as "no".
   app.get('/has-running-referral-campaigns', { schema: schemas.referral }, async (_request, reply) => {

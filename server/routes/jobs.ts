@@ -1,5 +1,4 @@
 import type { FastifyReply } from 'fastify';
-import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { PageKeys, VersionedCounts } from '../db/pageKeys';
 import { statement } from '../db/statements';
@@ -188,23 +187,20 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
   ];
   for (const [path, table] of lookups) {
     const list = db.prepare(`SELECT id, title FROM ${table} ORDER BY sort, id`);
-    app.get(path, { schema: schemas.lookup }, async (request, reply) => {
-      if (!requireMember(ctx, request, reply)) return reply;
+    app.get(path, { schema: schemas.lookup }, async () => {
       return { data: list.all() };
     });
   }
 
   const jobTypes = db.prepare('SELECT id, title, color FROM job_types ORDER BY sort, id');
-  app.get('/job-types', { schema: schemas.lookup }, async (request, reply) => {
-    if (!requireMember(ctx, request, reply)) return reply;
+  app.get('/job-types', { schema: schemas.lookup }, async () => {
     return { data: jobTypes.all() };
   });
 
   const salaryRange = db.prepare(`SELECT r.id, r.currency_id, r.range_start, r.range_end,
       c.name AS currency_name, c.code AS currency_code, c.symbol AS currency_symbol
     FROM salary_range_settings r JOIN currencies c ON c.id = r.currency_id ORDER BY r.id`);
-  app.get('/salary-range-settings', { schema: schemas.lookup }, async (request, reply) => {
-    if (!requireMember(ctx, request, reply)) return reply;
+  app.get('/salary-range-settings', { schema: schemas.lookup }, async () => {
     const rows = salaryRange.all() as {
       id: number;
       currency_id: number;
@@ -226,8 +222,7 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
   });
 
   app.get('/jobs', { schema: schemas.list }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const q = request.query;
     const types = idList(q.job_type_ids);
     const cities = idList(q.city_ids);
@@ -304,9 +299,8 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
   const savedList = db.prepare(
     `${JOB_SELECT} JOIN saved_jobs mine ON mine.job_id = j.id AND mine.member_id = @member ORDER BY mine.created_at DESC, mine.job_id DESC`,
   );
-  app.get('/jobs/saved', { schema: schemas.lookup }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+  app.get('/jobs/saved', { schema: schemas.lookup }, async (request) => {
+    const { member } = request;
     const rows = savedList.all({ member: member.id }) as JobRow[];
     return { data: rows.map((row) => jobRecord(ctx, row)) };
   });
@@ -316,9 +310,8 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
      JOIN job_applications mine ON mine.job_id = j.id AND mine.member_id = @member
      ORDER BY mine.submitted_at DESC, mine.id DESC`,
   );
-  app.get('/jobs/submitted', { schema: schemas.lookup }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+  app.get('/jobs/submitted', { schema: schemas.lookup }, async (request) => {
+    const { member } = request;
     const rows = submittedList.all({ member: member.id }) as JobRow[];
     return {
       data: rows.map((row) => ({
@@ -329,8 +322,7 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
   });
 
   app.get('/jobs/:id', { schema: schemas.one }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const id = toId(request.params.id);
     const row = id ? (jobById.get({ id, member: member.id }) as JobRow | undefined) : undefined;
     if (!row) return notFound(reply);
@@ -356,8 +348,7 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
 
   // Saving and removing are idempotent: a repeated tap must not turn into a failure.
   app.post('/jobs/saved', { schema: schemas.mark }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const job = findJob(request.body, request.query, reply);
     if (!job) return reply;
     save.run(member.id, job.id, ctx.now());
@@ -365,8 +356,7 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
   });
 
   app.delete('/jobs/saved', { schema: schemas.mark }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const job = findJob(request.body, request.query, reply);
     if (!job) return reply;
     unsave.run(member.id, job.id);
@@ -377,8 +367,7 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
     'INSERT INTO job_applications (member_id, job_id, cover_letter, submitted_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
   );
   app.post('/jobs/apply', { schema: schemas.apply }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const body = jsonObject(request.body);
     const letter = body.cover_letter ?? '';
     if (typeof letter !== 'string' || letter.length > COVER_LETTER_MAX) {

@@ -1,7 +1,6 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { PageKeys } from '../db/pageKeys';
 import { statement } from '../db/statements';
-import { requireMember, type Member } from '../auth';
 import type { ServerContext } from '../context';
 import { currencyMmk, paymentRecord, type RedeemRow } from '../domain/redeems';
 import {
@@ -29,9 +28,8 @@ export default async function pointsRoutes(app: TypedApp, opts: { ctx: ServerCon
   const { ctx } = opts;
   const db = ctx.db;
 
-  app.get('/daily-achievement', { schema: schemas.dailyAchievement }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+  app.get('/daily-achievement', { schema: schemas.dailyAchievement }, async (request) => {
+    const { member } = request;
     const day = dayOf(ctx.now());
     const shares = sharesOn(ctx, member.id, day);
     const goals = statement(
@@ -52,9 +50,8 @@ export default async function pointsRoutes(app: TypedApp, opts: { ctx: ServerCon
     };
   });
 
-  app.get('/achievement-histories', { schema: schemas.paged }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+  app.get('/achievement-histories', { schema: schemas.paged }, async (request) => {
+    const { member } = request;
     const page = paging(request.query, 5);
     // Goals whose points dropped away are not rewards; held ones are, in the ledger until approval.
     const { n } = statement(
@@ -78,9 +75,8 @@ export default async function pointsRoutes(app: TypedApp, opts: { ctx: ServerCon
   });
 
   /** The payment history: the member's redemptions, newest first (also GET /redeems). */
-  function payments(request: FastifyRequest, reply: FastifyReply) {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+  function payments(request: FastifyRequest) {
+    const { member } = request;
     const page = paging(request.query, 5);
     const { n } = statement(db, 'SELECT COUNT(*) AS n FROM redeems WHERE member_id = ?').get(member.id) as {
       n: number;
@@ -91,11 +87,10 @@ export default async function pointsRoutes(app: TypedApp, opts: { ctx: ServerCon
     ).all(member.id, page.perPage, page.offset) as RedeemRow[];
     return { data: rows.map(paymentRecord), meta: pagination(n, page, rows.length) };
   }
-  app.get('/payment-histories', { schema: schemas.paged }, async (request, reply) => payments(request, reply));
-  app.get('/redeems', { schema: schemas.paged }, async (request, reply) => payments(request, reply));
+  app.get('/payment-histories', { schema: schemas.paged }, async (request) => payments(request));
+  app.get('/redeems', { schema: schemas.paged }, async (request) => payments(request));
 
-  app.post('/calculator', { schema: schemas.calculator }, async (request, reply) => {
-    if (!requireMember(ctx, request, reply, { renew: false })) return reply;
+  app.post('/calculator', { schema: schemas.calculator, config: { renew: false } }, async (request, reply) => {
     const input = jsonObject(request.body);
     const points = wholeNumber(input.points);
     if (points === undefined) {
@@ -114,9 +109,8 @@ export default async function pointsRoutes(app: TypedApp, opts: { ctx: ServerCon
   function submissionList(where: string) {
     // A member pages through their submissions in order: each next page starts where the last one ended.
     const pages = new PageKeys();
-    return (request: FastifyRequest, reply: FastifyReply) => {
-      const member = requireMember(ctx, request, reply);
-      if (!member) return reply;
+    return (request: FastifyRequest) => {
+      const { member } = request;
       expireShares(ctx, member.id);
       const page = paging(request.query, 5);
       const args = { member: member.id, now: ctx.now() };
@@ -150,8 +144,7 @@ export default async function pointsRoutes(app: TypedApp, opts: { ctx: ServerCon
   app.get('/submitted-submissions', { schema: schemas.paged }, submissionList(SUBMITTED_WHERE));
 
   app.post('/shares/:shareId/submissions', { schema: schemas.submission }, async (request, reply) => {
-    const member: Member | undefined = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const id = wholeNumber(request.params.shareId);
     const find = () =>
       id === undefined
