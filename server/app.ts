@@ -20,7 +20,7 @@ import { defaultSettings, type Settings } from './settings';
 import { requireInputSchemas, validatorCompiler } from './schemas/validator';
 import { sitePages } from './site/pages';
 import { jsonNestsDeeper, MAX_JSON_DEPTH, unicodeInput } from './unicodeInput';
-import accountRoutes, { memberAccountRoutes } from './routes/account';
+import accountRoutes, { memberAccountRoutes } from './routes/signIn';
 import campaignRoutes, { referralRoutes } from './routes/campaigns';
 import cvRoutes from './routes/cv';
 import fileRoutes from './routes/files';
