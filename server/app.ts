@@ -20,16 +20,18 @@ import { defaultSettings, type Settings } from './settings';
 import { requireInputSchemas, validatorCompiler } from './schemas/validator';
 import { sitePages } from './site/pages';
 import { jsonNestsDeeper, MAX_JSON_DEPTH, unicodeInput } from './unicodeInput';
-import accountRoutes, { memberAccountRoutes } from './routes/signIn';
 import campaignRoutes, { referralRoutes } from './routes/campaigns';
 import cvRoutes from './routes/cv';
 import fileRoutes from './routes/files';
 import jobRoutes from './routes/jobs';
+import meRoutes from './routes/me';
 import memberOnly from './routes/memberOnly';
 import mediaRoutes, { mediaFileRoutes } from './routes/media';
 import pointsRoutes from './routes/points';
 import redeemRoutes from './routes/redeems';
 import referenceRoutes, { bankRoutes } from './routes/reference';
+import signInRoutes, { tokenRoutes } from './routes/signIn';
+import verificationRoutes from './routes/verification';
 
 export type BuildOptions = {
   dbPath: string;
@@ -261,9 +263,11 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     return refuse(reply, 500, 'Server error.');
   });
 
-  const openAreas = [accountRoutes, referenceRoutes, referralRoutes, fileRoutes, mediaFileRoutes];
+  const openAreas = [signInRoutes, referenceRoutes, referralRoutes, fileRoutes, mediaFileRoutes];
   const memberAreas = [
-    memberAccountRoutes,
+    tokenRoutes,
+    verificationRoutes,
+    meRoutes,
     bankRoutes,
     campaignRoutes,
     pointsRoutes,

@@ -1,270 +1,36 @@
-import type { FastifyRequest } from 'fastify';
 import { statement } from '../db/statements';
-import {
-  isFresh,
-  issueSignInToken,
-  revokeAllTokens,
-  revokeOtherTokens,
-  sendToken,
-  signInFreshness,
-  successorOf,
-  type Member,
-  type Session,
-} from '../auth';
+import { issueSignInToken, sendToken, signInFreshness, successorOf, type Member } from '../auth';
 import type { ServerContext } from '../context';
-import { checkCode, sendCode, sendNotice, voidCodesTo, type Channel, type Purpose } from '../domain/codes';
+import { BAD_CODE, checkCode, RATE_LIMITED, sendCode, type Channel } from '../domain/codes';
 import {
-  checkPlace,
+  applyChanges,
+  deviceIds,
   findByLogin,
   given,
-  isBirthDate,
-  isEmail,
   memberById,
   memberRecord,
-  normalizeGender,
+  namesTaken,
   normalizePhone,
-  OS_ID_MAX,
-  PLAYER_ID_MAX,
+  pictureOrError,
+  profileChanges,
+  takenBy,
 } from '../domain/members';
-import { ImageRejected, prepareImage, withUploads, type PreparedImage } from '../files';
-import { invalid, jsonObject, refuse, text, wholeNumber, type FieldErrors } from '../http';
+import { checkNewPassword, replacePassword } from '../domain/passwordChanges';
+import { withUploads } from '../files';
+import { invalid, jsonObject, refuse, text, type FieldErrors } from '../http';
 import { readMultipart } from '../multipart';
 import { accountSchemas as schemas, profileFields } from '../schemas/account';
 import type { TypedApp } from '../schemas/common';
 import { countAttempt, recentAttempts, takeAttempt } from '../domain/attempts';
 import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
-import { deviceOf, forgetDevices, rememberDevice } from '../domain/devices';
+import { deviceOf, rememberDevice } from '../domain/devices';
 import { hashPassword } from '../passwords';
 
-const MIN_PASSWORD = 6;
-const BAD_CODE = 'The code is invalid or has expired.';
-const RATE_LIMITED = 'Too many codes were requested. Please wait a few minutes and try again.';
-const NOT_FRESH = 'For your security, please sign in again to change your password.';
-const PASSWORD_CHANGED =
-  'Your Tavik password was just changed. If you did not change it, reset it now from the sign-in screen.';
 // Compared against when no member matches, so that an unknown login costs the same time.
 const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
-function checkNewPassword(
-  password: string | undefined,
-  confirmation: string | undefined,
-  field: string,
-  errors: FieldErrors,
-) {
-  if (!password) errors[field] = [`The ${field.replace(/_/g, ' ')} field is required.`];
-  else if (password.length < MIN_PASSWORD)
-    errors[field] = [`The ${field.replace(/_/g, ' ')} must be at least ${MIN_PASSWORD} characters.`];
-  else if (confirmation !== undefined && confirmation !== password) {
-    errors[field] = [`The ${field.replace(/_/g, ' ')} confirmation does not match.`];
-  }
-}
-
-// The same texts whether the check before the transaction or the unique constraint in it finds the taker.
-const TAKEN: Record<'phone' | 'email' | 'fb_id', string> = {
-  phone: 'The phone has already been taken.',
-  email: 'The email has already been taken.',
-  fb_id: 'This Facebook account is linked to another member.',
-};
-
-/** Whether the form was refused for naming a phone, e-mail or Facebook account that is taken. */
-function namesTaken(errors: FieldErrors): boolean {
-  return (Object.keys(TAKEN) as (keyof typeof TAKEN)[]).some((field) => errors[field]?.[0] === TAKEN[field]);
-}
-
-/** The field a unique constraint of `members` refused, as the form's complaint; undefined for any other error. */
-function takenBy(error: unknown): FieldErrors | undefined {
-  if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
-  const column = /members\.(\w+)/.exec((error as Error).message)?.[1];
-  if (column !== 'phone' && column !== 'email' && column !== 'fb_id') return undefined;
-  return { [column]: [TAKEN[column]] };
-}
-
-/** Device ids as the app sends them, cut to the lengths kept (the same on every route). */
-function deviceIds(playerId: string | undefined, osId: string | undefined): Changes {
-  return {
-    ...(playerId ? { player_id: playerId.slice(0, PLAYER_ID_MAX) } : {}),
-    ...(osId ? { os_id: osId.slice(0, OS_ID_MAX) } : {}),
-  };
-}
-
-function phoneTaken(ctx: ServerContext, phone: string, exceptId: number | null): boolean {
-  return statement(ctx.db, 'SELECT 1 FROM members WHERE phone = ? AND id IS NOT ?').get(phone, exceptId) !== undefined;
-}
-
-function emailTaken(ctx: ServerContext, email: string, exceptId: number | null): boolean {
-  return (
-    statement(ctx.db, 'SELECT 1 FROM members WHERE email = ? COLLATE NOCASE AND id IS NOT ?').get(email, exceptId) !==
-    undefined
-  );
-}
-
-function fbTaken(ctx: ServerContext, fbId: string, exceptId: number | null): boolean {
-  return statement(ctx.db, 'SELECT 1 FROM members WHERE fb_id = ? AND id IS NOT ?').get(fbId, exceptId) !== undefined;
-}
-
-type Changes = Record<string, string | number | null>;
-
-/**
- * The fields that sign-up and the profile share, checked and turned into column changes. Points,
- * verification flags and the like are never read from the form.
- */
-function profileChanges(
-  ctx: ServerContext,
-  form: Record<string, string>,
-  current: Member | undefined,
-  errors: FieldErrors,
-): Changes {
-  const changes: Changes = {};
-  const exceptId = current?.id ?? null;
-
-  const name = given(form.name);
-  if (name !== undefined) {
-    if (name.length > 100) errors.name = ['The name may not be greater than 100 characters.'];
-    else changes.name = name;
-  } else if (!current) errors.name = ['The name field is required.'];
-
-  const email = given(form.email);
-  if (email !== undefined) {
-    if (!isEmail(email) || email.length > 191) errors.email = ['The email must be a valid email address.'];
-    else if (emailTaken(ctx, email, exceptId)) errors.email = [TAKEN.email];
-    else if (!current || (current.email ?? '').toLowerCase() !== email.toLowerCase()) {
-      changes.email = email;
-      changes.is_verified_email = 0;
-    }
-  }
-
-  const phoneText = given(form.phone);
-  if (phoneText !== undefined) {
-    const phone = normalizePhone(phoneText);
-    if (phone.length < 6 || phone.length > 15) errors.phone = ['The phone must be a valid mobile number.'];
-    else if (phoneTaken(ctx, phone, exceptId)) errors.phone = [TAKEN.phone];
-    else if (!current || current.phone !== phone) {
-      changes.phone = phone;
-      changes.is_verified_phone = 0;
-    }
-  } else if (!current) errors.phone = ['The phone field is required.'];
-
-  const place = checkPlace(ctx, form.country_id, form.city_id, current?.country_id ?? null, errors);
-  if (place.countryId !== undefined) changes.country_id = place.countryId;
-  if (place.cityId !== undefined) changes.city_id = place.cityId;
-  if (place.countryId !== undefined && place.cityId === undefined && current?.city_id) {
-    // A new country leaves a city of the old one behind.
-    const city = statement(ctx.db, 'SELECT country_id FROM cities WHERE id = ?').get(current.city_id) as {
-      country_id: number;
-    };
-    if (city.country_id !== place.countryId) changes.city_id = null;
-  }
-
-  const genderText = given(form.gender);
-  if (genderText !== undefined) {
-    const gender = normalizeGender(genderText);
-    if (!gender) errors.gender = ['The selected gender is invalid.'];
-    else changes.gender = gender;
-  }
-
-  const dob = given(form.dob);
-  if (dob !== undefined) {
-    if (!isBirthDate(dob, ctx.now())) errors.dob = ['The dob is not a valid date (YYYY-MM-DD).'];
-    else changes.dob = dob;
-  }
-
-  if ('fb_id' in form) {
-    const fbId = given(form.fb_id);
-    if (fbId === undefined) changes.fb_id = null;
-    else if (fbId.length > 64) errors.fb_id = ['The fb id is invalid.'];
-    else if (fbTaken(ctx, fbId, exceptId)) errors.fb_id = [TAKEN.fb_id];
-    else changes.fb_id = fbId;
-  }
-
-  const bankText = given(form['bankInfo[bank_id]']);
-  if (bankText !== undefined) {
-    const bankId = wholeNumber(bankText);
-    if (bankId === undefined || !statement(ctx.db, 'SELECT id FROM banks WHERE id = ?').get(bankId)) {
-      errors['bankInfo.bank_id'] = ['The selected bank is invalid.'];
-    } else changes.bank_id = bankId;
-  }
-  const account = given(form['bankInfo[account_number]']);
-  if (account !== undefined) {
-    if (account.length > 40) errors['bankInfo.account_number'] = ['The account number is too long.'];
-    else changes.bank_account_number = account;
-  }
-  const accountName = given(form['bankInfo[account_name]']);
-  if (accountName !== undefined) changes.bank_account_name = accountName.slice(0, 100);
-
-  return changes;
-}
-
-const COLUMNS = new Set([
-  'name',
-  'email',
-  'is_verified_email',
-  'phone',
-  'is_verified_phone',
-  'country_id',
-  'city_id',
-  'gender',
-  'dob',
-  'fb_id',
-  'bank_id',
-  'bank_account_number',
-  'bank_account_name',
-  'thumbnail',
-  'password_hash',
-  'player_id',
-  'os_id',
-  'referred_by',
-]);
-
-function applyChanges(ctx: ServerContext, memberId: number, changes: Changes): void {
-  const keys = Object.keys(changes).filter((key) => COLUMNS.has(key));
-  if (keys.length === 0) return;
-  const sql = `UPDATE members SET ${keys.map((key) => `${key} = @${key}`).join(', ')} WHERE id = @id`;
-  const values: Changes = { id: memberId };
-  for (const key of keys) values[key] = changes[key];
-  ctx.db.prepare(sql).run(values);
-}
-
-/** Tells the member on every channel they have that their password changed. */
-function noticePasswordChange(ctx: ServerContext, memberId: number): void {
-  const member = memberById(ctx, memberId);
-  sendNotice(ctx, 'sms', member.phone, 'password-changed', PASSWORD_CHANGED);
-  if (member.email) sendNotice(ctx, 'email', member.email, 'password-changed', PASSWORD_CHANGED);
-}
-
-/**
- * Stores a new password hash, with the request's other changes, and tells the member; every session
- * ends, and the token given back for the request that made the change is fresh until `freshUntil`.
- */
-function replacePassword(
-  ctx: ServerContext,
-  memberId: number,
-  hash: string,
-  freshUntil: number | null,
-  changes: Changes = {},
-): string {
-  return ctx.db.transaction(() => {
-    applyChanges(ctx, memberId, { ...changes, password_hash: hash });
-    noticePasswordChange(ctx, memberId);
-    forgetDevices(ctx, memberId);
-    return revokeAllTokens(ctx, memberId, freshUntil);
-  })();
-}
-
-/** The checked picture, not stored yet: it is stored in the transaction that names it. */
-async function pictureOrError(bytes: Buffer | undefined, errors: FieldErrors): Promise<PreparedImage | undefined> {
-  if (!bytes) return undefined;
-  try {
-    return await prepareImage(bytes);
-  } catch (error) {
-    if (error instanceof ImageRejected) {
-      errors.thumbnail = ['The thumbnail must be a JPEG or PNG picture.'];
-      return undefined;
-    }
-    throw error;
-  }
-}
-
-export default async function accountRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
+/** Sign-up, sign-in and the password reset, open to all. */
+export default async function signInRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
   const db = ctx.db;
 
@@ -424,10 +190,9 @@ export default async function accountRoutes(app: TypedApp, opts: { ctx: ServerCo
   });
 }
 
-/** The routes of a signed-in member's own account. */
-export async function memberAccountRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
+/** The signed-in member's token, renewed on request. */
+export async function tokenRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
-  const db = ctx.db;
 
   app.post(
     '/auth/refresh-token',
@@ -439,139 +204,4 @@ export async function memberAccountRoutes(app: TypedApp, opts: { ctx: ServerCont
       return { token };
     },
   );
-
-  type Verification = { channel: Channel; purpose: Purpose; flag: 'is_verified_phone' | 'is_verified_email' };
-  const verifications: Record<'phone' | 'email', Verification> = {
-    phone: { channel: 'sms', purpose: 'verify-phone', flag: 'is_verified_phone' },
-    email: { channel: 'email', purpose: 'verify-email', flag: 'is_verified_email' },
-  };
-
-  for (const [kind, v] of Object.entries(verifications) as ['phone' | 'email', Verification][]) {
-    const config = { renew: false };
-    app.post(`/verification/generate-${kind}`, { schema: schemas.generateCode, config }, async (request, reply) => {
-      const { member } = request;
-      const address = kind === 'phone' ? member.phone : member.email;
-      if (!address)
-        return refuse(
-          reply,
-          422,
-          kind === 'phone' ? 'There is no mobile number to verify.' : 'There is no e-mail address to verify.',
-        );
-      if (member[v.flag] === 1) {
-        return refuse(
-          reply,
-          422,
-          kind === 'phone' ? 'Your mobile number is already verified.' : 'Your e-mail address is already verified.',
-        );
-      }
-      const sent = sendCode(
-        ctx,
-        member.id,
-        v.channel,
-        v.purpose,
-        address,
-        jsonObject(request.body).force_resend === true,
-      );
-      if (!sent.sent) return refuse(reply, 429, RATE_LIMITED);
-      return reply.code(202).send();
-    });
-
-    app.post(`/verification/verify-${kind}`, { schema: schemas.verifyCode, config }, async (request, reply) => {
-      const { member } = request;
-      const address = (kind === 'phone' ? member.phone : member.email) ?? '';
-      const code = text(jsonObject(request.body).code) ?? '';
-      if (checkCode(ctx, member.id, v.channel, v.purpose, address, code, true) !== 'ok')
-        return refuse(reply, 422, BAD_CODE);
-      statement(db, `UPDATE members SET ${v.flag} = 1 WHERE id = ?`).run(member.id);
-      return reply.code(202).send();
-    });
-  }
-
-  app.get('/me', { schema: schemas.me }, async (request) => {
-    return { data: memberRecord(ctx, request.member) };
-  });
-
-  /** A new password for the session's member, with the notice; every other session ends. */
-  async function setPassword(session: Session, password: string) {
-    return replacePassword(ctx, session.member.id, await hashPassword(password), session.token.fresh_until);
-  }
-
-  // The profile form's reply is not read for a renewal; the PIN screen's is.
-  const config = { renew: (request: FastifyRequest) => !request.isMultipart() };
-  app.post('/me', { schema: schemas.updateMe, config }, async (request, reply) => {
-    const multipart = request.isMultipart();
-    const { session } = request;
-    const { member } = session;
-    if (!multipart) {
-      // The PIN screen: a new password (sent as a number or a text) with its confirmation.
-      const input = jsonObject(request.body);
-      const password = text(input.password);
-      const errors: FieldErrors = {};
-      checkNewPassword(password, text(input.password_confirmation) ?? '', 'password', errors);
-      if (Object.keys(errors).length > 0) return invalid(reply, errors);
-      // A token alone must not set a password: only one from a recent sign-in, sign-up or reset.
-      if (!isFresh(ctx, session)) return refuse(reply, 403, NOT_FRESH);
-      sendToken(reply, await setPassword(session, password as string));
-      return reply.code(204).send();
-    }
-
-    const form = await readMultipart(request, reply, 'The picture is too large.', profileFields);
-    if (!form) return reply;
-    const errors: FieldErrors = {};
-    const changes = profileChanges(ctx, form.fields, member, errors);
-    const password = given(form.fields.password);
-    const wantsPassword = password !== undefined && given(form.fields.password_confirmation) !== undefined;
-    if (wantsPassword) checkNewPassword(password, form.fields.password_confirmation, 'password', errors);
-    if (Object.keys(errors).length > 0) return invalid(reply, errors);
-    if (wantsPassword && !isFresh(ctx, session)) return refuse(reply, 403, NOT_FRESH);
-    const picture = await pictureOrError(form.files.thumbnail, errors);
-    if (errors.thumbnail) return invalid(reply, errors);
-    if (wantsPassword) changes.password_hash = await hashPassword(password as string);
-    try {
-      withUploads(ctx, (uploads) => {
-        // Read here, not before the awaits: a save that finished meanwhile may have replaced the picture.
-        const current = memberById(ctx, member.id);
-        if (picture) changes.thumbnail = uploads.store(picture, member.id);
-        applyChanges(ctx, member.id, changes);
-        // Codes sent to an address the member no longer has are void, whatever they were for.
-        if ('phone' in changes) voidCodesTo(ctx, member.id, current.phone);
-        if ('email' in changes && current.email) voidCodesTo(ctx, member.id, current.email);
-        // This reply's headers are not read by the app, so the token in use stays valid; every other one ends.
-        if (wantsPassword) {
-          noticePasswordChange(ctx, member.id);
-          revokeOtherTokens(ctx, session);
-          forgetDevices(ctx, member.id);
-        }
-        if (picture && current.thumbnail) uploads.release(current.thumbnail);
-      });
-    } catch (error) {
-      const taken = takenBy(error);
-      if (!taken) throw error;
-      return invalid(reply, taken);
-    }
-    return reply.code(204).send();
-  });
-
-  app.post('/change-password', { schema: schemas.changePassword }, async (request, reply) => {
-    const { session } = request;
-    const input = jsonObject(request.body);
-    const current = text(input.current_password) ?? '';
-    const next = text(input.new_password);
-    const errors: FieldErrors = {};
-    // The app counts every status but 400 as success, so every refusal here is a 400, the lock included.
-    checkNewPassword(next, text(input.new_password_confirmation) ?? '', 'new_password', errors);
-    const check = await checkPassword(
-      ctx,
-      accountKey(session.member.id, ''),
-      request.ip,
-      current,
-      session.member.password_hash,
-      deviceOf(ctx, request, session.member.id),
-    );
-    if (check === 'locked') return invalid(reply, { current_password: [tooManyTries(ctx)] }, 400);
-    if (check === 'wrong') errors.current_password = ['The current password is incorrect.'];
-    if (Object.keys(errors).length > 0) return invalid(reply, errors, 400);
-    sendToken(reply, await setPassword(session, next as string));
-    return reply.code(204).send();
-  });
 }
