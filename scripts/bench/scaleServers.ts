@@ -20,6 +20,8 @@ export type Prepared = {
   app: number;
   bare: number;
   demoToken: string;
+  /** The member with the most of everything (the demo member on the small seed). */
+  heavyToken: string;
   emails: string[];
   top: Target[];
   empty: Target[];
@@ -41,6 +43,9 @@ async function main() {
       email: string;
     }[]
   ).slice(0);
+  const { heavy } = db
+    .prepare('SELECT id AS heavy FROM members ORDER BY verified_referrals DESC, id LIMIT 1')
+    .get() as { heavy: number };
   const now = ctx.now();
   // A member shares a post once a day: a set reused from an earlier run already has some of today's.
   const share = db.prepare(`INSERT OR IGNORE INTO shares (member_id, campaign_id, share_day, status, points,
@@ -70,6 +75,7 @@ async function main() {
     app: port(app),
     bare: port(bare),
     demoToken: issueSignInToken(ctx, demo),
+    heavyToken: issueSignInToken(ctx, heavy),
     emails: bench.map((m) => m.email),
     top,
     empty,
