@@ -13,6 +13,7 @@ import { jpegFile, sendForm, sendJson, startTestServer, type TestServer } from '
 /** Tables that grow with the members and their shares: a request must never read one whole. */
 const GROWING = new Set([
   'members',
+  'devices',
   'tokens',
   'codes',
   'outbox',
@@ -84,11 +85,14 @@ function recordPrepared(): { texts: Set<string>; pause<T>(work: () => Promise<T>
   };
 }
 
-// Background housekeeping reads its tables on a timer, not on a request.
-const BACKGROUND = [/^DELETE FROM (tokens|codes|attempts|outbox) WHERE/, /WHERE s\.pixel_sha IS NULL/];
-
-// Start-up work, once before the first request: the sweep of stored files that no record names reads them all.
-const START_UP = [/^DELETE FROM uploads WHERE name NOT IN \(/, /^SELECT name FROM uploads WHERE removed_at IS NULL$/];
+// Background housekeeping reads its tables on a timer, and the start-up sweep of uploads once, before
+// any request.
+const BACKGROUND = [
+  /^DELETE FROM (tokens|codes|attempts|outbox|devices) WHERE/,
+  /WHERE s\.pixel_sha IS NULL/,
+  /^DELETE FROM uploads WHERE name NOT IN/,
+  /^SELECT name FROM uploads WHERE removed_at IS NULL$/,
+];
 
 const squeezed = (text: string) => text.replace(/\s+/g, ' ').trim();
 
@@ -190,7 +194,7 @@ describe('the plans of the statements that requests run', () => {
     const scans: string[] = [];
     for (const sql of recorded.texts) {
       if (!/^\s*(SELECT|UPDATE|DELETE|INSERT|WITH)/i.test(sql)) continue;
-      if ([...BACKGROUND, ...START_UP].some((pattern) => pattern.test(sql)) || SEED.includes(squeezed(sql))) continue;
+      if (BACKGROUND.some((pattern) => pattern.test(sql)) || SEED.includes(squeezed(sql))) continue;
       const plan = await recorded.pause(async () => db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(...nullsFor(sql)));
       const names = tablesOf(sql);
       for (const { detail } of plan as { detail: string }[]) {

@@ -29,8 +29,8 @@ import type { IdParams, TypedApp } from '../schemas/common';
 
 const PENDING_WHERE = "member_id = @member AND status IN ('pending', 'rejected') AND submittable_at <= @now";
 // Expired shares are listed too; the app leaves them out of what it shows.
-const SUBMITTED_WHERE =
-  "member_id = @member AND (status = 'expired' OR EXISTS (SELECT 1 FROM submissions s WHERE s.share_id = shares.id))";
+// `submitted`: the share has had a screenshot (kept by a trigger on submissions).
+const SUBMITTED_WHERE = "member_id = @member AND (status = 'expired' OR submitted = 1)";
 
 /** A request whose path names a post. */
 type PostRequest = FastifyRequest & { params: Static<typeof IdParams> };
