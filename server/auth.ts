@@ -161,12 +161,3 @@ export function requireSession(
   }
   return session;
 }
-
-export function requireMember(
-  ctx: ServerContext,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  options: SessionOptions = {},
-): Member | undefined {
-  return requireSession(ctx, request, reply, options)?.member;
-}

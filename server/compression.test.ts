@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { buildFileCaching } from './app';
+import { buildFileCaching } from './plugins/appFiles';
 import { startTestServer, type TestServer } from './testing';
 
 type Reply = { status: number; headers: IncomingHttpHeaders; body: Buffer };

@@ -2,13 +2,14 @@
  * Builds the large data set the scale bench runs on: the seed, then 200,000 members, 500 posts, 2,000,000
  * shares with their screenshots, 20,000 jobs, 100,000 applications, 500,000 redemptions and 5,000 podcasts
  * (sizes shrink with BENCH_SCALE, a factor). Shapes as a real programme has them: post popularity follows a
- * Zipf curve, a few members have thousands of shares (the demo member among them), and every post's
+ * Zipf curve, a few members have thousands of shares (the first bench member, the busiest, also has tens of
+ * thousands of referrals, hundreds of saved jobs and applications and thousands of redemptions; the seeded
+ * members keep what the seed gave them, so that their replies match the small seed's), and every post's
  * screenshots hash within a bit or two of one another.
  *
  * `node --import tsx scripts/bench/largeSet.ts <file.db>` builds one on its own.
  */
-import { rmSync } from 'node:fs';
-import { mkdtempSync } from 'node:fs';
+import { closeSync, fsyncSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -88,7 +89,14 @@ function bulk(db: Database.Database, table: string, columns: string[], per = 200
 const hex16 = (hi: number, lo: number) =>
   (hi >>> 0).toString(16).padStart(8, '0') + (lo >>> 0).toString(16).padStart(8, '0');
 
-export type BuiltSet = { seconds: number; topPost: number; topPostScreenshots: number; emptyPost: number };
+export type BuiltSet = {
+  seconds: number;
+  /** Writing the set out to the disk, after the build (the build writes with syncing off). */
+  flushSeconds: number;
+  topPost: number;
+  topPostScreenshots: number;
+  emptyPost: number;
+};
 
 /** Fills the database at `dbPath` (made and seeded first), returning what the bench needs to aim at. */
 export async function buildLargeSet(
@@ -111,8 +119,8 @@ export async function buildLargeSet(
   const rand = random(20_240_601);
   const now = Date.now();
   const firstMember = (db.prepare('SELECT MAX(id) AS n FROM members').get() as { n: number }).n + 1;
-  const demo = (db.prepare('SELECT MIN(id) AS n FROM members').get() as { n: number }).n;
   const hash = hashPasswordSync(BENCH_PASSWORD);
+  const busiest = firstMember;
   const maxCampaign = (db.prepare('SELECT MAX(id) AS n FROM campaigns').get() as { n: number }).n;
   let topPost = 0;
   let topPostScreenshots = 0;
@@ -138,9 +146,14 @@ export async function buildLargeSet(
   const phase = (label: string) => {
     if (process.env.BENCH_VERBOSE) console.error(`${((performance.now() - started) / 1000).toFixed(1)} s ${label}`);
   };
+  // Counters that triggers keep row by row are set in bulk below instead.
+  const triggers = db
+    .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND tbl_name IN ('members', 'submissions')")
+    .all() as { name: string; sql: string }[];
   db.transaction(() => {
     for (const index of indexes) db.exec(`DROP INDEX ${index.name}`);
-    // Members: every fifth was referred, most by a few busy referrers, the demo member among them.
+    for (const trigger of triggers) db.exec(`DROP TRIGGER ${trigger.name}`);
+    // Members: every fifth was referred, most by a few busy referrers, half of them by the busiest.
     const members = bulk(db, 'members', [
       'id',
       'name',
@@ -156,7 +169,7 @@ export async function buildLargeSet(
     const referrer = zipf(1000, 1.1, rand);
     for (let i = 0; i < LARGE.members; i++) {
       const id = firstMember + i;
-      const referred = i % 5 === 0 ? (i % 10 === 0 ? demo : firstMember + referrer()) : null;
+      const referred = i > 0 && i % 5 === 0 ? (i % 10 === 0 ? busiest : firstMember + referrer()) : null;
       members.push(
         id,
         `Member ${id}`,
@@ -194,7 +207,7 @@ export async function buildLargeSet(
     topPost = shareable[0];
     topPostScreenshots = counts[0];
     // A few members share thousands of times; the rest a few times each.
-    const heavy = [demo, firstMember, firstMember + 1, firstMember + 2, firstMember + 3];
+    const heavy = [busiest, firstMember + 1, firstMember + 2, firstMember + 3, firstMember + 4];
     const sharer = zipf(LARGE.members, 0.6, rand);
     const days = new Map<number, number>();
     const shares = bulk(db, 'shares', [
@@ -208,6 +221,7 @@ export async function buildLargeSet(
       'expires_at',
       'created_at',
       'updated_at',
+      'submitted',
     ]);
     const submissions = bulk(db, 'submissions', [
       'id',
@@ -256,6 +270,7 @@ export async function buildLargeSet(
           at + 14 * DAY,
           at,
           at + 3600_000,
+          1,
         );
         const name = `bench-${submission}.png`;
         const flips = rand() < 0.5 ? 0 : bit();
@@ -292,7 +307,11 @@ export async function buildLargeSet(
       ${parts.join(' UNION ALL ')}`);
     db.exec('DROP TABLE temp.hashes');
     for (const index of indexes) db.exec(index.sql);
-    phase('indexes');
+    db.exec(`UPDATE members SET verified_referrals =
+      (SELECT COUNT(*) FROM members r WHERE r.referred_by = members.id AND r.is_verified_phone = 1)
+      WHERE id IN (SELECT referred_by FROM members WHERE referred_by IS NOT NULL)`);
+    for (const trigger of triggers) db.exec(trigger.sql);
+    phase('indexes and counters');
 
     // Jobs copied from the seeded ones with titles of their own; a job in ten is closed.
     const jobTemplates = (db.prepare('SELECT id FROM jobs ORDER BY id').all() as { id: number }[]).map((r) => r.id);
@@ -320,11 +339,16 @@ export async function buildLargeSet(
     const applications = bulk(db, 'job_applications', ['member_id', 'job_id', 'cover_letter', 'submitted_at']);
     const saved = bulk(db, 'saved_jobs', ['member_id', 'job_id', 'created_at']);
     for (let i = 0; i < 400; i++) {
-      applications.push(demo, jobIds[i * 3 + 1], 'Hello', now - i * 3600_000);
-      saved.push(demo, jobIds[i * 3 + 2], now - i * 3600_000);
+      applications.push(busiest, jobIds[i * 3 + 1], 'Hello', now - i * 3600_000);
+      saved.push(busiest, jobIds[i * 3 + 2], now - i * 3600_000);
     }
     for (let i = 400; i < LARGE.applications; i++) {
-      applications.push(firstMember + (i % LARGE.members), jobIds[(i * 7) % jobIds.length], '', now - i * 60_000);
+      applications.push(
+        firstMember + 1 + (i % (LARGE.members - 1)),
+        jobIds[(i * 7) % jobIds.length],
+        '',
+        now - i * 60_000,
+      );
     }
     applications.flush();
     saved.flush();
@@ -344,7 +368,7 @@ export async function buildLargeSet(
       'created_at',
     ]);
     for (let i = 0; i < LARGE.redemptions; i++) {
-      const member = i % 100 === 0 ? demo : firstMember + Math.floor(rand() * LARGE.members);
+      const member = i % 100 === 0 ? busiest : firstMember + Math.floor(rand() * LARGE.members);
       const at = now - Math.floor(rand() * 700 * DAY);
       redeems.push(
         member,
@@ -392,7 +416,12 @@ export async function buildLargeSet(
   db.pragma('locking_mode = NORMAL');
   db.pragma('journal_mode = WAL');
   db.close();
-  return { seconds: (performance.now() - started) / 1000, ...built };
+  const seconds = (performance.now() - started) / 1000;
+  // The server syncs every commit: unflushed pages of the build would land on its first checkpoints.
+  const fd = openSync(dbPath, 'r+');
+  fsyncSync(fd);
+  closeSync(fd);
+  return { seconds, flushSeconds: (performance.now() - started) / 1000 - seconds, ...built };
 }
 
 let built = { topPost: 0, topPostScreenshots: 0, emptyPost: 0 };

@@ -23,6 +23,9 @@ function matches(stored: string, code: string): boolean {
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
 
+export const BAD_CODE = 'The code is invalid or has expired.';
+export const RATE_LIMITED = 'Too many codes were requested. Please wait a few minutes and try again.';
+
 export type SendResult = { sent: true } | { sent: false; reason: 'rate-limited' };
 
 /** Codes sent to the address within the rate window (notices do not count). */

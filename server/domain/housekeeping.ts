@@ -9,7 +9,7 @@ const OUTBOX_KEPT_MS = 24 * 3600 * 1000;
  * Deletes what can no longer be used: expired tokens (those with a successor end after the grace
  * period), codes that were used, voided, expired or tried too often, and attempt counts older than
  * the longest window that reads them, what the outbox holds beyond the send window and a day, and
- * replies kept for idempotency keys past their lifetime.
+ * devices unused for their lifetime, and replies kept for idempotency keys past their lifetime.
  */
 export function purgeSpent(ctx: ServerContext): void {
   const { db, settings } = ctx;

@@ -1,7 +1,7 @@
 import type { Member } from '../auth';
 import type { ServerContext } from '../context';
 import { statement } from '../db/statements';
-import { fileUrl } from '../files';
+import { fileUrl, ImageRejected, prepareImage, type PreparedImage } from '../files';
 import { dayOf, unixSeconds, wholeNumber, type FieldErrors } from '../http';
 
 /** Mobile numbers are kept as digits; "+95 9 ..." and "959..." become the local "09...". */
@@ -147,4 +147,186 @@ export function checkPlace(
     } else out.cityId = id;
   }
   return out;
+}
+
+// The same texts whether the check before the transaction or the unique constraint in it finds the taker.
+const TAKEN: Record<'phone' | 'email' | 'fb_id', string> = {
+  phone: 'The phone has already been taken.',
+  email: 'The email has already been taken.',
+  fb_id: 'This Facebook account is linked to another member.',
+};
+
+/** Whether the form was refused for naming a phone, e-mail or Facebook account that is taken. */
+export function namesTaken(errors: FieldErrors): boolean {
+  return (Object.keys(TAKEN) as (keyof typeof TAKEN)[]).some((field) => errors[field]?.[0] === TAKEN[field]);
+}
+
+/** The field a unique constraint of `members` refused, as the form's complaint; undefined for any other error. */
+export function takenBy(error: unknown): FieldErrors | undefined {
+  if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+  const column = /members\.(\w+)/.exec((error as Error).message)?.[1];
+  if (column !== 'phone' && column !== 'email' && column !== 'fb_id') return undefined;
+  return { [column]: [TAKEN[column]] };
+}
+
+/** Device ids as the app sends them, cut to the lengths kept (the same on every route). */
+export function deviceIds(playerId: string | undefined, osId: string | undefined): Changes {
+  return {
+    ...(playerId ? { player_id: playerId.slice(0, PLAYER_ID_MAX) } : {}),
+    ...(osId ? { os_id: osId.slice(0, OS_ID_MAX) } : {}),
+  };
+}
+
+function phoneTaken(ctx: ServerContext, phone: string, exceptId: number | null): boolean {
+  return statement(ctx.db, 'SELECT 1 FROM members WHERE phone = ? AND id IS NOT ?').get(phone, exceptId) !== undefined;
+}
+
+function emailTaken(ctx: ServerContext, email: string, exceptId: number | null): boolean {
+  return (
+    statement(ctx.db, 'SELECT 1 FROM members WHERE email = ? COLLATE NOCASE AND id IS NOT ?').get(email, exceptId) !==
+    undefined
+  );
+}
+
+function fbTaken(ctx: ServerContext, fbId: string, exceptId: number | null): boolean {
+  return statement(ctx.db, 'SELECT 1 FROM members WHERE fb_id = ? AND id IS NOT ?').get(fbId, exceptId) !== undefined;
+}
+
+export type Changes = Record<string, string | number | null>;
+
+/**
+ * The fields that sign-up and the profile share, checked and turned into column changes. Points,
+ * verification flags and the like are never read from the form.
+ */
+export function profileChanges(
+  ctx: ServerContext,
+  form: Record<string, string>,
+  current: Member | undefined,
+  errors: FieldErrors,
+): Changes {
+  const changes: Changes = {};
+  const exceptId = current?.id ?? null;
+
+  const name = given(form.name);
+  if (name !== undefined) {
+    if (name.length > 100) errors.name = ['The name may not be greater than 100 characters.'];
+    else changes.name = name;
+  } else if (!current) errors.name = ['The name field is required.'];
+
+  const email = given(form.email);
+  if (email !== undefined) {
+    if (!isEmail(email) || email.length > 191) errors.email = ['The email must be a valid email address.'];
+    else if (emailTaken(ctx, email, exceptId)) errors.email = [TAKEN.email];
+    else if (!current || (current.email ?? '').toLowerCase() !== email.toLowerCase()) {
+      changes.email = email;
+      changes.is_verified_email = 0;
+    }
+  }
+
+  const phoneText = given(form.phone);
+  if (phoneText !== undefined) {
+    const phone = normalizePhone(phoneText);
+    if (phone.length < 6 || phone.length > 15) errors.phone = ['The phone must be a valid mobile number.'];
+    else if (phoneTaken(ctx, phone, exceptId)) errors.phone = [TAKEN.phone];
+    else if (!current || current.phone !== phone) {
+      changes.phone = phone;
+      changes.is_verified_phone = 0;
+    }
+  } else if (!current) errors.phone = ['The phone field is required.'];
+
+  const place = checkPlace(ctx, form.country_id, form.city_id, current?.country_id ?? null, errors);
+  if (place.countryId !== undefined) changes.country_id = place.countryId;
+  if (place.cityId !== undefined) changes.city_id = place.cityId;
+  if (place.countryId !== undefined && place.cityId === undefined && current?.city_id) {
+    // A new country leaves a city of the old one behind.
+    const city = statement(ctx.db, 'SELECT country_id FROM cities WHERE id = ?').get(current.city_id) as {
+      country_id: number;
+    };
+    if (city.country_id !== place.countryId) changes.city_id = null;
+  }
+
+  const genderText = given(form.gender);
+  if (genderText !== undefined) {
+    const gender = normalizeGender(genderText);
+    if (!gender) errors.gender = ['The selected gender is invalid.'];
+    else changes.gender = gender;
+  }
+
+  const dob = given(form.dob);
+  if (dob !== undefined) {
+    if (!isBirthDate(dob, ctx.now())) errors.dob = ['The dob is not a valid date (YYYY-MM-DD).'];
+    else changes.dob = dob;
+  }
+
+  if ('fb_id' in form) {
+    const fbId = given(form.fb_id);
+    if (fbId === undefined) changes.fb_id = null;
+    else if (fbId.length > 64) errors.fb_id = ['The fb id is invalid.'];
+    else if (fbTaken(ctx, fbId, exceptId)) errors.fb_id = [TAKEN.fb_id];
+    else changes.fb_id = fbId;
+  }
+
+  const bankText = given(form['bankInfo[bank_id]']);
+  if (bankText !== undefined) {
+    const bankId = wholeNumber(bankText);
+    if (bankId === undefined || !statement(ctx.db, 'SELECT id FROM banks WHERE id = ?').get(bankId)) {
+      errors['bankInfo.bank_id'] = ['The selected bank is invalid.'];
+    } else changes.bank_id = bankId;
+  }
+  const account = given(form['bankInfo[account_number]']);
+  if (account !== undefined) {
+    if (account.length > 40) errors['bankInfo.account_number'] = ['The account number is too long.'];
+    else changes.bank_account_number = account;
+  }
+  const accountName = given(form['bankInfo[account_name]']);
+  if (accountName !== undefined) changes.bank_account_name = accountName.slice(0, 100);
+
+  return changes;
+}
+
+const COLUMNS = new Set([
+  'name',
+  'email',
+  'is_verified_email',
+  'phone',
+  'is_verified_phone',
+  'country_id',
+  'city_id',
+  'gender',
+  'dob',
+  'fb_id',
+  'bank_id',
+  'bank_account_number',
+  'bank_account_name',
+  'thumbnail',
+  'password_hash',
+  'player_id',
+  'os_id',
+  'referred_by',
+]);
+
+export function applyChanges(ctx: ServerContext, memberId: number, changes: Changes): void {
+  const keys = Object.keys(changes).filter((key) => COLUMNS.has(key));
+  if (keys.length === 0) return;
+  const sql = `UPDATE members SET ${keys.map((key) => `${key} = @${key}`).join(', ')} WHERE id = @id`;
+  const values: Changes = { id: memberId };
+  for (const key of keys) values[key] = changes[key];
+  ctx.db.prepare(sql).run(values);
+}
+
+/** The checked picture, not stored yet: it is stored in the transaction that names it. */
+export async function pictureOrError(
+  bytes: Buffer | undefined,
+  errors: FieldErrors,
+): Promise<PreparedImage | undefined> {
+  if (!bytes) return undefined;
+  try {
+    return await prepareImage(bytes);
+  } catch (error) {
+    if (error instanceof ImageRejected) {
+      errors.thumbnail = ['The thumbnail must be a JPEG or PNG picture.'];
+      return undefined;
+    }
+    throw error;
+  }
 }

@@ -1,4 +1,3 @@
-import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { isEmail, normalizeGender } from '../domain/members';
 import { fileUrl, ImageRejected, prepareImage, withUploads, type PreparedImage } from '../files';
@@ -76,9 +75,8 @@ export default async function cvRoutes(app: TypedApp, opts: { ctx: ServerContext
         }
       : {};
 
-  app.get('/cv-personal', { schema: schemas.read }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+  app.get('/cv-personal', { schema: schemas.read }, async (request) => {
+    const { member } = request;
     return { data: personalRecord(personalOf.get(member.id) as PersonalRow | undefined) };
   });
 
@@ -145,8 +143,7 @@ export default async function cvRoutes(app: TypedApp, opts: { ctx: ServerContext
   );
 
   app.post('/cv-personal', { schema: schemas.personal }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     let fields: Body;
     let picture: Buffer | undefined;
     if (request.isMultipart()) {
@@ -206,16 +203,14 @@ export default async function cvRoutes(app: TypedApp, opts: { ctx: ServerContext
     rows.forEach((row, index) => addEducation.run(memberId, row.qualification, row.year, index));
   });
 
-  app.get('/cv-education', { schema: schemas.read }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+  app.get('/cv-education', { schema: schemas.read }, async (request) => {
+    const { member } = request;
     return { data: educationOf.all(member.id) };
   });
 
   // The section is sent whole: the list replaces what was stored.
   app.post('/cv-education', { schema: schemas.education }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const list = jsonObject(request.body).data;
     if (!Array.isArray(list) || list.length > ROWS_MAX) {
       return refuse(reply, 422, INVALID, { data: [`The education must be a list of at most ${ROWS_MAX} entries.`] });
@@ -271,9 +266,8 @@ export default async function cvRoutes(app: TypedApp, opts: { ctx: ServerContext
     };
   };
 
-  app.get('/cv-work', { schema: schemas.read }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+  app.get('/cv-work', { schema: schemas.read }, async (request) => {
+    const { member } = request;
     return { data: workRecord(member.id) };
   });
 
@@ -300,8 +294,7 @@ export default async function cvRoutes(app: TypedApp, opts: { ctx: ServerContext
   };
 
   app.post('/cv-work', { schema: schemas.work }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const body = jsonObject(request.body);
     const coverLetter = body.cover_letter ?? '';
     const experience =

@@ -1,5 +1,4 @@
 import type { FastifyReply } from 'fastify';
-import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { PageKeys, VersionedCounts } from '../db/pageKeys';
 import { statement } from '../db/statements';
@@ -21,6 +20,9 @@ import { jobSchemas as schemas } from '../schemas/jobs';
 type Query = Record<string, string | undefined>;
 
 export const COVER_LETTER_MAX = 5000;
+
+/** Rows a title search may walk in date order before the index's full list of matches costs less. */
+const WALK_ROWS = 2000;
 
 type JobRow = {
   id: number;
@@ -188,23 +190,20 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
   ];
   for (const [path, table] of lookups) {
     const list = db.prepare(`SELECT id, title FROM ${table} ORDER BY sort, id`);
-    app.get(path, { schema: schemas.lookup }, async (request, reply) => {
-      if (!requireMember(ctx, request, reply)) return reply;
+    app.get(path, { schema: schemas.lookup }, async () => {
       return { data: list.all() };
     });
   }
 
   const jobTypes = db.prepare('SELECT id, title, color FROM job_types ORDER BY sort, id');
-  app.get('/job-types', { schema: schemas.lookup }, async (request, reply) => {
-    if (!requireMember(ctx, request, reply)) return reply;
+  app.get('/job-types', { schema: schemas.lookup }, async () => {
     return { data: jobTypes.all() };
   });
 
   const salaryRange = db.prepare(`SELECT r.id, r.currency_id, r.range_start, r.range_end,
       c.name AS currency_name, c.code AS currency_code, c.symbol AS currency_symbol
     FROM salary_range_settings r JOIN currencies c ON c.id = r.currency_id ORDER BY r.id`);
-  app.get('/salary-range-settings', { schema: schemas.lookup }, async (request, reply) => {
-    if (!requireMember(ctx, request, reply)) return reply;
+  app.get('/salary-range-settings', { schema: schemas.lookup }, async () => {
     const rows = salaryRange.all() as {
       id: number;
       currency_id: number;
@@ -226,8 +225,7 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
   });
 
   app.get('/jobs', { schema: schemas.list }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const q = request.query;
     const types = idList(q.job_type_ids);
     const cities = idList(q.city_ids);
@@ -244,7 +242,8 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
     const where = ["j.status = 'active'"];
     const params: Record<string, string | number> = { member: member.id };
     const title = q.title?.trim();
-    if (title && [...title].length >= 3) {
+    const byIndex = title !== undefined && [...title].length >= 3;
+    if (byIndex) {
       // The trigram index finds a text of three or more characters anywhere in a title, without case.
       where.push('j.id IN (SELECT rowid FROM jobs_title WHERE jobs_title MATCH @phrase)');
       params.phrase = `"${title.replace(/"/g, '""')}"`;
@@ -278,6 +277,22 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
       return row.total;
     });
     const list = `${filters} ${p.perPage}`;
+    // The index hands over every match at once. Where matches are common, walking the newest jobs and
+    // matching their titles reaches a page after a few rows: the count tells which is nearer.
+    let pageFilter = filter;
+    let pageParams = params;
+    if (byIndex && where.length === 2 && total > 0) {
+      const active = jobCounts.count('active', () => {
+        const row = statement(db, "SELECT COUNT(*) AS total FROM jobs WHERE status = 'active'").get() as {
+          total: number;
+        };
+        return row.total;
+      });
+      if (((p.offset + p.perPage) * active) / total <= WALK_ROWS) {
+        pageFilter = "WHERE j.status = 'active' AND j.title LIKE @title ESCAPE '\\'";
+        pageParams = { member: member.id, title: likePattern(title) };
+      }
+    }
     // A key whose job has gone since says nothing about where the page starts.
     const after = jobPages.before(
       list,
@@ -288,13 +303,13 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
       after
         ? statement(
             db,
-            `${JOB_SELECT} ${filter} AND j.created_at <= @at AND (j.created_at < @at OR j.id < @id)
+            `${JOB_SELECT} ${pageFilter} AND j.created_at <= @at AND (j.created_at < @at OR j.id < @id)
                ORDER BY j.created_at DESC, j.id DESC LIMIT @limit`,
-          ).all({ ...params, at: after.at, id: after.id, limit: p.perPage })
+          ).all({ ...pageParams, at: after.at, id: after.id, limit: p.perPage })
         : statement(
             db,
-            `${JOB_SELECT} ${filter} ORDER BY j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`,
-          ).all({ ...params, limit: p.perPage, offset: p.offset })
+            `${JOB_SELECT} ${pageFilter} ORDER BY j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`,
+          ).all({ ...pageParams, limit: p.perPage, offset: p.offset })
     ) as (JobRow & { created_at: number })[];
     const last = rows[rows.length - 1];
     jobPages.ended(list, p.page, last && { at: last.created_at, id: last.id });
@@ -304,9 +319,8 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
   const savedList = db.prepare(
     `${JOB_SELECT} JOIN saved_jobs mine ON mine.job_id = j.id AND mine.member_id = @member ORDER BY mine.created_at DESC, mine.job_id DESC`,
   );
-  app.get('/jobs/saved', { schema: schemas.lookup }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+  app.get('/jobs/saved', { schema: schemas.lookup }, async (request) => {
+    const { member } = request;
     const rows = savedList.all({ member: member.id }) as JobRow[];
     return { data: rows.map((row) => jobRecord(ctx, row)) };
   });
@@ -316,9 +330,8 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
      JOIN job_applications mine ON mine.job_id = j.id AND mine.member_id = @member
      ORDER BY mine.submitted_at DESC, mine.id DESC`,
   );
-  app.get('/jobs/submitted', { schema: schemas.lookup }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+  app.get('/jobs/submitted', { schema: schemas.lookup }, async (request) => {
+    const { member } = request;
     const rows = submittedList.all({ member: member.id }) as JobRow[];
     return {
       data: rows.map((row) => ({
@@ -329,8 +342,7 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
   });
 
   app.get('/jobs/:id', { schema: schemas.one }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const id = toId(request.params.id);
     const row = id ? (jobById.get({ id, member: member.id }) as JobRow | undefined) : undefined;
     if (!row) return notFound(reply);
@@ -356,8 +368,7 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
 
   // Saving and removing are idempotent: a repeated tap must not turn into a failure.
   app.post('/jobs/saved', { schema: schemas.mark }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const job = findJob(request.body, request.query, reply);
     if (!job) return reply;
     save.run(member.id, job.id, ctx.now());
@@ -365,8 +376,7 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
   });
 
   app.delete('/jobs/saved', { schema: schemas.mark }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const job = findJob(request.body, request.query, reply);
     if (!job) return reply;
     unsave.run(member.id, job.id);
@@ -377,8 +387,7 @@ export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContex
     'INSERT INTO job_applications (member_id, job_id, cover_letter, submitted_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
   );
   app.post('/jobs/apply', { schema: schemas.apply }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const body = jsonObject(request.body);
     const letter = body.cover_letter ?? '';
     if (typeof letter !== 'string' || letter.length > COVER_LETTER_MAX) {

@@ -1,7 +1,6 @@
 import { createReadStream, statSync, type Stats } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { baseUrl } from '../files';
 import { likePattern, notFound, pagination, toId, widePaging } from '../http';
@@ -195,7 +194,6 @@ export default async function mediaRoutes(app: TypedApp, opts: { ctx: ServerCont
        ORDER BY c.sort, c.id`,
     );
     const addView = db.prepare(`UPDATE ${lib.items} SET views = views + 1 WHERE id = ? RETURNING views`);
-    const fileOf = db.prepare(`SELECT file FROM ${lib.items} WHERE id = ?`);
 
     const keyword = (text: string | undefined) => (text && text.trim() !== '' ? likePattern(text.trim()) : null);
 
@@ -220,14 +218,12 @@ export default async function mediaRoutes(app: TypedApp, opts: { ctx: ServerCont
       return undefined;
     };
 
-    app.get(`/${lib.categories}`, { schema: schemas.categories }, async (request, reply) => {
-      if (!requireMember(ctx, request, reply)) return reply;
+    app.get(`/${lib.categories}`, { schema: schemas.categories }, async (request) => {
       const rows = topLevel.all({ kind: lib.kind, title: keyword(request.query.title) }) as CategoryRow[];
       return { data: rows.map((row) => categoryRecord(row)) };
     });
 
     app.get(`/${lib.categories}/:id/children`, { schema: schemas.children }, async (request, reply) => {
-      if (!requireMember(ctx, request, reply)) return reply;
       const parent = pathCategory(request.params.id, reply);
       if (!parent) return reply;
       const rows = children.all({ kind: lib.kind, parent, title: keyword(request.query.title) }) as CategoryRow[];
@@ -235,7 +231,6 @@ export default async function mediaRoutes(app: TypedApp, opts: { ctx: ServerCont
     });
 
     app.get(`/${lib.categories}/:id/profiles`, { schema: schemas.profiles }, async (request, reply) => {
-      if (!requireMember(ctx, request, reply)) return reply;
       const id = pathCategory(request.params.id, reply);
       if (!id) return reply;
       const rows = profiles.all({ category: id, name: keyword(request.query.name) }) as ProfileRow[];
@@ -246,7 +241,6 @@ export default async function mediaRoutes(app: TypedApp, opts: { ctx: ServerCont
       `/${lib.categories}/:id/profiles/:profileId/${lib.items}`,
       { schema: schemas.items },
       async (request, reply) => {
-        if (!requireMember(ctx, request, reply)) return reply;
         const id = pathCategory(request.params.id, reply);
         if (!id) return reply;
         const profile = toId(request.params.profileId);
@@ -265,24 +259,24 @@ export default async function mediaRoutes(app: TypedApp, opts: { ctx: ServerCont
     );
 
     app.post(`/${lib.items}/:id/increase-view`, { schema: schemas.increaseView }, async (request, reply) => {
-      if (!requireMember(ctx, request, reply)) return reply;
       const id = toId(request.params.id);
       const row = id ? (addView.get(id) as { views: number } | undefined) : undefined;
       if (!row) return notFound(reply);
       return { data: { id, views: row.views } };
     });
-
-    if (lib.kind === 'video') {
-      // Fetched by the player itself, without the app's headers or token.
-      app.get('/videos/:id/stream', { schema: schemas.stream }, async (request, reply) => {
-        const id = toId(request.params.id);
-        const row = id ? (fileOf.get(id) as { file: string } | undefined) : undefined;
-        const type = row ? contentType('video', row.file) : undefined;
-        if (!row || !type) return notFound(reply);
-        return sendRanged(request, reply, join(MEDIA_DIR, 'video', row.file), type);
-      });
-    }
   }
+}
+
+/** The files themselves, fetched by the players and pictures without the app's headers or token. */
+export async function mediaFileRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
+  const fileOf = opts.ctx.db.prepare('SELECT file FROM videos WHERE id = ?');
+  app.get('/videos/:id/stream', { schema: schemas.stream }, async (request, reply) => {
+    const id = toId(request.params.id);
+    const row = id ? (fileOf.get(id) as { file: string } | undefined) : undefined;
+    const type = row ? contentType('video', row.file) : undefined;
+    if (!row || !type) return notFound(reply);
+    return sendRanged(request, reply, join(MEDIA_DIR, 'video', row.file), type);
+  });
 
   app.get('/media/:kind/:name', { schema: schemas.file }, async (request, reply) => {
     const { kind, name } = request.params;

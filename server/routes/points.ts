@@ -1,37 +1,18 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
-import { PageKeys } from '../db/pageKeys';
+import type { FastifyRequest } from 'fastify';
 import { statement } from '../db/statements';
-import { requireMember, type Member } from '../auth';
 import type { ServerContext } from '../context';
 import { currencyMmk, paymentRecord, type RedeemRow } from '../domain/redeems';
-import {
-  expireShares,
-  moveShare,
-  retireReplacedScreenshots,
-  sharesOn,
-  submissionEntries,
-  submissionEntry,
-  type ShareRow,
-} from '../domain/rewards';
-import { SCREENSHOT_REUSED, checkScreenshot } from '../domain/screenshots';
-import { ImageRejected, prepareImage, withUploads, type PreparedImage } from '../files';
-import { dayOf, invalid, jsonObject, notFound, pagination, paging, refuse, unixSeconds, wholeNumber } from '../http';
-import { readMultipart } from '../multipart';
+import { sharesOn } from '../domain/rewards';
+import { dayOf, jsonObject, pagination, paging, unixSeconds, wholeNumber } from '../http';
 import type { TypedApp } from '../schemas/common';
 import { pointsSchemas as schemas } from '../schemas/points';
-
-const PENDING_WHERE = "member_id = @member AND status IN ('pending', 'rejected') AND submittable_at <= @now";
-// Expired shares are listed too; the app leaves them out of what it shows.
-const SUBMITTED_WHERE =
-  "member_id = @member AND (status = 'expired' OR EXISTS (SELECT 1 FROM submissions s WHERE s.share_id = shares.id))";
 
 export default async function pointsRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
   const db = ctx.db;
 
-  app.get('/daily-achievement', { schema: schemas.dailyAchievement }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+  app.get('/daily-achievement', { schema: schemas.dailyAchievement }, async (request) => {
+    const { member } = request;
     const day = dayOf(ctx.now());
     const shares = sharesOn(ctx, member.id, day);
     const goals = statement(
@@ -52,9 +33,8 @@ export default async function pointsRoutes(app: TypedApp, opts: { ctx: ServerCon
     };
   });
 
-  app.get('/achievement-histories', { schema: schemas.paged }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+  app.get('/achievement-histories', { schema: schemas.paged }, async (request) => {
+    const { member } = request;
     const page = paging(request.query, 5);
     // Goals whose points dropped away are not rewards; held ones are, in the ledger until approval.
     const { n } = statement(
@@ -78,9 +58,8 @@ export default async function pointsRoutes(app: TypedApp, opts: { ctx: ServerCon
   });
 
   /** The payment history: the member's redemptions, newest first (also GET /redeems). */
-  function payments(request: FastifyRequest, reply: FastifyReply) {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+  function payments(request: FastifyRequest) {
+    const { member } = request;
     const page = paging(request.query, 5);
     const { n } = statement(db, 'SELECT COUNT(*) AS n FROM redeems WHERE member_id = ?').get(member.id) as {
       n: number;
@@ -91,11 +70,10 @@ export default async function pointsRoutes(app: TypedApp, opts: { ctx: ServerCon
     ).all(member.id, page.perPage, page.offset) as RedeemRow[];
     return { data: rows.map(paymentRecord), meta: pagination(n, page, rows.length) };
   }
-  app.get('/payment-histories', { schema: schemas.paged }, async (request, reply) => payments(request, reply));
-  app.get('/redeems', { schema: schemas.paged }, async (request, reply) => payments(request, reply));
+  app.get('/payment-histories', { schema: schemas.paged }, async (request) => payments(request));
+  app.get('/redeems', { schema: schemas.paged }, async (request) => payments(request));
 
-  app.post('/calculator', { schema: schemas.calculator }, async (request, reply) => {
-    if (!requireMember(ctx, request, reply, { renew: false })) return reply;
+  app.post('/calculator', { schema: schemas.calculator, config: { renew: false } }, async (request, reply) => {
     const input = jsonObject(request.body);
     const points = wholeNumber(input.points);
     if (points === undefined) {
@@ -109,103 +87,5 @@ export default async function pointsRoutes(app: TypedApp, opts: { ctx: ServerCon
     }
     const rate = ctx.settings.rateMmkPerPoint;
     return { success: true, data: { points, rate, amount: points * rate, currency: currencyMmk(ctx) } };
-  });
-
-  function submissionList(where: string) {
-    // A member pages through their submissions in order: each next page starts where the last one ended.
-    const pages = new PageKeys();
-    return (request: FastifyRequest, reply: FastifyReply) => {
-      const member = requireMember(ctx, request, reply);
-      if (!member) return reply;
-      expireShares(ctx, member.id);
-      const page = paging(request.query, 5);
-      const args = { member: member.id, now: ctx.now() };
-      const { n } = statement(db, `SELECT COUNT(*) AS n FROM shares WHERE ${where}`).get(args) as { n: number };
-      const list = `${where} ${member.id} ${page.perPage}`;
-      // A key whose row has moved since (or is gone) says nothing about where the page starts.
-      const after = pages.before(
-        list,
-        page.page,
-        (end) =>
-          statement(db, 'SELECT 1 FROM shares WHERE id = ? AND updated_at = ?').get(end.id, end.at) !== undefined,
-      );
-      const rows = (
-        after
-          ? statement(
-              db,
-              `SELECT * FROM shares WHERE ${where} AND updated_at <= @at AND (updated_at < @at OR id < @id)
-                 ORDER BY updated_at DESC, id DESC LIMIT @limit`,
-            ).all({ ...args, at: after.at, id: after.id, limit: page.perPage })
-          : statement(
-              db,
-              `SELECT * FROM shares WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-            ).all({ ...args, limit: page.perPage, offset: page.offset })
-      ) as ShareRow[];
-      const last = rows[rows.length - 1];
-      pages.ended(list, page.page, last && { at: last.updated_at, id: last.id });
-      return { data: submissionEntries(ctx, rows), meta: pagination(n, page, rows.length) };
-    };
-  }
-  app.get('/pending-submissions', { schema: schemas.paged }, submissionList(PENDING_WHERE));
-  app.get('/submitted-submissions', { schema: schemas.paged }, submissionList(SUBMITTED_WHERE));
-
-  app.post('/shares/:shareId/submissions', { schema: schemas.submission }, async (request, reply) => {
-    const member: Member | undefined = requireMember(ctx, request, reply);
-    if (!member) return reply;
-    const id = wholeNumber(request.params.shareId);
-    const find = () =>
-      id === undefined
-        ? undefined
-        : (statement(db, 'SELECT * FROM shares WHERE id = ? AND member_id = ?').get(id, member.id) as
-            ShareRow | undefined);
-    if (!find()) return notFound(reply);
-    const form = await readMultipart(request, reply, 'The screenshot is too large.');
-    if (!form) return reply;
-    const file = form.files.screenshot;
-    if (!file) return invalid(reply, { screenshot: ['The screenshot field is required.'] });
-    expireShares(ctx, member.id);
-    const before = find() as ShareRow;
-    if (before.submittable_at > ctx.now()) return refuse(reply, 422, 'This share cannot take a screenshot yet.');
-    if (before.status !== 'pending' && before.status !== 'rejected') {
-      return refuse(
-        reply,
-        422,
-        before.status === 'expired'
-          ? 'This share has expired.'
-          : 'This share already has a screenshot under review or approved.',
-      );
-    }
-    // The picture's own checks first: its header tells its size before the hash decodes it.
-    let image: PreparedImage;
-    try {
-      image = await prepareImage(file);
-    } catch (error) {
-      if (error instanceof ImageRejected) {
-        return invalid(reply, { screenshot: ['The screenshot must be a JPEG or PNG picture.'] });
-      }
-      throw error;
-    }
-    const screenshot = await checkScreenshot(ctx, member.id, before, file);
-    if ('refusal' in screenshot) return invalid(reply, { screenshot: [screenshot.refusal] });
-    const accepted = withUploads(ctx, (uploads) => {
-      // Read again: another upload for the same share may have finished while this one was re-encoded.
-      const share = find() as ShareRow;
-      if (share.status !== 'pending' && share.status !== 'rejected') return 'taken' as const;
-      if (screenshot.reusedSince()) return 'reused' as const;
-      const name = uploads.store(image, member.id, { private: true });
-      const result = statement(
-        db,
-        "INSERT INTO submissions (share_id, screenshot, status, created_at) VALUES (?, ?, 'in-review', ?)",
-      ).run(share.id, name, ctx.now());
-      moveShare(ctx, share, 'in-review');
-      screenshot.record(Number(result.lastInsertRowid));
-      return Number(result.lastInsertRowid);
-    });
-    if (accepted === 'taken' || accepted === 'reused') {
-      if (accepted === 'reused') return invalid(reply, { screenshot: [SCREENSHOT_REUSED] });
-      return refuse(reply, 422, 'This share already has a screenshot under review or approved.');
-    }
-    retireReplacedScreenshots(ctx, before.id);
-    return reply.code(202).send({ data: submissionEntry(ctx, find() as ShareRow) });
   });
 }

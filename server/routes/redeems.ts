@@ -1,5 +1,4 @@
 import { statement } from '../db/statements';
-import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { counterState, ownRedeem, placeRedeem, receiptRecord } from '../domain/redeems';
 import { applyRedeemAction } from '../domain/redeemStates';
@@ -35,21 +34,18 @@ function checkBankFields(ctx: ServerContext, input: Json): { value?: BankInput; 
 export default async function redeemRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
 
-  app.get('/configuration/redeem-minimum-points', { schema: schemas.minimumPoints }, async (request, reply) => {
-    if (!requireMember(ctx, request, reply)) return reply;
+  app.get('/configuration/redeem-minimum-points', { schema: schemas.minimumPoints }, async () => {
     return { data: { points: ctx.settings.minRedeemPoints } };
   });
 
   app.post('/redeems/check-bank', { schema: schemas.checkBank }, async (request, reply) => {
-    if (!requireMember(ctx, request, reply)) return reply;
     const { errors } = checkBankFields(ctx, jsonObject(request.body));
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
     return reply.code(202).send();
   });
 
-  app.post('/redeems', { schema: schemas.place }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply, { renew: false });
-    if (!member) return reply;
+  app.post('/redeems', { schema: schemas.place, config: { renew: false } }, async (request, reply) => {
+    const { member } = request;
     const input = jsonObject(request.body);
     const { value: bank, errors } = checkBankFields(ctx, input);
     const points = wholeNumber(input.redeem_points);
@@ -84,24 +80,21 @@ export default async function redeemRoutes(app: TypedApp, opts: { ctx: ServerCon
   });
 
   app.get('/redeems/:id', { schema: schemas.one }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const row = ownRedeem(ctx, member.id, wholeNumber(request.params.id));
     if (!row) return notFound(reply);
     return { data: receiptRecord(ctx, row) };
   });
 
   app.get('/redeem/:id/otp', { schema: schemas.one }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const row = ownRedeem(ctx, member.id, wholeNumber(request.params.id));
     if (!row) return notFound(reply);
     return { data: { redeem_id: row.id, ...counterState(ctx, row) } };
   });
 
   app.post('/redeem/:id/otp', { schema: schemas.acknowledge }, async (request, reply) => {
-    const member = requireMember(ctx, request, reply);
-    if (!member) return reply;
+    const { member } = request;
     const id = wholeNumber(request.params.id);
     if (id === undefined) return notFound(reply);
     const result = applyRedeemAction(ctx, id, 'acknowledge', {

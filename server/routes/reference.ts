@@ -1,5 +1,4 @@
 import { statement } from '../db/statements';
-import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import type { TypedApp } from '../schemas/common';
 import { referenceSchemas as schemas } from '../schemas/reference';
@@ -29,9 +28,12 @@ export default async function referenceRoutes(app: TypedApp, opts: { ctx: Server
       })),
     };
   });
+}
 
-  app.get('/banks', { schema: schemas.list }, async (request, reply) => {
-    if (!requireMember(ctx, request, reply)) return reply;
+export async function bankRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
+  const { ctx } = opts;
+
+  app.get('/banks', { schema: schemas.list }, async () => {
     return { data: statement(ctx.db, 'SELECT id, name FROM banks ORDER BY name').all() };
   });
 }

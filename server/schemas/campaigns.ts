@@ -1,5 +1,5 @@
 import { Type } from '@sinclair/typebox';
-import { Body, IdParams, PageQuery, Query, Text } from './common';
+import { Body, IdParams, PageQuery, PathId, Query, Text } from './common';
 
 export const campaignSchemas = {
   list: { querystring: Query(PageQuery) },
@@ -10,5 +10,8 @@ export const campaignSchemas = {
     params: IdParams,
     body: Body({ post_id: Type.Optional(Type.Union([Text(128), Type.Number(), Type.Null()])) }),
   },
+  submissions: { querystring: Query(PageQuery) },
+  // A multipart form: its one file is read, and nothing else.
+  submission: { params: Type.Object({ shareId: PathId }), body: Body({}) },
   referral: {},
 };
