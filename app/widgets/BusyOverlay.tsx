@@ -1,10 +1,12 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { useText } from '../i18n';
 import { useCoveredModal } from './useCoveredModal';
 
 /** Dims the whole window and blocks touches while a request runs. */
 export function BusyOverlay({ visible }: { visible: boolean }) {
   const covered = useCoveredModal(visible);
+  const t = useText('widgets');
   return (
     <Modal
       transparent
@@ -18,7 +20,7 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
         style={styles.dim}
         accessible
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('loading')}
         testID="busyOverlay"
       >
         <ActivityIndicator size="large" color="#fff" aria-hidden />
