@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { Alert } from 'react-native';
 
+import { chooseLanguage, resetLanguageForTests } from '../platform/locale/language';
 import { STORAGE_KEYS, storage } from '../platform/storage';
 import { ApiConfig, path } from './ApiConfig';
 import { AuthService } from './AuthService';
@@ -105,6 +106,31 @@ describe('request kinds', () => {
     const run = await api.run((r) => call({ kind: 'bare', judge: 'acceptAll' }, r));
     // The HTTP client may add its own "*/*", never the JSON type.
     expect([undefined, '*/*']).toContain(run.requests[0].headers.accept);
+  });
+
+  it.each([
+    ['authJson', undefined],
+    ['openJson', undefined],
+    ['authMultipart', [{ name: 'a', value: '1' }]],
+  ] as const)('%s names the language the app draws in, and follows a switch at once', async (kind, form) => {
+    const start = (r: Recorder) => call({ kind, form: form && [...form], method: 'POST', judge: 'acceptAll' }, r);
+    try {
+      const english = await api.run(start);
+      await chooseLanguage('my');
+      const burmese = await api.run(start);
+      expect([english.requests[0].headers['accept-language'], burmese.requests[0].headers['accept-language']]).toEqual([
+        'en',
+        'my',
+      ]);
+    } finally {
+      resetLanguageForTests();
+    }
+  });
+
+  it('sends no language on a bare request', async () => {
+    const run = await api.run((r) => call({ kind: 'bare', judge: 'acceptAll' }, r));
+    // Node's HTTP client adds its own "*".
+    expect([undefined, '*']).toContain(run.requests[0].headers['accept-language']);
   });
 
   it('sends the JSON text of the body record', async () => {

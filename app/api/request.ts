@@ -26,6 +26,7 @@
  * Callbacks never run inside the call itself, and each runs at most once. Replies are logged by method,
  * path and status only: headers and bodies can hold tokens.
  */
+import { currentLanguage, text as catalogueText } from '../i18n';
 import { alert } from '../platform/alert';
 import { navigation } from '../platform/navigation';
 import { ApiConfig } from './ApiConfig';
@@ -171,19 +172,28 @@ export function setTransportForTests(next: Transport | undefined): void {
 
 function headersFor(kind: RequestKind, token: string | null): Record<string, string> {
   const bearer = `Bearer ${token ?? 'null'}`;
+  // The server words its own texts (refusals, codes sent by SMS and e-mail) in the member's language.
+  const language = currentLanguage();
   switch (kind) {
     case 'authJson':
       return {
         Accept: 'application/json',
+        'Accept-Language': language,
         'Content-Type': 'application/json',
         Authorization: bearer,
         'Cache-Control': CACHE_CONTROL,
       };
     case 'openJson':
-      return { Accept: 'application/json', 'Content-Type': 'application/json', 'Cache-Control': CACHE_CONTROL };
+      return {
+        Accept: 'application/json',
+        'Accept-Language': language,
+        'Content-Type': 'application/json',
+        'Cache-Control': CACHE_CONTROL,
+      };
     case 'authMultipart':
       return {
         Accept: 'application/json',
+        'Accept-Language': language,
         'Content-Type': 'multipart/form-data;',
         Authorization: bearer,
         'Cache-Control': CACHE_CONTROL,
@@ -197,7 +207,7 @@ function asError(thrown: unknown): Error {
   if (thrown instanceof Error) return thrown;
   // Errors raised by the HTTP client may come from another realm (a worker, a test sandbox).
   const message = typeof thrown === 'object' && thrown !== null ? (thrown as { message?: unknown }).message : thrown;
-  return new Error(typeof message === 'string' ? message : 'Request failed');
+  return new Error(typeof message === 'string' ? message : catalogueText('api', 'requestFailed'));
 }
 
 /** The path for the log: no query, no host. */
@@ -274,7 +284,7 @@ async function run<T>(
       return;
     }
     if (op.requireToken && !token) {
-      safely('alert', () => alert('error'));
+      safely('alert', () => alert(catalogueText('api', 'error')));
       return;
     }
   }

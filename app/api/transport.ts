@@ -1,3 +1,4 @@
+import { text } from '../i18n';
 import { createFetchTransport } from './fetchTransport';
 import type { FormField, HttpReply, HttpRequest, Transport } from './httpTypes';
 
@@ -48,9 +49,9 @@ function viaXhr(request: HttpRequest): Promise<HttpReply> {
         readBody: async () => body,
       });
     };
-    xhr.onerror = () => reject(new TypeError('Network request failed'));
-    xhr.ontimeout = () => reject(new TypeError('Network request timed out'));
-    xhr.onabort = () => reject(new TypeError('Network request aborted'));
+    xhr.onerror = () => reject(new TypeError(text('api', 'networkFailed')));
+    xhr.ontimeout = () => reject(new TypeError(text('api', 'networkTimedOut')));
+    xhr.onabort = () => reject(new TypeError(text('api', 'networkAborted')));
     xhr.send(nativeForm(request.form ?? []));
   });
 }
