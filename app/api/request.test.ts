@@ -430,6 +430,19 @@ describe('token store', () => {
     expect(done).toBe(true);
   });
 
+  it('logout leaves the language choice on the device', async () => {
+    await writeToken('signed-in');
+    await chooseLanguage('my');
+    try {
+      await AuthService.getInstance().logout();
+      expect(await storage.getItem(STORAGE_KEYS.token)).toBeNull();
+      expect(await storage.getItem(STORAGE_KEYS.language)).toBe('my');
+    } finally {
+      await storage.removeItem(STORAGE_KEYS.language);
+      resetLanguageForTests();
+    }
+  });
+
   it('sends the token written a moment ago', async () => {
     void writeToken('just-signed-in');
     const run = await api.run((r) => call({ judge: 'acceptAll' }, r));

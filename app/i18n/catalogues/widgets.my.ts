@@ -16,7 +16,7 @@ export const my: Catalogue<typeof en> = {
   valid: 'မှန်ကန်ပါသည်',
   notValid: 'မမှန်ကန်ပါ',
   digitsEntered: 'ဂဏန်း {{length}} လုံးအနက် {{typed}} လုံး ထည့်ပြီးပါပြီ',
-  language: 'ဘာသာစကား',
+  language: 'ဘာသာစကား ရွေးရန်',
   genderMale: 'ကျား',
   genderFemale: 'မ',
 };
