@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
 
+import { isNumberInput, readingLatinDigits } from '../inputs/DigitsInput';
 import { fontSizeX, heightX } from '../units';
 import { FieldLabel } from './FieldLabel';
 import { FieldMark } from './FieldMark';
@@ -45,6 +46,10 @@ export function LabelledInput({
               // The visible label names the input unless the screen gives a plainer name.
               accessibilityLabel={label}
               {...inputProps}
+              // A number field reads the Burmese digits a Myanmar keyboard types as Latin ones.
+              onChangeText={
+                isNumberInput(inputProps) ? readingLatinDigits(inputProps.onChangeText) : inputProps.onChangeText
+              }
               testID={testID}
               value={field.value ?? ''}
               {...fieldInputLook(field)}
