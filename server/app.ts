@@ -14,6 +14,7 @@ import { seedPictures } from './db/seed/pictures';
 import devRoutes from './dev/devRoutes';
 import { baseUrl, storeFile } from './files';
 import { notFound, refuse } from './http';
+import { requestedLanguage, translateReply, withRequestLanguage } from './i18n/translate';
 import { createPushHub } from './push';
 import { defaultSettings, type Settings } from './settings';
 import { sitePages } from './site/pages';
@@ -192,6 +193,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     done(null, Object.fromEntries(new URLSearchParams(typeof body === 'string' ? body : body.toString('utf8'))));
   });
   app.addHook('preHandler', unicodeInput);
+  // The server's own texts go out in the language the app asks for (`Accept-Language`): the refusals here,
+  // in one place, and the notices of the outbox through the request's language kept at hand.
+  app.addHook('onRequest', (request, _reply, done) => {
+    withRequestLanguage(requestedLanguage(request.headers['accept-language']), done);
+  });
+  app.addHook('preSerialization', async (request, _reply, payload) =>
+    translateReply(payload, requestedLanguage(request.headers['accept-language'])),
+  );
   await app.register(multipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 4, fields: 40, fieldSize: 64 * 1024 },
   });
