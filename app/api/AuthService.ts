@@ -83,7 +83,8 @@ const generateReply: Judge<undefined> = (reply) => {
   return failure(errorsMessage(body));
 };
 
-const verifyReply: Judge<undefined> = (reply) => (reply.status === 202 ? success(undefined) : failure(text('api', 'cannotVerify')));
+const verifyReply: Judge<undefined> = (reply) =>
+  reply.status === 202 ? success(undefined) : failure(text('api', 'cannotVerify'));
 
 const messageOf = (reason: FailureReason): string | undefined => (reason instanceof Error ? reason.message : reason);
 

@@ -50,7 +50,11 @@ export function FacebookSandboxHost() {
           <ScriptText style={styles.title}>{t('sandboxLogInTitle')}</ScriptText>
           <ScriptText style={styles.text}>{t('sandboxLogInText')}</ScriptText>
           {SANDBOX_ACCOUNTS.map((account) => (
-            <Choice key={account.id} label={t('sandboxContinueAs', { name: account.name })} onPress={() => dialog.answer({ account })} />
+            <Choice
+              key={account.id}
+              label={t('sandboxContinueAs', { name: account.name })}
+              onPress={() => dialog.answer({ account })}
+            />
           ))}
           <Choice plain label={t('sandboxCancel')} onPress={cancel} />
           <Choice plain label={t('sandboxLoginError')} onPress={() => dialog.answer('error')} />
