@@ -1,7 +1,10 @@
 import { zawgyiProbability, ZAWGYI_THRESHOLD } from '../../common/text/unicode';
 import { hasMyanmarLetters } from '../../common/text/script';
 import { AREAS, catalogues, english } from './catalogues';
+import type { TFunction } from 'i18next';
+
 import { i18n, text } from './i18n';
+import type { TextOf } from './useText';
 
 const placeholders = (shown: string) => [...shown.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((m) => m[1]).sort();
 
@@ -12,6 +15,16 @@ const entries = AREAS.flatMap((area) =>
     my: (catalogues.my[area] as Record<string, string>)[key],
   })),
 );
+
+// Checked by the compiler, never run: a key the area lacks fails the type check, through our hook and
+// through react-i18next's own typed `t`.
+export function keyChecks(t: TextOf<'widgets'>, own: TFunction<'widgets'>): string[] {
+  // @ts-expect-error the widgets have no such text
+  t('signIn');
+  // @ts-expect-error the widgets have no such text
+  own('signIn');
+  return [t('close'), own('close')];
+}
 
 describe('the catalogues', () => {
   it.each(entries)('$name: Burmese in Unicode, with the same placeholders as English', ({ en, my }) => {

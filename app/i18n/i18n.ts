@@ -33,7 +33,13 @@ export function currentLanguage(): Language {
   return i18n.language === 'my' ? 'my' : 'en';
 }
 
+/**
+ * i18next's `t` without its own key types: `text` and `useText` check the key against the area themselves,
+ * which i18next's types cannot follow through a generic area.
+ */
+export type PlainT = (key: string, options?: Record<string, unknown>) => string;
+
 /** A text of an area's catalogue in the current language, for code outside components (services, alerts). */
 export function text<A extends Area>(area: A, key: TextKey<A>, values?: TextValues): string {
-  return i18n.t(key, { ns: area, ...values }) as string;
+  return (i18n.t as unknown as PlainT)(key, { ns: area, ...values });
 }

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
 
 import type { Area, TextKey } from './catalogues';
-import { i18n, type TextValues } from './i18n';
+import { i18n, type PlainT, type TextValues } from './i18n';
 import type { Language } from './languages';
 
 export type TextOf<A extends Area> = (key: TextKey<A>, values?: TextValues) => string;
@@ -13,7 +13,7 @@ export type TextOf<A extends Area> = (key: TextKey<A>, values?: TextValues) => s
  */
 export function useText<A extends Area>(area: A): TextOf<A> {
   const { t } = useTranslation(area, { i18n });
-  return useCallback((key, values) => t(key, values) as string, [t]);
+  return useCallback((key, values) => (t as unknown as PlainT)(key, values), [t]);
 }
 
 /** The current language, for components that lay out or format by language. */
