@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { inView, journeyStack, openHubAs, seeText, seeVisible, tapVisible } from './harness';
+import { DEMO, inView, journeyStack, openHubAs, requestStatuses, seeText, seeVisible, tapVisible } from './harness';
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -49,7 +49,7 @@ describe('browser history', () => {
     await context.close();
   });
 
-  it('a scene that ignores the back button stays put on the browser’s back', async () => {
+  it('a scene that ignores the back button does on the browser’s back what its own back arrow does', async () => {
     const { context, page } = await stack.newPage();
     await openHubAs(stack, page);
     await tapVisible(page, 'find jobs');
@@ -57,10 +57,10 @@ describe('browser history', () => {
     await atPath(page, '/jobs');
 
     await page.goBack();
-    // The browser moves back and is sent forward again at once.
-    await atPath(page, '/jobs');
-    await inView(page, 'jobTabBar').waitFor();
-    assert.equal(await inView(page, 'hubGreeting').count(), 0);
+    // The browser's move is undone, and the arrow's reset to the hub follows.
+    await atPath(page, '/hub');
+    await inView(page, 'hubGreeting').waitFor();
+    assert.equal(await inView(page, 'jobTabBar').count(), 0);
     await context.close();
   });
 
@@ -130,6 +130,48 @@ describe('browser history', () => {
     await inView(page, 'splashLogo').waitFor();
     await inView(page, 'txtEmail').waitFor();
     await atPath(page, '/login');
+    await context.close();
+  });
+});
+
+describe('addresses kept through a sign-in', () => {
+  const stack = journeyStack();
+
+  async function signIn(page: Page) {
+    await tapVisible(page, 'SIGN IN');
+    await inView(page, 'txtEmail').fill(DEMO.email);
+    await inView(page, 'txtPassword').fill(DEMO.password);
+    await inView(page, 'btnLogin').click();
+  }
+
+  it('a job’s address opened while signed out opens that job once the member has signed in', async () => {
+    const { context, page } = await stack.newPage();
+    await page.goto('/jobs/6');
+    await seeText(page, 'SIGN IN');
+    await atPath(page, '/start');
+    await signIn(page);
+    await atPath(page, '/jobs/6');
+    await inView(page, 'btnApplyJob').waitFor();
+    await page.goBack();
+    await atPath(page, '/hub');
+    await inView(page, 'hubGreeting').waitFor();
+    await context.close();
+  });
+
+  it('the counter’s link draws no QR code while signed out, and opens it after the sign-in', async () => {
+    const { context, page } = await stack.newPage();
+    // A redemption of the demo member's from the seed.
+    const redeemId = 1;
+    const statuses = () => requestStatuses(stack, 'GET', `/redeem/${redeemId}/otp`);
+    const before = (await statuses()).length;
+    await page.goto(`/#/redeemQR?redeemId=${redeemId}&redeemPoints=1000&ttl=120`);
+    await seeText(page, 'SIGN IN');
+    // Three ticks of the counter's timer would have asked by now.
+    await page.waitForTimeout(3500);
+    assert.equal(await page.getByTestId('redeemQRCode').count(), 0, 'no QR code for a visitor');
+    assert.equal((await statuses()).length, before, 'no counter request without a token');
+    await signIn(page);
+    await inView(page, 'redeemQRCode').waitFor();
     await context.close();
   });
 });

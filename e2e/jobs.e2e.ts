@@ -135,7 +135,9 @@ describe('job board', () => {
     await inView(page, 'jobSector-0').selectOption('Retail & Sales');
     await noViolations(page, 'Work');
 
-    await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Save', exact: true }).filter({ visible: true }).click();
+    // The message bar says the CV went through.
+    await seeText(page, 'Saved');
     await page.waitForFunction(async () => {
       const reply = await fetch('/dev/requests');
       const log = (await reply.json()) as { method: string; path: string; status: number }[];

@@ -40,6 +40,7 @@ const START: readonly Control[] = [
 const LOGIN: readonly Control[] = [
   { role: 'textbox', name: 'E-mail or mobile number' },
   { role: 'textbox', name: 'Password' },
+  { role: 'button', name: 'Show password' },
   { role: 'link', name: 'Forgot your password?' },
   { role: 'button', name: 'Log in' },
   { role: 'button', name: 'SIGN UP' },
@@ -84,7 +85,7 @@ describe('keyboard', () => {
     await page.keyboard.type(demo.email);
     await page.keyboard.press('Tab');
     await page.keyboard.type(demo.password);
-    await walk(page, 'Tab', LOGIN.slice(2, 4));
+    await walk(page, 'Tab', LOGIN.slice(2, 5));
     await page.keyboard.press('Space');
 
     // The hub greets the member; its tiles follow each other, and Enter opens one.
@@ -93,10 +94,14 @@ describe('keyboard', () => {
     await walk(page, 'Shift+Tab', HUB.slice(2, 4).reverse());
     await page.keyboard.press('Enter');
 
-    // The job board: past its title bar, the search box leads on to the filters as a tap does.
+    // The job board: past its title bar, Tab rests on the search box without leaving; Enter there leads on
+    // to the filters as a tap does.
     await inView(page, 'jobList').waitFor();
     await walk(page, 'Tab', JOBS);
     await page.keyboard.press('Tab');
+    await assertFocused(page, { role: 'textbox', name: 'Search' });
+    assert.equal(await inView(page, 'filterForm').count(), 0, 'Tab into the search box opens nothing');
+    await page.keyboard.press('Enter');
     await inView(page, 'filterForm').waitFor();
 
     // The filters: from the top, in reading order; Space ticks a job type, Enter on the close cross leaves.
@@ -111,6 +116,22 @@ describe('keyboard', () => {
     await walk(page, 'Shift+Tab', [{ role: 'button', name: 'Remove Full Time' }, ...FILTER.slice(0, 2).reverse()]);
     await page.keyboard.press('Enter');
     await inView(page, 'jobList').waitFor();
+
+    // Escape leaves the filters too.
+    await inView(page, 'searchInput').focus();
+    await page.keyboard.press('Enter');
+    await inView(page, 'filterForm').waitFor();
+    await page.keyboard.press('Escape');
+    await inView(page, 'filterForm').waitFor({ state: 'detached' });
+    await inView(page, 'jobList').waitFor();
+
+    // On down the list: the job cards take the focus in turn, and Enter opens one.
+    await inView(page, 'searchInput').focus();
+    await page.keyboard.press('Tab');
+    const card = await page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    assert.match(card, /^jobCard-\d+$/, `focus is on ${await focusedControl(page)}`);
+    await page.keyboard.press('Enter');
+    await inView(page, 'btnApplyJob').waitFor();
     await context.close();
   });
 });

@@ -129,6 +129,28 @@ describe('mindfulness media', () => {
     await context.close();
   });
 
+  it('each podcast’s row states the length that its player counts to', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page);
+    await openAyeChan(page);
+    for (const position of [0, 1, 2]) {
+      const row = inView(page, `media-${position}`);
+      const stated = /(\d+) seconds of quiet guidance/.exec(await row.innerText())?.[1];
+      assert.ok(stated, `row ${position} states a length`);
+      await row.click();
+      await page.waitForFunction(
+        (id) => /- \d\d:\d\d$/.test(document.querySelector(`[data-testid="${id}"]`)?.textContent ?? ''),
+        'playerTime',
+      );
+      await page.waitForFunction(
+        (text) => (document.querySelector('[data-testid="playerTime"]')?.textContent ?? '').endsWith(text),
+        `- 00:${stated.padStart(2, '0')}`,
+        { timeout: 5000 },
+      );
+    }
+    await context.close();
+  });
+
   it('leaving a podcast and opening it again resumes near where it stopped', async () => {
     const { context, page } = await stack.newPage();
     await openHubAs(stack, page);

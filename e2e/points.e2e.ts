@@ -210,9 +210,16 @@ describe('points and redemption', () => {
     await seeValue(page, 'activePoints', '4200');
     await inView(page, 'btnRedeem').click();
     await inView(page, 'btnRedeemPoints').click();
+    // A wrong password first: the alert says which refusal it was, under its title.
+    await inView(page, 'txtRedeemPassword').fill('not-the-password');
+    await inView(page, 'btnVerify').click();
+    await seeText(page, 'Cannot request to redeem');
+    await dismissAlert(page, 'The password is incorrect.');
+    // The dialog stays with the password typed, for correcting.
     await inView(page, 'txtRedeemPassword').fill(DEMO.password);
     await inView(page, 'btnVerify').click();
-    await dismissAlert(page, 'Cannot request to redeem');
+    await seeText(page, 'Cannot request to redeem');
+    await dismissAlert(page, 'You can only redeem one time a day. Please try again tomorrow.');
     await seeText(page, 'VERIFICATION');
     await context.close();
   });

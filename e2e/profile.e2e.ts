@@ -16,6 +16,7 @@ import {
   seeText,
   seeVisible,
   tapVisible,
+  visibleText,
 } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
@@ -106,6 +107,8 @@ describe('profile', () => {
     const savesBefore = (await requests('POST', '/api/me')).length;
     // One tap, one save.
     await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).dblclick();
+    // The message bar says the save went through.
+    await visibleText(page, 'Saved').waitFor();
     await page.waitForFunction(() => !document.querySelector('[data-testid="busyOverlay"]'));
     await page.waitForLoadState('networkidle');
     const saves = await requests('POST', '/api/me');
@@ -131,6 +134,7 @@ describe('profile', () => {
     await inView(page, 'txtNewPassword').fill(fresh);
     await page.getByRole('button', { name: 'Save' }).filter({ visible: true }).click();
     await inView(page, 'homeTitle').filter({ hasText: 'Profile' }).waitFor();
+    await visibleText(page, 'Password changed').waitFor();
     await assert.rejects(apiToken(stack, DEMO.email, DEMO.password));
 
     // The renewed token keeps this device signed in.
@@ -162,16 +166,29 @@ describe('profile', () => {
     await page.waitForLoadState('networkidle');
     assert.equal(await page.getByTestId('alertBox').count(), 0);
 
-    // Linked to the second account, the first one brings the question, and Cancel keeps things as they are.
+    // Linked to the second account, settings shows it linked from the start, and the editor names it.
     await relaunch(page);
     await openSettings(page);
-    await tapVisible(page, 'CONNECT WITH FACEBOOK');
-    await page.getByRole('button', { name: 'Continue as Sandbox Member' }).click();
-    await seeText(page, /You have already connected with the Facebook Account 1000000000000002\./);
-    await answerAlert(page, 'Cancel');
-    await inView(page, 'btnConnectFacebook').waitFor();
+    await inView(page, 'btnUnlinkFacebook').waitFor();
+    assert.equal(await inView(page, 'btnConnectFacebook').count(), 0);
     await openEditor(page);
-    await inView(page, 'txtFacebookName').filter({ hasText: 'Sandbox Member' }).waitFor();
+    await inView(page, 'txtFacebookName')
+      .filter({ hasText: /^Second Sandbox Member$/ })
+      .waitFor();
+
+    // Linked elsewhere to the first account, the editor does not name this device's other login.
+    const token = await apiToken(stack, DEMO.email, DEMO.password);
+    const form = new FormData();
+    form.append('fb_id', '1000000000000001');
+    assert.ok(
+      (await stack.api('/api/me', { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form })).ok,
+    );
+    await relaunch(page);
+    await openSettings(page);
+    await openEditor(page);
+    await inView(page, 'txtFacebookName')
+      .filter({ hasText: /^Linked$/ })
+      .waitFor();
   });
 
   it('the member logs out, lands on the start screen, and stays signed out after a reload', async () => {

@@ -32,7 +32,7 @@ async function fillForm(page: Page, member: Member) {
   await page.getByTestId('txtMobile').pressSequentially(member.mobile);
   assert.equal(
     await page.getByTestId('txtMobile').inputValue(),
-    `(${member.mobile.slice(0, 2)}) ${member.mobile.slice(2, 7)}-${member.mobile.slice(7)}`,
+    `${member.mobile.slice(0, 2)} ${member.mobile.slice(2, 6)} ${member.mobile.slice(6)}`,
   );
   await page.getByTestId('txtEmail').fill(member.email);
   await page.getByTestId('txtPassword').fill(member.password);

@@ -61,6 +61,8 @@ describe('ownership', () => {
     });
     assert.equal(own.statusCode, 200);
     assert.equal(own.headers['x-content-type-options'], 'nosniff');
+    // A private file is never readable by another site's script.
+    assert.equal(own.headers['access-control-allow-origin'], undefined);
   });
 
   it("keeps each member's lists to their own records", async () => {

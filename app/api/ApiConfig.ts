@@ -59,6 +59,7 @@ const apiURLs = {
   salaryRange: '/salary-range-settings',
   videoView: '/videos/{1}/increase-view',
   podcastView: '/podcasts/{1}/increase-view',
+  videoStream: '/videos/{0}/stream',
 } as const;
 
 export type ApiURLKey = keyof typeof apiURLs;
@@ -69,6 +70,10 @@ export const ApiConfig = {
     return getConfig().apiBaseURL;
   },
   apiURLs,
+  /** The player fetches the stream itself, without the app's request headers. */
+  videoStreamURL(videoId: number | null): string {
+    return `${getConfig().apiBaseURL}${path(apiURLs.videoStream, [String(videoId)])}`;
+  },
   title: { fontFamily: 'Montserrat-Bold', fontSize: 2 },
   txtLabel: { fontFamily: 'Montserrat-Bold' },
   button: { fontSize: 1.8, fontSizeX: 1.6 },

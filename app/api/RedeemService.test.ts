@@ -118,6 +118,15 @@ describe('RedeemService replies', () => {
         { reply: json(200, { data: { redeem_id: 9, amount: 25000 } }), calls: [['success', 9, 25000]] },
         { reply: json(422, { data: { redeem_id: 9 } }), calls: [['success', 9, undefined]] },
         { reply: json(200, { data: { amount: 1 } }), calls: [['failure']] },
+        // A refusal hands on the server's reason.
+        {
+          reply: json(429, { errors: { message: 'You have already redeemed today.' } }),
+          calls: [['failure', 'You have already redeemed today.']],
+        },
+        {
+          reply: json(403, { errors: { message: 'The password is incorrect.' } }),
+          calls: [['failure', 'The password is incorrect.']],
+        },
         {
           reply: json(200, { data: { redeem_id: 9, amount: 1 } }, { Authorization: 'Bearer renewed' }),
           calls: [['success', 9, 1]],

@@ -1,6 +1,6 @@
 import { ApiConfig, path } from './ApiConfig';
 import { isJsonRecord } from './models/jsonFields';
-import { failure, field, hasKey, parseJson, send, success, type Judge } from './request';
+import { errorsMessage, failure, field, hasKey, parseJson, send, success, textOnly, type Judge } from './request';
 
 const urls = ApiConfig.apiURLs;
 
@@ -19,8 +19,12 @@ const minimumPointsReply: Judge<unknown> = (reply) => {
 
 /** The redeem request: success when `data` holds `redeem_id`. */
 const requestRedeemReply: Judge<{ redeemId: unknown; amount: unknown }> = (reply) => {
-  const data = field(parseJson(reply), 'data');
-  return hasKey(data, 'redeem_id') ? success({ redeemId: data.redeem_id, amount: data.amount }) : failure();
+  const body = parseJson(reply);
+  const data = field(body, 'data');
+  // A refusal passes on the server's reason (a second redemption today, a wrong password).
+  return hasKey(data, 'redeem_id')
+    ? success({ redeemId: data.redeem_id, amount: data.amount })
+    : failure(errorsMessage(body));
 };
 
 /** The redeem's state at the bank; "waiting", 0, 0 until the reply carries `data`. */
@@ -86,7 +90,7 @@ export class RedeemService {
     bank: BankRecord,
     password: string,
     onSuccess: (redeemId: unknown, amount: unknown) => void,
-    onFailure: () => void,
+    onFailure: (reason?: string) => void,
     onSettled?: Settled,
   ): void {
     send(
@@ -108,7 +112,7 @@ export class RedeemService {
         renew: false,
       },
       ({ redeemId, amount }) => onSuccess(redeemId, amount),
-      () => onFailure(),
+      textOnly(onFailure),
       onSettled,
     );
   }

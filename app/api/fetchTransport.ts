@@ -5,10 +5,20 @@ type FetchLike = (url: string, init: RequestInit) => Promise<Response>;
 /** Reads a picture address into a Blob with the field's content type. */
 export type ReadFile = (uri: string, type: string) => Promise<Blob>;
 
+/** The failure of a request whose picture could not be read: the member is told to choose it again. */
+export const UNREADABLE_PICTURE = 'The picture could not be read. Please choose it again.';
+
 /** Browsers (blob: and data: addresses from the photo picker) and Node read a picture with fetch itself. */
 export function readFileWith(fetchImpl: FetchLike): ReadFile {
   return async (uri, type) => {
-    const response = await fetchImpl(uri, {});
+    let response: Response;
+    try {
+      response = await fetchImpl(uri, {});
+    } catch {
+      throw new Error(UNREADABLE_PICTURE);
+    }
+    // An error page read as the picture would be stored as one.
+    if (!response.ok) throw new Error(UNREADABLE_PICTURE);
     const bytes = await response.arrayBuffer();
     return new Blob([bytes], { type });
   };

@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { defaultTransport, parseHeaderLines } from './transport';
+import { readFileWith, UNREADABLE_PICTURE } from './fetchTransport';
 import type { HttpRequest } from './httpTypes';
 
 /** Stands in for React Native's XMLHttpRequest and FormData, which stream file parts from the device. */
@@ -98,5 +99,22 @@ describe('parseHeaderLines', () => {
       Authorization: 'Bearer a b',
       X: '1, 2',
     });
+  });
+});
+
+describe('reading a picture before it is sent', () => {
+  it.each([
+    ['the read is blocked', () => Promise.reject(new TypeError('Failed to fetch'))],
+    ['the address answers with an error page', () => Promise.resolve(new Response('<html>', { status: 404 }))],
+  ])('fails with a reason the member can act on when %s', async (_case, fetchImpl) => {
+    await expect(readFileWith(fetchImpl)('http://localhost/api/files/a.jpg', 'image/jpeg')).rejects.toThrow(
+      UNREADABLE_PICTURE,
+    );
+  });
+
+  it('keeps the bytes under the field type', async () => {
+    const blob = await readFileWith(() => Promise.resolve(new Response('jpeg')))('blob:x', 'image/jpeg');
+    expect(blob.type).toBe('image/jpeg');
+    expect(await blob.text()).toBe('jpeg');
   });
 });

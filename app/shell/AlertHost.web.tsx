@@ -4,6 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { ScriptText } from '../text/ScriptText';
 import { useCoveredModal } from '../widgets/useCoveredModal';
 import { currentAlert, dismissAlert, subscribeAlerts } from '../platform/alert/alertQueue';
+import { colors } from '../widgets/theme';
 
 /** In-app stand-in for the native alert, which the browser build lacks. */
 export function AlertHost() {
@@ -58,13 +59,13 @@ export function AlertHost() {
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colors.scrim,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
   },
   box: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 6,
     paddingTop: 20,
     paddingHorizontal: 22,
@@ -72,10 +73,10 @@ const styles = StyleSheet.create({
     width: '100%',
     maxWidth: 340,
   },
-  title: { fontSize: 18, fontWeight: '600', color: '#212121', marginBottom: 10 },
-  message: { fontSize: 15, color: '#424242', marginBottom: 12, lineHeight: 21 },
+  title: { fontSize: 18, fontWeight: '600', color: colors.textStrong, marginBottom: 10 },
+  message: { fontSize: 15, color: colors.textBody, marginBottom: 12, lineHeight: 21 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 10, paddingHorizontal: 12, minHeight: 44, justifyContent: 'center' },
-  buttonText: { color: '#2895ff', fontSize: 14, fontWeight: '700', letterSpacing: 0.5 },
-  destructive: { color: '#d32f2f' },
+  buttonText: { color: colors.brand, fontSize: 14, fontWeight: '700', letterSpacing: 0.5 },
+  destructive: { color: colors.error },
 });

@@ -4,7 +4,7 @@ import { Suspense, type ReactNode } from 'react';
 
 import { navigationRef } from '../platform/navigation';
 import { guardBrowserHistory } from '../platform/navigation/historyGuard';
-import { isGuardedRoute } from '../widgets/useBackGuard';
+import { browserBackAction, isGuardedRoute } from '../widgets/useBackGuard';
 import { allowedRoute, isWayIn, keptAddress, listenToLinks } from './launchAddress';
 import { createLinking, routeOfPath } from './linking';
 import type { SceneKey, SceneParams } from '../platform/navigation/sceneParams';
@@ -20,12 +20,17 @@ const LAUNCH: InitialState = { routes: [{ name: 'splash' }] };
 
 const linking = createLinking({ keptPath: keptAddress, listen: listenToLinks });
 
-// The shown scene's guard holds the browser's back. From the way in (after a sign-out or an expired
+// The browser's back does what the shown scene's back control does (its open overlay first); otherwise
+// the shown scene's guard holds it. From the way in (after a sign-out or an expired
 // token), history must not lead back into a member's scenes either way.
 guardBrowserHistory((move, path) => {
   const route = navigationRef.isReady() ? navigationRef.getCurrentRoute() : undefined;
   if (!route) return false;
-  if (move === 'back' && isGuardedRoute(route.key)) return true;
+  if (move === 'back') {
+    const action = browserBackAction(route.key);
+    if (action) return action;
+    if (isGuardedRoute(route.key)) return true;
+  }
   return isWayIn(route.name as SceneKey) && allowedRoute(null, routeOfPath(path)) === undefined;
 });
 

@@ -6,8 +6,7 @@ import { ScriptText } from '../text/ScriptText';
 
 import { DialogFrame } from '../widgets/DialogFrame';
 import { SANDBOX_ACCOUNTS, sandbox } from '../platform/facebook/sandbox';
-
-const FACEBOOK_BLUE = '#1b4f9c';
+import { colors } from '../widgets/theme';
 
 function Choice({ label, onPress, plain }: { label: string; onPress: () => void; plain?: boolean }) {
   return (
@@ -77,21 +76,21 @@ export function FacebookSandboxHost() {
 const styles = StyleSheet.create({
   box: { maxWidth: 340, borderRadius: 8 },
   bar: {
-    backgroundColor: FACEBOOK_BLUE,
+    backgroundColor: colors.facebookSandbox,
     paddingHorizontal: 16,
     paddingVertical: 12,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  brand: { color: '#fff', fontSize: 20, fontWeight: '700' },
-  badge: { color: '#fff', fontSize: 11, fontWeight: '700', letterSpacing: 1 },
+  brand: { color: colors.white, fontSize: 20, fontWeight: '700' },
+  badge: { color: colors.white, fontSize: 11, fontWeight: '700', letterSpacing: 1 },
   body: { padding: 16 },
-  title: { fontSize: 17, fontWeight: '700', color: '#1c1e21', marginBottom: 8 },
-  text: { fontSize: 14, color: '#4b4f56', marginBottom: 12, lineHeight: 20 },
+  title: { fontSize: 17, fontWeight: '700', color: colors.sandboxInk, marginBottom: 8 },
+  text: { fontSize: 14, color: colors.sandboxMuted, marginBottom: 12, lineHeight: 20 },
   choice: { minHeight: 44, borderRadius: 6, justifyContent: 'center', alignItems: 'center', marginTop: 8 },
-  primary: { backgroundColor: FACEBOOK_BLUE },
-  plain: { backgroundColor: '#eef0f3' },
-  primaryText: { color: '#fff', fontSize: 15, fontWeight: '700' },
-  plainText: { color: '#1c1e21', fontSize: 15, fontWeight: '600' },
+  primary: { backgroundColor: colors.facebookSandbox },
+  plain: { backgroundColor: colors.sandboxPanel },
+  primaryText: { color: colors.white, fontSize: 15, fontWeight: '700' },
+  plainText: { color: colors.sandboxInk, fontSize: 15, fontWeight: '600' },
 });

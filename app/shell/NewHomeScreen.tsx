@@ -1,21 +1,23 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AuthService } from '../api/AuthService';
 import { User } from '../api/models/User';
 import { UserService } from '../api/UserService';
 import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
 import { avatarSource } from '../widgets/avatarSource';
+import { takeKeptForMember } from '../platform/navigation/afterSignIn';
+import { pushInTurn } from './launchAddress';
 import { BusyOverlay } from '../widgets/BusyOverlay';
 import { ElevatedView } from '../widgets/ElevatedView';
 import { HeaderBar } from '../widgets/HeaderBar';
 import { useOnceOnMount } from '../widgets/useOnceOnMount';
 import { usePushOnce } from '../widgets/usePushOnce';
 import { fontSizeX, heightX, responsiveWidth } from '../widgets/units';
-import { BLUE } from '../widgets/colors';
 import { ScriptText } from '../text/ScriptText';
+import { colors, fonts } from '../widgets/theme';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 
 export type HubTile = { label: string; picture: ImageSourcePropType; open: () => void };
 
@@ -39,6 +41,16 @@ export function NewHomeScreen() {
   const pushOnce = usePushOnce();
 
   useOnceOnMount((alive) => {
+    // An address asked for while signed out opens now that the member is in.
+    const kept = takeKeptForMember();
+    if (kept) {
+      AuthService.getInstance()
+        .isLogin()
+        .then((token) => {
+          if (token && alive()) pushInTurn([kept]);
+        })
+        .catch(() => undefined);
+    }
     setLoading(true);
     const done = () => {
       if (alive()) setLoading(false);
@@ -57,9 +69,8 @@ export function NewHomeScreen() {
   const city = user?.getCity();
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <ScreenFrame style={styles.page} bar="light">
       <BusyOverlay visible={loading} />
-      <StatusBar style="light" />
       <HeaderBar />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.member}>
@@ -100,7 +111,7 @@ export function NewHomeScreen() {
           ))}
         </View>
       </ScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -110,21 +121,21 @@ const tileGap = responsiveWidth(3);
 const tileWidth = Math.floor((responsiveWidth(92) - 2 * tileGap) / 3);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLUE },
-  content: { flexGrow: 1, backgroundColor: '#f4f7fb', paddingBottom: heightX(4, 4) },
+  page: { flex: 1, backgroundColor: colors.brand },
+  content: { flexGrow: 1, backgroundColor: colors.page, paddingBottom: heightX(4, 4) },
   member: {
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: responsiveWidth(6),
     paddingVertical: heightX(3, 2.5),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
-  avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: '#e6eef7' },
+  avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: colors.avatarWash },
   memberText: { flex: 1, marginLeft: responsiveWidth(4) },
-  greeting: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2.3, 2), color: '#222' },
+  greeting: { fontFamily: fonts.bold, fontSize: fontSizeX(2.3, 2), color: colors.text },
   cityRow: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(0.8, 0.6), minHeight: fontSizeX(2.2, 1.8) },
   marker: { width: fontSizeX(1.8, 1.5), height: fontSizeX(1.8, 1.5), marginRight: 6 },
-  city: { flex: 1, fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.6, 1.4), color: '#666' },
+  city: { flex: 1, fontFamily: fonts.medium, fontSize: fontSizeX(1.6, 1.4), color: colors.mutedDark },
   tiles: {
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -134,7 +145,7 @@ const styles = StyleSheet.create({
   },
   tileBox: { width: tileWidth },
   tile: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     alignItems: 'center',
     paddingVertical: heightX(2, 1.8),
@@ -143,9 +154,9 @@ const styles = StyleSheet.create({
   tilePicture: { width: tileWidth * 0.55, height: tileWidth * 0.55 },
   tileLabel: {
     marginTop: heightX(1.2, 1),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.35, 1.2),
-    color: '#333',
+    color: colors.textSoft,
     textTransform: 'uppercase',
   },
 });

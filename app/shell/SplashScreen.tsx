@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,6 +8,8 @@ import { timers } from '../platform/timers';
 import { images } from '../static/images';
 import { responsiveHeight, responsiveWidth } from '../widgets/units';
 import { finishLaunch, pushInTurn } from './launchAddress';
+import { colors } from '../widgets/theme';
+import { StatusBar } from '../platform/statusBar';
 
 export const SPLASH_TIMER = 'splash';
 export const SPLASH_MS = 3000;
@@ -83,7 +84,7 @@ export function SplashScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   logoBox: { marginTop: responsiveHeight(22), alignSelf: 'center' },
   logo: { width: responsiveWidth(60), height: responsiveHeight(18) },
   wave: {

@@ -5,7 +5,7 @@ import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
 import { BaseScreen } from '../widgets/BaseScreen';
 import { fontSizeX, responsiveHeight, responsiveWidth } from '../widgets/units';
-import { BLUE } from '../widgets/colors';
+import { colors, fonts } from '../widgets/theme';
 
 export function StartScreen() {
   const buttonFont = fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX);
@@ -39,7 +39,7 @@ export function StartScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'space-between' },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'space-between' },
   logo: { marginTop: responsiveHeight(18), width: responsiveWidth(60), height: responsiveHeight(18) },
   buttons: { width: responsiveWidth(84), marginBottom: responsiveHeight(8) },
   button: {
@@ -49,9 +49,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginTop: responsiveHeight(2),
   },
-  primary: { backgroundColor: BLUE },
-  secondary: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: BLUE },
-  buttonText: { fontFamily: 'Montserrat-Bold', letterSpacing: 0.5 },
-  primaryText: { color: '#fff' },
-  secondaryText: { color: BLUE },
+  primary: { backgroundColor: colors.brand },
+  secondary: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.brand },
+  buttonText: { fontFamily: fonts.bold, letterSpacing: 0.5 },
+  primaryText: { color: colors.white },
+  secondaryText: { color: colors.brand },
 });

@@ -1,5 +1,6 @@
 import { AuthService } from '../api/AuthService';
 import { navigation, navigationRef } from '../platform/navigation';
+import { keepForMember, takeKeptForMember } from '../platform/navigation/afterSignIn';
 import { launchLink, subscribeLinks } from '../platform/navigation/links';
 import type { SceneKey } from '../platform/navigation/sceneParams';
 import { pathOfURL, routeOfPath, type SceneRoute } from './linking';
@@ -30,6 +31,16 @@ let launched = false;
 let pending: string | undefined;
 let ready: Promise<void> | undefined;
 
+/** Whether a signed-out visitor addressing this scene is to find it after signing in or up. */
+function isMembersOnly(route: SceneRoute | undefined): route is SceneRoute {
+  return route !== undefined && allowedRoute(null, route) === undefined && allowedRoute('member', route) !== undefined;
+}
+
+/** Keeps a member's scene that a signed-out visitor asked for, to be opened once they have signed in or up. */
+function keepUntilSignedIn(route: SceneRoute | undefined): void {
+  if (isMembersOnly(route)) keepForMember(route);
+}
+
 function readLaunchLink(): Promise<void> {
   ready ??= launchLink().then((url) => {
     if (pending === undefined && url) pending = pathOfURL(url);
@@ -51,7 +62,9 @@ export async function finishLaunch(token: string | null): Promise<SceneRoute[]> 
   const path = launched ? undefined : pending;
   launched = true;
   pending = undefined;
-  return launchStack(token, path === undefined ? undefined : routeOfPath(path));
+  const route = path === undefined ? undefined : routeOfPath(path);
+  if (!token) keepUntilSignedIn(route);
+  return launchStack(token, route);
 }
 
 /** Pushes scenes one after the other, each once the one before is drawn, so each gets its history entry. */
@@ -76,7 +89,9 @@ export function openLink(url: string): void {
   AuthService.getInstance()
     .isLogin()
     .then((token) => {
-      const route = allowedRoute(token, routeOfPath(path));
+      const addressed = routeOfPath(path);
+      if (!token) keepUntilSignedIn(addressed);
+      const route = allowedRoute(token, addressed);
       if (route) navigation.push(route.name, route.params);
     })
     .catch(() => undefined);
@@ -88,6 +103,7 @@ export function listenToLinks(): () => void {
 
 export function resetLaunchForTests(path?: string): void {
   launched = false;
+  takeKeptForMember();
   pending = path;
   ready = Promise.resolve();
 }

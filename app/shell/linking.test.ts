@@ -1,6 +1,7 @@
 import type { Job } from '../api/models/Job';
 import type { MediaProfile } from '../api/models/MediaProfile';
-import { allowedRoute, launchStack } from './launchAddress';
+import { takeKeptForMember } from '../platform/navigation/afterSignIn';
+import { allowedRoute, finishLaunch, launchStack, resetLaunchForTests } from './launchAddress';
 import { ADDRESSES, createLinking, pathOfState, pathOfURL, routeOfPath, SCHEME, type SceneRoute } from './linking';
 import type { SceneKey } from '../platform/navigation/sceneParams';
 import { SCENE_KEYS } from './scenes';
@@ -149,5 +150,21 @@ describe('what the launch flow opens', () => {
     expect(allowedRoute('token', { name: 'mainJob' })).toEqual({ name: 'mainJob' });
     expect(allowedRoute(null, { name: 'mainJob' })).toBeUndefined();
     expect(allowedRoute('token', { name: 'signup' })).toBeUndefined();
+  });
+});
+
+describe('a member’s address asked for while signed out', () => {
+  it.each<[string, string | null, unknown]>([
+    ['/jobs/6', null, { name: 'jobDetail', params: { jobId: 6 } }],
+    ['/jobs', null, { name: 'mainJob' }],
+    ['/login', null, undefined],
+    ['/privacy', null, undefined],
+    ['/jobs/6', 'token', undefined],
+  ])('%s with the token %p keeps %j for after the sign-in', async (path, token, kept) => {
+    resetLaunchForTests(path);
+    await finishLaunch(token);
+    expect(takeKeptForMember()).toEqual(kept);
+    // Taken once.
+    expect(takeKeptForMember()).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { useText } from '../i18n';
 import { useCoveredModal } from './useCoveredModal';
+import { colors } from './theme';
 
 /** Dims the whole window and blocks touches while a request runs. */
 export function BusyOverlay({ visible }: { visible: boolean }) {
@@ -23,12 +24,12 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
         accessibilityLabel={t('loading')}
         testID="busyOverlay"
       >
-        <ActivityIndicator size="large" color="#fff" aria-hidden />
+        <ActivityIndicator size="large" color={colors.white} aria-hidden />
       </View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.scrimBusy },
 });

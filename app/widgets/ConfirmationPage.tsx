@@ -1,14 +1,12 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
-import { SafeAreaView } from 'react-native-safe-area-context';
-
 import { ScriptText } from '../text/ScriptText';
 import { BaseScreen } from './BaseScreen';
-import { BLUE } from './colors';
 import { PillButton } from './PillButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
+import { colors, fonts } from './theme';
+import { ScreenFrame } from './ScreenFrame';
 
 export type ConfirmationPageProps = {
   picture: ImageSourcePropType;
@@ -34,8 +32,7 @@ export function ConfirmationPage(props: ConfirmationPageProps) {
   const labelled = props.pictureLabel !== undefined;
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <StatusBar style="light" />
+      <ScreenFrame style={styles.page} bar="light">
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.middle}>
             <Image
@@ -56,28 +53,28 @@ export function ConfirmationPage(props: ConfirmationPageProps) {
           </View>
           <PillButton tone="white" {...props.button} />
         </ScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLUE },
+  page: { flex: 1, backgroundColor: colors.brand },
   content: { flexGrow: 1, paddingHorizontal: responsiveWidth(8), paddingBottom: heightX(4, 3) },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: heightX(3, 2.5) },
   headline: {
     marginTop: heightX(4, 3),
-    color: '#fff',
+    color: colors.white,
     textAlign: 'center',
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(2.4, 2),
     letterSpacing: 0.5,
   },
   text: {
     marginTop: heightX(2, 1.6),
-    color: '#fff',
+    color: colors.white,
     textAlign: 'center',
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.7, 1.5),
     lineHeight: fontSizeX(2.6, 2.2),
   },

@@ -6,8 +6,10 @@ import { ScriptText } from '../text/ScriptText';
 import { images } from '../static/images';
 import { IconButton } from './IconButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
+import { useBrowserBackCloses } from './useBackGuard';
 import { useCoveredModal } from './useCoveredModal';
 import { useSceneShown } from './useSceneShown';
+import { colors, fonts } from './theme';
 
 /** A downward drag this long closes a dialog that allows it. */
 const SWIPE_CLOSE = 60;
@@ -37,6 +39,8 @@ export type DialogFrameProps = {
   children: ReactNode;
 };
 
+const holdStill = () => undefined;
+
 /**
  * A box centred over the whole screen, on a backdrop. What was typed in it stays in the page's state when it
  * closes. While a scene pushed from it covers its own scene it hides, and it comes back with its scene.
@@ -50,6 +54,9 @@ export function DialogFrame(props: DialogFrameProps) {
   const back = onClose !== undefined && props.dismiss?.back !== false;
   const swipes = onClose !== undefined && props.dismiss?.swipe === true;
   const covered = useCoveredModal(props.visible && shown);
+  // The browser's back closes the dialog as the hardware button would; one that only its own buttons close
+  // holds the browser's back too.
+  useBrowserBackCloses(props.visible && shown ? (back ? onClose : holdStill) : undefined);
 
   const close = useRef(onClose);
   close.current = onClose;
@@ -114,25 +121,25 @@ export function DialogFrame(props: DialogFrameProps) {
 /** The texts most dialogs are made of. */
 export const dialogStyles = StyleSheet.create({
   title: {
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(2.1, 1.9),
-    color: '#222',
+    color: colors.text,
     textAlign: 'center',
     letterSpacing: 0.5,
   },
   text: {
     marginTop: heightX(1.2, 1),
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.6, 1.4),
-    color: '#555',
+    color: colors.muted,
     textAlign: 'center',
     lineHeight: fontSizeX(2.3, 2),
   },
   note: {
     marginTop: heightX(2, 1.6),
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.35, 1.2),
-    color: '#707070',
+    color: colors.subtle,
     textAlign: 'center',
     lineHeight: fontSizeX(2, 1.8),
   },
@@ -141,16 +148,16 @@ export const dialogStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colors.scrimDialog,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  opaque: { backgroundColor: '#5b6b7c' },
+  opaque: { backgroundColor: colors.dialogBackdrop },
   panel: {
     width: responsiveWidth(88),
     maxWidth: 480,
     maxHeight: '90%',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 12,
     overflow: 'hidden',
   },

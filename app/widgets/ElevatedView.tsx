@@ -1,4 +1,5 @@
 import { Platform, View, type ViewProps, type ViewStyle } from 'react-native';
+import { colors } from './theme';
 
 export type ElevatedViewProps = ViewProps & { elevation?: number };
 
@@ -13,7 +14,7 @@ export function elevationShadow(elevation: number): ViewStyle {
     return { boxShadow: `0px ${offsetY}px ${radius}px rgba(0, 0, 0, ${opacity})` };
   }
   return {
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: opacity,
     shadowRadius: radius,
     shadowOffset: { width: 0, height: offsetY },

@@ -5,18 +5,19 @@ import {
   Image,
   Pressable,
   StyleSheet,
+  Text,
   View,
   type ImageSourcePropType,
   type LayoutChangeEvent,
 } from 'react-native';
 
-import { BLUE } from './colors';
-import { heightX } from './units';
 import { pressOnSpace } from './pressOnSpace';
+import { colors, fonts } from './theme';
+import { fontSizeX, heightX } from './units';
 
 export type TabPage<K extends string = string> = {
   key: K;
-  /** Not displayed: the bar shows icons only; it names the tab for screen readers. */
+  /** Shown small under the icon, and the tab's name for screen readers. */
   title: string;
   icon: ImageSourcePropType;
   /** The picture of the tab while another is selected; without one the icon is dimmed. */
@@ -33,7 +34,7 @@ export type IconTabBarProps<K extends string> = {
   tabTestID: (key: K) => string;
 };
 
-/** A white bar of equal tabs, each an icon without a label, with a blue line under the selected one. */
+/** A white bar of equal tabs, each an icon over its name, with a blue line under the selected one. */
 export function IconTabBar<K extends string>({
   pages,
   index,
@@ -87,6 +88,15 @@ export function IconTabBar<K extends string>({
               resizeMode="contain"
               accessibilityIgnoresInvertColors
             />
+            {/* The tab's name says it already: the label is for the eye. */}
+            <Text
+              style={[styles.label, selected && styles.labelSelected]}
+              numberOfLines={1}
+              importantForAccessibility="no"
+              aria-hidden
+            >
+              {page.title}
+            </Text>
           </Pressable>
         );
       })}
@@ -107,18 +117,20 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     height: heightX(8, 7),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e4e8ee',
+    borderTopColor: colors.barLine,
     elevation: 8,
-    shadowColor: '#000',
+    shadowColor: colors.black,
     shadowOpacity: 0.08,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: -1 },
   },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   icon: { width: iconSize, height: iconSize },
+  label: { marginTop: 2, fontFamily: fonts.medium, fontSize: fontSizeX(1.2, 1.0), color: colors.mutedDark },
+  labelSelected: { color: colors.link },
   dimmed: { opacity: 0.45 },
   indicatorBox: { position: 'absolute', left: 0, bottom: 0, height: 3, alignItems: 'center' },
-  indicator: { width: '56%', height: 3, borderRadius: 2, backgroundColor: BLUE },
+  indicator: { width: '56%', height: 3, borderRadius: 2, backgroundColor: colors.brand },
 });

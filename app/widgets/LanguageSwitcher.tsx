@@ -3,8 +3,8 @@ import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'rea
 import { LANGUAGE_NAMES, LANGUAGES, useLanguage, useText, type Language } from '../i18n';
 import { chooseLanguage } from '../platform/locale/language';
 import { ScriptText } from '../text/ScriptText';
-import { BLUE } from './colors';
 import { pressOnSpace } from './pressOnSpace';
+import { colors, fonts } from './theme';
 import { fontSizeX, heightX } from './units';
 
 export type LanguageSwitcherProps = {
@@ -29,7 +29,7 @@ export function LanguageSwitcher({
 }: LanguageSwitcherProps) {
   const current = useLanguage();
   const t = useText('widgets');
-  const ink = onBlue ? '#fff' : BLUE;
+  const ink = onBlue ? colors.white : colors.brand;
   return (
     <View
       style={[styles.group, { borderColor: ink }, style]}
@@ -56,7 +56,7 @@ export function LanguageSwitcher({
             style={[styles.option, chosen && { backgroundColor: ink }]}
             testID={`${testID}-${language}`}
           >
-            <ScriptText style={[styles.name, { color: chosen ? (onBlue ? BLUE : '#fff') : ink }]}>
+            <ScriptText style={[styles.name, { color: chosen ? (onBlue ? colors.brand : colors.white) : ink }]}>
               {LANGUAGE_NAMES[language]}
             </ScriptText>
           </Pressable>
@@ -69,5 +69,5 @@ export function LanguageSwitcher({
 const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignSelf: 'center', borderWidth: 1.5, borderRadius: 20, overflow: 'hidden' },
   option: { minHeight: 44, minWidth: 96, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
-  name: { fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.6, 1.4), marginVertical: heightX(0.2, 0.2) },
+  name: { fontFamily: fonts.semiBold, fontSize: fontSizeX(1.6, 1.4), marginVertical: heightX(0.2, 0.2) },
 });

@@ -1,13 +1,17 @@
 import FlashMessage, { showMessage as showFlash } from 'react-native-flash-message';
+import { colors } from './theme';
+
+/** What the bar says once a save has gone through. */
+export const SAVED_TEXTS = { saved: 'Saved', passwordChanged: 'Password changed' } as const;
 
 export type MessageKind = 'success' | 'info' | 'warning' | 'danger';
 
 /** Backgrounds dark enough for the bar's white text to be read (the library's own are too pale). */
 export const MESSAGE_COLOURS: Record<MessageKind, string> = {
-  success: '#2e7d32',
-  info: '#1f6fb2',
-  warning: '#9a5b00',
-  danger: '#c62828',
+  success: colors.success,
+  info: colors.info,
+  warning: colors.warning,
+  danger: colors.danger,
 };
 
 /**

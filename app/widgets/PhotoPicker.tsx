@@ -3,8 +3,8 @@ import { Image, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 're
 import { useText } from '../i18n';
 import { ScriptText } from '../text/ScriptText';
 import { images } from '../static/images';
-import { BLUE } from './colors';
 import { fontSizeX, responsiveWidth } from './units';
+import { colors, fonts } from './theme';
 
 export type PhotoPickerProps = {
   /** The photo taken or stored; blank shows the default avatar. */
@@ -43,6 +43,6 @@ export function PhotoPicker({ uri, onPress, testID, pictureTestIDs, size = 26, s
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'center', alignItems: 'center' },
-  photo: { backgroundColor: '#eef2f6' },
-  caption: { marginTop: 6, color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.6, 1.4) },
+  photo: { backgroundColor: colors.panel },
+  caption: { marginTop: 6, color: colors.brand, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.6, 1.4) },
 });

@@ -9,8 +9,8 @@ import {
 } from 'react-native';
 
 import { ScriptText } from '../text/ScriptText';
-import { BLUE } from './colors';
 import { fontSizeX, heightX } from './units';
+import { colors, fonts } from './theme';
 
 export type PillButtonProps = {
   title: string;
@@ -97,13 +97,13 @@ const styles = StyleSheet.create({
     borderRadius: heightX(3.25, 2.75),
   },
   tall: { height: heightX(7, 6), borderRadius: heightX(3.5, 3) },
-  blue: { backgroundColor: BLUE },
-  white: { backgroundColor: '#fff' },
-  outline: { backgroundColor: '#fff', borderWidth: 1.5, borderColor: BLUE },
+  blue: { backgroundColor: colors.brand },
+  white: { backgroundColor: colors.white },
+  outline: { backgroundColor: colors.white, borderWidth: 1.5, borderColor: colors.brand },
   pressed: { opacity: 0.85 },
   busy: { opacity: 0.7 },
   icon: { width: 20, height: 20, marginRight: 10 },
-  text: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.6), letterSpacing: 0.5 },
-  blueText: { color: BLUE },
+  text: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizeX(1.8, 1.6), letterSpacing: 0.5 },
+  blueText: { color: colors.brand },
   upper: { textTransform: 'uppercase' },
 });

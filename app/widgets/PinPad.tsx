@@ -1,12 +1,12 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { useText } from '../i18n';
-import { BLUE } from './colors';
 import { RoundKey } from './RoundKey';
 import { heightX, widthX } from './units';
+import { colors } from './theme';
 
 /** The border of an empty circle and of an unused key. */
-export const PALE_BLUE = '#a9d2fb';
+export const PALE_BLUE = colors.brandPale;
 
 const KEY_ROWS = [[1, 2, 3], [4, 5, 6], [7, 8, 9], [0]] as const;
 
@@ -43,9 +43,9 @@ export function PinCircles({
             key={index}
             width={5}
             widthX={3.6}
-            bgColor={filled ? BLUE : '#fff'}
-            borderColor={filled ? '#fff' : PALE_BLUE}
-            textColor={BLUE}
+            bgColor={filled ? colors.brand : colors.white}
+            borderColor={filled ? colors.white : PALE_BLUE}
+            textColor={colors.brand}
             testID={circleTestID(index, filled)}
           />
         );
@@ -82,9 +82,9 @@ export function PinKeys({
                 key={digit}
                 width={18}
                 widthX={11}
-                bgColor={filled ? BLUE : '#fff'}
-                borderColor={filled ? BLUE : PALE_BLUE}
-                textColor={filled ? '#fff' : BLUE}
+                bgColor={filled ? colors.brand : colors.white}
+                borderColor={filled ? colors.brand : PALE_BLUE}
+                textColor={filled ? colors.white : colors.brand}
                 text={String(digit)}
                 textSize={3.4}
                 textSizeX={2.6}

@@ -1,7 +1,6 @@
 import { forwardRef } from 'react';
 import { RefreshControl, ScrollView, type ScrollViewProps } from 'react-native';
-
-import { BLUE } from './colors';
+import { colors } from './theme';
 
 export type RefreshableScrollViewProps = ScrollViewProps & {
   refreshing: boolean;
@@ -18,7 +17,14 @@ export const RefreshableScrollView = forwardRef<ScrollView, RefreshableScrollVie
       ref={ref}
       scrollEventThrottle={16}
       {...props}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} colors={[BLUE]} tintColor={BLUE} />}
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          colors={[colors.brand]}
+          tintColor={colors.brand}
+        />
+      }
     >
       {children}
     </ScrollView>

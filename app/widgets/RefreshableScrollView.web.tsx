@@ -2,9 +2,9 @@ import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 're
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
 import { useText } from '../i18n';
-import { BLUE } from './colors';
 import { pullDistance, releaseRefreshes } from './pullGesture';
 import { swallowNextClick } from './swallowNextClick';
+import { colors } from './theme';
 
 export type RefreshableScrollViewProps = ScrollViewProps & {
   refreshing: boolean;
@@ -85,7 +85,7 @@ export const RefreshableScrollView = forwardRef<ScrollView, RefreshableScrollVie
       {strip > 0 ? (
         <View style={[styles.strip, { height: strip }]} testID={testID ? `${testID}Refresh` : undefined}>
           <ActivityIndicator
-            color={BLUE}
+            color={colors.brand}
             animating={refreshing || releaseRefreshes(pulled)}
             accessibilityLabel={refreshing ? t('refreshing') : t('releaseToRefresh')}
           />

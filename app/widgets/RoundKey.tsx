@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fontSizeX, widthX } from './units';
+import { fonts } from './theme';
 
 export type RoundKeyProps = {
   /** Diameter in `widthX(width, widthX)`. */
@@ -59,5 +60,5 @@ export function RoundKey(props: RoundKeyProps) {
 
 const styles = StyleSheet.create({
   circle: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontFamily: 'Montserrat-Bold', textAlign: 'center' },
+  text: { fontFamily: fonts.bold, textAlign: 'center' },
 });

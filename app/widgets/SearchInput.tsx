@@ -2,8 +2,10 @@ import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { useText } from '../i18n';
+import { keys } from '../platform/keys';
 import { SearchIcon } from './SearchIcon';
 import { fontSizeX, heightX, responsiveWidth } from './units';
+import { colors, fonts } from './theme';
 
 const fontSize = fontSizeX(1.6, 1.4);
 
@@ -13,6 +15,10 @@ export type SearchInputProps = {
   onChangeText?: (text: string) => void;
   /** Called when editing ends and when the member submits from the keyboard. */
   search?: () => void;
+  /**
+   * Called when the box takes the focus by a tap or a click. Focus moved in by keyboard (Tab) calls it only
+   * when the member then presses Enter, so a keyboard member can pass the box on their way down the page.
+   */
   onFocus?: () => void;
 };
 
@@ -24,17 +30,17 @@ export function SearchInput({ placeholder: given, value, onChangeText, search, o
   return (
     <View style={styles.box}>
       <View style={styles.icon}>
-        <SearchIcon size={fontSize * 1.2} color="#9e9e9e" />
+        <SearchIcon size={fontSize * 1.2} color={colors.hint} />
       </View>
       <TextInput
         style={[styles.input, { textAlign: centred ? 'center' : 'left' }]}
         placeholder={placeholder}
-        placeholderTextColor="#767676"
+        placeholderTextColor={colors.placeholder}
         value={value}
         onChangeText={onChangeText}
         onFocus={() => {
           setFocus(true);
-          onFocus?.();
+          if (!keys.lastMoveByKeyboard()) onFocus?.();
         }}
         onBlur={() => {
           setFocus(false);
@@ -42,7 +48,10 @@ export function SearchInput({ placeholder: given, value, onChangeText, search, o
           if (Platform.OS === 'web') search?.();
         }}
         onEndEditing={() => search?.()}
-        onSubmitEditing={() => search?.()}
+        onSubmitEditing={() => {
+          search?.();
+          if (keys.lastMoveByKeyboard()) onFocus?.();
+        }}
         returnKeyType="search"
         accessibilityLabel={placeholder}
         testID="searchInput"
@@ -56,13 +65,13 @@ const styles = StyleSheet.create({
     width: responsiveWidth(86),
     height: heightX(6, 8),
     borderWidth: 1,
-    borderColor: '#d6d6d6',
+    borderColor: colors.lineSoft,
     borderRadius: 8,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: responsiveWidth(3),
   },
   icon: { marginRight: 12 },
-  input: { flex: 1, height: '100%', fontSize, color: '#212121', fontFamily: 'Montserrat-Regular', padding: 0 },
+  input: { flex: 1, height: '100%', fontSize, color: colors.textStrong, fontFamily: fonts.regular, padding: 0 },
 });

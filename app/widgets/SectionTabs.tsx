@@ -1,9 +1,9 @@
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { ScriptText } from '../text/ScriptText';
-import { BLUE } from './colors';
 import { fontSizeX, heightX, responsiveWidth } from './units';
 import { pressOnSpace } from './pressOnSpace';
+import { colors, fonts } from './theme';
 
 export type SectionTabsProps = {
   sections: readonly string[];
@@ -33,7 +33,7 @@ export function SectionTabs({ sections, selected, onSelect, fill = false, testID
             aria-selected={chosen}
             testID={testIDs?.[index] ?? `section-${title}`}
           >
-            <ScriptText style={[styles.title, { color: chosen ? BLUE : PALE }]}>{title}</ScriptText>
+            <ScriptText style={[styles.title, { color: chosen ? colors.brand : colors.slateSoft }]}>{title}</ScriptText>
             {fill ? null : <View style={[styles.underline, chosen && styles.underlineOn]} />}
           </Pressable>
         );
@@ -42,25 +42,23 @@ export function SectionTabs({ sections, selected, onSelect, fill = false, testID
   );
 }
 
-const PALE = '#66737f';
-
 const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     justifyContent: 'space-around',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     paddingTop: heightX(1.6, 1.4),
   },
-  rowFill: { paddingTop: 0, borderBottomWidth: 1, borderBottomColor: '#eee' },
+  rowFill: { paddingTop: 0, borderBottomWidth: 1, borderBottomColor: colors.tabLine },
   header: { alignItems: 'center', paddingHorizontal: responsiveWidth(3) },
   headerFill: { flex: 1, paddingVertical: heightX(1.6, 1.4) },
-  headerFillOn: { borderBottomWidth: 2, borderBottomColor: BLUE, marginBottom: -1 },
+  headerFillOn: { borderBottomWidth: 2, borderBottomColor: colors.brand, marginBottom: -1 },
   title: {
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.6, 1.4),
     letterSpacing: 0.5,
     textTransform: 'uppercase',
   },
   underline: { marginTop: heightX(0.8, 0.6), height: 3, width: responsiveWidth(8), borderRadius: 2 },
-  underlineOn: { backgroundColor: BLUE },
+  underlineOn: { backgroundColor: colors.brand },
 });

@@ -1,6 +1,6 @@
 import { type StyleProp, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import { BLUE } from './colors';
+import { colors, fonts } from './theme';
 
 /** A link inside a running text, such as the terms and the privacy policy under a form. */
 export function TextLink({
@@ -22,5 +22,5 @@ export function TextLink({
 }
 
 const styles = StyleSheet.create({
-  link: { fontFamily: 'Montserrat-SemiBold', color: BLUE },
+  link: { fontFamily: fonts.semiBold, color: colors.brand },
 });

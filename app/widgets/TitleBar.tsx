@@ -3,11 +3,11 @@ import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, type TextS
 import { useText, type TextKey } from '../i18n';
 import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
-import { BLUE } from './colors';
 import { ElevatedView } from './ElevatedView';
 import { ICON_SIZE, IconButton } from './IconButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
 import { ScriptText } from '../text/ScriptText';
+import { colors, fonts } from './theme';
 
 /** A picture key at either end of the bar. */
 export type BarKey = {
@@ -52,7 +52,7 @@ export function TitleBar({ white = false, title, titleStyle, left, right = [], t
   return (
     <ElevatedView
       elevation={white ? 6 : 0}
-      style={[styles.bar, { backgroundColor: white ? '#fff' : BLUE }]}
+      style={[styles.bar, { backgroundColor: white ? colors.white : colors.brand }]}
       testID={testID}
     >
       {title === undefined ? (
@@ -66,7 +66,7 @@ export function TitleBar({ white = false, title, titleStyle, left, right = [], t
         />
       ) : (
         <ScriptText
-          style={[styles.title, { color: white ? BLUE : '#fff' }, titleStyle]}
+          style={[styles.title, { color: white ? colors.brand : colors.white }, titleStyle]}
           numberOfLines={1}
           ellipsizeMode="tail"
           accessibilityRole="header"
@@ -117,7 +117,7 @@ const styles = StyleSheet.create({
     width: responsiveWidth(80),
     textAlign: 'center',
     fontSize: fontSizeX(2, 1.8),
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
   },
   logo: { width: responsiveWidth(30), height: heightX(4, 5) },
   side: {

@@ -1,2 +1,4 @@
+import { colors } from './theme';
+
 /** The brand blue of bars, buttons and links. */
-export const BLUE = '#2895ff';
+export const BLUE = colors.brand;

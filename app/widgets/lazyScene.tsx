@@ -2,6 +2,7 @@ import { Suspense, lazy, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import type { SceneKey, SceneProps } from '../platform/navigation/sceneParams';
+import { colors } from './theme';
 
 /** The screen of every scene, by scene key: a missing one does not compile. */
 export type SceneTable = { [K in SceneKey]: ComponentType<SceneProps<K>> };
@@ -18,7 +19,7 @@ export function lazyScene<M, P extends object>(
   const Screen = lazy(() => load().then((module) => ({ default: pick(module) })));
   function LazyScene(props: P) {
     return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: '#fff' }} />}>
+      <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.white }} />}>
         <Screen {...props} />
       </Suspense>
     );

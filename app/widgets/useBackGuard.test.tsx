@@ -6,7 +6,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { navigation, navigationRef } from '../platform/navigation';
 import type { SceneKey, SceneParams } from '../platform/navigation/sceneParams';
 import { BaseScreen } from './BaseScreen';
-import { isGuardedRoute } from './useBackGuard';
+import { browserBackAction, isGuardedRoute, useBrowserBackCloses } from './useBackGuard';
 
 // The device's own back-button dispatch: newest handler first, stop at the first that consumes.
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -102,5 +102,59 @@ describe('back-button guard', () => {
     expect(isGuardedRoute(keys[3])).toBe(false);
     expect(isGuardedRoute(keys[1])).toBe(true);
     expect(isGuardedRoute(undefined)).toBe(false);
+  });
+});
+
+describe('the browser’s back on a scene', () => {
+  function Scene({ overlay, onScreen }: { overlay?: () => void; onScreen?: () => void }) {
+    useBrowserBackCloses(overlay);
+    return (
+      <BaseScreen onBrowserBack={onScreen}>
+        <Text>scene</Text>
+      </BaseScreen>
+    );
+  }
+
+  function renderScene(props: { overlay?: () => void; onScreen?: () => void }) {
+    const Single = () => <Scene {...props} />;
+    const view = render(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="home" component={Single} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    return { view, key: () => navigationRef.getCurrentRoute()?.key };
+  }
+
+  it.each<[string, boolean, boolean, string | undefined]>([
+    ['an open overlay comes first', true, true, 'overlay'],
+    ['the screen’s own back control without one', false, true, 'screen'],
+    ['nothing when the screen gives no control', false, false, undefined],
+  ])('%s', (_case, withOverlay, withScreen, expected) => {
+    const ran: string[] = [];
+    const { key } = renderScene({
+      overlay: withOverlay ? () => ran.push('overlay') : undefined,
+      onScreen: withScreen ? () => ran.push('screen') : undefined,
+    });
+    const action = browserBackAction(key());
+    action?.();
+    expect(ran).toEqual(expected ? [expected] : []);
+    expect(isGuardedRoute(key())).toBe(true);
+  });
+
+  it('lets go of the overlay once it closes', () => {
+    const ran: string[] = [];
+    const { view, key } = renderScene({ overlay: () => ran.push('overlay'), onScreen: () => ran.push('screen') });
+    const Closed = () => <Scene onScreen={() => ran.push('screen')} />;
+    view.rerender(
+      <NavigationContainer ref={navigationRef}>
+        <Stack.Navigator initialRouteName="home" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="home" component={Closed} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    browserBackAction(key())?.();
+    expect(ran).toEqual(['screen']);
   });
 });

@@ -1,9 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { statement } from '../db/statements';
 import type { ServerContext } from '../context';
-import { bankDecision, counterState, redeemById } from '../domain/redeems';
+import { counterState } from '../domain/redeems';
+import { applyRedeemAction } from '../domain/redeemStates';
 import { moveShare, notifyMember, shareById, submissionEntry, type ShareRow } from '../domain/rewards';
 import { notFound, refuse, wholeNumber } from '../http';
+import type { TypedApp } from '../schemas/common';
+import { devSchemas as schemas } from '../schemas/dev';
 import screenshotRoutes from './screenshotRoutes';
 
 type OutboxRow = {
@@ -18,11 +20,11 @@ type OutboxRow = {
 export type DevOptions = { ctx: ServerContext; reset: () => Promise<void> };
 
 /** Development interface: only registered when the server runs in development mode. */
-export default async function devRoutes(app: FastifyInstance, opts: DevOptions): Promise<void> {
+export default async function devRoutes(app: TypedApp, opts: DevOptions): Promise<void> {
   const { ctx } = opts;
   await app.register(screenshotRoutes, { ctx });
 
-  app.get<{ Querystring: { to?: string } }>('/outbox', async (request) => {
+  app.get('/outbox', { schema: schemas.outbox }, async (request) => {
     const to = typeof request.query.to === 'string' && request.query.to !== '' ? request.query.to : undefined;
     const rows = (
       to
@@ -40,33 +42,38 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
     }));
   });
 
-  app.post('/reset', async (_request, reply) => {
+  app.post('/reset', { schema: schemas.reset }, async (_request, reply) => {
     await opts.reset();
     return reply.code(204).send();
   });
 
-  app.get('/requests', async () => [...ctx.requests].reverse());
+  app.get('/requests', { schema: schemas.requests }, async () => [...ctx.requests].reverse());
 
-  app.post<{ Body: { playerId?: unknown } | null }>('/push/register', async (request) => {
+  app.post('/push/register', { schema: schemas.pushRegister }, async (request) => {
     const known = request.body?.playerId;
     return { playerId: ctx.push.register(typeof known === 'string' ? known : undefined) };
   });
 
-  app.get<{ Querystring: { playerId?: string } }>('/push/stream', async (request, reply) => {
+  app.get('/push/stream', { schema: schemas.pushStream }, async (request, reply) => {
     const playerId = request.query.playerId;
     if (typeof playerId !== 'string' || !ctx.push.isKnown(playerId)) {
       return reply.code(404).send({ errors: { message: 'Unknown player.' } });
     }
-    reply.hijack();
     const raw = reply.raw;
+    const unsubscribe = ctx.push.subscribe(playerId, (message) => raw.write(`data: ${JSON.stringify(message)}\n\n`));
+    if (!unsubscribe) return reply.code(429).send({ errors: { message: 'Too many open streams.' } });
+    reply.hijack();
     raw.writeHead(200, {
       'Content-Type': 'text/event-stream',
       'Cache-Control': 'no-store',
       Connection: 'keep-alive',
       'X-Content-Type-Options': 'nosniff',
+      // A hijacked reply passes no hook: the headers every reply carries are written here.
+      'Referrer-Policy': 'no-referrer',
+      // A reverse proxy passes each event on as it comes instead of waiting for a buffer to fill.
+      'X-Accel-Buffering': 'no',
     });
     raw.write(': connected\n\n');
-    const unsubscribe = ctx.push.subscribe(playerId, (message) => raw.write(`data: ${JSON.stringify(message)}\n\n`));
     const keepAlive = setInterval(() => raw.write(': ping\n\n'), 25_000);
     request.raw.on('close', () => {
       clearInterval(keepAlive);
@@ -74,38 +81,33 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
     });
   });
 
-  app.post<{ Body: { playerId?: unknown; status?: unknown; title?: unknown; body?: unknown } | null }>(
-    '/push',
-    async (request, reply) => {
-      const body = request.body ?? {};
-      if (typeof body.status !== 'string' || body.status === '') {
-        return reply.code(422).send({
-          errors: { message: 'The status field is required.', errors: { status: ['The status field is required.'] } },
-        });
-      }
-      const playerId = typeof body.playerId === 'string' && body.playerId !== '' ? body.playerId : undefined;
-      const sent = ctx.push.send(playerId, {
-        title: typeof body.title === 'string' ? body.title : 'Tavik',
-        body: typeof body.body === 'string' ? body.body : 'Your share can be submitted now.',
-        status: body.status,
+  app.post('/push', { schema: schemas.push }, async (request, reply) => {
+    const body = request.body ?? {};
+    if (typeof body.status !== 'string' || body.status === '') {
+      return reply.code(422).send({
+        errors: { message: 'The status field is required.', errors: { status: ['The status field is required.'] } },
       });
-      return { sent };
-    },
-  );
+    }
+    const playerId = typeof body.playerId === 'string' && body.playerId !== '' ? body.playerId : undefined;
+    const sent = ctx.push.send(playerId, {
+      title: typeof body.title === 'string' ? body.title : 'Tavik',
+      body: typeof body.body === 'string' ? body.body : 'Your share can be submitted now.',
+      status: body.status,
+    });
+    return { sent };
+  });
 
-  app.post<{ Params: { id: string }; Body: { decision?: unknown } | null }>(
-    '/redeems/:id/bank',
-    async (request, reply) => {
-      const id = wholeNumber(request.params.id);
-      const row = id === undefined ? undefined : redeemById(ctx, id);
-      if (!row) return notFound(reply);
-      const decision = request.body?.decision;
-      if (decision !== 'accept' && decision !== 'decline')
-        return refuse(reply, 422, 'The decision must be "accept" or "decline".');
-      const updated = bankDecision(ctx, row, decision);
-      return { data: { id: updated.id, redeem_status: updated.status, ...counterState(ctx, updated) } };
-    },
-  );
+  app.post('/redeems/:id/bank', { schema: schemas.bank }, async (request, reply) => {
+    const id = wholeNumber(request.params.id);
+    if (id === undefined) return notFound(reply);
+    const decision = request.body?.decision;
+    if (decision !== 'accept' && decision !== 'decline')
+      return refuse(reply, 422, 'The decision must be "accept" or "decline".');
+    const result = applyRedeemAction(ctx, id, decision);
+    if (!result.ok) return result.status === 404 ? notFound(reply) : refuse(reply, result.status, result.message);
+    const updated = result.redeem;
+    return { data: { id: updated.id, redeem_status: updated.status, ...counterState(ctx, updated) } };
+  });
 
   const REVIEW_STATES: Record<string, string> = {
     pending: 'in-review',
@@ -114,47 +116,48 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
     rejected: 'rejected',
   };
 
-  app.post<{ Params: { shareId: string }; Body: { status?: unknown; reason?: unknown } | null }>(
-    '/submissions/:shareId/review',
-    async (request, reply) => {
-      const id = wholeNumber(request.params.shareId);
-      const share = id === undefined ? undefined : shareById(ctx, id);
-      if (!share) return notFound(reply);
-      const status = typeof request.body?.status === 'string' ? request.body.status.toLowerCase() : '';
-      const shareStatus = REVIEW_STATES[status];
-      if (!shareStatus) return refuse(reply, 422, 'The status must be pending, in-review, approved or rejected.');
-      const latest = statement(
-        ctx.db,
-        'SELECT id FROM submissions WHERE share_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
-      ).get(share.id) as { id: number } | undefined;
-      if (!latest) return refuse(reply, 422, 'This share has no screenshot to review.');
-      const reason =
-        status === 'rejected' && typeof request.body?.reason === 'string' ? request.body.reason.slice(0, 500) : '';
-      ctx.db.transaction(() => {
+  app.post('/submissions/:shareId/review', { schema: schemas.review }, async (request, reply) => {
+    const id = wholeNumber(request.params.shareId);
+    const share = id === undefined ? undefined : shareById(ctx, id);
+    if (!share) return notFound(reply);
+    const status = typeof request.body?.status === 'string' ? request.body.status.toLowerCase() : '';
+    const shareStatus = REVIEW_STATES[status];
+    if (!shareStatus) return refuse(reply, 422, 'The status must be pending, in-review, approved or rejected.');
+    const latest = statement(
+      ctx.db,
+      'SELECT id FROM submissions WHERE share_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+    ).get(share.id) as { id: number } | undefined;
+    if (!latest) return refuse(reply, 422, 'This share has no screenshot to review.');
+    const reason =
+      status === 'rejected' && typeof request.body?.reason === 'string' ? request.body.reason.slice(0, 500) : '';
+    const moved = ctx.db
+      .transaction(() => {
+        if (!moveShare(ctx, share, shareStatus)) return false;
         statement(ctx.db, 'UPDATE submissions SET status = ?, reason = ?, reviewed_at = ? WHERE id = ?').run(
           status,
           reason,
           ctx.now(),
           latest.id,
         );
-        moveShare(ctx, share, shareStatus);
-      })();
-      const title =
-        status === 'approved'
-          ? 'Screenshot approved'
-          : status === 'rejected'
-            ? 'Screenshot rejected'
-            : 'Screenshot in review';
-      notifyMember(
-        ctx,
-        share.member_id,
-        status,
-        title,
-        status === 'rejected' && reason ? reason : 'Open the Submission Centre to see it.',
-      );
-      return {
-        data: submissionEntry(ctx, shareById(ctx, share.id) as ShareRow),
-      };
-    },
-  );
+        return true;
+      })
+      .immediate();
+    if (!moved) return refuse(reply, 409, 'This share is not in review.');
+    const title =
+      status === 'approved'
+        ? 'Screenshot approved'
+        : status === 'rejected'
+          ? 'Screenshot rejected'
+          : 'Screenshot in review';
+    notifyMember(
+      ctx,
+      share.member_id,
+      status,
+      title,
+      status === 'rejected' && reason ? reason : 'Open the Submission Centre to see it.',
+    );
+    return {
+      data: submissionEntry(ctx, shareById(ctx, share.id) as ShareRow),
+    };
+  });
 }

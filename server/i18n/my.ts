@@ -7,6 +7,7 @@
 export const MY: Readonly<Record<string, string>> = {
   // Requests the server cannot read or serve
   'The request body is not valid JSON.': 'ပို့လိုက်သော အချက်အလက်ကို ဖတ်၍ မရပါ။',
+  'The request body is nested too deeply.': 'ပို့လိုက်သော အချက်အလက်၏ ဖွဲ့စည်းပုံ ရှုပ်ထွေးလွန်းပါသည်။',
   'The request could not be read.': 'တောင်းဆိုမှုကို ဖတ်၍ မရပါ။',
   'The form could not be read.': 'ဖောင်ကို ဖတ်၍ မရပါ။',
   'The file is too large.': 'ဖိုင် အရွယ်အစား ကြီးလွန်းပါသည်။',
@@ -19,6 +20,8 @@ export const MY: Readonly<Record<string, string>> = {
   'These credentials do not match our records.': 'ထည့်သွင်းထားသော အကောင့်အချက်အလက်နှင့် စကားဝှက် မကိုက်ညီပါ။',
   'Too many wrong passwords. Please wait {} minutes and try again.':
     'စကားဝှက် မှားယွင်းမှု များလွန်းပါသည်။ {0} မိနစ် စောင့်ပြီးမှ ထပ်မံကြိုးစားပါ။',
+  'Too many sign-up attempts. Please wait {} minutes and try again.':
+    'အကောင့်ဖွင့်ရန် ကြိုးစားမှု များလွန်းပါသည်။ {0} မိနစ် စောင့်ပြီးမှ ထပ်မံကြိုးစားပါ။',
   'The code is invalid or has expired.': 'အတည်ပြုကုဒ် မမှန်ကန်ပါ (သို့) သက်တမ်းကုန်သွားပါပြီ။',
   'Too many codes were requested. Please wait a few minutes and try again.':
     'အတည်ပြုကုဒ် တောင်းဆိုမှု များလွန်းပါသည်။ မိနစ်အနည်းငယ် စောင့်ပြီးမှ ထပ်မံကြိုးစားပါ။',
@@ -91,6 +94,11 @@ export const MY: Readonly<Record<string, string>> = {
   'The OTP is incorrect.': 'OTP ကုဒ် မမှန်ကန်ပါ။',
   'The OTP has expired.': 'OTP ကုဒ် သက်တမ်းကုန်သွားပါပြီ။',
   'There is no OTP to acknowledge.': 'အတည်ပြုရန် OTP ကုဒ် မရှိပါ။',
+  'The redemption was not found.': 'ဤပွိုင့်လဲလှယ်မှုကို ရှာမတွေ့ပါ။',
+  'The redemption is waiting for the bank.': 'ဤပွိုင့်လဲလှယ်မှုသည် ဘဏ်၏ ဆောင်ရွက်မှုကို စောင့်နေဆဲ ဖြစ်ပါသည်။',
+  'The redemption is already accepted.': 'ဤပွိုင့်လဲလှယ်မှုကို လက်ခံပြီး ဖြစ်ပါသည်။',
+  'The redemption is already declined.': 'ဤပွိုင့်လဲလှယ်မှုကို ငြင်းပယ်ပြီး ဖြစ်ပါသည်။',
+  'The redemption is already paid.': 'ဤပွိုင့်လဲလှယ်မှုအတွက် ငွေပေးချေပြီး ဖြစ်ပါသည်။',
 
   // Jobs and the CV
   'The {} is too long.': '{0} ရှည်လွန်းပါသည်။',

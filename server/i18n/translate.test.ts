@@ -17,6 +17,8 @@ const NOT_SENT = new Set([
   'Demo members in production need TAVIK_DEMO_PASSWORD set to a password of your own.',
   'Demo members in production need TAVIK_OTHER_PASSWORD set to a password of your own.',
   'Tavik server on {} ({})',
+  'Tavik server on {} (production mode, {})',
+  'Tavik server on {} (development mode, /dev interface on)',
   'Demo member: e-mail {}, mobile {}, password {}',
   'Server failed to start:',
   'Bearer {}',
@@ -25,6 +27,9 @@ const NOT_SENT = new Set([
   'The decision must be "accept" or "decline".',
   'The status must be pending, in-review, approved or rejected.',
   'This share has no screenshot to review.',
+  'This share is not in review.',
+  'The member shared this post the day before as well.',
+  'Too many open streams.',
 ]);
 
 function sourceFiles(dir: string): string[] {

@@ -1,6 +1,7 @@
 // Draws the library's pictures and synthesises its audio and video files.
-// Run once with `npx tsx server/media/generateMedia.ts`; needs Debian's ffmpeg
-// on PATH. The outputs are committed: the server only ever reads them.
+// Run once with `npx tsx server/media/generateMedia.ts` (add `video` to encode
+// only the clips and their posters); needs Debian's ffmpeg on PATH. The outputs
+// are committed: the server only ever reads them.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
@@ -178,6 +179,16 @@ function makeVideo(dir: string, imgDir: string): void {
       '30',
       '-profile:v',
       'main',
+      // A keyframe every 2 s (48 frames at 24 fps), as streaming services cut them: a player's quick seek
+      // lands on a keyframe, so with one keyframe per clip it could only land at the start.
+      '-g',
+      '48',
+      '-keyint_min',
+      '48',
+      '-sc_threshold',
+      '0',
+      '-force_key_frames',
+      'expr:gte(t,n_forced*2)',
       '-pix_fmt',
       'yuv420p',
       '-c:a',
@@ -321,6 +332,12 @@ async function main(): Promise<void> {
   const audio = join(ROOT, 'audio');
   const video = join(ROOT, 'video');
   const img = join(ROOT, 'img');
+  if (process.argv[2] === 'video') {
+    rmSync(video, { recursive: true, force: true });
+    mkdirSync(video, { recursive: true });
+    makeVideo(video, img);
+    return;
+  }
   for (const d of [audio, video, img]) {
     rmSync(d, { recursive: true, force: true });
     mkdirSync(d, { recursive: true });

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Static } from '@sinclair/typebox';
 import { statement } from '../db/statements';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
@@ -14,10 +15,13 @@ import {
   type CampaignRow,
 } from '../domain/rewards';
 import { jsonObject, notFound, pagination, paging, refuse, text, unixSeconds, wholeNumber } from '../http';
+import { campaignSchemas as schemas } from '../schemas/campaigns';
+import type { IdParams, TypedApp } from '../schemas/common';
 
-type IdParams = { Params: { id: string } };
+/** A request whose path names a post. */
+type PostRequest = FastifyRequest & { params: Static<typeof IdParams> };
 
-export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+export default async function campaignRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
   const db = ctx.db;
 
@@ -25,7 +29,7 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
    * The member and the post of the path, or undefined with the 401 or 404 already sent. The replies of
    * the share test and the share itself are not read for a renewal.
    */
-  const memberAndPost = (request: FastifyRequest<IdParams>, reply: FastifyReply, renew = true) => {
+  const memberAndPost = (request: PostRequest, reply: FastifyReply, renew = true) => {
     const member = requireMember(ctx, request, reply, { renew });
     if (!member) return undefined;
     const id = wholeNumber(request.params.id);
@@ -43,7 +47,7 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
     `${campaignSelect(' EXISTS (SELECT 1 FROM shares s WHERE s.member_id = @member AND s.campaign_id = c.id) AS is_shared,')}
      WHERE c.status = 'active' ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
   );
-  app.get('/campaigns', async (request, reply) => {
+  app.get('/campaigns', { schema: schemas.list }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const page = paging(request.query, 5);
@@ -57,14 +61,14 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
     };
   });
 
-  app.get<IdParams>('/campaigns/:id', async (request, reply) => {
+  app.get('/campaigns/:id', { schema: schemas.one }, async (request, reply) => {
     const found = memberAndPost(request, reply);
     if (!found) return reply;
     const { member, row } = found;
     return { data: campaignRecord(ctx, row, hasShared(ctx, member.id, row.id)) };
   });
 
-  app.post<IdParams>('/campaigns/:id/able-share', async (request, reply) => {
+  app.post('/campaigns/:id/able-share', { schema: schemas.ableShare }, async (request, reply) => {
     const found = memberAndPost(request, reply, false);
     if (!found) return reply;
     const refusal = shareRefusal(ctx, found.member.id, found.row);
@@ -72,7 +76,7 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
     return reply.code(202).send();
   });
 
-  app.post<IdParams>('/campaigns/:id/share', async (request, reply) => {
+  app.post('/campaigns/:id/share', { schema: schemas.share }, async (request, reply) => {
     const found = memberAndPost(request, reply, false);
     if (!found) return reply;
     const { member, row } = found;
@@ -99,7 +103,7 @@ export default async function campaignRoutes(app: FastifyInstance, opts: { ctx: 
   });
 
   // Open: the sign-up form asks before the member has an account. Any status but 200 reads as "no".
-  app.get('/has-running-referral-campaigns', async (_request, reply) => {
+  app.get('/has-running-referral-campaigns', { schema: schemas.referral }, async (_request, reply) => {
     const now = ctx.now();
     const running = statement(
       db,

@@ -136,6 +136,8 @@ describe('CV routes', () => {
     assert.equal(picture.statusCode, 200);
     assert.equal(picture.headers['content-type'], 'image/png');
     assert.equal(picture.headers['x-content-type-options'], 'nosniff');
+    // The app opened by another of the server's names reads it back to send it again.
+    assert.equal(picture.headers['access-control-allow-origin'], '*');
 
     // The app leaves out blank fields; what it leaves out stays as stored.
     assert.equal((await savePersonal(token, { name: 'Su Su Hlaing' })).statusCode, 200);

@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { isEmail, normalizeGender } from '../domain/members';
-import { fileUrl, ImageRejected, releaseUpload, storeUploadedImage } from '../files';
+import { fileUrl, ImageRejected, prepareImage, withUploads, type PreparedImage } from '../files';
 import { readMultipart } from '../multipart';
 import { jsonObject, refuse, toId, type FieldErrors } from '../http';
+import type { TypedApp } from '../schemas/common';
+import { cvSchemas as schemas, personalFields } from '../schemas/cv';
 import { COVER_LETTER_MAX } from './jobs';
 
 type Body = Record<string, unknown>;
@@ -49,7 +50,7 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' && value.length <= TEXT_MAX ? value.trim() : undefined;
 }
 
-export default async function cvRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+export default async function cvRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
   const { db } = ctx;
 
@@ -75,7 +76,7 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
         }
       : {};
 
-  app.get('/cv-personal', async (request, reply) => {
+  app.get('/cv-personal', { schema: schemas.read }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     return { data: personalRecord(personalOf.get(member.id) as PersonalRow | undefined) };
@@ -143,13 +144,13 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
        updated_at = excluded.updated_at`,
   );
 
-  app.post('/cv-personal', async (request, reply) => {
+  app.post('/cv-personal', { schema: schemas.personal }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     let fields: Body;
     let picture: Buffer | undefined;
     if (request.isMultipart()) {
-      const form = await readMultipart(request, reply, 'The file is too large.');
+      const form = await readMultipart(request, reply, 'The file is too large.', personalFields);
       if (!form) return reply;
       fields = form.fields;
       picture = form.files.thumbnail;
@@ -159,9 +160,10 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
     const stored = personalOf.get(member.id) as PersonalRow | undefined;
     const { change, errors } = personalChange(fields, stored);
     if (Object.keys(errors).length > 0) return refuse(reply, 422, INVALID, errors);
+    let image: PreparedImage | undefined;
     if (picture && picture.length > 0) {
       try {
-        change.thumbnail = await storeUploadedImage(ctx, picture, member.id);
+        image = await prepareImage(picture);
       } catch (error) {
         if (error instanceof ImageRejected) {
           return refuse(reply, 422, INVALID, { thumbnail: ['The thumbnail must be a JPEG or PNG picture.'] });
@@ -169,21 +171,26 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
         throw error;
       }
     }
-    insertPersonal.run({
-      member: member.id,
-      name: null,
-      email: null,
-      mobile_no: null,
-      gender: null,
-      dob: null,
-      country_id: null,
-      city_id: null,
-      thumbnail: null,
-      ...change,
-      now: ctx.now(),
+    withUploads(ctx, (uploads) => {
+      // Read again: a save that finished while this one re-encoded its photo may have replaced it.
+      const current = personalOf.get(member.id) as PersonalRow | undefined;
+      if (image) change.thumbnail = uploads.store(image, member.id);
+      insertPersonal.run({
+        member: member.id,
+        name: null,
+        email: null,
+        mobile_no: null,
+        gender: null,
+        dob: null,
+        country_id: null,
+        city_id: null,
+        thumbnail: null,
+        ...change,
+        now: ctx.now(),
+      });
+      // The replaced photo goes, unless the profile shows it too.
+      if (image && current?.thumbnail) uploads.release(current.thumbnail);
     });
-    // The replaced photo goes, unless the profile shows it too.
-    if (change.thumbnail && stored?.thumbnail) releaseUpload(ctx, stored.thumbnail);
     return { data: personalRecord(personalOf.get(member.id) as PersonalRow) };
   });
 
@@ -199,14 +206,14 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
     rows.forEach((row, index) => addEducation.run(memberId, row.qualification, row.year, index));
   });
 
-  app.get('/cv-education', async (request, reply) => {
+  app.get('/cv-education', { schema: schemas.read }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     return { data: educationOf.all(member.id) };
   });
 
   // The section is sent whole: the list replaces what was stored.
-  app.post('/cv-education', async (request, reply) => {
+  app.post('/cv-education', { schema: schemas.education }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const list = jsonObject(request.body).data;
@@ -264,7 +271,7 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
     };
   };
 
-  app.get('/cv-work', async (request, reply) => {
+  app.get('/cv-work', { schema: schemas.read }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     return { data: workRecord(member.id) };
@@ -292,7 +299,7 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
     };
   };
 
-  app.post('/cv-work', async (request, reply) => {
+  app.post('/cv-work', { schema: schemas.work }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const body = jsonObject(request.body);

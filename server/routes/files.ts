@@ -1,10 +1,11 @@
-import { createReadStream } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { statement } from '../db/statements';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
 import { memberFromRequest } from '../auth';
 import type { ServerContext } from '../context';
 import { notFound } from '../http';
+import type { TypedApp } from '../schemas/common';
+import { fileSchemas as schemas } from '../schemas/files';
 
 const NAME = /^[a-f0-9]{32}\.(jpg|png|bin)$/;
 
@@ -14,9 +15,9 @@ type UploadRow = { content_type: string; bytes: number; private: number; member_
  * Stored pictures, by the names we gave them, with their recorded content type. Private ones (share
  * screenshots) go to their owner only; anyone else gets the same 404 as for a name that does not exist.
  */
-export default async function fileRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+export default async function fileRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
-  app.get<{ Params: { name: string } }>('/files/:name', async (request, reply) => {
+  app.get('/files/:name', { schema: schemas.file }, async (request, reply) => {
     const { name } = request.params;
     const row = NAME.test(name)
       ? (statement(
@@ -26,10 +27,20 @@ export default async function fileRoutes(app: FastifyInstance, opts: { ctx: Serv
       : undefined;
     if (!row) return notFound(reply);
     if (row.private === 1 && memberFromRequest(ctx, request)?.member.id !== row.member_id) return notFound(reply);
+    // Opened before anything is sent: a file gone from under its row is a 404 like any other, not cached.
+    let file;
+    try {
+      file = await open(join(ctx.uploadsDir, name), 'r');
+    } catch {
+      return notFound(reply);
+    }
+    // File addresses name one host while the app may be opened by another (127.0.0.1 for localhost, say): a
+    // public picture is readable from any page, so the app can send it on again; a private one never is.
+    if (row.private !== 1) reply.header('Access-Control-Allow-Origin', '*');
     return reply
       .header('Content-Type', row.content_type)
       .header('Content-Length', row.bytes)
       .header('Cache-Control', row.private === 1 ? 'private, no-store' : 'public, max-age=86400')
-      .send(createReadStream(join(ctx.uploadsDir, name)));
+      .send(file.createReadStream());
   });
 }

@@ -1,6 +1,7 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyReply } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
+import { PageKeys, VersionedCounts } from '../db/pageKeys';
 import { statement } from '../db/statements';
 import { fileUrl } from '../files';
 import {
@@ -14,6 +15,8 @@ import {
   widePaging,
   type FieldErrors,
 } from '../http';
+import type { TypedApp } from '../schemas/common';
+import { jobSchemas as schemas } from '../schemas/jobs';
 
 type Query = Record<string, string | undefined>;
 
@@ -164,9 +167,16 @@ function jobIdFromBody(body: unknown, query: Query): number | undefined {
 
 type LookupTable = 'job_sectors' | 'job_positions' | 'job_experiences' | 'job_availabilities';
 
-export default async function jobRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+export default async function jobRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
   const { db } = ctx;
+
+  // The board is read page after page: each next page starts where the last one ended.
+  const jobPages = new PageKeys();
+  // Counting the jobs that match a filter reads them all; the count holds until a job changes.
+  const jobCounts = new VersionedCounts(
+    () => (statement(db, 'SELECT n FROM jobs_version').get() as { n: number } | undefined)?.n,
+  );
 
   const jobById = db.prepare(`${JOB_SELECT} WHERE j.id = @id`);
 
@@ -178,14 +188,14 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
   ];
   for (const [path, table] of lookups) {
     const list = db.prepare(`SELECT id, title FROM ${table} ORDER BY sort, id`);
-    app.get(path, async (request, reply) => {
+    app.get(path, { schema: schemas.lookup }, async (request, reply) => {
       if (!requireMember(ctx, request, reply)) return reply;
       return { data: list.all() };
     });
   }
 
   const jobTypes = db.prepare('SELECT id, title, color FROM job_types ORDER BY sort, id');
-  app.get('/job-types', async (request, reply) => {
+  app.get('/job-types', { schema: schemas.lookup }, async (request, reply) => {
     if (!requireMember(ctx, request, reply)) return reply;
     return { data: jobTypes.all() };
   });
@@ -193,7 +203,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
   const salaryRange = db.prepare(`SELECT r.id, r.currency_id, r.range_start, r.range_end,
       c.name AS currency_name, c.code AS currency_code, c.symbol AS currency_symbol
     FROM salary_range_settings r JOIN currencies c ON c.id = r.currency_id ORDER BY r.id`);
-  app.get('/salary-range-settings', async (request, reply) => {
+  app.get('/salary-range-settings', { schema: schemas.lookup }, async (request, reply) => {
     if (!requireMember(ctx, request, reply)) return reply;
     const rows = salaryRange.all() as {
       id: number;
@@ -215,7 +225,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     };
   });
 
-  app.get<{ Querystring: Query }>('/jobs', async (request, reply) => {
+  app.get('/jobs', { schema: schemas.list }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const q = request.query;
@@ -234,7 +244,11 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     const where = ["j.status = 'active'"];
     const params: Record<string, string | number> = { member: member.id };
     const title = q.title?.trim();
-    if (title) {
+    if (title && [...title].length >= 3) {
+      // The trigram index finds a text of three or more characters anywhere in a title, without case.
+      where.push('j.id IN (SELECT rowid FROM jobs_title WHERE jobs_title MATCH @phrase)');
+      params.phrase = `"${title.replace(/"/g, '""')}"`;
+    } else if (title) {
       where.push("j.title LIKE @title ESCAPE '\\'");
       params.title = likePattern(title);
     }
@@ -256,21 +270,41 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     }
     const p = widePaging(q, 10);
     const filter = `WHERE ${where.join(' AND ')}`;
-    // Each combination of filters is prepared once; the count needs the joins but not the member's marks.
-    const { total } = statement(db, `SELECT COUNT(*) AS total ${JOB_FROM} ${filter}`).get(params) as {
-      total: number;
-    };
-    const rows = statement(
-      db,
-      `${JOB_SELECT} ${filter} ORDER BY j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`,
-    ).all({ ...params, limit: p.perPage, offset: p.offset }) as JobRow[];
+    // Each combination of filters is prepared once. The count reads jobs alone: the foreign keys already
+    // guarantee every lookup that the listing joins.
+    const filters = `${filter} ${JSON.stringify(params, (key, value) => (key === 'member' ? undefined : value))}`;
+    const total = jobCounts.count(filters, () => {
+      const row = statement(db, `SELECT COUNT(*) AS total FROM jobs j ${filter}`).get(params) as { total: number };
+      return row.total;
+    });
+    const list = `${filters} ${p.perPage}`;
+    // A key whose job has gone since says nothing about where the page starts.
+    const after = jobPages.before(
+      list,
+      p.page,
+      (end) => statement(db, 'SELECT 1 FROM jobs WHERE id = ? AND created_at = ?').get(end.id, end.at) !== undefined,
+    );
+    const rows = (
+      after
+        ? statement(
+            db,
+            `${JOB_SELECT} ${filter} AND j.created_at <= @at AND (j.created_at < @at OR j.id < @id)
+               ORDER BY j.created_at DESC, j.id DESC LIMIT @limit`,
+          ).all({ ...params, at: after.at, id: after.id, limit: p.perPage })
+        : statement(
+            db,
+            `${JOB_SELECT} ${filter} ORDER BY j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`,
+          ).all({ ...params, limit: p.perPage, offset: p.offset })
+    ) as (JobRow & { created_at: number })[];
+    const last = rows[rows.length - 1];
+    jobPages.ended(list, p.page, last && { at: last.created_at, id: last.id });
     return { data: rows.map((row) => jobRecord(ctx, row)), meta: pagination(total, p, rows.length) };
   });
 
   const savedList = db.prepare(
-    `${JOB_SELECT} JOIN saved_jobs mine ON mine.job_id = j.id AND mine.member_id = @member ORDER BY mine.created_at DESC, j.id DESC`,
+    `${JOB_SELECT} JOIN saved_jobs mine ON mine.job_id = j.id AND mine.member_id = @member ORDER BY mine.created_at DESC, mine.job_id DESC`,
   );
-  app.get('/jobs/saved', async (request, reply) => {
+  app.get('/jobs/saved', { schema: schemas.lookup }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const rows = savedList.all({ member: member.id }) as JobRow[];
@@ -282,7 +316,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
      JOIN job_applications mine ON mine.job_id = j.id AND mine.member_id = @member
      ORDER BY mine.submitted_at DESC, mine.id DESC`,
   );
-  app.get('/jobs/submitted', async (request, reply) => {
+  app.get('/jobs/submitted', { schema: schemas.lookup }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const rows = submittedList.all({ member: member.id }) as JobRow[];
@@ -294,7 +328,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     };
   });
 
-  app.get<{ Params: { id: string } }>('/jobs/:id', async (request, reply) => {
+  app.get('/jobs/:id', { schema: schemas.one }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const id = toId(request.params.id);
@@ -321,7 +355,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
   };
 
   // Saving and removing are idempotent: a repeated tap must not turn into a failure.
-  app.post<{ Querystring: Query }>('/jobs/saved', async (request, reply) => {
+  app.post('/jobs/saved', { schema: schemas.mark }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const job = findJob(request.body, request.query, reply);
@@ -330,7 +364,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     return reply.code(202).send({ data: { job_id: job.id, is_saved_job: true } });
   });
 
-  app.delete<{ Querystring: Query }>('/jobs/saved', async (request, reply) => {
+  app.delete('/jobs/saved', { schema: schemas.mark }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const job = findJob(request.body, request.query, reply);
@@ -342,7 +376,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
   const apply = db.prepare(
     'INSERT INTO job_applications (member_id, job_id, cover_letter, submitted_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING',
   );
-  app.post<{ Querystring: Query }>('/jobs/apply', async (request, reply) => {
+  app.post('/jobs/apply', { schema: schemas.apply }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const body = jsonObject(request.body);

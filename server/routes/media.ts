@@ -1,10 +1,12 @@
 import { createReadStream, statSync, type Stats } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { baseUrl } from '../files';
 import { likePattern, notFound, pagination, toId, widePaging } from '../http';
+import type { TypedApp } from '../schemas/common';
+import { mediaSchemas as schemas } from '../schemas/media';
 
 /** The library's own files, shipped with the server. */
 export const MEDIA_DIR = join(__dirname, '..', 'media');
@@ -138,9 +140,7 @@ const LIBRARIES: Library[] = [
   },
 ];
 
-type Query = Record<string, string | undefined>;
-
-export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+export default async function mediaRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
   const { db } = ctx;
 
@@ -220,36 +220,31 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
       return undefined;
     };
 
-    app.get<{ Querystring: Query }>(`/${lib.categories}`, async (request, reply) => {
+    app.get(`/${lib.categories}`, { schema: schemas.categories }, async (request, reply) => {
       if (!requireMember(ctx, request, reply)) return reply;
       const rows = topLevel.all({ kind: lib.kind, title: keyword(request.query.title) }) as CategoryRow[];
       return { data: rows.map((row) => categoryRecord(row)) };
     });
 
-    app.get<{ Params: { id: string }; Querystring: Query }>(
-      `/${lib.categories}/:id/children`,
-      async (request, reply) => {
-        if (!requireMember(ctx, request, reply)) return reply;
-        const parent = pathCategory(request.params.id, reply);
-        if (!parent) return reply;
-        const rows = children.all({ kind: lib.kind, parent, title: keyword(request.query.title) }) as CategoryRow[];
-        return { data: rows.map((row) => categoryRecord(row)) };
-      },
-    );
+    app.get(`/${lib.categories}/:id/children`, { schema: schemas.children }, async (request, reply) => {
+      if (!requireMember(ctx, request, reply)) return reply;
+      const parent = pathCategory(request.params.id, reply);
+      if (!parent) return reply;
+      const rows = children.all({ kind: lib.kind, parent, title: keyword(request.query.title) }) as CategoryRow[];
+      return { data: rows.map((row) => categoryRecord(row)) };
+    });
 
-    app.get<{ Params: { id: string }; Querystring: Query }>(
-      `/${lib.categories}/:id/profiles`,
-      async (request, reply) => {
-        if (!requireMember(ctx, request, reply)) return reply;
-        const id = pathCategory(request.params.id, reply);
-        if (!id) return reply;
-        const rows = profiles.all({ category: id, name: keyword(request.query.name) }) as ProfileRow[];
-        return { data: rows.map((row) => profileRecord(row)) };
-      },
-    );
+    app.get(`/${lib.categories}/:id/profiles`, { schema: schemas.profiles }, async (request, reply) => {
+      if (!requireMember(ctx, request, reply)) return reply;
+      const id = pathCategory(request.params.id, reply);
+      if (!id) return reply;
+      const rows = profiles.all({ category: id, name: keyword(request.query.name) }) as ProfileRow[];
+      return { data: rows.map((row) => profileRecord(row)) };
+    });
 
-    app.get<{ Params: { id: string; profileId: string }; Querystring: Query }>(
+    app.get(
       `/${lib.categories}/:id/profiles/:profileId/${lib.items}`,
+      { schema: schemas.items },
       async (request, reply) => {
         if (!requireMember(ctx, request, reply)) return reply;
         const id = pathCategory(request.params.id, reply);
@@ -269,7 +264,7 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
       },
     );
 
-    app.post<{ Params: { id: string } }>(`/${lib.items}/:id/increase-view`, async (request, reply) => {
+    app.post(`/${lib.items}/:id/increase-view`, { schema: schemas.increaseView }, async (request, reply) => {
       if (!requireMember(ctx, request, reply)) return reply;
       const id = toId(request.params.id);
       const row = id ? (addView.get(id) as { views: number } | undefined) : undefined;
@@ -279,7 +274,7 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
 
     if (lib.kind === 'video') {
       // Fetched by the player itself, without the app's headers or token.
-      app.get<{ Params: { id: string } }>('/videos/:id/stream', async (request, reply) => {
+      app.get('/videos/:id/stream', { schema: schemas.stream }, async (request, reply) => {
         const id = toId(request.params.id);
         const row = id ? (fileOf.get(id) as { file: string } | undefined) : undefined;
         const type = row ? contentType('video', row.file) : undefined;
@@ -289,7 +284,7 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
     }
   }
 
-  app.get<{ Params: { kind: string; name: string } }>('/media/:kind/:name', async (request, reply) => {
+  app.get('/media/:kind/:name', { schema: schemas.file }, async (request, reply) => {
     const { kind, name } = request.params;
     const type = Object.hasOwn(CONTENT_TYPES, kind) ? contentType(kind as MediaKind, name) : undefined;
     if (!type) return notFound(reply);

@@ -1,4 +1,5 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { PageKeys } from '../db/pageKeys';
 import { statement } from '../db/statements';
 import { requireMember, type Member } from '../auth';
 import type { ServerContext } from '../context';
@@ -13,20 +14,22 @@ import {
   type ShareRow,
 } from '../domain/rewards';
 import { SCREENSHOT_REUSED, checkScreenshot } from '../domain/screenshots';
-import { discardFile, ImageRejected, storeUploadedImage } from '../files';
+import { ImageRejected, prepareImage, withUploads, type PreparedImage } from '../files';
 import { dayOf, invalid, jsonObject, notFound, pagination, paging, refuse, unixSeconds, wholeNumber } from '../http';
 import { readMultipart } from '../multipart';
+import type { TypedApp } from '../schemas/common';
+import { pointsSchemas as schemas } from '../schemas/points';
 
 const PENDING_WHERE = "member_id = @member AND status IN ('pending', 'rejected') AND submittable_at <= @now";
 // Expired shares are listed too; the app leaves them out of what it shows.
 const SUBMITTED_WHERE =
   "member_id = @member AND (status = 'expired' OR EXISTS (SELECT 1 FROM submissions s WHERE s.share_id = shares.id))";
 
-export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+export default async function pointsRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
   const db = ctx.db;
 
-  app.get('/daily-achievement', async (request, reply) => {
+  app.get('/daily-achievement', { schema: schemas.dailyAchievement }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const day = dayOf(ctx.now());
@@ -49,7 +52,7 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
     };
   });
 
-  app.get('/achievement-histories', async (request, reply) => {
+  app.get('/achievement-histories', { schema: schemas.paged }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const page = paging(request.query, 5);
@@ -88,10 +91,10 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
     ).all(member.id, page.perPage, page.offset) as RedeemRow[];
     return { data: rows.map(paymentRecord), meta: pagination(n, page, rows.length) };
   }
-  app.get('/payment-histories', async (request, reply) => payments(request, reply));
-  app.get('/redeems', async (request, reply) => payments(request, reply));
+  app.get('/payment-histories', { schema: schemas.paged }, async (request, reply) => payments(request, reply));
+  app.get('/redeems', { schema: schemas.paged }, async (request, reply) => payments(request, reply));
 
-  app.post('/calculator', async (request, reply) => {
+  app.post('/calculator', { schema: schemas.calculator }, async (request, reply) => {
     if (!requireMember(ctx, request, reply, { renew: false })) return reply;
     const input = jsonObject(request.body);
     const points = wholeNumber(input.points);
@@ -109,6 +112,8 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
   });
 
   function submissionList(where: string) {
+    // A member pages through their submissions in order: each next page starts where the last one ended.
+    const pages = new PageKeys();
     return (request: FastifyRequest, reply: FastifyReply) => {
       const member = requireMember(ctx, request, reply);
       if (!member) return reply;
@@ -116,17 +121,35 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
       const page = paging(request.query, 5);
       const args = { member: member.id, now: ctx.now() };
       const { n } = statement(db, `SELECT COUNT(*) AS n FROM shares WHERE ${where}`).get(args) as { n: number };
-      const rows = statement(
-        db,
-        `SELECT * FROM shares WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-      ).all({ ...args, limit: page.perPage, offset: page.offset }) as ShareRow[];
+      const list = `${where} ${member.id} ${page.perPage}`;
+      // A key whose row has moved since (or is gone) says nothing about where the page starts.
+      const after = pages.before(
+        list,
+        page.page,
+        (end) =>
+          statement(db, 'SELECT 1 FROM shares WHERE id = ? AND updated_at = ?').get(end.id, end.at) !== undefined,
+      );
+      const rows = (
+        after
+          ? statement(
+              db,
+              `SELECT * FROM shares WHERE ${where} AND updated_at <= @at AND (updated_at < @at OR id < @id)
+                 ORDER BY updated_at DESC, id DESC LIMIT @limit`,
+            ).all({ ...args, at: after.at, id: after.id, limit: page.perPage })
+          : statement(
+              db,
+              `SELECT * FROM shares WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+            ).all({ ...args, limit: page.perPage, offset: page.offset })
+      ) as ShareRow[];
+      const last = rows[rows.length - 1];
+      pages.ended(list, page.page, last && { at: last.updated_at, id: last.id });
       return { data: submissionEntries(ctx, rows), meta: pagination(n, page, rows.length) };
     };
   }
-  app.get('/pending-submissions', submissionList(PENDING_WHERE));
-  app.get('/submitted-submissions', submissionList(SUBMITTED_WHERE));
+  app.get('/pending-submissions', { schema: schemas.paged }, submissionList(PENDING_WHERE));
+  app.get('/submitted-submissions', { schema: schemas.paged }, submissionList(SUBMITTED_WHERE));
 
-  app.post<{ Params: { shareId: string } }>('/shares/:shareId/submissions', async (request, reply) => {
+  app.post('/shares/:shareId/submissions', { schema: schemas.submission }, async (request, reply) => {
     const member: Member | undefined = requireMember(ctx, request, reply);
     if (!member) return reply;
     const id = wholeNumber(request.params.shareId);
@@ -152,34 +175,33 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
           : 'This share already has a screenshot under review or approved.',
       );
     }
-    const screenshot = await checkScreenshot(ctx, member.id, before, file);
-    if ('refusal' in screenshot) return invalid(reply, { screenshot: [screenshot.refusal] });
-    let name: string;
+    // The picture's own checks first: its header tells its size before the hash decodes it.
+    let image: PreparedImage;
     try {
-      name = await storeUploadedImage(ctx, file, member.id, { private: true });
+      image = await prepareImage(file);
     } catch (error) {
       if (error instanceof ImageRejected) {
         return invalid(reply, { screenshot: ['The screenshot must be a JPEG or PNG picture.'] });
       }
       throw error;
     }
-    const accepted = db
-      .transaction(() => {
-        // Read again: another upload for the same share may have finished while this one was re-encoded.
-        const share = find() as ShareRow;
-        if (share.status !== 'pending' && share.status !== 'rejected') return 'taken' as const;
-        if (screenshot.reusedSince()) return 'reused' as const;
-        const result = statement(
-          db,
-          "INSERT INTO submissions (share_id, screenshot, status, created_at) VALUES (?, ?, 'in-review', ?)",
-        ).run(share.id, name, ctx.now());
-        moveShare(ctx, share, 'in-review');
-        screenshot.record(Number(result.lastInsertRowid));
-        return Number(result.lastInsertRowid);
-      })
-      .immediate();
+    const screenshot = await checkScreenshot(ctx, member.id, before, file);
+    if ('refusal' in screenshot) return invalid(reply, { screenshot: [screenshot.refusal] });
+    const accepted = withUploads(ctx, (uploads) => {
+      // Read again: another upload for the same share may have finished while this one was re-encoded.
+      const share = find() as ShareRow;
+      if (share.status !== 'pending' && share.status !== 'rejected') return 'taken' as const;
+      if (screenshot.reusedSince()) return 'reused' as const;
+      const name = uploads.store(image, member.id, { private: true });
+      const result = statement(
+        db,
+        "INSERT INTO submissions (share_id, screenshot, status, created_at) VALUES (?, ?, 'in-review', ?)",
+      ).run(share.id, name, ctx.now());
+      moveShare(ctx, share, 'in-review');
+      screenshot.record(Number(result.lastInsertRowid));
+      return Number(result.lastInsertRowid);
+    });
     if (accepted === 'taken' || accepted === 'reused') {
-      discardFile(ctx, name);
       if (accepted === 'reused') return invalid(reply, { screenshot: [SCREENSHOT_REUSED] });
       return refuse(reply, 422, 'This share already has a screenshot under review or approved.');
     }

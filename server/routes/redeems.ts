@@ -1,13 +1,15 @@
-import type { FastifyInstance } from 'fastify';
 import { statement } from '../db/statements';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
-import { acknowledge, counterState, ownRedeem, placeRedeem, receiptRecord } from '../domain/redeems';
+import { counterState, ownRedeem, placeRedeem, receiptRecord } from '../domain/redeems';
+import { applyRedeemAction } from '../domain/redeemStates';
 import { invalid, jsonObject, notFound, refuse, text, wholeNumber, type FieldErrors } from '../http';
 import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
+import { deviceOf } from '../domain/devices';
+import type { TypedApp } from '../schemas/common';
+import { redeemSchemas as schemas } from '../schemas/redeems';
 
 type Json = Record<string, unknown>;
-type IdParams = { Params: { id: string } };
 
 const ACCOUNT_NUMBER = /^[0-9][0-9 -]{5,30}[0-9]$/;
 
@@ -30,22 +32,22 @@ function checkBankFields(ctx: ServerContext, input: Json): { value?: BankInput; 
   return { value: { bankId: bankId as number, accountNumber, holderName }, errors };
 }
 
-export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+export default async function redeemRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
 
-  app.get('/configuration/redeem-minimum-points', async (request, reply) => {
+  app.get('/configuration/redeem-minimum-points', { schema: schemas.minimumPoints }, async (request, reply) => {
     if (!requireMember(ctx, request, reply)) return reply;
     return { data: { points: ctx.settings.minRedeemPoints } };
   });
 
-  app.post('/redeems/check-bank', async (request, reply) => {
+  app.post('/redeems/check-bank', { schema: schemas.checkBank }, async (request, reply) => {
     if (!requireMember(ctx, request, reply)) return reply;
     const { errors } = checkBankFields(ctx, jsonObject(request.body));
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
     return reply.code(202).send();
   });
 
-  app.post('/redeems', async (request, reply) => {
+  app.post('/redeems', { schema: schemas.place }, async (request, reply) => {
     const member = requireMember(ctx, request, reply, { renew: false });
     if (!member) return reply;
     const input = jsonObject(request.body);
@@ -62,6 +64,7 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
       request.ip,
       text(input.password) ?? '',
       member.password_hash,
+      deviceOf(ctx, request, member.id),
     );
     if (check === 'locked') return refuse(reply, 429, tooManyTries(ctx));
     if (check === 'wrong') {
@@ -80,7 +83,7 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
     });
   });
 
-  app.get<IdParams>('/redeems/:id', async (request, reply) => {
+  app.get('/redeems/:id', { schema: schemas.one }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const row = ownRedeem(ctx, member.id, wholeNumber(request.params.id));
@@ -88,7 +91,7 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
     return { data: receiptRecord(ctx, row) };
   });
 
-  app.get<IdParams>('/redeem/:id/otp', async (request, reply) => {
+  app.get('/redeem/:id/otp', { schema: schemas.one }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
     const row = ownRedeem(ctx, member.id, wholeNumber(request.params.id));
@@ -96,19 +99,17 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
     return { data: { redeem_id: row.id, ...counterState(ctx, row) } };
   });
 
-  app.post<IdParams>('/redeem/:id/otp', async (request, reply) => {
+  app.post('/redeem/:id/otp', { schema: schemas.acknowledge }, async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
-    const row = ownRedeem(ctx, member.id, wholeNumber(request.params.id));
-    if (!row) return notFound(reply);
-    const result = acknowledge(ctx, row, text(jsonObject(request.body).otp) ?? '');
-    if (result === 'ok') return reply.code(202).send();
-    const message =
-      result === 'wrong'
-        ? 'The OTP is incorrect.'
-        : result === 'expired'
-          ? 'The OTP has expired.'
-          : 'There is no OTP to acknowledge.';
-    return refuse(reply, 422, message);
+    const id = wholeNumber(request.params.id);
+    if (id === undefined) return notFound(reply);
+    const result = applyRedeemAction(ctx, id, 'acknowledge', {
+      memberId: member.id,
+      otp: text(jsonObject(request.body).otp) ?? '',
+    });
+    if (result.ok) return reply.code(202).send();
+    if (result.status === 404) return notFound(reply);
+    return refuse(reply, result.status, result.message);
   });
 }

@@ -1,16 +1,17 @@
-import type { FastifyInstance } from 'fastify';
 import { statement } from '../db/statements';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
+import type { TypedApp } from '../schemas/common';
+import { referenceSchemas as schemas } from '../schemas/reference';
 
 type CountryRow = { id: number; name: string; currency_id: number; c_name: string; code: string; symbol: string };
 type CityRow = { id: number; country_id: number; name: string };
 
-export default async function referenceRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
+export default async function referenceRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
 
   // Sent without any header by the app, so it is open to all.
-  app.get('/countries', async () => {
+  app.get('/countries', { schema: schemas.list }, async () => {
     const countries = statement(
       ctx.db,
       `SELECT c.id, c.name, c.currency_id, cu.name AS c_name, cu.code, cu.symbol
@@ -29,7 +30,7 @@ export default async function referenceRoutes(app: FastifyInstance, opts: { ctx:
     };
   });
 
-  app.get('/banks', async (request, reply) => {
+  app.get('/banks', { schema: schemas.list }, async (request, reply) => {
     if (!requireMember(ctx, request, reply)) return reply;
     return { data: statement(ctx.db, 'SELECT id, name FROM banks ORDER BY name').all() };
   });

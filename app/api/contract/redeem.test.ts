@@ -61,15 +61,37 @@ describe('before redeeming', () => {
     expect(ending).toEqual({ outcome, args: [] });
   });
 
-  it.each<[string, number, (bank: BankRecord) => BankRecord, string]>([
-    ['fewer points than the minimum', minRedeemPoints - 1, (bank) => bank, demoPassword],
-    ['more points than the member has', 10_000_000, (bank) => bank, demoPassword],
-    ['a wrong password', minRedeemPoints, (bank) => bank, 'not-my-password'],
-    ['an unknown bank', minRedeemPoints, (bank) => ({ ...bank, bank_id: 999 }), demoPassword],
-  ])('a request with %s is refused and debits nothing', async (_case, points, change, password) => {
+  // Each refusal hands on the server's reason, for the member to read.
+  it.each<[string, number, (bank: BankRecord) => BankRecord, string, string]>([
+    [
+      'fewer points than the minimum',
+      minRedeemPoints - 1,
+      (bank) => bank,
+      demoPassword,
+      `You are required to redeem at least ${minRedeemPoints} points.`,
+    ],
+    [
+      'more points than the member has',
+      10_000_000,
+      (bank) => bank,
+      demoPassword,
+      'You do not have enough active points.',
+    ],
+    ['a wrong password', minRedeemPoints, (bank) => bank, 'not-my-password', 'The password is incorrect.'],
+    [
+      'an unknown bank',
+      minRedeemPoints,
+      (bank) => ({ ...bank, bank_id: 999 }),
+      demoPassword,
+      'The selected bank is invalid.',
+    ],
+  ])('a request with %s is refused and debits nothing', async (_case, points, change, password, reason) => {
     const before = await activePoints();
     const payment = await latestPayment();
-    expect(await requestRedeem(points, change(await memberBank()), password)).toEqual({ outcome: 'failure', args: [] });
+    expect(await requestRedeem(points, change(await memberBank()), password)).toEqual({
+      outcome: 'failure',
+      args: [reason],
+    });
     expect(await activePoints()).toBe(before);
     expect(await latestPayment()).toEqual(payment);
   });
@@ -130,7 +152,10 @@ describe('at the bank counter', () => {
       account_holder_name: bank.account_name,
     });
 
-    expect(await requestRedeem(minRedeemPoints, bank, demoPassword)).toEqual({ outcome: 'failure', args: [] });
+    expect(await requestRedeem(minRedeemPoints, bank, demoPassword)).toEqual({
+      outcome: 'failure',
+      args: ['You can only redeem one time a day. Please try again tomorrow.'],
+    });
     expect(await activePoints()).toBe(before - points);
   });
 
@@ -138,7 +163,10 @@ describe('at the bank counter', () => {
     const before = await activePoints();
     const bank = await memberBank();
     for (const wrong of ['wrong-1', 'wrong-2', 'wrong-3'])
-      expect(await requestRedeem(minRedeemPoints, bank, wrong)).toEqual({ outcome: 'failure', args: [] });
+      expect(await requestRedeem(minRedeemPoints, bank, wrong)).toEqual({
+        outcome: 'failure',
+        args: ['The password is incorrect.'],
+      });
     expect((await requestRedeem(minRedeemPoints, bank, demoPassword)).outcome).toBe('success');
     expect(await activePoints()).toBe(before - minRedeemPoints);
   });

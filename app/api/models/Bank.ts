@@ -18,3 +18,17 @@ export class Bank {
     return this.name;
   }
 }
+
+/** Ids compare as text: the server sends numbers, while forms and drop-downs hold strings. */
+const sameId = (a: Id | null | undefined, b: Id | null | undefined) =>
+  a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b);
+
+/** The first bank with that id, or none. */
+export function bankWithId(banks: readonly Bank[], id: Id | null | undefined): Bank | undefined {
+  return banks.find((bank) => sameId(bank.getId(), id));
+}
+
+/** The first bank with that name, or none. */
+export function bankNamed(banks: readonly Bank[], name: string): Bank | undefined {
+  return banks.find((bank) => bank.getName() === name);
+}

@@ -1,3 +1,5 @@
+import type { HistoryDecision } from './historyGuard';
+
 type Move = 'back' | 'forward';
 type Stamped = { at?: number; run?: string };
 
@@ -16,14 +18,16 @@ function stamped(state: unknown, at: number): object {
 }
 
 /**
- * Keeps the browser's back and forward buttons from leaving a scene that must stay put. Each history
+ * Keeps the browser's back and forward buttons from leaving a scene that must stay put, or turns them into
+ * the scene's own back control: the browser's move is undone first, then the control runs, so the
+ * navigator's own history writes come after the browser has settled. Each history
  * entry carries its position, so a popstate tells which way the browser moved; a refused move is undone
  * before the navigator hears of it. Moves the app makes itself (the navigator syncing a pop) pass. An
  * entry of an earlier load of the page is opened as a pasted address is: by loading it, so the launch
  * flow checks the token again.
  * Installed before the navigator, so this listener runs first.
  */
-export function guardBrowserHistory(stays: (move: Move, path: string) => boolean): void {
+export function guardBrowserHistory(decide: (move: Move, path: string) => HistoryDecision): void {
   if (installed || typeof window === 'undefined') return;
   installed = true;
   const { history } = window;
@@ -35,6 +39,7 @@ export function guardBrowserHistory(stays: (move: Move, path: string) => boolean
   let own = 0;
   let ownTimer: ReturnType<typeof setTimeout> | undefined;
   let undoing = false;
+  let instead: (() => void) | undefined;
 
   history.pushState = (state, unused, url) => {
     position += 1;
@@ -60,6 +65,9 @@ export function guardBrowserHistory(stays: (move: Move, path: string) => boolean
       if (undoing) {
         undoing = false;
         event.stopImmediatePropagation();
+        const run = instead;
+        instead = undefined;
+        run?.();
         return;
       }
       if (to === undefined) {
@@ -74,9 +82,11 @@ export function guardBrowserHistory(stays: (move: Move, path: string) => boolean
         return;
       }
       const path = window.location.pathname + window.location.search;
-      if (to !== position && stays(to < position ? 'back' : 'forward', path)) {
+      const decision = to === position ? false : decide(to < position ? 'back' : 'forward', path);
+      if (decision !== false) {
         event.stopImmediatePropagation();
         undoing = true;
+        instead = typeof decision === 'function' ? decision : undefined;
         go(position - to);
         return;
       }

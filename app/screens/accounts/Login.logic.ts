@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import type FlashMessage from 'react-native-flash-message';
 
 import { AuthService } from '../../api/AuthService';
@@ -8,6 +8,7 @@ import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import type { LoginParams } from '../../platform/navigation/sceneParams';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
+import { useMergeState } from '../../widgets/useMergeState';
 import { MESSAGE_COLOURS } from '../../widgets/MessageBar';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { createInFlight, useInFlight } from '../../widgets/useInFlight';
@@ -19,6 +20,7 @@ import {
   isEmailOrMobile,
   type FieldRecord,
 } from '../../widgets/fields';
+import { sendCodeThenVerify } from './sendCodeThenVerify';
 
 export type LoginField = 'email' | 'password';
 
@@ -117,9 +119,7 @@ function readPlayerId(): Promise<string | null> {
 }
 
 export function useLogin(params: LoginParams) {
-  const [state, setState] = useState<LoginState>(initialLoginState);
-  const update = (change: Partial<LoginState> | ((current: LoginState) => Partial<LoginState>)) =>
-    setState((current) => ({ ...current, ...(typeof change === 'function' ? change(current) : change) }));
+  const [state, update] = useMergeState<LoginState>(initialLoginState);
 
   const loginGuard = useInFlight();
   const pushOnce = usePushOnce();
@@ -156,8 +156,7 @@ export function useLogin(params: LoginParams) {
       navigation.push('newHome');
       return;
     }
-    AuthService.getInstance().generatePhoneOTP();
-    navigation.push('verifyMobile', next.params);
+    sendCodeThenVerify(next);
   };
 
   const btnLoginClick = () => {
@@ -165,7 +164,6 @@ export function useLogin(params: LoginParams) {
     const password = checkedField('password', state.password);
     update({ email, password });
     if (email.valid !== true || password.valid !== true) return;
-
     loginGuard.run((done) => {
       let profileRequested = false;
       readPlayerId().then((playerId) => {
@@ -173,6 +171,9 @@ export function useLogin(params: LoginParams) {
           { email: email.value ?? '', password: password.value ?? '', playerId, osId: platformName() },
           () => {
             profileRequested = true;
+            // Signed in, the password leaves the form: the browser's back must not find it there. A refusal keeps
+            // it for correcting.
+            update({ password: createField() });
             UserService.getInstance().fetchUser(
               (record) => routeMember(record as MemberRecord),
               () => alert(LOGIN_TEXTS.profileUnavailable),
@@ -226,6 +227,7 @@ export function useLogin(params: LoginParams) {
     }
     const code = state.resetPassword.code;
     const email = state.forgotPassword.email;
+    update({ newPassword: { code: '' } });
     readPlayerId().then((playerId) => {
       UserService.getInstance().setNewPassword(
         { player_id: playerId, os_id: platformName(), code, email, password },

@@ -1,12 +1,21 @@
-import { Platform, StyleSheet, Text, TextInput } from 'react-native';
+import { useState } from 'react';
+import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiConfig } from '../../api/ApiConfig';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX } from '../../widgets/units';
-import { FIELD_TEXT_COLOR, FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR, fieldTextStyle } from '../../widgets/fields';
+import {
+  FIELD_TEXT_COLOR,
+  FieldLabel,
+  PASSWORD_RULES,
+  PLACEHOLDER_COLOR,
+  ShowPasswordToggle,
+  UNDERLINE_COLOR,
+  fieldTextStyle,
+} from '../../widgets/fields';
 import type { useLogin } from './Login.logic';
-import { BLUE } from '../../widgets/colors';
+import { colors, fonts } from '../../widgets/theme';
 
 const isIOS = Platform.OS === 'ios';
 const buttonFont = { fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX) };
@@ -37,6 +46,7 @@ type Panel = {
 
 /** The three steps of password recovery, over the login screen. A tap beside the panel closes it. */
 export function LoginRecoveryDialog({ login }: { login: ReturnType<typeof useLogin> }) {
+  const [shown, setShown] = useState(false);
   const { state, recoveryStep } = login;
   const panel = panelFor(login);
 
@@ -59,18 +69,22 @@ export function LoginRecoveryDialog({ login }: { login: ReturnType<typeof useLog
             {panel.text}
           </Text>
           <FieldLabel style={styles.label}>{panel.label}</FieldLabel>
-          <TextInput
-            value={panel.value}
-            onChangeText={panel.onChangeText}
-            placeholder={panel.placeholder}
-            placeholderTextColor={PLACEHOLDER_COLOR}
-            secureTextEntry={panel.secure}
-            autoCapitalize="none"
-            autoCorrect={false}
-            accessibilityLabel={panel.label}
-            testID={panel.testID}
-            style={[styles.input, isIOS && styles.inputIOS]}
-          />
+          <View style={styles.row}>
+            <TextInput
+              value={panel.value}
+              onChangeText={panel.onChangeText}
+              placeholder={panel.placeholder}
+              placeholderTextColor={PLACEHOLDER_COLOR}
+              secureTextEntry={panel.secure && !shown}
+              autoCapitalize="none"
+              autoCorrect={false}
+              accessibilityLabel={panel.label}
+              testID={panel.testID}
+              style={[styles.input, styles.grow, isIOS && styles.inputIOS]}
+            />
+            {panel.secure ? <ShowPasswordToggle shown={shown} onToggle={() => setShown((now) => !now)} /> : null}
+          </View>
+          {panel.secure ? <Text style={styles.hint}>{PASSWORD_RULES}</Text> : null}
           <PillButton title={panel.button} onPress={panel.onPress} style={styles.button} textStyle={buttonFont} />
         </>
       ) : null}
@@ -130,19 +144,22 @@ const styles = StyleSheet.create({
   title: {
     fontFamily: ApiConfig.title.fontFamily,
     fontSize: fontSizeX(ApiConfig.title.fontSize, 1.8),
-    color: BLUE,
+    color: colors.brand,
     textAlign: 'center',
     textTransform: 'uppercase',
   },
   text: {
     marginTop: heightX(1.5, 1.2),
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.6, 1.4),
     lineHeight: fontSizeX(2.4, 2),
-    color: '#555',
+    color: colors.muted,
     textAlign: 'center',
   },
   label: { marginTop: heightX(3, 2.5) },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  hint: { marginTop: 4, fontFamily: fonts.regular, fontSize: fontSizeX(1.4, 1.2), color: colors.mutedDark },
   input: { ...fieldTextStyle, color: FIELD_TEXT_COLOR, borderBottomWidth: 1, borderBottomColor: UNDERLINE_COLOR },
   inputIOS: { marginVertical: 6 },
 });

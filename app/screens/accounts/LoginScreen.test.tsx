@@ -212,9 +212,22 @@ describe('sign-in', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
+  it('empties the password once signed in, keeps it through a refusal, and keeps the e-mail or mobile', async () => {
+    const { signIn } = await signInAs('09123456789', 'secret1');
+    await answer(signIn.last(), 'fail');
+    expect(screen.getByTestId('txtPassword').props.value).toBe('secret1');
+    fireEvent.press(screen.getByTestId('btnLogin'));
+    await flush();
+    await answer(signIn.last(), 'ok');
+    expect(screen.getByTestId('txtPassword').props.value ?? '').toBe('');
+    expect(screen.getByTestId('txtEmail').props.value).toBe('09123456789');
+  });
+
   it('one tap, one request: LOGIN does nothing until the whole sign-in has ended', async () => {
     const { signIn, fetchUser } = await signInAs();
     const again = async () => {
+      // A signed-in password leaves the form: each try types it again.
+      fireEvent.changeText(screen.getByTestId('txtPassword'), 'secret1');
       fireEvent.press(screen.getByTestId('btnLogin'));
       await flush();
     };

@@ -1,7 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../../api/ApiConfig';
 import { images } from '../../static/images';
@@ -13,8 +11,9 @@ import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../wid
 import { LabelledInput } from '../../widgets/fields';
 import { useLogin } from './Login.logic';
 import { LoginRecoveryDialog } from './LoginRecoveryDialog';
-import { BLUE } from '../../widgets/colors';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export function LoginScreen({ route }: SceneProps<'login'>) {
   const login = useLogin(route?.params);
@@ -23,8 +22,7 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
 
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <StatusBar style="dark" />
+      <ScreenFrame style={styles.page} bar="dark">
         <KeyboardAwareScrollView contentContainerStyle={styles.content}>
           <Image
             source={images.tavikLogoBlueFinal}
@@ -94,27 +92,27 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
         </KeyboardAwareScrollView>
         <LoginRecoveryDialog login={login} />
         <FlashMessage ref={login.messageBar} position="top" floating canRegisterAsDefault={false} testID="messageBar" />
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
   button: { marginTop: heightX(3, 2.5) },
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { flexGrow: 1, alignItems: 'center', paddingBottom: heightX(3, 3) },
   logo: { marginTop: heightX(6, 5), width: responsiveWidth(56), height: responsiveWidth(56) * (200 / 720) },
   card: {
     marginTop: heightX(5, 4),
     width: responsiveWidth(86),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingHorizontal: responsiveWidth(5),
     paddingTop: heightX(1, 1),
     paddingBottom: heightX(3, 2.5),
   },
   forgot: { alignSelf: 'flex-end', marginTop: heightX(2, 1.6), paddingVertical: 4 },
-  forgotText: { color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.4, 1.2) },
+  forgotText: { color: colors.brand, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.4, 1.2) },
   secondary: { width: responsiveWidth(86) },
   bottom: { flex: 1, justifyContent: 'flex-end', minHeight: responsiveHeight(10) },
 });

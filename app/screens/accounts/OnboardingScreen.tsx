@@ -1,13 +1,12 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ONBOARDING_PAGES, useOnboarding } from './Onboarding.logic';
-import { BLUE } from '../../widgets/colors';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export function OnboardingScreen() {
   const { index, page, panHandlers, btnNextClick } = useOnboarding();
@@ -15,8 +14,7 @@ export function OnboardingScreen() {
 
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <StatusBar style="light" />
+      <ScreenFrame style={styles.page} bar="light">
         <View style={styles.swipeArea} testID="onboardingPage" {...panHandlers}>
           <Image
             source={page.picture}
@@ -46,7 +44,7 @@ export function OnboardingScreen() {
             testID="btnOnboarding"
           />
         </View>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
@@ -55,13 +53,13 @@ const dotSize = responsiveWidth(2.2);
 
 const styles = StyleSheet.create({
   button: { marginTop: heightX(5, 4), alignSelf: 'center', width: responsiveWidth(70) },
-  page: { flex: 1, backgroundColor: BLUE },
+  page: { flex: 1, backgroundColor: colors.brand },
   swipeArea: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: responsiveWidth(8) },
   text: {
     marginTop: heightX(5, 4),
-    color: '#fff',
+    color: colors.white,
     textAlign: 'center',
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(2.4, 2),
     lineHeight: fontSizeX(3.4, 2.8),
   },

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 import { AuthService, type SignUpRecord } from '../../api/AuthService';
 import { CampaignService } from '../../api/CampaignService';
@@ -10,12 +10,14 @@ import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
+import { useMergeState } from '../../widgets/useMergeState';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
-import { useMounted } from '../../widgets/useMounted';
+import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { GENDERS, createField, isBlank, isEmail, type FieldRecord } from '../../widgets/fields';
 import { DATE_PATTERN_TEXT, isValidMaskedDate, toYearFirst } from '../../widgets/inputs/dateMask';
+import { sendCodeThenVerify } from './sendCodeThenVerify';
 
 /** A drop-down's field: the chosen name is its `label`. */
 export type ChoiceField = FieldRecord & { label: string };
@@ -118,9 +120,15 @@ function withTest(state: SignupState, field: TestedField): SignupState {
 
 const isNamed = (name: string | undefined): name is string => typeof name === 'string' && name !== '';
 
+/** The city names of the chosen country, each once: a name another country shares is that country's city. */
+export function citiesOf(countries: readonly Country[], countryLabel: string): string[] {
+  const chosen = countries.find((country) => country.getName() === countryLabel);
+  return [...new Set((chosen?.getCities() ?? []).map((city) => city.name).filter(isNamed))];
+}
+
 /**
- * The country's id by name, and the city's id by name. The city list is not narrowed by the chosen
- * country, so a name two countries share resolves to the chosen country's city; a name the chosen
+ * The country's id by name, and the city's id by name. The city list is narrowed to the chosen country,
+ * and a city kept from another is emptied when the country changes; still, a name two countries share resolves to the chosen country's city; a name the chosen
  * country lacks resolves to the last match across every country.
  */
 export function lookUpIds(countries: Country[], countryLabel: string, cityLabel: string) {
@@ -163,20 +171,12 @@ export function signUpRecord(state: SignupState, playerId: string | null): SignU
 }
 
 export function useSignup() {
-  const [state, setFullState] = useState(initialSignupState);
+  const [state, setState] = useMergeState(initialSignupState);
   const stateRef = useRef(state);
   stateRef.current = state;
   const { run: runSubmit } = useInFlight();
   const holdUntilShown = useHoldUntilShown();
-  const mounted = useMounted();
-
-  const setState = useCallback(
-    (update: Partial<SignupState> | ((previous: SignupState) => Partial<SignupState>)) => {
-      if (!mounted()) return;
-      setFullState((previous) => ({ ...previous, ...(typeof update === 'function' ? update(previous) : update) }));
-    },
-    [mounted],
-  );
+  const later = useLater();
 
   // The lists are asked for once per screen.
   useOnceOnMount(() => {
@@ -199,8 +199,8 @@ export function useSignup() {
     [state.countries],
   );
   const cityNames = useMemo(
-    () => state.countries.flatMap((country) => country.getCities().map((city) => city.name)).filter(isNamed),
-    [state.countries],
+    () => citiesOf(state.countries, state.country.label),
+    [state.countries, state.country.label],
   );
 
   const onChangeField = useCallback(
@@ -209,7 +209,13 @@ export function useSignup() {
   );
 
   const onChooseCountry = useCallback(
-    (label: string) => setState((previous) => ({ country: { ...previous.country, label } })),
+    (label: string) =>
+      setState((previous) => {
+        const country = { ...previous.country, label };
+        // A city of the country chosen before is not one of the new country's: the member chooses again.
+        if (citiesOf(previous.countries, label).includes(previous.city.label)) return { country };
+        return { country, city: { ...previous.city, label: '' } };
+      }),
     [setState],
   );
   const onChooseCity = useCallback(
@@ -260,12 +266,20 @@ export function useSignup() {
           signUpRecord(stateRef.current, playerId),
           () => {
             answered = true;
-            setTimeout(() => {
+            // Signed up, the passwords leave the form: the browser's back must not find them there. A refusal
+            // keeps the form filled, for correcting.
+            setState((previous) => ({
+              password: { ...previous.password, value: '' },
+              confirmPassword: { ...previous.confirmPassword, value: '' },
+            }));
+            later(DIALOG_PAUSE_MS, () => {
               setState({ loading: false });
-              AuthService.getInstance().generatePhoneOTP();
               holdUntilShown(done);
-              navigation.push('verifyMobile', { from: 'signup', hasEmail: !isBlank(stateRef.current.email.value) });
-            }, 300);
+              sendCodeThenVerify({
+                scene: 'verifyMobile',
+                params: { from: 'signup', hasEmail: !isBlank(stateRef.current.email.value) },
+              });
+            });
           },
           finish,
           () => {
@@ -275,7 +289,7 @@ export function useSignup() {
         );
       }, finish);
     });
-  }, [holdUntilShown, setState, runSubmit]);
+  }, [holdUntilShown, later, setState, runSubmit]);
 
   const openTerms = useCallback(() => navigation.push('term'), []);
   const openPrivacy = useCallback(() => navigation.push('privacy'), []);

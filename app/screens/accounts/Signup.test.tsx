@@ -10,7 +10,7 @@ import { navigation } from '../../platform/navigation';
 import { answer, capture, type Captured } from '../../testing/serviceCalls';
 import { fakeTimersEachTest } from '../../testing/lifecycle';
 import { storage } from '../../platform/storage';
-import { lookUpIds } from './Signup.logic';
+import { citiesOf, lookUpIds } from './Signup.logic';
 import { SignupScreen } from './SignupScreen';
 
 // "Perth" is a city of two countries: the chosen country's one is sent.
@@ -271,6 +271,19 @@ describe('the record that reaches signUp', () => {
 });
 
 describe('submission', () => {
+  it('a city chosen in one country is emptied when another country is chosen', async () => {
+    await show();
+    choose('pickerCountry', 'Australia');
+    choose('pickerCity', 'Sydney');
+    choose('pickerCountry', 'United Kingdom');
+    // The placeholder first, then London and Perth.
+    expect(screen.getByTestId('pickerCity').props.selectedIndex).toBe(0);
+    choose('pickerCity', 'Perth');
+    // Australia has a Perth too: the choice stays, and Sydney comes before it.
+    choose('pickerCountry', 'Australia');
+    expect(screen.getByTestId('pickerCity').props.selectedIndex).toBe(2);
+  });
+
   it('stops on invalid fields without a message; drop-downs are marked only now', async () => {
     await show();
     type('txtName', 'Aye');
@@ -398,6 +411,14 @@ describe('links', () => {
 
 describe('looking up the chosen country and city', () => {
   const countries = COUNTRIES.map((json) => new Country(json));
+  it.each<[string, string[]]>([
+    ['Australia', ['Sydney', 'Perth']],
+    ['United Kingdom', ['London', 'Perth']],
+    ['', []],
+  ])('%p offers its own cities only', (country, cities) => {
+    expect(citiesOf(countries, country)).toEqual(cities);
+  });
+
   it.each([
     ['Australia', 'Perth', 5, 53],
     ['United Kingdom', 'Perth', 6, 63],

@@ -1,79 +1,19 @@
-import { Picker } from '@react-native-picker/picker';
-import { StatusBar } from 'expo-status-bar';
-import { Image, StyleSheet, Switch, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 
 import { ApiConfig } from '../../api/ApiConfig';
-import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { ElevatedView } from '../../widgets/ElevatedView';
+import { LabelledInput, PASSWORD_RULES, isBlank } from '../../widgets/fields';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { PillButton } from '../../widgets/PillButton';
-import { TextLink } from '../../widgets/TextLink';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveFontSize, responsiveWidth } from '../../widgets/units';
-import {
-  LabelledInput,
-  PLACEHOLDER_COLOR,
-  fieldInputLook,
-  fieldTextStyle,
-  isBlank,
-  type FieldRecord,
-} from '../../widgets/fields';
-import { DateInput } from '../../widgets/inputs/DateInput';
-import { PhoneInput } from '../../widgets/inputs/PhoneInput';
 import { useSignup, type TestedField, type TextFieldName } from './Signup.logic';
-import { BLUE } from '../../widgets/colors';
-
-const webSwitchColors = { activeThumbColor: '#fff' } as object;
-
-type DropdownProps = {
-  field: FieldRecord;
-  selected: string;
-  options: readonly string[];
-  onChoose: (value: string) => void;
-  accessibilityLabel: string;
-  testID: string;
-  /** Offers an empty first entry, so nothing looks chosen before the member chooses. */
-  allowEmpty?: boolean;
-};
-
-function Dropdown({
-  field,
-  selected,
-  options,
-  onChoose,
-  accessibilityLabel,
-  testID,
-  allowEmpty = true,
-}: DropdownProps) {
-  return (
-    <Picker
-      selectedValue={selected}
-      onValueChange={(value) => onChoose(String(value))}
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
-      style={[styles.picker, { color: selected === '' ? PLACEHOLDER_COLOR : field.textColor }]}
-      dropdownIconColor={BLUE}
-      mode="dropdown"
-    >
-      {allowEmpty ? <Picker.Item label={field.placeholder} value="" color={PLACEHOLDER_COLOR} /> : null}
-      {options.map((option, index) => (
-        // City names can repeat across countries, so the position keeps the entries apart.
-        <Picker.Item key={`${index}:${option}`} label={option} value={option} />
-      ))}
-    </Picker>
-  );
-}
-
-/** A labelled drop-down row: the field's label and mark around its drop-down. */
-function DropdownRow({ label, ...dropdown }: DropdownProps & { label: string }) {
-  return (
-    <LabelledInput label={label} field={dropdown.field} input={<Dropdown {...dropdown} />} testID={dropdown.testID} />
-  );
-}
+import { DobRow, DropdownRow, MobileRow, ReferralRow, TermsRow } from './SignupRows';
+import { colors } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export function SignupScreen() {
   const {
@@ -102,8 +42,7 @@ export function SignupScreen() {
 
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <StatusBar style="dark" />
+      <ScreenFrame style={styles.page} bar="dark">
         <BusyOverlay visible={state.loading} />
         <TitleBar white title="Sign Up" titleStyle={styles.title} left={closeKey(close)} />
 
@@ -124,28 +63,10 @@ export function SignupScreen() {
               testID="txtName"
             />
 
-            <LabelledInput
-              label="MOBILE NO."
+            <MobileRow
               field={state.mobile}
-              leading={
-                <Image
-                  source={images.myanmarFlagIcon32}
-                  style={styles.flag}
-                  resizeMode="contain"
-                  accessibilityLabel="Myanmar"
-                />
-              }
-              input={
-                <PhoneInput
-                  value={state.mobile.value ?? ''}
-                  onChangeText={(_, digits) => onChangeField('mobile', digits)}
-                  onBlur={() => onValidateField('mobile')}
-                  {...fieldInputLook(state.mobile)}
-                  accessibilityLabel="Mobile No."
-                  testID="txtMobile"
-                />
-              }
-              testID="txtMobile"
+              onChange={(digits) => onChangeField('mobile', digits)}
+              onBlur={() => onValidateField('mobile')}
             />
 
             <LabelledInput
@@ -162,6 +83,7 @@ export function SignupScreen() {
             <LabelledInput
               label="PASSWORD"
               {...typed('password')}
+              hint={PASSWORD_RULES}
               secureTextEntry
               autoCapitalize="none"
               autoComplete="new-password"
@@ -190,20 +112,10 @@ export function SignupScreen() {
               testID="pickerGender"
             />
 
-            <LabelledInput
-              label="Date of Birth"
+            <DobRow
               field={state.dob}
-              input={
-                <DateInput
-                  value={state.dob.value ?? ''}
-                  onChangeText={(text) => onChangeField('dob', text)}
-                  onBlur={() => onValidateField('dob')}
-                  {...fieldInputLook(state.dob)}
-                  accessibilityLabel="Date of Birth"
-                  testID="txtDob"
-                />
-              }
-              testID="txtDob"
+              onChange={(text) => onChangeField('dob', text)}
+              onBlur={() => onValidateField('dob')}
             />
 
             <DropdownRow
@@ -227,40 +139,13 @@ export function SignupScreen() {
             />
 
             {state.referralActive ? (
-              <LabelledInput
-                label="Referred by (optional)"
+              <ReferralRow
                 field={state.referralMobile}
-                showMark={false}
-                input={
-                  <PhoneInput
-                    value={state.referralMobile.value ?? ''}
-                    onChangeText={(_, digits) => onChangeField('referralMobile', digits)}
-                    {...fieldInputLook(state.referralMobile)}
-                    accessibilityLabel="Referred by (optional)"
-                    testID="txtReferralMobile"
-                  />
-                }
+                onChange={(digits) => onChangeField('referralMobile', digits)}
               />
             ) : null}
 
-            <View style={styles.terms}>
-              <Text style={styles.termsText} numberOfLines={4}>
-                By submitting the above information, you are agree to our
-                <TextLink text=" Terms of Service " onPress={openTerms} testID="lnkTerms" />
-                {'&'}
-                <TextLink text=" Privacy Policy" onPress={openPrivacy} testID="lnkPrivacy" />
-              </Text>
-              <Switch
-                value={state.switcher}
-                onValueChange={onSwitch}
-                trackColor={{ true: BLUE, false: '#c8c8c8' }}
-                thumbColor="#fff"
-                // The browser's switch takes the thumb colour of the "on" position separately.
-                {...webSwitchColors}
-                accessibilityLabel="I agree to the Terms of Service and Privacy Policy"
-                testID="switchTerms"
-              />
-            </View>
+            <TermsRow agreed={state.switcher} onSwitch={onSwitch} openTerms={openTerms} openPrivacy={openPrivacy} />
 
             <PillButton
               title="SIGN UP"
@@ -272,41 +157,25 @@ export function SignupScreen() {
             />
           </ElevatedView>
         </KeyboardAwareScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
   button: { marginTop: heightX(3, 2.4) },
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   title: {
     fontFamily: ApiConfig.title.fontFamily,
     fontSize: responsiveFontSize(ApiConfig.title.fontSize),
-    color: '#383838',
+    color: colors.heading,
   },
   scroll: { paddingVertical: heightX(2.5, 2), alignItems: 'center' },
   card: {
     width: responsiveWidth(90),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     paddingHorizontal: responsiveWidth(5),
     paddingVertical: heightX(2.5, 2),
-  },
-  flag: { width: heightX(3.4, 3), height: heightX(2.3, 2), marginRight: 8 },
-  picker: {
-    ...fieldTextStyle,
-    borderWidth: 0,
-    backgroundColor: 'transparent',
-    minHeight: heightX(5, 4.5),
-  },
-  terms: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(3, 2.4) },
-  termsText: {
-    flex: 1,
-    marginRight: 8,
-    color: '#6b6b6b',
-    fontFamily: 'Montserrat-Regular',
-    fontSize: fontSizeX(1.5, 1.3),
-    lineHeight: fontSizeX(2.2, 1.9),
   },
 });

@@ -1,12 +1,13 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 
 import { AuthService } from '../../api/AuthService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import type { SceneKey, SceneParams, VerifyParams } from '../../platform/navigation/sceneParams';
+import { useMergeState } from '../../widgets/useMergeState';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
-import { useMounted } from '../../widgets/useMounted';
+import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 
 export type VerifyKind = 'mobile' | 'email';
 
@@ -50,22 +51,15 @@ function operations(kind: VerifyKind) {
 }
 
 export function useVerify(kind: VerifyKind, params: VerifyParams) {
-  const [state, setFullState] = useState<VerifyState>({ otp: '', resend: false, resending: false, loading: false });
+  const [state, setState] = useMergeState<VerifyState>({ otp: '', resend: false, resending: false, loading: false });
   const stateRef = useRef(state);
   stateRef.current = state;
-  const mounted = useMounted();
+  const later = useLater();
   const { run: runResend } = useInFlight();
   const { run: runVerify } = useInFlight();
   const holdUntilShown = useHoldUntilShown();
   const from = params?.from;
   const hasEmail = params?.hasEmail;
-
-  const setState = useCallback(
-    (patch: Partial<VerifyState>) => {
-      if (mounted()) setFullState((previous) => ({ ...previous, ...patch }));
-    },
-    [mounted],
-  );
 
   const onChangeOtp = useCallback((otp: string) => setState({ otp }), [setState]);
 
@@ -80,12 +74,12 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
         true,
         () => {
           answered = true;
-          setTimeout(settle, 300);
+          later(DIALOG_PAUSE_MS, settle);
         },
         (message?: string) => {
           answered = true;
           alert(message ? message : RESEND_FALLBACK_MESSAGE);
-          setTimeout(settle, 300);
+          later(DIALOG_PAUSE_MS, settle);
         },
         () => {
           // A request that failed outright, or a reply without errors, calls neither callback.
@@ -94,7 +88,7 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
       );
       setState({ resend: true, resending: true });
     });
-  }, [kind, runResend, setState]);
+  }, [kind, later, runResend, setState]);
 
   const verifyCode = useCallback(() => {
     runVerify((done) => {
@@ -116,7 +110,7 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
           answered = true;
           setState({ loading: false });
           done();
-          setTimeout(() => alert(message ? message : RESEND_FALLBACK_MESSAGE), 300);
+          later(DIALOG_PAUSE_MS, () => alert(message ? message : RESEND_FALLBACK_MESSAGE));
         },
         () => {
           if (answered) return;
@@ -125,7 +119,7 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
         },
       );
     });
-  }, [from, hasEmail, holdUntilShown, kind, runVerify, setState]);
+  }, [from, hasEmail, holdUntilShown, kind, later, runVerify, setState]);
 
   return { state, onChangeOtp, resendCode, verifyCode };
 }

@@ -1,17 +1,16 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
-import { TitleBar } from '../../widgets/TitleBar';
+import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { FieldLabel, FIELD_TEXT_COLOR, UNDERLINE_COLOR, fieldTextStyle } from '../../widgets/fields';
 import type { VerifyParams } from '../../platform/navigation/sceneParams';
 import { useVerify, type VerifyKind } from './Verify.logic';
-import { BLUE } from '../../widgets/colors';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 type Texts = {
   title: string;
@@ -49,11 +48,11 @@ export function VerifyCodeScreen({ kind, params }: { kind: VerifyKind; params: V
 
   return (
     // The blue strip behind the light status bar; the screen itself is white.
-    <SafeAreaView style={styles.frame} edges={['top']}>
+    <ScreenFrame style={styles.frame} edges={['top']} bar="light">
       <View style={styles.page}>
-        <StatusBar style="light" />
         <BusyOverlay visible={state.resending || state.loading} />
-        <TitleBar white title={texts.title} titleStyle={styles.title} />
+        {/* A way back to where the code was asked for, to correct a mistyped number or address. */}
+        <TitleBar white title={texts.title} titleStyle={styles.title} left={closeKey()} />
 
         <KeyboardAwareScrollView contentContainerStyle={styles.scroll}>
           {state.resend ? (
@@ -99,15 +98,15 @@ export function VerifyCodeScreen({ kind, params }: { kind: VerifyKind; params: V
           <PillButton title="Verify" tall onPress={verifyCode} style={styles.button} testID="btnVerify" />
         </KeyboardAwareScrollView>
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   button: { marginTop: heightX(4, 3) },
-  frame: { flex: 1, backgroundColor: BLUE },
-  page: { flex: 1, backgroundColor: '#fff' },
-  title: { color: '#383838', fontFamily: 'Montserrat-Bold' },
+  frame: { flex: 1, backgroundColor: colors.brand },
+  page: { flex: 1, backgroundColor: colors.white },
+  title: { color: colors.heading, fontFamily: fonts.bold },
   scroll: { paddingHorizontal: responsiveWidth(8), paddingBottom: heightX(4, 3), alignItems: 'stretch' },
   notice: {
     flexDirection: 'row',
@@ -115,24 +114,24 @@ const styles = StyleSheet.create({
     marginTop: heightX(2, 1.6),
     padding: 10,
     borderRadius: 8,
-    backgroundColor: '#e3f7e8',
+    backgroundColor: colors.successWash,
   },
   noticeMark: { width: heightX(2.6, 2.2), height: heightX(2.6, 2.2), marginRight: 10 },
-  noticeText: { flex: 1, color: '#24734a', fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.5, 1.3) },
+  noticeText: { flex: 1, color: colors.verified, fontFamily: fonts.medium, fontSize: fontSizeX(1.5, 1.3) },
   picture: { alignSelf: 'center', width: responsiveWidth(28), height: responsiveWidth(28), marginTop: heightX(4, 3) },
   heading: {
     marginTop: heightX(3, 2.4),
     textAlign: 'center',
     textTransform: 'uppercase',
-    color: '#383838',
-    fontFamily: 'Montserrat-Bold',
+    color: colors.heading,
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(2.1, 1.8),
   },
   text: {
     marginTop: heightX(1.5, 1.2),
     textAlign: 'center',
-    color: '#6b6b6b',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.mutedGrey,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.6, 1.4),
     lineHeight: fontSizeX(2.4, 2.1),
   },
@@ -145,6 +144,6 @@ const styles = StyleSheet.create({
     minHeight: heightX(5.5, 5),
   },
   resend: { alignSelf: 'flex-end', marginTop: heightX(1.5, 1.2), paddingVertical: 4 },
-  resendText: { color: '#6b6b6b', fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.6, 1.4) },
-  resendLink: { color: BLUE, fontFamily: 'Montserrat-Bold' },
+  resendText: { color: colors.mutedGrey, fontFamily: fonts.regular, fontSize: fontSizeX(1.6, 1.4) },
+  resendLink: { color: colors.brand, fontFamily: fonts.bold },
 });

@@ -1,9 +1,6 @@
-import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { BLUE } from '../../widgets/colors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
@@ -11,13 +8,14 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useApplyingJob } from './ApplyingJob.logic';
 import { JobSummaryCard } from './JobSummaryCard';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export function ApplyingJobScreen({ route }: SceneProps<'applyingJob'>) {
   const applying = useApplyingJob(route.params.job);
   const { job } = applying;
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <StatusBar style="dark" />
+    <ScreenFrame style={styles.screen} bar="dark">
       <HeaderBar white settingIcon={false} closeIcon title={`Applying ${job.title ?? ''}`} />
       <BusyOverlay visible={applying.applying} />
       <KeyboardAwareScrollView contentContainerStyle={styles.body} testID="applyingJob">
@@ -30,7 +28,7 @@ export function ApplyingJobScreen({ route }: SceneProps<'applyingJob'>) {
             value={applying.coverLetter}
             onChangeText={applying.onChangeCoverLetter}
             placeholder="Please describe yourself how you relate to this position"
-            placeholderTextColor="#767676"
+            placeholderTextColor={colors.placeholder}
             multiline
             numberOfLines={5}
             textAlignVertical="top"
@@ -60,34 +58,34 @@ export function ApplyingJobScreen({ route }: SceneProps<'applyingJob'>) {
           </Pressable>
         </View>
       </KeyboardAwareScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   submit: { marginTop: heightX(3, 2.5) },
-  screen: { flex: 1, backgroundColor: '#fff' },
-  body: { flexGrow: 1, backgroundColor: '#f4f7fb', paddingBottom: heightX(4, 4) },
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flexGrow: 1, backgroundColor: colors.page, paddingBottom: heightX(4, 4) },
   form: { paddingHorizontal: responsiveWidth(6) },
   heading: {
     marginTop: heightX(3, 2.5),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.8, 1.6),
-    color: '#222',
+    color: colors.text,
   },
   letter: {
     marginTop: heightX(1.2, 1),
     minHeight: heightX(18, 15),
     borderWidth: 1,
-    borderColor: '#d6dbe2',
+    borderColor: colors.inputBorder,
     borderRadius: 8,
     padding: 12,
-    backgroundColor: '#fff',
-    fontFamily: 'Montserrat-Regular',
+    backgroundColor: colors.white,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.6, 1.4),
-    color: '#222',
+    color: colors.text,
   },
   update: { alignSelf: 'center', alignItems: 'center', marginTop: heightX(2.5, 2), paddingVertical: 4 },
-  updateText: { color: BLUE, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.6, 1.4) },
-  underline: { marginTop: 4, width: 28, height: 2, backgroundColor: BLUE, borderRadius: 1 },
+  updateText: { color: colors.brand, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.6, 1.4) },
+  underline: { marginTop: 4, width: 28, height: 2, backgroundColor: colors.brand, borderRadius: 1 },
 });

@@ -11,6 +11,34 @@ import { COPY_MS, useWhileInFront } from '../../widgets/useWhileInFront';
 
 const BROWSE_PAGE_SIZE = 10;
 
+export const JOB_EMPTY_TEXTS = {
+  noMatch: 'No jobs match your search. Change or clear the filters to see more.',
+  none: 'There are no jobs to show yet.',
+} as const;
+
+const amount = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/**
+ * The active search in one line ("“Barista” · Part Time · Mandalay · from 300,100 MMK"), or "" when the
+ * list is not narrowed at all.
+ */
+export function filterSummary(query: string, filters: typeof JOB_HOLDER.filters): string {
+  const parts: string[] = [];
+  if (query.trim() !== '') parts.push(`“${query.trim()}”`);
+  if (filters) {
+    for (const type of filters.jobTypes) if (type.title) parts.push(type.title);
+    for (const city of filters.cities) if (city.name) parts.push(city.name);
+    if (filters.minSalary > 0) parts.push(`from ${amount.format(filters.minSalary)} MMK`);
+  }
+  return parts.join(' · ');
+}
+
+/** Whether the filter last applied narrows the list at all. */
+export function hasActiveFilters(filters: typeof JOB_HOLDER.filters): boolean {
+  if (!filters) return false;
+  return filters.jobTypes.length > 0 || filters.cities.length > 0 || filters.minSalary > 0;
+}
+
 /**
  * The Browse Jobs page: the unfiltered first page on first showing and on a pull, then whatever
  * `JOB_HOLDER.jobs` holds (the filter's results, hearts set elsewhere), copied while the page is in front.
@@ -76,7 +104,29 @@ export function useBrowseJobs(active: boolean) {
     toggle(jobId, true);
   };
 
+  // Said only once a list has come: what is empty, and whether the search is why.
+  const searched = query.value !== '' || hasActiveFilters(JOB_HOLDER.filters);
+  const empty =
+    JOB_HOLDER.jobs !== undefined && jobs.value.length === 0 && !refreshing
+      ? searched
+        ? JOB_EMPTY_TEXTS.noMatch
+        : JOB_EMPTY_TEXTS.none
+      : undefined;
+
+  const summary = filterSummary(query.value, JOB_HOLDER.filters);
+
+  /** Forgets the keyword and the filters, and lists page 1 unfiltered again. */
+  const clearFilters = () => {
+    delete JOB_HOLDER.filters;
+    JOB_HOLDER.query = '';
+    query.show('');
+    fetchFirstPage();
+  };
+
   return {
+    empty,
+    summary,
+    clearFilters,
     jobs: jobs.value,
     query: query.value,
     loading: toggling.busy,

@@ -1,7 +1,8 @@
-import { Keyboard, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigation } from '../../platform/navigation';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { EmptyNote } from '../../widgets/EmptyNote';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SearchInput } from '../../widgets/SearchInput';
 import { heightX } from '../../widgets/units';
@@ -9,6 +10,8 @@ import { usePushOnce } from '../../widgets/usePushOnce';
 import { useBrowseJobs } from './BrowseJobs.logic';
 import { JobCard } from './JobCard';
 import { isSaved } from './jobLook';
+import { colors, fonts } from '../../widgets/theme';
+import { fontSizeX, responsiveWidth } from '../../widgets/units';
 
 export function BrowseJobsPage({ active }: { active: boolean }) {
   const browse = useBrowseJobs(active);
@@ -24,6 +27,22 @@ export function BrowseJobsPage({ active }: { active: boolean }) {
       <View style={styles.search}>
         <SearchInput value={browse.query} onFocus={openFilter} />
       </View>
+      {browse.summary !== '' ? (
+        <View style={styles.summary} testID="filterSummary">
+          <Text style={styles.summaryText} numberOfLines={2}>
+            {browse.summary}
+          </Text>
+          <Pressable
+            onPress={browse.clearFilters}
+            accessibilityRole="button"
+            accessibilityLabel="Clear filters"
+            hitSlop={8}
+            testID="btnClearFilters"
+          >
+            <Text style={styles.clear}>CLEAR</Text>
+          </Pressable>
+        </View>
+      ) : null}
       <RefreshableScrollView
         refreshing={browse.refreshing}
         onRefresh={browse.onRefresh}
@@ -40,13 +59,23 @@ export function BrowseJobsPage({ active }: { active: boolean }) {
             onOpen={(jobId) => pushOnce(() => navigation.push('jobDetail', { jobId }))}
           />
         ))}
+        {browse.empty ? <EmptyNote text={browse.empty} /> : null}
       </RefreshableScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f7fb' },
-  search: { alignItems: 'center', paddingVertical: heightX(1.5, 1.2), backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.page },
+  search: { alignItems: 'center', paddingVertical: heightX(1.5, 1.2), backgroundColor: colors.white },
   list: { flexGrow: 1, paddingBottom: heightX(2, 2) },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: responsiveWidth(5),
+    paddingBottom: heightX(1, 0.8),
+    backgroundColor: colors.white,
+  },
+  summaryText: { flex: 1, fontFamily: fonts.medium, fontSize: fontSizeX(1.4, 1.2), color: colors.textSoft },
+  clear: { marginLeft: 12, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.4, 1.2), color: colors.link },
 });

@@ -4,9 +4,10 @@ import { images } from '../../static/images';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { JobHeadline } from './JobHeadline';
-import { employerName, submittedOn, type AnyJob } from './jobLook';
+import { employerName, isApplied, placeAndPay, submittedOn, type AnyJob } from './jobLook';
 import { JobTypeTag } from './JobTypeTag';
 import { SaveHeart } from './SaveHeart';
+import { colors, fonts } from '../../widgets/theme';
 
 export type JobCardProps = {
   job: AnyJob;
@@ -22,18 +23,26 @@ export function JobCard({ job, isFavorite = false, submitted = false, saveJob, r
   const id = job.id ?? 0;
   const title = job.title ?? '';
   const date = submitted && 'submittedDate' in job ? submittedOn(job.submittedDate) : '';
+  const where = placeAndPay(job);
+  const applied = !submitted && isApplied(job);
   return (
     <ElevatedView elevation={3} style={styles.card}>
       <Pressable
         style={styles.open}
         onPress={() => onOpen?.(id)}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${employerName(job)}`}
+        accessibilityLabel={[title, employerName(job), where, applied ? 'Applied' : ''].filter(Boolean).join(', ')}
         testID={`jobCard-${id}`}
       >
         <JobHeadline job={job}>
           <View style={styles.typeRow}>
             <JobTypeTag job={job} style={styles.tag} />
+            {applied ? (
+              <View style={styles.applied} testID={`appliedMark-${id}`}>
+                <Image source={images.successIconBlue} style={styles.submittedIcon} resizeMode="contain" />
+                <Text style={styles.appliedText}>Applied</Text>
+              </View>
+            ) : null}
             {submitted ? (
               <>
                 <Image source={images.successIconBlue} style={styles.submittedIcon} resizeMode="contain" />
@@ -43,6 +52,11 @@ export function JobCard({ job, isFavorite = false, submitted = false, saveJob, r
               </>
             ) : null}
           </View>
+          {where !== '' ? (
+            <Text style={styles.where} numberOfLines={1} testID={`jobWhere-${id}`}>
+              {where}
+            </Text>
+          ) : null}
         </JobHeadline>
       </Pressable>
       {submitted ? null : (
@@ -62,7 +76,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     marginHorizontal: responsiveWidth(4),
     marginTop: heightX(1.5, 1.2),
@@ -72,7 +86,10 @@ const styles = StyleSheet.create({
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   typeRow: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(0.6, 0.5), flexWrap: 'wrap' },
   tag: { marginRight: 8 },
-  date: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.4, 1.2), color: '#555' },
+  date: { fontFamily: fonts.medium, fontSize: fontSizeX(1.4, 1.2), color: colors.muted },
   submittedIcon: { width: 14, height: 14, marginRight: 4 },
+  applied: { flexDirection: 'row', alignItems: 'center' },
+  appliedText: { fontFamily: fonts.semiBold, fontSize: fontSizeX(1.4, 1.2), color: colors.link },
+  where: { marginTop: heightX(0.5, 0.4), fontFamily: fonts.medium, fontSize: fontSizeX(1.4, 1.2), color: colors.muted },
   heart: { paddingHorizontal: responsiveWidth(4), paddingVertical: heightX(1, 1) },
 });

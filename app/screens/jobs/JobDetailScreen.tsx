@@ -1,19 +1,19 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { BLUE } from '../../widgets/colors';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { PillButton } from '../../widgets/PillButton';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { paragraphs, salaryText, useJobDetail } from './JobDetail.logic';
+import { isApplied } from './jobLook';
 import { JobSummaryCard } from './JobSummaryCard';
 import { ScriptText } from '../../text/ScriptText';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 function InfoRow({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
   return (
@@ -28,8 +28,7 @@ export function JobDetailScreen({ route }: SceneProps<'jobDetail'>) {
   const detail = useJobDetail(route?.params?.jobId);
   const { job } = detail;
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <StatusBar style="light" />
+    <ScreenFrame style={styles.screen} bar="light">
       <BusyOverlay visible={detail.applying} />
       <HeaderBar backIcon settingIcon={false} title={job?.title ?? ''} />
       <RefreshableScrollView
@@ -61,6 +60,12 @@ export function JobDetailScreen({ route }: SceneProps<'jobDetail'>) {
         </View>
       </RefreshableScrollView>
       <View style={styles.footer}>
+        {job && isApplied(job) ? (
+          <View style={styles.applied} testID="appliedMark">
+            <Image source={images.successIconBlue} style={styles.appliedIcon} resizeMode="contain" />
+            <Text style={styles.appliedText}>Applied</Text>
+          </View>
+        ) : null}
         <Pressable
           style={styles.applyButton}
           onPress={detail.applyJob}
@@ -93,21 +98,24 @@ export function JobDetailScreen({ route }: SceneProps<'jobDetail'>) {
           testID="btnCreateCv"
         />
       </DialogFrame>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const applySize = heightX(9, 8);
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BLUE },
-  body: { flexGrow: 1, backgroundColor: '#f4f7fb', paddingBottom: heightX(8, 7) },
+  applied: { position: 'absolute', left: 16, top: 14, flexDirection: 'row', alignItems: 'center' },
+  appliedIcon: { width: 16, height: 16, marginRight: 6 },
+  appliedText: { fontFamily: fonts.semiBold, fontSize: 14, color: colors.link },
+  screen: { flex: 1, backgroundColor: colors.brand },
+  body: { flexGrow: 1, backgroundColor: colors.page, paddingBottom: heightX(8, 7) },
   headline: {
     marginTop: heightX(3, 2.5),
     marginHorizontal: responsiveWidth(5),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.6, 1.4),
-    color: '#333',
+    color: colors.textSoft,
     textTransform: 'uppercase',
   },
   info: {
@@ -115,31 +123,31 @@ const styles = StyleSheet.create({
     marginHorizontal: responsiveWidth(4),
     paddingHorizontal: responsiveWidth(4),
     paddingVertical: heightX(0.6, 0.5),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
   },
   infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: heightX(1.4, 1.2), gap: 12 },
-  infoLine: { borderBottomWidth: 1, borderBottomColor: '#edf0f4' },
-  infoLabel: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.5, 1.3), color: '#707070' },
+  infoLine: { borderBottomWidth: 1, borderBottomColor: colors.rowLineSoft },
+  infoLabel: { fontFamily: fonts.medium, fontSize: fontSizeX(1.5, 1.3), color: colors.subtle },
   infoValue: {
     flexShrink: 1,
     textAlign: 'right',
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.5, 1.3),
-    color: '#222',
+    color: colors.text,
   },
   paragraph: {
     paddingVertical: heightX(0.6, 0.5),
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.5, 1.3),
-    color: '#333',
+    color: colors.textSoft,
     lineHeight: fontSizeX(2.3, 2),
   },
   footer: {
     height: heightX(7, 6),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopWidth: 1,
-    borderTopColor: '#e4e8ee',
+    borderTopColor: colors.barLine,
     alignItems: 'center',
   },
   applyButton: {
@@ -147,14 +155,14 @@ const styles = StyleSheet.create({
     width: applySize,
     height: applySize,
     borderRadius: applySize / 2,
-    backgroundColor: BLUE,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 4,
-    borderColor: '#fff',
+    borderColor: colors.white,
   },
   applyIcon: { width: applySize * 0.45, height: applySize * 0.45 },
   popup: { alignItems: 'center' },
-  popupTitle: { color: BLUE, textTransform: 'uppercase' },
+  popupTitle: { color: colors.brand, textTransform: 'uppercase' },
   popupButton: { alignSelf: 'center', marginTop: heightX(2.5, 2), paddingHorizontal: 28 },
 });

@@ -1,11 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { CountryService } from '../../api/CountryService';
 import { JobService } from '../../api/JobService';
 import type { City } from '../../api/models/City';
 import type { Country } from '../../api/models/Country';
 import type { JobType } from '../../api/models/JobType';
+import { keys } from '../../platform/keys';
 import { navigation } from '../../platform/navigation';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useMounted } from '../../widgets/useMounted';
@@ -27,14 +28,24 @@ function initialSelection(stored: JobFilters | undefined): JobFilters {
   return { ...stored, jobTypes: [...stored.jobTypes], cities: [...stored.cities] };
 }
 
-/** The cities of all countries in one list, country by country, each in its own order. */
-function citiesOfAll(countries: readonly Country[]): City[] {
-  return countries.flatMap((country) =>
+/**
+ * The cities of all countries in one list, country by country, each in its own order. A name that two
+ * countries share carries its country ("Perth, Australia"), so each entry reads as the one city it is.
+ */
+export function citiesOfAll(countries: readonly Country[]): City[] {
+  const all = countries.flatMap((country) =>
     country.getCities().map((city) => ({
       id: typeof city.id === 'number' ? city.id : Number(city.id),
       name: typeof city.name === 'string' ? city.name : '',
+      country: country.getName() ?? '',
     })),
   );
+  const count = new Map<string, number>();
+  for (const city of all) count.set(city.name, (count.get(city.name) ?? 0) + 1);
+  return all.map(({ id, name, country }) => ({
+    id,
+    name: (count.get(name) ?? 0) > 1 && country !== '' ? `${name}, ${country}` : name,
+  }));
 }
 
 function withJobType(chosen: readonly JobType[], type: JobType): JobType[] {
@@ -68,6 +79,14 @@ export function useJobFilter() {
   const [selected, setSelected] = useState<JobFilters>(() => initialSelection(stored.current));
   const [data, setData] = useState<FilterOptions>({ jobTypes: [], cities: [], salaryRange: DEFAULT_RANGE });
   const apply = useInFlight();
+  // Escape leaves the filter as its close control does, while it is the scene in front.
+  useEffect(
+    () =>
+      keys.onEscape(() => {
+        if (navigation.currentScene() === 'jobFilter') navigation.pop();
+      }),
+    [],
+  );
   const inFront = useIsFocused();
   const focused = useRef(inFront);
   focused.current = inFront;

@@ -5,7 +5,9 @@ import { navigation } from '../../platform/navigation';
 import { JOB_HOLDER } from './jobHolder';
 import { fakeApi, settle, type FakeApi } from './testing/fakeApi';
 import { jobTestLifecycle } from './testing/jobTestLifecycle';
+import { Country } from '../../api/models/Country';
 import { COUNTRIES } from '../../testing/countries';
+import { citiesOfAll } from './JobFilter.logic';
 import { JOB_TYPES, jobJson } from './testing/jobJson';
 import { renderJobScenes, stackNow } from './testing/jobScenes';
 
@@ -138,5 +140,34 @@ describe('job filter', () => {
     fireEvent.press(screen.getByTestId('btnApply'));
     await settle();
     expect(api.sent('GET /jobs')).toHaveLength(2);
+  });
+});
+
+describe('the city list', () => {
+  it('names each city once, with its country where two countries share the name', () => {
+    const countries = [
+      {
+        id: 5,
+        name: 'Australia',
+        cities: [
+          { id: 51, name: 'Sydney' },
+          { id: 53, name: 'Perth' },
+        ],
+      },
+      {
+        id: 6,
+        name: 'United Kingdom',
+        cities: [
+          { id: 61, name: 'London' },
+          { id: 63, name: 'Perth' },
+        ],
+      },
+    ].map((json) => new Country(json));
+    expect(citiesOfAll(countries)).toEqual([
+      { id: 51, name: 'Sydney' },
+      { id: 53, name: 'Perth, Australia' },
+      { id: 61, name: 'London' },
+      { id: 63, name: 'Perth, United Kingdom' },
+    ]);
   });
 });

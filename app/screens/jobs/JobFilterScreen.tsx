@@ -1,10 +1,7 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { JobType } from '../../api/models/JobType';
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { IconButton } from '../../widgets/IconButton';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
@@ -14,6 +11,8 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { SALARY_STEP, useJobFilter } from './JobFilter.logic';
 import { SalarySlider } from './SalarySlider';
 import { pressOnSpace } from '../../widgets/pressOnSpace';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 function Label({ children }: { children: string }) {
   return (
@@ -28,8 +27,7 @@ export function JobFilterScreen() {
   const { data, selected } = filter;
   const chosenType = (type: JobType) => selected.jobTypes.some((entry) => entry.id === type.id);
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <StatusBar style="dark" />
+    <ScreenFrame style={styles.screen} bar="dark">
       <TitleBar
         white
         title="Filters"
@@ -119,21 +117,21 @@ export function JobFilterScreen() {
           testID="btnApply"
         />
       </KeyboardAwareScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   apply: { marginTop: heightX(3, 2.5) },
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingHorizontal: responsiveWidth(7), paddingBottom: heightX(4, 4) },
   label: {
     alignSelf: 'stretch',
     marginTop: heightX(2.6, 2.2),
     marginBottom: heightX(1.2, 1),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.5, 1.3),
-    color: '#555',
+    color: colors.muted,
     textTransform: 'uppercase',
   },
   chips: { alignSelf: 'stretch', flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
@@ -145,16 +143,16 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderWidth: 1,
   },
-  chipOn: { backgroundColor: BLUE, borderColor: BLUE },
-  chipOff: { backgroundColor: '#fff', borderColor: '#cfd5dc' },
-  chipText: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.4, 1.2), color: '#707070' },
-  chipTextOn: { color: '#fff' },
+  chipOn: { backgroundColor: colors.brand, borderColor: colors.brand },
+  chipOff: { backgroundColor: colors.white, borderColor: colors.chipBorder },
+  chipText: { fontFamily: fonts.medium, fontSize: fontSizeX(1.4, 1.2), color: colors.subtle },
+  chipTextOn: { color: colors.white },
   chipCross: { marginLeft: 8 },
   cities: {
     alignSelf: 'stretch',
     height: heightX(24, 20),
     borderWidth: 1,
-    borderColor: '#e1e5ea',
+    borderColor: colors.chipBorderSoft,
     borderRadius: 8,
   },
   city: {
@@ -164,9 +162,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderBottomWidth: 1,
-    borderBottomColor: '#f0f2f5',
+    borderBottomColor: colors.wash,
   },
-  cityName: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.6, 1.4), color: '#707070' },
-  cityChosen: { color: '#222' },
+  cityName: { fontFamily: fonts.medium, fontSize: fontSizeX(1.6, 1.4), color: colors.subtle },
+  cityChosen: { color: colors.text },
   check: { width: 16, height: 16 },
 });

@@ -4,6 +4,7 @@ import { Image, StyleSheet, View } from 'react-native';
 import { fontSizeX, responsiveWidth } from '../../widgets/units';
 import { employerLogo, employerName, type AnyJob } from './jobLook';
 import { ScriptText } from '../../text/ScriptText';
+import { colors, fonts } from '../../widgets/theme';
 
 /** The employer's logo beside the job's title and the employer's name, as every job card begins. */
 export function JobHeadline({ job, children }: { job: AnyJob; children?: ReactNode }) {
@@ -26,8 +27,8 @@ export function JobHeadline({ job, children }: { job: AnyJob; children?: ReactNo
 const logoSize = responsiveWidth(14);
 
 const styles = StyleSheet.create({
-  logo: { width: logoSize, height: logoSize, borderRadius: logoSize / 2, backgroundColor: '#eef3f8' },
+  logo: { width: logoSize, height: logoSize, borderRadius: logoSize / 2, backgroundColor: colors.logoWash },
   text: { flex: 1, marginHorizontal: responsiveWidth(3) },
-  title: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5), color: '#222' },
-  company: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.5, 1.3), color: '#666', marginTop: 2 },
+  title: { fontFamily: fonts.bold, fontSize: fontSizeX(1.8, 1.5), color: colors.text },
+  company: { fontFamily: fonts.medium, fontSize: fontSizeX(1.5, 1.3), color: colors.mutedDark, marginTop: 2 },
 });

@@ -11,6 +11,7 @@ import { JobHeadline } from './JobHeadline';
 import { isSaved } from './jobLook';
 import { JobTypeTag } from './JobTypeTag';
 import { SaveHeart } from './SaveHeart';
+import { colors } from '../../widgets/theme';
 
 /**
  * Saves and removes the job it shows by itself, and keeps the lists of `JOB_HOLDER` in step, since the
@@ -62,7 +63,7 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     marginHorizontal: responsiveWidth(4),
     marginTop: heightX(2, 1.6),

@@ -2,6 +2,7 @@ import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-na
 
 import { fontSizeX } from '../../widgets/units';
 import { typeColor, type AnyJob } from './jobLook';
+import { colors, fonts } from '../../widgets/theme';
 
 /** The job type with its colour dot, as every job card shows it. */
 export function JobTypeTag({ job, style }: { job: AnyJob; style?: StyleProp<ViewStyle> }) {
@@ -17,6 +18,6 @@ export function JobTypeTag({ job, style }: { job: AnyJob; style?: StyleProp<View
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, borderColor: '#d0d0d0', marginRight: 6 },
-  type: { flexShrink: 1, fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.4, 1.2), color: '#555' },
+  dot: { width: 10, height: 10, borderRadius: 5, borderWidth: 1, borderColor: colors.lineGrey, marginRight: 6 },
+  type: { flexShrink: 1, fontFamily: fonts.medium, fontSize: fontSizeX(1.4, 1.2), color: colors.muted },
 });

@@ -1,12 +1,10 @@
 import { useIsFocused } from '@react-navigation/native';
-import { StatusBar } from 'expo-status-bar';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { BLUE } from '../../widgets/colors';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { TabPages } from '../../widgets/TabPages';
 import { BrowseJobsPage } from './BrowseJobsPage';
@@ -14,6 +12,8 @@ import { CvPage } from './cv/CvPage';
 import { JOB_ROUTES, useMainJob, type JobPage } from './MainJob.logic';
 import { MyJobsPage } from './MyJobsPage';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
+import { colors } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 const PAGES = [BrowseJobsPage, MyJobsPage, CvPage] as const;
 
@@ -24,6 +24,8 @@ export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
   const hub = useMainJob(route?.params?.tab);
   const inFront = useIsFocused();
   const { index } = hub;
+  // Where the header's back icon goes.
+  const backToHub = useCallback(() => navigation.reset('newHome'), []);
   const renderPage = useCallback(
     (_key: string, page: number) => {
       const Page = PAGES[page];
@@ -32,9 +34,8 @@ export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
     [inFront, index],
   );
   return (
-    <BaseScreen>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <StatusBar style="light" />
+    <BaseScreen onBrowserBack={backToHub}>
+      <ScreenFrame style={styles.screen} bar="light">
         <BusyOverlay visible={hub.saving} />
         <HeaderBar
           title={hub.title}
@@ -57,12 +58,12 @@ export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
             pageTestID={pageID}
           />
         </View>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BLUE },
-  pages: { flex: 1, backgroundColor: '#f4f7fb' },
+  screen: { flex: 1, backgroundColor: colors.brand },
+  pages: { flex: 1, backgroundColor: colors.page },
 });

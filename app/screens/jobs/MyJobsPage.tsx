@@ -8,6 +8,7 @@ import { usePushOnce } from '../../widgets/usePushOnce';
 import { JobCard } from './JobCard';
 import { useMyJobs } from './MyJobs.logic';
 import { SectionTabs } from '../../widgets/SectionTabs';
+import { colors } from '../../widgets/theme';
 
 const SECTIONS = ['Saved', 'Submitted'] as const;
 
@@ -40,6 +41,6 @@ export function MyJobsPage({ active }: { active: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f7fb' },
+  page: { flex: 1, backgroundColor: colors.page },
   list: { flexGrow: 1, paddingBottom: heightX(2, 2) },
 });

@@ -10,8 +10,8 @@ import {
 } from 'react-native';
 
 import { CvService } from '../../api/CvService';
-import { BLUE } from '../../widgets/colors';
 import { fontSizeX, responsiveWidth } from '../../widgets/units';
+import { colors, fonts } from '../../widgets/theme';
 
 export type SalarySliderProps = {
   min: number;
@@ -153,12 +153,19 @@ const styles = StyleSheet.create({
   box: { alignItems: 'center', paddingBottom: 24 },
   container: { height: 48 },
   track: { height: 4, borderRadius: 2 },
-  selected: { backgroundColor: BLUE },
-  unselected: { backgroundColor: '#d9dee5' },
+  selected: { backgroundColor: colors.brand },
+  unselected: { backgroundColor: colors.track },
   // The thumb's own ring shows focus; the browser's rectangle round the whole marker would cover the label above.
   markerBox: { alignItems: 'center', width: 90, paddingTop: 26, outlineStyle: 'solid', outlineWidth: 0 },
-  thumb: { width: 24, height: 24, borderRadius: 12, backgroundColor: '#fff', borderWidth: 3, borderColor: BLUE },
+  thumb: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: 3,
+    borderColor: colors.brand,
+  },
   // The focus ring: a keyboard member must see which thumb the arrows move.
-  thumbFocused: { borderColor: '#0b63c4', boxShadow: '0 0 0 4px rgba(40, 149, 255, 0.35)' },
-  value: { marginTop: 4, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.3, 1.1), color: '#333' },
+  thumbFocused: { borderColor: colors.brandDeep, boxShadow: '0 0 0 4px rgba(40, 149, 255, 0.35)' },
+  value: { marginTop: 4, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.3, 1.1), color: colors.textSoft },
 });

@@ -4,6 +4,7 @@ import type { ImageSourcePropType } from 'react-native';
 import type { Job, JobFields } from '../../api/models/Job';
 import type { SubmittedJob } from '../../api/models/SubmittedJob';
 import { images } from '../../static/images';
+import { colors } from '../../widgets/theme';
 
 export type AnyJob = Job | SubmittedJob;
 
@@ -26,7 +27,7 @@ export function employerName(job: AnyJob): string {
 /** The job type's dot; white when the type has no colour. */
 export function typeColor(job: JobFields): string {
   const color = job.jobType.color;
-  return color && color.trim() !== '' ? color : '#fff';
+  return color && color.trim() !== '' ? color : colors.white;
 }
 
 /** A Unix time in seconds as "DD MMM YYYY" in the device's time zone. */
@@ -39,4 +40,25 @@ export function submittedOn(date: SubmittedJob['submittedDate']): string {
 
 export function isSaved(job: Job): boolean {
   return job.isSavedJob === true || job.isSavedJob === 1;
+}
+
+/** Whether the member has applied for the job already, as the server says. */
+export function isApplied(job: AnyJob): boolean {
+  return 'isSubmittedJob' in job && (job.isSubmittedJob === true || job.isSubmittedJob === 1);
+}
+
+const amount = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** The card's second line: where the job is and what it pays ("Yangon · 300,000 - 500,000 MMK"). */
+export function placeAndPay(job: AnyJob): string {
+  const city = job.city?.name ?? '';
+  const from = job.salaryRangeFrom;
+  const to = job.salaryRangeTo;
+  const pay =
+    from === null && to === null
+      ? ''
+      : from !== null && to !== null && from !== to
+        ? `${amount.format(from)} - ${amount.format(to)} MMK`
+        : `${amount.format(from ?? to ?? 0)} MMK`;
+  return [city, pay].filter((part) => part !== '').join(' · ');
 }

@@ -40,6 +40,8 @@ export type BrowseList<T> = {
   items: readonly T[];
   query: string;
   loading: boolean;
+  /** The keyword of the list on screen; undefined until a load has succeeded. */
+  shownKeyword: string | undefined;
   onChangeText: (text: string) => void;
   /** Submitting or leaving the search box. */
   search: () => void;
@@ -56,6 +58,7 @@ export function useBrowseList<T>(load: ListLoader<T>): BrowseList<T> {
   const [items, setItems] = useState<readonly T[]>([]);
   const [query, setQuery] = useState('');
   const [loading, setLoading] = useState(false);
+  const [shownKeyword, setShownKeyword] = useState<string | undefined>(undefined);
   const keyword = useRef('');
   const loader = useRef(load);
   loader.current = load;
@@ -76,7 +79,9 @@ export function useBrowseList<T>(load: ListLoader<T>): BrowseList<T> {
       (result) => {
         if (!isLatest()) return;
         shown.current = word;
-        if (mounted()) setItems(result);
+        if (!mounted()) return;
+        setItems(result);
+        setShownKeyword(word);
       },
       () => undefined,
       () => {
@@ -98,5 +103,5 @@ export function useBrowseList<T>(load: ListLoader<T>): BrowseList<T> {
     if (keyword.current !== shown.current || pending.current !== undefined) loadList();
   }, [loadList]);
 
-  return { items, query, loading, onChangeText, search, onRefresh: loadList };
+  return { items, query, loading, shownKeyword, onChangeText, search, onRefresh: loadList };
 }

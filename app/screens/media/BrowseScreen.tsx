@@ -1,14 +1,20 @@
-import { StatusBar } from 'expo-status-bar';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { EmptyNote } from '../../widgets/EmptyNote';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SearchInput } from '../../widgets/SearchInput';
 import { heightX } from '../../widgets/units';
 import type { BrowseList } from './Browse.logic';
+import { colors } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+
+/** What an empty list says: a search that found nothing names its keyword. */
+export function emptyText(keyword: string): string {
+  return keyword.trim() === '' ? 'There is nothing here yet.' : `Nothing matches “${keyword.trim()}”.`;
+}
 
 type Props<T> = {
   title: string;
@@ -19,8 +25,7 @@ type Props<T> = {
 /** The six browsing screens: the bar, the search box and the list with pull-to-refresh. */
 export function BrowseScreen<T>({ title, list, renderRow }: Props<T>) {
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <StatusBar style="light" />
+    <ScreenFrame style={styles.page} bar="light">
       <BusyOverlay visible={list.loading} />
       <HeaderBar backIcon settingIcon={false} title={title} />
       <View style={styles.search}>
@@ -34,14 +39,17 @@ export function BrowseScreen<T>({ title, list, renderRow }: Props<T>) {
         testID="browseList"
       >
         {list.items.map(renderRow)}
+        {!list.loading && list.items.length === 0 && list.shownKeyword !== undefined ? (
+          <EmptyNote text={emptyText(list.shownKeyword)} />
+        ) : null}
       </RefreshableScrollView>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  search: { alignItems: 'center', paddingVertical: heightX(1.5, 1.2), backgroundColor: '#f6f8fb' },
+  page: { flex: 1, backgroundColor: colors.white },
+  search: { alignItems: 'center', paddingVertical: heightX(1.5, 1.2), backgroundColor: colors.pageSoft },
   list: { flex: 1 },
   content: { flexGrow: 1, paddingBottom: heightX(3, 2) },
 });

@@ -3,18 +3,17 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Podcast } from '../../api/models/Podcast';
 import { PodcastService } from '../../api/PodcastService';
 import { onMemberChange } from '../../api/session';
-import { audio, type AudioTrack, type RemoteCommands } from '../../platform/audio';
+import { audio, type RemoteCommands } from '../../platform/audio';
 import type { MediaPlayerParams } from '../../platform/navigation/sceneParams';
+import { useMergeState } from '../../widgets/useMergeState';
 import { usePagedList } from '../../widgets/paging';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
-import { resumePosition, resumePositions } from './resumePositions';
+import { useAudioTrack } from './useAudioTrack';
 import { useLatestRequest } from './useLatestRequest';
 import { createViewCounter } from './viewCounter';
 
 export const PODCASTS_PER_PAGE = 15;
-/** While playing, where the member stands is written down this often (and at every pause and switch). */
-const SAVE_EVERY_SECONDS = 5;
 
 /** Whether page `page` may still hold podcasts, given the server's count (0: not counted yet, or none). */
 export function mayHavePodcasts(page: number, perPage: number, total: number): boolean {
@@ -66,12 +65,7 @@ function movedOnFrom(position: number, count: number): Pick<PodcastPlayerState, 
 
 export function useDetailPodcast(params: MediaPlayerParams) {
   const { categoryId, profileId, profile } = params;
-  const [state, setState] = useState<PodcastPlayerState>(initialState);
-  const update = useCallback(
-    (change: (current: PodcastPlayerState) => Partial<PodcastPlayerState>) =>
-      setState((current) => ({ ...current, ...change(current) })),
-    [],
-  );
+  const [state, update] = useMergeState<PodcastPlayerState>(initialState);
 
   const [list, paging] = usePagedList<Podcast, Podcast>({
     perPage: PODCASTS_PER_PAGE,
@@ -116,8 +110,6 @@ export function useDetailPodcast(params: MediaPlayerParams) {
   // The latest list and state for the player's callbacks, which outlive the render that made them.
   const latest = useRef({ items: list.items, state });
   latest.current = { items: list.items, state };
-  const track = useRef<AudioTrack | undefined>(undefined);
-  const rememberPosition = useRef<(() => void) | undefined>(undefined);
 
   // Nothing plays without a podcast to play: the player bar and the media controls wait for the list.
   const setFlag = useCallback(
@@ -141,13 +133,52 @@ export function useDetailPodcast(params: MediaPlayerParams) {
     [update],
   );
 
+  const current = list.items[state.podcastIdx] as Podcast | undefined;
+  const currentId = current?.id ?? null;
+  const currentFile = current?.file ?? null;
+  const playerKey = `${state.session}:${state.podcastIdx}:${currentId}:${currentFile}`;
+
+  // One player, for the current podcast only; it goes when the podcast, a refresh or the screen does.
+  const track = useAudioTrack(playerKey, () => {
+    const position = latest.current.state.podcastIdx;
+    const podcast = latest.current.items[position];
+    if (!podcast || !currentFile) return undefined;
+    const at = <T>(list: readonly T[], value: T) => withAt(list, position, value);
+    return {
+      uri: currentFile,
+      resumeId: podcast.id,
+      events: {
+        onLoad(length) {
+          update((s) => ({ duration: at(s.duration, length) }));
+          countView(podcast);
+        },
+        onProgress(seconds) {
+          update((s) => ({ currentTime: at(s.currentTime, seconds) }));
+        },
+        onResume(seconds) {
+          update((s) => ({ currentTime: at(s.currentTime, seconds) }));
+        },
+        onBuffer(isBuffering) {
+          update(() => ({ isBuffering }));
+        },
+        onEnd() {
+          const next = movedOnFrom(position, latest.current.items.length);
+          update((s) => ({ ...next, currentTime: at(s.currentTime, 0) }));
+        },
+        onPlayingChange(playing) {
+          setFlag(position, playing);
+        },
+      },
+    };
+  });
+
   const seekTo = useCallback(
     (seconds: number, position: number) => {
       if (position !== latest.current.state.podcastIdx) return;
-      track.current?.seekTo(seconds);
+      track.current()?.seekTo(seconds);
       update((s) => ({ currentTime: withAt(s.currentTime, position, seconds) }));
     },
-    [update],
+    [track, update],
   );
 
   const skipToNext = useCallback(
@@ -159,92 +190,6 @@ export function useDetailPodcast(params: MediaPlayerParams) {
     [update],
   );
 
-  const current = list.items[state.podcastIdx] as Podcast | undefined;
-  const currentId = current?.id ?? null;
-  const currentFile = current?.file ?? null;
-  const playerKey = `${state.session}:${state.podcastIdx}:${currentId}:${currentFile}`;
-
-  // One player, for the current podcast only; it goes when the podcast, a refresh or the screen does.
-  useEffect(() => {
-    const position = latest.current.state.podcastIdx;
-    const podcast = latest.current.items[position];
-    if (!podcast || !currentFile) return undefined;
-    const podcastId = podcast.id;
-    let duration = 0;
-    let elapsed = 0;
-    let savedAt = 0;
-    // Played to the end: nothing to remember until it plays again.
-    let finished = false;
-    let saved: number | null | undefined;
-    let resumed = false;
-    const remember = () => {
-      if (podcastId === null || finished) return;
-      const now = created.position();
-      if (now > 0) elapsed = now;
-      if (elapsed > 0) {
-        resumePositions.save(podcastId, elapsed);
-        savedAt = elapsed;
-      }
-    };
-    const resume = () => {
-      if (resumed || saved === undefined || duration <= 0) return;
-      resumed = true;
-      const start = resumePosition(saved, duration);
-      if (start > 0 && elapsed < start) {
-        elapsed = start;
-        created.seekTo(start);
-        update((s) => ({ currentTime: withAt(s.currentTime, position, start) }));
-      }
-    };
-    const created = audio.createTrack(currentFile, {
-      onLoad(length) {
-        duration = length;
-        update((s) => ({ duration: withAt(s.duration, position, length) }));
-        countView(podcast);
-        resume();
-      },
-      onProgress(seconds) {
-        elapsed = seconds;
-        if (finished && seconds < duration - 1) finished = false;
-        if (Math.abs(seconds - savedAt) >= SAVE_EVERY_SECONDS) remember();
-        update((s) => ({ currentTime: withAt(s.currentTime, position, seconds) }));
-      },
-      onBuffer(isBuffering) {
-        update(() => ({ isBuffering }));
-      },
-      onEnd() {
-        // Played to the end: the next playing starts afresh.
-        finished = true;
-        elapsed = 0;
-        if (podcastId !== null) resumePositions.forget(podcastId);
-        created.seekTo(0);
-        const next = movedOnFrom(position, latest.current.items.length);
-        update((s) => ({ ...next, currentTime: withAt(s.currentTime, position, 0) }));
-      },
-      onPlayingChange(playing) {
-        if (!playing) remember();
-        setFlag(position, playing);
-      },
-    });
-    track.current = created;
-    rememberPosition.current = remember;
-    if (podcastId !== null) {
-      void resumePositions.read(podcastId).then((value) => {
-        saved = value;
-        resume();
-      });
-    } else saved = null;
-    return () => {
-      remember();
-      if (track.current === created) {
-        track.current = undefined;
-        rememberPosition.current = undefined;
-      }
-      created.release();
-    };
-    // The key names the podcast, the position and the session the player is for.
-  }, [playerKey, currentFile, countView, setFlag, update]);
-
   const playing = state.isPlaying[state.podcastIdx] === true;
   const commands = useRef<RemoteCommands>({
     play: () => setFlag(latest.current.state.podcastIdx, true),
@@ -254,11 +199,11 @@ export function useDetailPodcast(params: MediaPlayerParams) {
   }).current;
 
   useEffect(() => {
-    const player = track.current;
+    const player = track.current();
     if (!player) return;
     if (!playing) {
       player.pause();
-      rememberPosition.current?.();
+      track.remember();
       return;
     }
     player.play();
@@ -271,16 +216,16 @@ export function useDetailPodcast(params: MediaPlayerParams) {
       },
       commands,
     );
-  }, [playing, playerKey, profile.name, profile.image, commands]);
+  }, [playing, playerKey, profile.name, profile.image, commands, track]);
 
   // A token expiry (or any change of member) stops the audio at once, before the screen is even gone.
   useEffect(
     () =>
       onMemberChange(() => {
-        track.current?.pause();
+        track.current()?.pause();
         update(() => ({ isPlaying: [] }));
       }),
-    [update],
+    [track, update],
   );
 
   /** Pull-to-refresh: the player stops and goes; page 1 and the total are asked for again. */

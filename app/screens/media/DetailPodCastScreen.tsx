@@ -1,11 +1,8 @@
-import { StatusBar } from 'expo-status-bar';
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '../../platform/navigation';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { ICON_SIZE, IconButton } from '../../widgets/IconButton';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
@@ -15,6 +12,9 @@ import { MediaRow } from './MediaRow';
 import { SeekSlider } from './SeekSlider';
 import { Thumbnail } from './Thumbnail';
 import { ScriptText } from '../../text/ScriptText';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { BufferingVeil } from './BufferingVeil';
 
 /** One profile's podcasts in one category: the header, the paged list and the player bar. */
 export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
@@ -28,8 +28,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
   const cover = current?.cover ? { uri: current.cover } : undefined;
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <StatusBar style="light" />
+    <ScreenFrame style={styles.page} bar="light">
       <View style={styles.header}>
         {cover ? <Image source={cover} style={StyleSheet.absoluteFill} blurRadius={18} resizeMode="cover" /> : null}
         <View style={[StyleSheet.absoluteFill, styles.shade]} />
@@ -48,11 +47,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
         <Text style={styles.count} testID="podcastCount">
           {podcastCount(state.total)}
         </Text>
-        {state.isBuffering ? (
-          <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-            <ActivityIndicator size="large" color="#fff" accessibilityLabel="Buffering" testID="podcastBuffering" />
-          </View>
-        ) : null}
+        {state.isBuffering ? <BufferingVeil testID="podcastBuffering" /> : null}
       </View>
 
       <RefreshableScrollView
@@ -63,7 +58,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
         testID="podcastList"
       >
         {player.firstLoad ? (
-          <ActivityIndicator style={styles.firstLoad} color={BLUE} accessibilityLabel="Loading" />
+          <ActivityIndicator style={styles.firstLoad} color={colors.brand} accessibilityLabel="Loading" />
         ) : null}
         {player.podcasts.map((podcast, position) => (
           <MediaRow
@@ -106,43 +101,42 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
           maximumValue={length}
           disabled={empty || length <= 0}
           onValueChange={(seconds) => player.seekTo(seconds, idx)}
-          color={BLUE}
-          trackColor="#c9d3de"
+          color={colors.brand}
+          trackColor={colors.trackLine}
           accessibilityLabel="Position in the podcast"
           testID="playerSlider"
         />
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: colors.black },
   header: {
     height: heightX(30, 28),
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#000',
+    backgroundColor: colors.black,
     overflow: 'hidden',
   },
-  shade: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  center: { alignItems: 'center', justifyContent: 'center' },
+  shade: { backgroundColor: colors.scrim },
   back: { position: 'absolute', top: heightX(1.5, 1.5), left: responsiveWidth(3), padding: 4 },
   profileName: {
     marginTop: heightX(1.2, 1),
-    color: '#fff',
-    fontFamily: 'Montserrat-Bold',
+    color: colors.white,
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(2.1, 1.9),
     textAlign: 'center',
     paddingHorizontal: responsiveWidth(8),
   },
-  count: { marginTop: 4, color: '#e3e9f0', fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.5, 1.3) },
-  list: { flex: 1, backgroundColor: '#fff' },
+  count: { marginTop: 4, color: colors.onDarkMuted, fontFamily: fonts.medium, fontSize: fontSizeX(1.5, 1.3) },
+  list: { flex: 1, backgroundColor: colors.white },
   firstLoad: { marginVertical: heightX(3, 2) },
   bar: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#c9d3de',
+    borderTopColor: colors.trackLine,
     paddingHorizontal: responsiveWidth(4),
     paddingTop: heightX(1.2, 1),
     paddingBottom: heightX(0.6, 0.5),
@@ -150,8 +144,8 @@ const styles = StyleSheet.create({
   barRow: { flexDirection: 'row', alignItems: 'center' },
   disabled: { opacity: 0.35 },
   barTexts: { flex: 1, marginHorizontal: responsiveWidth(3) },
-  barTitle: { fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.6, 1.4), color: '#212121' },
-  barArtist: { marginTop: 2, fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.3, 1.1), color: '#6b7787' },
-  time: { fontFamily: 'Montserrat-Medium', fontSize: fontSizeX(1.3, 1.1), color: '#44505e' },
+  barTitle: { fontFamily: fonts.semiBold, fontSize: fontSizeX(1.6, 1.4), color: colors.textStrong },
+  barArtist: { marginTop: 2, fontFamily: fonts.regular, fontSize: fontSizeX(1.3, 1.1), color: colors.slateLight },
+  time: { fontFamily: fonts.medium, fontSize: fontSizeX(1.3, 1.1), color: colors.slateDark },
   slider: { marginTop: heightX(0.6, 0.5), height: 28 },
 });

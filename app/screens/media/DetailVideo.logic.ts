@@ -1,4 +1,3 @@
-import { setStatusBarHidden } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ApiConfig } from '../../api/ApiConfig';
@@ -6,10 +5,11 @@ import type { Video } from '../../api/models/Video';
 import { VideoService } from '../../api/VideoService';
 import { onMemberChange } from '../../api/session';
 import { isLandscape, orientation, type OrientationName } from '../../platform/orientation';
+import { statusBar } from '../../platform/statusBar';
 import { timers } from '../../platform/timers';
 import type { VideoStreamHandle } from '../../platform/video';
 import type { MediaPlayerParams } from '../../platform/navigation/sceneParams';
-import { useMounted } from '../../widgets/useMounted';
+import { useMergeState } from '../../widgets/useMergeState';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { useLatestRequest } from './useLatestRequest';
 import { createViewCounter } from './viewCounter';
@@ -18,11 +18,6 @@ export const HIDE_CONTROLS_MS = 2000;
 /** The one timer that hides the controls: a new start replaces it; a pause, a slide or leaving calls it off. */
 const HIDE_CONTROLS_TIMER = 'videoControls';
 export const SKIP_SECONDS = 15;
-
-/** The player fetches the stream itself, without the app's request headers. */
-export function streamAddress(videoId: number | null): string {
-  return `${ApiConfig.apiBaseURL}/videos/${videoId}/stream`;
-}
 
 /** Where a ±15 s skip lands: never before the start, nor past a known end. */
 export function skipTarget(currentTime: number, duration: number, seconds: number): number {
@@ -65,16 +60,9 @@ function selecting(s: VideoPlayerState, video: Video | null, videoIdx: number | 
 
 export function useDetailVideo(params: MediaPlayerParams) {
   const { categoryId, profileId } = params;
-  const [state, setState] = useState<VideoPlayerState>(initialVideoState);
+  const [state, update] = useMergeState<VideoPlayerState>(initialVideoState);
   const latest = useRef(state);
   latest.current = state;
-  const mounted = useMounted();
-  const update = useCallback(
-    (change: (current: VideoPlayerState) => Partial<VideoPlayerState>) => {
-      if (mounted()) setState((current) => ({ ...current, ...change(current) }));
-    },
-    [mounted],
-  );
   const stream = useRef<VideoStreamHandle>(null);
 
   const [hideTimer] = useState(() => ({
@@ -116,7 +104,7 @@ export function useDetailVideo(params: MediaPlayerParams) {
   const handleOrientation = useCallback(
     (name: OrientationName) => {
       const fullscreen = isLandscape(name);
-      setStatusBarHidden(fullscreen, 'fade');
+      statusBar.setHidden(fullscreen, 'fade');
       update(() => ({ fullscreen }));
     },
     [update],
@@ -131,7 +119,7 @@ export function useDetailVideo(params: MediaPlayerParams) {
       removeListener();
       // The app stays upright after the player, with its status bar.
       void orientation.leaveFullscreen().then(() => orientation.lockPortrait());
-      setStatusBarHidden(false, 'none');
+      statusBar.setHidden(false, 'none');
     };
   }, [handleOrientation, hideTimer]);
 
@@ -235,7 +223,7 @@ export function useDetailVideo(params: MediaPlayerParams) {
   return {
     state,
     stream,
-    streamUri: state.selectedVideo ? streamAddress(state.selectedVideo.id) : null,
+    streamUri: state.selectedVideo ? ApiConfig.videoStreamURL(state.selectedVideo.id) : null,
     playVideo,
     handlePlayPause,
     toggleControls,

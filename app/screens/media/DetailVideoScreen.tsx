@@ -1,6 +1,4 @@
-import { StatusBar } from 'expo-status-bar';
-import { ActivityIndicator, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { VideoStream } from '../../platform/video';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
@@ -13,6 +11,9 @@ import { ProfileRow } from './ProfileRow';
 import { SeekBar } from './SeekBar';
 import { FullscreenClose, FullscreenOpen } from './videoIcons';
 import { VideoControls } from './VideoControls';
+import { colors } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
+import { BufferingVeil } from './BufferingVeil';
 
 /** One profile's videos in one category: the profile, the video with its own controls, and the list. */
 export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
@@ -25,8 +26,12 @@ export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
 
   // The parts around the video keep their places when they hide, so the video itself is never drawn anew.
   return (
-    <SafeAreaView style={[styles.page, full && styles.fullPage]} edges={full ? [] : ['top', 'bottom']}>
-      <StatusBar style="light" hidden={full} />
+    <ScreenFrame
+      style={[styles.page, full && styles.fullPage]}
+      edges={full ? [] : ['top', 'bottom']}
+      bar="light"
+      barHidden={full}
+    >
       {full ? null : <HeaderBar backIcon settingIcon={false} title={`${profile.name ?? ''}'s Videos`} />}
       {full ? null : <ProfileRow profile={profile} nextIcon={false} />}
       {state.selectedVideo && player.streamUri ? (
@@ -49,11 +54,7 @@ export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
             accessibilityLabel={state.showControls ? 'Hide controls' : 'Show controls'}
             testID="videoToggleControls"
           />
-          {state.buffering ? (
-            <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-              <ActivityIndicator size="large" color="#fff" accessibilityLabel="Buffering" testID="videoBuffering" />
-            </View>
-          ) : null}
+          {state.buffering ? <BufferingVeil testID="videoBuffering" /> : null}
           {state.showControls ? (
             <View style={[StyleSheet.absoluteFill, styles.controls]} pointerEvents="box-none" testID="videoControls">
               <View style={styles.top} pointerEvents="box-none">
@@ -106,17 +107,16 @@ export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
           ))}
         </RefreshableScrollView>
       )}
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  fullPage: { backgroundColor: '#000' },
+  page: { flex: 1, backgroundColor: colors.white },
+  fullPage: { backgroundColor: colors.black },
   area: { width: '100%', height: responsiveHeight(30) },
-  video: { backgroundColor: '#000', overflow: 'hidden' },
-  shade: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  center: { alignItems: 'center', justifyContent: 'center' },
+  video: { backgroundColor: colors.black, overflow: 'hidden' },
+  shade: { backgroundColor: colors.scrim },
   controls: { justifyContent: 'space-between', paddingVertical: 8 },
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12 },
   list: { flex: 1 },

@@ -6,6 +6,7 @@ import { images } from '../../static/images';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { rowStyles } from './rowStyles';
 import { ScriptText } from '../../text/ScriptText';
+import { colors, fonts } from '../../widgets/theme';
 
 type Props = {
   media: MediaItem;
@@ -58,15 +59,15 @@ export const MediaRow = memo(function MediaRow({ media, isPlaying, showDescripti
 const styles = StyleSheet.create({
   row: { alignItems: 'flex-start' },
   mark: { width: responsiveWidth(8), height: responsiveWidth(8), marginTop: 2 },
-  playing: { color: '#1560bd' },
+  playing: { color: colors.link },
   chips: { flexDirection: 'row', flexWrap: 'wrap', marginTop: heightX(0.8, 0.6), gap: 6 },
   chip: {
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
-    backgroundColor: '#e8f2ff',
-    color: '#1560bd',
-    fontFamily: 'Montserrat-Medium',
+    backgroundColor: colors.selectedWash,
+    color: colors.link,
+    fontFamily: fonts.medium,
     fontSize: fontSizeX(1.2, 1.0),
     overflow: 'hidden',
   },

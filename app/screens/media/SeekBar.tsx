@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { getMinutesFromSeconds } from './mediaTime';
 import { SeekSlider } from './SeekSlider';
+import { colors, fonts } from '../../widgets/theme';
 
 export type SeekBarProps = {
   currentTime: number;
@@ -24,8 +25,8 @@ export function SeekBar({ currentTime, duration, onSlideStart, onSlideComplete, 
         onSlidingStart={onSlideStart}
         onSlidingComplete={onSlideComplete}
         onValueChange={(seekTime) => onSlideCapture({ seekTime })}
-        color="#ffffff"
-        trackColor="rgba(255, 255, 255, 0.4)"
+        color={colors.white}
+        trackColor={colors.whiteVeil}
         accessibilityLabel="Position in the video"
         testID="videoSeekBar"
       />
@@ -45,5 +46,5 @@ const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', paddingHorizontal: 12 },
   slider: { height: 24 },
   times: { flexDirection: 'row', justifyContent: 'space-between' },
-  time: { color: '#fff', fontFamily: 'Montserrat-Medium', fontSize: 12 },
+  time: { color: colors.white, fontFamily: fonts.medium, fontSize: 12 },
 });

@@ -1,5 +1,7 @@
 import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { colors } from '../../widgets/theme';
+
 /**
  * A row's picture on a soft tile, which stays as the placeholder while the picture loads and when the
  * address is empty.
@@ -25,5 +27,5 @@ export function Thumbnail({
 }
 
 const styles = StyleSheet.create({
-  tile: { backgroundColor: '#e8eef5', overflow: 'hidden' },
+  tile: { backgroundColor: colors.thumbWash, overflow: 'hidden' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { colors, fonts } from '../../widgets/theme';
 
 export const ROW_PICTURE = responsiveWidth(15);
 
@@ -12,12 +13,12 @@ export const rowStyles = StyleSheet.create({
     paddingHorizontal: responsiveWidth(4),
     paddingVertical: heightX(1.4, 1.2),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dde3ea',
-    backgroundColor: '#fff',
+    borderBottomColor: colors.rowLine,
+    backgroundColor: colors.white,
   },
-  pressed: { backgroundColor: '#f2f6fb' },
+  pressed: { backgroundColor: colors.rowWash },
   texts: { flex: 1, marginLeft: responsiveWidth(3.5), marginRight: responsiveWidth(2) },
-  name: { fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.7, 1.5), color: '#212121' },
-  detail: { marginTop: 3, fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.4, 1.2), color: '#5f6d7e' },
+  name: { fontFamily: fonts.semiBold, fontSize: fontSizeX(1.7, 1.5), color: colors.textStrong },
+  detail: { marginTop: 3, fontFamily: fonts.regular, fontSize: fontSizeX(1.4, 1.2), color: colors.slateMid },
   arrow: { width: responsiveWidth(5), height: responsiveWidth(5) },
 });

@@ -1,6 +1,6 @@
 import Svg, { Circle, Path, Text as SvgText } from 'react-native-svg';
 
-const WHITE = '#ffffff';
+import { colors } from '../../widgets/theme';
 
 type IconProps = { width: number; height: number };
 
@@ -10,7 +10,7 @@ export function FullscreenOpen({ size = 24 }: { size?: number }) {
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path
         d="M3 9V3h6M15 3h6v6M21 15v6h-6M9 21H3v-6"
-        stroke={WHITE}
+        stroke={colors.white}
         strokeWidth={2.2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -25,7 +25,7 @@ export function FullscreenClose({ size = 24 }: { size?: number }) {
     <Svg width={size} height={size} viewBox="0 0 24 24" fill="none">
       <Path
         d="M9 3v6H3M21 9h-6V3M15 21v-6h6M3 15h6v6"
-        stroke={WHITE}
+        stroke={colors.white}
         strokeWidth={2.2}
         strokeLinecap="round"
         strokeLinejoin="round"
@@ -38,8 +38,14 @@ export function FullscreenClose({ size = 24 }: { size?: number }) {
 export function VideoPlay({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 25 25">
-      <Circle cx={12.5} cy={12.5} r={12} fill={WHITE} fillOpacity={0.92} />
-      <Path d="M10 7.6v9.8l7.6-4.9z" fill="#1d2733" stroke="#1d2733" strokeWidth={0.8} strokeLinejoin="round" />
+      <Circle cx={12.5} cy={12.5} r={12} fill={colors.white} fillOpacity={0.92} />
+      <Path
+        d="M10 7.6v9.8l7.6-4.9z"
+        fill={colors.slateInk}
+        stroke={colors.slateInk}
+        strokeWidth={0.8}
+        strokeLinejoin="round"
+      />
     </Svg>
   );
 }
@@ -48,8 +54,8 @@ export function VideoPlay({ width, height }: IconProps) {
 export function VideoPause({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 25 25" fill="none">
-      <Circle cx={12.5} cy={12.5} r={11.4} stroke={WHITE} strokeWidth={1.4} />
-      <Path d="M10 8.2v8.6M15 8.2v8.6" stroke={WHITE} strokeWidth={2.4} strokeLinecap="round" />
+      <Circle cx={12.5} cy={12.5} r={11.4} stroke={colors.white} strokeWidth={1.4} />
+      <Path d="M10 8.2v8.6M15 8.2v8.6" stroke={colors.white} strokeWidth={2.4} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -62,9 +68,9 @@ function SkipFifteen({ width, height, mirrored }: IconProps & { mirrored: boolea
   const centre = mirrored ? 12.5 : 13.5;
   return (
     <Svg width={width} height={height} viewBox={box} fill="none">
-      <Path d={arc} stroke={WHITE} strokeWidth={1.6} strokeLinecap="round" />
-      <Path d={head} stroke={WHITE} strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" />
-      <SvgText x={centre} y={15.8} fill={WHITE} fontSize={7.6} fontWeight="bold" textAnchor="middle">
+      <Path d={arc} stroke={colors.white} strokeWidth={1.6} strokeLinecap="round" />
+      <Path d={head} stroke={colors.white} strokeWidth={1.6} strokeLinecap="round" strokeLinejoin="round" />
+      <SvgText x={centre} y={15.8} fill={colors.white} fontSize={7.6} fontWeight="bold" textAnchor="middle">
         15
       </SvgText>
     </Svg>
@@ -85,8 +91,8 @@ export function VideoSkipForward({ width, height }: IconProps) {
 export function VideoPrevious({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 22 24" fill="none">
-      <Path d="M3 3v18" stroke={WHITE} strokeWidth={2.2} strokeLinecap="round" />
-      <Path d="M19 3.5v17L6.5 12z" stroke={WHITE} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path d="M3 3v18" stroke={colors.white} strokeWidth={2.2} strokeLinecap="round" />
+      <Path d="M19 3.5v17L6.5 12z" stroke={colors.white} strokeWidth={1.8} strokeLinejoin="round" />
     </Svg>
   );
 }
@@ -95,8 +101,8 @@ export function VideoPrevious({ width, height }: IconProps) {
 export function VideoNext({ width, height }: IconProps) {
   return (
     <Svg width={width} height={height} viewBox="0 0 22 24" fill="none">
-      <Path d="M19 3v18" stroke={WHITE} strokeWidth={2.2} strokeLinecap="round" />
-      <Path d="M3 3.5v17L15.5 12z" stroke={WHITE} strokeWidth={1.8} strokeLinejoin="round" />
+      <Path d="M19 3v18" stroke={colors.white} strokeWidth={2.2} strokeLinecap="round" />
+      <Path d="M3 3.5v17L15.5 12z" stroke={colors.white} strokeWidth={1.8} strokeLinejoin="round" />
     </Svg>
   );
 }

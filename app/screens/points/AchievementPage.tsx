@@ -5,6 +5,7 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ACHIEVEMENT_TEXTS, useAchievements } from './Achievement.logic';
 import { DailyAchievementRow } from './DailyAchievementRow';
 import type { DailyAchievement } from './records/dailyAchievement';
+import { colors, fonts } from '../../widgets/theme';
 
 const keyOf = (item: DailyAchievement, index: number) => String(item.getId() ?? `index-${index}`);
 
@@ -40,9 +41,9 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f7fb' },
+  page: { flex: 1, backgroundColor: colors.page },
   panel: {
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     paddingTop: heightX(3, 2.5),
     paddingBottom: heightX(2.5, 2),
@@ -51,25 +52,25 @@ const styles = StyleSheet.create({
   icon: { width: responsiveWidth(22), height: responsiveWidth(22) },
   heading: {
     marginTop: heightX(1.5, 1.2),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(2.2, 2),
-    color: '#222',
+    color: colors.text,
     letterSpacing: 0.5,
   },
   intro: {
     marginTop: heightX(0.8, 0.6),
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.6, 1.4),
-    color: '#6b6b6b',
+    color: colors.mutedGrey,
     textAlign: 'center',
   },
   date: {
     paddingHorizontal: responsiveWidth(5),
     paddingVertical: heightX(1.5, 1.2),
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.6, 1.4),
-    color: '#6b6b6b',
+    color: colors.mutedGrey,
   },
   list: { flex: 1 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#e3e3e3' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.separator },
 });

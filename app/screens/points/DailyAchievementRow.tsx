@@ -1,9 +1,9 @@
 import { memo, useEffect, useRef } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { BLUE } from '../../widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { progressOf, type DailyAchievement } from './records/dailyAchievement';
+import { colors, fonts } from '../../widgets/theme';
 
 /** "Share  5  times": the goal with two blanks on each side. */
 export function goalText(goal: number | undefined): string {
@@ -36,7 +36,7 @@ export const DailyAchievementRow = memo(function DailyAchievementRow({
         accessibilityLabel={`${shares} shares${rewarded ? ', rewarded' : ''}`}
         testID="achievementShares"
       >
-        <Text style={[styles.count, { color: rewarded ? '#fff' : BLUE }]}>{shares}</Text>
+        <Text style={[styles.count, { color: rewarded ? colors.white : colors.brand }]}>{shares}</Text>
       </View>
       <View style={styles.column}>
         <View style={styles.line}>
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: responsiveWidth(5),
     paddingVertical: heightX(1.6, 1.4),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   circle: {
     width: circle,
@@ -88,21 +88,21 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,
-    borderColor: BLUE,
+    borderColor: colors.brand,
   },
-  circleRewarded: { backgroundColor: BLUE },
-  circleOpen: { backgroundColor: '#fff' },
-  count: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2, 1.8) },
+  circleRewarded: { backgroundColor: colors.brand },
+  circleOpen: { backgroundColor: colors.white },
+  count: { fontFamily: fonts.bold, fontSize: fontSizeX(2, 1.8) },
   column: { flex: 1, marginLeft: responsiveWidth(4) },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline' },
-  goal: { fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.7, 1.5), color: '#333' },
-  points: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.6, 1.4), color: BLUE },
+  goal: { fontFamily: fonts.semiBold, fontSize: fontSizeX(1.7, 1.5), color: colors.textSoft },
+  points: { fontFamily: fonts.bold, fontSize: fontSizeX(1.6, 1.4), color: colors.brand },
   track: {
     marginTop: heightX(1, 0.8),
     height: 8,
     borderRadius: 4,
-    backgroundColor: '#dcecff',
+    backgroundColor: colors.goalWash,
     overflow: 'hidden',
   },
-  fill: { height: '100%', borderRadius: 4, backgroundColor: BLUE },
+  fill: { height: '100%', borderRadius: 4, backgroundColor: colors.brand },
 });

@@ -1,8 +1,8 @@
 import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
-import { BLUE } from '../../widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { countdownText } from '../../widgets/useCountdown';
+import { colors, fonts } from '../../widgets/theme';
 
 /** The time a counter code has left, "EXPIRY: 01:15", in a pill: white on a blue screen, blue on a white one. */
 export function ExpiryPill({
@@ -18,7 +18,7 @@ export function ExpiryPill({
 }) {
   return (
     <View style={[styles.pill, onBlue ? styles.white : styles.blue, style]}>
-      <Text style={[styles.text, { color: onBlue ? BLUE : '#fff' }]} testID={testID}>
+      <Text style={[styles.text, { color: onBlue ? colors.brand : colors.white }]} testID={testID}>
         {`EXPIRY: ${countdownText(seconds)}`}
       </Text>
     </View>
@@ -27,7 +27,7 @@ export function ExpiryPill({
 
 const styles = StyleSheet.create({
   pill: { paddingHorizontal: responsiveWidth(8), paddingVertical: heightX(1.4, 1.2), borderRadius: 40 },
-  white: { backgroundColor: '#fff' },
-  blue: { backgroundColor: BLUE },
-  text: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.9, 1.7), letterSpacing: 1 },
+  white: { backgroundColor: colors.white },
+  blue: { backgroundColor: colors.brand },
+  text: { fontFamily: fonts.bold, fontSize: fontSizeX(1.9, 1.7), letterSpacing: 1 },
 });

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLUE } from '../../widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import type { Payment } from './records/payment';
 import type { Reward } from './records/reward';
+import { colors, fonts } from '../../widgets/theme';
 
 export const PAYMENT_HEAD = ['NO.', 'Date', 'Redeemed Pointed', 'Rewarded Amount'] as const;
 
@@ -72,37 +72,37 @@ const styles = StyleSheet.create({
     paddingHorizontal: responsiveWidth(5),
     paddingVertical: heightX(1.6, 1.4),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e3e3',
+    borderBottomColor: colors.separator,
   },
   rewardText: { flex: 1 },
-  rewardGoal: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.7, 1.5), color: '#222' },
-  rewardDate: { marginTop: 4, fontFamily: 'Montserrat-Regular', fontSize: font, color: '#6b6b6b' },
+  rewardGoal: { fontFamily: fonts.bold, fontSize: fontSizeX(1.7, 1.5), color: colors.text },
+  rewardDate: { marginTop: 4, fontFamily: fonts.regular, fontSize: font, color: colors.mutedGrey },
   rewardPoints: { alignItems: 'center', minWidth: responsiveWidth(18) },
-  rewardNumber: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2.6, 2.3), color: BLUE },
-  rewardCaption: { fontFamily: 'Montserrat-Regular', fontSize: font, color: '#6b6b6b' },
+  rewardNumber: { fontFamily: fonts.bold, fontSize: fontSizeX(2.6, 2.3), color: colors.brand },
+  rewardCaption: { fontFamily: fonts.regular, fontSize: font, color: colors.mutedGrey },
   head: {
     flexDirection: 'row',
     marginHorizontal: responsiveWidth(3),
     paddingVertical: heightX(1.2, 1),
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderColor: '#cfcfcf',
+    borderColor: colors.lineStrong,
   },
-  headCell: { fontFamily: 'Montserrat-SemiBold', color: '#555' },
+  headCell: { fontFamily: fonts.semiBold, color: colors.muted },
   payment: {
     flexDirection: 'row',
     alignItems: 'center',
     marginHorizontal: responsiveWidth(3),
     paddingVertical: heightX(1.6, 1.4),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e3e3e3',
+    borderBottomColor: colors.separator,
   },
-  pressed: { backgroundColor: '#f0f6ff' },
-  cell: { fontFamily: 'Montserrat-Regular', fontSize: font, color: '#333', paddingHorizontal: 2 },
+  pressed: { backgroundColor: colors.pressedWash },
+  cell: { fontFamily: fonts.regular, fontSize: font, color: colors.textSoft, paddingHorizontal: 2 },
   no: { width: '9%' },
   date: { width: '33%' },
-  points: { width: '27%', color: '#d32f2f', fontFamily: 'Montserrat-SemiBold' },
-  amount: { width: '31%', color: '#1f7f3a', fontFamily: 'Montserrat-SemiBold', textAlign: 'right' },
+  points: { width: '27%', color: colors.error, fontFamily: fonts.semiBold },
+  amount: { width: '31%', color: colors.successDeep, fontFamily: fonts.semiBold, textAlign: 'right' },
 });
 
 const columns = [

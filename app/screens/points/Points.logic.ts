@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 
 import { BankService } from '../../api/BankService';
-import { Bank } from '../../api/models/Bank';
+import { Bank, bankWithId } from '../../api/models/Bank';
 import type { Id } from '../../api/models/modelValues';
 import { User } from '../../api/models/User';
 import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
-import { usePagedList, useScrollPaging, type PageCause, type PageReply } from '../../widgets/paging';
+import { listPageRequest, usePagedList, useScrollPaging } from '../../widgets/paging';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
@@ -53,7 +53,7 @@ export const EMPTY_BANK: BankDetails = {
 export function prepareBank(user: User, banks: readonly Bank[], current: BankDetails): BankDetails {
   const info = user.getBankInfo();
   const bankId = info.bank_id ?? '';
-  const named = banks.find((bank) => bank.getId() !== undefined && String(bank.getId()) === String(bankId));
+  const named = bankWithId(banks, bankId);
   return {
     label: named?.getName() ?? current.label,
     value: bankId,
@@ -99,32 +99,23 @@ export function usePointsPage() {
 
   const [reward, rewardList] = usePagedList<unknown, Reward>({
     perPage: HISTORY_PAGE_SIZE,
-    request: (cause: PageCause, page: number, perPage: number, reply: PageReply<unknown>) =>
-      users.fetchRewards(
-        page,
-        perPage,
-        (data) => reply.success(asList(data)),
-        () => {
-          alert(cause === 'first' ? POINTS_TEXTS.rewardsFirstFailed : POINTS_TEXTS.rewardsFailed);
-          reply.failure();
-        },
-        reply.settled,
-      ),
+    request: listPageRequest(
+      (page, perPage, received, refused, settled) => users.fetchRewards(page, perPage, received, refused, settled),
+      (cause) => (cause === 'first' ? POINTS_TEXTS.rewardsFirstFailed : POINTS_TEXTS.rewardsFailed),
+    ),
     prepare: (items) => items.map((item) => new Reward(item)),
   });
 
   // The first page of payments comes from the redemptions; a refresh and every later page from the payments.
   const [payment, paymentList] = usePagedList<unknown, Payment>({
     perPage: HISTORY_PAGE_SIZE,
-    request: (cause, page, perPage, reply) => {
-      const received = (data: unknown) => reply.success(asList(data));
-      const refused = () => {
-        alert(POINTS_TEXTS.paymentsFailed);
-        reply.failure();
-      };
-      if (cause === 'first') users.fetchRedeems(page, perPage, received, refused, reply.settled);
-      else users.fetchPayments(page, perPage, received, refused, reply.settled);
-    },
+    request: listPageRequest(
+      (page, perPage, received, refused, settled, cause) =>
+        cause === 'first'
+          ? users.fetchRedeems(page, perPage, received, refused, settled)
+          : users.fetchPayments(page, perPage, received, refused, settled),
+      () => POINTS_TEXTS.paymentsFailed,
+    ),
     prepare: (items, before) => items.map((item, index) => new Payment(item, before + index + 1)),
   });
 

@@ -1,7 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { PillButton } from '../../widgets/PillButton';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SectionTabs } from '../../widgets/SectionTabs';
@@ -10,6 +9,7 @@ import { PaymentHead, PaymentRow, RewardRow } from './HistoryRows';
 import { POINTS_TEXTS, usePointsPage } from './Points.logic';
 import { REDEEM_TEXTS, useRedeemFlow } from './Redeem.logic';
 import { RedeemDialogs } from './RedeemDialogs';
+import { colors, fonts } from '../../widgets/theme';
 
 const SUB_TABS = ['rewards', 'Payment History'] as const;
 
@@ -109,7 +109,7 @@ export function PointsPage() {
           <Text style={styles.empty}>{activeTab === 0 ? POINTS_TEXTS.noRewards : POINTS_TEXTS.noPayments}</Text>
         ) : null}
         {list.loadingMore || list.firstLoad ? (
-          <ActivityIndicator style={styles.more} color={BLUE} accessibilityLabel="Loading more" />
+          <ActivityIndicator style={styles.more} color={colors.brand} accessibilityLabel="Loading more" />
         ) : null}
       </RefreshableScrollView>
       <RedeemDialogs page={page} flow={flow} />
@@ -121,24 +121,24 @@ const avatarSize = responsiveWidth(24);
 
 const styles = StyleSheet.create({
   subTabs: { marginTop: heightX(1, 0.8) },
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingBottom: heightX(4, 3) },
   member: { alignItems: 'center', paddingTop: heightX(3, 2.5) },
   avatar: {
     width: avatarSize,
     height: avatarSize,
     borderRadius: avatarSize / 2,
-    backgroundColor: '#eef3f9',
+    backgroundColor: colors.panelBlue,
   },
-  name: { marginTop: heightX(1.2, 1), fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2.2, 2), color: '#222' },
+  name: { marginTop: heightX(1.2, 1), fontFamily: fonts.bold, fontSize: fontSizeX(2.2, 2), color: colors.text },
   country: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
   marker: { width: 14, height: 14, marginRight: 4 },
-  countryText: { fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.5, 1.3), color: '#6b6b6b' },
+  countryText: { fontFamily: fonts.regular, fontSize: fontSizeX(1.5, 1.3), color: colors.mutedGrey },
   pointsRow: { flexDirection: 'row', marginTop: heightX(2.5, 2), paddingHorizontal: responsiveWidth(8) },
   pointsColumn: { flex: 1, alignItems: 'center' },
-  pointsNumber: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(3, 2.6), color: BLUE },
-  ledger: { color: '#707070' },
-  pointsCaption: { fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.45, 1.3), color: '#6b6b6b' },
+  pointsNumber: { fontFamily: fonts.bold, fontSize: fontSizeX(3, 2.6), color: colors.brand },
+  ledger: { color: colors.subtle },
+  pointsCaption: { fontFamily: fonts.regular, fontSize: fontSizeX(1.45, 1.3), color: colors.mutedGrey },
   redeem: { alignSelf: 'center', marginTop: heightX(2.5, 2), width: responsiveWidth(60) },
   redeemWaiting: { opacity: 0.6 },
   redeemText: { letterSpacing: 1 },
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     marginTop: heightX(2.5, 2),
     marginHorizontal: responsiveWidth(8),
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#d6d6d6',
+    backgroundColor: colors.lineSoft,
   },
   referrals: {
     flexDirection: 'row',
@@ -155,13 +155,13 @@ const styles = StyleSheet.create({
     paddingVertical: heightX(2, 1.6),
   },
   referralIcon: { width: 28, height: 28, marginRight: 10 },
-  referralNumber: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2.2, 2), color: '#222' },
+  referralNumber: { fontFamily: fonts.bold, fontSize: fontSizeX(2.2, 2), color: colors.text },
   empty: {
     marginTop: heightX(3, 2.5),
     textAlign: 'center',
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.6, 1.4),
-    color: '#707070',
+    color: colors.subtle,
   },
   more: { marginTop: heightX(2, 1.6) },
 });

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 
-import type { Bank } from '../../api/models/Bank';
+import { bankNamed, type Bank } from '../../api/models/Bank';
 import type { User } from '../../api/models/User';
 import { RedeemService } from '../../api/RedeemService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { useInFlight } from '../../widgets/useInFlight';
-import { useLater } from '../../widgets/useLater';
+import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import type { BankDetails, PointsPageModel } from './Points.logic';
 
@@ -47,8 +47,6 @@ export const REDEEM_TEXTS = {
 
 /** The pause between one dialog closing and the next opening. */
 export const NEXT_DIALOG_MS = 500;
-/** The pause before a link of the bank-details dialog opens its page. */
-export const LINK_MS = 300;
 
 export type RedeemDialog = 'closed' | 'notEnough' | 'amount' | 'bank' | 'verify';
 
@@ -96,7 +94,7 @@ export function bankComplete(user: User | undefined): boolean {
 /** The id of the bank with that name, or 0 when none has it. */
 export function bankIdForLabel(label: string, banks: readonly Bank[]): number | string {
   if (label === '') return 0;
-  return banks.find((bank) => bank.getName() === label)?.getId() ?? 0;
+  return bankNamed(banks, label)?.getId() ?? 0;
 }
 
 /** The four dialogs of a redeem request, over the Profile page and its state. */
@@ -182,7 +180,8 @@ export function useRedeemFlow(page: PointsPageModel) {
           close();
           pushOnce(() => navigation.push('redeemSuccess', { redeemPoints: points, redeemId: idOf(redeemId) }));
         },
-        () => alert(REDEEM_TEXTS.requestRefused),
+        // The server's reason, when it gives one, stands under the title.
+        (reason) => (reason ? alert(REDEEM_TEXTS.requestRefused, reason) : alert(REDEEM_TEXTS.requestRefused)),
         done,
       );
     });
@@ -192,7 +191,7 @@ export function useRedeemFlow(page: PointsPageModel) {
     if (closeFirst) {
       close();
       navigation.push(scene);
-    } else later(LINK_MS, () => navigation.push(scene));
+    } else later(DIALOG_PAUSE_MS, () => navigation.push(scene));
   };
 
   return {

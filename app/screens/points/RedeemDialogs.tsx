@@ -1,16 +1,16 @@
-import { Picker } from '@react-native-picker/picker';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { BLUE } from '../../widgets/colors';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
+import { Dropdown } from '../../widgets/Dropdown';
+import { ShowPasswordToggle } from '../../widgets/fields';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { TextLink } from '../../widgets/TextLink';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import type { PointsPageModel } from './Points.logic';
 import { REDEEM_TEXTS as T, type RedeemFlow } from './Redeem.logic';
-
-const RED = '#d32f2f';
+import { colors, fonts } from '../../widgets/theme';
 
 // A swipe down closes these too; the hardware back button does not.
 const DISMISS = { back: false, swipe: true } as const;
@@ -20,6 +20,7 @@ const DISMISS = { back: false, swipe: true } as const;
  * Profile page and come back, as they were, when the member returns.
  */
 export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: RedeemFlow }) {
+  const [passwordShown, setPasswordShown] = useState(false);
   const frame = (dialog: RedeemFlow['dialog'], testID: string) => ({
     visible: flow.dialog === dialog,
     onClose: flow.close,
@@ -43,7 +44,7 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
             value={page.redeemPoints}
             onChangeText={flow.setRedeemPoints}
             keyboardType="number-pad"
-            style={[styles.amount, { color: flow.validRedeem ? BLUE : RED }]}
+            style={[styles.amount, { color: flow.validRedeem ? colors.brand : colors.error }]}
             accessibilityLabel="Points to redeem"
             testID="txtRedeemPoints"
           />
@@ -71,22 +72,16 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
           </Text>
           <Text style={dialogStyles.text}>{T.bankText}</Text>
           <Text style={styles.label}>{T.bankLabel}</Text>
-          <Picker
-            selectedValue={page.bank.label}
-            onValueChange={(value) => flow.chooseBank(String(value))}
+          <Dropdown
+            selected={page.bank.label}
+            options={page.banks.map((bank) => bank.getName() ?? '')}
+            onChoose={flow.chooseBank}
+            prompt={page.bank.label === '' ? 'Choose your bank' : undefined}
             style={styles.picker}
             accessibilityLabel={T.bankLabel}
             testID="pickBank"
-          >
-            {page.bank.label === '' ? <Picker.Item label="Choose your bank" value="" /> : null}
-            {page.banks.map((bank, index) => (
-              <Picker.Item
-                key={String(bank.getId() ?? index)}
-                label={bank.getName() ?? ''}
-                value={bank.getName() ?? ''}
-              />
-            ))}
-          </Picker>
+            plain
+          />
           <Text style={styles.label}>{T.accountNumberLabel}</Text>
           <TextInput
             value={page.bank.account_number}
@@ -124,17 +119,24 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
       <DialogFrame {...frame('verify', 'verifyDialog')} title={T.verifyTitle}>
         <Text style={dialogStyles.text}>{T.verifyText}</Text>
         <Text style={styles.label}>{T.passwordLabel}</Text>
-        <TextInput
-          value={flow.password}
-          onChangeText={flow.setPassword}
-          secureTextEntry
-          autoCapitalize="none"
-          autoComplete="current-password"
-          style={styles.input}
-          accessibilityLabel={T.passwordLabel}
-          testID="txtRedeemPassword"
-          onSubmitEditing={flow.btnVerifyClick}
-        />
+        <View style={styles.passwordRow}>
+          <TextInput
+            value={flow.password}
+            onChangeText={flow.setPassword}
+            secureTextEntry={!passwordShown}
+            autoCapitalize="none"
+            autoComplete="current-password"
+            style={[styles.input, styles.passwordInput]}
+            accessibilityLabel={T.passwordLabel}
+            testID="txtRedeemPassword"
+            onSubmitEditing={flow.btnVerifyClick}
+          />
+          <ShowPasswordToggle
+            shown={passwordShown}
+            onToggle={() => setPasswordShown((now) => !now)}
+            testID="txtRedeemPasswordShow"
+          />
+        </View>
         <PillButton
           title={T.verify}
           onPress={flow.btnVerifyClick}
@@ -182,44 +184,46 @@ const styles = StyleSheet.create({
     height: keySize,
     borderRadius: keySize / 2,
     borderWidth: 1.5,
-    borderColor: BLUE,
+    borderColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  keyPressed: { backgroundColor: '#e8f3ff' },
-  keyText: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2.6, 2.2), color: BLUE, lineHeight: keySize * 0.9 },
+  keyPressed: { backgroundColor: colors.keyPressed },
+  keyText: { fontFamily: fonts.bold, fontSize: fontSizeX(2.6, 2.2), color: colors.brand, lineHeight: keySize * 0.9 },
   amount: {
     flex: 1,
     minWidth: 0,
     marginHorizontal: responsiveWidth(2),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(3.6, 3),
     textAlign: 'center',
     paddingVertical: 4,
   },
   error: {
     marginTop: heightX(1.2, 1),
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.5, 1.3),
-    color: RED,
+    color: colors.error,
     textAlign: 'center',
   },
   label: {
     marginTop: heightX(2, 1.6),
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.4, 1.2),
-    color: '#707070',
+    color: colors.subtle,
     letterSpacing: 0.5,
   },
-  picker: { marginTop: 4, minHeight: 40, fontSize: fontSizeX(1.7, 1.5), color: '#222' },
+  picker: { marginTop: 4, minHeight: 40, fontSize: fontSizeX(1.7, 1.5), color: colors.text },
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  passwordInput: { flex: 1 },
   input: {
     marginTop: 4,
     borderBottomWidth: 1,
-    borderBottomColor: '#cfcfcf',
+    borderBottomColor: colors.lineStrong,
     paddingVertical: 8,
-    fontFamily: 'Montserrat-Medium',
+    fontFamily: fonts.medium,
     fontSize: fontSizeX(1.8, 1.6),
-    color: '#222',
+    color: colors.text,
   },
   button: { marginTop: heightX(2.5, 2) },
 });

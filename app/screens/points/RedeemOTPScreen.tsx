@@ -1,23 +1,21 @@
-import { StatusBar } from 'expo-status-bar';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
-import { BLUE } from '../../widgets/colors';
 import { PinCircles, PinKeys } from '../../widgets/PinPad';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ExpiryPill } from './ExpiryPill';
 import { OTP_LENGTH, OTP_TEXTS, useRedeemOTP } from './RedeemOTP.logic';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 /** The bank's one-time password and the keypad on which the member types it back to acknowledge. */
 export function RedeemOTPScreen({ route }: SceneProps<'redeemOTP'>) {
   const otp = useRedeemOTP(route?.params);
   return (
     <BaseScreen>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <StatusBar style="light" />
+      <ScreenFrame style={styles.screen} bar="light">
         <View style={styles.band}>
           <Image source={images.notificationsIcon} style={styles.bell} resizeMode="contain" accessible={false} />
           <Text style={styles.told} testID="otpTold">{`${OTP_TEXTS.told}${otp.otp}`}</Text>
@@ -42,29 +40,29 @@ export function RedeemOTPScreen({ route }: SceneProps<'redeemOTP'>) {
           />
           <ExpiryPill seconds={otp.ttl} onBlue={false} testID="otpExpiry" style={styles.expiry} />
         </ScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   band: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: BLUE,
+    backgroundColor: colors.brand,
     paddingHorizontal: responsiveWidth(6),
     paddingVertical: heightX(2.5, 2),
   },
   bell: { width: 28, height: 28, marginRight: responsiveWidth(3) },
-  told: { flex: 1, fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.8, 1.6), color: '#fff' },
+  told: { flex: 1, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.8, 1.6), color: colors.white },
   content: { alignItems: 'center', paddingBottom: heightX(3, 2.5) },
   heading: {
     marginTop: heightX(3, 2.5),
     width: responsiveWidth(84),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.8, 1.6),
-    color: '#222',
+    color: colors.text,
     textAlign: 'center',
     letterSpacing: 0.5,
   },

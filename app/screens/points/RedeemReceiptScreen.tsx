@@ -1,7 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isJsonRecord } from '../../api/models/jsonFields';
 import { optText, recordOf } from '../../api/models/modelValues';
@@ -9,12 +7,14 @@ import { RedeemService } from '../../api/RedeemService';
 import { alert } from '../../platform/alert';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
+import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
-import { BLUE } from '../../widgets/colors';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { groupedAmount, unixDate } from './records/formats';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export const RECEIPT_TEXTS = {
   title: 'Redeem Receipt',
@@ -45,6 +45,9 @@ export type ReceiptView = {
  * The rows of a receipt record. Until the server's record arrives every row is empty: a status or a
  * date made up before the reply would tell the member something the server never said.
  */
+// The browser's back does what the bar's own back or close control does.
+const popScene = () => navigation.pop();
+
 export function receiptView(receipt: unknown): ReceiptView {
   const record = recordOf(receipt);
   const bank = isJsonRecord(record.bank) ? record.bank : {};
@@ -77,9 +80,8 @@ export function RedeemReceiptScreen({ route }: SceneProps<'redeemReceipt'>) {
 
   const view = receiptView(receipt);
   return (
-    <BaseScreen>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <StatusBar style="dark" />
+    <BaseScreen onBrowserBack={popScene}>
+      <ScreenFrame style={styles.screen} bar="dark">
         <TitleBar white title={RECEIPT_TEXTS.title} left={closeKey()} />
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.top}>
@@ -103,7 +105,7 @@ export function RedeemReceiptScreen({ route }: SceneProps<'redeemReceipt'>) {
           <Row label={RECEIPT_TEXTS.account} value={view.account} testID="receiptAccount" />
           <Row label={RECEIPT_TEXTS.holder} value={view.holder} testID="receiptHolder" narrow />
         </ScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
@@ -132,30 +134,30 @@ function Row({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(4, 3) },
   top: { alignItems: 'center', paddingTop: heightX(3, 2.5), paddingBottom: heightX(2, 1.6) },
   icon: { width: responsiveWidth(16), height: responsiveWidth(16) },
   caption: {
     marginTop: heightX(1.5, 1.2),
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.5, 1.3),
-    color: '#707070',
+    color: colors.subtle,
     letterSpacing: 0.5,
   },
   total: {
     marginTop: 4,
     minHeight: fontSizeX(4.2, 3.6),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(3, 2.6),
-    color: BLUE,
+    color: colors.brand,
   },
   heading: {
     marginTop: heightX(2.5, 2),
     marginBottom: heightX(0.5, 0.4),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.6, 1.4),
-    color: '#222',
+    color: colors.text,
     letterSpacing: 0.5,
   },
   row: {
@@ -164,17 +166,17 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: heightX(1.4, 1.2),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dcdcdc',
+    borderBottomColor: colors.line,
   },
-  label: { fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.55, 1.35), color: '#6b6b6b' },
+  label: { fontFamily: fonts.regular, fontSize: fontSizeX(1.55, 1.35), color: colors.mutedGrey },
   value: {
     flexShrink: 1,
     marginLeft: responsiveWidth(4),
     textAlign: 'right',
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.55, 1.35),
-    color: '#222',
+    color: colors.text,
   },
   narrow: { maxWidth: responsiveWidth(40) },
-  red: { color: '#d32f2f' },
+  red: { color: colors.error },
 });

@@ -12,6 +12,7 @@ import { usePushOnce } from '../../widgets/usePushOnce';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { calculation } from './records/calculation';
 import { groupedAmount } from './records/formats';
+import { colors, fonts } from '../../widgets/theme';
 
 export const SUCCESS_TEXTS = {
   title: 'Redeem Requested',
@@ -69,14 +70,14 @@ export function RedeemSuccessScreen({ route }: SceneProps<'redeemSuccess'>) {
 }
 
 const styles = StyleSheet.create({
-  amount: { marginTop: heightX(2, 1.6), fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(3.4, 3), color: '#fff' },
+  amount: { marginTop: heightX(2, 1.6), fontFamily: fonts.bold, fontSize: fontSizeX(3.4, 3), color: colors.white },
   link: {
     marginTop: heightX(2, 1.6),
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.8, 1.6),
-    color: '#fff',
+    color: colors.white,
     textDecorationLine: 'underline',
     padding: 6,
   },
-  rule: { marginTop: heightX(3, 2.5), width: responsiveWidth(16), height: 2, backgroundColor: '#fff' },
+  rule: { marginTop: heightX(3, 2.5), width: responsiveWidth(16), height: 2, backgroundColor: colors.white },
 });

@@ -1,14 +1,11 @@
-import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
 import { Image, StyleSheet, Text, TextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
-import { BLUE } from '../../widgets/colors';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { TextLink } from '../../widgets/TextLink';
@@ -17,6 +14,8 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useInFlight } from '../../widgets/useInFlight';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { calculation } from './records/calculation';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export const CALCULATOR_TEXTS = {
   title: 'Rewards Calculator',
@@ -33,6 +32,9 @@ export const CALCULATOR_TEXTS = {
 } as const;
 
 /** How much money a number of points is worth, at the server's rate of the moment. */
+// The browser's back does what the bar's own back or close control does.
+const popScene = () => navigation.pop();
+
 export function RewardCalculatorScreen() {
   // The typed text goes to the server unconverted; 0 until the member types.
   const points = useRef<number | string>(0);
@@ -52,9 +54,8 @@ export function RewardCalculatorScreen() {
   };
 
   return (
-    <BaseScreen>
-      <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-        <StatusBar style="dark" />
+    <BaseScreen onBrowserBack={popScene}>
+      <ScreenFrame style={styles.screen} bar="dark">
         <TitleBar white title={CALCULATOR_TEXTS.title} left={closeKey()} />
         <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image source={images.dollarIcon} style={styles.icon} resizeMode="contain" accessible={false} />
@@ -93,60 +94,60 @@ export function RewardCalculatorScreen() {
             <TextLink text={CALCULATOR_TEXTS.privacy} onPress={() => pushOnce(() => navigation.push('privacy'))} />
           </Text>
         </KeyboardAwareScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
   button: { marginTop: heightX(4, 3) },
-  screen: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingHorizontal: responsiveWidth(8), paddingBottom: heightX(4, 3) },
   icon: { marginTop: heightX(4, 3), width: responsiveWidth(22), height: responsiveWidth(22) },
   heading: {
     marginTop: heightX(2, 1.6),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(2.1, 1.9),
-    color: '#222',
+    color: colors.text,
     textAlign: 'center',
   },
   intro: {
     marginTop: heightX(1, 0.8),
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.6, 1.4),
-    color: '#6b6b6b',
+    color: colors.mutedGrey,
     textAlign: 'center',
   },
   label: {
     alignSelf: 'stretch',
     marginTop: heightX(3, 2.5),
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.4, 1.2),
-    color: '#707070',
+    color: colors.subtle,
     letterSpacing: 0.5,
   },
   input: {
     alignSelf: 'stretch',
     marginTop: 4,
     borderBottomWidth: 1,
-    borderBottomColor: '#cfcfcf',
+    borderBottomColor: colors.lineStrong,
     paddingVertical: 8,
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(2.2, 2),
-    color: '#222',
+    color: colors.text,
   },
   total: {
     alignSelf: 'stretch',
     marginTop: 6,
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(2.8, 2.4),
-    color: BLUE,
+    color: colors.brand,
   },
   note: {
     marginTop: heightX(3, 2.5),
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.4, 1.2),
-    color: '#707070',
+    color: colors.subtle,
     textAlign: 'center',
     lineHeight: fontSizeX(2.1, 1.9),
   },

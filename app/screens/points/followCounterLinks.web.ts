@@ -1,11 +1,21 @@
+import { AuthService } from '../../api/AuthService';
 import { navigation, navigationRef } from '../../platform/navigation';
+import { keepForMember, type KeptScene } from '../../platform/navigation/afterSignIn';
 import { counterLinkOf, type CounterLink } from './counterLinks';
 
 let listening = false;
 
+/** A counter scene is a member's: it opens for a token only, and is kept through a sign-in otherwise. */
 function open(link: CounterLink) {
-  if (link.scene === 'redeemQR') navigation.push('redeemQR', link.params);
-  else navigation.push('verifyOTPSuccess');
+  const route: KeptScene =
+    link.scene === 'redeemQR' ? { name: 'redeemQR', params: link.params } : { name: 'verifyOTPSuccess' };
+  AuthService.getInstance()
+    .isLogin()
+    .then((token) => {
+      if (token) navigation.push(route.name, route.params);
+      else keepForMember(route);
+    })
+    .catch(() => undefined);
 }
 
 /** Whether the launch flow is over, so a scene pushed now stays above it. */

@@ -1,6 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
-
 import { backKey, type BarKey, TitleBar } from '../../widgets/TitleBar';
+import { StatusBar } from '../../platform/statusBar';
 
 export type AccountBarProps = {
   title: string;

@@ -1,15 +1,16 @@
 import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ApiConfig } from '../../api/ApiConfig';
 import { images } from '../../static/images';
+import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
-import { BLUE } from '../../widgets/colors';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
 import { AccountBar } from './AccountBar';
 import { CONTACT_TEXTS, useContact } from './Contact.logic';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 const SOCIAL = [
   { label: 'Facebook', picture: images.facebookBigIcon },
@@ -17,11 +18,14 @@ const SOCIAL = [
   { label: 'Instagram', picture: images.instagramIcon },
 ] as const;
 
+// The browser's back does what the bar's own back or close control does.
+const popScene = () => navigation.pop();
+
 export function ContactScreen() {
   const { message, setMessage, btnSendClick } = useContact();
   return (
-    <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <BaseScreen onBrowserBack={popScene}>
+      <ScreenFrame style={styles.page}>
         <AccountBar title="Contact" />
         <KeyboardAwareScrollView style={styles.body} contentContainerStyle={styles.content}>
           <Image
@@ -55,7 +59,7 @@ export function ContactScreen() {
             multiline
             textAlignVertical="top"
             placeholder={CONTACT_TEXTS.placeholder}
-            placeholderTextColor="#707070"
+            placeholderTextColor={colors.subtle}
             accessibilityLabel="Your message"
             testID="txtMessage"
           />
@@ -68,7 +72,7 @@ export function ContactScreen() {
             testID="btnSend"
           />
         </KeyboardAwareScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
@@ -77,18 +81,18 @@ const socialSize = responsiveWidth(13);
 
 const styles = StyleSheet.create({
   button: { marginTop: heightX(3, 2.4) },
-  page: { flex: 1, backgroundColor: BLUE },
-  body: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.brand },
+  body: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingHorizontal: responsiveWidth(7), paddingBottom: heightX(4, 3) },
   logo: { marginTop: heightX(4, 3), width: responsiveWidth(50), height: responsiveWidth(50) * (200 / 720) },
   heading: {
     marginTop: heightX(4, 3),
-    color: '#383838',
-    fontFamily: 'Montserrat-SemiBold',
+    color: colors.heading,
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.8, 1.6),
     letterSpacing: 1,
   },
-  rule: { marginTop: heightX(1, 0.8), width: responsiveWidth(20), height: 1, backgroundColor: '#d6dbe1' },
+  rule: { marginTop: heightX(1, 0.8), width: responsiveWidth(20), height: 1, backgroundColor: colors.lineCool },
   social: {
     marginTop: heightX(2.5, 2),
     flexDirection: 'row',
@@ -101,10 +105,10 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     minHeight: responsiveHeight(18),
     borderRadius: 12,
-    backgroundColor: '#f0f2f5',
+    backgroundColor: colors.wash,
     padding: responsiveWidth(4),
-    color: '#383838',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.heading,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.7, 1.5),
   },
 });

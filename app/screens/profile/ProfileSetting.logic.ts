@@ -61,7 +61,11 @@ export function useProfileSetting() {
 
   useOnceOnMount(() =>
     UserService.getInstance().fetchUser(
-      (json) => setRecord(recordOf(json)),
+      (json) => {
+        setRecord(recordOf(json));
+        // The button shows what the server holds: a linked account offers its unlinking.
+        setFbId(new User(json).getFBID() ?? '');
+      },
       () => alert(SETTINGS_TEXTS.userUnavailable),
     ),
   );
@@ -91,8 +95,8 @@ export function useProfileSetting() {
       },
       () => alert(SETTINGS_TEXTS.linkRefused),
       () => {
-        // A link the server did not take is not shown as one.
-        if (!linked) setFbId('');
+        // A link the server did not take is not shown as one: the button goes back to what the server holds.
+        if (!linked) setFbId(new User(latest.current).getFBID() ?? '');
         done();
       },
     );

@@ -149,10 +149,7 @@ describe('connecting Facebook', () => {
     expect(updates.calls).toHaveLength(0);
   });
 
-  it.each([
-    ['no stored account', null],
-    ['the same account stored', '222'],
-  ])('with %s it links at once, sending the member as held', async (_, stored) => {
+  it.each([['no stored account', null]])('with %s it links at once, sending the member as held', async (_, stored) => {
     await show({ ...MEMBER, fb_id: stored });
     facebookAnswers('ok', { id: '222', name: 'Sandbox' });
     await press('CONNECT WITH FACEBOOK');
@@ -188,56 +185,27 @@ describe('connecting Facebook', () => {
   });
 });
 
-describe('another Facebook account than the stored one', () => {
-  async function askAboutAnother() {
+describe('an account the server already holds', () => {
+  it.each<[string, string | null, string]>([
+    ['a linked account', '111', 'UNLINK FACEBOOK ACCOUNT'],
+    ['no linked account', null, 'CONNECT WITH FACEBOOK'],
+  ])('with %s the button shows what the server holds from the start', async (_, stored, button) => {
+    await show({ ...MEMBER, fb_id: stored });
+    expect(screen.getByText(button)).toBeOnTheScreen();
+    expect(updates.calls).toHaveLength(0);
+  });
+
+  it('connecting another account goes through unlinking the one held first', async () => {
     await show({ ...MEMBER, fb_id: '111' });
     const fb = facebookAnswers('ok', { id: '222', name: 'Second' });
-    await press('CONNECT WITH FACEBOOK');
-    return fb;
-  }
-
-  it('brings the question naming the stored id, dismissable by a tap outside', async () => {
-    await askAboutAnother();
-    const call = alertSpy.mock.calls.find((args) => args[0] === 'Are you sure?');
-    expect(call?.[1]).toBe(
-      'You have already connected with the Facebook Account 111. If you would like to connect with different account, please unlink the account by pressing the following button',
-    );
-    expect((call?.[2] as AlertButton[]).map((b) => [b.text, b.style])).toEqual([
-      ['Unlink Facebook Account', undefined],
-      ['Cancel', 'cancel'],
-    ]);
-    expect(call?.[3]).toEqual({ cancelable: true });
-    expect(updates.calls).toHaveLength(0);
-  });
-
-  it('Cancel leaves the button on connect and sends nothing', async () => {
-    await askAboutAnother();
-    await answerAlert('Are you sure?', 'Cancel');
-    expect(screen.getByText('CONNECT WITH FACEBOOK')).toBeOnTheScreen();
-    expect(updates.calls).toHaveLength(0);
-  });
-
-  it('unlinking there clears the stored id: the other account then links without the question', async () => {
-    const fb = await askAboutAnother();
-    await answerAlert('Are you sure?', 'Unlink Facebook Account');
-    expect(updates.inputs().map(([record]) => record)).toEqual([{ fbId: '' }]);
+    await press('UNLINK FACEBOOK ACCOUNT');
+    await answerAlert('Are you sure?', 'Yes');
     await answerUpdate('ok');
-    expect(fb.logOut).not.toHaveBeenCalled();
     alertSpy.mockClear();
-
     await press('CONNECT WITH FACEBOOK');
     expect(alertTitles()).toEqual([]);
+    expect(fb.logOut).toHaveBeenCalledTimes(1);
     expect(updates.inputs().map(([record]) => record)[1]).toEqual({ ...MEMBER_FIELDS, fbId: '222' });
-  });
-
-  it('a refused unlink there says so and keeps the stored id', async () => {
-    await askAboutAnother();
-    await answerAlert('Are you sure?', 'Unlink Facebook Account');
-    await answerUpdate('fail');
-    expect(alertTitles()).toContain('Cannot unlink facebook account');
-    alertSpy.mockClear();
-    await press('CONNECT WITH FACEBOOK');
-    expect(alertTitles()).toEqual(['Are you sure?']);
   });
 });
 
@@ -245,8 +213,6 @@ describe('unlinking Facebook', () => {
   async function linked() {
     await show({ ...MEMBER, fb_id: '222' });
     const fb = facebookAnswers('ok', { id: '222', name: 'Sandbox' });
-    await press('CONNECT WITH FACEBOOK');
-    await answerUpdate('ok');
     await press('UNLINK FACEBOOK ACCOUNT');
     return fb;
   }
@@ -257,14 +223,14 @@ describe('unlinking Facebook', () => {
     expect(call?.[1]).toBe('Please click yes if you would like to unlink your facebook account');
     expect(call?.[3]).toEqual({ cancelable: true });
     await answerAlert('Are you sure?', 'Cancel');
-    expect(updates.calls).toHaveLength(1);
+    expect(updates.calls).toHaveLength(0);
     expect(screen.getByText('UNLINK FACEBOOK ACCOUNT')).toBeOnTheScreen();
   });
 
   it('Yes sends the member with an empty id, then logs out of Facebook; connecting anew asks nothing', async () => {
     const fb = await linked();
     await answerAlert('Are you sure?', 'Yes');
-    expect(updates.calls[1].args[0]).toEqual({ ...MEMBER_FIELDS, fbId: '' });
+    expect(updates.calls[0].args[0]).toEqual({ ...MEMBER_FIELDS, fbId: '' });
     await answerUpdate('ok');
     expect(fb.logOut).toHaveBeenCalledTimes(1);
     expect(screen.getByText('CONNECT WITH FACEBOOK')).toBeOnTheScreen();
@@ -273,7 +239,7 @@ describe('unlinking Facebook', () => {
     fb.graphMe.mockResolvedValue({ id: '333', name: 'Another' });
     await press('CONNECT WITH FACEBOOK');
     expect(alertTitles()).toEqual([]);
-    expect(updates.calls[2].args[0].fbId).toBe('333');
+    expect(updates.calls[1].args[0].fbId).toBe('333');
   });
 
   it('a refused unlink says so and stays linked', async () => {

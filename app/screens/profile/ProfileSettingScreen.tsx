@@ -1,17 +1,16 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
+import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
-import { BLUE } from '../../widgets/colors';
 import { IconButton } from '../../widgets/IconButton';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { AccountBar } from './AccountBar';
 import { APP_VERSION, SETTINGS_TEXTS, useProfileSetting } from './ProfileSetting.logic';
 import { ScriptText } from '../../text/ScriptText';
-
-const RED = '#d0343a';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 function MenuRow({ text, onPress, testID }: { text: string; onPress: () => void; testID: string }) {
   return (
@@ -28,14 +27,17 @@ function MenuRow({ text, onPress, testID }: { text: string; onPress: () => void;
   );
 }
 
+// The browser's back does what the bar's own back or close control does.
+const popScene = () => navigation.pop();
+
 export function ProfileSettingScreen() {
   const settings = useProfileSetting();
   const linked = settings.fbId !== '';
   const facebookText = (linked ? SETTINGS_TEXTS.unlinkButton : SETTINGS_TEXTS.connectButton).toUpperCase();
 
   return (
-    <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <BaseScreen onBrowserBack={popScene}>
+      <ScreenFrame style={styles.page}>
         <AccountBar title="Settings" />
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           <View style={styles.member}>
@@ -66,7 +68,7 @@ export function ProfileSettingScreen() {
           <PillButton
             title={facebookText}
             tall
-            color={linked ? RED : undefined}
+            color={linked ? colors.attention : undefined}
             onPress={linked ? settings.btnUnlinkFacebookClick : settings.btnConnectFBClick}
             style={styles.facebook}
             textStyle={styles.facebookText}
@@ -88,7 +90,7 @@ export function ProfileSettingScreen() {
             </Text>
           </View>
         </ScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
@@ -96,22 +98,22 @@ export function ProfileSettingScreen() {
 const avatarSize = responsiveWidth(16);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLUE },
-  body: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.brand },
+  body: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(4, 3) },
   member: { flexDirection: 'row', alignItems: 'center', paddingVertical: heightX(3, 2.4) },
-  avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: '#eef2f6' },
+  avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: colors.panel },
   name: {
     flex: 1,
     marginHorizontal: responsiveWidth(4),
-    color: '#383838',
-    fontFamily: 'Montserrat-SemiBold',
+    color: colors.heading,
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(2, 1.8),
   },
   heading: {
     marginTop: heightX(1, 1),
-    color: '#646a73',
-    fontFamily: 'Montserrat-SemiBold',
+    color: colors.slate,
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.5, 1.3),
     letterSpacing: 1,
   },
@@ -122,10 +124,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingVertical: heightX(2, 1.6),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6dbe1',
+    borderBottomColor: colors.lineCool,
   },
   rowPressed: { opacity: 0.7 },
-  rowText: { color: '#383838', fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.8, 1.6) },
+  rowText: { color: colors.heading, fontFamily: fonts.regular, fontSize: fontSizeX(1.8, 1.6) },
   forward: { width: heightX(2.4, 2), height: heightX(2.4, 2) },
   facebook: { marginTop: heightX(4, 3) },
   // A size smaller keeps the longer of its two labels on one line.
@@ -136,6 +138,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  logout: { color: BLUE, fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.6), letterSpacing: 0.5 },
-  version: { color: '#6e737a', fontFamily: 'Montserrat-Regular', fontSize: fontSizeX(1.5, 1.3) },
+  logout: { color: colors.brand, fontFamily: fonts.bold, fontSize: fontSizeX(1.8, 1.6), letterSpacing: 0.5 },
+  version: { color: colors.slateGrey, fontFamily: fonts.regular, fontSize: fontSizeX(1.5, 1.3) },
 });

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { getConfig } from '../../config';
-import { BLUE } from '../../widgets/colors';
 import { WebPage } from '../../widgets/WebPage';
 import { AccountBar } from './AccountBar';
+import { colors } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export const SITE_PAGES = {
   privacy: { title: 'Privacy Policy', path: '/mobile/privacy-policy.html' },
@@ -21,12 +21,12 @@ export function sitePageAddress(key: SitePageKey): string {
 function SitePage({ page }: { page: SitePageKey }) {
   const { title } = SITE_PAGES[page];
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <ScreenFrame style={styles.page}>
       <AccountBar title={title} />
       <View style={styles.body}>
         <WebPage uri={sitePageAddress(page)} title={title} testID={`${page}Page`} />
       </View>
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
@@ -39,6 +39,6 @@ export function TermScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLUE },
-  body: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.brand },
+  body: { flex: 1, backgroundColor: colors.white },
 });

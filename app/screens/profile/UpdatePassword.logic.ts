@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
+import { SAVED_TEXTS, showMessage } from '../../widgets/MessageBar';
 
 export const PIN_LENGTH = 6;
 
@@ -44,7 +45,10 @@ export function useUpdatePassword() {
     if (next.length < PIN_LENGTH) return;
     UserService.getInstance().updatePassword(
       pinText(next),
-      () => navigation.push('home', { showTitle: true }),
+      () => {
+        navigation.push('home', { showTitle: true });
+        showMessage(SAVED_TEXTS.passwordChanged, 'success');
+      },
       (message) => alert(message ?? PIN_TEXTS.refused),
       // Whatever the outcome (a refusal, a failed request the service reported itself, a token expiry), the
       // keypad takes digits again: nothing else would ever free it.

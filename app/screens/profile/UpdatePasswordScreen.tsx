@@ -1,21 +1,19 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
-import { BLUE } from '../../widgets/colors';
 import { ICON_SIZE, IconButton } from '../../widgets/IconButton';
 import { PinCircles, PinKeys } from '../../widgets/PinPad';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { PIN_LENGTH, PIN_TEXTS, useUpdatePassword } from './UpdatePassword.logic';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export function UpdatePasswordScreen() {
   const { digits, numberPress, back } = useUpdatePassword();
   return (
-    <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <StatusBar style="dark" />
+    <BaseScreen onBrowserBack={back}>
+      <ScreenFrame style={styles.page} bar="dark">
         <IconButton
           icon={images.backIconBlue}
           size={ICON_SIZE}
@@ -41,18 +39,18 @@ export function UpdatePasswordScreen() {
           keyTestID={(digit) => `pinKey${digit}`}
           style={styles.pad}
         />
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center' },
+  page: { flex: 1, backgroundColor: colors.white, alignItems: 'center' },
   back: { alignSelf: 'flex-start', marginLeft: responsiveWidth(4), marginTop: heightX(2, 1.6) },
   heading: {
     marginTop: heightX(4, 3),
-    color: BLUE,
-    fontFamily: 'Montserrat-Bold',
+    color: colors.brand,
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(2.4, 2),
     letterSpacing: 1,
   },

@@ -86,7 +86,7 @@ describe('loading', () => {
     expect(fetchUser).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('txtName')).toHaveTextContent('Aung Ko Ko');
     expect(screen.getByTestId('txtEmail').props.value).toBe('demo@tavik.example');
-    expect(screen.getByTestId('txtMobile').props.value).toBe('(09) 42001-2345');
+    expect(screen.getByTestId('txtMobile').props.value).toBe('09 4200 12345');
     expect(screen.getByTestId('txtDob')).toHaveTextContent('14-03-1992');
     expect(screen.getByTestId('txtCountry')).toHaveTextContent('Myanmar');
     expect(screen.getByTestId('txtCity')).toHaveTextContent('Yangon');
@@ -115,13 +115,20 @@ describe('loading', () => {
     expect(push).toHaveBeenCalledWith('verifyEmail', { from: 'update_profile' });
   });
 
-  it('shows the name of the current Facebook login', async () => {
-    setUp();
-    jest.spyOn(facebook, 'currentAccessToken').mockResolvedValue('fb-token');
+  it.each<[string, string | null, string | null, string]>([
+    ['the linked account is the current login', '222', 'fb-token', 'Sandbox Member'],
+    ['another account is linked', '111', 'fb-token', 'Linked'],
+    ['an account is linked, no one logged in here', '222', null, 'Linked'],
+    ['no account is linked', null, 'fb-token', 'Not linked'],
+  ])('names the Facebook account the server holds: %s', async (_case, linked, token, shown) => {
+    setUp({ member: { ...MEMBER, fb_id: linked } });
+    jest.spyOn(facebook, 'currentAccessToken').mockResolvedValue(token);
     jest.spyOn(facebook, 'graphMe').mockResolvedValue({ id: '222', name: 'Sandbox Member' });
     render(<UpdateProfileScreen />);
+    // The banks first, then the member.
     await firePendingTimers();
-    expect(screen.getByTestId('txtFacebookName')).toHaveTextContent('Sandbox Member');
+    await firePendingTimers();
+    expect(screen.getByTestId('txtFacebookName')).toHaveTextContent(shown);
   });
 });
 

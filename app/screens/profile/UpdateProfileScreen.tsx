@@ -1,22 +1,21 @@
-import { Picker } from '@react-native-picker/picker';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { bankWithId } from '../../api/models/Bank';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { BLUE } from '../../widgets/colors';
+import { Dropdown } from '../../widgets/Dropdown';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { AccountBar } from './AccountBar';
-import { PLACEHOLDER_COLOR } from '../../widgets/fields';
+import { PASSWORD_RULES, PLACEHOLDER_COLOR, ShowPasswordToggle } from '../../widgets/fields';
 import { PhoneInput } from '../../widgets/inputs/PhoneInput';
-import { UPDATE_TEXTS, useUpdateProfile } from './UpdateProfile.logic';
-
-const TEXT_COLOR = '#383838';
-const RED = '#d0343a';
+import { useUpdateProfile } from './UpdateProfile.logic';
+import { facebookShown, UPDATE_TEXTS } from './UpdateProfile.rules';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -50,6 +49,26 @@ function Field(props: TextInputProps) {
   return <TextInput placeholderTextColor={PLACEHOLDER_COLOR} autoCapitalize="none" {...props} style={styles.input} />;
 }
 
+/** A password input with its SHOW / HIDE control, and the rules under it when given. */
+function PasswordField({ hint, ...props }: TextInputProps & { hint?: string }) {
+  const [shown, setShown] = useState(false);
+  return (
+    <View>
+      <View style={styles.passwordRow}>
+        <View style={styles.passwordInput}>
+          <Field {...props} secureTextEntry={!shown} />
+        </View>
+        <ShowPasswordToggle
+          shown={shown}
+          onToggle={() => setShown((now) => !now)}
+          testID={props.testID ? `${props.testID}Show` : undefined}
+        />
+      </View>
+      {hint ? <Text style={styles.passwordHint}>{hint}</Text> : null}
+    </View>
+  );
+}
+
 function VerifyLink({ onPress, testID, what }: { onPress: () => void; testID: string; what: string }) {
   return (
     <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={`Verify ${what}`} testID={testID}>
@@ -63,11 +82,11 @@ export function UpdateProfileScreen() {
   const { data, banks } = profile;
   const bankId = data.bankInfo.bank_id;
   const selectedBank = bankId === null || bankId === undefined ? '' : String(bankId);
-  const bankKnown = banks.some((bank) => String(bank.id) === selectedBank);
+  const bankKnown = bankWithId(banks, selectedBank) !== undefined;
 
   return (
-    <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+    <BaseScreen onBrowserBack={profile.back}>
+      <ScreenFrame style={styles.page}>
         <BusyOverlay visible={profile.updating} />
         <AccountBar
           title="Update Profile"
@@ -129,21 +148,16 @@ export function UpdateProfileScreen() {
 
           <Section title="Bank Information">
             <Row label="Bank">
-              <Picker
-                selectedValue={bankKnown ? selectedBank : ''}
-                onValueChange={(value) => profile.chooseBank(String(value))}
+              <Dropdown
+                selected={bankKnown ? selectedBank : ''}
+                // Names may repeat; the id tells the banks apart and is what the save sends.
+                options={banks.map((bank) => ({ label: bank.getName() ?? '', value: String(bank.getId()) }))}
+                onChoose={profile.chooseBank}
+                prompt={bankKnown ? undefined : 'Choose your bank'}
                 accessibilityLabel="Bank"
                 testID="pickerBank"
-                style={[styles.picker, { color: bankKnown ? TEXT_COLOR : PLACEHOLDER_COLOR }]}
-                dropdownIconColor={BLUE}
-                mode="dropdown"
-              >
-                {bankKnown ? null : <Picker.Item label="Choose your bank" value="" color={PLACEHOLDER_COLOR} />}
-                {banks.map((bank) => (
-                  // Names may repeat; the id tells the banks apart and is what the save sends.
-                  <Picker.Item key={String(bank.id)} label={bank.name} value={String(bank.id)} />
-                ))}
-              </Picker>
+                style={[styles.picker, { color: bankKnown ? colors.heading : PLACEHOLDER_COLOR }]}
+              />
             </Row>
             <Row label="UPI Account No.">
               <Field
@@ -165,19 +179,18 @@ export function UpdateProfileScreen() {
           </Section>
 
           <Section title="Password">
-            <Field
+            <PasswordField
               value={data.oldPassword}
               onChangeText={(text) => profile.onChangeText('oldPassword', text)}
-              secureTextEntry
               autoComplete="current-password"
               placeholder={UPDATE_TEXTS.oldPassword}
               accessibilityLabel={UPDATE_TEXTS.oldPassword}
               testID="txtOldPassword"
             />
-            <Field
+            <PasswordField
               value={data.newPassword}
               onChangeText={(text) => profile.onChangeText('newPassword', text)}
-              secureTextEntry
+              hint={PASSWORD_RULES}
               autoComplete="new-password"
               placeholder={UPDATE_TEXTS.newPassword}
               accessibilityLabel={UPDATE_TEXTS.newPassword}
@@ -189,12 +202,12 @@ export function UpdateProfileScreen() {
             <View style={styles.social}>
               <Image source={images.facebookIcon} style={styles.facebook} accessibilityLabel="Facebook" />
               <Text style={styles.shown} testID="txtFacebookName">
-                {data.fbName}
+                {facebookShown(data)}
               </Text>
             </View>
           </Section>
         </KeyboardAwareScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
@@ -202,14 +215,17 @@ export function UpdateProfileScreen() {
 const textSize = fontSizeX(1.7, 1.5);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLUE },
-  body: { flex: 1, backgroundColor: '#fff' },
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  passwordInput: { flex: 1 },
+  passwordHint: { marginTop: 2, marginBottom: 6, color: colors.mutedDark, fontSize: 12, fontFamily: fonts.regular },
+  page: { flex: 1, backgroundColor: colors.brand },
+  body: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(5, 4) },
   photo: { marginTop: heightX(3, 2.4) },
   section: { marginTop: heightX(3, 2.4) },
   sectionTitle: {
-    color: '#646a73',
-    fontFamily: 'Montserrat-SemiBold',
+    color: colors.slate,
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.5, 1.3),
     letterSpacing: 1,
     marginBottom: heightX(0.5, 0.5),
@@ -219,33 +235,33 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     paddingVertical: heightX(1.2, 1),
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#d6dbe1',
+    borderBottomColor: colors.lineCool,
   },
   label: {
     width: responsiveWidth(30),
     paddingTop: heightX(0.8, 0.6),
-    color: '#6b6b6b',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.mutedGrey,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.5, 1.3),
   },
   value: { flex: 1 },
   shown: {
     paddingVertical: heightX(0.8, 0.6),
-    color: TEXT_COLOR,
-    fontFamily: 'Montserrat-Regular',
+    color: colors.heading,
+    fontFamily: fonts.regular,
     fontSize: textSize,
   },
   input: {
     paddingVertical: heightX(0.8, 0.6),
-    color: TEXT_COLOR,
-    fontFamily: 'Montserrat-Regular',
+    color: colors.heading,
+    fontFamily: fonts.regular,
     fontSize: textSize,
     borderBottomWidth: 1,
-    borderBottomColor: '#e3e6ea',
+    borderBottomColor: colors.underlineSoft,
     marginBottom: heightX(0.6, 0.5),
   },
   picker: {
-    fontFamily: 'Montserrat-Regular',
+    fontFamily: fonts.regular,
     fontSize: textSize,
     borderWidth: 0,
     backgroundColor: 'transparent',
@@ -253,9 +269,9 @@ const styles = StyleSheet.create({
   },
   verify: {
     alignSelf: 'flex-start',
-    color: RED,
+    color: colors.attention,
     textDecorationLine: 'underline',
-    fontFamily: 'Montserrat-SemiBold',
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.5, 1.3),
     paddingVertical: 2,
   },

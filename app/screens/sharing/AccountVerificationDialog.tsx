@@ -1,9 +1,8 @@
-import { Picker } from '@react-native-picker/picker';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { DialogFrame } from '../../widgets/DialogFrame';
+import { Dropdown } from '../../widgets/Dropdown';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { PillButton } from '../../widgets/PillButton';
@@ -16,6 +15,7 @@ import { PhoneInput } from '../../widgets/inputs/PhoneInput';
 import { phoneDigits } from '../../widgets/inputs/phoneMask';
 import { GENDERS } from '../../widgets/fields/genders';
 import type { VerificationFields } from './accountVerification';
+import { colors, fonts } from '../../widgets/theme';
 
 export type AccountVerificationDialogProps = {
   visible: boolean;
@@ -38,21 +38,15 @@ function DropDown(props: {
   testID: string;
 }) {
   return (
-    <Picker
-      selectedValue={props.selected}
-      onValueChange={(value) => props.onChoose(String(value))}
+    <Dropdown
+      selected={props.selected}
+      options={props.options}
+      onChoose={props.onChoose}
+      prompt={`Select ${props.label.toLowerCase()}`}
       accessibilityLabel={props.label}
       testID={props.testID}
       style={[styles.picker, props.selected === '' && styles.pickerEmpty]}
-      dropdownIconColor={BLUE}
-      mode="dropdown"
-    >
-      <Picker.Item label={`Select ${props.label.toLowerCase()}`} value="" color={PLACEHOLDER_COLOR} />
-      {props.options.map((option, index) => (
-        // City names can repeat across countries, so the position keeps the entries apart.
-        <Picker.Item key={`${index}:${option}`} label={option} value={option} />
-      ))}
-    </Picker>
+    />
   );
 }
 
@@ -149,16 +143,16 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: responsiveWidth(6), paddingVertical: heightX(3, 2.5) },
   heading: {
     textAlign: 'center',
-    color: BLUE,
-    fontFamily: 'Montserrat-Bold',
+    color: colors.brand,
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(2.2, 1.9),
     textTransform: 'uppercase',
   },
   lead: {
     textAlign: 'center',
     marginTop: heightX(1, 0.8),
-    color: '#555',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.muted,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.6, 1.4),
   },
   label: { marginTop: heightX(2, 1.6) },
@@ -167,28 +161,28 @@ const styles = StyleSheet.create({
   input: {
     flex: 1,
     paddingVertical: 8,
-    color: '#222',
-    fontFamily: 'Montserrat-Medium',
+    color: colors.text,
+    fontFamily: fonts.medium,
     fontSize: fontSizeX(1.8, 1.5),
   },
   underlined: { borderBottomWidth: 1, borderBottomColor: UNDERLINE_COLOR },
   picker: {
     marginTop: 4,
-    color: '#222',
-    fontFamily: 'Montserrat-Medium',
+    color: colors.text,
+    fontFamily: fonts.medium,
     fontSize: fontSizeX(1.7, 1.5),
     borderWidth: 0,
     borderBottomWidth: 1,
     borderBottomColor: UNDERLINE_COLOR,
     paddingVertical: 6,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   pickerEmpty: { color: PLACEHOLDER_COLOR },
   button: { marginTop: heightX(3, 2.5) },
   notice: {
     marginTop: heightX(2, 1.6),
-    color: '#707070',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.subtle,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.35, 1.2),
     lineHeight: fontSizeX(2, 1.8),
   },

@@ -5,12 +5,13 @@ import { Campaign } from '../../api/models/Campaign';
 import { alert, failureText } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
-import { usePagedList, useScrollPaging, type PageCause } from '../../widgets/paging';
+import { listPageRequest, usePagedList, useScrollPaging, type PageCause } from '../../widgets/paging';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { READ_PERMISSIONS, SHARE_TEXTS, isDirect, runDirectShare } from './shareFlows';
+import { useBrowserBackCloses } from '../../widgets/useBackGuard';
 
 export const PER_PAGE = 5;
 /** The next page is asked for each time the list has scrolled down by this share of the window. */
@@ -37,17 +38,11 @@ export type BrowsePostsOptions = {
 export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
   const [list, paging] = usePagedList<unknown, Campaign>({
     perPage: PER_PAGE,
-    request: (cause, page, perPage, reply) =>
-      CampaignService.getInstance().fetchNews(
-        page,
-        perPage,
-        (posts) => reply.success(Array.isArray(posts) ? posts : []),
-        () => {
-          reply.failure();
-          alert(FAILURE_TEXT[cause]);
-        },
-        reply.settled,
-      ),
+    request: listPageRequest(
+      (page, perPage, received, refused, settled) =>
+        CampaignService.getInstance().fetchNews(page, perPage, received, refused, settled),
+      (cause) => FAILURE_TEXT[cause],
+    ),
     prepare: (records) => records.map((record) => new Campaign(record)),
     // A failed next page waits for a successful refresh before paging again.
     afterNextFailure: 'hold',
@@ -72,6 +67,9 @@ export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
     setEnlarged(false);
     setShowTitle(true);
   }, [setShowTitle]);
+
+  // The browser's back closes an open post, as its own back arrow does.
+  useBrowserBackCloses(showDetail && active ? closeDetail : undefined);
 
   // Leaving the page closes the detail and the dialog, so the title bar and list are back on return.
   useEffect(() => {

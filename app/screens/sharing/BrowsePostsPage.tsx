@@ -8,6 +8,7 @@ import { ConnectDialog } from './ConnectDialog';
 import { PictureViewer } from './PictureViewer';
 import { PostCard } from './PostCard';
 import { PostDetail } from './PostDetail';
+import { colors } from '../../widgets/theme';
 
 export type BrowsePostsPageProps = {
   /** Whether home shows this page; a post in detail closes when the member moves to another page. */
@@ -72,7 +73,7 @@ export function BrowsePostsPage(props: BrowsePostsPageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f7fb' },
+  page: { flex: 1, backgroundColor: colors.page },
   list: { paddingBottom: heightX(3, 2.5) },
-  detail: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#fff' },
+  detail: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: colors.white },
 });

@@ -4,8 +4,7 @@ import { images } from '../../static/images';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX } from '../../widgets/units';
-
-const FACEBOOK_BLUE = '#3b5998';
+import { colors } from '../../widgets/theme';
 
 /** Asks a member without a Facebook login to connect before the direct share; a tap outside closes it. */
 export function ConnectDialog({
@@ -25,7 +24,7 @@ export function ConnectDialog({
       <PillButton
         title="CONNECT WITH FACEBOOK"
         onPress={onConnect}
-        color={FACEBOOK_BLUE}
+        color={colors.facebook}
         icon={images.facebookIconWhite}
         busy={busy}
         style={styles.button}

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { AuthService } from '../../api/AuthService';
 import { CountryService } from '../../api/CountryService';
 import type { Country } from '../../api/models/Country';
 import { recordOf } from '../../api/models/modelValues';
@@ -9,8 +8,9 @@ import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
 import type { HomeParams } from '../../platform/navigation/sceneParams';
+import { useMergeState } from '../../widgets/useMergeState';
 import { useInFlight } from '../../widgets/useInFlight';
-import { useLater } from '../../widgets/useLater';
+import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import {
@@ -23,9 +23,8 @@ import {
   verificationStep,
   type VerificationFields,
 } from './accountVerification';
+import { sendCodeThenVerify } from '../accounts/sendCodeThenVerify';
 import { initialIndex, titleShown } from './homeRoutes';
-
-export const DIALOG_PAUSE_MS = 300;
 
 type MemberRecord = Record<string, unknown>;
 
@@ -38,18 +37,13 @@ export type HomeState = {
 };
 
 export function useHome(params: HomeParams) {
-  const [state, setState] = useState<HomeState>(() => ({
+  const [state, update] = useMergeState<HomeState>(() => ({
     index: initialIndex(params?.tab),
     loading: false,
     showVerification: false,
     fields: emptyVerificationFields(),
     countries: [],
   }));
-  const update = useCallback(
-    (change: Partial<HomeState> | ((current: HomeState) => Partial<HomeState>)) =>
-      setState((current) => ({ ...current, ...(typeof change === 'function' ? change(current) : change) })),
-    [],
-  );
   const stateRef = useRef(state);
   stateRef.current = state;
 
@@ -68,10 +62,10 @@ export function useHome(params: HomeParams) {
 
   const tabChanged = useCallback(
     (index: number) => {
-      setState((current) => (current.index === index ? current : { ...current, index }));
+      update((current) => (current.index === index ? {} : { index }));
       setShowTitle(true);
     },
-    [setShowTitle],
+    [setShowTitle, update],
   );
 
   const goBackToHub = useCallback(() => navigation.reset('newHome'), []);
@@ -108,8 +102,7 @@ export function useHome(params: HomeParams) {
           update({ fields: fieldsFromRecord(record) });
           later(DIALOG_PAUSE_MS, () => update({ showVerification: true }));
         } else if (step === 'verifyMobile') {
-          AuthService.getInstance().generatePhoneOTP();
-          navigation.push('verifyMobile', { from: 'home' });
+          sendCodeThenVerify({ scene: 'verifyMobile', params: { from: 'home' } });
         }
       },
       () => alert(VERIFICATION_TEXTS.userUnavailable),
@@ -118,7 +111,13 @@ export function useHome(params: HomeParams) {
 
   const setField = useCallback(
     <K extends keyof VerificationFields>(name: K, value: VerificationFields[K]) =>
-      update((s) => ({ fields: { ...s.fields, [name]: value } })),
+      update((s) => {
+        const fields = { ...s.fields, [name]: value };
+        // A city of the country chosen before is not one of the new country's: the member chooses again.
+        if (name === 'country' && !dropDownLists(s.countries, fields.country.label).cities.includes(fields.city.label))
+          fields.city = { label: '', value: '' };
+        return { fields };
+      }),
     [update],
   );
 
@@ -148,24 +147,23 @@ export function useHome(params: HomeParams) {
           () => {
             later(DIALOG_PAUSE_MS, () => update({ showVerification: false, loading: false }));
             if (hadNoPhone(user.current)) {
-              AuthService.getInstance().generatePhoneOTP();
-              navigation.push('verifyMobile', { from: 'home' });
+              sendCodeThenVerify({ scene: 'verifyMobile', params: { from: 'home' } });
             } else {
               navigation.push('home', { showTitle: true, tab: built.tab, status: built.status });
             }
           },
           (message) => {
-            setTimeout(() => {
-              if (mounted()) update({ loading: false });
+            later(DIALOG_PAUSE_MS, () => {
+              update({ loading: false });
               alert(message ? message : VERIFICATION_TEXTS.updateRefused);
-            }, DIALOG_PAUSE_MS);
+            });
           },
           // An alert of the service itself calls neither callback: the overlay must still go.
           () => {
-            setTimeout(() => {
-              if (mounted()) update({ loading: false });
+            later(DIALOG_PAUSE_MS, () => {
+              update({ loading: false });
               done();
-            }, DIALOG_PAUSE_MS);
+            });
           },
         );
       };
@@ -179,12 +177,14 @@ export function useHome(params: HomeParams) {
     });
   };
 
-  const openAfterPause = useCallback((scene: 'privacy' | 'term') => {
-    setTimeout(() => navigation.push(scene), DIALOG_PAUSE_MS);
-  }, []);
+  const openAfterPause = useCallback(
+    (scene: 'privacy' | 'term') => later(DIALOG_PAUSE_MS, () => navigation.push(scene)),
+    [later],
+  );
 
-  // Home renders at every key typed in the dialog; the lists change only with the countries.
-  const lists = useMemo(() => dropDownLists(state.countries), [state.countries]);
+  // Home renders at every key typed in the dialog; the lists change only with the countries and the choice of one.
+  const countryLabel = state.fields.country.label;
+  const lists = useMemo(() => dropDownLists(state.countries, countryLabel), [state.countries, countryLabel]);
 
   return {
     state,

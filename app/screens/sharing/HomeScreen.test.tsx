@@ -203,7 +203,7 @@ describe('account verification on opening', () => {
     expect(screen.queryByTestId('accountVerification')).toBeNull();
     await pause();
     expect(screen.getByTestId('accountVerification')).toBeOnTheScreen();
-    expect(screen.getByTestId('verificationPhone')).toHaveDisplayValue('(09) 25007-7788');
+    expect(screen.getByTestId('verificationPhone')).toHaveDisplayValue('09 2500 77788');
     expect(screen.getByTestId('verificationDob')).toHaveDisplayValue('05-03-1995');
   });
 

@@ -1,14 +1,11 @@
-import { StatusBar } from 'expo-status-bar';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '../../platform/navigation';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { BLUE } from '../../widgets/colors';
 import { TabPages } from '../../widgets/TabPages';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { AchievementPage } from '../points/AchievementPage';
@@ -19,6 +16,8 @@ import { useHome } from './Home.logic';
 import { ACHIEVEMENT_PAGE, BROWSE_POSTS_PAGE, HOME_ROUTES, PROFILE_PAGE, type HomeRouteKey } from './homeRoutes';
 import { HomeTitleBar } from './HomeTitleBar';
 import { SubmissionCentrePage } from './SubmissionCentrePage';
+import { colors } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 // The pages do not change with the title bar or the dialog: memoised, they render only for their own props.
 const Achievement = memo(AchievementPage);
@@ -69,9 +68,8 @@ export function HomeScreen({ route }: SceneProps<'home'>) {
   );
 
   return (
-    <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <StatusBar style="light" />
+    <BaseScreen onBrowserBack={home.goBackToHub}>
+      <ScreenFrame style={styles.page} bar="light">
         {home.titleShown ? <HomeTitleBar title={current.barTitle} onBack={home.goBackToHub} action={action} /> : null}
         <View style={styles.pages}>
           <TabPages
@@ -97,12 +95,12 @@ export function HomeScreen({ route }: SceneProps<'home'>) {
           openTerms={home.openTerms}
         />
         <BusyOverlay visible={home.state.loading} />
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BLUE },
-  pages: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.brand },
+  pages: { flex: 1, backgroundColor: colors.white },
 });

@@ -3,7 +3,7 @@ import Autolink from 'react-native-autolink';
 
 import { linking } from '../../platform/linking';
 import { scriptLineStyle } from '../../text/ScriptText';
-import { BLUE } from '../../widgets/colors';
+import { colors } from '../../widgets/theme';
 
 /** Server text whose web links show in the link colour and open in the browser; nothing else opens. */
 export function LinkedText({
@@ -25,7 +25,7 @@ export function LinkedText({
       hashtag={false}
       mention={false}
       onPress={(url) => void linking.openWebLink(url)}
-      linkStyle={{ color: BLUE }}
+      linkStyle={{ color: colors.brand }}
       style={[style, scriptLineStyle(text, style)]}
       numberOfLines={numberOfLines}
       testID={testID}

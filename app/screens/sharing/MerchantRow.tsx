@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-n
 import type { Merchant } from '../../api/models/Merchant';
 import { images } from '../../static/images';
 import { fontSizeX, responsiveWidth } from '../../widgets/units';
+import { colors, fonts } from '../../widgets/theme';
 
 const filled = (text: string | undefined): text is string => text !== undefined && text !== '';
 
@@ -34,12 +35,12 @@ const avatar = responsiveWidth(9);
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  avatar: { width: avatar, height: avatar, borderRadius: avatar / 2, backgroundColor: '#eef2f6' },
+  avatar: { width: avatar, height: avatar, borderRadius: avatar / 2, backgroundColor: colors.panel },
   name: {
     flex: 1,
     marginLeft: responsiveWidth(3),
-    color: '#222',
-    fontFamily: 'Montserrat-SemiBold',
+    color: colors.text,
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.65, 1.4),
   },
 });

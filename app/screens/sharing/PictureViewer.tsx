@@ -1,7 +1,9 @@
 import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { images } from '../../static/images';
+import { useBrowserBackCloses } from '../../widgets/useBackGuard';
 import { useCoveredModal } from '../../widgets/useCoveredModal';
+import { colors } from '../../widgets/theme';
 
 /** A picture enlarged and fitted to the screen; a tap anywhere, or the close icon, returns. */
 export function PictureViewer({
@@ -15,6 +17,7 @@ export function PictureViewer({
 }) {
   const shown = visible && source !== undefined;
   const covered = useCoveredModal(shown);
+  useBrowserBackCloses(shown ? onClose : undefined);
   return (
     <Modal transparent visible={shown} animationType="fade" aria-hidden={covered} onRequestClose={onClose}>
       <Pressable
@@ -33,7 +36,7 @@ export function PictureViewer({
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0, 0, 0, 0.92)', alignItems: 'center', justifyContent: 'center' },
+  backdrop: { flex: 1, backgroundColor: colors.scrimDeep, alignItems: 'center', justifyContent: 'center' },
   picture: { width: '100%', height: '100%' },
   close: {
     position: 'absolute',
@@ -42,7 +45,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },

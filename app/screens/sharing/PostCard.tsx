@@ -8,6 +8,7 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { LinkedText } from './LinkedText';
 import { MerchantRow } from './MerchantRow';
 import { ScriptText } from '../../text/ScriptText';
+import { colors, fonts } from '../../widgets/theme';
 
 export type PostCardProps = {
   news: Campaign;
@@ -67,19 +68,19 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: responsiveWidth(4),
     marginTop: heightX(2, 1.6),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
     overflow: 'hidden',
   },
   head: { paddingHorizontal: responsiveWidth(4), paddingVertical: heightX(1.4, 1.2) },
   shareIcon: { width: heightX(3.2, 2.8), height: heightX(3.2, 2.8) },
-  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#eef2f6' },
+  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.panel },
   body: { paddingHorizontal: responsiveWidth(4), paddingVertical: heightX(1.6, 1.4) },
-  title: { color: '#222', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5) },
+  title: { color: colors.text, fontFamily: fonts.bold, fontSize: fontSizeX(1.8, 1.5) },
   content: {
     marginTop: heightX(0.6, 0.5),
-    color: '#555',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.muted,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.55, 1.35),
     lineHeight: fontSizeX(2.3, 2),
   },

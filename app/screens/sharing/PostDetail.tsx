@@ -10,6 +10,7 @@ import { isDirect } from './shareFlows';
 import { LinkedText } from './LinkedText';
 import { MerchantRow } from './MerchantRow';
 import { ScriptText } from '../../text/ScriptText';
+import { colors, fonts } from '../../widgets/theme';
 
 export type PostDetailProps = {
   news: Campaign;
@@ -69,7 +70,7 @@ export function PostDetail({ news, busy, onBack, onEnlarge, onShare, onGuideline
 }
 
 const styles = StyleSheet.create({
-  picture: { width: responsiveWidth(100), aspectRatio: 4 / 3, backgroundColor: '#eef2f6' },
+  picture: { width: responsiveWidth(100), aspectRatio: 4 / 3, backgroundColor: colors.panel },
   back: {
     position: 'absolute',
     top: heightX(2, 1.6),
@@ -77,16 +78,16 @@ const styles = StyleSheet.create({
     width: 38,
     height: 38,
     borderRadius: 19,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    backgroundColor: colors.scrimLight,
     alignItems: 'center',
     justifyContent: 'center',
   },
   body: { paddingHorizontal: responsiveWidth(5), paddingVertical: heightX(2.5, 2) },
-  title: { color: '#222', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(2, 1.7) },
+  title: { color: colors.text, fontFamily: fonts.bold, fontSize: fontSizeX(2, 1.7) },
   content: {
     marginTop: heightX(1.2, 1),
-    color: '#444',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.textCalm,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.65, 1.4),
     lineHeight: fontSizeX(2.5, 2.1),
   },
@@ -96,14 +97,14 @@ const styles = StyleSheet.create({
   notes: {
     marginTop: heightX(2, 1.6),
     textAlign: 'center',
-    color: '#707070',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.subtle,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.45, 1.25),
   },
   merchant: {
     marginTop: heightX(3, 2.5),
     paddingTop: heightX(2, 1.6),
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#dcdcdc',
+    borderTopColor: colors.line,
   },
 });

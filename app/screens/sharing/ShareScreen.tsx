@@ -1,7 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useReducer, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Campaign } from '../../api/models/Campaign';
 import { User } from '../../api/models/User';
@@ -12,16 +10,20 @@ import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
-import { BLUE } from '../../widgets/colors';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { VERIFICATION_TEXTS } from './accountVerification';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 const postOf = (news: Campaign | Record<string, unknown> | undefined) =>
   news instanceof Campaign ? news : new Campaign(news ?? {});
+
+// The browser's back does what the bar's own back or close control does.
+const popScene = () => navigation.pop();
 
 /** A share composer: the member, a message, a preview of the post. The scene table keeps it; no screen opens it. */
 export function ShareScreen({ route }: SceneProps<'share'>) {
@@ -52,9 +54,8 @@ export function ShareScreen({ route }: SceneProps<'share'>) {
   const avatar = user.getAvatar();
   const thumbnail = post.getThumbnail();
   return (
-    <BaseScreen>
-      <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-        <StatusBar style="dark" />
+    <BaseScreen onBrowserBack={popScene}>
+      <ScreenFrame style={styles.page} bar="dark">
         <BusyOverlay visible={sharing} />
         <TitleBar
           white
@@ -77,7 +78,7 @@ export function ShareScreen({ route }: SceneProps<'share'>) {
             style={styles.message}
             multiline
             placeholder="Type your thoughts ..."
-            placeholderTextColor="#767676"
+            placeholderTextColor={colors.placeholder}
             value={message}
             onChangeText={setMessage}
             accessibilityLabel="Type your thoughts ..."
@@ -119,7 +120,7 @@ export function ShareScreen({ route }: SceneProps<'share'>) {
             <Text style={styles.italic}>before you sharing.</Text>
           </View>
         </ScrollView>
-      </SafeAreaView>
+      </ScreenFrame>
     </BaseScreen>
   );
 }
@@ -127,38 +128,38 @@ export function ShareScreen({ route }: SceneProps<'share'>) {
 const avatarSize = responsiveWidth(12);
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: responsiveWidth(5), paddingBottom: heightX(4, 3) },
   member: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(2.5, 2) },
-  avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: '#eef2f6' },
+  avatar: { width: avatarSize, height: avatarSize, borderRadius: avatarSize / 2, backgroundColor: colors.panel },
   name: {
     marginLeft: responsiveWidth(3),
-    color: '#222',
-    fontFamily: 'Montserrat-SemiBold',
+    color: colors.text,
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.8, 1.5),
   },
   message: {
     marginTop: heightX(2, 1.6),
     minHeight: heightX(12, 10),
     textAlignVertical: 'top',
-    color: '#222',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.text,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.7, 1.5),
   },
-  preview: { borderWidth: StyleSheet.hairlineWidth, borderColor: '#dcdcdc', borderRadius: 10, overflow: 'hidden' },
-  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: '#eef2f6' },
+  preview: { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.line, borderRadius: 10, overflow: 'hidden' },
+  picture: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.panel },
   title: {
     paddingHorizontal: responsiveWidth(3),
     paddingTop: heightX(1.2, 1),
-    color: '#222',
-    fontFamily: 'Montserrat-Bold',
+    color: colors.text,
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.7, 1.5),
   },
   text: {
     paddingHorizontal: responsiveWidth(3),
     paddingVertical: heightX(1, 0.8),
-    color: '#555',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.muted,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.5, 1.3),
   },
   switchRow: {
@@ -167,8 +168,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     marginTop: heightX(2.5, 2),
   },
-  switchLabel: { color: '#222', fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.7, 1.5) },
+  switchLabel: { color: colors.text, fontFamily: fonts.semiBold, fontSize: fontSizeX(1.7, 1.5) },
   disclaimer: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: heightX(2.5, 2) },
-  italic: { fontStyle: 'italic', color: '#707070', fontSize: fontSizeX(1.4, 1.25) },
-  link: { color: BLUE },
+  italic: { fontStyle: 'italic', color: colors.subtle, fontSize: fontSizeX(1.4, 1.25) },
+  link: { color: colors.brand },
 });

@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BLUE } from '../../widgets/colors';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { statusColor, type SubmissionItem } from './SubmissionItem';
+import { colors, fonts } from '../../widgets/theme';
 
 export type SubmissionCardProps = {
   submission: SubmissionItem;
@@ -100,32 +100,32 @@ const styles = StyleSheet.create({
   card: {
     marginHorizontal: responsiveWidth(4),
     marginTop: heightX(1.6, 1.4),
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderRadius: 10,
   },
   row: { flexDirection: 'row', padding: responsiveWidth(3) },
   cover: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, borderRadius: 10 },
-  picture: { width: pictureSize, height: pictureSize, borderRadius: 10, backgroundColor: '#eef2f6' },
+  picture: { width: pictureSize, height: pictureSize, borderRadius: 10, backgroundColor: colors.panel },
   column: { flex: 1, marginLeft: responsiveWidth(3), justifyContent: 'space-between' },
-  title: { color: '#222', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.65, 1.4) },
+  title: { color: colors.text, fontFamily: fonts.bold, fontSize: fontSizeX(1.65, 1.4) },
   actions: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(1, 0.8), gap: responsiveWidth(3) },
   button: {
     paddingHorizontal: responsiveWidth(5),
     height: heightX(4.4, 3.8),
     borderRadius: heightX(2.2, 1.9),
-    backgroundColor: BLUE,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.4, 1.2), letterSpacing: 0.4 },
+  buttonText: { color: colors.white, fontFamily: fonts.bold, fontSize: fontSizeX(1.4, 1.2), letterSpacing: 0.4 },
   status: { flexDirection: 'row', alignItems: 'center', marginTop: heightX(1, 0.8) },
   dot: { width: 8, height: 8, borderRadius: 4, marginRight: 6 },
-  statusText: { fontFamily: 'Montserrat-SemiBold', fontSize: fontSizeX(1.45, 1.25) },
+  statusText: { fontFamily: fonts.semiBold, fontSize: fontSizeX(1.45, 1.25) },
   duration: {
     alignSelf: 'flex-end',
     marginTop: heightX(0.8, 0.6),
-    color: '#707070',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.subtle,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.3, 1.15),
   },
 });

@@ -6,17 +6,16 @@ import { alert, failureText } from '../../platform/alert';
 import { camera, type CameraPhoto } from '../../platform/camera';
 import { imageScaling } from '../../platform/imageScaling';
 import { navigation } from '../../platform/navigation';
-import { usePagedList, useScrollPaging, type PageCause, type PageReply } from '../../widgets/paging';
+import { listPageRequest, usePagedList, useScrollPaging } from '../../widgets/paging';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
-import { useLater } from '../../widgets/useLater';
+import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { useMounted } from '../../widgets/useMounted';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { SubmissionItem } from './SubmissionItem';
 
 export const SUBMISSION_PAGE_SIZE = 5;
 export const SUBMISSION_SCROLL_SHARE = 0.16;
-export const PAUSE_MS = 300;
 
 export const SUBMISSION_TEXTS = {
   firstPage: 'Cannot fetch submission',
@@ -40,19 +39,11 @@ export function submittedEntries(records: readonly unknown[]): SubmissionItem[] 
 type Fetch = typeof UserService.prototype.fetchPendingSubmission;
 
 function requestPage(fetch: Fetch) {
-  return (cause: PageCause, page: number, perPage: number, reply: PageReply<unknown>) =>
-    fetch.call(
-      UserService.getInstance(),
-      page,
-      perPage,
-      (data) => reply.success(Array.isArray(data) ? data : []),
-      () => {
-        reply.failure();
-        alert(cause === 'first' ? SUBMISSION_TEXTS.firstPage : SUBMISSION_TEXTS.morePages);
-      },
-      () => undefined,
-      reply.settled,
-    );
+  return listPageRequest(
+    (page, perPage, received, refused, settled) =>
+      fetch.call(UserService.getInstance(), page, perPage, received, refused, () => undefined, settled),
+    (cause) => (cause === 'first' ? SUBMISSION_TEXTS.firstPage : SUBMISSION_TEXTS.morePages),
+  );
 }
 
 export function useSubmissionCentre(status: string | undefined) {
@@ -89,7 +80,7 @@ export function useSubmissionCentre(status: string | undefined) {
 
   const mounted = useMounted();
   const pause = useLater();
-  const later = (action: () => void) => pause(PAUSE_MS, action);
+  const later = (action: () => void) => pause(DIALOG_PAUSE_MS, action);
 
   // Stable, so a page appended renders only its own new cards.
   const onSubmit = useCallback((item: SubmissionItem) => {

@@ -1,13 +1,19 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { PENDING, SUBMITTED, useSubmissionCentre } from './SubmissionCentre.logic';
 import { SubmissionCard } from './SubmissionCard';
 import { RejectionDialog, ReviewDialog, UploadDialog } from './SubmissionDialogs';
 import { pressOnSpace } from '../../widgets/pressOnSpace';
+import { colors, fonts } from '../../widgets/theme';
+import { EmptyNote } from '../../widgets/EmptyNote';
+
+export const SUBMISSION_EMPTY_TEXTS = {
+  pending: 'No shares are waiting for a screenshot. Share a post to see it here.',
+  submitted: 'No screenshots have been submitted yet.',
+} as const;
 
 export type SubmissionCentrePageProps = {
   /** "approved" opens the Submitted list, anything else the Pending list. */
@@ -42,7 +48,10 @@ function ListSwitch({
       <Image source={icon} style={styles.halfIcon} resizeMode="contain" />
       <Text style={[styles.halfText, selected ? styles.selectedText : styles.idleText]}>{label.toUpperCase()}</Text>
       {badge ? (
-        <View style={[styles.badge, { backgroundColor: selected ? '#d32f2f' : '#b0bec5' }]} testID="pendingBadge">
+        <View
+          style={[styles.badge, { backgroundColor: selected ? colors.error : colors.badgeOff }]}
+          testID="pendingBadge"
+        >
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
@@ -95,6 +104,9 @@ export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
           : centre.submitted.items.map((item, index) => (
               <SubmissionCard key={`s:${String(item.getShare().getId())}:${index}`} submission={item} submitted />
             ))}
+        {centre.shown.loaded && !centre.shown.refreshing && centre.shown.items.length === 0 ? (
+          <EmptyNote text={pendingSelected ? SUBMISSION_EMPTY_TEXTS.pending : SUBMISSION_EMPTY_TEXTS.submitted} />
+        ) : null}
       </RefreshableScrollView>
       <UploadDialog
         visible={centre.showModal}
@@ -124,12 +136,12 @@ export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f4f7fb' },
+  page: { flex: 1, backgroundColor: colors.page },
   switch: {
     flexDirection: 'row',
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#dcdcdc',
+    borderBottomColor: colors.line,
   },
   half: {
     flex: 1,
@@ -139,9 +151,9 @@ const styles = StyleSheet.create({
     paddingVertical: heightX(1.8, 1.5),
   },
   halfIcon: { width: 20, height: 20, marginRight: 8 },
-  halfText: { fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.5, 1.3), letterSpacing: 0.4 },
-  selectedText: { color: BLUE, textDecorationLine: 'underline' },
-  idleText: { color: '#5f7489' },
+  halfText: { fontFamily: fonts.bold, fontSize: fontSizeX(1.5, 1.3), letterSpacing: 0.4 },
+  selectedText: { color: colors.brand, textDecorationLine: 'underline' },
+  idleText: { color: colors.slateBlue },
   badge: {
     marginLeft: 6,
     minWidth: 20,
@@ -151,6 +163,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { color: '#fff', fontFamily: 'Montserrat-Bold', fontSize: 11 },
+  badgeText: { color: colors.white, fontFamily: fonts.bold, fontSize: 11 },
   list: { paddingBottom: heightX(3, 2.5), minHeight: responsiveWidth(1) },
 });

@@ -1,18 +1,19 @@
-import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SubmissionCentrePage } from './SubmissionCentrePage';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
+import { colors } from '../../widgets/theme';
+import { HeaderBar } from '../../widgets/HeaderBar';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 /** The submission centre on its own, without home's title bar and tab bar. */
 export function SubmissionCentreScreen({ route }: SceneProps<'submissionCentre'>) {
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <StatusBar style="dark" />
+    <ScreenFrame style={styles.page} bar="light">
+      <HeaderBar backIcon title="Submission Centre" settingIcon={false} />
       <SubmissionCentrePage status={route?.params?.status} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: colors.white } });

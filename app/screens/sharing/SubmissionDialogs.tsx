@@ -1,12 +1,12 @@
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { images } from '../../static/images';
-import { BLUE } from '../../widgets/colors';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { IconButton } from '../../widgets/IconButton';
 import { PillButton } from '../../widgets/PillButton';
 import { TextLink } from '../../widgets/TextLink';
 import { fontSizeX, heightX } from '../../widgets/units';
+import { colors, fonts } from '../../widgets/theme';
 
 type LinkTarget = 'term' | 'privacy';
 
@@ -146,12 +146,12 @@ const styles = StyleSheet.create({
   reason: {
     marginTop: heightX(1.5, 1.2),
     textAlign: 'center',
-    color: 'rgb(213, 67, 35)',
-    fontFamily: 'Montserrat-SemiBold',
+    color: colors.rejected,
+    fontFamily: fonts.semiBold,
     fontSize: fontSizeX(1.7, 1.5),
   },
-  preview: { marginTop: heightX(2, 1.6), width: '100%', aspectRatio: 1, backgroundColor: '#f4f7fb', borderRadius: 8 },
+  preview: { marginTop: heightX(2, 1.6), width: '100%', aspectRatio: 1, backgroundColor: colors.page, borderRadius: 8 },
   button: { marginTop: heightX(2.2, 1.8) },
   note: { marginTop: heightX(2.2, 1.8) },
-  inert: { color: BLUE },
+  inert: { color: colors.brand },
 });

@@ -2,6 +2,7 @@ import { Campaign } from '../../api/models/Campaign';
 import { recordOf } from '../../api/models/modelValues';
 import { timeAgo } from '../../api/models/relativeTime';
 import { Submission } from '../../api/models/Submission';
+import { colors } from '../../widgets/theme';
 
 type Raw = Record<string, unknown>;
 type ScreenshotRecord = { created_at?: unknown; status?: unknown; reason?: unknown };
@@ -78,12 +79,12 @@ export class SubmissionItem {
 export function statusColor(status: string): string {
   switch (status.toLowerCase()) {
     case 'approved':
-      return '#16814f';
+      return colors.approved;
     case 'in-review':
-      return '#EEA930';
+      return colors.pending;
     case 'rejected':
-      return 'rgb(213, 67, 35)';
+      return colors.rejected;
     default:
-      return '#fff';
+      return colors.white;
   }
 }

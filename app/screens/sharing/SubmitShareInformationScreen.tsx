@@ -1,7 +1,5 @@
-import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '../../platform/navigation';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
@@ -12,6 +10,8 @@ import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
 import { useInFlight } from '../../widgets/useInFlight';
 import { runManualShare } from './shareFlows';
 import { PictureViewer } from './PictureViewer';
+import { colors, fonts } from '../../widgets/theme';
+import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 /** The manual share: find the post, share it by hand, then tell us. */
 export function SubmitShareInformationScreen({ route }: SceneProps<'submitShareInformation'>) {
@@ -38,8 +38,7 @@ export function SubmitShareInformationScreen({ route }: SceneProps<'submitShareI
 
   const picture = postImage ? { uri: postImage } : undefined;
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <StatusBar style="dark" />
+    <ScreenFrame style={styles.page} bar="dark">
       <TitleBar white title="Submit Share Information" left={closeKey()} />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.step}>Step 1 - Find this post on Facebook</Text>
@@ -69,26 +68,26 @@ export function SubmitShareInformationScreen({ route }: SceneProps<'submitShareI
         />
       </ScrollView>
       <PictureViewer source={picture} visible={enlarged} onClose={() => setEnlarged(false)} />
-    </SafeAreaView>
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
   button: { marginTop: heightX(4, 3) },
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(4, 3) },
-  step: { marginTop: heightX(3, 2.5), color: '#222', fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.8, 1.5) },
+  step: { marginTop: heightX(3, 2.5), color: colors.text, fontFamily: fonts.bold, fontSize: fontSizeX(1.8, 1.5) },
   picture: {
     marginTop: heightX(1.5, 1.2),
     width: '100%',
     aspectRatio: 16 / 9,
     borderRadius: 10,
-    backgroundColor: '#eef2f6',
+    backgroundColor: colors.panel,
   },
   text: {
     marginTop: heightX(1, 0.8),
-    color: '#555',
-    fontFamily: 'Montserrat-Regular',
+    color: colors.muted,
+    fontFamily: fonts.regular,
     fontSize: fontSizeX(1.6, 1.4),
     lineHeight: fontSizeX(2.4, 2),
   },

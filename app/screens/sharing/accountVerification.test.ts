@@ -8,6 +8,7 @@ import {
   verificationStep,
   type VerificationFields,
 } from './accountVerification';
+import { Country } from '../../api/models/Country';
 import { countryList } from '../../testing/countries';
 
 const countries = countryList();
@@ -65,11 +66,26 @@ describe('the dialog filled from the record', () => {
     expect(dobForDialog(stored)).toBe(shown);
   });
 
-  it('lists every city of every country, country after country', () => {
-    expect(dropDownLists(countries)).toEqual({
-      countries: ['Myanmar', 'Thailand'],
-      cities: ['Yangon', 'Mandalay', 'Bangkok'],
-    });
+  it.each<[string, string, string[]]>([
+    ['Myanmar', 'Myanmar', ['Yangon', 'Mandalay']],
+    ['Thailand', 'Thailand', ['Bangkok']],
+    ['no country', '', []],
+  ])('offers the cities of %s only', (_case, chosen, cities) => {
+    expect(dropDownLists(countries, chosen)).toEqual({ countries: ['Myanmar', 'Thailand'], cities });
+  });
+
+  it('names a city once where its country lists it twice', () => {
+    const twice = [
+      new Country({
+        id: 5,
+        name: 'Australia',
+        cities: [
+          { id: 1, name: 'Perth' },
+          { id: 2, name: 'Perth' },
+        ],
+      }),
+    ];
+    expect(dropDownLists(twice, 'Australia').cities).toEqual(['Perth']);
   });
 });
 

@@ -76,12 +76,17 @@ export function fieldsFromRecord(record: MemberRecord): VerificationFields {
   };
 }
 
-/** The country names in the order received, and every city of every country, country after country. */
-export function dropDownLists(countries: readonly Country[]): { countries: string[]; cities: string[] } {
-  return {
-    countries: countries.map((country) => country.getName() ?? ''),
-    cities: countries.flatMap((country) => country.getCities().map((city) => city.name ?? '')),
-  };
+/**
+ * The country names in the order received, and the cities of the chosen country only, each name once: a
+ * city of another country could never be sent, and two countries may share a city's name.
+ */
+export function dropDownLists(
+  countries: readonly Country[],
+  countryLabel: string,
+): { countries: string[]; cities: string[] } {
+  const chosen = countries.find((country) => country.getName() === countryLabel);
+  const cities = (chosen?.getCities() ?? []).map((city) => city.name ?? '').filter((name) => name !== '');
+  return { countries: countries.map((country) => country.getName() ?? ''), cities: [...new Set(cities)] };
 }
 
 export type VerificationUpdate = {
@@ -95,7 +100,7 @@ export type VerificationUpdate = {
 
 /**
  * The checks of SUBMIT in their order: the first that fails names its alert. The city must belong to the
- * chosen country; the city list itself is not narrowed to it.
+ * chosen country (a city kept from a country chosen before does not).
  */
 export function checkVerification(
   fields: VerificationFields,

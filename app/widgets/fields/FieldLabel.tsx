@@ -3,8 +3,9 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
 import { ScriptText } from '../../text/ScriptText';
 import { fontSizeX } from '../units';
+import { colors, fonts } from '../theme';
 
-export const LABEL_COLOR = '#6e6e6e';
+export const LABEL_COLOR = colors.label;
 
 /** A form label, shown upper-cased; the text itself stays as written. */
 export function FieldLabel({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
@@ -13,7 +14,7 @@ export function FieldLabel({ children, style }: { children: ReactNode; style?: S
 
 const styles = StyleSheet.create({
   label: {
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.5, 1.3),
     color: LABEL_COLOR,
     textTransform: 'uppercase',

@@ -1,3 +1,5 @@
+import { colors } from '../theme';
+
 /**
  * One form input's state: what was typed, what the empty input shows, and the result of its
  * last check. `valid` stays untested (absent or "N/A") until the field is first checked.
@@ -11,8 +13,8 @@ export type FieldRecord = {
   textColor: string;
 };
 
-export const FIELD_TEXT_COLOR = 'rgb(56, 56, 56)';
-export const FIELD_FOCUS_COLOR = '#2895FF';
+export const FIELD_TEXT_COLOR = colors.fieldText;
+export const FIELD_FOCUS_COLOR = colors.focus;
 
 export function createField(initial: Partial<FieldRecord> = {}): FieldRecord {
   return { placeholder: '', textColor: FIELD_TEXT_COLOR, ...initial };

@@ -1,14 +1,24 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type TextInputProps, type ViewStyle } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { isNumberInput, readingLatinDigits } from '../inputs/DigitsInput';
 import { fontSizeX, heightX } from '../units';
 import { FieldLabel } from './FieldLabel';
 import { FieldMark } from './FieldMark';
 import type { FieldRecord } from './FieldRecord';
+import { colors, fonts } from '../theme';
 
-export const PLACEHOLDER_COLOR = '#767676';
-export const UNDERLINE_COLOR = '#dcdcdc';
+export const PLACEHOLDER_COLOR = colors.placeholder;
+export const UNDERLINE_COLOR = colors.line;
 
 export type LabelledInputProps = Omit<TextInputProps, 'value' | 'placeholder' | 'style'> & {
   label: string;
@@ -18,8 +28,38 @@ export type LabelledInputProps = Omit<TextInputProps, 'value' | 'placeholder' | 
   /** Replaces the plain text input, e.g. with a masked input or a drop-down; it gets the row's room. */
   input?: ReactNode;
   showMark?: boolean;
+  /** The rules of the field, shown under it before anything is typed (a password's length, say). */
+  hint?: string;
   style?: StyleProp<ViewStyle>;
 };
+
+/** The password rules the server holds a new password to. */
+export const PASSWORD_RULES = 'At least 6 characters.';
+
+/** A SHOW / HIDE control beside a password, so the member can check what they typed. */
+export function ShowPasswordToggle({
+  shown,
+  onToggle,
+  testID,
+}: {
+  shown: boolean;
+  onToggle: () => void;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="button"
+      accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+      accessibilityState={{ selected: shown }}
+      hitSlop={8}
+      style={styles.toggle}
+      testID={testID}
+    >
+      <Text style={styles.toggleText}>{shown ? 'HIDE' : 'SHOW'}</Text>
+    </Pressable>
+  );
+}
 
 /**
  * A label over an underlined input with the field's mark at its right end. The text colour and
@@ -31,10 +71,13 @@ export function LabelledInput({
   leading,
   input,
   showMark = true,
+  hint,
   style,
   testID,
+  secureTextEntry,
   ...inputProps
 }: LabelledInputProps) {
+  const [shown, setShown] = useState(false);
   return (
     <View style={[styles.block, style]}>
       <FieldLabel>{label}</FieldLabel>
@@ -53,12 +96,25 @@ export function LabelledInput({
               testID={testID}
               value={field.value ?? ''}
               {...fieldInputLook(field)}
+              secureTextEntry={secureTextEntry === true && !shown}
               autoCorrect={false}
             />
           )}
         </View>
+        {secureTextEntry ? (
+          <ShowPasswordToggle
+            shown={shown}
+            onToggle={() => setShown((now) => !now)}
+            testID={testID ? `${testID}Show` : undefined}
+          />
+        ) : null}
         {showMark ? <FieldMark valid={field.valid} testID={testID ? `${testID}Mark` : undefined} /> : null}
       </View>
+      {hint ? (
+        <Text style={styles.hint} testID={testID ? `${testID}Hint` : undefined}>
+          {hint}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -73,7 +129,7 @@ export function fieldInputLook(field: FieldRecord) {
 }
 
 export const fieldTextStyle = {
-  fontFamily: 'Montserrat-Medium',
+  fontFamily: fonts.medium,
   fontSize: fontSizeX(1.9, 1.6),
   paddingVertical: 6,
   paddingHorizontal: 0,
@@ -90,4 +146,7 @@ const styles = StyleSheet.create({
   },
   input: { flex: 1, justifyContent: 'center' },
   text: fieldTextStyle,
+  toggle: { paddingHorizontal: 6, paddingVertical: 4 },
+  toggleText: { fontFamily: fonts.semiBold, fontSize: fontSizeX(1.4, 1.2), color: colors.link },
+  hint: { marginTop: 4, fontFamily: fonts.regular, fontSize: fontSizeX(1.4, 1.2), color: colors.mutedDark },
 });

@@ -10,7 +10,9 @@ export {
 } from './FieldRecord';
 export {
   LabelledInput,
+  PASSWORD_RULES,
   PLACEHOLDER_COLOR,
+  ShowPasswordToggle,
   UNDERLINE_COLOR,
   fieldInputLook,
   fieldTextStyle,

@@ -10,20 +10,24 @@ import { PhoneInput } from './PhoneInput';
 
 describe('cell-phone mask', () => {
   it.each([
-    ['0', '(0', '0'],
-    ['09', '(09', '09'],
-    ['091', '(09) 1', '091'],
-    ['0912345678', '(09) 1234-5678', '0912345678'],
-    ['09123456789', '(09) 12345-6789', '09123456789'],
+    ['0', '0', '0'],
+    ['09', '09', '09'],
+    ['091', '09 1', '091'],
+    ['09799', '09 799', '09799'],
+    ['097999', '09 799 9', '097999'],
+    ['097999888', '09 799 9888', '097999888'],
+    ['0979998887', '09 7999 8887', '0979998887'],
+    ['09799988877', '09 7999 88877', '09799988877'],
     // Beyond eleven digits nothing more is taken.
-    ['0912345678901', '(09) 12345-6789', '09123456789'],
+    ['0979998887766', '09 7999 88877', '09799988877'],
     // Pasted text with the mask's own characters, blanks and letters keeps only its digits.
-    ['(09) 1234-5678', '(09) 1234-5678', '0912345678'],
-    ['+95 9-12a34', '(95) 9123-4', '9591234'],
+    ['09 1234 5678', '09 1234 5678', '0912345678'],
+    ['(09) 79998-8877', '09 7999 88877', '09799988877'],
+    ['+95 9-12a34', '95 912 34', '9591234'],
     ['abc', '', ''],
     // A Burmese keyboard types Myanmar digits; they are the same number.
-    ['၀၉၁၂၃၄၅၆၇၈၉', '(09) 12345-6789', '09123456789'],
-    ['၀၉ 1234-၅၆၇၈', '(09) 1234-5678', '0912345678'],
+    ['၀၉၁၂၃၄၅၆၇၈၉', '09 1234 56789', '09123456789'],
+    ['၀၉ 1234 ၅၆၇၈', '09 1234 5678', '0912345678'],
   ])('%j shows %j and yields the digits %j', (typed, shown, digits) => {
     expect(phoneDigits(typed)).toBe(digits);
     expect(formatPhone(typed)).toBe(shown);
@@ -47,13 +51,13 @@ describe('cell-phone mask', () => {
     const onDigits = jest.fn();
     render(<ControlledPhone onDigits={onDigits} />);
     const input = screen.getByLabelText('Mobile No.');
-    fireEvent.changeText(input, '09123456789');
-    expect(input.props.value).toBe('(09) 12345-6789');
-    expect(onDigits).toHaveBeenLastCalledWith('09123456789');
-    // Deleting the blank after the area code must not bring the blank back and trap the cursor.
-    fireEvent.changeText(input, '(09) ');
-    expect(input.props.value).toBe('(09');
-    fireEvent.changeText(input, '(0');
+    fireEvent.changeText(input, '09799988877');
+    expect(input.props.value).toBe('09 7999 88877');
+    expect(onDigits).toHaveBeenLastCalledWith('09799988877');
+    // Deleting the digit after a blank must not bring the blank back and trap the cursor.
+    fireEvent.changeText(input, '09 ');
+    expect(input.props.value).toBe('09');
+    fireEvent.changeText(input, '0');
     expect(onDigits).toHaveBeenLastCalledWith('0');
   });
 });

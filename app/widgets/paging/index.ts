@@ -6,5 +6,6 @@ export {
   type PagedListConfig,
   type PagedListState,
 } from './pagedList';
+export { listPageRequest, type PageFetch } from './listPageRequest';
 export { usePagedList } from './usePagedList';
 export { scrollStep, useScrollPaging } from './scrollPaging';

@@ -2,9 +2,16 @@ import type Database from 'better-sqlite3';
 import type { SeedContext } from './index';
 
 // File names refer to server/media (drawn and synthesised by server/media/generateMedia.ts).
-const AUDIO = ['still-water.mp3', 'morning-light.mp3', 'night-breath.mp3', 'open-sky.mp3', 'deep-rest.mp3'];
+// Each track with its length in whole seconds, as the episode descriptions state it.
+export const AUDIO = [
+  { file: 'still-water.mp3', seconds: 16 },
+  { file: 'morning-light.mp3', seconds: 14 },
+  { file: 'night-breath.mp3', seconds: 18 },
+  { file: 'open-sky.mp3', seconds: 12 },
+  { file: 'deep-rest.mp3', seconds: 20 },
+] as const;
 const COVERS = Array.from({ length: 6 }, (_, i) => `podcast-cover-${i + 1}.jpg`);
-const CLIPS = ['sunrise-stretch', 'forest-breathing', 'ocean-calm'];
+export const CLIPS = ['sunrise-stretch', 'forest-breathing', 'ocean-calm'];
 
 type CategoryTree = { key: string; title: string; description: string; image: string; children?: CategoryTree[] };
 
@@ -24,7 +31,7 @@ const PODCAST_TREE: CategoryTree[] = [
           {
             key: 'morning',
             title: 'Morning Practice',
-            description: 'Ten quiet minutes before the day begins.',
+            description: 'A few quiet moments before the day begins.',
             image: 'cat-morning.png',
           },
           {
@@ -174,7 +181,7 @@ const PODCASTS: PodcastSeed[] = [
   {
     profile: 'min-thu',
     category: 'breathing',
-    titles: ['Box Breathing', 'Four-Seven-Eight', 'Breath of the Ocean', 'Two-Minute Reset'],
+    titles: ['Box Breathing', 'Four-Seven-Eight', 'Breath of the Ocean', 'Quick Reset'],
   },
   { profile: 'min-thu', category: 'calm', titles: ['Slow Exhale', 'Breathing Through Worry'], alsoIn: 'breathing' },
   {
@@ -277,12 +284,13 @@ export function seed(db: Database.Database, _ctx: SeedContext): void {
   let n = 0;
   for (const group of PODCASTS) {
     group.titles.forEach((title, sort) => {
+      const track = AUDIO[n % AUDIO.length];
       const id = Number(
         podcast.run(
           need(profiles, group.profile),
           title,
-          `Episode ${sort + 1} · about ${8 + (n % 12)} minutes of quiet guidance.`,
-          AUDIO[n % AUDIO.length],
+          `Episode ${sort + 1} · ${track.seconds} seconds of quiet guidance.`,
+          track.file,
           COVERS[n % COVERS.length],
           (n * 37) % 500,
           sort,

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { BLUE } from '@/widgets/colors';
 import { fontSizeX, heightX } from '@/widgets/units';
+import { colors, fonts } from '@/widgets/theme';
 
 export function AddMoreButton({
   label,
@@ -32,11 +32,11 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     marginTop: heightX(2.5, 2),
     borderWidth: 1.5,
-    borderColor: BLUE,
+    borderColor: colors.brand,
     borderRadius: 20,
     paddingHorizontal: 24,
     paddingVertical: 8,
   },
-  text: { color: BLUE, fontFamily: 'Montserrat-Bold', fontSize: fontSizeX(1.5, 1.3) },
+  text: { color: colors.brand, fontFamily: fonts.bold, fontSize: fontSizeX(1.5, 1.3) },
   upper: { textTransform: 'uppercase' },
 });

@@ -1,14 +1,12 @@
-import { Picker } from '@react-native-picker/picker';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { BLUE } from '@/widgets/colors';
+import { Dropdown } from '@/widgets/Dropdown';
 import { fontSizeX, heightX } from '@/widgets/units';
 import { DateInput } from '@/widgets/inputs/DateInput';
+import { colors, fonts } from '@/widgets/theme';
 
-export const MARK_RED = '#d32f2f';
-const BORDER = '#d6dbe2';
-const PLACEHOLDER = '#767676';
+export const MARK_RED = colors.error;
 
 export function FieldLabel({ children }: { children: ReactNode }) {
   return <Text style={styles.label}>{children}</Text>;
@@ -46,7 +44,7 @@ export function LabelledTextField({
   const look = {
     style: [styles.input, error === true && styles.wrong],
     placeholder,
-    placeholderTextColor: PLACEHOLDER,
+    placeholderTextColor: colors.placeholder,
     accessibilityLabel: label.replace(/\*$/, ''),
     testID,
     onBlur: onLeave,
@@ -109,26 +107,21 @@ export function LabelledDropdown({
         {right}
       </View>
       <View style={[styles.pickerBox, error === true && styles.wrong]} testID={testID ? `${testID}Box` : undefined}>
-        <Picker
-          selectedValue={known ? value : ''}
-          onValueChange={(chosen) => {
+        <Dropdown
+          selected={known ? value : ''}
+          options={choices}
+          onChoose={(chosen) => {
             if (chosen === '') return;
-            onChange(String(chosen));
+            onChange(chosen);
             // Choosing is done with the field: it is judged at once.
             onLeave?.();
           }}
           onBlur={onLeave}
+          prompt={prompt}
           accessibilityLabel={label.replace(/\*$/, '')}
           testID={testID}
-          style={[styles.picker, { color: known ? '#222' : PLACEHOLDER }]}
-          dropdownIconColor={BLUE}
-          mode="dropdown"
-        >
-          <Picker.Item label={prompt} value="" color={PLACEHOLDER} />
-          {choices.map((choice) => (
-            <Picker.Item key={choice.value} label={choice.label} value={choice.value} />
-          ))}
-        </Picker>
+          style={[styles.picker, { color: known ? colors.text : colors.placeholder }]}
+        />
       </View>
     </View>
   );
@@ -140,39 +133,39 @@ const styles = StyleSheet.create({
   block: { marginTop: heightX(1.8, 1.5) },
   labelRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   label: {
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.4, 1.2),
-    color: '#6b7280',
+    color: colors.cvLabel,
     textTransform: 'uppercase',
     letterSpacing: 0.4,
   },
   input: {
     marginTop: heightX(0.8, 0.6),
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: colors.inputBorder,
     borderRadius: 6,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    fontFamily: 'Montserrat-Medium',
+    fontFamily: fonts.medium,
     fontSize,
-    color: '#222',
-    backgroundColor: '#fff',
+    color: colors.text,
+    backgroundColor: colors.white,
   },
   pickerBox: {
     marginTop: heightX(0.8, 0.6),
     borderWidth: 1,
-    borderColor: BORDER,
+    borderColor: colors.inputBorder,
     borderRadius: 6,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     overflow: 'hidden',
   },
   picker: {
-    fontFamily: 'Montserrat-Medium',
+    fontFamily: fonts.medium,
     fontSize,
     borderWidth: 0,
     paddingHorizontal: 6,
     minHeight: 38,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
   },
   wrong: { borderColor: MARK_RED, borderBottomWidth: 2 },
 });

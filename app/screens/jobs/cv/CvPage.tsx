@@ -9,6 +9,7 @@ import { loadCvPart, type CvPart } from './cvHolder';
 import { EducationSection } from './EducationSection';
 import { PersonalSection } from './PersonalSection';
 import { WorkSection } from './WorkSection';
+import { colors } from '@/widgets/theme';
 
 const SECTIONS = ['Personal', 'Education', 'Work'] as const;
 const SECTION_VIEWS = [PersonalSection, EducationSection, WorkSection] as const;
@@ -36,6 +37,6 @@ export function CvPage({ active }: { active: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: responsiveWidth(6), paddingBottom: heightX(4, 4) },
 });

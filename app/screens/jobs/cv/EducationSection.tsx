@@ -7,6 +7,7 @@ import { heightX, responsiveWidth } from '@/widgets/units';
 import { AddMoreButton } from './AddMoreButton';
 import { FieldLabel, LabelledDropdown, MARK_RED } from './CvFields';
 import { useEducation } from './Education.logic';
+import { colors, fonts } from '@/widgets/theme';
 
 export function EducationSection({ active }: { active: boolean }) {
   const education = useEducation(active);
@@ -68,10 +69,10 @@ const styles = StyleSheet.create({
   underlined: {
     marginTop: heightX(0.8, 0.6),
     borderBottomWidth: 1,
-    borderBottomColor: '#d6dbe2',
+    borderBottomColor: colors.inputBorder,
     paddingVertical: 8,
-    fontFamily: 'Montserrat-Medium',
-    color: '#222',
+    fontFamily: fonts.medium,
+    color: colors.text,
   },
   wrong: { borderBottomColor: MARK_RED, borderBottomWidth: 2 },
 });

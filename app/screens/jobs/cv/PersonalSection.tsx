@@ -2,11 +2,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '@/static/images';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
-import { BLUE } from '@/widgets/colors';
 import { fontSizeX, heightX, responsiveWidth } from '@/widgets/units';
 import { LabelledDropdown, LabelledTextField } from './CvFields';
 import { GENDERS } from '@/widgets/fields/genders';
 import { usePersonal } from './Personal.logic';
+import { colors, fonts } from '@/widgets/theme';
 
 const genderChoices = GENDERS.map((gender) => ({ label: gender, value: gender }));
 
@@ -107,11 +107,11 @@ const photoSize = responsiveWidth(24);
 
 const styles = StyleSheet.create({
   photoBlock: { alignItems: 'center', marginTop: heightX(2, 1.6) },
-  photo: { width: photoSize, height: photoSize, borderRadius: photoSize / 2, backgroundColor: '#e6eef7' },
+  photo: { width: photoSize, height: photoSize, borderRadius: photoSize / 2, backgroundColor: colors.avatarWash },
   edit: {
     marginTop: heightX(0.8, 0.6),
-    color: BLUE,
-    fontFamily: 'Montserrat-Bold',
+    color: colors.brand,
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.5, 1.3),
     textTransform: 'uppercase',
   },

@@ -7,6 +7,7 @@ import { fontSizeX, heightX, responsiveWidth } from '@/widgets/units';
 import { AddMoreButton } from './AddMoreButton';
 import { LabelledDropdown, LabelledTextField } from './CvFields';
 import { useWork, WORK_ANSWERS } from './Work.logic';
+import { colors, fonts } from '@/widgets/theme';
 
 const answerChoices = WORK_ANSWERS.map((answer) => ({ label: answer, value: answer }));
 
@@ -25,7 +26,7 @@ export function WorkSection({ active }: { active: boolean }) {
         value={record.coverLetter ?? ''}
         onChangeText={work.setCoverLetter}
         placeholder="Please enter details of your cover letter"
-        placeholderTextColor="#767676"
+        placeholderTextColor={colors.placeholder}
         multiline
         numberOfLines={5}
         style={styles.letter}
@@ -122,27 +123,27 @@ export function WorkSection({ active }: { active: boolean }) {
 const styles = StyleSheet.create({
   heading: {
     marginTop: heightX(2.5, 2),
-    fontFamily: 'Montserrat-Bold',
+    fontFamily: fonts.bold,
     fontSize: fontSizeX(1.8, 1.6),
-    color: '#222',
+    color: colors.text,
   },
   letter: {
     marginTop: heightX(1, 0.8),
     minHeight: heightX(16, 14),
     borderWidth: 1,
-    borderColor: '#d6dbe2',
+    borderColor: colors.inputBorder,
     borderRadius: 6,
     padding: 10,
-    fontFamily: 'Montserrat-Medium',
+    fontFamily: fonts.medium,
     fontSize: fontSizeX(1.6, 1.4),
-    color: '#222',
-    backgroundColor: '#fff',
+    color: colors.text,
+    backgroundColor: colors.white,
   },
   block: {
     marginTop: heightX(2, 1.6),
     paddingTop: heightX(0.5, 0.5),
     borderTopWidth: 1,
-    borderTopColor: '#e7ebf0',
+    borderTopColor: colors.sectionLine,
   },
   years: { flexDirection: 'row', gap: responsiveWidth(4) },
   year: { flex: 1 },

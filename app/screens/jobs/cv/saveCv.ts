@@ -6,6 +6,7 @@ import type { FailureReason } from '@/api/request';
 import { alert } from '@/platform/alert';
 import { CV_HOLDER, isCvPartLoaded, setStoredThumbnail, storedThumbnail } from './cvHolder';
 import { anyMark, educationMarks, personalMarks, workMarks } from './cvRulesOnScreen';
+import { SAVED_TEXTS, showMessage } from '../../../widgets/MessageBar';
 
 export const CV_TEXTS = {
   badEmail: 'Please enter correct email address',
@@ -87,6 +88,7 @@ export function saveCv(onAllAnswered: () => void): boolean {
 
   let open = saves.length;
   let refused = false;
+  let unsent: Error | undefined;
   for (const save of saves) {
     save.send(
       () => {
@@ -94,14 +96,17 @@ export function saveCv(onAllAnswered: () => void): boolean {
         save.onSaved?.();
       },
       (reason) => {
-        // A request that could not complete shows nothing, as before; a refusal says nothing went through.
-        if (!(reason instanceof Error)) refused = true;
+        // A save that never left (its picture unreadable, no connection) says why; a refusal says nothing went through.
+        if (reason instanceof Error) unsent ??= reason;
+        else refused = true;
       },
       () => {
         open -= 1;
         if (open > 0) return;
         onAllAnswered();
-        if (refused) alert(CV_TEXTS.notSaved);
+        if (unsent) alert(unsent.message);
+        else if (refused) alert(CV_TEXTS.notSaved);
+        else if (!incomplete) showMessage(SAVED_TEXTS.saved, 'success');
       },
     );
   }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 
+import { numberWithCommas } from '@/api/models/cvRules';
 import { optNumber } from '@/api/models/modelValues';
 
 /** A Unix time in seconds in the device's local time, or "" when there is none. */
@@ -8,10 +9,9 @@ export function unixDate(seconds: unknown, pattern: string): string {
   return value === undefined ? '' : dayjs.unix(value).format(pattern);
 }
 
-const thousands = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
 /** A whole amount with commas between groups of three digits ("0,0"); "" for what is no number. */
 export function groupedAmount(value: unknown): string {
   const n = optNumber(value);
-  return n === undefined ? '' : thousands.format(n);
+  // Halves round away from zero, as the "0,0" pattern does.
+  return n === undefined ? '' : numberWithCommas(Math.sign(n) * Math.round(Math.abs(n)));
 }
