@@ -21,6 +21,7 @@ const sources = [
   'scripts/build-web.mjs',
   'scripts/compress.mjs',
   'scripts/webShell.mjs',
+  'scripts/webApp.mjs',
   'scripts/pictures/svg',
 ];
 
@@ -62,6 +63,9 @@ export function buildWeb({ force = false } = {}) {
   });
   if (result.status !== 0) throw new Error('The browser build failed');
   writeStaticSplash(join(root, 'dist'));
+  // The manifest, its icons and the service worker, whose precache list needs the page as finally served.
+  const webApp = spawnSync('node', [join(root, 'scripts', 'webApp.mjs'), join(root, 'dist')], { stdio: 'inherit' });
+  if (webApp.status !== 0) throw new Error('Writing the service worker failed');
   // Last, so that the compressed copies hold the files as they are finally served.
   console.log(describe(compressDir(join(root, 'dist'))));
   writeFileSync(stamp, new Date().toISOString());

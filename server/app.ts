@@ -14,6 +14,7 @@ import { printStoredScreenshots } from './domain/screenshots';
 import { seedPictures } from './db/seed/pictures';
 import devRoutes from './dev/devRoutes';
 import { baseUrl, storeFile, sweepUploads } from './files';
+import idempotency from './idempotency';
 import { notFound, refuse } from './http';
 import { requestedLanguage, translateReply, withRequestLanguage } from './i18n/translate';
 import { createPushHub } from './push';
@@ -83,7 +84,8 @@ const COMPRESSED_TYPES = /^(?:application\/(?:[\w.-]+\+)?json|text\/html|text\/p
 /** A build file whose name carries its content hash never changes; any other may change with the next build. */
 export function buildFileCaching(path: string): string {
   const name = basename(path).replace(/\.(br|gz)$/, '');
-  if (name === 'index.html') return 'no-cache';
+  // The page and the service worker name the build's files: a new build must be seen at the next visit.
+  if (name === 'index.html' || name === 'sw.js') return 'no-cache';
   if (/[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.\w+$/i.test(name)) return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';
 }
@@ -223,6 +225,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addHook('preSerialization', async (request, _reply, payload) =>
     translateReply(payload, requestedLanguage(request.headers['accept-language'])),
   );
+  await app.register(idempotency, { ctx });
   await app.register(multipart, {
     limits: { fileSize: settings.uploadMaxBytes, files: 4, fields: 40, fieldSize: 64 * 1024 },
   });

@@ -185,6 +185,8 @@ describe('caching of build files by name', () => {
       ['/dist/assets/close-icon.808e1b1b9b53114ec2838071a7e6daa7@3x.png', 'immutable'],
       ['/dist/index.html', 'no-cache'],
       ['/dist/index.html.gz', 'no-cache'],
+      ['/dist/sw.js', 'no-cache'],
+      ['/dist/sw.js.br', 'no-cache'],
       ['/dist/favicon.ico', 'max-age=3600'],
       ['/dist/noto-sans-myanmar-400-normal.woff2', 'max-age=3600'],
       ['/dist/metadata.json', 'max-age=3600'],

@@ -15,6 +15,8 @@ import {
   success,
   type FailureReason,
   type Judge,
+  uploadFields,
+  type UploadControl,
 } from './request';
 import { memberChanged, signedIn } from './session';
 import { clearToken, readToken, renewFromHeaders, writeToken, type ReplyHeaders } from './tokenStore';
@@ -124,12 +126,19 @@ export class AuthService {
 
   // ---- operations: none of them treats a 401 as token expiry or renews from a header ------------------
 
-  signUp(record: SignUpRecord, onSuccess: (token: string) => void, onFailure: () => void, onSettled?: Settled): void {
+  signUp(
+    record: SignUpRecord,
+    onSuccess: (token: string) => void,
+    onFailure: () => void,
+    onSettled?: Settled,
+    upload?: UploadControl,
+  ): void {
     send(
       {
         method: 'POST',
         path: urls.signup,
         kind: 'authMultipart',
+        ...uploadFields(upload),
         form: signUpForm(record).fields,
         typed: MEMBER_TYPED_FIELDS,
         judge: signUpReply,

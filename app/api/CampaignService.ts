@@ -80,6 +80,7 @@ export class CampaignService {
       {
         method: 'POST',
         path: path(urls.ableShare, [id]),
+        idempotent: true,
         kind: 'authJson',
         judge: ableShareReply,
         failure: 'alert',
@@ -104,6 +105,7 @@ export class CampaignService {
       {
         method: 'POST',
         path: path(urls.share, [id]),
+        idempotent: true,
         kind: 'authJson',
         json: { post_id: postId, access_token: accessToken },
         judge: acceptedOrSuccessReply,

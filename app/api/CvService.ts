@@ -14,7 +14,15 @@ import {
   validateCVWork,
 } from './models/cvRules';
 import { isJsonRecord, listOf } from './models/jsonFields';
-import { any2xxReply, dataReply, send, type FailureReason, type Judge } from './request';
+import {
+  any2xxReply,
+  dataReply,
+  send,
+  uploadFields,
+  type FailureReason,
+  type Judge,
+  type UploadControl,
+} from './request';
 import { log } from '../log';
 
 type OnFailure = (reason?: FailureReason) => void;
@@ -78,12 +86,20 @@ export class CvService {
   }
 
   // A save went through only on a 2xx: a refusal keeps the editor's marks and tells the member nothing was saved.
-  static savePersonal(dto: CvPersonalDTO, onSuccess: () => void, onFailure: OnFailure, onSettled?: OnSettled): void {
+  static savePersonal(
+    dto: CvPersonalDTO,
+    onSuccess: () => void,
+    onFailure: OnFailure,
+    onSettled?: OnSettled,
+    upload?: UploadControl,
+  ): void {
     send(
       {
         method: 'POST',
         path: urls.cvPersonal,
         kind: 'authMultipart',
+        ...uploadFields(upload),
+        idempotent: true,
         form: personalForm(dto),
         typed: ['name'],
         judge: any2xxReply,
@@ -115,6 +131,7 @@ export class CvService {
         method: 'POST',
         path: urls.cvEducation,
         kind: 'authJson',
+        idempotent: true,
         json: { data: rows },
         typed: ['qualification'],
         judge: any2xxReply,
@@ -142,6 +159,7 @@ export class CvService {
         method: 'POST',
         path: urls.cvWork,
         kind: 'authJson',
+        idempotent: true,
         json: dto,
         typed: ['cover_letter', 'company_name', 'position'],
         judge: any2xxReply,

@@ -168,6 +168,7 @@ export class JobService {
       {
         method: 'POST',
         path: urls.applyJob,
+        idempotent: true,
         kind: 'authJson',
         json: { job_id: jobId, cover_letter: coverLetter },
         typed: ['cover_letter'],

@@ -97,6 +97,7 @@ export class RedeemService {
       {
         method: 'POST',
         path: urls.requestRedeem,
+        idempotent: true,
         kind: 'authJson',
         json: {
           bank_id: bank.bank_id,
@@ -149,6 +150,7 @@ export class RedeemService {
       {
         method: 'POST',
         path: path(urls.postRedeemOTP, [redeemId]),
+        idempotent: true,
         kind: 'authJson',
         json: { otp },
         judge: 'status',

@@ -15,6 +15,8 @@ import {
   type Judge,
   type Outcome,
   type Reply,
+  uploadFields,
+  type UploadControl,
 } from './request';
 import { signedIn } from './session';
 import { log } from '../log';
@@ -149,12 +151,14 @@ export class UserService {
     onSuccess: () => void,
     onFailure: (message?: string) => void,
     onSettled?: Settled,
+    upload?: UploadControl,
   ): void {
     send(
       {
         method: 'POST',
         path: urls.fetchUser,
         kind: 'authMultipart',
+        ...uploadFields(upload),
         form: profileUpdateForm(record).fields,
         typed: MEMBER_TYPED_FIELDS,
         judge: updateProfileReply,
@@ -347,11 +351,14 @@ export class UserService {
     onSuccess: () => void,
     onFailure: (reason?: string) => void,
     onSettled?: Settled,
+    upload?: UploadControl,
   ): void {
     send(
       {
         method: 'POST',
         path: path(urls.submissions, { shareId: record.shareId }),
+        idempotent: true,
+        ...uploadFields(upload),
         kind: 'authMultipart',
         form: new FormBuilder().picture('screenshot', record.screenShoot, 'avatar').fields,
         judge: okOrAcceptedReply,

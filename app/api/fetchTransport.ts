@@ -24,7 +24,7 @@ export function readFileWith(fetchImpl: FetchLike): ReadFile {
   };
 }
 
-async function toFormData(fields: FormField[], readFile: ReadFile): Promise<FormData> {
+export async function toFormData(fields: FormField[], readFile: ReadFile): Promise<FormData> {
   const form = new FormData();
   for (const field of fields) {
     if ('file' in field) form.append(field.name, await readFile(field.file.uri, field.file.type), field.file.name);
@@ -51,7 +51,7 @@ export function createFetchTransport(fetchImpl: FetchLike, readFile: ReadFile = 
       delete headers['Content-Type'];
       body = await toFormData(request.form, readFile);
     }
-    const response = await fetchImpl(request.url, { method: request.method, headers, body });
+    const response = await fetchImpl(request.url, { method: request.method, headers, body, signal: request.signal });
     return { status: response.status, headers: headersOf(response), readBody: () => response.text() };
   };
 }

@@ -10,6 +10,10 @@ export type HttpRequest = {
   body?: string;
   /** Multipart fields; the client chooses the boundary and completes the Content-Type. */
   form?: FormField[];
+  /** Ends the request: the transport rejects with the signal's reason. */
+  signal?: AbortSignal;
+  /** Bytes of the body sent so far, where the client reports them (multipart uploads). */
+  onUploadProgress?: (sent: number, total: number) => void;
 };
 
 export type HttpReply = {

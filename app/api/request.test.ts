@@ -2,6 +2,7 @@
 import { Alert } from 'react-native';
 
 import { chooseLanguage, resetLanguageForTests } from '../platform/locale/language';
+import { navigation } from '../platform/navigation';
 import { STORAGE_KEYS, storage } from '../platform/storage';
 import { ApiConfig, path } from './ApiConfig';
 import { AuthService } from './AuthService';
@@ -9,13 +10,15 @@ import {
   acceptAllReply,
   dataReply,
   send,
+  setNetworkForTests,
+  setNetworkPolicyForTests,
   statusReply,
   type FailureKind,
   type Judge,
   type Operation,
   type RequestKind,
 } from './request';
-import { HTML_PAGE, json, names, setupLoopbackApi, type Recorder } from './testing/apiHarness';
+import { HTML_PAGE, json, names, rows, setupLoopbackApi, type Recorder } from './testing/apiHarness';
 import type { ScriptedReply } from './testing/loopbackServer';
 import { clearToken, readToken, resetTokenStoreForTests, writeToken } from './tokenStore';
 
@@ -490,5 +493,118 @@ describe('path templates', () => {
 
   it('follows the configured base address', () => {
     expect(ApiConfig.apiBaseURL).toBe(`${api.server.origin}/api`);
+  });
+});
+
+describe('time limits and second tries', () => {
+  const policy = { retryDelaysMs: [5, 5], timeLimitsMs: { read: 150, write: 150, upload: 150 } };
+  beforeEach(() => setNetworkPolicyForTests(policy));
+  afterEach(() => setNetworkPolicyForTests({ retryDelaysMs: [] }));
+
+  const keyOf = (request: { headers: Record<string, unknown> }) => request.headers['idempotency-key'];
+
+  it.each([
+    { label: 'a GET that gets no reply is sent three times', method: 'GET', idempotent: false, sent: 3 },
+    { label: 'a keyed write is sent three times', method: 'POST', idempotent: true, sent: 3 },
+    { label: 'a write without a key is sent once', method: 'POST', idempotent: false, sent: 1 },
+  ] as const)('$label, then takes the failure path once', async ({ method, idempotent, sent }) => {
+    api.script({ drop: true }, { drop: true }, { drop: true }, json(200, { data: 'late' }));
+    const run = await api.run((r) => call({ method, idempotent, judge: 'data' }, r), { afterSettledMs: 50 });
+    expect(run.requests).toHaveLength(sent);
+    expect(names(run)).toEqual(['failure']);
+    expect(run.settled).toBe(1);
+  });
+
+  it('succeeds with the second try of a GET, and never repeats one that got a status', async () => {
+    api.script({ drop: true }, json(200, { data: 'second' }));
+    const dropped = await api.run((r) => call({ judge: 'data' }, r));
+    expect([dropped.requests.length, rows(dropped)]).toEqual([2, [['success', 'second']]]);
+    api.script(json(503, HTML_PAGE), json(200, { data: 'never asked' }));
+    const refused = await api.run((r) => call({ judge: 'data' }, r), { afterSettledMs: 50 });
+    expect(refused.requests).toHaveLength(1);
+    expect(names(refused)).toEqual(['failure']);
+  });
+
+  it('sends one key per call, the same on each try of it, and none on other requests', async () => {
+    api.script({ drop: true }, json(200, { data: 1 }), json(200, { data: 2 }), json(200, { data: 3 }));
+    const first = await api.run((r) => call({ method: 'POST', idempotent: true, judge: 'data' }, r));
+    const second = await api.run((r) => call({ method: 'POST', idempotent: true, judge: 'data' }, r));
+    const plain = await api.run((r) => call({ method: 'POST', judge: 'data' }, r));
+    const [tryOne, tryTwo] = first.requests.map(keyOf);
+    expect(tryOne).toMatch(/^[0-9a-f]{32}$/);
+    expect(tryTwo).toBe(tryOne);
+    expect(keyOf(second.requests[0])).toMatch(/^[0-9a-f]{32}$/);
+    expect(keyOf(second.requests[0])).not.toBe(tryOne);
+    expect(keyOf(plain.requests[0])).toBeUndefined();
+  });
+
+  it('ends a request that never answers as one without a reply, each try within its limit', async () => {
+    api.script({ hang: true }, { hang: true }, { hang: true });
+    const run = await api.run((r) => call({ judge: 'data', failure: 'callback' }, r));
+    expect(run.requests).toHaveLength(3);
+    expect(names(run)).toEqual(['failure']);
+    expect((run.calls[0].args[0] as Error).message).toBe('Network request timed out');
+  });
+
+  it('ends a reply whose body stalls within the limit, without a second try (it had a status)', async () => {
+    api.script({ stalledBody: '{"data":' });
+    const run = await api.run((r) => call({ judge: 'data', failure: 'alert' }, r));
+    expect([run.alerts, run.settled, run.requests.length]).toEqual([['Network request timed out'], 1, 1]);
+  });
+
+  it('runs no callback for a cancelled request, only the settled hook, and sends no second try', async () => {
+    api.script({ hang: true }, json(200, { data: 1 }));
+    const controller = new AbortController();
+    const run = await api.run((r) => {
+      call({ judge: 'data', failure: 'alert', signal: controller.signal }, r);
+      setTimeout(() => controller.abort(), 30);
+    });
+    expect([names(run), run.alerts, run.settled, run.requests.length]).toEqual([[], [], 1, 1]);
+  });
+});
+
+describe('a read of the scene on screen, sent again when the connection is back', () => {
+  let listeners: ((online: boolean) => void)[] = [];
+  const fakeNetwork = {
+    isOnline: () => true,
+    subscribe: (listener: (online: boolean) => void) => {
+      listeners.push(listener);
+      return () => undefined;
+    },
+    reportReply: () => undefined,
+    reportNoReply: () => undefined,
+  };
+  const comeBack = () => listeners.forEach((listener) => listener(true));
+  beforeEach(() => {
+    listeners = [];
+    setNetworkForTests(fakeNetwork);
+  });
+  afterEach(() => setNetworkForTests(undefined));
+
+  it.each([
+    { label: 'on the same scene it loads again', later: 'home', sent: 2, success: ['failure', 'success'] },
+    { label: 'after the member has moved on nothing is sent', later: 'login', sent: 1, success: ['failure'] },
+  ] as const)('$label', async ({ later, sent, success }) => {
+    const scene = jest.spyOn(navigation, 'currentScene').mockReturnValue('home');
+    // The same read failing twice while offline (a poll) goes out once when the connection is back.
+    api.script({ drop: true }, { drop: true }, json(200, { data: 'back' }));
+    await api.run((r) => call({ judge: 'data' }, r));
+    const calls: string[] = [];
+    await api.run((r) =>
+      call(
+        { judge: 'data' },
+        {
+          ...r,
+          fn:
+            (name) =>
+            (...args) => (calls.push(name), r.fn(name)(...args)),
+        },
+      ),
+    );
+    scene.mockReturnValue(later);
+    comeBack();
+    comeBack();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect([api.server.requests.length - 1, calls]).toEqual([sent, success]);
   });
 });

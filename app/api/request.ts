@@ -23,6 +23,15 @@
  * - `onSettled` runs exactly once after the request has ended in any way, after the callbacks, so screens
  *   can clear a busy state even when the outcome was an alert or a token expiry.
  *
+ * - Every request has a time limit (`TIME_LIMITS_MS`: reads 20 s, writes 30 s, uploads 60 s); past it the
+ *   request ends as one that got no reply. A GET that gets no reply is sent twice more, after a jittered
+ *   backoff; a status is an answer and is never retried.
+ * - `idempotent` writes (those that cost or earn) carry an `Idempotency-Key`, one per call of `send`: the
+ *   server answers a repeated key with its first reply, so they are retried like reads, with the same key.
+ * - `onProgress` hears the upload's bytes; `signal` cancels: a cancelled request runs no callback, only
+ *   `onSettled`.
+ * - A GET of the scene on screen that got no reply is sent again once the connection comes back.
+ *
  * Callbacks never run inside the call itself, and each runs at most once. Replies are logged by method,
  * path and status only: headers and bodies can hold tokens.
  */
@@ -37,6 +46,7 @@ import { readToken, renewFromHeaders } from './tokenStore';
 import { typedInUnicode } from './typedText';
 import { defaultTransport } from './transport';
 import { log } from '../log';
+import { network as deviceNetwork, type Network } from '../platform/network';
 
 export type { FormField } from './httpTypes';
 
@@ -79,7 +89,114 @@ export type Operation<T> = {
   alertDelayMs?: number;
   /** Fields the member types as free text (JSON keys at any depth, form names, query names): sent in Unicode. */
   typed?: readonly string[];
+  /** A write that costs or earns: sent with an `Idempotency-Key`, and retried with it when no reply came. */
+  idempotent?: boolean;
+  /** Bytes of the upload sent so far, of the total. */
+  onProgress?: (sent: number, total: number) => void;
+  /** Aborting it cancels the request: no callback runs, `onSettled` does. */
+  signal?: AbortSignal;
 };
+
+/** What a screen hands an upload: a hearing of its progress (0 to 1) and a way to cancel it. */
+export type UploadControl = { onProgress?: (fraction: number) => void; signal?: AbortSignal };
+
+/** The upload fields of an operation for a control (none given: none). */
+export function uploadFields(control: UploadControl | undefined): Pick<Operation<unknown>, 'onProgress' | 'signal'> {
+  if (!control) return {};
+  const { onProgress, signal } = control;
+  return {
+    ...(onProgress ? { onProgress: (sent: number, total: number) => onProgress(total > 0 ? sent / total : 0) } : {}),
+    ...(signal ? { signal } : {}),
+  };
+}
+
+/**
+ * Reads give up after 20 s: a reply of a few KiB takes well under 5 s on a slow 3G link, so four times that
+ * is a dead connection, not a slow one. Writes without a file may wait for the server's work (a redemption),
+ * 30 s. Uploads carry a scaled picture of a few hundred KiB: 60 s is about 2.5 MiB at 400 kbit/s.
+ */
+export const TIME_LIMITS_MS = { read: 20_000, write: 30_000, upload: 60_000 } as const;
+
+/** The pauses before the second and the third try; each is drawn between half and one and a half of it. */
+export const RETRY_DELAYS_MS: readonly number[] = [1000, 3000];
+
+let retryDelays: readonly number[] = RETRY_DELAYS_MS;
+let timeLimits: { read: number; write: number; upload: number } = TIME_LIMITS_MS;
+
+/** Tests shorten the pauses and the limits, or turn retries off. */
+export function setNetworkPolicyForTests(
+  policy: { retryDelaysMs?: readonly number[]; timeLimitsMs?: Partial<typeof timeLimits> } | undefined,
+): void {
+  retryDelays = policy?.retryDelaysMs ?? RETRY_DELAYS_MS;
+  timeLimits = { ...TIME_LIMITS_MS, ...policy?.timeLimitsMs };
+}
+
+/** The error of a request past its time limit: the failure path of a request that got no reply. */
+export class TimeLimitError extends Error {
+  constructor() {
+    super(catalogueText('api', 'networkTimedOut'));
+    this.name = 'TimeLimitError';
+  }
+}
+
+class CancelledError extends Error {
+  constructor() {
+    super('Request cancelled');
+    this.name = 'CancelledError';
+  }
+}
+
+function randomHex(bytes: number): string {
+  const values = new Uint8Array(bytes);
+  const cryptoApi = (globalThis as { crypto?: { getRandomValues?: (array: Uint8Array) => Uint8Array } }).crypto;
+  if (cryptoApi?.getRandomValues) cryptoApi.getRandomValues(values);
+  // Keys are scoped to the member on the server: they must not repeat, they need not be secret.
+  else for (let i = 0; i < bytes; i += 1) values[i] = Math.floor(Math.random() * 256);
+  return Array.from(values, (value) => value.toString(16).padStart(2, '0')).join('');
+}
+
+/** A fresh key for one member action. */
+export function newIdempotencyKey(): string {
+  return randomHex(16);
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const jittered = (ms: number) => Math.round(ms * (0.5 + Math.random()));
+
+// GETs of the scene on screen that got no reply, sent again when the connection comes back: one per
+// scene and address, so a poll that failed many times while offline goes out once.
+type Reload = { scene: string | undefined; address: string; again: () => void };
+let reloads = new Map<string, Reload>();
+let network: Network = deviceNetwork;
+let unwatch: (() => void) | undefined;
+
+/** Tests observe the connection state through a network of their own (none: a quiet one). */
+export function setNetworkForTests(next: Network | undefined): void {
+  unwatch?.();
+  unwatch = undefined;
+  reloads = new Map();
+  network = next ?? quietNetwork;
+}
+
+const quietNetwork: Network = {
+  isOnline: () => true,
+  subscribe: () => () => undefined,
+  reportReply: () => undefined,
+  reportNoReply: () => undefined,
+};
+
+function reloadOnReconnect(reload: Reload): void {
+  if (reload.scene === undefined) return;
+  reloads.set(`${reload.scene} ${reload.address}`, reload);
+  unwatch ??= network.subscribe((online) => {
+    if (!online) return;
+    const due = [...reloads.values()];
+    reloads = new Map();
+    const scene = navigation.currentScene();
+    for (const entry of due) if (entry.scene === scene) entry.again();
+  });
+}
 
 const CACHE_CONTROL = 'no-store, no-cache, max-age=0';
 
@@ -238,6 +355,54 @@ export function send<T>(
     });
 }
 
+type Answer = { status: number; headers: Record<string, string>; text: string; bodyError?: unknown };
+
+/**
+ * One try within the time limit, the body included. Rejects with `TimeLimitError` past the limit before a
+ * status came, with
+ * `CancelledError` when the caller's signal ends it, and with the transport's error when no reply came.
+ */
+function attemptOnce(request: HttpRequest, limitMs: number, cancel: AbortSignal | undefined): Promise<Answer> {
+  const controller = new AbortController();
+  return new Promise<Answer>((resolve, reject) => {
+    let done = false;
+    const finish = (action: () => void) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      cancel?.removeEventListener('abort', onCancel);
+      action();
+    };
+    const onCancel = () => {
+      finish(() => reject(new CancelledError()));
+      controller.abort(new CancelledError());
+    };
+    let head: { status: number; headers: Record<string, string> } | undefined;
+    // A transport that ignores the signal still loses the race. A reply whose body stalls had a status:
+    // its judge hears of the broken body, and it is not sent again.
+    const timer = setTimeout(() => {
+      const error = new TimeLimitError();
+      finish(() => (head ? resolve({ ...head, text: '', bodyError: error }) : reject(error)));
+      controller.abort(error);
+    }, limitMs);
+    cancel?.addEventListener('abort', onCancel);
+    transport({ ...request, signal: controller.signal }).then(
+      async (reply) => {
+        head = { status: reply.status, headers: reply.headers };
+        let text = '';
+        let bodyError: unknown;
+        try {
+          text = await reply.readBody();
+        } catch (thrown) {
+          bodyError = thrown;
+        }
+        finish(() => resolve({ status: reply.status, headers: reply.headers, text, bodyError }));
+      },
+      (thrown: unknown) => finish(() => reject(thrown)),
+    );
+  });
+}
+
 async function run<T>(
   op: Operation<T>,
   onSuccess: (value: T) => void,
@@ -294,25 +459,39 @@ async function run<T>(
   const request: HttpRequest = { method: op.method, url: parts.address, headers: headersFor(op.kind, token) };
   if (op.kind === 'authMultipart') request.form = parts.form ?? [];
   else if (parts.json !== undefined) request.body = JSON.stringify(parts.json);
+  if (op.idempotent) request.headers['Idempotency-Key'] = newIdempotencyKey();
+  if (op.onProgress) request.onUploadProgress = op.onProgress;
 
-  let status: number;
-  let headers: Record<string, string>;
-  let text = '';
-  let bodyError: unknown;
-  try {
-    const reply = await transport(request);
-    status = reply.status;
-    headers = reply.headers;
+  const uploads = (request.form?.length ?? 0) > 0;
+  const limit = uploads ? timeLimits.upload : op.method === 'GET' ? timeLimits.read : timeLimits.write;
+  const retries = op.method === 'GET' || op.idempotent ? retryDelays.length : 0;
+
+  let answer: Answer;
+  for (let attempt = 0; ; attempt += 1) {
+    if (op.signal?.aborted) return log.status(`${where}: cancelled`);
     try {
-      text = await reply.readBody();
+      answer = await attemptOnce(request, limit, op.signal);
+      break;
     } catch (thrown) {
-      bodyError = thrown;
+      if (thrown instanceof CancelledError) return log.status(`${where}: cancelled`);
+      log.status(`${where}: no reply`);
+      network.reportNoReply();
+      if (attempt >= retries) {
+        if (op.method === 'GET') {
+          reloadOnReconnect({
+            scene: navigation.currentScene(),
+            address: request.url,
+            again: () => send(op, onSuccess, onFailure),
+          });
+        }
+        takeFailurePath(thrown);
+        return;
+      }
+      await sleep(jittered(retryDelays[attempt]));
     }
-  } catch (thrown) {
-    log.status(`${where}: no reply`);
-    takeFailurePath(thrown);
-    return;
   }
+  network.reportReply();
+  const { status, headers, text, bodyError } = answer;
   log.status(`${where} ${status}`);
 
   if (status === 401 && op.handles401 !== false) {

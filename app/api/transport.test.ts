@@ -23,6 +23,14 @@ class FakeXhr {
   onerror: (() => void) | null = null;
   ontimeout: (() => void) | null = null;
   onabort: (() => void) | null = null;
+  upload: { onprogress: ((event: { lengthComputable: boolean; loaded: number; total: number }) => void) | null } = {
+    onprogress: null,
+  };
+  aborted = false;
+  abort() {
+    this.aborted = true;
+    this.onabort?.();
+  }
   constructor() {
     FakeXhr.last = this;
   }
@@ -37,7 +45,9 @@ class FakeXhr {
   }
   send(body: unknown) {
     this.sent = body;
+    this.upload.onprogress?.({ lengthComputable: true, loaded: 40, total: 100 });
     setTimeout(() => {
+      if (this.aborted) return;
       if (FakeXhr.outcome === 'error') return this.onerror?.();
       this.status = 202;
       this.responseText = '{"ok":true}';
@@ -85,6 +95,17 @@ describe('device transport for multipart requests', () => {
       'Bearer renewed',
       '{"ok":true}',
     ]);
+  });
+
+  it('reports the bytes sent, and stops the upload when its signal ends it', async () => {
+    const heard: [number, number][] = [];
+    await defaultTransport({ ...upload, onUploadProgress: (sent, total) => heard.push([sent, total]) });
+    expect(heard).toEqual([[40, 100]]);
+    const controller = new AbortController();
+    const sending = defaultTransport({ ...upload, signal: controller.signal });
+    controller.abort(new Error('cancelled by the member'));
+    await expect(sending).rejects.toThrow('cancelled by the member');
+    expect(FakeXhr.last!.aborted).toBe(true);
   });
 
   it('rejects when the request cannot complete', async () => {

@@ -14,6 +14,7 @@ import { AlertHost } from './AlertHost';
 import { AppNavigator } from './AppNavigator';
 import { FacebookHost } from './FacebookHost';
 import { loadFonts } from './fonts';
+import { OfflineBanner } from './OfflineBanner';
 import { onIds, onOpened, onReceived } from './pushHandling';
 import { log } from '../log';
 
@@ -67,6 +68,7 @@ export function AppRoot() {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <KeyboardRoot>
         <View style={styles.root}>
+          <OfflineBanner />
           <BeneathModals>
             <AppNavigator />
           </BeneathModals>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AuthService } from '../api/AuthService';
@@ -12,6 +12,8 @@ import { pushInTurn } from './launchAddress';
 import { BusyOverlay } from '../widgets/BusyOverlay';
 import { ElevatedView } from '../widgets/ElevatedView';
 import { HeaderBar } from '../widgets/HeaderBar';
+import { preloadScenes } from '../widgets/lazyScene';
+import { registerServiceWorker } from './serviceWorker';
 import { useOnceOnMount } from '../widgets/useOnceOnMount';
 import { usePushOnce } from '../widgets/usePushOnce';
 import { fontSizeX, heightX, responsiveWidth } from '../widgets/units';
@@ -65,6 +67,12 @@ export function NewHomeScreen() {
       done,
     );
   });
+
+  // Once the hub is up, the areas' code comes ahead in idle time: a tile's tap then waits only for its data.
+  useEffect(() => {
+    preloadScenes();
+    registerServiceWorker();
+  }, []);
 
   const city = user?.getCity();
 

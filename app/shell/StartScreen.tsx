@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiConfig } from '../api/ApiConfig';
@@ -6,8 +7,11 @@ import { images } from '../static/images';
 import { BaseScreen } from '../widgets/BaseScreen';
 import { fontSizeX, responsiveHeight, responsiveWidth } from '../widgets/units';
 import { colors, fonts } from '../widgets/theme';
+import { registerServiceWorker } from './serviceWorker';
 
 export function StartScreen() {
+  // Once the launch is on screen, the next visit may start from the device.
+  useEffect(registerServiceWorker, []);
   const buttonFont = fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX);
   return (
     <BaseScreen>

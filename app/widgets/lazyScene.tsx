@@ -1,28 +1,160 @@
-import { Suspense, lazy, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { navigation } from '../platform/navigation';
 import type { SceneKey, SceneProps } from '../platform/navigation/sceneParams';
-import { colors } from './theme';
+import { network } from '../platform/network';
+import { colors, fonts } from './theme';
 
 /** The screen of every scene, by scene key: a missing one does not compile. */
 export type SceneTable = { [K in SceneKey]: ComponentType<SceneProps<K>> };
 
+export const CHUNK_FAILED_TEXT = 'This part of the app could not be loaded.';
+
+type Load = () => Promise<unknown>;
+
+type Chunk = {
+  /** Resolves with the module; a load that failed is tried afresh next time (the bundle loader forgets it too). */
+  fetch(): Promise<unknown>;
+  /** The module once it has arrived. */
+  module?: unknown;
+};
+
+// One entry per chunk (scenes of an area share their import): what the hub fetches ahead in idle time.
+const chunks = new Map<Load, Chunk>();
+
+function chunkOf(load: Load): Chunk {
+  let known = chunks.get(load);
+  if (!known) {
+    let pending: Promise<unknown> | undefined;
+    const chunk: Chunk = {
+      fetch() {
+        pending ??= load().then(
+          (module) => {
+            chunk.module = module;
+            return module;
+          },
+          (error: unknown) => {
+            pending = undefined;
+            throw error;
+          },
+        );
+        return pending;
+      },
+    };
+    chunks.set(load, chunk);
+    known = chunk;
+  }
+  return known;
+}
+
+type IdleScheduler = (work: () => void) => void;
+
+const whenIdle: IdleScheduler = (work) => {
+  const idle = (globalThis as { requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => void })
+    .requestIdleCallback;
+  if (idle) idle(work, { timeout: 3000 });
+  else setTimeout(work, 200);
+};
+
+let preloading = false;
+
 /**
- * A scene whose screen and what only it uses load on first opening. Each has its own boundary, so the
- * scenes below stay on screen (and keep their state) while the chunk arrives. The screens receive the
- * navigator's props (`route`, `navigation`); the wrapper hands them on unchanged.
+ * Fetches every area's chunk, one per idle moment, so that a tap on the hub costs only the area's data
+ * request. Failures are quiet: the scene itself tries again when it opens.
+ */
+export function preloadScenes(schedule: IdleScheduler = whenIdle): void {
+  if (preloading) return;
+  preloading = true;
+  const queue = [...chunks.values()];
+  const next = () => {
+    const chunk = queue.shift();
+    if (!chunk) return;
+    if (chunk.module !== undefined) return next();
+    schedule(() => {
+      chunk.fetch().then(next, next);
+    });
+  };
+  next();
+}
+
+export function resetPreloadForTests(): void {
+  preloading = false;
+}
+
+/**
+ * A scene whose screen and what only it uses load on first opening (or earlier, from `preloadScenes`).
+ * Each has its own boundary, so the scenes below stay on screen while the chunk arrives. A chunk that
+ * cannot be loaded shows a retry in place of the scene, and is asked for again when the connection returns.
+ * The screens receive the navigator's props (`route`, `navigation`); the wrapper hands them on unchanged.
  */
 export function lazyScene<M, P extends object>(
   load: () => Promise<M>,
   pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
-  const Screen = lazy(() => load().then((module) => ({ default: pick(module) })));
+  const chunk = chunkOf(load);
+  let Screen: ComponentType<P> | undefined;
+  const screen = () => {
+    if (!Screen && chunk.module !== undefined) Screen = pick(chunk.module as M);
+    return Screen;
+  };
+
   function LazyScene(props: P) {
-    return (
-      <Suspense fallback={<View style={{ flex: 1, backgroundColor: colors.white }} />}>
-        <Screen {...props} />
-      </Suspense>
-    );
+    const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>(() => (screen() ? 'ready' : 'loading'));
+    useEffect(() => {
+      if (phase !== 'loading') return;
+      let live = true;
+      chunk.fetch().then(
+        () => live && setPhase('ready'),
+        () => live && setPhase('failed'),
+      );
+      return () => {
+        live = false;
+      };
+    }, [phase]);
+    useEffect(() => {
+      if (phase !== 'failed') return;
+      return network.subscribe((online) => {
+        if (online) setPhase('loading');
+      });
+    }, [phase]);
+
+    const Ready = phase === 'ready' ? screen() : undefined;
+    if (Ready) return <Ready {...props} />;
+    if (phase === 'failed') return <ChunkRetry onRetry={() => setPhase('loading')} />;
+    return <View style={styles.blank} />;
   }
   return LazyScene;
 }
+
+function ChunkRetry({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.failed} testID="chunkRetry">
+      <Text style={styles.text} accessibilityRole="header">
+        {CHUNK_FAILED_TEXT}
+      </Text>
+      <Pressable onPress={onRetry} accessibilityRole="button" style={styles.button}>
+        <Text style={styles.label}>Try again</Text>
+      </Pressable>
+      <Pressable onPress={() => navigation.pop()} accessibilityRole="button" style={styles.back}>
+        <Text style={styles.backLabel}>Go back</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: colors.white },
+  failed: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  text: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.textSoft, textAlign: 'center' },
+  button: {
+    marginTop: 20,
+    paddingHorizontal: 28,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: colors.brand,
+  },
+  label: { fontFamily: fonts.semiBold, fontSize: 15, color: colors.white },
+  back: { marginTop: 12, padding: 10 },
+  backLabel: { fontFamily: fonts.medium, fontSize: 14, color: colors.brand },
+});

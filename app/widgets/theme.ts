@@ -70,6 +70,9 @@ export const colors = {
   white: '#fff',
   black: '#000',
   page: '#f4f7fb',
+  /** The bar that says the connection is gone. */
+  offlineBar: '#3a3a3a',
+  progressTrack: '#dfe7f1',
   pageSoft: '#f6f8fb',
   rowWash: '#f2f6fb',
   pressedWash: '#f0f6ff',

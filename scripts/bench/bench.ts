@@ -4,8 +4,9 @@
  * server as `npm start` serves the app; then the reference server under load. Prints figures and
  * whether each goal is met; nothing here passes or fails.
  *
- * `npm run bench -- server` gives the server's figures alone; `-- web` the browser figures alone; `-- scale`
- * the server on the small seed beside a large data set alone.
+ * `npm run bench -- server` gives the server's figures alone; `-- web` the browser figures alone; `-- network`
+ * the browser build under slow network profiles alone; `-- scale` the server on the small seed beside a large
+ * data set alone.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -19,6 +20,7 @@ import { CHROMIUM_ARGS, VIEWPORT, chromiumPath } from '../chromium';
 import { buildServer } from '../../server/app';
 import { audit, type Audit } from './lighthouse';
 import { loadFigures } from './load';
+import { networkFigures } from './network';
 import { scaleFigures } from './scale';
 import { serverFigures } from './server';
 import { median, table } from './table';
@@ -228,6 +230,7 @@ async function webFigures(): Promise<void> {
 async function main() {
   const only = process.argv.slice(2);
   if (only.length === 0 || only.includes('web')) await webFigures();
+  if (only.length === 0 || only.includes('network')) await networkFigures();
   if (only.length === 0 || only.includes('server')) {
     await loadFigures();
     await serverFigures();

@@ -84,8 +84,14 @@ function recordPrepared(): { texts: Set<string>; pause<T>(work: () => Promise<T>
   };
 }
 
-// Background housekeeping reads its tables on a timer, not on a request.
-const BACKGROUND = [/^DELETE FROM (tokens|codes|attempts|outbox) WHERE/, /WHERE s\.pixel_sha IS NULL/];
+// Background housekeeping reads its tables on a timer, not on a request; the sweep of uploads that no row
+// names runs once, when the server starts.
+const BACKGROUND = [
+  /^DELETE FROM (tokens|codes|attempts|outbox) WHERE/,
+  /WHERE s\.pixel_sha IS NULL/,
+  /^DELETE FROM uploads WHERE name NOT IN \(/,
+  /^SELECT name FROM uploads WHERE removed_at IS NULL$/,
+];
 
 const squeezed = (text: string) => text.replace(/\s+/g, ' ').trim();
 

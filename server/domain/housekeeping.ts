@@ -1,5 +1,6 @@
 import type { ServerContext } from '../context';
 import { statement } from '../db/statements';
+import { purgeIdempotencyKeys } from '../idempotency';
 
 /** Sent codes and notices stay this long for the development outbox, however short the send window. */
 const OUTBOX_KEPT_MS = 24 * 3600 * 1000;
@@ -7,7 +8,8 @@ const OUTBOX_KEPT_MS = 24 * 3600 * 1000;
 /**
  * Deletes what can no longer be used: expired tokens (those with a successor end after the grace
  * period), codes that were used, voided, expired or tried too often, and attempt counts older than
- * the longest window that reads them, and what the outbox holds beyond the send window and a day.
+ * the longest window that reads them, what the outbox holds beyond the send window and a day, and
+ * replies kept for idempotency keys past their lifetime.
  */
 export function purgeSpent(ctx: ServerContext): void {
   const { db, settings } = ctx;
@@ -24,5 +26,6 @@ export function purgeSpent(ctx: ServerContext): void {
       now - Math.max(settings.codeSendWindowMs, OUTBOX_KEPT_MS),
     );
     statement(db, 'DELETE FROM devices WHERE used_at <= ?').run(now - settings.deviceLifetimeMs);
+    purgeIdempotencyKeys(ctx);
   })();
 }

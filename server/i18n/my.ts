@@ -15,6 +15,9 @@ export const MY: Readonly<Record<string, string>> = {
   'Not found': 'ရှာမတွေ့ပါ',
   'Unauthenticated.': 'ကျေးဇူးပြု၍ အကောင့်ပြန်ဝင်ပါ။',
   'The given data was invalid.': 'ထည့်သွင်းထားသော အချက်အလက် မမှန်ကန်ပါ။',
+  'The Idempotency-Key header is not valid.': 'တောင်းဆိုမှု၏ Idempotency-Key မမှန်ကန်ပါ။',
+  'The Idempotency-Key was used for another request.': 'ဤ Idempotency-Key ကို အခြားတောင်းဆိုမှုတစ်ခုတွင် သုံးပြီး ဖြစ်ပါသည်။',
+  'A request with this Idempotency-Key is still being served.': 'ဤ Idempotency-Key ပါသော တောင်းဆိုမှုကို ဆောင်ရွက်နေဆဲ ဖြစ်ပါသည်။',
 
   // Signing in, codes and passwords
   'These credentials do not match our records.': 'ထည့်သွင်းထားသော အကောင့်အချက်အလက်နှင့် စကားဝှက် မကိုက်ညီပါ။',

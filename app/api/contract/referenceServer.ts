@@ -10,7 +10,7 @@ import { navigation } from '../../platform/navigation';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
 import { AuthService } from '../AuthService';
 import { createFetchTransport } from '../fetchTransport';
-import { setTransportForTests } from '../request';
+import { setNetworkForTests, setTransportForTests } from '../request';
 import { nodeFetch } from '../testing/apiHarness';
 import { resetTokenStoreForTests } from '../tokenStore';
 
@@ -154,6 +154,7 @@ export function setupReferenceServer(settings: Partial<Settings> = {}): Referenc
     origin = `http://127.0.0.1:${address.port}`;
     setConfigForTests({ apiBaseURL: `${origin}/api`, webSiteURL: origin, pushAppId: '', facebookAppId: '' });
     setTransportForTests(createFetchTransport(fetchNode));
+    setNetworkForTests(undefined);
   }, 30000);
 
   afterAll(async () => {

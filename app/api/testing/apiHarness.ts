@@ -5,7 +5,7 @@ import { setConfigForTests } from '../../config';
 import { navigation } from '../../platform/navigation';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
 import { createFetchTransport } from '../fetchTransport';
-import { setTransportForTests } from '../request';
+import { setNetworkForTests, setNetworkPolicyForTests, setTransportForTests } from '../request';
 import { resetTokenStoreForTests } from '../tokenStore';
 import { startLoopbackServer, type LoopbackServer, type RecordedRequest, type ScriptedReply } from './loopbackServer';
 
@@ -70,10 +70,14 @@ export function setupLoopbackApi(): ApiContext {
       facebookAppId: '',
     });
     setTransportForTests(createFetchTransport(nodeFetch()));
+    // Scripted drops stand for requests that got no reply at all: no second try hides them.
+    setNetworkPolicyForTests({ retryDelaysMs: [] });
+    setNetworkForTests(undefined);
   });
 
   afterAll(async () => {
     setTransportForTests(undefined);
+    setNetworkPolicyForTests(undefined);
     setConfigForTests(undefined);
     await server?.close();
   });

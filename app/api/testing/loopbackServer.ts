@@ -6,6 +6,10 @@ export type ScriptedReply =
   | { status: number; headers?: Record<string, string>; body?: string }
   /** Closes the socket before any reply. */
   | { drop: true }
+  /** Never answers (until the server closes). */
+  | { hang: true }
+  /** Sends the status line, headers and part of the body, then nothing more. */
+  | { stalledBody: string }
   /** Sends the status line, headers and part of the body, then closes the socket. */
   | { brokenBody: string; status?: number };
 
@@ -91,6 +95,12 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       const reply = queue.shift() ?? loopback.fallback;
       if ('drop' in reply) {
         req.socket.destroy();
+        return;
+      }
+      if ('hang' in reply) return;
+      if ('stalledBody' in reply) {
+        res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Length': '1000' });
+        res.write(reply.stalledBody);
         return;
       }
       if ('brokenBody' in reply) {

@@ -12,6 +12,7 @@ import { navigation } from '../../platform/navigation';
 import { STORAGE_KEYS, storage } from '../../platform/storage';
 import { useMergeState } from '../../widgets/useMergeState';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
+import { useUpload } from '../../widgets/UploadProgress';
 import { useInFlight } from '../../widgets/useInFlight';
 import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
@@ -175,6 +176,8 @@ export function useSignup() {
   const stateRef = useRef(state);
   stateRef.current = state;
   const { run: runSubmit } = useInFlight();
+  const upload = useUpload();
+  const { start: startUpload, end: endUpload } = upload;
   const holdUntilShown = useHoldUntilShown();
   const later = useLater();
 
@@ -262,6 +265,7 @@ export function useSignup() {
         done();
       };
       storage.getItem(STORAGE_KEYS.playerId).then((playerId) => {
+        const control = startUpload();
         AuthService.getInstance().signUp(
           signUpRecord(stateRef.current, playerId),
           () => {
@@ -283,13 +287,15 @@ export function useSignup() {
           },
           finish,
           () => {
+            endUpload();
             // A reply that carries neither a token nor errors answers nothing; don't leave the overlay up.
             if (!answered) finish();
           },
+          control,
         );
       }, finish);
     });
-  }, [holdUntilShown, later, setState, runSubmit]);
+  }, [holdUntilShown, later, setState, runSubmit, startUpload, endUpload]);
 
   const openTerms = useCallback(() => navigation.push('term'), []);
   const openPrivacy = useCallback(() => navigation.push('privacy'), []);
@@ -297,6 +303,7 @@ export function useSignup() {
 
   return {
     state,
+    upload: { fraction: upload.fraction, onCancel: upload.cancel },
     countryNames,
     cityNames,
     genders: GENDERS,

@@ -18,6 +18,7 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 export function SignupScreen() {
   const {
     state,
+    upload,
     countryNames,
     cityNames,
     genders,
@@ -43,7 +44,7 @@ export function SignupScreen() {
   return (
     <BaseScreen>
       <ScreenFrame style={styles.page} bar="dark">
-        <BusyOverlay visible={state.loading} />
+        <BusyOverlay visible={state.loading} upload={upload} />
         <TitleBar white title="Sign Up" titleStyle={styles.title} left={closeKey(close)} />
 
         <KeyboardAwareScrollView contentContainerStyle={styles.scroll} testID="signupForm">

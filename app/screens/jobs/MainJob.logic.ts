@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { images } from '../../static/images';
 import type { TabPage } from '../../widgets/TabPages';
+import { useUpload } from '../../widgets/UploadProgress';
 import { useInFlight } from '../../widgets/useInFlight';
 import { saveCv } from './cv/saveCv';
 
@@ -21,6 +22,7 @@ function initialPage(tab: unknown): JobPage {
 export function useMainJob(tab: unknown) {
   const [index, setIndex] = useState<JobPage>(() => initialPage(tab));
   const saving = useInFlight();
+  const upload = useUpload();
 
   const choosePage = (page: JobPage) => setIndex(page);
 
@@ -28,9 +30,20 @@ export function useMainJob(tab: unknown) {
     if (index !== 2) return;
     // One save at a time: the icon does nothing until the last started request has answered.
     saving.run((done) => {
-      if (!saveCv(done)) done();
+      const answered = () => {
+        upload.end();
+        done();
+      };
+      if (!saveCv(answered, upload.start)) done();
     });
   };
 
-  return { index, saving: saving.busy, title: JOB_ROUTES[index].title, choosePage, saveJob };
+  return {
+    index,
+    saving: saving.busy,
+    upload: { fraction: upload.fraction, onCancel: upload.cancel },
+    title: JOB_ROUTES[index].title,
+    choosePage,
+    saveJob,
+  };
 }

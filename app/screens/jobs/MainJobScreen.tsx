@@ -36,7 +36,7 @@ export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
   return (
     <BaseScreen onBrowserBack={backToHub}>
       <ScreenFrame style={styles.screen} bar="light">
-        <BusyOverlay visible={hub.saving} />
+        <BusyOverlay visible={hub.saving} upload={hub.upload} />
         <HeaderBar
           title={hub.title}
           backIcon

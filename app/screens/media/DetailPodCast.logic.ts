@@ -242,6 +242,8 @@ export function useDetailPodcast(params: MediaPlayerParams) {
     podcasts: list.items,
     refreshing: list.refreshing,
     firstLoad: list.firstLoad,
+    pageFailed: list.failed !== undefined && !list.refreshing && !list.loadingMore && !list.firstLoad,
+    retryPage: paging.retry,
     current,
     playing,
     togglePlayPodcast,

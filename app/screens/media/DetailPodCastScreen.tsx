@@ -4,6 +4,7 @@ import { navigation } from '../../platform/navigation';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { ICON_SIZE, IconButton } from '../../widgets/IconButton';
+import { PageRetry } from '../../widgets/paging';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { podcastCount, useDetailPodcast } from './DetailPodCast.logic';
@@ -70,6 +71,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
             onPress={player.togglePlayPodcast}
           />
         ))}
+        <PageRetry visible={player.pageFailed} onRetry={player.retryPage} />
       </RefreshableScrollView>
 
       <View style={styles.bar} testID="playerBar">

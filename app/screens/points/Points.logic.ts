@@ -160,6 +160,7 @@ export function usePointsPage() {
     handleScroll: (...args: Parameters<typeof rewardScroll>) =>
       (activeTab === 0 ? rewardScroll : paymentScroll)(...args),
     onRefresh,
+    retryPage: () => (activeTab === 0 ? rewardList : paymentList).retry(),
     openReceipt: (item: Payment) => pushOnce(() => navigation.push('redeemReceipt', { redeemId: item.id ?? '' })),
   };
 }

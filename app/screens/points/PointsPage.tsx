@@ -5,6 +5,7 @@ import { PillButton } from '../../widgets/PillButton';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { SectionTabs } from '../../widgets/SectionTabs';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
+import { PageRetry } from '../../widgets/paging';
 import { PaymentHead, PaymentRow, RewardRow } from './HistoryRows';
 import { POINTS_TEXTS, usePointsPage } from './Points.logic';
 import { REDEEM_TEXTS, useRedeemFlow } from './Redeem.logic';
@@ -111,6 +112,10 @@ export function PointsPage() {
         {list.loadingMore || list.firstLoad ? (
           <ActivityIndicator style={styles.more} color={colors.brand} accessibilityLabel="Loading more" />
         ) : null}
+        <PageRetry
+          visible={list.failed !== undefined && !list.loadingMore && !list.firstLoad && !list.refreshing}
+          onRetry={page.retryPage}
+        />
       </RefreshableScrollView>
       <RedeemDialogs page={page} flow={flow} />
     </View>

@@ -7,6 +7,7 @@ import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
+import { useUpload } from '../../widgets/UploadProgress';
 import { isBlank } from '../../widgets/fields';
 import { useInFlight } from '../../widgets/useInFlight';
 import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
@@ -23,6 +24,7 @@ import {
   loadedData,
   profileRecord,
   routeAfterSave,
+  photoToSend,
   wantsPasswordChange,
   type ProfileBankInfo,
   type ProfileData,
@@ -41,6 +43,7 @@ export function useUpdateProfile() {
     setData((current) => ({ ...current, bankInfo: { ...current.bankInfo, ...change } }));
 
   const saving = useInFlight();
+  const upload = useUpload();
   const pushOnce = usePushOnce();
   const later = useLater();
   const alertLater = (message: string) => later(DIALOG_PAUSE_MS, () => alert(message));
@@ -148,6 +151,7 @@ export function useUpdateProfile() {
       if (check.warning !== undefined) alert(check.warning);
       setUpdating(true);
       let handedOn = false;
+      const control = photoToSend(data.thumbnail) !== undefined ? upload.start() : undefined;
       UserService.getInstance().updateProfile(
         profileRecord(data),
         () => {
@@ -165,11 +169,13 @@ export function useUpdateProfile() {
           alertLater(message ?? UPDATE_TEXTS.saveRefused);
         },
         () => {
+          upload.end();
           // A request that failed without a callback (the service alerted) must not leave the overlay up.
           if (handedOn) return;
           setUpdating(false);
           done();
         },
+        control,
       );
     });
   };
@@ -184,6 +190,7 @@ export function useUpdateProfile() {
     data,
     banks,
     updating,
+    upload: { fraction: upload.fraction, onCancel: upload.cancel },
     showVerifyEmail: !data.is_verified_email && data.emailOrg !== undefined && !isBlank(data.emailOrg),
     showVerifyMobile: !data.is_verified_phone && data.phoneOrg !== undefined && !isBlank(data.phoneOrg),
     onChangeText: (field: TextField, text: string) => update({ [field]: text }),

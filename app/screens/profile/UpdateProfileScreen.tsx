@@ -87,7 +87,7 @@ export function UpdateProfileScreen() {
   return (
     <BaseScreen onBrowserBack={profile.back}>
       <ScreenFrame style={styles.page}>
-        <BusyOverlay visible={profile.updating} />
+        <BusyOverlay visible={profile.updating} upload={profile.upload} />
         <AccountBar
           title="Update Profile"
           onBack={profile.back}

@@ -179,6 +179,7 @@ export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
     busySharing: sharing.busy,
     handleScroll,
     onRefresh,
+    retryPage: paging.retry,
     openPost,
     closeDetail,
     btnShareClick,

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { BusyOverlay } from '../../widgets/BusyOverlay';
+import { PageRetry } from '../../widgets/paging';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { heightX } from '../../widgets/units';
 import { useBrowsePosts } from './BrowsePosts.logic';
@@ -37,6 +38,7 @@ export function BrowsePostsPage(props: BrowsePostsPageProps) {
         {list.items.map((post, index) => (
           <PostCard key={`${String(post.getId())}:${index}`} news={post} onSharePress={page.openPost} />
         ))}
+        <PageRetry visible={list.failed !== undefined && !list.refreshing} onRetry={page.retryPage} />
       </RefreshableScrollView>
       {page.showDetail && news ? (
         <View style={styles.detail}>

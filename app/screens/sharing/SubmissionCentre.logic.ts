@@ -8,6 +8,7 @@ import { imageScaling } from '../../platform/imageScaling';
 import { navigation } from '../../platform/navigation';
 import { listPageRequest, usePagedList, useScrollPaging } from '../../widgets/paging';
 import { useHoldUntilShown } from '../../widgets/useHoldUntilShown';
+import { useUpload } from '../../widgets/UploadProgress';
 import { useInFlight } from '../../widgets/useInFlight';
 import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { useMounted } from '../../widgets/useMounted';
@@ -109,6 +110,7 @@ export function useSubmissionCentre(status: string | undefined) {
   };
 
   const uploading = useInFlight();
+  const upload = useUpload();
   const holdUntilShown = useHoldUntilShown();
   const btnUploadClick = () => {
     uploading.run((done) => {
@@ -123,6 +125,7 @@ export function useSubmissionCentre(status: string | undefined) {
         .catch(() => ({ uri: photo }))
         .then((scaled) => {
           let pushed = false;
+          const control = upload.start();
           service.postSubmission(
             { shareId: id, screenShoot: scaled.uri },
             () => {
@@ -132,7 +135,12 @@ export function useSubmissionCentre(status: string | undefined) {
             },
             (reason) =>
               reason ? alert(SUBMISSION_TEXTS.uploadRefused, reason) : alert(SUBMISSION_TEXTS.uploadRefused),
-            () => (pushed ? holdUntilShown(done) : done()),
+            () => {
+              upload.end();
+              if (pushed) holdUntilShown(done);
+              else done();
+            },
+            control,
           );
         });
     });
@@ -154,6 +162,7 @@ export function useSubmissionCentre(status: string | undefined) {
     pending,
     submitted,
     shown: selected === PENDING ? pending : submitted,
+    retryPage: () => shownList.retry(),
     handleScroll,
     onRefresh,
     showModal,
@@ -162,6 +171,8 @@ export function useSubmissionCentre(status: string | undefined) {
     rejectReason,
     photo,
     uploading: uploading.busy,
+    uploadFraction: upload.fraction,
+    cancelUpload: upload.cancel,
     onSubmit,
     onRejected,
     pickFromLibrary: () => pick(() => camera.pickFromLibrary()),

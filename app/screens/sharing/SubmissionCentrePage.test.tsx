@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import type { UploadControl } from '../../api/request';
 import { UserService } from '../../api/UserService';
 import { camera } from '../../platform/camera';
 import { imageScaling } from '../../platform/imageScaling';
@@ -107,6 +108,17 @@ describe('submission lists', () => {
     expect(screen.getByTestId(other)).not.toBeSelected();
   });
 
+  it('offers "Try again" under a list whose first page failed, and asks for that page again', async () => {
+    render(<SubmissionCentrePage />);
+    await answerList(0);
+    await answerList(1, submittedEntries);
+    fireEvent.press(within(screen.getByTestId('pageRetry')).getByText('Try again'));
+    expect(lists.slice(2).map((call) => [call.list, call.page])).toEqual([['pending', 1]]);
+    await answerList(2, pendingEntries);
+    expect(screen.queryByTestId('pageRetry')).toBeNull();
+    expect(screen.getByTestId('submissionCard-2')).toBeOnTheScreen();
+  });
+
   it('keeps an expired share on Pending but drops it from Submitted', async () => {
     await openLoaded();
     expect(screen.getByTestId('submissionCard-3')).toBeOnTheScreen();
@@ -182,6 +194,23 @@ describe('upload', () => {
     expect(push).not.toHaveBeenCalled();
     await pause();
     expect(push.mock.calls).toEqual([['submission']]);
+  });
+
+  it('shows the upload going up, and a cancel keeps the review open with the picture for another try', async () => {
+    await pickScreenshot();
+    await act(async () => fireEvent.press(screen.getByTestId('btnReviewSubmit')));
+    const control = uploads.spy.mock.calls[0][4] as UploadControl;
+    await act(async () => control.onProgress?.(0.4));
+    expect(within(screen.getByTestId('uploadProgress')).getByText('40%')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('btnCancelUpload'));
+    expect(control.signal?.aborted).toBe(true);
+    // The request layer ends a cancelled request with its settled hook alone.
+    await act(async () => uploads.calls[0].settled?.());
+    expect(screen.queryByTestId('uploadProgress')).toBeNull();
+    expect(screen.getByTestId('reviewPhoto')).toHaveProp('source', { uri: 'blob:shot' });
+    expect(alerts).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByTestId('btnReviewSubmit')));
+    expect(uploads.calls).toHaveLength(2);
   });
 
   it('sends a screenshot the scaler cannot read as it was picked', async () => {

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../static/images';
+import { PageRetry } from '../../widgets/paging';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { PENDING, SUBMITTED, useSubmissionCentre } from './SubmissionCentre.logic';
@@ -107,6 +108,10 @@ export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
         {centre.shown.loaded && !centre.shown.refreshing && centre.shown.items.length === 0 ? (
           <EmptyNote text={pendingSelected ? SUBMISSION_EMPTY_TEXTS.pending : SUBMISSION_EMPTY_TEXTS.submitted} />
         ) : null}
+        <PageRetry
+          visible={centre.shown.failed !== undefined && !centre.shown.refreshing && !centre.shown.loadingMore}
+          onRetry={centre.retryPage}
+        />
       </RefreshableScrollView>
       <UploadDialog
         visible={centre.showModal}
@@ -119,6 +124,8 @@ export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
         visible={centre.showPreview}
         photo={centre.photo}
         busy={centre.uploading}
+        uploadFraction={centre.uploadFraction}
+        onCancelUpload={centre.cancelUpload}
         onClose={centre.closePreview}
         onBack={centre.backToUpload}
         onSubmit={centre.btnUploadClick}

@@ -1,3 +1,4 @@
+import { UploadProgress } from '../../widgets/UploadProgress';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { images } from '../../static/images';
@@ -66,6 +67,9 @@ export function ReviewDialog(props: {
   visible: boolean;
   photo: string;
   busy: boolean;
+  /** How much of the screenshot has gone up, while it goes. */
+  uploadFraction?: number;
+  onCancelUpload?: () => void;
   onClose: () => void;
   onBack: () => void;
   onSubmit: () => void;
@@ -97,6 +101,7 @@ export function ReviewDialog(props: {
           testID="reviewPhoto"
         />
       ) : null}
+      <UploadProgress fraction={props.uploadFraction} onCancel={props.onCancelUpload ?? (() => undefined)} />
       <PillButton
         title="SUBMIT"
         busy={props.busy}

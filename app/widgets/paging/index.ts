@@ -9,3 +9,4 @@ export {
 export { listPageRequest, type PageFetch } from './listPageRequest';
 export { usePagedList } from './usePagedList';
 export { scrollStep, useScrollPaging } from './scrollPaging';
+export { PageRetry } from './PageRetry';

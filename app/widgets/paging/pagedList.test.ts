@@ -208,3 +208,58 @@ describe('scroll paging', () => {
     expect(due).toBe(9);
   });
 });
+
+describe('a failed page, tried again', () => {
+  it.each([
+    { label: 'under retry', afterNextFailure: 'retry' as const },
+    { label: 'under hold', afterNextFailure: 'hold' as const },
+  ])('asks again for a failed first page, then a failed next page ($label), once each', ({ afterNextFailure }) => {
+    const f = fixture({ afterNextFailure });
+    f.list.retry();
+    expect(f.sent).toHaveLength(0);
+    f.list.loadFirst();
+    f.answer(0);
+    expect(f.state()).toMatchObject({ failed: 'first', loaded: false, firstLoad: false });
+    f.list.retry();
+    f.list.retry();
+    expect(f.sent.map((s) => [s.cause, s.page])).toEqual([
+      ['first', 1],
+      ['first', 1],
+    ]);
+    f.answer(1, pageOf(1));
+    expect(f.state()).toMatchObject({ failed: undefined, page: 2 });
+    f.list.loadNext();
+    f.answer(2);
+    expect(f.state()).toMatchObject({ failed: 'next', held: afterNextFailure === 'hold' });
+    f.list.retry();
+    f.list.retry();
+    expect(f.sent.slice(3).map((s) => [s.cause, s.page])).toEqual([['next', 2]]);
+    f.answer(3, pageOf(6));
+    expect(f.state()).toMatchObject({
+      failed: undefined,
+      held: false,
+      page: 3,
+      items: expect.arrayContaining(['10:10']),
+    });
+  });
+
+  it('counts a page that ended without arriving or failing (an alert of the service) as failed', () => {
+    const f = fixture();
+    f.list.loadFirst();
+    f.sent[0].reply.settled();
+    expect(f.state().failed).toBe('first');
+    f.list.retry();
+    expect(f.sent).toHaveLength(2);
+  });
+
+  it('forgets a failed page once a refresh has replaced the list', () => {
+    const f = fixture();
+    f.list.loadFirst();
+    f.answer(0);
+    f.list.refresh();
+    f.answer(1, pageOf(1));
+    expect(f.state().failed).toBeUndefined();
+    f.list.retry();
+    expect(f.sent).toHaveLength(2);
+  });
+});

@@ -6,6 +6,9 @@
  * - A refresh asks for page 1 and replaces the list when it succeeds; until then the list and its page
  *   number stay as they were, so a failed refresh loses nothing and can simply be tried again.
  * - A reply to a request sent before the latest refresh is dropped: it belongs to a list that is gone.
+ * - A first or next page that did not arrive (a refusal, or a request that ended with only an alert) is
+ *   remembered: `retry` asks for it again (the "Try again" of the
+ *   list, and the connection coming back).
  * - The overlay of the first load and the refresh spinner end however their request ends (the settled
  *   callback), so the member is never left under a spinner with no way to try again.
  */
@@ -47,6 +50,8 @@ export type PagedListState<T> = {
   readonly held: boolean;
   /** A first page or refresh has arrived at least once. */
   readonly loaded: boolean;
+  /** The page that failed last and has not been had since: the list offers to try it again. */
+  readonly failed: 'first' | 'next' | undefined;
 };
 
 export type PagedList<T> = {
@@ -54,6 +59,8 @@ export type PagedList<T> = {
   loadFirst(): void;
   loadNext(): void;
   refresh(): void;
+  /** Asks again for the page that failed; nothing when none did. */
+  retry(): void;
   /** Changes entries in place (a share mark, a status) without touching the paging. */
   update(change: (items: readonly T[]) => readonly T[]): void;
 };
@@ -67,6 +74,7 @@ function initialPagedState<T>(): PagedListState<T> {
     loadingMore: false,
     held: false,
     loaded: false,
+    failed: undefined,
   };
 }
 
@@ -109,23 +117,32 @@ export function createPagedList<R, T>(
   };
 
   const replaceWith = (items: readonly R[]) => {
-    set({ items: config().prepare(items, 0), page: 2, held: heldAfter(items.length), loaded: true });
+    set({
+      items: config().prepare(items, 0),
+      page: 2,
+      held: heldAfter(items.length),
+      loaded: true,
+      failed: undefined,
+    });
   };
 
-  return {
+  const list: PagedList<T> = {
     state: () => state,
 
     loadFirst() {
       if (firstStarted) return;
       firstStarted = true;
       const mine = generation;
+      let arrived = false;
       set({ firstLoad: true });
       ask('first', 1, {
         success: (items) => {
+          arrived = true;
           if (mine === generation) replaceWith(items);
         },
         failure: () => undefined,
         settled: () => {
+          if (!arrived && mine === generation) set({ failed: 'first' });
           if (state.firstLoad) set({ firstLoad: false });
         },
       });
@@ -139,20 +156,24 @@ export function createPagedList<R, T>(
       const token = {};
       nextInFlight = token;
       const page = state.page;
+      let arrived = false;
       set({ loadingMore: true });
       ask('next', page, {
         success: (items) => {
+          arrived = true;
           if (mine !== generation) return;
           set({
             items: [...state.items, ...config().prepare(items, state.items.length)],
             page: state.page + 1,
             held: heldAfter(items.length),
+            failed: undefined,
           });
         },
         failure: () => {
           if (mine === generation && (config().afterNextFailure ?? 'retry') === 'hold') set({ held: true });
         },
         settled: () => {
+          if (!arrived && mine === generation) set({ failed: 'next' });
           if (nextInFlight === token) {
             nextInFlight = undefined;
             set({ loadingMore: false });
@@ -179,8 +200,22 @@ export function createPagedList<R, T>(
       });
     },
 
+    retry() {
+      if (state.failed === 'first') {
+        if (state.firstLoad || state.refreshing) return;
+        firstStarted = false;
+        set({ failed: undefined });
+        list.loadFirst();
+      } else if (state.failed === 'next') {
+        if (state.loadingMore || state.refreshing) return;
+        set({ failed: undefined, held: false });
+        list.loadNext();
+      }
+    },
+
     update(change) {
       set({ items: change(state.items) });
     },
   };
+  return list;
 }

@@ -2,7 +2,7 @@ import { CvService } from '@/api/CvService';
 import { CvEducation } from '@/api/models/CvEducation';
 import { CvPersonal } from '@/api/models/CvPersonal';
 import { CvWork } from '@/api/models/CvWork';
-import type { FailureReason } from '@/api/request';
+import type { FailureReason, UploadControl } from '@/api/request';
 import { alert } from '@/platform/alert';
 import { CV_HOLDER, isCvPartLoaded, setStoredThumbnail, storedThumbnail } from './cvHolder';
 import { anyMark, educationMarks, personalMarks, workMarks } from './cvRulesOnScreen';
@@ -21,8 +21,9 @@ type Save = (onSuccess: () => void, onFailure: (reason?: FailureReason) => void,
  * Judges the whole CV in `CV_HOLDER` and sends each part that has no fault, each on its own. A part that
  * did not come from the server in this run is left alone: what the holder has for it is not the
  * member's CV. Returns whether any save started; `onAllAnswered` runs once the last of them answers.
+ * `upload` gives the control of a new photo's upload when one goes.
  */
-export function saveCv(onAllAnswered: () => void): boolean {
+export function saveCv(onAllAnswered: () => void, upload?: () => UploadControl): boolean {
   const saves: { send: Save; clearMarks: () => void; onSaved?: () => void }[] = [];
   let incomplete = false;
 
@@ -39,7 +40,8 @@ export function saveCv(onAllAnswered: () => void): boolean {
       // The stored picture is already on the server; sending it again would store a second copy.
       if (record.thumbnail === storedThumbnail()) delete dto.thumbnail;
       saves.push({
-        send: (ok, fail, settled) => CvService.savePersonal(dto, ok, fail, settled),
+        send: (ok, fail, settled) =>
+          CvService.savePersonal(dto, ok, fail, settled, dto.thumbnail ? upload?.() : undefined),
         clearMarks: () => {
           CV_HOLDER.error.cvPersonal = {};
         },
