@@ -23,8 +23,8 @@ const APP = 'app/**/*.{ts,tsx}';
 const TESTS = 'app/**/*.test.{ts,tsx}';
 
 /**
- * The app's layers: shell -> screens -> widgets -> api -> platform, with text, static pictures, config and
- * log beneath them all. A layer imports only those below it. common/ holds what the app and the server
+ * The app's layers: shell -> screens -> widgets -> api -> platform, with text, the text catalogues (i18n),
+ * static pictures, config and log beneath them all. A layer imports only those below it. common/ holds what the app and the server
  * share and imports neither; the server imports nothing of the app; scripts never import the journeys
  * (the journeys may use scripts, which build what they test).
  */
@@ -34,9 +34,10 @@ const LAYERS = [
   { files: ['app/api/**'], above: ['shell', 'screens', 'widgets'] },
   { files: ['app/platform/**'], above: ['shell', 'screens', 'widgets', 'api'], sdk: false },
   { files: ['app/text/**'], above: ['shell', 'screens', 'widgets', 'api', 'platform'] },
+  { files: ['app/i18n/**'], above: ['shell', 'screens', 'widgets', 'api', 'platform'] },
   {
     files: ['app/static/**', 'app/config.ts', 'app/log.ts'],
-    above: ['shell', 'screens', 'widgets', 'api', 'platform', 'text'],
+    above: ['shell', 'screens', 'widgets', 'api', 'platform', 'text', 'i18n'],
   },
 ];
 

@@ -248,3 +248,8 @@ jest.mock('expo-image-manipulator', () => {
     },
   };
 });
+
+// The device's preferred languages; a test that needs another one overrides getLocales.
+jest.mock('expo-localization', () => ({
+  getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en' }]),
+}));

@@ -12,6 +12,7 @@ import compressed from './plugins/compressed';
 import errors from './plugins/errors';
 import housekeeping from './plugins/housekeeping';
 import idempotency from './idempotency';
+import { requestedLanguage, translateReply, withRequestLanguage } from './i18n/translate';
 import requestBodies from './plugins/requestBodies';
 import requestLog from './plugins/requestLog';
 import securityHeaders from './plugins/securityHeaders';
@@ -140,6 +141,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(housekeeping, { ctx });
   await app.register(requestBodies, { settings });
+  // The server's own texts go out in the language the app asks for (`Accept-Language`): the refusals here,
+  // in one place, and the notices of the outbox through the request's language kept at hand.
+  app.addHook('onRequest', (request, _reply, done) => {
+    withRequestLanguage(requestedLanguage(request.headers['accept-language']), done);
+  });
+  app.addHook('preSerialization', async (request, _reply, payload) =>
+    translateReply(payload, requestedLanguage(request.headers['accept-language'])),
+  );
   await app.register(idempotency, { ctx });
   await app.register(securityHeaders, { ctx });
   await app.register(requestLog, { ctx });

@@ -1,3 +1,4 @@
+import { text } from '../i18n';
 import { ApiConfig } from './ApiConfig';
 import { joinedErrorText, refusalSummary } from './errorTexts';
 import { FormBuilder, MEMBER_TYPED_FIELDS, type BankInfoFields, type MemberFields } from './formFields';
@@ -84,7 +85,8 @@ const generateReply: Judge<undefined> = (reply) => {
   return failure(errorsMessage(body));
 };
 
-const verifyReply: Judge<undefined> = (reply) => (reply.status === 202 ? success(undefined) : failure('Cannot verify'));
+const verifyReply: Judge<undefined> = (reply) =>
+  reply.status === 202 ? success(undefined) : failure(text('api', 'cannotVerify'));
 
 const messageOf = (reason: FailureReason): string | undefined => (reason instanceof Error ? reason.message : reason);
 

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { Alert } from 'react-native';
 
+import { chooseLanguage, resetLanguageForTests } from '../platform/locale/language';
 import { navigation } from '../platform/navigation';
 import { STORAGE_KEYS, storage } from '../platform/storage';
 import { ApiConfig, path } from './ApiConfig';
@@ -108,6 +109,31 @@ describe('request kinds', () => {
     const run = await api.run((r) => call({ kind: 'bare', judge: 'acceptAll' }, r));
     // The HTTP client may add its own "*/*", never the JSON type.
     expect([undefined, '*/*']).toContain(run.requests[0].headers.accept);
+  });
+
+  it.each([
+    ['authJson', undefined],
+    ['openJson', undefined],
+    ['authMultipart', [{ name: 'a', value: '1' }]],
+  ] as const)('%s names the language the app draws in, and follows a switch at once', async (kind, form) => {
+    const start = (r: Recorder) => call({ kind, form: form && [...form], method: 'POST', judge: 'acceptAll' }, r);
+    try {
+      const english = await api.run(start);
+      await chooseLanguage('my');
+      const burmese = await api.run(start);
+      expect([english.requests[0].headers['accept-language'], burmese.requests[0].headers['accept-language']]).toEqual([
+        'en',
+        'my',
+      ]);
+    } finally {
+      resetLanguageForTests();
+    }
+  });
+
+  it('sends no language on a bare request', async () => {
+    const run = await api.run((r) => call({ kind: 'bare', judge: 'acceptAll' }, r));
+    // Node's HTTP client adds its own "*".
+    expect([undefined, '*']).toContain(run.requests[0].headers['accept-language']);
   });
 
   it('sends the JSON text of the body record', async () => {
@@ -405,6 +431,19 @@ describe('token store', () => {
     finishRemove();
     await out;
     expect(done).toBe(true);
+  });
+
+  it('logout leaves the language choice on the device', async () => {
+    await writeToken('signed-in');
+    await chooseLanguage('my');
+    try {
+      await AuthService.getInstance().logout();
+      expect(await storage.getItem(STORAGE_KEYS.token)).toBeNull();
+      expect(await storage.getItem(STORAGE_KEYS.language)).toBe('my');
+    } finally {
+      await storage.removeItem(STORAGE_KEYS.language);
+      resetLanguageForTests();
+    }
   });
 
   it('sends the token written a moment ago', async () => {

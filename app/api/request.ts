@@ -35,6 +35,7 @@
  * Callbacks never run inside the call itself, and each runs at most once. Replies are logged by method,
  * path and status only: headers and bodies can hold tokens.
  */
+import { currentLanguage, text as catalogueText } from '../i18n';
 import { alert } from '../platform/alert';
 import { navigation } from '../platform/navigation';
 import { ApiConfig } from './ApiConfig';
@@ -133,7 +134,7 @@ export function setNetworkPolicyForTests(
 /** The error of a request past its time limit: the failure path of a request that got no reply. */
 export class TimeLimitError extends Error {
   constructor() {
-    super('Network request timed out');
+    super(catalogueText('api', 'networkTimedOut'));
     this.name = 'TimeLimitError';
   }
 }
@@ -288,19 +289,28 @@ export function setTransportForTests(next: Transport | undefined): void {
 
 function headersFor(kind: RequestKind, token: string | null): Record<string, string> {
   const bearer = `Bearer ${token ?? 'null'}`;
+  // The server words its own texts (refusals, codes sent by SMS and e-mail) in the member's language.
+  const language = currentLanguage();
   switch (kind) {
     case 'authJson':
       return {
         Accept: 'application/json',
+        'Accept-Language': language,
         'Content-Type': 'application/json',
         Authorization: bearer,
         'Cache-Control': CACHE_CONTROL,
       };
     case 'openJson':
-      return { Accept: 'application/json', 'Content-Type': 'application/json', 'Cache-Control': CACHE_CONTROL };
+      return {
+        Accept: 'application/json',
+        'Accept-Language': language,
+        'Content-Type': 'application/json',
+        'Cache-Control': CACHE_CONTROL,
+      };
     case 'authMultipart':
       return {
         Accept: 'application/json',
+        'Accept-Language': language,
         'Content-Type': 'multipart/form-data;',
         Authorization: bearer,
         'Cache-Control': CACHE_CONTROL,
@@ -314,7 +324,7 @@ function asError(thrown: unknown): Error {
   if (thrown instanceof Error) return thrown;
   // Errors raised by the HTTP client may come from another realm (a worker, a test sandbox).
   const message = typeof thrown === 'object' && thrown !== null ? (thrown as { message?: unknown }).message : thrown;
-  return new Error(typeof message === 'string' ? message : 'Request failed');
+  return new Error(typeof message === 'string' ? message : catalogueText('api', 'requestFailed'));
 }
 
 /** The path for the log: no query, no host. */
@@ -439,7 +449,7 @@ async function run<T>(
       return;
     }
     if (op.requireToken && !token) {
-      safely('alert', () => alert('error'));
+      safely('alert', () => alert(catalogueText('api', 'error')));
       return;
     }
   }

@@ -1,3 +1,4 @@
+import { text } from '../i18n';
 import type { HttpReply, HttpRequest } from './httpTypes';
 
 /** "name: value" lines of XMLHttpRequest into a map, names as the platform reports them. */
@@ -22,7 +23,7 @@ export function sendWithXhr(request: HttpRequest, headers: Record<string, string
     const xhr = new XMLHttpRequest();
     const { signal, onUploadProgress } = request;
     if (signal?.aborted) {
-      reject(signal.reason instanceof Error ? signal.reason : new TypeError('Network request aborted'));
+      reject(signal.reason instanceof Error ? signal.reason : new TypeError(text('api', 'networkAborted')));
       return;
     }
     const onAbort = () => xhr.abort();
@@ -46,15 +47,15 @@ export function sendWithXhr(request: HttpRequest, headers: Record<string, string
     };
     xhr.onerror = () => {
       settle();
-      reject(new TypeError('Network request failed'));
+      reject(new TypeError(text('api', 'networkFailed')));
     };
     xhr.ontimeout = () => {
       settle();
-      reject(new TypeError('Network request timed out'));
+      reject(new TypeError(text('api', 'networkTimedOut')));
     };
     xhr.onabort = () => {
       settle();
-      reject(signal?.reason instanceof Error ? signal.reason : new TypeError('Network request aborted'));
+      reject(signal?.reason instanceof Error ? signal.reason : new TypeError(text('api', 'networkAborted')));
     };
     xhr.send(body);
   });

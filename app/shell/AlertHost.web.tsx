@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { ScriptText } from '../text/ScriptText';
 import { useCoveredModal } from '../widgets/useCoveredModal';
 import { currentAlert, dismissAlert, subscribeAlerts } from '../platform/alert/alertQueue';
 import { colors } from '../widgets/theme';
@@ -32,8 +33,8 @@ export function AlertHost() {
           testID="alertBox"
           onPress={() => undefined}
         >
-          {alert.title ? <Text style={styles.title}>{alert.title}</Text> : null}
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {alert.title ? <ScriptText style={styles.title}>{alert.title}</ScriptText> : null}
+          {alert.message ? <ScriptText style={styles.message}>{alert.message}</ScriptText> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Pressable
@@ -43,9 +44,9 @@ export function AlertHost() {
                 onPress={() => dismissAlert(alert.id, button)}
                 style={styles.button}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                <ScriptText style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
                   {button.text.toUpperCase()}
-                </Text>
+                </ScriptText>
               </Pressable>
             ))}
           </View>

@@ -4,6 +4,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 
 import { getConfig } from '../config';
 import { subscribeAppState } from '../platform/appState';
+import { loadLanguage } from '../platform/locale/language';
 import { orientation } from '../platform/orientation';
 import { PushBannerHost, pushClient } from '../platform/push';
 import { BeneathModals } from '../widgets/BeneathModals';
@@ -39,6 +40,8 @@ export function resetPushForTests(): void {
 
 export function AppRoot() {
   useState(setUpPush);
+  // The splash draws no text, so the stored choice (or the device's language) is in place before any does.
+  useState(() => void loadLanguage());
   const appState = useRef('0');
   const prevState = useRef('0');
 

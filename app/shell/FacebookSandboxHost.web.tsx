@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useText } from '../i18n';
+import { ScriptText } from '../text/ScriptText';
+
 import { DialogFrame } from '../widgets/DialogFrame';
 import { SANDBOX_ACCOUNTS, sandbox } from '../platform/facebook/sandbox';
 import { colors } from '../widgets/theme';
@@ -13,7 +16,7 @@ function Choice({ label, onPress, plain }: { label: string; onPress: () => void;
       onPress={onPress}
       style={[styles.choice, plain ? styles.plain : styles.primary]}
     >
-      <Text style={plain ? styles.plainText : styles.primaryText}>{label}</Text>
+      <ScriptText style={plain ? styles.plainText : styles.primaryText}>{label}</ScriptText>
     </Pressable>
   );
 }
@@ -21,6 +24,7 @@ function Choice({ label, onPress, plain }: { label: string; onPress: () => void;
 /** The sandbox's login and share dialogs, one at a time, over everything else. */
 export function FacebookSandboxHost() {
   const [dialog, setDialog] = useState(sandbox.current);
+  const t = useText('platform');
   useEffect(() => sandbox.subscribe(setDialog), []);
   if (!dialog) return null;
   const cancel = () => dialog.answer('cancel');
@@ -32,7 +36,7 @@ export function FacebookSandboxHost() {
       dismiss={{ outside: false }}
       alert
       bare
-      label="Facebook sandbox"
+      label={t('sandboxLabel')}
       testID="facebookSandbox"
       style={styles.box}
     >
@@ -42,25 +46,27 @@ export function FacebookSandboxHost() {
       </View>
       {dialog.kind === 'login' ? (
         <View style={styles.body}>
-          <Text style={styles.title}>Log in with Facebook</Text>
-          <Text style={styles.text}>
-            This is a sandbox for trying the app: no real Facebook account is used. Choose an account.
-          </Text>
+          <ScriptText style={styles.title}>{t('sandboxLogInTitle')}</ScriptText>
+          <ScriptText style={styles.text}>{t('sandboxLogInText')}</ScriptText>
           {SANDBOX_ACCOUNTS.map((account) => (
-            <Choice key={account.id} label={`Continue as ${account.name}`} onPress={() => dialog.answer({ account })} />
+            <Choice
+              key={account.id}
+              label={t('sandboxContinueAs', { name: account.name })}
+              onPress={() => dialog.answer({ account })}
+            />
           ))}
-          <Choice plain label="Cancel" onPress={cancel} />
-          <Choice plain label="Simulate a login error" onPress={() => dialog.answer('error')} />
+          <Choice plain label={t('sandboxCancel')} onPress={cancel} />
+          <Choice plain label={t('sandboxLoginError')} onPress={() => dialog.answer('error')} />
         </View>
       ) : (
         <View style={styles.body}>
-          <Text style={styles.title}>Share on Facebook</Text>
+          <ScriptText style={styles.title}>{t('sandboxShareTitle')}</ScriptText>
           <Text style={styles.text} numberOfLines={3}>
             {dialog.content.contentUrl}
           </Text>
-          <Choice label="Post to Facebook" onPress={() => dialog.answer('post')} />
-          <Choice plain label="Cancel" onPress={cancel} />
-          <Choice plain label="Simulate a share error" onPress={() => dialog.answer('error')} />
+          <Choice label={t('sandboxPost')} onPress={() => dialog.answer('post')} />
+          <Choice plain label={t('sandboxCancel')} onPress={cancel} />
+          <Choice plain label={t('sandboxShareError')} onPress={() => dialog.answer('error')} />
         </View>
       )}
     </DialogFrame>

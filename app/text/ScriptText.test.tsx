@@ -20,6 +20,17 @@ describe('ScriptText', () => {
     expect(lineHeightOf(text)).toBe(expected);
   });
 
+  it.each([
+    ['Burmese without a family takes the regular one', 'ကရုဏာ', { fontSize: 10 }, 'Montserrat-Regular'],
+    ['Burmese in bold takes the bold family', 'ကရုဏာ', { fontWeight: '700' as const }, 'Montserrat-Bold'],
+    ['Burmese in semi-bold takes the semi-bold family', 'ကရုဏာ', { fontWeight: '600' as const }, 'Montserrat-SemiBold'],
+    ['Burmese keeps a family it names', 'ကရုဏာ', { fontFamily: 'Montserrat-Medium' }, 'Montserrat-Medium'],
+    ['Latin without a family gets none', 'Barista', { fontWeight: '700' as const }, undefined],
+  ])('%s', (_case, text, style, expected) => {
+    render(<ScriptText style={style}>{text}</ScriptText>);
+    expect(StyleSheet.flatten(screen.getByText(text).props.style)?.fontFamily).toBe(expected);
+  });
+
   it('reads the font size through style arrays and finds Burmese in nested and numeric children', () => {
     render(
       <ScriptText style={[{ fontSize: 12 }, [{ fontSize: 16 }]]} testID="t">

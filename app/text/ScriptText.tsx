@@ -28,11 +28,38 @@ export function scriptLineStyle(text: string, style: TextProps['style']): TextSt
   return typeof flat.lineHeight === 'number' && flat.lineHeight >= needed ? undefined : { lineHeight: needed };
 }
 
-/** A Text for what members and merchants write (names, cities, titles): Burmese in it draws unclipped. */
+const FAMILY_BY_WEIGHT: Record<string, string> = {
+  '500': 'Montserrat-Medium',
+  '600': 'Montserrat-SemiBold',
+  '700': 'Montserrat-Bold',
+  '800': 'Montserrat-Bold',
+  '900': 'Montserrat-Bold',
+  bold: 'Montserrat-Bold',
+};
+
+/**
+ * The font a Myanmar text needs when its style names none: the app's families carry the Myanmar faces
+ * (in the browser) where the system font may have no Myanmar letters at all. The weight picks the family,
+ * as each family is one weight.
+ */
+export function scriptFontStyle(text: string, style: TextProps['style']): TextStyle | undefined {
+  if (!hasMyanmarLetters(text)) return undefined;
+  const flat = StyleSheet.flatten(style) ?? {};
+  if (flat.fontFamily !== undefined) return undefined;
+  return { fontFamily: FAMILY_BY_WEIGHT[String(flat.fontWeight ?? '')] ?? 'Montserrat-Regular' };
+}
+
+/**
+ * A Text for what members and merchants write (names, cities, titles) and for the app's own texts in the
+ * member's language: Burmese in it draws unclipped, in a font that has its letters.
+ */
 export function ScriptText({ style, children, ...rest }: TextProps) {
-  const lines = scriptLineStyle(plainText(children), style);
+  const text = plainText(children);
+  const lines = scriptLineStyle(text, style);
+  const font = scriptFontStyle(text, style);
+  const extra = lines || font ? { ...font, ...lines } : undefined;
   return (
-    <Text style={lines ? [style, lines] : style} {...rest}>
+    <Text style={extra ? [style, extra] : style} {...rest}>
       {children}
     </Text>
   );

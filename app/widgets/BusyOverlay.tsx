@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
+import { useText } from '../i18n';
 import { UploadProgress } from './UploadProgress';
 import { useCoveredModal } from './useCoveredModal';
 import { colors } from './theme';
@@ -12,6 +13,7 @@ export type OverlayUpload = { fraction: number | undefined; onCancel: () => void
  */
 export function BusyOverlay({ visible, upload }: { visible: boolean; upload?: OverlayUpload }) {
   const covered = useCoveredModal(visible);
+  const t = useText('widgets');
   const showsUpload = upload !== undefined && upload.fraction !== undefined;
   return (
     <Modal
@@ -27,7 +29,7 @@ export function BusyOverlay({ visible, upload }: { visible: boolean; upload?: Ov
         // An upload's bar and its Cancel button must stay reachable on their own.
         accessible={!showsUpload}
         accessibilityRole="progressbar"
-        accessibilityLabel="Loading"
+        accessibilityLabel={t('loading')}
         testID="busyOverlay"
       >
         <ActivityIndicator size="large" color={colors.white} aria-hidden />

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { Image, type ImageSourcePropType, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, ScrollView, StyleSheet, View } from 'react-native';
 
+import { ScriptText } from '../text/ScriptText';
 import { BaseScreen } from './BaseScreen';
 import { PillButton } from './PillButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
@@ -42,13 +43,13 @@ export function ConfirmationPage(props: ConfirmationPageProps) {
               accessibilityLabel={props.pictureLabel}
               accessibilityIgnoresInvertColors
             />
-            <Text style={styles.headline} accessibilityRole="header">
+            <ScriptText style={styles.headline} accessibilityRole="header">
               {props.headline}
-            </Text>
+            </ScriptText>
             {props.children}
-            <Text style={styles.text} numberOfLines={props.textLines}>
+            <ScriptText style={styles.text} numberOfLines={props.textLines}>
               {props.text}
-            </Text>
+            </ScriptText>
           </View>
           <PillButton tone="white" {...props.button} />
         </ScrollView>

@@ -1,6 +1,8 @@
 import { useRef, type ReactNode } from 'react';
-import { Modal, PanResponder, Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Modal, PanResponder, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useText } from '../i18n';
+import { ScriptText } from '../text/ScriptText';
 import { images } from '../static/images';
 import { IconButton } from './IconButton';
 import { fontSizeX, heightX, responsiveWidth } from './units';
@@ -46,6 +48,7 @@ const holdStill = () => undefined;
 export function DialogFrame(props: DialogFrameProps) {
   const { onClose } = props;
   const shown = useSceneShown();
+  const t = useText('widgets');
   const label = props.label ?? props.title ?? '';
   const outside = onClose !== undefined && props.dismiss?.outside !== false;
   const back = onClose !== undefined && props.dismiss?.back !== false;
@@ -82,7 +85,7 @@ export function DialogFrame(props: DialogFrameProps) {
             style={StyleSheet.absoluteFill}
             onPress={onClose}
             accessibilityRole="button"
-            accessibilityLabel="Close dialog"
+            accessibilityLabel={t('closeDialog')}
             testID={props.backdropTestID ?? `${props.testID}Backdrop`}
           />
         ) : null}
@@ -97,16 +100,16 @@ export function DialogFrame(props: DialogFrameProps) {
             <IconButton
               icon={images.closeIcon}
               size={20}
-              label="Close"
+              label={t('close')}
               onPress={onClose}
               style={styles.close}
               testID="btnCloseDialog"
             />
           ) : null}
           {props.title !== undefined ? (
-            <Text style={dialogStyles.title} accessibilityRole="header">
+            <ScriptText style={dialogStyles.title} accessibilityRole="header">
               {props.title.toUpperCase()}
-            </Text>
+            </ScriptText>
           ) : null}
           {props.children}
         </View>

@@ -1,3 +1,4 @@
+import { useText } from '../i18n';
 import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
 import { backKey, type BarKey, TitleBar } from './TitleBar';
@@ -19,6 +20,7 @@ export type HeaderBarProps = {
 export function HeaderBar(props: HeaderBarProps) {
   // A double tap on settings or filter opens one scene, not two.
   const pushOnce = usePushOnce();
+  const t = useText('widgets');
   const goBack = () => {
     if (props.backToHome === true) navigation.reset('newHome');
     else navigation.pop();
@@ -28,23 +30,23 @@ export function HeaderBar(props: HeaderBarProps) {
   const right: BarKey[] = [];
   if (props.settingIcon !== false) {
     right.push({
-      label: 'Settings',
+      label: t('settings'),
       icon: images.settingsIcon,
       onPress: () => pushOnce(() => navigation.push('profileSetting')),
     });
   }
   if (props.filterIcon === true) {
     right.push({
-      label: 'Filter',
+      label: t('filter'),
       icon: images.filtersIcon,
       onPress: () => pushOnce(() => navigation.push('jobFilter')),
     });
   }
   if (props.saveIcon === true) {
-    right.push({ label: 'Save', icon: images.saveIcon, onPress: () => props.saveJob?.() });
+    right.push({ label: t('save'), icon: images.saveIcon, onPress: () => props.saveJob?.() });
   }
   if (props.closeIcon === true) {
-    right.push({ label: 'Close', icon: images.closeIcon, onPress: () => navigation.pop() });
+    right.push({ label: t('close'), icon: images.closeIcon, onPress: () => navigation.pop() });
   }
 
   return (

@@ -1,5 +1,7 @@
-import { Image, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
+import { Image, Pressable, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 
+import { useText } from '../i18n';
+import { ScriptText } from '../text/ScriptText';
 import { images } from '../static/images';
 import { fontSizeX, responsiveWidth } from './units';
 import { colors, fonts } from './theme';
@@ -20,12 +22,13 @@ export type PhotoPickerProps = {
 export function PhotoPicker({ uri, onPress, testID, pictureTestIDs, size = 26, style }: PhotoPickerProps) {
   const taken = uri !== undefined && uri.trim() !== '';
   const diameter = responsiveWidth(size);
+  const t = useText('widgets');
   return (
     <Pressable
       onPress={onPress}
       style={[styles.box, style]}
       accessibilityRole="button"
-      accessibilityLabel="Take Photo"
+      accessibilityLabel={t('takePhoto')}
       testID={testID}
     >
       <Image
@@ -33,7 +36,7 @@ export function PhotoPicker({ uri, onPress, testID, pictureTestIDs, size = 26, s
         style={[styles.photo, { width: diameter, height: diameter, borderRadius: diameter / 2 }]}
         testID={taken ? pictureTestIDs?.taken : pictureTestIDs?.blank}
       />
-      <Text style={styles.caption}>Take Photo</Text>
+      <ScriptText style={styles.caption}>{t('takePhoto')}</ScriptText>
     </Pressable>
   );
 }

@@ -4,11 +4,11 @@ import {
   Pressable,
   type StyleProp,
   StyleSheet,
-  Text,
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
 
+import { ScriptText } from '../text/ScriptText';
 import { fontSizeX, heightX } from './units';
 import { colors, fonts } from './theme';
 
@@ -73,7 +73,7 @@ export function PillButton({
       testID={testID}
     >
       {icon ? <Image source={icon} style={styles.icon} resizeMode="contain" /> : null}
-      <Text
+      <ScriptText
         style={[
           styles.text,
           tone !== 'blue' && color === undefined && styles.blueText,
@@ -82,7 +82,7 @@ export function PillButton({
         ]}
       >
         {title}
-      </Text>
+      </ScriptText>
     </Pressable>
   );
 }

@@ -1,5 +1,6 @@
 import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useText } from '../i18n';
 import { RoundKey } from './RoundKey';
 import { heightX, widthX } from './units';
 import { colors } from './theme';
@@ -23,12 +24,13 @@ export function PinCircles({
   circleTestID: (index: number, filled: boolean) => string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const t = useText('widgets');
   return (
     <View
       style={[styles.circles, style]}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={`${typed} of ${length} digits entered`}
+      accessibilityLabel={t('digitsEntered', { typed, length })}
       aria-valuemin={0}
       aria-valuemax={length}
       aria-valuenow={typed}

@@ -1,6 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View, type ScrollViewProps } from 'react-native';
 
+import { useText } from '../i18n';
 import { pullDistance, releaseRefreshes } from './pullGesture';
 import { swallowNextClick } from './swallowNextClick';
 import { colors } from './theme';
@@ -77,6 +78,7 @@ export const RefreshableScrollView = forwardRef<ScrollView, RefreshableScrollVie
     };
   }, []);
 
+  const t = useText('widgets');
   const strip = refreshing ? Math.max(pulled, 48) : pulled;
   return (
     <ScrollView ref={scroll} scrollEventThrottle={16} testID={testID} {...props}>
@@ -85,7 +87,7 @@ export const RefreshableScrollView = forwardRef<ScrollView, RefreshableScrollVie
           <ActivityIndicator
             color={colors.brand}
             animating={refreshing || releaseRefreshes(pulled)}
-            accessibilityLabel={refreshing ? 'Refreshing' : 'Release to refresh'}
+            accessibilityLabel={refreshing ? t('refreshing') : t('releaseToRefresh')}
           />
         </View>
       ) : null}

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
+import { useText } from '../i18n';
 import { keys } from '../platform/keys';
 import { SearchIcon } from './SearchIcon';
 import { fontSizeX, heightX, responsiveWidth } from './units';
@@ -21,7 +22,9 @@ export type SearchInputProps = {
   onFocus?: () => void;
 };
 
-export function SearchInput({ placeholder = 'Search', value, onChangeText, search, onFocus }: SearchInputProps) {
+export function SearchInput({ placeholder: given, value, onChangeText, search, onFocus }: SearchInputProps) {
+  const t = useText('widgets');
+  const placeholder = given ?? t('search');
   const [focus, setFocus] = useState(false);
   const centred = !focus && (value ?? '').trim() === '';
   return (

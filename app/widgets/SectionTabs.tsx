@@ -1,5 +1,6 @@
-import { Pressable, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { ScriptText } from '../text/ScriptText';
 import { fontSizeX, heightX, responsiveWidth } from './units';
 import { pressOnSpace } from './pressOnSpace';
 import { colors, fonts } from './theme';
@@ -32,7 +33,7 @@ export function SectionTabs({ sections, selected, onSelect, fill = false, testID
             aria-selected={chosen}
             testID={testIDs?.[index] ?? `section-${title}`}
           >
-            <Text style={[styles.title, { color: chosen ? colors.brand : colors.slateSoft }]}>{title}</Text>
+            <ScriptText style={[styles.title, { color: chosen ? colors.brand : colors.slateSoft }]}>{title}</ScriptText>
             {fill ? null : <View style={[styles.underline, chosen && styles.underlineOn]} />}
           </Pressable>
         );

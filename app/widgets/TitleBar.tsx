@@ -1,5 +1,6 @@
 import { Image, type ImageSourcePropType, type StyleProp, StyleSheet, type TextStyle, View } from 'react-native';
 
+import { useText, type TextKey } from '../i18n';
 import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
 import { ElevatedView } from './ElevatedView';
@@ -11,6 +12,8 @@ import { colors, fonts } from './theme';
 /** A picture key at either end of the bar. */
 export type BarKey = {
   label: string;
+  /** The widgets' own text that names the key, drawn in the current language instead of `label`. */
+  labelKey?: TextKey<'widgets'>;
   icon: ImageSourcePropType;
   onPress: () => void;
   testID?: string;
@@ -36,12 +39,12 @@ const CROSS_SIZE = heightX(2.8, 2.4);
 
 /** The back picture; it pops the scene unless told otherwise. */
 export function backKey(onPress: () => void = pop, testID?: string): BarKey {
-  return { label: 'Back', icon: images.backIcon, onPress, testID };
+  return { label: 'Back', labelKey: 'back', icon: images.backIcon, onPress, testID };
 }
 
 /** The close cross of the white bars; it pops the scene unless told otherwise. */
 export function closeKey(onPress: () => void = pop, testID = 'btnClose'): BarKey {
-  return { label: 'Close', icon: images.closeIcon, onPress, testID, iconSize: CROSS_SIZE };
+  return { label: 'Close', labelKey: 'close', icon: images.closeIcon, onPress, testID, iconSize: CROSS_SIZE };
 }
 
 /** The top bar of every screen that draws one: a key at the left, the title in the middle, keys at the right. */
@@ -89,11 +92,12 @@ export function TitleBar({ white = false, title, titleStyle, left, right = [], t
 }
 
 function KeyButton({ barKey }: { barKey: BarKey }) {
+  const t = useText('widgets');
   return (
     <IconButton
       icon={barKey.icon}
       size={barKey.iconSize ?? ICON_SIZE}
-      label={barKey.label}
+      label={barKey.labelKey ? t(barKey.labelKey) : barKey.label}
       onPress={barKey.onPress}
       style={styles.key}
       testID={barKey.testID}

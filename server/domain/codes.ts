@@ -1,6 +1,7 @@
 import { createHash, randomBytes, randomInt, timingSafeEqual } from 'node:crypto';
 import { statement } from '../db/statements';
 import type { ServerContext } from '../context';
+import { requestLanguage, translate } from '../i18n/translate';
 
 export type Channel = 'sms' | 'email';
 export type Purpose = 'verify-phone' | 'verify-email' | 'password-reset';
@@ -63,12 +64,15 @@ export function voidCodesTo(ctx: ServerContext, memberId: number, address: strin
   ).run(ctx.now(), memberId, address);
 }
 
-/** A message without a code (a password change), by SMS or e-mail, recorded in the outbox. */
+/**
+ * A message without a code (a password change), by SMS or e-mail, recorded in the outbox, in the language
+ * of the request that caused it.
+ */
 export function sendNotice(ctx: ServerContext, channel: Channel, address: string, purpose: string, message: string) {
   statement(
     ctx.db,
     "INSERT INTO outbox (to_addr, channel, purpose, code, message, sent_at) VALUES (?, ?, ?, '', ?, ?)",
-  ).run(address, channel, purpose, message, ctx.now());
+  ).run(address, channel, purpose, translate(message, requestLanguage()), ctx.now());
 }
 
 /**

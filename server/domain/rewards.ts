@@ -2,6 +2,7 @@ import type { ServerContext } from '../context';
 import { fileUrl, retireUpload } from '../files';
 import { dayOf, unixSeconds } from '../http';
 import { statement } from '../db/statements';
+import { requestLanguage, translate } from '../i18n/translate';
 
 export type CampaignRow = {
   id: number;
@@ -330,5 +331,9 @@ export function retireReplacedScreenshots(ctx: ServerContext, shareId: number): 
 export function notifyMember(ctx: ServerContext, memberId: number, status: string, title: string, body: string): void {
   const row = ctx.db.prepare('SELECT player_id FROM members WHERE id = ?').get(memberId) as
     { player_id: string | null } | undefined;
-  if (row?.player_id) ctx.push.send(row.player_id, { title, body, status });
+  // In the language of the request that led to it: a delayed notice keeps that request's language.
+  const language = requestLanguage();
+  if (row?.player_id) {
+    ctx.push.send(row.player_id, { title: translate(title, language), body: translate(body, language), status });
+  }
 }

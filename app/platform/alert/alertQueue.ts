@@ -1,3 +1,4 @@
+import { text } from '../../i18n';
 import type { AlertButton, AlertOptions, QueuedAlert } from './types';
 
 type Listener = (current: QueuedAlert | undefined) => void;
@@ -17,7 +18,7 @@ export function enqueueAlert(title: string, message?: string, buttons?: AlertBut
     id: nextId++,
     title,
     message,
-    buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+    buttons: buttons && buttons.length > 0 ? buttons : [{ text: text('platform', 'ok') }],
     cancelable: options?.cancelable ?? false,
   });
   if (queue.length === 1) notify();

@@ -1,3 +1,4 @@
+import { text } from '../../i18n';
 import type { GraphMe, LoginResult, ShareLinkContent, ShareResult } from './types';
 
 /**
@@ -93,7 +94,7 @@ export const sandbox = {
   async logIn(): Promise<LoginResult> {
     const choice = await open<SandboxLoginChoice>((id, answer) => ({ kind: 'login', id, answer }));
     if (choice === 'cancel') return { isCancelled: true };
-    if (choice === 'error') throw new Error('Facebook login failed (sandbox)');
+    if (choice === 'error') throw new Error(text('platform', 'sandboxLoginFailed'));
     writeSession({ token: `sandbox-${randomPart()}`, accountId: choice.account.id });
     return { isCancelled: false };
   },
@@ -107,7 +108,7 @@ export const sandbox = {
   async showShare(content: ShareLinkContent): Promise<ShareResult> {
     const choice = await open<SandboxShareChoice>((id, answer) => ({ kind: 'share', id, content, answer }));
     if (choice === 'cancel') return { isCancelled: true };
-    if (choice === 'error') throw new Error('The share dialog failed (sandbox)');
+    if (choice === 'error') throw new Error(text('platform', 'sandboxShareFailed'));
     const session = readSession();
     return { isCancelled: false, postId: `${session?.accountId ?? '0'}_${Date.now()}` };
   },

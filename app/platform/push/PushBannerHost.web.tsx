@@ -1,11 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { useText } from '../../i18n';
+import { ScriptText } from '../../text/ScriptText';
 import { currentBanner, openBanner, subscribeBanner } from './bannerStore';
 
 /** The browser's notification: a banner at the top that opens the notification when tapped. */
 export function PushBannerHost() {
   const [banner, setBanner] = useState(currentBanner);
+  const t = useText('platform');
   useEffect(() => subscribeBanner(setBanner), []);
   if (!banner) return null;
   const { title, body } = banner.notification;
@@ -13,17 +16,17 @@ export function PushBannerHost() {
     <Pressable
       testID="pushBanner"
       accessibilityRole="button"
-      accessibilityLabel={title ?? 'Notification'}
+      accessibilityLabel={title ?? t('notification')}
       style={styles.banner}
       onPress={() => openBanner(banner.id)}
     >
-      <Text style={styles.title} numberOfLines={1}>
+      <ScriptText style={styles.title} numberOfLines={1}>
         {title ?? 'Tavik'}
-      </Text>
+      </ScriptText>
       {body ? (
-        <Text style={styles.body} numberOfLines={2}>
+        <ScriptText style={styles.body} numberOfLines={2}>
           {body}
-        </Text>
+        </ScriptText>
       ) : null}
     </Pressable>
   );

@@ -9,4 +9,6 @@ export type KeyValueStore = {
 export const STORAGE_KEYS = {
   token: 'authentication',
   playerId: 'playerId',
+  /** The member's language choice; sign-out leaves it. */
+  language: 'language',
 } as const;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { ScriptText } from '../../text/ScriptText';
 import { fontSizeX } from '../units';
 import { colors, fonts } from '../theme';
 
@@ -8,7 +9,7 @@ export const LABEL_COLOR = colors.label;
 
 /** A form label, shown upper-cased; the text itself stays as written. */
 export function FieldLabel({ children, style }: { children: ReactNode; style?: StyleProp<TextStyle> }) {
-  return <Text style={[styles.label, style]}>{children}</Text>;
+  return <ScriptText style={[styles.label, style]}>{children}</ScriptText>;
 }
 
 const styles = StyleSheet.create({

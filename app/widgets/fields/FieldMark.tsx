@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useText } from '../../i18n';
 import { images } from '../../static/images';
 import { heightX } from '../units';
 import type { FieldValidity } from './FieldRecord';
@@ -15,6 +16,7 @@ export const FIELD_MARK_SIZE = heightX(2.6, 2.2);
 
 /** Nothing while untested, the success picture when valid, the failure picture when not. */
 export function FieldMark({ valid, reserveSpace = true, testID }: FieldMarkProps) {
+  const t = useText('widgets');
   if (valid !== true && valid !== false) {
     return reserveSpace ? <View style={styles.mark} testID={testID ? `${testID}Untested` : undefined} /> : null;
   }
@@ -23,7 +25,7 @@ export function FieldMark({ valid, reserveSpace = true, testID }: FieldMarkProps
       source={valid ? images.success : images.base}
       style={styles.mark}
       resizeMode="contain"
-      accessibilityLabel={valid ? 'Valid' : 'Not valid'}
+      accessibilityLabel={valid ? t('valid') : t('notValid')}
       testID={testID ? `${testID}${valid ? 'Valid' : 'Invalid'}` : undefined}
     />
   );

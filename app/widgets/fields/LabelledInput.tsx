@@ -10,6 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { isNumberInput, readingLatinDigits } from '../inputs/DigitsInput';
 import { fontSizeX, heightX } from '../units';
 import { FieldLabel } from './FieldLabel';
 import { FieldMark } from './FieldMark';
@@ -88,6 +89,10 @@ export function LabelledInput({
               // The visible label names the input unless the screen gives a plainer name.
               accessibilityLabel={label}
               {...inputProps}
+              // A number field reads the Burmese digits a Myanmar keyboard types as Latin ones.
+              onChangeText={
+                isNumberInput(inputProps) ? readingLatinDigits(inputProps.onChangeText) : inputProps.onChangeText
+              }
               testID={testID}
               value={field.value ?? ''}
               {...fieldInputLook(field)}

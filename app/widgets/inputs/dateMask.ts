@@ -1,14 +1,15 @@
 import { mask } from 'react-native-mask-text';
 
+import { latinDigits } from '../../../common/text/digits';
 import { isValidDate } from '../../api/models/cvRules';
 
 export const DATE_PATTERN_TEXT = 'DD-MM-YYYY';
 const DATE_MASK = '99-99-9999';
 const FULL_DATE = /^\d{2}-\d{2}-\d{4}$/;
 
-/** Digits typed into the date input, laid out as "DD-MM-YYYY" as far as they go. */
+/** Digits typed into the date input (Burmese ones read as Latin), laid out as "DD-MM-YYYY" as far as they go. */
 export function formatDate(text: string): string {
-  const digits = text.replace(/\D/g, '').slice(0, 8);
+  const digits = latinDigits(text).replace(/\D/g, '').slice(0, 8);
   return digits === '' ? '' : mask(digits, DATE_MASK);
 }
 

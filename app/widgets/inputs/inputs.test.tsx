@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { LabelledInput } from '../fields/LabelledInput';
 import { formatDate, isValidMaskedDate, toYearFirst } from './dateMask';
 import { DateInput } from './DateInput';
+import { DigitsInput } from './DigitsInput';
 import { formatPhone, phoneDigits } from './phoneMask';
 import { PhoneInput } from './PhoneInput';
 
@@ -23,6 +25,9 @@ describe('cell-phone mask', () => {
     ['(09) 79998-8877', '09 7999 88877', '09799988877'],
     ['+95 9-12a34', '95 912 34', '9591234'],
     ['abc', '', ''],
+    // A Burmese keyboard types Myanmar digits; they are the same number.
+    ['၀၉၁၂၃၄၅၆၇၈၉', '09 1234 56789', '09123456789'],
+    ['၀၉ 1234 ၅၆၇၈', '09 1234 5678', '0912345678'],
   ])('%j shows %j and yields the digits %j', (typed, shown, digits) => {
     expect(phoneDigits(typed)).toBe(digits);
     expect(formatPhone(typed)).toBe(shown);
@@ -67,6 +72,7 @@ describe('date mask', () => {
     ['120520001', '12-05-2000'],
     ['12-05-2000', '12-05-2000'],
     ['ab', ''],
+    ['၃၁၁၂၁၉၉၀', '31-12-1990'],
   ])('%j shows %j', (typed, shown) => {
     expect(formatDate(typed)).toBe(shown);
   });
@@ -111,5 +117,46 @@ describe('date mask', () => {
       ['31-12', false],
       ['31-12-1990', true],
     ]);
+  });
+});
+
+describe('number fields', () => {
+  const field = { value: '', textColor: '#000', placeholder: '', valid: undefined } as const;
+
+  it.each([
+    [
+      'a digits input',
+      (onChange: (t: string) => void) => <DigitsInput accessibilityLabel="n" onChangeText={onChange} />,
+    ],
+    [
+      'a labelled input with a number keyboard',
+      (onChange: (t: string) => void) => (
+        <LabelledInput label="n" field={field} keyboardType="number-pad" onChangeText={onChange} />
+      ),
+    ],
+    [
+      'a labelled input with a phone keyboard',
+      (onChange: (t: string) => void) => (
+        <LabelledInput label="n" field={field} keyboardType="phone-pad" onChangeText={onChange} />
+      ),
+    ],
+    [
+      'a labelled input in numeric mode',
+      (onChange: (t: string) => void) => (
+        <LabelledInput label="n" field={field} inputMode="numeric" onChangeText={onChange} />
+      ),
+    ],
+  ])('%s reads Burmese digits as Latin ones', (_case, draw) => {
+    const onChange = jest.fn();
+    render(draw(onChange));
+    fireEvent.changeText(screen.getByLabelText('n'), '၁၀,၀၀၀ 25');
+    expect(onChange).toHaveBeenLastCalledWith('10,000 25');
+  });
+
+  it('a labelled text field keeps Burmese digits as typed, as names and addresses hold them', () => {
+    const onChange = jest.fn();
+    render(<LabelledInput label="n" field={field} onChangeText={onChange} />);
+    fireEvent.changeText(screen.getByLabelText('n'), 'အမှတ် ၁၂');
+    expect(onChange).toHaveBeenLastCalledWith('အမှတ် ၁၂');
   });
 });

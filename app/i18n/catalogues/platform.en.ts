@@ -1,0 +1,20 @@
+/** The texts of the platform modules and the hosts that stand in for native dialogs. */
+export const en = {
+  ok: 'OK',
+  notification: 'Notification',
+  cameraDenied: 'Camera access is not allowed for Tavik',
+  libraryDenied: 'Photo library access is not allowed for Tavik',
+  pictureUnreadable: 'The picture cannot be read',
+  facebookRequestFailed: 'Facebook request failed',
+  sandboxLabel: 'Facebook sandbox',
+  sandboxLogInTitle: 'Log in with Facebook',
+  sandboxLogInText: 'This is a sandbox for trying the app: no real Facebook account is used. Choose an account.',
+  sandboxContinueAs: 'Continue as {{name}}',
+  sandboxCancel: 'Cancel',
+  sandboxLoginError: 'Simulate a login error',
+  sandboxShareTitle: 'Share on Facebook',
+  sandboxPost: 'Post to Facebook',
+  sandboxShareError: 'Simulate a share error',
+  sandboxLoginFailed: 'Facebook login failed (sandbox)',
+  sandboxShareFailed: 'The share dialog failed (sandbox)',
+} as const;
