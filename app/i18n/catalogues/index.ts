@@ -2,6 +2,20 @@ import { en as apiEn } from './api.en';
 import { my as apiMy } from './api.my';
 import { en as platformEn } from './platform.en';
 import { my as platformMy } from './platform.my';
+import { en as shellEn } from './shell.en';
+import { my as shellMy } from './shell.my';
+import { en as accountsEn } from './accounts.en';
+import { my as accountsMy } from './accounts.my';
+import { en as profileEn } from './profile.en';
+import { my as profileMy } from './profile.my';
+import { en as sharingEn } from './sharing.en';
+import { my as sharingMy } from './sharing.my';
+import { en as pointsEn } from './points.en';
+import { my as pointsMy } from './points.my';
+import { en as jobsEn } from './jobs.en';
+import { my as jobsMy } from './jobs.my';
+import { en as mediaEn } from './media.en';
+import { my as mediaMy } from './media.my';
 import type { Catalogue } from './types';
 import { en as widgetsEn } from './widgets.en';
 import { my as widgetsMy } from './widgets.my';
@@ -15,6 +29,13 @@ export const english = {
   api: apiEn,
   platform: platformEn,
   widgets: widgetsEn,
+  shell: shellEn,
+  accounts: accountsEn,
+  profile: profileEn,
+  sharing: sharingEn,
+  points: pointsEn,
+  jobs: jobsEn,
+  media: mediaEn,
 } as const;
 
 export type Catalogues = typeof english;
@@ -27,6 +48,13 @@ export const catalogues: { [L in Language]: { [A in Area]: Catalogue<Catalogues[
     api: apiMy,
     platform: platformMy,
     widgets: widgetsMy,
+    shell: shellMy,
+    accounts: accountsMy,
+    profile: profileMy,
+    sharing: sharingMy,
+    points: pointsMy,
+    jobs: jobsMy,
+    media: mediaMy,
   },
 };
 
