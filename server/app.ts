@@ -11,6 +11,7 @@ import { migrate } from './db/migrate';
 import { clearAll, isEmpty, seedAll, type SeedContext } from './db/seed/index';
 import { purgeSpent } from './domain/housekeeping';
 import { seedPictures } from './db/seed/pictures';
+import consolePlugin from './console/index';
 import devRoutes from './dev/devRoutes';
 import { baseUrl, storeFile } from './files';
 import { notFound, refuse } from './http';
@@ -258,6 +259,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     });
     for (const area of areas) await dynamic.register(area, { prefix: '/api', ctx });
     await dynamic.register(sitePages);
+    await dynamic.register(consolePlugin, { ctx });
     if (opts.dev) {
       await dynamic.register(devRoutes, {
         prefix: '/dev',
@@ -299,7 +301,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       !isBuildFile &&
       !path.startsWith('/api/') &&
       path !== '/api' &&
-      !path.startsWith('/dev/')
+      !path.startsWith('/dev/') &&
+      !path.startsWith('/console/')
     ) {
       // Every scene's address is the app's page, compressed and revalidated like index.html itself.
       return reply.type('text/html; charset=utf-8').sendFile('index.html');

@@ -41,6 +41,8 @@ export type Settings = {
   shareSubmitWindowMs: number;
   /** Base of absolute file addresses in replies; the address the server listens on when empty. */
   publicUrl: string;
+  /** Signs the console's CSRF cookie; a random one per start when empty. */
+  consoleCookieSecret: string;
 };
 
 export const defaultSettings: Settings = {
@@ -72,6 +74,7 @@ export const defaultSettings: Settings = {
   shareSubmitDelayMs: 0,
   shareSubmitWindowMs: 14 * 24 * 3600 * 1000,
   publicUrl: '',
+  consoleCookieSecret: '',
 };
 
 /** Settings from the environment, over the defaults. */

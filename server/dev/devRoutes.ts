@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { statement } from '../db/statements';
 import type { ServerContext } from '../context';
 import { bankDecision, counterState, redeemById } from '../domain/redeems';
-import { moveShare, notifyMember, shareById, submissionEntry, type ShareRow } from '../domain/rewards';
+import { reviewShare, shareById, submissionEntry, type ShareRow } from '../domain/rewards';
 import { notFound, refuse, wholeNumber } from '../http';
 import screenshotRoutes from './screenshotRoutes';
 
@@ -107,13 +107,6 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
     },
   );
 
-  const REVIEW_STATES: Record<string, string> = {
-    pending: 'in-review',
-    'in-review': 'in-review',
-    approved: 'approved',
-    rejected: 'rejected',
-  };
-
   app.post<{ Params: { shareId: string }; Body: { status?: unknown; reason?: unknown } | null }>(
     '/submissions/:shareId/review',
     async (request, reply) => {
@@ -121,37 +114,9 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
       const share = id === undefined ? undefined : shareById(ctx, id);
       if (!share) return notFound(reply);
       const status = typeof request.body?.status === 'string' ? request.body.status.toLowerCase() : '';
-      const shareStatus = REVIEW_STATES[status];
-      if (!shareStatus) return refuse(reply, 422, 'The status must be pending, in-review, approved or rejected.');
-      const latest = statement(
-        ctx.db,
-        'SELECT id FROM submissions WHERE share_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
-      ).get(share.id) as { id: number } | undefined;
-      if (!latest) return refuse(reply, 422, 'This share has no screenshot to review.');
-      const reason =
-        status === 'rejected' && typeof request.body?.reason === 'string' ? request.body.reason.slice(0, 500) : '';
-      ctx.db.transaction(() => {
-        statement(ctx.db, 'UPDATE submissions SET status = ?, reason = ?, reviewed_at = ? WHERE id = ?').run(
-          status,
-          reason,
-          ctx.now(),
-          latest.id,
-        );
-        moveShare(ctx, share, shareStatus);
-      })();
-      const title =
-        status === 'approved'
-          ? 'Screenshot approved'
-          : status === 'rejected'
-            ? 'Screenshot rejected'
-            : 'Screenshot in review';
-      notifyMember(
-        ctx,
-        share.member_id,
-        status,
-        title,
-        status === 'rejected' && reason ? reason : 'Open the Submission Centre to see it.',
-      );
+      const reason = typeof request.body?.reason === 'string' ? request.body.reason : '';
+      const outcome = reviewShare(ctx, share, status, reason);
+      if (outcome !== 'ok') return refuse(reply, 422, outcome);
       return {
         data: submissionEntry(ctx, shareById(ctx, share.id) as ShareRow),
       };

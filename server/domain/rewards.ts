@@ -300,3 +300,52 @@ export function notifyMember(ctx: ServerContext, memberId: number, status: strin
     { player_id: string | null } | undefined;
   if (row?.player_id) ctx.push.send(row.player_id, { title, body, status });
 }
+
+const REVIEW_STATES: Record<string, string> = {
+  pending: 'in-review',
+  'in-review': 'in-review',
+  approved: 'approved',
+  rejected: 'rejected',
+};
+
+export const REVIEW_REASON_MAX = 500;
+
+/**
+ * A reviewer's decision on the latest screenshot of a share: the screenshot takes the status (and a
+ * rejection its reason, which the member reads), the share and its points move with it, and the member
+ * is told. Gives 'ok', or why the decision cannot be taken.
+ */
+export function reviewShare(ctx: ServerContext, share: ShareRow, status: string, givenReason: string): string {
+  const shareStatus = REVIEW_STATES[status];
+  if (!shareStatus) return 'The status must be pending, in-review, approved or rejected.';
+  const latest = statement(
+    ctx.db,
+    'SELECT id FROM submissions WHERE share_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+  ).get(share.id) as { id: number } | undefined;
+  if (!latest) return 'This share has no screenshot to review.';
+  const reason = status === 'rejected' ? givenReason.slice(0, REVIEW_REASON_MAX) : '';
+  ctx.db.transaction(() => {
+    statement(ctx.db, 'UPDATE submissions SET status = ?, reason = ?, reviewed_at = ? WHERE id = ?').run(
+      status,
+      reason,
+      ctx.now(),
+      latest.id,
+    );
+    // Read again inside the transaction: the share may have moved since the caller read it.
+    moveShare(ctx, shareById(ctx, share.id) as ShareRow, shareStatus);
+  })();
+  const title =
+    status === 'approved'
+      ? 'Screenshot approved'
+      : status === 'rejected'
+        ? 'Screenshot rejected'
+        : 'Screenshot in review';
+  notifyMember(
+    ctx,
+    share.member_id,
+    status,
+    title,
+    status === 'rejected' && reason ? reason : 'Open the Submission Centre to see it.',
+  );
+  return 'ok';
+}

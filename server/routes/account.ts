@@ -39,6 +39,9 @@ const RATE_LIMITED = 'Too many codes were requested. Please wait a few minutes a
 const NOT_FRESH = 'For your security, please sign in again to change your password.';
 const PASSWORD_CHANGED =
   'Your Tavik password was just changed. If you did not change it, reset it now from the sign-in screen.';
+/** Told only after the right password, so that it says nothing about an account to anyone else. */
+export const SUSPENDED = 'Your account has been suspended. Please contact Tavik support.';
+
 // Compared against when no member matches, so that an unknown login costs the same time.
 const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
@@ -298,6 +301,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     );
     if (check === 'locked') return refuse(reply, 429, tooManyTries(ctx));
     if (!member || check !== 'ok') return refuse(reply, 422, 'These credentials do not match our records.');
+    if (member.suspended_at !== null) return refuse(reply, 403, SUSPENDED);
     const playerId = text(input.player_id);
     const osId = text(input.os_id);
     applyChanges(ctx, member.id, {

@@ -34,15 +34,18 @@ export function isEmpty(db: Database.Database): boolean {
   return row.n === 0;
 }
 
-/** Deletes every row of every table except the migration record. */
+/** Not seed data: the operators and their audit log (which refuses deletes) outlive a reset. */
+const KEPT_TABLES = new Set(['schema_migrations', 'operators', 'operator_sessions', 'audit_log']);
+
+/** Deletes every row of every table except the migration record, the operators and the audit log. */
 export function clearAll(db: Database.Database): void {
   const tables = (
-    db
-      .prepare(
-        "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
-      )
-      .all() as { name: string }[]
-  ).map((row) => row.name);
+    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
+      name: string;
+    }[]
+  )
+    .map((row) => row.name)
+    .filter((name) => !KEPT_TABLES.has(name));
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
