@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createReadStream, existsSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 import cookie from '@fastify/cookie';
@@ -188,18 +188,22 @@ export default async function consolePlugin(app: FastifyInstance, opts: ConsoleO
   );
   app.get('/console', async (_request, reply) => reply.redirect('/console/'));
   if (existsSync(join(distDir, 'index.html'))) {
+    // The page itself is small and read per request, so a new build is served without a restart; the
+    // scripts carry their content hash in their names and are sent precompressed.
+    app.get('/console/', async (_request, reply) =>
+      reply
+        .header('Cache-Control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .send(readFileSync(join(distDir, 'index.html'))),
+    );
     await app.register(fastifyStatic, {
-      root: distDir,
-      prefix: '/console/',
+      root: join(distDir, 'assets'),
+      prefix: '/console/assets/',
       decorateReply: false,
-      index: 'index.html',
+      index: false,
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (reply, path) =>
-        reply.header(
-          'Cache-Control',
-          /\/assets\/[^/]+-[\w-]{8,}\.\w+(\.(br|gz))?$/.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache',
-        ),
+      setHeaders: (reply) => reply.header('Cache-Control', 'public, max-age=31536000, immutable'),
     });
   } else {
     app.get('/console/', async (_request, reply) =>

@@ -130,12 +130,19 @@ export default async function reviewRoutes(app: FastifyInstance, opts: { ctx: Se
    * Claims a screenshot for this reviewer: the one asked for, or else the oldest that nobody else holds.
    * 409 when another reviewer holds the one asked for; 404 when nothing waits.
    */
-  app.post<{ Body: { id?: number } }>(
+  app.post<{ Body: { id?: number; skip?: number[] } }>(
     '/reviews/claim',
     {
       preHandler: reviewer,
       schema: {
-        body: { type: 'object', properties: { id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER } } },
+        body: {
+          type: 'object',
+          properties: {
+            id: { type: 'integer', minimum: 1, maximum: Number.MAX_SAFE_INTEGER },
+            // Screenshots this reviewer passed over, in this sitting.
+            skip: { type: 'array', maxItems: 200, items: { type: 'integer', minimum: 1 } },
+          },
+        },
       },
     },
     async (request, reply) => {
@@ -159,8 +166,9 @@ export default async function reviewRoutes(app: FastifyInstance, opts: { ctx: Se
               `SELECT s.id FROM submissions s JOIN shares sh ON sh.id = s.share_id
                  LEFT JOIN review_claims rc ON rc.submission_id = s.id
                  WHERE ${WAITING} AND (rc.operator_id IS NULL OR rc.operator_id = ?)
+                   AND s.id NOT IN (SELECT value FROM json_each(?))
                  ORDER BY s.created_at, s.id LIMIT 1`,
-            ).get(operator.id) as { id: number } | undefined;
+            ).get(operator.id, JSON.stringify(request.body.skip ?? [])) as { id: number } | undefined;
             if (!free) return 'none';
             id = free.id;
           }

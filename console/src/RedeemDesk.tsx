@@ -1,0 +1,110 @@
+import { Box, Button, Stack, Tab, Tabs, TextField } from '@mui/material';
+import { useState } from 'react';
+import {
+  Datagrid,
+  DateField,
+  FunctionField,
+  List,
+  NumberField,
+  TextField as TextCell,
+  useListContext,
+  useNotify,
+  useRecordContext,
+  useRefresh,
+} from 'react-admin';
+
+import { API, call, messageOf } from './api';
+
+type DeskRecord = { id: number; state: string; counter: { status: string; ttl: number } };
+
+const STATES = ['requested', 'accepted', 'declined', 'acknowledged'] as const;
+
+function StateTabs() {
+  const { filterValues, setFilters } = useListContext();
+  const state = (filterValues.state as string | undefined) ?? 'requested';
+  return (
+    <Tabs value={state} onChange={(_event, value: string) => setFilters({ state: value }, {})} variant="scrollable">
+      {STATES.map((name) => (
+        <Tab key={name} value={name} label={name} />
+      ))}
+    </Tabs>
+  );
+}
+
+/** Accept or decline at the counter, as the bank does; the server takes it only from the requested state. */
+function Decision() {
+  const record = useRecordContext<DeskRecord>();
+  const notify = useNotify();
+  const refresh = useRefresh();
+  const [busy, setBusy] = useState(false);
+  if (!record || record.state !== 'requested') return <span>{record?.counter.status}</span>;
+  const decide = async (decision: 'accept' | 'decline') => {
+    setBusy(true);
+    try {
+      await call('POST', `/redeems/${record.id}/decision`, { decision });
+      notify(
+        decision === 'accept' ? 'Accepted: the member sees the code at the counter' : 'Declined: the points went back',
+        {
+          type: 'success',
+        },
+      );
+    } catch (error) {
+      notify(messageOf(error), { type: 'error' });
+    } finally {
+      setBusy(false);
+      refresh();
+    }
+  };
+  return (
+    <Stack direction="row" spacing={1}>
+      <Button size="small" variant="contained" color="success" disabled={busy} onClick={() => void decide('accept')}>
+        Accept
+      </Button>
+      <Button size="small" variant="outlined" color="error" disabled={busy} onClick={() => void decide('decline')}>
+        Decline
+      </Button>
+    </Stack>
+  );
+}
+
+function ExportPayouts() {
+  const [day, setDay] = useState(() => new Date(Date.now() + 6.5 * 3600 * 1000).toISOString().slice(0, 10));
+  return (
+    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', p: 1 }}>
+      <TextField size="small" type="date" label="Payout day" value={day} onChange={(e) => setDay(e.target.value)} />
+      <Button variant="outlined" href={`${API}/redeems/payouts.csv?day=${day}`} download>
+        Export accepted payouts (CSV)
+      </Button>
+    </Stack>
+  );
+}
+
+export function RedeemList() {
+  return (
+    <List
+      filterDefaultValues={{ state: 'requested' }}
+      sort={{ field: 'created_at', order: 'ASC' }}
+      actions={<ExportPayouts />}
+      title="Redemption desk"
+      exporter={false}
+    >
+      <Box>
+        <StateTabs />
+      </Box>
+      <Datagrid bulkActionButtons={false} rowClick={false}>
+        <NumberField source="id" />
+        <DateField source="created_at" showTime label="Requested" />
+        <TextCell source="member.name" label="Member" />
+        <TextCell source="member.phone" label="Phone" />
+        <FunctionField
+          label="Amount"
+          render={(r: { amount: number; points: number }) => `${r.amount.toLocaleString()} MMK (${r.points} pts)`}
+        />
+        <TextCell source="bank" />
+        <TextCell source="account_number" label="Account" />
+        <TextCell source="account_holder_name" label="Holder" />
+        <FunctionField label="Counter" render={() => <Decision />} />
+      </Datagrid>
+    </List>
+  );
+}
