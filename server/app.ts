@@ -13,12 +13,12 @@ import { purgeSpent } from './domain/housekeeping';
 import { seedPictures } from './db/seed/pictures';
 import consolePlugin from './console/index';
 import devRoutes from './dev/devRoutes';
-import { baseUrl, storeFile } from './files';
+import { baseUrl, storeFile, sweepUploads } from './files';
 import { notFound, refuse } from './http';
 import { createPushHub } from './push';
 import { defaultSettings, type Settings } from './settings';
 import { sitePages } from './site/pages';
-import { unicodeInput } from './unicodeInput';
+import { jsonNestsDeeper, MAX_JSON_DEPTH, unicodeInput } from './unicodeInput';
 import accountRoutes from './routes/account';
 import campaignRoutes from './routes/campaigns';
 import cvRoutes from './routes/cv';
@@ -121,6 +121,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   const db = new Database(opts.dbPath);
   db.pragma('journal_mode = WAL');
+  // Not kept in the file: WAL's default (NORMAL) may lose the last commits on power loss, so every
+  // start asks again for a sync at each commit.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   migrate(db);
@@ -131,7 +134,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     dataDir,
     uploadsDir,
     settings,
-    push: createPushHub(),
+    push: createPushHub({ perPlayer: settings.pushStreamsPerPlayer, total: settings.pushStreamsTotal }),
     requests: [],
     now: opts.now ?? Date.now,
     listenUrl: () => 'http://localhost',
@@ -146,11 +149,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       members: withMembers,
       pictures,
       storeFile: (bytes, contentType, memberId = null, options = {}) =>
-        storeFile(db, uploadsDir, bytes, contentType, memberId, ctx.now(), options),
+        storeFile(db, uploadsDir, bytes, contentType, memberId, ctx.now(), { ...options, durable: false }),
     };
     seedAll(db, seedCtx);
   };
   if (isEmpty(db)) await seed();
+  sweepUploads(ctx);
   purgeSpent(ctx);
   const purge = setInterval(() => purgeSpent(ctx), settings.purgeIntervalMs);
   purge.unref();
@@ -166,6 +170,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         }
       : false,
     bodyLimit: 1024 * 1024,
+    // Only the named proxies' X-Forwarded-For is believed: the client address is then the nearest one
+    // they did not add themselves. Without the setting, a forwarded address is anyone's to write.
+    trustProxy: settings.trustedProxies.length > 0 ? settings.trustedProxies : false,
   });
   app.decorate('tavik', ctx);
   // Every file address in a reply asks for it: the socket is read once it listens, not each time.
@@ -181,6 +188,12 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
+    // Deeper than any body of ours: refused before the parser or anything after it walks the nesting.
+    if (jsonNestsDeeper(text, MAX_JSON_DEPTH)) {
+      const error = new Error('The request body is nested too deeply.') as FastifyError;
+      error.statusCode = 400;
+      return done(error, undefined);
+    }
     try {
       done(null, JSON.parse(text));
     } catch {
@@ -202,6 +215,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addHook('onSend', async (request, reply, payload) => {
     const path = request.url.split('?')[0];
     reply.header('X-Content-Type-Options', 'nosniff');
+    // Addresses of the app's pages and files stay with us, whatever they link to.
+    reply.header('Referrer-Policy', 'no-referrer');
     if (path === '/api' || path.startsWith('/api/')) {
       if (!reply.hasHeader('cache-control')) reply.header('Cache-Control', 'no-store');
     } else if (/^text\/html/.test(String(reply.getHeader('content-type') ?? ''))) {

@@ -1,11 +1,13 @@
 import { join } from 'node:path';
 import { buildServer } from './app';
 import { defaultSettings, settingsFromEnv } from './settings';
+import { listenHost, modeFromEnv, startupLines } from './startup';
 
 async function main(): Promise<void> {
+  const mode = modeFromEnv(process.env);
   const port = Number(process.env.PORT ?? 8080);
   const dataDir = process.env.TAVIK_DATA_DIR ?? './data';
-  const dev = process.env.NODE_ENV !== 'production';
+  const dev = mode === 'development';
   const settings = { ...defaultSettings, ...settingsFromEnv(process.env) };
   const app = await buildServer({
     dbPath: join(dataDir, 'tavik.sqlite'),
@@ -15,13 +17,10 @@ async function main(): Promise<void> {
     logger: process.env.TAVIK_LOG === '1',
     settings,
   });
-  const host = process.env.HOST ?? '0.0.0.0';
+  const host = listenHost(process.env, mode);
   await app.listen({ port, host });
-  const url = `http://localhost:${port}`;
-  const mode = dev
-    ? 'development mode, /dev interface on'
-    : `production mode, ${settings.demoMembers ? 'demo members with the passwords you set' : 'no demo members'}`;
-  console.log(`Tavik server on ${url} (${mode})`);
+  const members = settings.demoMembers ? 'demo members with the passwords you set' : 'no demo members';
+  for (const line of startupLines(mode, host, port, members)) console.log(line);
   // The demo sign-in is for development machines; a production log never carries a password.
   if (dev) {
     console.log(

@@ -7,16 +7,23 @@ type Listener = (message: PushMessage) => void;
 export type PushHub = {
   register(playerId?: string): string;
   isKnown(playerId: string): boolean;
-  subscribe(playerId: string, listener: Listener): () => void;
+  /**
+   * Opens a stream for the player: its closer, or undefined when the player or the server holds as
+   * many open streams as allowed (each one holds a connection and a file handle).
+   */
+  subscribe(playerId: string, listener: Listener): (() => void) | undefined;
   /** Sends to one player, or to every player when `playerId` is undefined; returns the streams reached. */
   send(playerId: string | undefined, message: PushMessage): number;
 };
 
 const PLAYER_ID = /^[A-Za-z0-9-]{8,64}$/;
 
-export function createPushHub(): PushHub {
+export type StreamLimits = { perPlayer: number; total: number };
+
+export function createPushHub(limits: StreamLimits): PushHub {
   const players = new Set<string>();
   const listeners = new Map<string, Set<Listener>>();
+  let open = 0;
   return {
     register(playerId) {
       if (playerId && PLAYER_ID.test(playerId)) {
@@ -30,10 +37,13 @@ export function createPushHub(): PushHub {
     isKnown: (playerId) => players.has(playerId),
     subscribe(playerId, listener) {
       let set = listeners.get(playerId);
+      if (open >= limits.total || (set?.size ?? 0) >= limits.perPlayer) return undefined;
       if (!set) listeners.set(playerId, (set = new Set()));
       set.add(listener);
+      open += 1;
       return () => {
-        set.delete(listener);
+        if (!set.delete(listener)) return;
+        open -= 1;
         if (set.size === 0) listeners.delete(playerId);
       };
     },

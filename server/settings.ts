@@ -39,6 +39,18 @@ export type Settings = {
   shareSubmitDelayMs: number;
   /** A share that has no approved screenshot this long after it became submittable expires. */
   shareSubmitWindowMs: number;
+  /** How long a device cookie (its own allowance of wrong passwords) lasts without a sign-in. */
+  deviceLifetimeMs: number;
+  /**
+   * Addresses (or CIDR ranges) of reverse proxies whose X-Forwarded-For names the client; empty: none,
+   * and every request is counted by the address it comes from.
+   */
+  trustedProxies: string[];
+  /** Open push streams (development push channel) per player id and in all. */
+  pushStreamsPerPlayer: number;
+  pushStreamsTotal: number;
+  /** Sign-ups per client address within `passwordFailWindowMs` that may be told a phone, e-mail or Facebook account is taken. */
+  signUpTakenClientLimit: number;
   /** Base of absolute file addresses in replies; the address the server listens on when empty. */
   publicUrl: string;
   /** Signs the console's CSRF cookie; a random one per start when empty. */
@@ -73,6 +85,11 @@ export const defaultSettings: Settings = {
   counterOtpLifetimeSec: 120,
   shareSubmitDelayMs: 0,
   shareSubmitWindowMs: 14 * 24 * 3600 * 1000,
+  deviceLifetimeMs: 365 * 24 * 3600 * 1000,
+  trustedProxies: [],
+  pushStreamsPerPlayer: 4,
+  pushStreamsTotal: 1000,
+  signUpTakenClientLimit: 20,
   publicUrl: '',
   consoleCookieSecret: '',
 };
@@ -86,6 +103,11 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
   if (env.TAVIK_PUBLIC_URL) out.publicUrl = env.TAVIK_PUBLIC_URL.replace(/\/+$/, '');
   if (env.TAVIK_MIN_REDEEM_POINTS) out.minRedeemPoints = Number(env.TAVIK_MIN_REDEEM_POINTS);
   if (env.TAVIK_SHARE_SUBMIT_DELAY_MS) out.shareSubmitDelayMs = Number(env.TAVIK_SHARE_SUBMIT_DELAY_MS);
+  if (env.TAVIK_TRUSTED_PROXIES) {
+    out.trustedProxies = env.TAVIK_TRUSTED_PROXIES.split(',')
+      .map((address: string) => address.trim())
+      .filter((address: string) => address !== '');
+  }
   if (env.TAVIK_RATE_MMK_PER_POINT) out.rateMmkPerPoint = Number(env.TAVIK_RATE_MMK_PER_POINT);
   return out;
 }

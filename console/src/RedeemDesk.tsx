@@ -31,13 +31,18 @@ function StateTabs() {
   );
 }
 
-/** Accept or decline at the counter, as the bank does; the server takes it only from the requested state. */
+/**
+ * Accept or decline at the counter, as the bank does; an accepted payout the member has not acknowledged
+ * can still be declined. The server moves a redemption only as its table of states allows.
+ */
 function Decision() {
   const record = useRecordContext<DeskRecord>();
   const notify = useNotify();
   const refresh = useRefresh();
   const [busy, setBusy] = useState(false);
-  if (!record || record.state !== 'requested') return <span>{record?.counter.status}</span>;
+  if (!record || (record.state !== 'requested' && record.state !== 'accepted')) {
+    return <span>{record?.counter.status}</span>;
+  }
   const decide = async (decision: 'accept' | 'decline') => {
     setBusy(true);
     try {
@@ -57,9 +62,11 @@ function Decision() {
   };
   return (
     <Stack direction="row" spacing={1}>
-      <Button size="small" variant="contained" color="success" disabled={busy} onClick={() => void decide('accept')}>
-        Accept
-      </Button>
+      {record.state === 'requested' && (
+        <Button size="small" variant="contained" color="success" disabled={busy} onClick={() => void decide('accept')}>
+          Accept
+        </Button>
+      )}
       <Button size="small" variant="outlined" color="error" disabled={busy} onClick={() => void decide('decline')}>
         Decline
       </Button>

@@ -337,7 +337,7 @@ describe('screenshot review', () => {
 });
 
 describe('redemption desk', () => {
-  it('decides a requested redemption once, and lists the accepted payout in the day’s file', async () => {
+  it('decides a redemption only as its states allow, and lists the accepted payout in the day’s file', async () => {
     const cashier = await operator('cashier');
     const id = requested();
     const accepted = await cashier.send('POST', `/api/console/redeems/${id}/decision`, { decision: 'accept' });
@@ -345,10 +345,8 @@ describe('redemption desk', () => {
     assert.equal(accepted.json().data.state, 'accepted');
     assert.equal(accepted.json().data.counter.status, 'success');
     assert.equal('otp' in accepted.json().data.counter, false, 'the OTP is the member’s alone');
-    for (const decision of ['accept', 'decline']) {
-      const again = await cashier.send('POST', `/api/console/redeems/${id}/decision`, { decision });
-      assert.equal(again.statusCode, 409, decision);
-    }
+    const again = await cashier.send('POST', `/api/console/redeems/${id}/decision`, { decision: 'accept' });
+    assert.equal(again.statusCode, 409, 'accepted twice');
     const row = db().prepare('SELECT day, transaction_id FROM redeems WHERE id = ?').get(id) as {
       day: string;
       transaction_id: string;
@@ -356,6 +354,16 @@ describe('redemption desk', () => {
     const csv = await cashier.send('GET', `/api/console/redeems/payouts.csv?day=${row.day}`);
     assert.match(csv.headers['content-type'] as string, /^text\/csv/);
     assert.match(csv.body, new RegExp(`"${row.transaction_id}"`));
+
+    // The bank may still decline an accepted payout that was never acknowledged; then it is closed.
+    const declined = await cashier.send('POST', `/api/console/redeems/${id}/decision`, { decision: 'decline' });
+    assert.equal(declined.json().data.state, 'declined');
+    for (const decision of ['accept', 'decline']) {
+      const late = await cashier.send('POST', `/api/console/redeems/${id}/decision`, { decision });
+      assert.equal(late.statusCode, 409, `${decision} after the decline`);
+    }
+    const after = await cashier.send('GET', `/api/console/redeems/payouts.csv?day=${row.day}`);
+    assert.doesNotMatch(after.body, new RegExp(row.transaction_id), 'a declined payout leaves the file');
   });
 
   it('writes a cell that a spreadsheet would run as a formula as text', async () => {

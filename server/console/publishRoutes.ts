@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { statement } from '../db/statements';
-import { ImageRejected, storeUploadedImage } from '../files';
+import { ImageRejected, prepareImage, withUploads, type PreparedImage } from '../files';
 import { notFound, refuse } from '../http';
 import { audit } from './audit';
 import { allow, operatorOfRequest } from './operators';
@@ -89,11 +89,11 @@ function slugOf(name: string, id: number): string {
   return `${base || 'post'}-${id}`;
 }
 
-async function pictureOf(ctx: ServerContext, dataUrl: string | null | undefined): Promise<string | null | undefined> {
+async function pictureOf(dataUrl: string | null | undefined): Promise<PreparedImage | undefined> {
   if (dataUrl === undefined || dataUrl === null || dataUrl === '') return undefined;
   const match = /^data:image\/(?:png|jpeg);base64,([A-Za-z0-9+/=]+)$/.exec(dataUrl);
   if (!match) throw new ImageRejected('not a data address of a picture');
-  return storeUploadedImage(ctx, Buffer.from(match[1], 'base64'), null);
+  return prepareImage(Buffer.from(match[1], 'base64'));
 }
 
 export default async function publishRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
@@ -156,14 +156,17 @@ export default async function publishRoutes(app: FastifyInstance, opts: { ctx: S
     ) {
       return refuse(reply, 422, 'The merchant does not exist.');
     }
-    let picture: string | null | undefined;
+    let prepared: PreparedImage | undefined;
     try {
-      picture = await pictureOf(ctx, body.picture);
+      prepared = await pictureOf(body.picture);
     } catch (error) {
       if (error instanceof ImageRejected) return refuse(reply, 422, 'The picture must be a JPEG or PNG file.');
       throw error;
     }
-    const saved = ctx.db.transaction((): CampaignRow => {
+    // The post and its picture are stored together or not at all; a replaced picture goes after the commit.
+    const saved = withUploads(ctx, (uploads): CampaignRow => {
+      const picture = prepared ? uploads.store(prepared, null) : undefined;
+      if (picture && before?.thumbnail) uploads.release(before.thumbnail);
       let rowId: number;
       if (before) {
         rowId = before.id;
@@ -219,7 +222,7 @@ export default async function publishRoutes(app: FastifyInstance, opts: { ctx: S
         after: campaignRecord(after),
       });
       return after;
-    })();
+    });
     return reply.code(before ? 200 : 201).send(campaignRecord(saved));
   };
 

@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { statement } from '../db/statements';
-import { bankDecision, counterState, redeemById, type RedeemRow } from '../domain/redeems';
+import { counterState, type RedeemRow } from '../domain/redeems';
+import { applyRedeemAction, redeemState, type RedeemActionResult } from '../domain/redeemStates';
 import { dayOf, notFound, refuse } from '../http';
 import { audit } from './audit';
 import { allow, operatorOfRequest } from './operators';
@@ -12,14 +13,6 @@ type DeskRow = RedeemRow & { member_name: string; member_phone: string; bank_nam
 
 const DESK_SELECT = `SELECT r.*, m.name AS member_name, m.phone AS member_phone, b.name AS bank_name
   FROM redeems r JOIN members m ON m.id = r.member_id JOIN banks b ON b.id = r.bank_id`;
-
-/** The desk's names for the stages of a redemption, from the two fields that hold them. */
-export function deskState(row: Pick<RedeemRow, 'status' | 'counter_status'>): string {
-  if (row.status === 'success' || row.counter_status === 'acknowledged') return 'acknowledged';
-  if (row.status === 'failed' || row.counter_status === 'fail') return 'declined';
-  if (row.counter_status === 'success' || row.counter_status === 'expired') return 'accepted';
-  return 'requested';
-}
 
 const STATE_WHERE: Record<string, string> = {
   requested: "r.status = 'pending' AND r.counter_status = 'waiting'",
@@ -32,7 +25,7 @@ function deskRecord(ctx: ServerContext, row: DeskRow) {
   const counter = counterState(ctx, row);
   return {
     id: row.id,
-    state: deskState(row),
+    state: redeemState(row),
     member: { id: row.member_id, name: row.member_name, phone: row.member_phone },
     points: row.redeemed_points,
     amount: row.rewarded_amount,
@@ -112,26 +105,24 @@ export default async function redeemDeskRoutes(app: FastifyInstance, opts: { ctx
     async (request, reply) => {
       const operator = operatorOfRequest(request);
       const { decision } = request.body;
-      const outcome = ctx.db
-        .transaction((): DeskRow | 'missing' | 'moved' => {
-          const row = redeemById(ctx, request.params.id);
-          if (!row) return 'missing';
-          const before = deskState(row);
-          if (before !== 'requested') return 'moved';
-          const updated = bankDecision(ctx, row, decision);
-          audit(ctx, operator, {
-            action: `redeem.${decision}`,
-            entity: 'redeem',
-            entityId: row.id,
-            before: { state: before, status: row.status, counter_status: row.counter_status },
-            after: { state: deskState(updated), status: updated.status, counter_status: updated.counter_status },
-          });
-          return deskRow(row.id) as DeskRow;
+      // Through the redemption's table of states alone; the audit row commits with the move or not at all.
+      const result = ctx.db
+        .transaction((): RedeemActionResult => {
+          const moved = applyRedeemAction(ctx, request.params.id, decision);
+          if (moved.ok) {
+            audit(ctx, operator, {
+              action: `redeem.${decision}`,
+              entity: 'redeem',
+              entityId: moved.redeem.id,
+              before: { state: moved.from },
+              after: { state: moved.to, status: moved.redeem.status, counter_status: moved.redeem.counter_status },
+            });
+          }
+          return moved;
         })
         .immediate();
-      if (outcome === 'missing') return notFound(reply);
-      if (outcome === 'moved') return refuse(reply, 409, 'This redemption has been decided already.');
-      return { data: deskRecord(ctx, outcome) };
+      if (!result.ok) return result.status === 404 ? notFound(reply) : refuse(reply, result.status, result.message);
+      return { data: deskRecord(ctx, deskRow(result.redeem.id) as DeskRow) };
     },
   );
 
@@ -170,7 +161,7 @@ export default async function redeemDeskRoutes(app: FastifyInstance, opts: { ctx
           row.account_holder_nric,
           row.rewarded_amount,
           row.redeemed_points,
-          deskState(row),
+          redeemState(row),
         ]
           .map(csvCell)
           .join(','),

@@ -237,7 +237,7 @@ export default async function reviewRoutes(app: FastifyInstance, opts: { ctx: Se
             statement(ctx.db, 'SELECT active_points, ledger_points FROM members WHERE id = ?').get(id);
           const before = { share: share.status, submission: 'in-review', points: member(share.member_id) };
           const result = reviewShare(ctx, share, decision === 'approve' ? 'approved' : 'rejected', reason);
-          if (result !== 'ok') throw new Error(result);
+          if (!result.ok) return 'decided';
           const after = {
             share: (shareById(ctx, share.id) as ShareRow).status,
             submission: decision === 'approve' ? 'approved' : 'rejected',

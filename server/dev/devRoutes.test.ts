@@ -191,7 +191,7 @@ describe('development interface', () => {
       assert.equal(review.statusCode, 200);
       assert.deepEqual(received, ['pending', 'rejected']);
     } finally {
-      stop();
+      stop?.();
     }
   });
 });

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { statement } from '../db/statements';
 import type { ServerContext } from '../context';
-import { bankDecision, counterState, redeemById } from '../domain/redeems';
+import { counterState } from '../domain/redeems';
+import { applyRedeemAction } from '../domain/redeemStates';
 import { reviewShare, shareById, submissionEntry, type ShareRow } from '../domain/rewards';
 import { notFound, refuse, wholeNumber } from '../http';
 import screenshotRoutes from './screenshotRoutes';
@@ -57,16 +58,21 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
     if (typeof playerId !== 'string' || !ctx.push.isKnown(playerId)) {
       return reply.code(404).send({ errors: { message: 'Unknown player.' } });
     }
-    reply.hijack();
     const raw = reply.raw;
+    const unsubscribe = ctx.push.subscribe(playerId, (message) => raw.write(`data: ${JSON.stringify(message)}\n\n`));
+    if (!unsubscribe) return reply.code(429).send({ errors: { message: 'Too many open streams.' } });
+    reply.hijack();
     raw.writeHead(200, {
       'Content-Type': 'text/event-stream',
       'Cache-Control': 'no-store',
       Connection: 'keep-alive',
       'X-Content-Type-Options': 'nosniff',
+      // A hijacked reply passes no hook: the headers every reply carries are written here.
+      'Referrer-Policy': 'no-referrer',
+      // A reverse proxy passes each event on as it comes instead of waiting for a buffer to fill.
+      'X-Accel-Buffering': 'no',
     });
     raw.write(': connected\n\n');
-    const unsubscribe = ctx.push.subscribe(playerId, (message) => raw.write(`data: ${JSON.stringify(message)}\n\n`));
     const keepAlive = setInterval(() => raw.write(': ping\n\n'), 25_000);
     request.raw.on('close', () => {
       clearInterval(keepAlive);
@@ -97,12 +103,13 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
     '/redeems/:id/bank',
     async (request, reply) => {
       const id = wholeNumber(request.params.id);
-      const row = id === undefined ? undefined : redeemById(ctx, id);
-      if (!row) return notFound(reply);
+      if (id === undefined) return notFound(reply);
       const decision = request.body?.decision;
       if (decision !== 'accept' && decision !== 'decline')
         return refuse(reply, 422, 'The decision must be "accept" or "decline".');
-      const updated = bankDecision(ctx, row, decision);
+      const result = applyRedeemAction(ctx, id, decision);
+      if (!result.ok) return result.status === 404 ? notFound(reply) : refuse(reply, result.status, result.message);
+      const updated = result.redeem;
       return { data: { id: updated.id, redeem_status: updated.status, ...counterState(ctx, updated) } };
     },
   );
@@ -116,7 +123,7 @@ export default async function devRoutes(app: FastifyInstance, opts: DevOptions):
       const status = typeof request.body?.status === 'string' ? request.body.status.toLowerCase() : '';
       const reason = typeof request.body?.reason === 'string' ? request.body.reason : '';
       const outcome = reviewShare(ctx, share, status, reason);
-      if (outcome !== 'ok') return refuse(reply, 422, outcome);
+      if (!outcome.ok) return refuse(reply, outcome.status, outcome.message);
       return {
         data: submissionEntry(ctx, shareById(ctx, share.id) as ShareRow),
       };

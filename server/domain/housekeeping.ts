@@ -17,5 +17,6 @@ export function purgeSpent(ctx: ServerContext): void {
       settings.codeMaxTries,
     );
     statement(db, 'DELETE FROM attempts WHERE at <= ?').run(now - window);
+    statement(db, 'DELETE FROM devices WHERE used_at <= ?').run(now - settings.deviceLifetimeMs);
   })();
 }

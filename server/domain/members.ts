@@ -30,6 +30,10 @@ export function findByLogin(ctx: ServerContext, login: string): Member | undefin
   return statement(ctx.db, 'SELECT * FROM members WHERE phone = ?').get(phone) as Member | undefined;
 }
 
+/** The push player id and the system name kept of a device, at most this long wherever they come in. */
+export const PLAYER_ID_MAX = 64;
+export const OS_ID_MAX = 16;
+
 export function memberById(ctx: ServerContext, id: number): Member {
   return statement(ctx.db, 'SELECT * FROM members WHERE id = ?').get(id) as Member;
 }

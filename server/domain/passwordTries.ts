@@ -16,7 +16,9 @@ export function accountKey(memberId: number | undefined, login: string): string 
 }
 
 /**
- * Checks a password against a stored hash, counting failures per account and per client address
+ * Checks a password against a stored hash. From a device that signed in to this member correctly
+ * before (`device`, see devices.ts), tries count against that device alone, with the account's
+ * limit. From any other device they count per account and per client address
  * (sign-in, the change-password check and the redeem check share the account's count). Past either
  * limit the answer is 'locked' without hashing. A try in progress counts against its account until
  * it succeeds, so that tries sent at once cannot pass the account's limit together; against the
@@ -29,9 +31,17 @@ export async function checkPassword(
   client: string,
   password: string,
   stored: string,
+  device?: number,
 ): Promise<PasswordCheck> {
   const { settings } = ctx;
   const windowMs = settings.passwordFailWindowMs;
+  if (device !== undefined) {
+    const deviceKey = `device:${device}`;
+    if (!takeAttempt(ctx, deviceKey, settings.passwordFailLimit, windowMs)) return 'locked';
+    if (!(await verifyPassword(password, stored))) return 'wrong';
+    clearAttempts(ctx, deviceKey);
+    return 'ok';
+  }
   const clientKey = `client:${client}`;
   const allowed = ctx.db
     .transaction(

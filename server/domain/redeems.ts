@@ -1,7 +1,8 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import { statement } from '../db/statements';
 import type { ServerContext } from '../context';
 import { dayOf, unixSeconds } from '../http';
+import { REDEEM_STATE_COLUMNS } from './redeemStates';
 
 export type RedeemRow = {
   id: number;
@@ -76,12 +77,13 @@ export type RedeemRequest = {
 
 export type RedeemOutcome = { ok: true; redeem: RedeemRow } | { ok: false; status: number; message: string };
 
-/** A redemption that failed at the bank does not count towards the once-a-day rule. */
+/** A redemption that the bank declined does not count towards the once-a-day rule. */
 export function redeemedToday(ctx: ServerContext, memberId: number): boolean {
   return (
-    statement(ctx.db, "SELECT 1 FROM redeems WHERE member_id = ? AND day = ? AND status <> 'failed'").get(
+    statement(ctx.db, 'SELECT 1 FROM redeems WHERE member_id = ? AND day = ? AND status <> ?').get(
       memberId,
       dayOf(ctx.now()),
+      REDEEM_STATE_COLUMNS.declined.status,
     ) !== undefined
   );
 }
@@ -107,12 +109,14 @@ export function placeRedeem(ctx: ServerContext, input: RedeemRequest): RedeemOut
         db,
         `INSERT INTO redeems (member_id, redeemed_points, rewarded_amount, rate, status, counter_status, bank_id, bank_account_number,
            account_holder_name, account_holder_nric, transaction_id, day, created_at)
-         VALUES (?, ?, ?, ?, 'pending', 'waiting', ?, ?, ?, ?, ?, ?, ?)`,
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
       ).run(
         input.memberId,
         input.points,
         input.points * settings.rateMmkPerPoint,
         settings.rateMmkPerPoint,
+        REDEEM_STATE_COLUMNS.requested.status,
+        REDEEM_STATE_COLUMNS.requested.counter_status,
         input.bankId,
         input.accountNumber,
         input.holderName,
@@ -137,60 +141,4 @@ export function counterState(ctx: ServerContext, row: RedeemRow): { status: stri
     return { status: 'success', otp: row.otp, ttl: left };
   }
   return { status: row.counter_status, otp: null, ttl: 0 };
-}
-
-/**
- * The bank operator's decision at the counter. Accepting issues a five-digit OTP whose first digit
- * is never 0 (the app sends the typed code as a number, so a leading zero would be lost); declining
- * gives the points back.
- */
-export function bankDecision(ctx: ServerContext, row: RedeemRow, decision: 'accept' | 'decline'): RedeemRow {
-  const { db } = ctx;
-  db.transaction(() => {
-    if (decision === 'accept') {
-      const otp = String(randomInt(10_000, 100_000));
-      statement(
-        db,
-        "UPDATE redeems SET counter_status = 'success', otp = ?, otp_expires_at = ?, otp_tries = 0 WHERE id = ?",
-      ).run(otp, ctx.now() + ctx.settings.counterOtpLifetimeSec * 1000, row.id);
-    } else if (row.status !== 'failed' && row.status !== 'success') {
-      statement(db, "UPDATE redeems SET counter_status = 'fail', status = 'failed', otp = NULL WHERE id = ?").run(
-        row.id,
-      );
-      statement(db, 'UPDATE members SET active_points = active_points + ? WHERE id = ?').run(
-        row.redeemed_points,
-        row.member_id,
-      );
-    }
-  })();
-  return redeemById(ctx, row.id) as RedeemRow;
-}
-
-export type OtpResult = 'ok' | 'wrong' | 'expired' | 'closed';
-
-/** The member acknowledges the payment with the OTP; five wrong tries void it. */
-export function acknowledge(ctx: ServerContext, row: RedeemRow, typed: string): OtpResult {
-  const { db } = ctx;
-  return db
-    .transaction((): OtpResult => {
-      const current = redeemById(ctx, row.id) as RedeemRow;
-      if (current.counter_status !== 'success' || !current.otp) return 'closed';
-      if ((current.otp_expires_at ?? 0) <= ctx.now()) return 'expired';
-      if (typed.trim() !== current.otp) {
-        const tries = current.otp_tries + 1;
-        if (tries >= ctx.settings.codeMaxTries) {
-          statement(db, "UPDATE redeems SET otp_tries = ?, otp = NULL, counter_status = 'expired' WHERE id = ?").run(
-            tries,
-            row.id,
-          );
-        } else statement(db, 'UPDATE redeems SET otp_tries = ? WHERE id = ?').run(tries, row.id);
-        return 'wrong';
-      }
-      statement(
-        db,
-        "UPDATE redeems SET counter_status = 'acknowledged', status = 'success', otp = NULL WHERE id = ?",
-      ).run(row.id);
-      return 'ok';
-    })
-    .immediate();
 }

@@ -148,10 +148,15 @@ export function settleGoals(ctx: ServerContext, memberId: number): void {
         ? 'paid'
         : undefined;
     if (!outcome) continue;
-    statement(db, 'UPDATE achievement_histories SET status = ? WHERE id = ?').run(outcome, goal.id);
+    // Only a goal still held moves its points, so no settlement runs twice.
+    const settled = statement(db, "UPDATE achievement_histories SET status = ? WHERE id = ? AND status = 'held'").run(
+      outcome,
+      goal.id,
+    );
+    if (settled.changes !== 1) continue;
     statement(
       db,
-      'UPDATE members SET ledger_points = MAX(0, ledger_points - @points), active_points = active_points + @paid WHERE id = @member',
+      'UPDATE members SET ledger_points = ledger_points - @points, active_points = active_points + @paid WHERE id = @member',
     ).run({ points: goal.points, paid: outcome === 'paid' ? goal.points : 0, member: memberId });
   }
 }
@@ -195,30 +200,57 @@ export function recordShare(
 
 /** Shares whose time for a screenshot has run out without approval; goals that counted them drop. */
 export function expireShares(ctx: ServerContext, memberId: number): void {
-  const expired = statement(
-    ctx.db,
-    `UPDATE shares SET status = 'expired', updated_at = expires_at
-       WHERE member_id = ? AND status IN ('pending', 'rejected') AND expires_at <= ?`,
-  ).run(memberId, ctx.now());
-  if (expired.changes > 0) settleGoals(ctx, memberId);
+  ctx.db
+    .transaction(() => {
+      const expired = statement(
+        ctx.db,
+        `UPDATE shares SET status = 'expired', updated_at = expires_at
+           WHERE member_id = ? AND status IN ('pending', 'rejected') AND expires_at <= ?`,
+      ).run(memberId, ctx.now());
+      if (expired.changes > 0) settleGoals(ctx, memberId);
+    })
+    .immediate();
 }
 
 const ledger = (status: string, points: number) => (status === 'in-review' ? points : 0);
 const active = (status: string, points: number) => (status === 'approved' ? points : 0);
 
 /**
- * Moves a share to a new state and its points with it: a share in review holds its points as
- * ledger points, an approved one has paid them into the active points. Held goals follow.
+ * The moves a share's points can make: a screenshot puts a pending or rejected share in review, the
+ * review approves or rejects it (or keeps it in review). Approved points are paid and may be spent, so
+ * an approved share stays approved; expiry is expireShares' own.
  */
-export function moveShare(ctx: ServerContext, share: ShareRow, status: string): void {
-  const ledgerDelta = ledger(status, share.points) - ledger(share.status, share.points);
-  const activeDelta = active(status, share.points) - active(share.status, share.points);
-  statement(ctx.db, 'UPDATE shares SET status = ?, updated_at = ? WHERE id = ?').run(status, ctx.now(), share.id);
+export const SHARE_MOVES: Readonly<Record<string, readonly string[]>> = {
+  pending: ['in-review'],
+  rejected: ['in-review'],
+  'in-review': ['in-review', 'approved', 'rejected'],
+  approved: [],
+  expired: [],
+};
+
+/**
+ * Moves a share to a new state and its points with it: a share in review holds its points as
+ * ledger points, an approved one has paid them into the active points. Held goals follow. The
+ * state it starts from is read here, so call it inside the transaction that decides the move;
+ * false (and nothing changed) when the share's state does not allow the move.
+ */
+export function moveShare(ctx: ServerContext, share: Pick<ShareRow, 'id'>, status: string): boolean {
+  const current = shareById(ctx, share.id);
+  if (!current || !(SHARE_MOVES[current.status] ?? []).includes(status)) return false;
+  const ledgerDelta = ledger(status, current.points) - ledger(current.status, current.points);
+  const activeDelta = active(status, current.points) - active(current.status, current.points);
+  statement(ctx.db, 'UPDATE shares SET status = ?, updated_at = ? WHERE id = ? AND status = ?').run(
+    status,
+    ctx.now(),
+    current.id,
+    current.status,
+  );
   statement(
     ctx.db,
-    'UPDATE members SET ledger_points = MAX(0, ledger_points + ?), active_points = MAX(0, active_points + ?) WHERE id = ?',
-  ).run(ledgerDelta, activeDelta, share.member_id);
-  settleGoals(ctx, share.member_id);
+    'UPDATE members SET ledger_points = ledger_points + ?, active_points = active_points + ? WHERE id = ?',
+  ).run(ledgerDelta, activeDelta, current.member_id);
+  settleGoals(ctx, current.member_id);
+  return true;
 }
 
 type SubmissionRow = {
@@ -310,30 +342,37 @@ const REVIEW_STATES: Record<string, string> = {
 
 export const REVIEW_REASON_MAX = 500;
 
+export type ReviewOutcome = { ok: true } | { ok: false; status: 409 | 422; message: string };
+
 /**
  * A reviewer's decision on the latest screenshot of a share: the screenshot takes the status (and a
- * rejection its reason, which the member reads), the share and its points move with it, and the member
- * is told. Gives 'ok', or why the decision cannot be taken.
+ * rejection its reason, which the member reads), the share and its points move with it by the share's
+ * own moves, and the member is told. The development interface and the console both decide through it.
  */
-export function reviewShare(ctx: ServerContext, share: ShareRow, status: string, givenReason: string): string {
+export function reviewShare(ctx: ServerContext, share: ShareRow, status: string, givenReason: string): ReviewOutcome {
   const shareStatus = REVIEW_STATES[status];
-  if (!shareStatus) return 'The status must be pending, in-review, approved or rejected.';
+  if (!shareStatus) {
+    return { ok: false, status: 422, message: 'The status must be pending, in-review, approved or rejected.' };
+  }
   const latest = statement(
     ctx.db,
     'SELECT id FROM submissions WHERE share_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
   ).get(share.id) as { id: number } | undefined;
-  if (!latest) return 'This share has no screenshot to review.';
+  if (!latest) return { ok: false, status: 422, message: 'This share has no screenshot to review.' };
   const reason = status === 'rejected' ? givenReason.slice(0, REVIEW_REASON_MAX) : '';
-  ctx.db.transaction(() => {
-    statement(ctx.db, 'UPDATE submissions SET status = ?, reason = ?, reviewed_at = ? WHERE id = ?').run(
-      status,
-      reason,
-      ctx.now(),
-      latest.id,
-    );
-    // Read again inside the transaction: the share may have moved since the caller read it.
-    moveShare(ctx, shareById(ctx, share.id) as ShareRow, shareStatus);
-  })();
+  const moved = ctx.db
+    .transaction(() => {
+      if (!moveShare(ctx, share, shareStatus)) return false;
+      statement(ctx.db, 'UPDATE submissions SET status = ?, reason = ?, reviewed_at = ? WHERE id = ?').run(
+        status,
+        reason,
+        ctx.now(),
+        latest.id,
+      );
+      return true;
+    })
+    .immediate();
+  if (!moved) return { ok: false, status: 409, message: 'This share is not in review.' };
   const title =
     status === 'approved'
       ? 'Screenshot approved'
@@ -347,5 +386,5 @@ export function reviewShare(ctx: ServerContext, share: ShareRow, status: string,
     title,
     status === 'rejected' && reason ? reason : 'Open the Submission Centre to see it.',
   );
-  return 'ok';
+  return { ok: true };
 }

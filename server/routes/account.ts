@@ -25,12 +25,15 @@ import {
   memberRecord,
   normalizeGender,
   normalizePhone,
+  OS_ID_MAX,
+  PLAYER_ID_MAX,
 } from '../domain/members';
-import { ImageRejected, releaseUpload, storeUploadedImage } from '../files';
+import { ImageRejected, prepareImage, withUploads, type PreparedImage } from '../files';
 import { invalid, jsonObject, refuse, text, wholeNumber, type FieldErrors } from '../http';
 import { readMultipart } from '../multipart';
-import { takeAttempt } from '../domain/attempts';
+import { countAttempt, recentAttempts, takeAttempt } from '../domain/attempts';
 import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
+import { deviceOf, forgetDevices, rememberDevice } from '../domain/devices';
 import { hashPassword } from '../passwords';
 
 const MIN_PASSWORD = 6;
@@ -57,6 +60,34 @@ function checkNewPassword(
   else if (confirmation !== undefined && confirmation !== password) {
     errors[field] = [`The ${field.replace(/_/g, ' ')} confirmation does not match.`];
   }
+}
+
+// The same texts whether the check before the transaction or the unique constraint in it finds the taker.
+const TAKEN: Record<'phone' | 'email' | 'fb_id', string> = {
+  phone: 'The phone has already been taken.',
+  email: 'The email has already been taken.',
+  fb_id: 'This Facebook account is linked to another member.',
+};
+
+/** Whether the form was refused for naming a phone, e-mail or Facebook account that is taken. */
+function namesTaken(errors: FieldErrors): boolean {
+  return (Object.keys(TAKEN) as (keyof typeof TAKEN)[]).some((field) => errors[field]?.[0] === TAKEN[field]);
+}
+
+/** The field a unique constraint of `members` refused, as the form's complaint; undefined for any other error. */
+function takenBy(error: unknown): FieldErrors | undefined {
+  if ((error as { code?: string }).code !== 'SQLITE_CONSTRAINT_UNIQUE') return undefined;
+  const column = /members\.(\w+)/.exec((error as Error).message)?.[1];
+  if (column !== 'phone' && column !== 'email' && column !== 'fb_id') return undefined;
+  return { [column]: [TAKEN[column]] };
+}
+
+/** Device ids as the app sends them, cut to the lengths kept (the same on every route). */
+function deviceIds(playerId: string | undefined, osId: string | undefined): Changes {
+  return {
+    ...(playerId ? { player_id: playerId.slice(0, PLAYER_ID_MAX) } : {}),
+    ...(osId ? { os_id: osId.slice(0, OS_ID_MAX) } : {}),
+  };
 }
 
 function phoneTaken(ctx: ServerContext, phone: string, exceptId: number | null): boolean {
@@ -98,7 +129,7 @@ function profileChanges(
   const email = given(form.email);
   if (email !== undefined) {
     if (!isEmail(email) || email.length > 191) errors.email = ['The email must be a valid email address.'];
-    else if (emailTaken(ctx, email, exceptId)) errors.email = ['The email has already been taken.'];
+    else if (emailTaken(ctx, email, exceptId)) errors.email = [TAKEN.email];
     else if (!current || (current.email ?? '').toLowerCase() !== email.toLowerCase()) {
       changes.email = email;
       changes.is_verified_email = 0;
@@ -109,7 +140,7 @@ function profileChanges(
   if (phoneText !== undefined) {
     const phone = normalizePhone(phoneText);
     if (phone.length < 6 || phone.length > 15) errors.phone = ['The phone must be a valid mobile number.'];
-    else if (phoneTaken(ctx, phone, exceptId)) errors.phone = ['The phone has already been taken.'];
+    else if (phoneTaken(ctx, phone, exceptId)) errors.phone = [TAKEN.phone];
     else if (!current || current.phone !== phone) {
       changes.phone = phone;
       changes.is_verified_phone = 0;
@@ -144,7 +175,7 @@ function profileChanges(
     const fbId = given(form.fb_id);
     if (fbId === undefined) changes.fb_id = null;
     else if (fbId.length > 64) errors.fb_id = ['The fb id is invalid.'];
-    else if (fbTaken(ctx, fbId, exceptId)) errors.fb_id = ['This Facebook account is linked to another member.'];
+    else if (fbTaken(ctx, fbId, exceptId)) errors.fb_id = [TAKEN.fb_id];
     else changes.fb_id = fbId;
   }
 
@@ -217,19 +248,16 @@ function replacePassword(
   return ctx.db.transaction(() => {
     applyChanges(ctx, memberId, { ...changes, password_hash: hash });
     noticePasswordChange(ctx, memberId);
+    forgetDevices(ctx, memberId);
     return revokeAllTokens(ctx, memberId, freshUntil);
   })();
 }
 
-async function pictureOrError(
-  ctx: ServerContext,
-  bytes: Buffer | undefined,
-  memberId: number | null,
-  errors: FieldErrors,
-) {
+/** The checked picture, not stored yet: it is stored in the transaction that names it. */
+async function pictureOrError(bytes: Buffer | undefined, errors: FieldErrors): Promise<PreparedImage | undefined> {
   if (!bytes) return undefined;
   try {
-    return await storeUploadedImage(ctx, bytes, memberId);
+    return await prepareImage(bytes);
   } catch (error) {
     if (error instanceof ImageRejected) {
       errors.thumbnail = ['The thumbnail must be a JPEG or PNG picture.'];
@@ -246,6 +274,17 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
   app.post('/auth/register', async (request, reply) => {
     const form = await readMultipart(request, reply, 'The picture is too large.');
     if (!form) return reply;
+    // A refusal for a taken phone, e-mail or Facebook account tells that it is registered: an address
+    // gets a limited number of those, like wrong passwords, and then no answer at all for a while.
+    const clientKey = `signup-taken:${request.ip}`;
+    const windowMs = ctx.settings.passwordFailWindowMs;
+    if (recentAttempts(ctx, clientKey, windowMs) >= ctx.settings.signUpTakenClientLimit) {
+      return refuse(
+        reply,
+        429,
+        `Too many sign-up attempts. Please wait ${Math.ceil(windowMs / 60_000)} minutes and try again.`,
+      );
+    }
     const fields = form.fields;
     const errors: FieldErrors = {};
     const changes = profileChanges(ctx, fields, undefined, errors);
@@ -264,26 +303,37 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       if (!row) errors.referred_by = ['The referrer’s mobile no. is not registered.'];
       else referrerId = row.id;
     }
-    const picture =
-      Object.keys(errors).length === 0 ? await pictureOrError(ctx, form.files.thumbnail, null, errors) : undefined;
+    const picture = Object.keys(errors).length === 0 ? await pictureOrError(form.files.thumbnail, errors) : undefined;
+    if (namesTaken(errors)) countAttempt(ctx, clientKey);
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
 
+    // The slow parts first; then the member, its picture and its details together, where the unique
+    // constraints decide between sign-ups that passed the checks above at the same time.
     const hash = await hashPassword(password);
-    const now = ctx.now();
-    const result = statement(
-      db,
-      'INSERT INTO members (name, phone, password_hash, referral_code, created_at) VALUES (?, ?, ?, NULL, ?)',
-    ).run(String(changes.name), String(changes.phone), hash, now);
-    const memberId = Number(result.lastInsertRowid);
-    if (picture) statement(db, 'UPDATE uploads SET member_id = ? WHERE name = ?').run(memberId, picture);
-    applyChanges(ctx, memberId, {
-      ...changes,
-      thumbnail: picture ?? null,
-      player_id: given(fields.player_id) ?? null,
-      os_id: given(fields.os_id) ?? null,
-      referred_by: referrerId ?? null,
-    });
+    let memberId: number;
+    try {
+      memberId = withUploads(ctx, (uploads) => {
+        const result = statement(
+          db,
+          'INSERT INTO members (name, phone, password_hash, referral_code, created_at) VALUES (?, ?, ?, NULL, ?)',
+        ).run(String(changes.name), String(changes.phone), hash, ctx.now());
+        const id = Number(result.lastInsertRowid);
+        applyChanges(ctx, id, {
+          ...changes,
+          thumbnail: picture ? uploads.store(picture, id) : null,
+          ...deviceIds(given(fields.player_id), given(fields.os_id)),
+          referred_by: referrerId ?? null,
+        });
+        return id;
+      });
+    } catch (error) {
+      const taken = takenBy(error);
+      if (!taken) throw error;
+      countAttempt(ctx, clientKey);
+      return invalid(reply, taken);
+    }
     const token = issueSignInToken(ctx, memberId);
+    rememberDevice(ctx, request, reply, memberId);
     return reply.code(201).send({ token, data: memberRecord(ctx, memberById(ctx, memberId)) });
   });
 
@@ -298,16 +348,13 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       request.ip,
       password,
       member?.password_hash ?? DUMMY_HASH,
+      deviceOf(ctx, request, member?.id),
     );
     if (check === 'locked') return refuse(reply, 429, tooManyTries(ctx));
     if (!member || check !== 'ok') return refuse(reply, 422, 'These credentials do not match our records.');
     if (member.suspended_at !== null) return refuse(reply, 403, SUSPENDED);
-    const playerId = text(input.player_id);
-    const osId = text(input.os_id);
-    applyChanges(ctx, member.id, {
-      ...(playerId ? { player_id: playerId.slice(0, 64) } : {}),
-      ...(osId ? { os_id: osId.slice(0, 16) } : {}),
-    });
+    rememberDevice(ctx, request, reply, member.id);
+    applyChanges(ctx, member.id, deviceIds(text(input.player_id), text(input.os_id)));
     const token = issueSignInToken(ctx, member.id);
     return { token, data: memberRecord(ctx, memberById(ctx, member.id)) };
   });
@@ -374,7 +421,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     const token = replacePassword(ctx, target.member.id, hash, signInFreshness(ctx), {
       // The code proves the member holds the address it was sent to.
       ...(target.channel === 'sms' ? { is_verified_phone: 1 } : { is_verified_email: 1 }),
-      ...(playerId && playerId !== 'N/A' ? { player_id: playerId.slice(0, 64) } : {}),
+      ...deviceIds(playerId !== 'N/A' ? playerId : undefined, undefined),
     });
     sendToken(reply, token);
     return { token };
@@ -475,22 +522,31 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
     if (wantsPassword) checkNewPassword(password, form.fields.password_confirmation, 'password', errors);
     if (Object.keys(errors).length > 0) return invalid(reply, errors);
     if (wantsPassword && !isFresh(ctx, session)) return refuse(reply, 403, NOT_FRESH);
-    const picture = await pictureOrError(ctx, form.files.thumbnail, member.id, errors);
+    const picture = await pictureOrError(form.files.thumbnail, errors);
     if (errors.thumbnail) return invalid(reply, errors);
-    if (picture) changes.thumbnail = picture;
     if (wantsPassword) changes.password_hash = await hashPassword(password as string);
-    db.transaction(() => {
-      applyChanges(ctx, member.id, changes);
-      // Codes sent to an address the member no longer has are void, whatever they were for.
-      if ('phone' in changes) voidCodesTo(ctx, member.id, member.phone);
-      if ('email' in changes && member.email) voidCodesTo(ctx, member.id, member.email);
-      // This reply's headers are not read by the app, so the token in use stays valid; every other one ends.
-      if (wantsPassword) {
-        noticePasswordChange(ctx, member.id);
-        revokeOtherTokens(ctx, session);
-      }
-    })();
-    if (picture && member.thumbnail) releaseUpload(ctx, member.thumbnail);
+    try {
+      withUploads(ctx, (uploads) => {
+        // Read here, not before the awaits: a save that finished meanwhile may have replaced the picture.
+        const current = memberById(ctx, member.id);
+        if (picture) changes.thumbnail = uploads.store(picture, member.id);
+        applyChanges(ctx, member.id, changes);
+        // Codes sent to an address the member no longer has are void, whatever they were for.
+        if ('phone' in changes) voidCodesTo(ctx, member.id, current.phone);
+        if ('email' in changes && current.email) voidCodesTo(ctx, member.id, current.email);
+        // This reply's headers are not read by the app, so the token in use stays valid; every other one ends.
+        if (wantsPassword) {
+          noticePasswordChange(ctx, member.id);
+          revokeOtherTokens(ctx, session);
+          forgetDevices(ctx, member.id);
+        }
+        if (picture && current.thumbnail) uploads.release(current.thumbnail);
+      });
+    } catch (error) {
+      const taken = takenBy(error);
+      if (!taken) throw error;
+      return invalid(reply, taken);
+    }
     return reply.code(204).send();
   });
 
@@ -509,6 +565,7 @@ export default async function accountRoutes(app: FastifyInstance, opts: { ctx: S
       request.ip,
       current,
       session.member.password_hash,
+      deviceOf(ctx, request, session.member.id),
     );
     if (check === 'locked') return invalid(reply, { current_password: [tooManyTries(ctx)] }, 400);
     if (check === 'wrong') errors.current_password = ['The current password is incorrect.'];

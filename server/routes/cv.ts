@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
 import { isEmail, normalizeGender } from '../domain/members';
-import { fileUrl, ImageRejected, releaseUpload, storeUploadedImage } from '../files';
+import { fileUrl, ImageRejected, prepareImage, withUploads, type PreparedImage } from '../files';
 import { readMultipart } from '../multipart';
 import { jsonObject, refuse, toId, type FieldErrors } from '../http';
 import { COVER_LETTER_MAX } from './jobs';
@@ -159,9 +159,10 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
     const stored = personalOf.get(member.id) as PersonalRow | undefined;
     const { change, errors } = personalChange(fields, stored);
     if (Object.keys(errors).length > 0) return refuse(reply, 422, INVALID, errors);
+    let image: PreparedImage | undefined;
     if (picture && picture.length > 0) {
       try {
-        change.thumbnail = await storeUploadedImage(ctx, picture, member.id);
+        image = await prepareImage(picture);
       } catch (error) {
         if (error instanceof ImageRejected) {
           return refuse(reply, 422, INVALID, { thumbnail: ['The thumbnail must be a JPEG or PNG picture.'] });
@@ -169,21 +170,26 @@ export default async function cvRoutes(app: FastifyInstance, opts: { ctx: Server
         throw error;
       }
     }
-    insertPersonal.run({
-      member: member.id,
-      name: null,
-      email: null,
-      mobile_no: null,
-      gender: null,
-      dob: null,
-      country_id: null,
-      city_id: null,
-      thumbnail: null,
-      ...change,
-      now: ctx.now(),
+    withUploads(ctx, (uploads) => {
+      // Read again: a save that finished while this one re-encoded its photo may have replaced it.
+      const current = personalOf.get(member.id) as PersonalRow | undefined;
+      if (image) change.thumbnail = uploads.store(image, member.id);
+      insertPersonal.run({
+        member: member.id,
+        name: null,
+        email: null,
+        mobile_no: null,
+        gender: null,
+        dob: null,
+        country_id: null,
+        city_id: null,
+        thumbnail: null,
+        ...change,
+        now: ctx.now(),
+      });
+      // The replaced photo goes, unless the profile shows it too.
+      if (image && current?.thumbnail) uploads.release(current.thumbnail);
     });
-    // The replaced photo goes, unless the profile shows it too.
-    if (change.thumbnail && stored?.thumbnail) releaseUpload(ctx, stored.thumbnail);
     return { data: personalRecord(personalOf.get(member.id) as PersonalRow) };
   });
 

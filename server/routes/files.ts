@@ -1,4 +1,4 @@
-import { createReadStream } from 'node:fs';
+import { open } from 'node:fs/promises';
 import { statement } from '../db/statements';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -26,10 +26,17 @@ export default async function fileRoutes(app: FastifyInstance, opts: { ctx: Serv
       : undefined;
     if (!row) return notFound(reply);
     if (row.private === 1 && memberFromRequest(ctx, request)?.member.id !== row.member_id) return notFound(reply);
+    // Opened before anything is sent: a file gone from under its row is a 404 like any other, not cached.
+    let file;
+    try {
+      file = await open(join(ctx.uploadsDir, name), 'r');
+    } catch {
+      return notFound(reply);
+    }
     return reply
       .header('Content-Type', row.content_type)
       .header('Content-Length', row.bytes)
       .header('Cache-Control', row.private === 1 ? 'private, no-store' : 'public, max-age=86400')
-      .send(createReadStream(join(ctx.uploadsDir, name)));
+      .send(file.createReadStream());
   });
 }

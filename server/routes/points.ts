@@ -13,7 +13,7 @@ import {
   type ShareRow,
 } from '../domain/rewards';
 import { SCREENSHOT_REUSED, checkScreenshot } from '../domain/screenshots';
-import { discardFile, ImageRejected, storeUploadedImage } from '../files';
+import { ImageRejected, prepareImage, withUploads, type PreparedImage } from '../files';
 import { dayOf, invalid, jsonObject, notFound, pagination, paging, refuse, unixSeconds, wholeNumber } from '../http';
 import { readMultipart } from '../multipart';
 
@@ -152,34 +152,33 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
           : 'This share already has a screenshot under review or approved.',
       );
     }
-    const screenshot = await checkScreenshot(ctx, member.id, before, file);
-    if ('refusal' in screenshot) return invalid(reply, { screenshot: [screenshot.refusal] });
-    let name: string;
+    // The picture's own checks first: its header tells its size before the hash decodes it.
+    let image: PreparedImage;
     try {
-      name = await storeUploadedImage(ctx, file, member.id, { private: true });
+      image = await prepareImage(file);
     } catch (error) {
       if (error instanceof ImageRejected) {
         return invalid(reply, { screenshot: ['The screenshot must be a JPEG or PNG picture.'] });
       }
       throw error;
     }
-    const accepted = db
-      .transaction(() => {
-        // Read again: another upload for the same share may have finished while this one was re-encoded.
-        const share = find() as ShareRow;
-        if (share.status !== 'pending' && share.status !== 'rejected') return 'taken' as const;
-        if (screenshot.reusedSince()) return 'reused' as const;
-        const result = statement(
-          db,
-          "INSERT INTO submissions (share_id, screenshot, status, created_at) VALUES (?, ?, 'in-review', ?)",
-        ).run(share.id, name, ctx.now());
-        moveShare(ctx, share, 'in-review');
-        screenshot.record(Number(result.lastInsertRowid));
-        return Number(result.lastInsertRowid);
-      })
-      .immediate();
+    const screenshot = await checkScreenshot(ctx, member.id, before, file);
+    if ('refusal' in screenshot) return invalid(reply, { screenshot: [screenshot.refusal] });
+    const accepted = withUploads(ctx, (uploads) => {
+      // Read again: another upload for the same share may have finished while this one was re-encoded.
+      const share = find() as ShareRow;
+      if (share.status !== 'pending' && share.status !== 'rejected') return 'taken' as const;
+      if (screenshot.reusedSince()) return 'reused' as const;
+      const name = uploads.store(image, member.id, { private: true });
+      const result = statement(
+        db,
+        "INSERT INTO submissions (share_id, screenshot, status, created_at) VALUES (?, ?, 'in-review', ?)",
+      ).run(share.id, name, ctx.now());
+      moveShare(ctx, share, 'in-review');
+      screenshot.record(Number(result.lastInsertRowid));
+      return Number(result.lastInsertRowid);
+    });
     if (accepted === 'taken' || accepted === 'reused') {
-      discardFile(ctx, name);
       if (accepted === 'reused') return invalid(reply, { screenshot: [SCREENSHOT_REUSED] });
       return refuse(reply, 422, 'This share already has a screenshot under review or approved.');
     }

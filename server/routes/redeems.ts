@@ -2,9 +2,11 @@ import type { FastifyInstance } from 'fastify';
 import { statement } from '../db/statements';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
-import { acknowledge, counterState, ownRedeem, placeRedeem, receiptRecord } from '../domain/redeems';
+import { counterState, ownRedeem, placeRedeem, receiptRecord } from '../domain/redeems';
+import { applyRedeemAction } from '../domain/redeemStates';
 import { invalid, jsonObject, notFound, refuse, text, wholeNumber, type FieldErrors } from '../http';
 import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries';
+import { deviceOf } from '../domain/devices';
 
 type Json = Record<string, unknown>;
 type IdParams = { Params: { id: string } };
@@ -62,6 +64,7 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
       request.ip,
       text(input.password) ?? '',
       member.password_hash,
+      deviceOf(ctx, request, member.id),
     );
     if (check === 'locked') return refuse(reply, 429, tooManyTries(ctx));
     if (check === 'wrong') {
@@ -99,16 +102,14 @@ export default async function redeemRoutes(app: FastifyInstance, opts: { ctx: Se
   app.post<IdParams>('/redeem/:id/otp', async (request, reply) => {
     const member = requireMember(ctx, request, reply);
     if (!member) return reply;
-    const row = ownRedeem(ctx, member.id, wholeNumber(request.params.id));
-    if (!row) return notFound(reply);
-    const result = acknowledge(ctx, row, text(jsonObject(request.body).otp) ?? '');
-    if (result === 'ok') return reply.code(202).send();
-    const message =
-      result === 'wrong'
-        ? 'The OTP is incorrect.'
-        : result === 'expired'
-          ? 'The OTP has expired.'
-          : 'There is no OTP to acknowledge.';
-    return refuse(reply, 422, message);
+    const id = wholeNumber(request.params.id);
+    if (id === undefined) return notFound(reply);
+    const result = applyRedeemAction(ctx, id, 'acknowledge', {
+      memberId: member.id,
+      otp: text(jsonObject(request.body).otp) ?? '',
+    });
+    if (result.ok) return reply.code(202).send();
+    if (result.status === 404) return notFound(reply);
+    return refuse(reply, result.status, result.message);
   });
 }
