@@ -178,6 +178,66 @@ describe('sharing', () => {
     await context.close();
   });
 
+  it('takes a true screenshot of a post shared again the next day, and refuses the first day’s file for it', async () => {
+    const { context, page } = await stack.newPage();
+    await openHubAs(stack, page);
+    const shareByHand = async () => {
+      await page.getByLabel('share posts').click();
+      await scrollToPost(page, 6);
+      await inView(page, 'postCard-6').click();
+      await inView(page, 'btnShare').click();
+      await seeText(page, 'Step 1 - Find this post on Facebook');
+      await inView(page, 'btnAlreadyShared').dblclick();
+      await seeText(page, 'YOUR SUBMISSION IS SAVED');
+      await inView(page, 'btnReturnHome').click();
+      await inView(page, 'postCard-1').waitFor();
+      await openHomeTab(page, 'submission');
+      const newest = inView(page, /^submissionCard-/).first();
+      await newest.waitFor();
+      return { card: newest, id: (await newest.getAttribute('data-testid'))?.replace('submissionCard-', '') };
+    };
+    const upload = async (card: Locator, file: string) => {
+      await card.getByTestId('btnSubmitScreenshot').click();
+      await pickFile(page, 'btnUpload', file);
+      await inView(page, 'btnReviewSubmit').click();
+    };
+
+    const first = await shareByHand();
+    await upload(first.card, screenshot);
+    await seeText(page, 'SUCCESSFULLY SUBMITTED');
+    const aged = await stack.api(`/dev/shares/${first.id}/yesterday`, { method: 'POST' });
+    assert.equal(aged.status, 200);
+
+    // The next day: the same post again, by hand. Yesterday's file is refused for it ...
+    await openHubAs(stack, page);
+    const again = await shareByHand();
+    assert.notEqual(again.id, first.id);
+    await upload(again.card, screenshot);
+    await seeText(page, 'You cannot upload the screenshot');
+    await seeText(page, /already submitted for another share/);
+    assert.deepEqual(await axeViolations(page), []);
+    await tapText(page, 'OK');
+    await inView(page, 'btnReviewBack').click();
+
+    // ... and a true screenshot of today's share is taken, though it looks almost the same.
+    const today = join(dir, 'wall-today.png');
+    writeFileSync(today, await wallScreenshot({ member: 'Aung Ko Ko', post: 6, minutesAgo: 1 }));
+    await pickFile(page, 'btnUpload', today);
+    await inView(page, 'btnReviewSubmit').click();
+    await seeText(page, 'SUCCESSFULLY SUBMITTED');
+    assert.deepEqual(await axeViolations(page), []);
+
+    // The reviewer sees yesterday's screenshot beside it.
+    const review = (await (await stack.api(`/dev/submissions/${again.id}`)).json()) as {
+      data: { submissions: { lookalikes: { share_id: number; distance: number }[] }[] };
+    };
+    assert.deepEqual(
+      review.data.submissions[0].lookalikes.map((l) => l.share_id),
+      [Number(first.id)],
+    );
+    await context.close();
+  });
+
   it('the pages turn with a sideways drag, and a page stays put while its controls are used', async () => {
     const { context, page } = await stack.newPage();
     await openHubAs(stack, page);

@@ -10,6 +10,7 @@ import type { ServerContext } from './context';
 import { migrate } from './db/migrate';
 import { clearAll, isEmpty, seedAll, type SeedContext } from './db/seed/index';
 import { purgeSpent } from './domain/housekeeping';
+import { printStoredScreenshots } from './domain/screenshots';
 import { seedPictures } from './db/seed/pictures';
 import consolePlugin from './console/index';
 import devRoutes from './dev/devRoutes';
@@ -158,6 +159,9 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   purgeSpent(ctx);
   const purge = setInterval(() => purgeSpent(ctx), settings.purgeIntervalMs);
   purge.unref();
+  let closed = false;
+  // Screenshots stored before their digests were kept join the reuse check in the background.
+  printStoredScreenshots(ctx, () => closed).catch(() => undefined);
 
   // Tokens and passwords travel in headers and bodies: the logger records neither.
   const app = Fastify({
@@ -179,6 +183,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   let listening: string | undefined;
   ctx.listenUrl = () => (listening ??= socketUrl(app)) ?? 'http://localhost';
   app.addHook('onClose', async () => {
+    closed = true;
     clearInterval(purge);
     db.close();
   });

@@ -9,6 +9,8 @@ type Lookalike = {
   submission_id: number;
   share_id: number;
   distance: number;
+  variant: string;
+  same_member: boolean;
   member: { id: number; name: string };
   shared_at: string | null;
   screenshot: string | null;
@@ -245,8 +247,12 @@ export function ReviewPage() {
                   <CardContent sx={{ p: 1 }}>
                     <Typography variant="body2">
                       <strong>{lookalike.member.name}</strong>
+                      {lookalike.same_member ? ' (same member)' : ''}
                     </Typography>
-                    <Typography variant="body2">Distance {lookalike.distance}</Typography>
+                    <Typography variant="body2">
+                      Distance {lookalike.distance}
+                      {lookalike.variant === 'same' ? '' : ` · ${lookalike.variant}`}
+                    </Typography>
                     <Typography variant="body2">Share #{lookalike.share_id}</Typography>
                     {lookalike.shared_at && <Typography variant="body2">{when(lookalike.shared_at)}</Typography>}
                   </CardContent>

@@ -4,7 +4,8 @@
  * server as `npm start` serves the app; then the reference server under load. Prints figures and
  * whether each goal is met; nothing here passes or fails.
  *
- * `npm run bench -- server` gives the server's figures alone; `-- web` the browser figures alone.
+ * `npm run bench -- server` gives the server's figures alone; `-- web` the browser figures alone; `-- scale`
+ * the server on the small seed beside a large data set alone.
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -18,6 +19,7 @@ import { CHROMIUM_ARGS, VIEWPORT, chromiumPath } from '../../e2e/harness';
 import { buildServer } from '../../server/app';
 import { audit, type Audit } from './lighthouse';
 import { loadFigures } from './load';
+import { scaleFigures } from './scale';
 import { serverFigures } from './server';
 import { median, table } from './table';
 
@@ -230,6 +232,7 @@ async function main() {
     await loadFigures();
     await serverFigures();
   }
+  if (only.length === 0 || only.includes('scale')) await scaleFigures();
 }
 
 main().catch((error) => {

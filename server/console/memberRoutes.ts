@@ -85,7 +85,9 @@ export default async function memberRoutes(app: FastifyInstance, opts: { ctx: Se
         where = 'name >= ? COLLATE NOCASE AND name < ? COLLATE NOCASE';
         args = prefixRange(q);
       }
-      const order = q && !q.includes('@') && !/^\+?[\d\s-]+$/.test(q) ? 'name COLLATE NOCASE, id' : `id ${list.order}`;
+      // Each search in the order of the index it reads.
+      const order =
+        !q || q.includes('@') ? `id ${list.order}` : /^\+?[\d\s-]+$/.test(q) ? 'phone' : 'name COLLATE NOCASE';
       const rows = statement(
         ctx.db,
         `SELECT ${MEMBER_COLUMNS} FROM members WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`,
@@ -116,15 +118,16 @@ export default async function memberRoutes(app: FastifyInstance, opts: { ctx: Se
         ctx.db,
         `SELECT sh.id, sh.campaign_id, c.name AS post, sh.status, sh.points, sh.created_at
            FROM shares sh JOIN campaigns c ON c.id = sh.campaign_id WHERE sh.member_id = ?
-           ORDER BY sh.created_at DESC, sh.id DESC LIMIT 50`,
-      ).all(id) as { created_at: number }[];
+           ORDER BY sh.updated_at DESC, sh.id DESC LIMIT 50`,
+      ).all(id) as { id: number; created_at: number }[];
+      // The screenshots of those shares: a heavy member has thousands, and only the latest are shown.
       const screenshots = statement(
         ctx.db,
         `SELECT s.id, s.share_id, s.status, s.reason, s.created_at,
             CASE WHEN u.removed_at IS NULL THEN s.screenshot END AS screenshot
-           FROM shares sh JOIN submissions s ON s.share_id = sh.id LEFT JOIN uploads u ON u.name = s.screenshot
-           WHERE sh.member_id = ? ORDER BY s.created_at DESC, s.id DESC LIMIT 50`,
-      ).all(id) as { created_at: number; screenshot: string | null }[];
+           FROM submissions s LEFT JOIN uploads u ON u.name = s.screenshot
+           WHERE s.share_id IN (SELECT value FROM json_each(?)) ORDER BY s.created_at DESC, s.id DESC LIMIT 50`,
+      ).all(JSON.stringify(shares.map((share) => share.id))) as { created_at: number; screenshot: string | null }[];
       const goals = statement(
         ctx.db,
         `SELECT id, goal, points, day, status, created_at FROM achievement_histories WHERE member_id = ?

@@ -14,12 +14,10 @@ type DeskRow = RedeemRow & { member_name: string; member_phone: string; bank_nam
 const DESK_SELECT = `SELECT r.*, m.name AS member_name, m.phone AS member_phone, b.name AS bank_name
   FROM redeems r JOIN members m ON m.id = r.member_id JOIN banks b ON b.id = r.bank_id`;
 
-const STATE_WHERE: Record<string, string> = {
-  requested: "r.status = 'pending' AND r.counter_status = 'waiting'",
-  accepted: "r.status = 'pending' AND r.counter_status IN ('success', 'expired')",
-  declined: "r.status = 'failed'",
-  acknowledged: "r.status = 'success'",
-};
+/** The state as the state table reads it, written as the desk's index is (the two must match to the letter). */
+const STATE_OF = `(CASE WHEN r.status = 'success' THEN 'acknowledged' WHEN r.status = 'failed' THEN 'declined'
+    WHEN r.counter_status = 'waiting' THEN 'requested' ELSE 'accepted' END)`;
+const STATES = new Set(['requested', 'accepted', 'declined', 'acknowledged']);
 
 function deskRecord(ctx: ServerContext, row: DeskRow) {
   const counter = counterState(ctx, row);
@@ -58,17 +56,17 @@ export default async function redeemDeskRoutes(app: FastifyInstance, opts: { ctx
     '/redeems',
     { preHandler: cashier, schema: { querystring: listQuerySchema } },
     async (request, reply) => {
-      const list = readList(request.query, { id: 'r.id', created_at: 'r.created_at', amount: 'r.rewarded_amount' }, [
-        'created_at',
-        'ASC',
-      ]);
-      const state = filterText(list.filter, 'state') ?? 'requested';
-      const where = STATE_WHERE[state] ?? STATE_WHERE.requested;
+      // In the order they were requested, either way: the index holds no other.
+      const list = readList(request.query, { id: 'r.created_at', created_at: 'r.created_at' }, ['created_at', 'ASC']);
+      const asked = filterText(list.filter, 'state') ?? 'requested';
+      const state = STATES.has(asked) ? asked : 'requested';
       const rows = statement(
         ctx.db,
-        `${DESK_SELECT} WHERE ${where} ORDER BY ${list.column} ${list.order}, r.id LIMIT ? OFFSET ?`,
-      ).all(list.limit, list.offset) as DeskRow[];
-      const { n } = statement(ctx.db, `SELECT COUNT(*) AS n FROM redeems r WHERE ${where}`).get() as { n: number };
+        `${DESK_SELECT} WHERE ${STATE_OF} = ? ORDER BY r.created_at ${list.order}, r.id ${list.order} LIMIT ? OFFSET ?`,
+      ).all(state, list.limit, list.offset) as DeskRow[];
+      const { n } = statement(ctx.db, `SELECT COUNT(*) AS n FROM redeems r WHERE ${STATE_OF} = ?`).get(state) as {
+        n: number;
+      };
       return sendList(
         reply,
         'redeems',

@@ -79,6 +79,9 @@ function entryRecord(ctx: ServerContext, row: QueueRow, operator: Operator) {
         submission_id: lookalike.submission_id,
         share_id: lookalike.share_id,
         distance: lookalike.distance,
+        // How the other picture matched: as it is, or mirrored, turned, inverted or cropped.
+        variant: lookalike.variant,
+        same_member: lookalike.member_id === row.member_id,
         member: { id: lookalike.member_id, name: other?.name ?? '' },
         shared_at: iso(other?.shared_at ?? null),
         screenshot: fileUrl(other?.screenshot ?? null),
@@ -112,10 +115,11 @@ export default async function reviewRoutes(app: FastifyInstance, opts: { ctx: Se
         now,
         limit: request.query.limit ?? 50,
       }) as QueueRow[];
+      // An in-review screenshot is always its share's latest and its share in review (a new upload follows a
+      // rejection only), so the index on (status, created_at) alone counts the queue and finds its oldest.
       const totals = statement(
         ctx.db,
-        `SELECT COUNT(*) AS n, MIN(s.created_at) AS oldest FROM submissions s JOIN shares sh ON sh.id = s.share_id
-           WHERE ${WAITING}`,
+        "SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM submissions WHERE status = 'in-review'",
       ).get() as { n: number; oldest: number | null };
       return {
         count: totals.n,

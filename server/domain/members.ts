@@ -66,10 +66,10 @@ export function memberRecord(ctx: ServerContext, member: Member) {
     ? (statement(db, 'SELECT id, name FROM cities WHERE id = ?').get(member.city_id) as Named | undefined)
     : undefined;
   const shares = statement(db, 'SELECT COUNT(*) AS n FROM shares WHERE member_id = ?').get(member.id) as { n: number };
-  const referrals = statement(
-    db,
-    'SELECT COUNT(*) AS n FROM members WHERE referred_by = ? AND is_verified_phone = 1',
-  ).get(member.id) as { n: number };
+  // Kept with the member by triggers: counting a busy referrer's referrals would read tens of thousands of rows.
+  const referrals = statement(db, 'SELECT verified_referrals AS n FROM members WHERE id = ?').get(member.id) as {
+    n: number;
+  };
   const hasBank = member.bank_id !== null || member.bank_account_number !== null || member.bank_account_name !== null;
   return {
     id: member.id,

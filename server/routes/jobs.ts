@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireMember } from '../auth';
 import type { ServerContext } from '../context';
+import { PageKeys, VersionedCounts } from '../db/pageKeys';
 import { statement } from '../db/statements';
 import { fileUrl } from '../files';
 import {
@@ -168,6 +169,13 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
   const { ctx } = opts;
   const { db } = ctx;
 
+  // The board is read page after page: each next page starts where the last one ended.
+  const jobPages = new PageKeys();
+  // Counting the jobs that match a filter reads them all; the count holds until a job changes.
+  const jobCounts = new VersionedCounts(
+    () => (statement(db, 'SELECT n FROM jobs_version').get() as { n: number } | undefined)?.n,
+  );
+
   const jobById = db.prepare(`${JOB_SELECT} WHERE j.id = @id`);
 
   const lookups: [string, LookupTable][] = [
@@ -234,7 +242,11 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     const where = ["j.status = 'active'"];
     const params: Record<string, string | number> = { member: member.id };
     const title = q.title?.trim();
-    if (title) {
+    if (title && [...title].length >= 3) {
+      // The trigram index finds a text of three or more characters anywhere in a title, without case.
+      where.push('j.id IN (SELECT rowid FROM jobs_title WHERE jobs_title MATCH @phrase)');
+      params.phrase = `"${title.replace(/"/g, '""')}"`;
+    } else if (title) {
       where.push("j.title LIKE @title ESCAPE '\\'");
       params.title = likePattern(title);
     }
@@ -256,19 +268,39 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     }
     const p = widePaging(q, 10);
     const filter = `WHERE ${where.join(' AND ')}`;
-    // Each combination of filters is prepared once; the count needs the joins but not the member's marks.
-    const { total } = statement(db, `SELECT COUNT(*) AS total ${JOB_FROM} ${filter}`).get(params) as {
-      total: number;
-    };
-    const rows = statement(
-      db,
-      `${JOB_SELECT} ${filter} ORDER BY j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`,
-    ).all({ ...params, limit: p.perPage, offset: p.offset }) as JobRow[];
+    // Each combination of filters is prepared once. The count reads jobs alone: the foreign keys already
+    // guarantee every lookup that the listing joins.
+    const filters = `${filter} ${JSON.stringify(params, (key, value) => (key === 'member' ? undefined : value))}`;
+    const total = jobCounts.count(filters, () => {
+      const row = statement(db, `SELECT COUNT(*) AS total FROM jobs j ${filter}`).get(params) as { total: number };
+      return row.total;
+    });
+    const list = `${filters} ${p.perPage}`;
+    // A key whose job has gone since says nothing about where the page starts.
+    const after = jobPages.before(
+      list,
+      p.page,
+      (end) => statement(db, 'SELECT 1 FROM jobs WHERE id = ? AND created_at = ?').get(end.id, end.at) !== undefined,
+    );
+    const rows = (
+      after
+        ? statement(
+            db,
+            `${JOB_SELECT} ${filter} AND j.created_at <= @at AND (j.created_at < @at OR j.id < @id)
+               ORDER BY j.created_at DESC, j.id DESC LIMIT @limit`,
+          ).all({ ...params, at: after.at, id: after.id, limit: p.perPage })
+        : statement(
+            db,
+            `${JOB_SELECT} ${filter} ORDER BY j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`,
+          ).all({ ...params, limit: p.perPage, offset: p.offset })
+    ) as (JobRow & { created_at: number })[];
+    const last = rows[rows.length - 1];
+    jobPages.ended(list, p.page, last && { at: last.created_at, id: last.id });
     return { data: rows.map((row) => jobRecord(ctx, row)), meta: pagination(total, p, rows.length) };
   });
 
   const savedList = db.prepare(
-    `${JOB_SELECT} JOIN saved_jobs mine ON mine.job_id = j.id AND mine.member_id = @member ORDER BY mine.created_at DESC, j.id DESC`,
+    `${JOB_SELECT} JOIN saved_jobs mine ON mine.job_id = j.id AND mine.member_id = @member ORDER BY mine.created_at DESC, mine.job_id DESC`,
   );
   app.get('/jobs/saved', async (request, reply) => {
     const member = requireMember(ctx, request, reply);

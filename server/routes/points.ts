@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { PageKeys } from '../db/pageKeys';
 import { statement } from '../db/statements';
 import { requireMember, type Member } from '../auth';
 import type { ServerContext } from '../context';
@@ -109,6 +110,8 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
   });
 
   function submissionList(where: string) {
+    // A member pages through their submissions in order: each next page starts where the last one ended.
+    const pages = new PageKeys();
     return (request: FastifyRequest, reply: FastifyReply) => {
       const member = requireMember(ctx, request, reply);
       if (!member) return reply;
@@ -116,10 +119,28 @@ export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: Se
       const page = paging(request.query, 5);
       const args = { member: member.id, now: ctx.now() };
       const { n } = statement(db, `SELECT COUNT(*) AS n FROM shares WHERE ${where}`).get(args) as { n: number };
-      const rows = statement(
-        db,
-        `SELECT * FROM shares WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT @limit OFFSET @offset`,
-      ).all({ ...args, limit: page.perPage, offset: page.offset }) as ShareRow[];
+      const list = `${where} ${member.id} ${page.perPage}`;
+      // A key whose row has moved since (or is gone) says nothing about where the page starts.
+      const after = pages.before(
+        list,
+        page.page,
+        (end) =>
+          statement(db, 'SELECT 1 FROM shares WHERE id = ? AND updated_at = ?').get(end.id, end.at) !== undefined,
+      );
+      const rows = (
+        after
+          ? statement(
+              db,
+              `SELECT * FROM shares WHERE ${where} AND updated_at <= @at AND (updated_at < @at OR id < @id)
+                 ORDER BY updated_at DESC, id DESC LIMIT @limit`,
+            ).all({ ...args, at: after.at, id: after.id, limit: page.perPage })
+          : statement(
+              db,
+              `SELECT * FROM shares WHERE ${where} ORDER BY updated_at DESC, id DESC LIMIT @limit OFFSET @offset`,
+            ).all({ ...args, limit: page.perPage, offset: page.offset })
+      ) as ShareRow[];
+      const last = rows[rows.length - 1];
+      pages.ended(list, page.page, last && { at: last.updated_at, id: last.id });
       return { data: submissionEntries(ctx, rows), meta: pagination(n, page, rows.length) };
     };
   }

@@ -2,30 +2,72 @@ import assert from 'node:assert/strict';
 import { beforeEach, describe, it } from 'node:test';
 
 import sharp from 'sharp';
-import phash from 'sharp-phash';
-import distance from 'sharp-phash/distance';
 
-import { SAME_SCREENSHOT_DISTANCE, SCREENSHOT_REUSED } from '../domain/screenshots';
+import { LOOKALIKE_DISTANCE, LOOKALIKES_KEPT, SCREENSHOT_REUSED } from '../domain/screenshots';
+import { distance, printOf, type ScreenshotPrint } from '../domain/screenshotHash';
 import { defaultSettings } from '../settings';
 import { wallScreenshot } from '../testScreenshots';
 import { jpegFile, seededTestServer, sendForm, sendJson } from '../testing';
 
+const DAY = 24 * 3600 * 1000;
 const rescaled = (png: Buffer) => sharp(png).resize({ height: 1600 }).jpeg({ quality: 80 }).toBuffer();
 
-describe('the distance that tells one screenshot from another', () => {
-  it('puts the same screenshot re-encoded and one post under two names within it, and other posts beyond', async () => {
-    const original = await wallScreenshot({ member: 'Aung Ko Ko', post: 0 });
-    const hash = await phash(original);
-    const same = [
-      await rescaled(original),
-      await sharp(original).jpeg({ quality: 40 }).toBuffer(),
-      await wallScreenshot({ member: 'Thiri Aung', memberColor: '#8e3b8e', post: 0, minutesAgo: 9 }),
-    ];
-    for (const picture of same) assert.ok(distance(hash, await phash(picture)) <= SAME_SCREENSHOT_DISTANCE);
-    for (const post of [1, 2, 6, 7, 9, 13, 17]) {
-      const other = await phash(await wallScreenshot({ member: 'Aung Ko Ko', post }));
-      assert.ok(distance(hash, other) > SAME_SCREENSHOT_DISTANCE, `post ${post} is ${distance(hash, other)} away`);
+/** The changes a member might make to pass an old screenshot off as new, and what the check calls them. */
+const CHANGES: { name: string; variant: string; change: (png: Buffer) => Promise<Buffer> }[] = [
+  { name: 're-encoded smaller', variant: 'same', change: rescaled },
+  { name: 'mirrored', variant: 'mirrored', change: (png) => sharp(png).flop().toBuffer() },
+  { name: 'turned a quarter', variant: 'turned', change: (png) => sharp(png).rotate(90).toBuffer() },
+  { name: 'turned upside down', variant: 'turned', change: (png) => sharp(png).rotate(180).toBuffer() },
+  { name: 'inverted', variant: 'inverted', change: (png) => sharp(png).negate({ alpha: false }).toBuffer() },
+  {
+    name: 'framed',
+    variant: 'cropped',
+    change: (png) => sharp(png).extend({ top: 120, bottom: 120, left: 120, right: 120, background: '#fff' }).toBuffer(),
+  },
+  {
+    name: 'cropped by a tenth',
+    variant: 'cropped',
+    change: (png) => sharp(png).extract({ left: 54, top: 120, width: 972, height: 2160 }).toBuffer(),
+  },
+];
+
+/** The nearest the check finds between a new picture's forms and a stored one. */
+function nearestForm(fresh: ScreenshotPrint, stored: ScreenshotPrint): number {
+  return Math.min(
+    ...fresh.probes.map((probe) => distance(probe.hash, probe.against === 'whole' ? stored.whole : stored.centre)),
+  );
+}
+
+describe('the hashes that tell one screenshot from another', () => {
+  it('finds every change of a screenshot within the lookalike distance, and tells the digests of a re-encoding apart', async () => {
+    const original = await wallScreenshot({ member: 'Aung Ko Ko', post: 9 });
+    const stored = (await printOf(original)) as ScreenshotPrint;
+    for (const { name, change } of CHANGES) {
+      const fresh = (await printOf(await change(original))) as ScreenshotPrint;
+      assert.ok(nearestForm(fresh, stored) <= LOOKALIKE_DISTANCE, `${name}: ${nearestForm(fresh, stored)}`);
+      assert.notEqual(fresh.fileSha, stored.fileSha, name);
+      assert.notEqual(fresh.pixelSha, stored.pixelSha, name);
     }
+    const recompressed = (await printOf(
+      await sharp(original).png({ compressionLevel: 1 }).toBuffer(),
+    )) as ScreenshotPrint;
+    assert.notEqual(recompressed.fileSha, stored.fileSha);
+    assert.equal(recompressed.pixelSha, stored.pixelSha);
+  });
+
+  it('puts a later share of the same post, and another member’s, at most a bit away', async () => {
+    const first = (await printOf(await wallScreenshot({ member: 'Aung Ko Ko', post: 9 }))) as ScreenshotPrint;
+    for (const scene of [
+      { member: 'Aung Ko Ko', post: 9, minutesAgo: 1 },
+      { member: 'Thiri Aung', memberColor: '#8e3b8e', post: 9, minutesAgo: 9 },
+    ]) {
+      const later = (await printOf(await wallScreenshot(scene))) as ScreenshotPrint;
+      assert.ok(distance(later.whole, first.whole) <= 1);
+    }
+  });
+
+  it('reads no print from bytes that are no picture', async () => {
+    assert.equal(await printOf(Buffer.from('not a picture')), undefined);
   });
 });
 
@@ -51,10 +93,12 @@ describe('a screenshot used twice', () => {
     return sendForm(server.app, `/api/shares/${shareId}/submissions`, token, {}, [jpegFile('screenshot', bytes)]);
   }
 
+  type Lookalike = { submission_id: number; share_id: number; member_id: number; distance: number; variant: string };
   const record = async (shareId: number) =>
     (await server.app.inject({ method: 'GET', url: `/dev/submissions/${shareId}` })).json().data as {
+      member_id: number;
       share: { status: string };
-      submissions: { id: number; lookalikes: { submission_id: number; member_id: number; distance: number }[] }[];
+      submissions: { id: number; lookalikes: Lookalike[] }[];
     };
 
   it('takes one of two uploads of the same screenshot for two shares sent at the same moment', async () => {
@@ -68,18 +112,59 @@ describe('a screenshot used twice', () => {
     assert.deepEqual(stored.sort(), [0, 1]);
   });
 
-  it('refuses the same member the same screenshot, re-encoded, for another share, and keeps that share pending', async () => {
-    const [first, second] = [await share(demo, 10), await share(demo, 11)];
+  it('refuses the member the same file, or the same picture saved again, for another share and keeps it pending', async () => {
     const picture = await wallScreenshot({ member: 'Aung Ko Ko', post: 9 });
+    const first = await share(demo, 10);
     assert.equal((await upload(demo, first, picture)).statusCode, 202);
-    const again = await upload(demo, second, await rescaled(picture));
-    assert.equal(again.statusCode, 422);
-    assert.equal(again.json().errors.message, SCREENSHOT_REUSED);
-    assert.equal((await record(second)).share.status, 'pending');
-    assert.equal((await record(second)).submissions.length, 0);
-    const own = await upload(demo, second, await wallScreenshot({ member: 'Aung Ko Ko', post: 10 }));
-    assert.equal(own.statusCode, 202);
+    for (const again of [picture, await sharp(picture).png({ compressionLevel: 1 }).toBuffer()]) {
+      const second = await share(demo, 11);
+      const reply = await upload(demo, second, again);
+      assert.equal(reply.statusCode, 422);
+      assert.equal(reply.json().errors.message, SCREENSHOT_REUSED);
+      assert.equal((await record(second)).share.status, 'pending');
+      assert.equal((await record(second)).submissions.length, 0);
+      assert.equal(
+        (await upload(demo, second, await wallScreenshot({ member: 'Aung Ko Ko', post: 10 }))).statusCode,
+        202,
+      );
+      await server.app.inject({ method: 'POST', url: '/dev/reset' });
+      demo = server.tokenFor(defaultSettings.demoEmail);
+      assert.equal((await upload(demo, await share(demo, 10), picture)).statusCode, 202);
+    }
   });
+
+  it('takes a true screenshot of the same post shared again a day later, and shows the reviewer the first', async () => {
+    const first = await share(demo, 10);
+    assert.equal((await upload(demo, first, await wallScreenshot({ member: 'Aung Ko Ko', post: 9 }))).statusCode, 202);
+    const [earlier] = (await record(first)).submissions;
+    server.advance(DAY);
+    demo = server.tokenFor(defaultSettings.demoEmail);
+    const again = await share(demo, 10);
+    const reply = await upload(demo, again, await wallScreenshot({ member: 'Aung Ko Ko', post: 9, minutesAgo: 1 }));
+    assert.equal(reply.statusCode, 202, reply.body);
+    const { member_id, submissions } = await record(again);
+    assert.deepEqual(
+      submissions[0].lookalikes.map((l) => [l.submission_id, l.share_id, l.member_id]),
+      [[earlier.id, first, member_id]],
+    );
+    assert.ok(submissions[0].lookalikes[0].distance <= 1);
+  });
+
+  for (const { name, variant, change } of CHANGES) {
+    it(`takes the member’s own screenshot ${name} for a later share and shows the reviewer how it matched`, async () => {
+      const original = await wallScreenshot({ member: 'Aung Ko Ko', post: 9 });
+      const first = await share(demo, 10);
+      assert.equal((await upload(demo, first, original)).statusCode, 202);
+      server.advance(DAY);
+      demo = server.tokenFor(defaultSettings.demoEmail);
+      const again = await share(demo, 10);
+      assert.equal((await upload(demo, again, await change(original))).statusCode, 202);
+      const [match] = (await record(again)).submissions[0].lookalikes;
+      assert.equal(match?.share_id, first, name);
+      assert.equal(match.variant, variant);
+      assert.ok(match.distance <= LOOKALIKE_DISTANCE);
+    });
+  }
 
   it('takes another member’s lookalike of the same post and shows the match to the reviewer', async () => {
     const mine = await share(demo, 10);
@@ -91,7 +176,7 @@ describe('a screenshot used twice', () => {
     const [latest] = (await record(theirs)).submissions;
     assert.equal(latest.lookalikes.length, 1);
     assert.equal(latest.lookalikes[0].submission_id, first.id);
-    assert.ok(latest.lookalikes[0].distance <= SAME_SCREENSHOT_DISTANCE);
+    assert.ok(latest.lookalikes[0].distance <= 1);
     assert.deepEqual((await record(mine)).submissions[0].lookalikes, []);
   });
 
@@ -104,5 +189,17 @@ describe('a screenshot used twice', () => {
       202,
     );
     assert.deepEqual((await record(theirs)).submissions[0].lookalikes, []);
+  });
+
+  it('keeps only the nearest few lookalikes of a post shared day after day', async () => {
+    for (let day = 0; day <= LOOKALIKES_KEPT + 1; day += 1) {
+      demo = server.tokenFor(defaultSettings.demoEmail);
+      const id = await share(demo, 10);
+      const picture = await wallScreenshot({ member: 'Aung Ko Ko', post: 9, minutesAgo: day + 1 });
+      assert.equal((await upload(demo, id, picture)).statusCode, 202);
+      const lookalikes = (await record(id)).submissions[0].lookalikes;
+      assert.equal(lookalikes.length, Math.min(day, LOOKALIKES_KEPT));
+      server.advance(DAY);
+    }
   });
 });

@@ -54,3 +54,13 @@ ALTER TABLE members ADD COLUMN suspended_reason TEXT;
 
 -- Operators find members by name prefix, as well as by phone or e-mail (unique, indexed already).
 CREATE INDEX members_name ON members(name COLLATE NOCASE);
+
+-- The redemption desk lists one state at a time, oldest first: the state as the state table reads it.
+CREATE INDEX redeems_desk ON redeems(
+  (CASE WHEN status = 'success' THEN 'acknowledged' WHEN status = 'failed' THEN 'declined'
+    WHEN counter_status = 'waiting' THEN 'requested' ELSE 'accepted' END),
+  created_at
+);
+
+-- A share's latest screenshot, which a review decides.
+CREATE INDEX submissions_share_created ON submissions(share_id, created_at);

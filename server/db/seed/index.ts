@@ -39,17 +39,20 @@ const KEPT_TABLES = new Set(['schema_migrations', 'operators', 'operator_session
 
 /** Deletes every row of every table except the migration record, the operators and the audit log. */
 export function clearAll(db: Database.Database): void {
-  const tables = (
-    db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'").all() as {
-      name: string;
-    }[]
-  )
+  const all = db
+    .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .all() as { name: string; sql: string }[];
+  // A full-text index and its own tables follow their content table, through its triggers and a rebuild.
+  const indexes = all.filter((row) => /^CREATE VIRTUAL TABLE/i.test(row.sql)).map((row) => row.name);
+  const tables = all
     .map((row) => row.name)
-    .filter((name) => !KEPT_TABLES.has(name));
+    .filter((name) => !KEPT_TABLES.has(name))
+    .filter((name) => !indexes.some((index) => name === index || name.startsWith(`${index}_`)));
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
       for (const table of tables) db.prepare(`DELETE FROM "${table.replace(/"/g, '""')}"`).run();
+      for (const index of indexes) db.prepare(`INSERT INTO "${index}" ("${index}") VALUES ('rebuild')`).run();
     })();
   } finally {
     db.pragma('foreign_keys = ON');
