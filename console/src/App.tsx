@@ -2,6 +2,7 @@ import AssignmentIcon from '@mui/icons-material/Assignment';
 import CampaignIcon from '@mui/icons-material/Campaign';
 import FactCheckIcon from '@mui/icons-material/FactCheck';
 import FlagIcon from '@mui/icons-material/Flag';
+import GroupAddIcon from '@mui/icons-material/GroupAdd';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PeopleIcon from '@mui/icons-material/People';
@@ -29,7 +30,17 @@ import { dataProvider } from './dataProvider';
 import { age } from './format';
 import { LoginPage } from './LoginPage';
 import { MemberList, MemberShow } from './Members';
-import { CampaignCreate, CampaignEdit, CampaignList, GoalCreate, GoalEdit, GoalList } from './Publishing';
+import {
+  CampaignCreate,
+  CampaignEdit,
+  CampaignList,
+  GoalCreate,
+  GoalEdit,
+  GoalList,
+  ReferralCreate,
+  ReferralEdit,
+  ReferralList,
+} from './Publishing';
 import { RedeemList } from './RedeemDesk';
 import { ReviewPage } from './ReviewPage';
 
@@ -44,6 +55,7 @@ function ConsoleMenu() {
       {may(permissions, 'cashier') && <Menu.ResourceItem name="redeems" />}
       {may(permissions, 'editor') && <Menu.ResourceItem name="campaigns" />}
       {may(permissions, 'editor') && <Menu.ResourceItem name="goals" />}
+      {may(permissions, 'editor') && <Menu.ResourceItem name="referral-campaigns" />}
       {may(permissions, 'admin') && <Menu.ResourceItem name="members" />}
       {may(permissions, 'admin') && <Menu.Item to="/push" primaryText="Push" leftIcon={<NotificationsIcon />} />}
       {may(permissions, 'admin') && <Menu.ResourceItem name="operators" />}
@@ -52,7 +64,18 @@ function ConsoleMenu() {
   );
 }
 
-const ConsoleLayout = (props: LayoutProps) => <Layout {...props} menu={ConsoleMenu} />;
+// The content may shrink below its widest child (scrolling tabs, tables), so a phone's screen holds it.
+const ConsoleLayout = (props: LayoutProps) => (
+  <Layout
+    {...props}
+    menu={ConsoleMenu}
+    sx={{
+      minWidth: 0,
+      '& .RaLayout-appFrame, & .RaLayout-contentWithSidebar, & .RaLayout-content, & .RaList-main': { minWidth: 0 },
+      '& .RaDatagrid-tableWrapper': { overflowX: 'auto' },
+    }}
+  />
+);
 
 function Figure({ label, value, testId }: { label: string; value: ReactNode; testId: string }) {
   return (
@@ -138,6 +161,14 @@ export function App() {
                 edit={GoalEdit}
                 options={{ label: 'Daily goals' }}
                 icon={FlagIcon}
+              />
+              <Resource
+                name="referral-campaigns"
+                list={ReferralList}
+                create={ReferralCreate}
+                edit={ReferralEdit}
+                options={{ label: 'Referral campaign' }}
+                icon={GroupAddIcon}
               />
               <Resource name="merchants" />
             </>

@@ -23,6 +23,7 @@ import {
   Show,
   Tab,
   TabbedShowLayout,
+  TabbedShowLayoutTabs,
   TextField,
   useNotify,
   useRecordContext,
@@ -185,7 +186,7 @@ export function MemberShow() {
       <Box sx={{ p: 2, pb: 0 }}>
         <MemberActions />
       </Box>
-      <TabbedShowLayout>
+      <TabbedShowLayout tabs={<TabbedShowLayoutTabs variant="scrollable" scrollButtons="auto" />}>
         <Tab label="Profile">
           <TextField source="name" />
           <TextField source="phone" />

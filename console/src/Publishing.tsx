@@ -1,5 +1,6 @@
 import {
   Create,
+  DateTimeInput,
   Datagrid,
   DateField,
   Edit,
@@ -116,5 +117,40 @@ export const GoalCreate = () => (
 export const GoalEdit = () => (
   <Edit mutationMode="pessimistic" title="Edit daily goal">
     <GoalForm />
+  </Edit>
+);
+
+export function ReferralList() {
+  return (
+    <List sort={{ field: 'starts_at', order: 'DESC' }} exporter={false} title="Referral campaign">
+      <Datagrid rowClick="edit" bulkActionButtons={false}>
+        <TextField source="name" />
+        <NumberField source="points_per_referral" label="Points per referral" />
+        <DateField source="starts_at" showTime label="Starts" />
+        <DateField source="ends_at" showTime label="Ends" />
+      </Datagrid>
+    </List>
+  );
+}
+
+function ReferralForm() {
+  return (
+    <SimpleForm>
+      <TextInput source="name" validate={required()} fullWidth />
+      <NumberInput source="points_per_referral" label="Points per referral" validate={required()} min={0} />
+      <DateTimeInput source="starts_at" label="Starts" validate={required()} />
+      <DateTimeInput source="ends_at" label="Ends" validate={required()} />
+    </SimpleForm>
+  );
+}
+
+export const ReferralCreate = () => (
+  <Create redirect="list" title="New referral campaign">
+    <ReferralForm />
+  </Create>
+);
+export const ReferralEdit = () => (
+  <Edit mutationMode="pessimistic" title="Edit referral campaign">
+    <ReferralForm />
   </Edit>
 );

@@ -1,4 +1,16 @@
-import { Box, Button, Stack, Tab, Tabs, TextField } from '@mui/material';
+import {
+  Box,
+  Button,
+  Card,
+  CardContent,
+  Stack,
+  Tab,
+  Tabs,
+  TextField,
+  Typography,
+  useMediaQuery,
+  type Theme,
+} from '@mui/material';
 import { useState } from 'react';
 import {
   Datagrid,
@@ -6,6 +18,7 @@ import {
   FunctionField,
   List,
   NumberField,
+  RecordContextProvider,
   TextField as TextCell,
   useListContext,
   useNotify,
@@ -15,7 +28,18 @@ import {
 
 import { API, call, messageOf } from './api';
 
-type DeskRecord = { id: number; state: string; counter: { status: string; ttl: number } };
+type DeskRecord = {
+  id: number;
+  state: string;
+  counter: { status: string; ttl: number };
+  member: { name: string; phone: string };
+  amount: number;
+  points: number;
+  bank: string;
+  account_number: string;
+  account_holder_name: string;
+  created_at: string;
+};
 
 const STATES = ['requested', 'accepted', 'declined', 'acknowledged'] as const;
 
@@ -77,7 +101,7 @@ function Decision() {
 function ExportPayouts() {
   const [day, setDay] = useState(() => new Date(Date.now() + 6.5 * 3600 * 1000).toISOString().slice(0, 10));
   return (
-    <Stack direction="row" spacing={1} sx={{ alignItems: 'center', p: 1 }}>
+    <Stack direction="row" spacing={1} useFlexGap sx={{ alignItems: 'center', p: 1, flexWrap: 'wrap' }}>
       <TextField size="small" type="date" label="Payout day" value={day} onChange={(e) => setDay(e.target.value)} />
       <Button variant="outlined" href={`${API}/redeems/payouts.csv?day=${day}`} download>
         Export accepted payouts (CSV)
@@ -86,32 +110,68 @@ function ExportPayouts() {
   );
 }
 
+/** On a phone the rows become cards: every field stays readable without scrolling sideways. */
+function DeskCards() {
+  const { data } = useListContext<DeskRecord>();
+  return (
+    <Stack spacing={1} sx={{ p: 1 }}>
+      {(data ?? []).map((record) => (
+        <Card key={record.id} variant="outlined">
+          <CardContent>
+            <Typography component="h2" variant="subtitle1">
+              {record.amount.toLocaleString()} MMK ({record.points} pts)
+            </Typography>
+            <Typography variant="body2">
+              {record.member.name} · {record.member.phone}
+            </Typography>
+            <Typography variant="body2">
+              {record.bank} · {record.account_number} · {record.account_holder_name}
+            </Typography>
+            <Typography variant="body2" sx={{ mb: 1 }}>
+              Requested {new Date(record.created_at).toLocaleString()}
+            </Typography>
+            <RecordContextProvider value={record}>
+              <Decision />
+            </RecordContextProvider>
+          </CardContent>
+        </Card>
+      ))}
+    </Stack>
+  );
+}
+
 export function RedeemList() {
+  const small = useMediaQuery((theme: Theme) => theme.breakpoints.down('sm'));
   return (
     <List
       filterDefaultValues={{ state: 'requested' }}
       sort={{ field: 'created_at', order: 'ASC' }}
-      actions={<ExportPayouts />}
+      actions={false}
       title="Redemption desk"
       exporter={false}
     >
       <Box>
+        <ExportPayouts />
         <StateTabs />
       </Box>
-      <Datagrid bulkActionButtons={false} rowClick={false}>
-        <NumberField source="id" />
-        <DateField source="created_at" showTime label="Requested" />
-        <TextCell source="member.name" label="Member" />
-        <TextCell source="member.phone" label="Phone" />
-        <FunctionField
-          label="Amount"
-          render={(r: { amount: number; points: number }) => `${r.amount.toLocaleString()} MMK (${r.points} pts)`}
-        />
-        <TextCell source="bank" />
-        <TextCell source="account_number" label="Account" />
-        <TextCell source="account_holder_name" label="Holder" />
-        <FunctionField label="Counter" render={() => <Decision />} />
-      </Datagrid>
+      {small ? (
+        <DeskCards />
+      ) : (
+        <Datagrid bulkActionButtons={false} rowClick={false}>
+          <NumberField source="id" />
+          <DateField source="created_at" showTime label="Requested" />
+          <TextCell source="member.name" label="Member" />
+          <TextCell source="member.phone" label="Phone" />
+          <FunctionField
+            label="Amount"
+            render={(r: DeskRecord) => `${r.amount.toLocaleString()} MMK (${r.points} pts)`}
+          />
+          <TextCell source="bank" />
+          <TextCell source="account_number" label="Account" />
+          <TextCell source="account_holder_name" label="Holder" />
+          <FunctionField label="Counter" render={() => <Decision />} />
+        </Datagrid>
+      )}
     </List>
   );
 }

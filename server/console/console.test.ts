@@ -160,6 +160,14 @@ const ROUTES: Route[] = [
   },
   { method: 'PUT', url: () => '/api/console/goals/1', body: () => ({ points: 11 }), roles: ['editor'], changes: true },
   { method: 'GET', url: () => '/api/console/merchants', roles: ['editor'] },
+  { method: 'GET', url: () => '/api/console/referral-campaigns', roles: ['editor'] },
+  {
+    method: 'PUT',
+    url: () => '/api/console/referral-campaigns/1',
+    body: () => ({ points_per_referral: 250 }),
+    roles: ['editor'],
+    changes: true,
+  },
   { method: 'GET', url: () => '/api/console/members?filter={"q":"Aung"}', roles: ['admin'] },
   { method: 'GET', url: () => `/api/console/members/${demoId()}`, roles: ['admin'] },
   {

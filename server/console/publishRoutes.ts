@@ -307,4 +307,103 @@ export default async function publishRoutes(app: FastifyInstance, opts: { ctx: S
       })();
     },
   );
+
+  // The referral campaign: what a referral pays while it runs.
+  type ReferralRow = { id: number; name: string; points_per_referral: number; starts_at: number; ends_at: number };
+  const referralRecord = (row: ReferralRow) => ({
+    id: row.id,
+    name: row.name,
+    points_per_referral: row.points_per_referral,
+    starts_at: new Date(row.starts_at).toISOString(),
+    ends_at: new Date(row.ends_at).toISOString(),
+  });
+  const referral = (id: number) =>
+    statement(ctx.db, 'SELECT * FROM referral_campaigns WHERE id = ?').get(id) as ReferralRow | undefined;
+  const referralBody = {
+    type: 'object',
+    properties: {
+      id: { type: 'integer' },
+      name: { type: 'string', minLength: 1, maxLength: 200 },
+      points_per_referral: { type: 'integer', minimum: 0, maximum: 1_000_000 },
+      starts_at: { type: 'string', format: 'date-time' },
+      ends_at: { type: 'string', format: 'date-time' },
+    },
+  } as const;
+  type ReferralBody = Partial<{ name: string; points_per_referral: number; starts_at: string; ends_at: string }>;
+
+  app.get<{ Querystring: ListQuery }>(
+    '/referral-campaigns',
+    { preHandler: editor, schema: { querystring: listQuerySchema } },
+    async (request, reply) => {
+      const list = readList(request.query, { id: 'id', starts_at: 'starts_at' }, ['starts_at', 'DESC']);
+      const rows = statement(
+        ctx.db,
+        `SELECT * FROM referral_campaigns ORDER BY ${list.column} ${list.order}, id LIMIT ? OFFSET ?`,
+      ).all(list.limit, list.offset) as ReferralRow[];
+      const { n } = statement(ctx.db, 'SELECT COUNT(*) AS n FROM referral_campaigns').get() as { n: number };
+      return sendList(reply, 'referral-campaigns', list, rows.map(referralRecord), n);
+    },
+  );
+  app.get<{ Params: { id: number } }>(
+    '/referral-campaigns/:id',
+    { preHandler: editor, schema: { params: idParams } },
+    async (request, reply) => {
+      const row = referral(request.params.id);
+      return row ? referralRecord(row) : notFound(reply);
+    },
+  );
+  const saveReferral = (
+    request: FastifyRequest<{ Body: ReferralBody; Params: { id?: number } }>,
+    reply: FastifyReply,
+  ) => {
+    const operator = operatorOfRequest(request);
+    const before = request.params.id === undefined ? undefined : referral(request.params.id);
+    if (request.params.id !== undefined && !before) return notFound(reply);
+    const body = request.body;
+    const name = body.name ?? before?.name;
+    const points = body.points_per_referral ?? before?.points_per_referral;
+    const starts = body.starts_at === undefined ? before?.starts_at : Date.parse(body.starts_at);
+    const ends = body.ends_at === undefined ? before?.ends_at : Date.parse(body.ends_at);
+    if (name === undefined || points === undefined || starts === undefined || ends === undefined) {
+      return refuse(reply, 422, 'The name, points and dates are required.');
+    }
+    if (!(ends > starts)) return refuse(reply, 422, 'The campaign must end after it starts.');
+    const saved = ctx.db.transaction(() => {
+      const id = before
+        ? (statement(
+            ctx.db,
+            'UPDATE referral_campaigns SET name = ?, points_per_referral = ?, starts_at = ?, ends_at = ? WHERE id = ?',
+          ).run(name, points, starts, ends, before.id),
+          before.id)
+        : Number(
+            statement(
+              ctx.db,
+              'INSERT INTO referral_campaigns (name, points_per_referral, starts_at, ends_at) VALUES (?, ?, ?, ?)',
+            ).run(name, points, starts, ends).lastInsertRowid,
+          );
+      const after = referral(id) as ReferralRow;
+      audit(ctx, operator, {
+        action: before ? 'referral.update' : 'referral.create',
+        entity: 'referral_campaign',
+        entityId: id,
+        before: before ? referralRecord(before) : undefined,
+        after: referralRecord(after),
+      });
+      return after;
+    })();
+    return reply.code(before ? 200 : 201).send(referralRecord(saved));
+  };
+  app.post<{ Body: ReferralBody; Params: { id?: number } }>(
+    '/referral-campaigns',
+    {
+      preHandler: editor,
+      schema: { body: { ...referralBody, required: ['name', 'points_per_referral', 'starts_at', 'ends_at'] } },
+    },
+    saveReferral,
+  );
+  app.put<{ Body: ReferralBody; Params: { id?: number } }>(
+    '/referral-campaigns/:id',
+    { preHandler: editor, schema: { params: idParams, body: referralBody } },
+    saveReferral,
+  );
 }
