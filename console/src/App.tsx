@@ -6,6 +6,7 @@ import GroupAddIcon from '@mui/icons-material/GroupAdd';
 import NotificationsIcon from '@mui/icons-material/Notifications';
 import PaymentsIcon from '@mui/icons-material/Payments';
 import PeopleIcon from '@mui/icons-material/People';
+import PlayCircleIcon from '@mui/icons-material/PlayCircle';
 import SupervisorAccountIcon from '@mui/icons-material/SupervisorAccount';
 import { Card, CardContent, Stack, Typography } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
@@ -29,6 +30,7 @@ import { authProvider, may, type Role } from './authProvider';
 import { dataProvider } from './dataProvider';
 import { age } from './format';
 import { LoginPage } from './LoginPage';
+import { MediaPage } from './MediaPage';
 import { MemberList, MemberShow } from './Members';
 import {
   CampaignCreate,
@@ -56,6 +58,9 @@ function ConsoleMenu() {
       {may(permissions, 'editor') && <Menu.ResourceItem name="campaigns" />}
       {may(permissions, 'editor') && <Menu.ResourceItem name="goals" />}
       {may(permissions, 'editor') && <Menu.ResourceItem name="referral-campaigns" />}
+      {may(permissions, 'editor') && (
+        <Menu.Item to="/media" primaryText="Podcasts and videos" leftIcon={<PlayCircleIcon />} />
+      )}
       {may(permissions, 'admin') && <Menu.ResourceItem name="members" />}
       {may(permissions, 'admin') && <Menu.Item to="/push" primaryText="Push" leftIcon={<NotificationsIcon />} />}
       {may(permissions, 'admin') && <Menu.ResourceItem name="operators" />}
@@ -183,6 +188,7 @@ export function App() {
           <CustomRoutes>
             {may(permissions, 'reviewer') && <Route path="/review" element={<ReviewPage />} />}
             {may(permissions, 'admin') && <Route path="/push" element={<PushPage />} />}
+            {may(permissions, 'editor') && <Route path="/media" element={<MediaPage />} />}
           </CustomRoutes>
         </>
       )}

@@ -52,3 +52,16 @@ export function messageOf(error: unknown): string {
   }
   return error instanceof Error ? error.message : String(error);
 }
+
+/** A multipart upload (a recording) with the CSRF token; gives the reply's JSON or throws its message. */
+export async function upload<T = unknown>(path: string, form: FormData): Promise<T> {
+  const reply = await fetch(`${API}${path}`, {
+    method: 'POST',
+    body: form,
+    credentials: 'same-origin',
+    headers: { 'x-csrf-token': await csrfToken() },
+  });
+  const body = (await reply.json().catch(() => ({}))) as { errors?: { message?: string } };
+  if (!reply.ok) throw new Error(body.errors?.message ?? `The upload failed (${reply.status}).`);
+  return body as T;
+}

@@ -157,6 +157,16 @@ function routes(): Route[] {
     { label: 'pending submissions, page 1', calls: get('/pending-submissions?page=1') },
     { label: 'payment history, pages 1 to 50', calls: paged('/payment-histories?per_page=5', 50) },
     {
+      // What the review screen reads between two decisions.
+      label: 'console: review queue (count, oldest, first)',
+      calls: (p) => () => ({
+        method: 'GET',
+        path: '/api/console/reviews?limit=1',
+        headers: { cookie: p.consoleCookie },
+      }),
+    },
+    {
+      // The same query with a page that the small seed's three waiting screenshots cannot fill.
       label: 'console: review queue, oldest 50',
       calls: (p) => () => ({
         method: 'GET',

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
@@ -8,7 +8,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../app';
 import { defaultSettings } from '../settings';
-import { bearer, seededTestServer } from '../testing';
+import { bearer, multipart, seededTestServer, type FilePart } from '../testing';
+import { MEDIA_DIR } from '../routes/media';
 import { addOperator, type Role } from './operators';
 
 // Each console route as an attacker would try it: signed out, with a member's token, with the wrong role,
@@ -50,6 +51,18 @@ class ConsoleClient {
       ...(this.cookies.size > 0 ? { cookie: this.cookieHeader } : {}),
       ...(withCsrf && this.csrf ? { 'x-csrf-token': this.csrf } : {}),
     };
+  }
+
+  async sendForm(url: string, fields: Record<string, string>, files: FilePart[]) {
+    const form = multipart(fields, files);
+    return this.keep(
+      await this.app().inject({
+        method: 'POST',
+        url,
+        headers: { ...this.headers(), ...form.headers },
+        payload: form.payload,
+      }),
+    );
   }
 
   async send(method: string, url: string, payload?: unknown, extra: Record<string, string> = {}) {
@@ -432,5 +445,56 @@ describe('production mode', () => {
       await app.close();
       rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('publishing a recording', () => {
+  const mp4 = (): FilePart => ({
+    name: 'file',
+    filename: 'ocean.mp4',
+    contentType: 'video/mp4',
+    bytes: readFileSync(join(MEDIA_DIR, 'video', 'ocean-calm.mp4')),
+  });
+  const target = () => {
+    const profile = db().prepare('SELECT id FROM media_profiles ORDER BY id LIMIT 1').pluck().get() as number;
+    const category = db()
+      .prepare("SELECT id FROM media_categories WHERE kind = 'video' AND parent_id IS NOT NULL ORDER BY id LIMIT 1")
+      .pluck()
+      .get() as number;
+    return { title: 'Calm sea', profile_id: String(profile), category_id: String(category) };
+  };
+  const uploaded = () => {
+    try {
+      return readdirSync(join(server.app.tavik.dataDir, 'media', 'video')).length;
+    } catch {
+      return 0;
+    }
+  };
+
+  it('checks a video, keeps its true length and serves it to members', async () => {
+    const editor = await operator('editor');
+    const before = auditCount();
+    const reply = await editor.sendForm('/api/console/media/video', target(), [mp4()]);
+    assert.equal(reply.statusCode, 201, reply.body);
+    const { id, seconds } = reply.json().data as { id: number; seconds: number };
+    assert.equal(seconds, 10);
+    assert.equal(db().prepare('SELECT length_seconds FROM videos WHERE id = ?').pluck().get(id), 10);
+    assert.equal(auditCount(), before + 1);
+    const stream = await server.app.inject({ method: 'GET', url: `/api/videos/${id}/stream` });
+    assert.equal(stream.statusCode, 200);
+    assert.equal(stream.rawPayload.length, mp4().bytes.length);
+  });
+
+  it('refuses a recording that fails its check, another role, and a missing CSRF token, keeping no file', async () => {
+    const editor = await operator('editor');
+    const reviewer = await operator('reviewer');
+    const before = uploaded();
+    const mp3 = { ...mp4(), bytes: readFileSync(join(MEDIA_DIR, 'audio', 'open-sky.mp3')) };
+    const wrong = await editor.sendForm('/api/console/media/video', target(), [mp3]);
+    assert.equal(wrong.statusCode, 422);
+    assert.equal((await reviewer.sendForm('/api/console/media/video', target(), [mp4()])).statusCode, 403);
+    editor.csrf = '';
+    assert.equal((await editor.sendForm('/api/console/media/video', target(), [mp4()])).statusCode, 403);
+    assert.equal(uploaded(), before);
   });
 });

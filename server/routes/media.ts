@@ -1,4 +1,4 @@
-import { createReadStream, statSync, type Stats } from 'node:fs';
+import { createReadStream, existsSync, statSync, type Stats } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { requireMember } from '../auth';
@@ -8,6 +8,20 @@ import { likePattern, notFound, pagination, toId, widePaging } from '../http';
 
 /** The library's own files, shipped with the server. */
 export const MEDIA_DIR = join(__dirname, '..', 'media');
+
+/** Where the console stores the recordings it publishes, beside the other uploads. */
+export function uploadedMediaDir(ctx: ServerContext, kind: 'audio' | 'video'): string {
+  return join(ctx.dataDir, 'media', kind);
+}
+
+/** A published recording from the data folder, else one shipped with the server. */
+function mediaPath(ctx: ServerContext, kind: MediaKind, name: string): string {
+  if (kind !== 'img') {
+    const uploaded = join(uploadedMediaDir(ctx, kind), name);
+    if (existsSync(uploaded)) return uploaded;
+  }
+  return join(MEDIA_DIR, kind, name);
+}
 
 type MediaKind = 'audio' | 'video' | 'img';
 
@@ -284,7 +298,7 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
         const row = id ? (fileOf.get(id) as { file: string } | undefined) : undefined;
         const type = row ? contentType('video', row.file) : undefined;
         if (!row || !type) return notFound(reply);
-        return sendRanged(request, reply, join(MEDIA_DIR, 'video', row.file), type);
+        return sendRanged(request, reply, mediaPath(ctx, 'video', row.file), type);
       });
     }
   }
@@ -293,6 +307,6 @@ export default async function mediaRoutes(app: FastifyInstance, opts: { ctx: Ser
     const { kind, name } = request.params;
     const type = Object.hasOwn(CONTENT_TYPES, kind) ? contentType(kind as MediaKind, name) : undefined;
     if (!type) return notFound(reply);
-    return sendRanged(request, reply, join(MEDIA_DIR, kind, name), type);
+    return sendRanged(request, reply, mediaPath(ctx, kind as MediaKind, name), type);
   });
 }

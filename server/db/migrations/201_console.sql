@@ -64,3 +64,7 @@ CREATE INDEX redeems_desk ON redeems(
 
 -- A share's latest screenshot, which a review decides.
 CREATE INDEX submissions_share_created ON submissions(share_id, created_at);
+
+-- The true length of a recording the console published, read from the file itself.
+ALTER TABLE podcasts ADD COLUMN length_seconds REAL;
+ALTER TABLE videos ADD COLUMN length_seconds REAL;
