@@ -127,6 +127,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
+  // A large database's index pages are read through memory rather than one read call each, and more of
+  // them stay cached between requests than SQLite's default 2 MB holds.
+  db.pragma('mmap_size = 1073741824');
+  db.pragma('cache_size = -65536');
   migrate(db);
 
   const ctx: ServerContext = {

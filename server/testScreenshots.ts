@@ -1,5 +1,7 @@
 import sharp from 'sharp';
 
+import { distance, type ScreenshotPrint } from './domain/screenshotHash';
+
 import { MERCHANTS, postTitle } from './db/seed/pictures';
 
 const PALETTE = ['#0b6e4f', '#1e5aa8', '#b5651d', '#8e3b8e', '#c0392b', '#d4a017', '#2e8b57', '#34495e'];
@@ -64,4 +66,32 @@ ${postPicture(scene.post, 0, 720, 1080, 720)}
 <rect x="60" y="2100" width="860" height="36" rx="18" fill="#e4e6eb"/>
 </svg>`;
   return sharp(Buffer.from(svg)).png().toBuffer();
+}
+
+export const rescaled = (png: Buffer) => sharp(png).resize({ height: 1600 }).jpeg({ quality: 80 }).toBuffer();
+
+/** The changes a member might make to pass an old screenshot off as new, and what the check calls them. */
+export const SCREENSHOT_CHANGES: { name: string; variant: string; change: (png: Buffer) => Promise<Buffer> }[] = [
+  { name: 're-encoded smaller', variant: 'same', change: rescaled },
+  { name: 'mirrored', variant: 'mirrored', change: (png) => sharp(png).flop().toBuffer() },
+  { name: 'turned a quarter', variant: 'turned', change: (png) => sharp(png).rotate(90).toBuffer() },
+  { name: 'turned upside down', variant: 'turned', change: (png) => sharp(png).rotate(180).toBuffer() },
+  { name: 'inverted', variant: 'inverted', change: (png) => sharp(png).negate({ alpha: false }).toBuffer() },
+  {
+    name: 'framed',
+    variant: 'cropped',
+    change: (png) => sharp(png).extend({ top: 120, bottom: 120, left: 120, right: 120, background: '#fff' }).toBuffer(),
+  },
+  {
+    name: 'cropped by a tenth',
+    variant: 'cropped',
+    change: (png) => sharp(png).extract({ left: 54, top: 120, width: 972, height: 2160 }).toBuffer(),
+  },
+];
+
+/** The nearest the check finds between a new picture's forms and a stored one. */
+export function nearestForm(fresh: ScreenshotPrint, stored: ScreenshotPrint): number {
+  return Math.min(
+    ...fresh.probes.map((probe) => distance(probe.hash, probe.against === 'whole' ? stored.whole : stored.centre)),
+  );
 }

@@ -138,8 +138,13 @@ export async function buildLargeSet(
   const phase = (label: string) => {
     if (process.env.BENCH_VERBOSE) console.error(`${((performance.now() - started) / 1000).toFixed(1)} s ${label}`);
   };
+  // Counters that triggers keep row by row are set in bulk below instead.
+  const triggers = db
+    .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'trigger' AND tbl_name IN ('members', 'submissions')")
+    .all() as { name: string; sql: string }[];
   db.transaction(() => {
     for (const index of indexes) db.exec(`DROP INDEX ${index.name}`);
+    for (const trigger of triggers) db.exec(`DROP TRIGGER ${trigger.name}`);
     // Members: every fifth was referred, most by a few busy referrers, the demo member among them.
     const members = bulk(db, 'members', [
       'id',
@@ -208,6 +213,7 @@ export async function buildLargeSet(
       'expires_at',
       'created_at',
       'updated_at',
+      'submitted',
     ]);
     const submissions = bulk(db, 'submissions', [
       'id',
@@ -256,6 +262,7 @@ export async function buildLargeSet(
           at + 14 * DAY,
           at,
           at + 3600_000,
+          1,
         );
         const name = `bench-${submission}.png`;
         const flips = rand() < 0.5 ? 0 : bit();
@@ -292,7 +299,11 @@ export async function buildLargeSet(
       ${parts.join(' UNION ALL ')}`);
     db.exec('DROP TABLE temp.hashes');
     for (const index of indexes) db.exec(index.sql);
-    phase('indexes');
+    db.exec(`UPDATE members SET verified_referrals =
+      (SELECT COUNT(*) FROM members r WHERE r.referred_by = members.id AND r.is_verified_phone = 1)
+      WHERE id IN (SELECT referred_by FROM members WHERE referred_by IS NOT NULL)`);
+    for (const trigger of triggers) db.exec(trigger.sql);
+    phase('indexes and counters');
 
     // Jobs copied from the seeded ones with titles of their own; a job in ten is closed.
     const jobTemplates = (db.prepare('SELECT id FROM jobs ORDER BY id').all() as { id: number }[]).map((r) => r.id);

@@ -16,12 +16,14 @@ import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 
 import Database from 'better-sqlite3';
+import sharp from 'sharp';
 
 import { buildServer } from '../../server/app';
-import { printOf } from '../../server/domain/screenshotHash';
+import { LOOKALIKE_DISTANCE } from '../../server/domain/screenshots';
+import { distance, printOf, type ScreenshotPrint } from '../../server/domain/screenshotHash';
 import { hashPasswordSync } from '../../server/passwords';
 import { multipart, jpegFile } from '../../server/testing';
-import { wallScreenshot } from '../../server/testScreenshots';
+import { SCREENSHOT_CHANGES, nearestForm, wallScreenshot } from '../../server/testScreenshots';
 import { BENCH_PASSWORD, LARGE, benchEmail, buildLargeSet } from './largeSet';
 import type { Prepared, Target } from './scaleServers';
 import { percentile, table } from './table';
@@ -246,6 +248,7 @@ async function measureSet(
     const results = new Map<string, Result>();
     for (const route of routes()) results.set(route.label, await hammer(p.app, route.calls(p), { ok: route.ok }));
     const once = { clients: UPLOAD_CLIENTS, seconds: 120, ok: [202], warm: false };
+    await hammer(p.app, uploads(p.warm, pictures.empty), once);
     const empty = await hammer(p.app, uploads(p.empty, pictures.empty), once);
     const top = await hammer(p.app, uploads(p.top, pictures.top), once);
     // The campaign list alone, then beside uploads, sign-ins and member records.
@@ -282,7 +285,7 @@ async function buildSmallSet(dbPath: string): Promise<{ topPost: number; emptyPo
   );
   const first = (db.prepare('SELECT MAX(id) AS n FROM members').get() as { n: number }).n + 1;
   db.transaction(() => {
-    for (let id = first; id < first + 2000; id++) {
+    for (let id = first; id < first + 5000; id++) {
       insert.run(id, `Member ${id}`, benchEmail(id), `0930${String(id).padStart(7, '0')}`, hash);
     }
   })();
@@ -295,7 +298,70 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 const times = (ratio: number) => `${ratio.toFixed(2)}x`;
 const verdict = (ratio: number) => (ratio <= GOAL ? 'met' : 'MISSED');
 
+/** How far the check finds a screenshot from the one a member sent before, for each way it may come again. */
+async function distanceFigures(): Promise<void> {
+  const original = await wallScreenshot({ member: 'Aung Ko Ko', post: 9 });
+  const stored = (await printOf(original)) as ScreenshotPrint;
+  const cases: [string, Buffer][] = [
+    [
+      'a true screenshot of the post shared again',
+      await wallScreenshot({ member: 'Aung Ko Ko', post: 9, minutesAgo: 1 }),
+    ],
+    [
+      'another member’s share of the post',
+      await wallScreenshot({ member: 'Thiri Aung', memberColor: '#8e3b8e', post: 9 }),
+    ],
+    ['the same file', original],
+    ['the same picture saved again', await sharp(original).png({ compressionLevel: 1 }).toBuffer()],
+    ['re-encoded as JPEG, quality 40', await sharp(original).jpeg({ quality: 40 }).toBuffer()],
+    ...(await Promise.all(
+      SCREENSHOT_CHANGES.map(async (c): Promise<[string, Buffer]> => [c.name, await c.change(original)]),
+    )),
+    [
+      'a tenth cut off the top',
+      await sharp(original).extract({ left: 0, top: 240, width: 1080, height: 2160 }).toBuffer(),
+    ],
+    [
+      'a fifth cropped all round',
+      await sharp(original).extract({ left: 108, top: 240, width: 864, height: 1920 }).toBuffer(),
+    ],
+    [
+      'framed in black',
+      await sharp(original).extend({ top: 60, bottom: 60, left: 60, right: 60, background: '#000' }).toBuffer(),
+    ],
+  ];
+  const rows: string[][] = [];
+  for (const [label, bytes] of cases) {
+    const fresh = (await printOf(bytes)) as ScreenshotPrint;
+    const near = nearestForm(fresh, stored);
+    const verdict =
+      fresh.fileSha === stored.fileSha || fresh.pixelSha === stored.pixelSha
+        ? 'refused (same file or picture)'
+        : near <= LOOKALIKE_DISTANCE
+          ? 'taken, shown to the reviewer'
+          : 'taken';
+    rows.push([label, String(distance(fresh.whole, stored.whole)), String(near), verdict]);
+  }
+  const others: number[] = [];
+  for (let post = 0; post < 20; post++) {
+    if (post === 9) continue;
+    const other = (await printOf(await wallScreenshot({ member: 'Aung Ko Ko', post }))) as ScreenshotPrint;
+    others.push(nearestForm(other, stored));
+  }
+  rows.push([
+    'other posts (19), nearest to farthest',
+    '',
+    `${Math.min(...others)}-${Math.max(...others)}`,
+    'other posts are not compared',
+  ]);
+  console.log(
+    `\nScreenshot check: bits apart (of 64) from a 1080x2400 screenshot sent before; lookalike within ${LOOKALIKE_DISTANCE}\n`,
+  );
+  table(['screenshot sent again', 'as hashed', 'nearest form', 'check'], rows);
+}
+
 export async function scaleFigures(): Promise<void> {
+  await distanceFigures();
   const work = mkdtempSync(join(tmpdir(), 'tavik-scale-'));
   try {
     const smallDb = join(work, 'small.db');
@@ -328,7 +394,7 @@ export async function scaleFigures(): Promise<void> {
         `screenshots (the most shared post ${large.topPostScreenshots.toLocaleString('en')}), ${LARGE.campaigns} posts, ` +
         `${LARGE.jobs.toLocaleString('en')} jobs, ${LARGE.applications.toLocaleString('en')} applications, ` +
         `${LARGE.redemptions.toLocaleString('en')} redemptions, ${LARGE.podcasts.toLocaleString('en')} podcasts, ` +
-        `${LARGE.outbox.toLocaleString('en')} outbox rows; built in ${large.seconds.toFixed(1)} s (goal under 60 s)`,
+        `${LARGE.outbox.toLocaleString('en')} outbox rows; ${Number.isNaN(large.seconds) ? 'reused' : `built in ${large.seconds.toFixed(1)} s (goal under 60 s)`}`,
     );
     const pictures = { top: topPictures, empty: emptyPictures };
     const s = await measureSet('small seed', smallDb, small.topPost, small.emptyPost, pictures);

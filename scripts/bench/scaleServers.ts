@@ -30,6 +30,8 @@ export type Prepared = {
   top: Target[];
   empty: Target[];
   mixed: Target[];
+  /** Uploads before the clock starts, to another post: the hashing threads start with the first. */
+  warm: Target[];
 };
 
 async function main() {
@@ -46,26 +48,30 @@ async function main() {
   const db = ctx.db;
   const demo = (db.prepare('SELECT MIN(id) AS id FROM members').get() as { id: number }).id;
   const bench = (
-    db.prepare("SELECT id, email FROM members WHERE email LIKE 'm%@bench.example' ORDER BY id LIMIT 2000").all() as {
+    db.prepare("SELECT id, email FROM members WHERE email LIKE 'm%@bench.example' ORDER BY id LIMIT 5000").all() as {
       id: number;
       email: string;
     }[]
   ).slice(0);
   const now = ctx.now();
-  const share = db.prepare(`INSERT INTO shares (member_id, campaign_id, share_day, status, points, submittable_at,
-      expires_at, created_at, updated_at) VALUES (?, ?, ?, 'pending', 100, ?, ?, ?, ?)`);
+  // A member shares a post once a day: a set reused from an earlier run already has some of today's.
+  const share = db.prepare(`INSERT OR IGNORE INTO shares (member_id, campaign_id, share_day, status, points,
+      submittable_at, expires_at, created_at, updated_at) VALUES (?, ?, ?, 'pending', 100, ?, ?, ?, ?)`);
   let next = 0;
   const targets = (campaign: number, count: number): Target[] =>
     Array.from({ length: count }, () => {
-      const member = bench[next++ % bench.length];
-      const id = Number(
-        share.run(member.id, campaign, dayOf(now), now, now + 14 * 86_400_000, now, now).lastInsertRowid,
-      );
-      return { token: issueSignInToken(ctx, member.id), shareId: id };
+      for (let tries = 0; tries < bench.length; tries++) {
+        const member = bench[next++ % bench.length];
+        const made = share.run(member.id, campaign, dayOf(now), now, now + 14 * 86_400_000, now, now);
+        if (made.changes === 1)
+          return { token: issueSignInToken(ctx, member.id), shareId: Number(made.lastInsertRowid) };
+      }
+      throw new Error('every bench member has shared this post today');
     });
   const top = targets(Number(topPost), UPLOADS);
   const empty = targets(Number(emptyPost), UPLOADS);
   const mixed = targets(Number(topPost), MIXED_UPLOADS);
+  const warm = targets(Number(emptyPost) - 1, 8);
 
   await app.listen({ port: 0, host: '127.0.0.1' });
   const bare = Fastify();
@@ -91,6 +97,7 @@ async function main() {
     top,
     empty,
     mixed,
+    warm,
   };
   console.log(JSON.stringify(prepared));
 

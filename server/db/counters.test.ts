@@ -54,6 +54,26 @@ describe('what triggers keep beside the rows', () => {
     }
   });
 
+  it('marks a share as submitted once it has had a screenshot', () => {
+    const db = database();
+    db.exec(`INSERT INTO members (id, name, phone, password_hash, created_at) VALUES (1, 'M', '091', 'x', 0);
+      INSERT INTO merchants VALUES (1, 'M', 'M Co', NULL);
+      INSERT INTO campaigns (id, merchant_id, name, slug, content, landing_url, points, created_at)
+        VALUES (1, 1, 'P', 'p', '', '', 10, 0);
+      INSERT INTO shares (id, member_id, campaign_id, share_day, points, submittable_at, expires_at, created_at, updated_at)
+        VALUES (1, 1, 1, '2026-01-01', 10, 0, 0, 0, 0), (2, 1, 1, '2026-01-02', 10, 0, 0, 0, 0);
+      INSERT INTO uploads (name, content_type, bytes, created_at) VALUES ('a.png', 'image/png', 1, 0);`);
+    const marks = () =>
+      (db.prepare('SELECT submitted FROM shares ORDER BY id').all() as { submitted: number }[]).map((r) => r.submitted);
+    assert.deepEqual(marks(), [0, 0]);
+    const submit = db.prepare("INSERT INTO submissions (share_id, screenshot, created_at) VALUES (?, 'a.png', 0)");
+    submit.run(2);
+    assert.deepEqual(marks(), [0, 1]);
+    submit.run(2);
+    submit.run(1);
+    assert.deepEqual(marks(), [1, 1]);
+  });
+
   it('keeps the title index and the jobs version in step with the jobs', () => {
     const db = database();
     db.exec(`INSERT INTO currencies VALUES (1, 'Kyat', 'MMK', 'K'); INSERT INTO countries VALUES (1, 'Myanmar', 1, 0);

@@ -20,6 +20,9 @@ type Query = Record<string, string | undefined>;
 
 export const COVER_LETTER_MAX = 5000;
 
+/** Rows a title search may walk in date order before the index's full list of matches costs less. */
+const WALK_ROWS = 2000;
+
 type JobRow = {
   id: number;
   merchant_id: number;
@@ -242,7 +245,8 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     const where = ["j.status = 'active'"];
     const params: Record<string, string | number> = { member: member.id };
     const title = q.title?.trim();
-    if (title && [...title].length >= 3) {
+    const byIndex = title !== undefined && [...title].length >= 3;
+    if (byIndex) {
       // The trigram index finds a text of three or more characters anywhere in a title, without case.
       where.push('j.id IN (SELECT rowid FROM jobs_title WHERE jobs_title MATCH @phrase)');
       params.phrase = `"${title.replace(/"/g, '""')}"`;
@@ -276,6 +280,22 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
       return row.total;
     });
     const list = `${filters} ${p.perPage}`;
+    // The index hands over every match at once. Where matches are common, walking the newest jobs and
+    // matching their titles reaches a page after a few rows: the count tells which is nearer.
+    let pageFilter = filter;
+    let pageParams = params;
+    if (byIndex && where.length === 2 && total > 0) {
+      const active = jobCounts.count('active', () => {
+        const row = statement(db, "SELECT COUNT(*) AS total FROM jobs WHERE status = 'active'").get() as {
+          total: number;
+        };
+        return row.total;
+      });
+      if (((p.offset + p.perPage) * active) / total <= WALK_ROWS) {
+        pageFilter = "WHERE j.status = 'active' AND j.title LIKE @title ESCAPE '\\'";
+        pageParams = { member: member.id, title: likePattern(title) };
+      }
+    }
     // A key whose job has gone since says nothing about where the page starts.
     const after = jobPages.before(
       list,
@@ -286,13 +306,13 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
       after
         ? statement(
             db,
-            `${JOB_SELECT} ${filter} AND j.created_at <= @at AND (j.created_at < @at OR j.id < @id)
+            `${JOB_SELECT} ${pageFilter} AND j.created_at <= @at AND (j.created_at < @at OR j.id < @id)
                ORDER BY j.created_at DESC, j.id DESC LIMIT @limit`,
-          ).all({ ...params, at: after.at, id: after.id, limit: p.perPage })
+          ).all({ ...pageParams, at: after.at, id: after.id, limit: p.perPage })
         : statement(
             db,
-            `${JOB_SELECT} ${filter} ORDER BY j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`,
-          ).all({ ...params, limit: p.perPage, offset: p.offset })
+            `${JOB_SELECT} ${pageFilter} ORDER BY j.created_at DESC, j.id DESC LIMIT @limit OFFSET @offset`,
+          ).all({ ...pageParams, limit: p.perPage, offset: p.offset })
     ) as (JobRow & { created_at: number })[];
     const last = rows[rows.length - 1];
     jobPages.ended(list, p.page, last && { at: last.created_at, id: last.id });

@@ -20,8 +20,8 @@ import { readMultipart } from '../multipart';
 
 const PENDING_WHERE = "member_id = @member AND status IN ('pending', 'rejected') AND submittable_at <= @now";
 // Expired shares are listed too; the app leaves them out of what it shows.
-const SUBMITTED_WHERE =
-  "member_id = @member AND (status = 'expired' OR EXISTS (SELECT 1 FROM submissions s WHERE s.share_id = shares.id))";
+// `submitted`: the share has had a screenshot (kept by a trigger on submissions).
+const SUBMITTED_WHERE = "member_id = @member AND (status = 'expired' OR submitted = 1)";
 
 export default async function pointsRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;

@@ -6,37 +6,10 @@ import sharp from 'sharp';
 import { LOOKALIKE_DISTANCE, LOOKALIKES_KEPT, SCREENSHOT_REUSED } from '../domain/screenshots';
 import { distance, printOf, type ScreenshotPrint } from '../domain/screenshotHash';
 import { defaultSettings } from '../settings';
-import { wallScreenshot } from '../testScreenshots';
+import { SCREENSHOT_CHANGES as CHANGES, nearestForm, wallScreenshot } from '../testScreenshots';
 import { jpegFile, seededTestServer, sendForm, sendJson } from '../testing';
 
 const DAY = 24 * 3600 * 1000;
-const rescaled = (png: Buffer) => sharp(png).resize({ height: 1600 }).jpeg({ quality: 80 }).toBuffer();
-
-/** The changes a member might make to pass an old screenshot off as new, and what the check calls them. */
-const CHANGES: { name: string; variant: string; change: (png: Buffer) => Promise<Buffer> }[] = [
-  { name: 're-encoded smaller', variant: 'same', change: rescaled },
-  { name: 'mirrored', variant: 'mirrored', change: (png) => sharp(png).flop().toBuffer() },
-  { name: 'turned a quarter', variant: 'turned', change: (png) => sharp(png).rotate(90).toBuffer() },
-  { name: 'turned upside down', variant: 'turned', change: (png) => sharp(png).rotate(180).toBuffer() },
-  { name: 'inverted', variant: 'inverted', change: (png) => sharp(png).negate({ alpha: false }).toBuffer() },
-  {
-    name: 'framed',
-    variant: 'cropped',
-    change: (png) => sharp(png).extend({ top: 120, bottom: 120, left: 120, right: 120, background: '#fff' }).toBuffer(),
-  },
-  {
-    name: 'cropped by a tenth',
-    variant: 'cropped',
-    change: (png) => sharp(png).extract({ left: 54, top: 120, width: 972, height: 2160 }).toBuffer(),
-  },
-];
-
-/** The nearest the check finds between a new picture's forms and a stored one. */
-function nearestForm(fresh: ScreenshotPrint, stored: ScreenshotPrint): number {
-  return Math.min(
-    ...fresh.probes.map((probe) => distance(probe.hash, probe.against === 'whole' ? stored.whole : stored.centre)),
-  );
-}
 
 describe('the hashes that tell one screenshot from another', () => {
   it('finds every change of a screenshot within the lookalike distance, and tells the digests of a re-encoding apart', async () => {

@@ -26,6 +26,17 @@ CREATE INDEX outbox_sent ON outbox(sent_at);
 
 -- A member's submission lists, newest change first.
 CREATE INDEX shares_member_updated ON shares(member_id, updated_at);
+-- Whether a share has had a screenshot, kept by a trigger: the submitted list's count then reads the
+-- member's index entries alone instead of looking up each share's submissions.
+ALTER TABLE shares ADD COLUMN submitted INTEGER NOT NULL DEFAULT 0;
+UPDATE shares SET submitted = 1 WHERE EXISTS (SELECT 1 FROM submissions s WHERE s.share_id = shares.id);
+CREATE TRIGGER shares_submitted AFTER INSERT ON submissions BEGIN
+  UPDATE shares SET submitted = 1 WHERE id = new.share_id AND submitted = 0;
+END;
+CREATE INDEX shares_member_listed ON shares(member_id, status, submitted);
+
+-- The active posts, newest first.
+CREATE INDEX campaigns_listing ON campaigns(status, created_at);
 -- The member's shares of a day, in the order they were made (the daily goals count them).
 CREATE INDEX shares_member_day ON shares(member_id, share_day);
 
