@@ -350,6 +350,21 @@ describe('screenshot review', () => {
     assert.deepEqual({ ...(row as object) }, { status: 'rejected', reason: 'The picture is unreadable or cut off.' });
   });
 
+  it('counts the queue as the screenshots in review stand, through uploads, decisions and a reset', async () => {
+    const reviewer = await operator('reviewer');
+    const waiting = () => db().prepare("SELECT COUNT(*) FROM submissions WHERE status = 'in-review'").pluck().get();
+    const shown = async () => (await reviewer.send('GET', '/api/console/reviews?limit=1')).json().count as number;
+    const seeded = await shown();
+    assert.ok(seeded > 0);
+    assert.equal(seeded, waiting());
+    await reviewer.send('POST', `/api/console/reviews/${inReview().id}/decision`, { decision: 'approve' });
+    assert.equal(await shown(), seeded - 1);
+    db().prepare("UPDATE submissions SET status = 'in-review' WHERE status = 'approved'").run();
+    assert.equal(await shown(), waiting());
+    await server.app.inject({ method: 'POST', url: '/dev/reset' });
+    assert.equal(await shown(), seeded);
+  });
+
   it('refuses a rejection without a reason', async () => {
     const reviewer = await operator('reviewer');
     const reply = await reviewer.send('POST', `/api/console/reviews/${inReview().id}/decision`, { decision: 'reject' });

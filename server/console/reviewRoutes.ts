@@ -115,11 +115,10 @@ export default async function reviewRoutes(app: FastifyInstance, opts: { ctx: Se
         now,
         limit: request.query.limit ?? 50,
       }) as QueueRow[];
-      // An in-review screenshot is always its share's latest and its share in review (a new upload follows a
-      // rejection only), so the index on (status, created_at) alone counts the queue and finds its oldest.
       const totals = statement(
         ctx.db,
-        "SELECT COUNT(*) AS n, MIN(created_at) AS oldest FROM submissions WHERE status = 'in-review'",
+        `SELECT (SELECT waiting FROM review_queue) AS n,
+           (SELECT MIN(created_at) FROM submissions WHERE status = 'in-review') AS oldest`,
       ).get() as { n: number; oldest: number | null };
       return {
         count: totals.n,

@@ -68,3 +68,16 @@ CREATE INDEX submissions_share_created ON submissions(share_id, created_at);
 -- The true length of a recording the console published, read from the file itself.
 ALTER TABLE podcasts ADD COLUMN length_seconds REAL;
 ALTER TABLE videos ADD COLUMN length_seconds REAL;
+
+-- How many screenshots wait for review, kept by the database itself: the queue's count is read on every
+-- decision, and counting a long queue would grow with it.
+CREATE TABLE review_queue (id INTEGER PRIMARY KEY CHECK (id = 1), waiting INTEGER NOT NULL);
+INSERT INTO review_queue (id, waiting) VALUES (1, (SELECT COUNT(*) FROM submissions WHERE status = 'in-review'));
+CREATE TRIGGER review_queue_insert AFTER INSERT ON submissions WHEN NEW.status = 'in-review'
+  BEGIN UPDATE review_queue SET waiting = waiting + 1; END;
+CREATE TRIGGER review_queue_update AFTER UPDATE OF status ON submissions WHEN OLD.status IS NOT NEW.status
+  BEGIN
+    UPDATE review_queue SET waiting = waiting + (NEW.status = 'in-review') - (OLD.status = 'in-review');
+  END;
+CREATE TRIGGER review_queue_delete AFTER DELETE ON submissions WHEN OLD.status = 'in-review'
+  BEGIN UPDATE review_queue SET waiting = waiting - 1; END;

@@ -34,8 +34,11 @@ export function isEmpty(db: Database.Database): boolean {
   return row.n === 0;
 }
 
-/** Not seed data: the operators and their audit log (which refuses deletes) outlive a reset. */
-const KEPT_TABLES = new Set(['schema_migrations', 'operators', 'operator_sessions', 'audit_log']);
+/**
+ * Not seed data: the operators and their audit log (which refuses deletes) outlive a reset; the review
+ * queue's count follows the screenshots deleted and seeded through its triggers.
+ */
+const KEPT_TABLES = new Set(['schema_migrations', 'operators', 'operator_sessions', 'audit_log', 'review_queue']);
 
 /** Deletes every row of every table except the migration record, the operators and the audit log. */
 export function clearAll(db: Database.Database): void {
