@@ -2,7 +2,9 @@
  * Builds the large data set the scale bench runs on: the seed, then 200,000 members, 500 posts, 2,000,000
  * shares with their screenshots, 20,000 jobs, 100,000 applications, 500,000 redemptions and 5,000 podcasts
  * (sizes shrink with BENCH_SCALE, a factor). Shapes as a real programme has them: post popularity follows a
- * Zipf curve, a few members have thousands of shares (the demo member among them), and every post's
+ * Zipf curve, a few members have thousands of shares (the first bench member, the busiest, also has tens of
+ * thousands of referrals, hundreds of saved jobs and applications and thousands of redemptions; the seeded
+ * members keep what the seed gave them, so that their replies match the small seed's), and every post's
  * screenshots hash within a bit or two of one another.
  *
  * `node --import tsx scripts/bench/largeSet.ts <file.db>` builds one on its own.
@@ -111,8 +113,8 @@ export async function buildLargeSet(
   const rand = random(20_240_601);
   const now = Date.now();
   const firstMember = (db.prepare('SELECT MAX(id) AS n FROM members').get() as { n: number }).n + 1;
-  const demo = (db.prepare('SELECT MIN(id) AS n FROM members').get() as { n: number }).n;
   const hash = hashPasswordSync(BENCH_PASSWORD);
+  const busiest = firstMember;
   const maxCampaign = (db.prepare('SELECT MAX(id) AS n FROM campaigns').get() as { n: number }).n;
   let topPost = 0;
   let topPostScreenshots = 0;
@@ -145,7 +147,7 @@ export async function buildLargeSet(
   db.transaction(() => {
     for (const index of indexes) db.exec(`DROP INDEX ${index.name}`);
     for (const trigger of triggers) db.exec(`DROP TRIGGER ${trigger.name}`);
-    // Members: every fifth was referred, most by a few busy referrers, the demo member among them.
+    // Members: every fifth was referred, most by a few busy referrers, half of them by the busiest.
     const members = bulk(db, 'members', [
       'id',
       'name',
@@ -161,7 +163,7 @@ export async function buildLargeSet(
     const referrer = zipf(1000, 1.1, rand);
     for (let i = 0; i < LARGE.members; i++) {
       const id = firstMember + i;
-      const referred = i % 5 === 0 ? (i % 10 === 0 ? demo : firstMember + referrer()) : null;
+      const referred = i > 0 && i % 5 === 0 ? (i % 10 === 0 ? busiest : firstMember + referrer()) : null;
       members.push(
         id,
         `Member ${id}`,
@@ -199,7 +201,7 @@ export async function buildLargeSet(
     topPost = shareable[0];
     topPostScreenshots = counts[0];
     // A few members share thousands of times; the rest a few times each.
-    const heavy = [demo, firstMember, firstMember + 1, firstMember + 2, firstMember + 3];
+    const heavy = [busiest, firstMember + 1, firstMember + 2, firstMember + 3, firstMember + 4];
     const sharer = zipf(LARGE.members, 0.6, rand);
     const days = new Map<number, number>();
     const shares = bulk(db, 'shares', [
@@ -331,11 +333,16 @@ export async function buildLargeSet(
     const applications = bulk(db, 'job_applications', ['member_id', 'job_id', 'cover_letter', 'submitted_at']);
     const saved = bulk(db, 'saved_jobs', ['member_id', 'job_id', 'created_at']);
     for (let i = 0; i < 400; i++) {
-      applications.push(demo, jobIds[i * 3 + 1], 'Hello', now - i * 3600_000);
-      saved.push(demo, jobIds[i * 3 + 2], now - i * 3600_000);
+      applications.push(busiest, jobIds[i * 3 + 1], 'Hello', now - i * 3600_000);
+      saved.push(busiest, jobIds[i * 3 + 2], now - i * 3600_000);
     }
     for (let i = 400; i < LARGE.applications; i++) {
-      applications.push(firstMember + (i % LARGE.members), jobIds[(i * 7) % jobIds.length], '', now - i * 60_000);
+      applications.push(
+        firstMember + 1 + (i % (LARGE.members - 1)),
+        jobIds[(i * 7) % jobIds.length],
+        '',
+        now - i * 60_000,
+      );
     }
     applications.flush();
     saved.flush();
@@ -355,7 +362,7 @@ export async function buildLargeSet(
       'created_at',
     ]);
     for (let i = 0; i < LARGE.redemptions; i++) {
-      const member = i % 100 === 0 ? demo : firstMember + Math.floor(rand() * LARGE.members);
+      const member = i % 100 === 0 ? busiest : firstMember + Math.floor(rand() * LARGE.members);
       const at = now - Math.floor(rand() * 700 * DAY);
       redeems.push(
         member,

@@ -35,9 +35,9 @@ const SECONDS = Number(process.env.BENCH_SCALE_SECONDS ?? 3);
 const GOAL = 1.5;
 
 type Call = { method: 'GET' | 'POST'; path: string; headers?: Record<string, string>; body?: Buffer };
-type Result = { requests: number; errors: number; perSecond: number; p99: number; statuses: Set<number> };
+type Result = { requests: number; errors: number; perSecond: number; p99: number; bytes: number };
 
-function send(agent: Agent, port: number, call: Call): Promise<number> {
+function send(agent: Agent, port: number, call: Call): Promise<{ status: number; bytes: number }> {
   return new Promise((resolve, reject) => {
     const req = request(
       {
@@ -49,8 +49,9 @@ function send(agent: Agent, port: number, call: Call): Promise<number> {
         headers: { ...(call.body ? { 'content-length': String(call.body.length) } : {}), ...call.headers },
       },
       (res) => {
-        res.on('data', () => undefined);
-        res.on('end', () => resolve(res.statusCode ?? 0));
+        let bytes = 0;
+        res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, bytes }));
         res.on('error', reject);
       },
     );
@@ -76,7 +77,7 @@ async function hammer(
     await Promise.all(counters.map((_, c) => send(agent, port, next(c, counters[c]++) as Call)));
   }
   const times: number[] = [];
-  const statuses = new Set<number>();
+  let bytes = 0;
   let errors = 0;
   const started = performance.now();
   const until = started + (options.seconds ?? SECONDS) * 1000;
@@ -87,9 +88,9 @@ async function hammer(
         if (!call) return;
         const t = performance.now();
         try {
-          const status = await send(agent, port, call);
-          statuses.add(status);
-          if (!ok.includes(status)) errors += 1;
+          const reply = await send(agent, port, call);
+          bytes += reply.bytes;
+          if (!ok.includes(reply.status)) errors += 1;
         } catch {
           errors += 1;
         }
@@ -100,7 +101,13 @@ async function hammer(
   const elapsed = (performance.now() - started) / 1000;
   agent.destroy();
   times.sort((a, b) => a - b);
-  return { requests: times.length, errors, perSecond: times.length / elapsed, p99: percentile(times, 0.99), statuses };
+  return {
+    requests: times.length,
+    errors,
+    perSecond: times.length / elapsed,
+    p99: percentile(times, 0.99),
+    bytes: bytes / Math.max(1, times.length),
+  };
 }
 
 const json = (body: unknown) => ({
@@ -111,23 +118,25 @@ const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
 
 type Route = { label: string; calls: (p: Prepared) => (client: number, n: number) => Call | undefined; ok?: number[] };
 
-function routes(): Route[] {
-  const get = (path: string) => (p: Prepared) => (): Call => ({
+const as = (p: Prepared, heavy: boolean) => bearer(heavy ? p.heavyToken : p.demoToken);
+const getAs =
+  (path: string, heavy = false) =>
+  (p: Prepared) =>
+  (): Call => ({ method: 'GET', path: `/api${path}`, headers: as(p, heavy) });
+/** A member pages on: each client reads pages 1, 2, 3, ... in turn, as the app's list does when scrolled. */
+const paged =
+  (path: string, pages: number, heavy = false) =>
+  (p: Prepared) =>
+  (_client: number, n: number): Call => ({
     method: 'GET',
-    path: `/api${path}`,
-    headers: bearer(p.demoToken),
+    path: `/api${path}${path.includes('?') ? '&' : '?'}page=${(n % pages) + 1}`,
+    headers: as(p, heavy),
   });
-  // A member pages on: each client reads pages 1, 2, 3, ... in turn, as the app's list does when scrolled.
-  const paged =
-    (path: string, pages: number) =>
-    (p: Prepared) =>
-    (_client: number, n: number): Call => ({
-      method: 'GET',
-      path: `/api${path}${path.includes('?') ? '&' : '?'}page=${(n % pages) + 1}`,
-      headers: bearer(p.demoToken),
-    });
+
+/** Routes measured on both sets for the same seeded member, whose replies are alike on both. */
+function routes(): Route[] {
   return [
-    { label: 'GET /me', calls: get('/me') },
+    { label: 'GET /me', calls: getAs('/me') },
     {
       label: 'sign-in (one password hash each)',
       calls: (p) => (client, n) => ({
@@ -145,19 +154,19 @@ function routes(): Route[] {
         ...json({ email: p.emails[(client * 101 + n) % p.emails.length] }),
       }),
     },
-    { label: 'campaign list, page 1', calls: get('/campaigns?page=1') },
-    { label: 'job list, page 1', calls: get('/jobs?page=1&per_page=10') },
-    { label: 'job list, pages 1 to 200 in turn', calls: paged('/jobs?per_page=10', 200) },
-    { label: 'job list, title search', calls: get('/jobs?title=developer&page=1') },
+    { label: 'campaign list, page 1', calls: getAs('/campaigns?page=1') },
+    { label: 'job list, page 1', calls: getAs('/jobs?page=1&per_page=10') },
+    { label: 'job list, pages 1 and 2 in turn', calls: paged('/jobs?per_page=10', 2) },
+    { label: 'job list, title search', calls: getAs('/jobs?title=developer&page=1') },
     {
       label: 'job list, types, cities and salary',
-      calls: get('/jobs?job_type_ids=[1,2]&city_ids=[1,2,3]&min_salary=300000'),
+      calls: getAs('/jobs?job_type_ids=[1,2]&city_ids=[1,2,3]&min_salary=300000'),
     },
-    { label: 'saved jobs (heavy member)', calls: get('/jobs/saved') },
-    { label: 'submitted jobs (heavy member)', calls: get('/jobs/submitted') },
-    { label: 'submitted submissions, pages 1 to 100', calls: paged('/submitted-submissions?per_page=5', 100) },
-    { label: 'pending submissions, page 1', calls: get('/pending-submissions?page=1') },
-    { label: 'payment history, pages 1 to 50', calls: paged('/payment-histories?per_page=5', 50) },
+    { label: 'saved jobs', calls: getAs('/jobs/saved') },
+    { label: 'submitted jobs', calls: getAs('/jobs/submitted') },
+    { label: 'submitted submissions, pages 1 and 2', calls: paged('/submitted-submissions?per_page=5', 2) },
+    { label: 'pending submissions, page 1', calls: getAs('/pending-submissions?page=1') },
+    { label: 'payment history, pages 1 and 2', calls: paged('/payment-histories?per_page=5', 2) },
     {
       // What the review screen reads between two decisions.
       label: 'console: review queue (count, oldest, first)',
@@ -187,9 +196,34 @@ function routes(): Route[] {
   ];
 }
 
+/** The busiest member's records and deep pages: the large set alone has them. */
+function heavyRoutes(): (Route & { like: string })[] {
+  return [
+    { label: 'GET /me (20,000 referrals)', like: 'GET /me', calls: getAs('/me', true) },
+    { label: 'saved jobs (400, unpaged)', like: 'saved jobs', calls: getAs('/jobs/saved', true) },
+    { label: 'submitted jobs (400, unpaged)', like: 'submitted jobs', calls: getAs('/jobs/submitted', true) },
+    {
+      label: 'submitted submissions, pages 1 to 100',
+      like: 'submitted submissions, pages 1 and 2',
+      calls: paged('/submitted-submissions?per_page=5', 100, true),
+    },
+    {
+      label: 'payment history, pages 1 to 50',
+      like: 'payment history, pages 1 and 2',
+      calls: paged('/payment-histories?per_page=5', 50, true),
+    },
+    {
+      label: 'job list, pages 1 to 200 in turn',
+      like: 'job list, pages 1 and 2 in turn',
+      calls: paged('/jobs?per_page=10', 200),
+    },
+  ];
+}
+
 type SetFigures = {
   name: string;
   routes: Map<string, Result>;
+  heavy: Map<string, Result>;
   bare: Result;
   top: Result;
   empty: Result;
@@ -240,6 +274,7 @@ async function measureSet(
   topPost: number,
   emptyPost: number,
   pictures: { top: Buffer[]; empty: Buffer[] },
+  withHeavy: boolean,
 ): Promise<SetFigures> {
   const dataDir = mkdtempSync(join(tmpdir(), 'tavik-scale-data-'));
   const { prepared: p, stop } = await startServers(dbPath, dataDir, topPost, emptyPost);
@@ -247,12 +282,14 @@ async function measureSet(
     const bare = await hammer(p.bare, () => ({ method: 'GET', path: '/hello' }));
     const results = new Map<string, Result>();
     for (const route of routes()) results.set(route.label, await hammer(p.app, route.calls(p), { ok: route.ok }));
+    const heavy = new Map<string, Result>();
+    if (withHeavy) for (const route of heavyRoutes()) heavy.set(route.label, await hammer(p.app, route.calls(p)));
     const once = { clients: UPLOAD_CLIENTS, seconds: 120, ok: [202], warm: false };
     await hammer(p.app, uploads(p.warm, pictures.empty), once);
     const empty = await hammer(p.app, uploads(p.empty, pictures.empty), once);
     const top = await hammer(p.app, uploads(p.top, pictures.top), once);
     // The campaign list alone, then beside uploads, sign-ins and member records.
-    const cheap = get(p, '/campaigns?page=1');
+    const cheap = getAs('/campaigns?page=1')(p);
     const alone = await hammer(p.app, cheap);
     const beside = Promise.all([
       hammer(p.app, uploads(p.mixed, pictures.top), { clients: 2, ok: [202], warm: false }),
@@ -261,15 +298,11 @@ async function measureSet(
     ]);
     const mixed = await hammer(p.app, cheap);
     const [besideUploads] = await beside;
-    return { name, routes: results, bare, top, empty, alone, mixed, beside: besideUploads };
+    return { name, routes: results, heavy, bare, top, empty, alone, mixed, beside: besideUploads };
   } finally {
     await stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
-}
-
-function get(p: Prepared, path: string) {
-  return (): Call => ({ method: 'GET', path: `/api${path}`, headers: bearer(p.demoToken) });
 }
 
 /** The seed, with bench members beside the seeded ones (sign-ins and codes rotate over them). */
@@ -295,6 +328,7 @@ async function buildSmallSet(dbPath: string): Promise<{ topPost: number; emptyPo
 }
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
 const times = (ratio: number) => `${ratio.toFixed(2)}x`;
 const verdict = (ratio: number) => (ratio <= GOAL ? 'met' : 'MISSED');
 
@@ -397,8 +431,8 @@ export async function scaleFigures(): Promise<void> {
         `${LARGE.outbox.toLocaleString('en')} outbox rows; ${Number.isNaN(large.seconds) ? 'reused' : `built in ${large.seconds.toFixed(1)} s (goal under 60 s)`}`,
     );
     const pictures = { top: topPictures, empty: emptyPictures };
-    const s = await measureSet('small seed', smallDb, small.topPost, small.emptyPost, pictures);
-    const l = await measureSet('large set', largeDb, large.topPost, large.emptyPost, pictures);
+    const s = await measureSet('small seed', smallDb, small.topPost, small.emptyPost, pictures, false);
+    const l = await measureSet('large set', largeDb, large.topPost, large.emptyPost, pictures, true);
 
     console.log(
       `\nRoutes over loopback, ${CLIENTS} keep-alive clients, ${SECONDS} s each; goal: large p99 <= ${GOAL}x small p99\n`,
@@ -413,17 +447,38 @@ export async function scaleFigures(): Promise<void> {
         ms(b.p99),
         times(ratio),
         goal ? verdict(ratio) : '',
+        `${kb(a.bytes)}/${kb(b.bytes)}`,
         `${a.errors}/${b.errors}`,
       ];
     };
     table(
-      ['route', 'small req/s', 'small p99', 'large req/s', 'large p99', 'p99 ratio', 'goal', 'errors'],
+      ['route', 'small req/s', 'small p99', 'large req/s', 'large p99', 'p99 ratio', 'goal', 'reply KB', 'errors'],
       [
         row('bare Fastify JSON route (yardstick)', s.bare, l.bare, false),
         ...[...s.routes.keys()].map((label) => row(label, s.routes.get(label)!, l.routes.get(label)!)),
         row(`screenshot upload, post without shares (${UPLOAD_CLIENTS} clients)`, s.empty, l.empty),
         row(`screenshot upload, most shared post (${UPLOAD_CLIENTS} clients)`, s.top, l.top),
       ],
+    );
+    console.log(
+      '\nThe busiest member of the large set and deep pages, beside the same route for the seeded member there: ' +
+        'replies grow with what the member has, the rows read do not grow with the tables\n',
+    );
+    table(
+      ['route', 'req/s', 'p99', 'seeded member p99', 'ratio', 'reply KB', 'errors'],
+      heavyRoutes().map((route) => {
+        const r = l.heavy.get(route.label)!;
+        const like = l.routes.get(route.like)!;
+        return [
+          route.label,
+          r.perSecond.toFixed(0),
+          ms(r.p99),
+          ms(like.p99),
+          times(r.p99 / like.p99),
+          kb(r.bytes),
+          String(r.errors),
+        ];
+      }),
     );
     console.log('\nUploads: most shared post against a post without shares, same set; goal <= 1.5x\n');
     table(

@@ -26,6 +26,8 @@ export type Prepared = {
   consoleCookie: string;
   /** The beginnings of names, phone numbers and an e-mail address the console's member search asks for. */
   searches: string[];
+  /** The member with the most of everything (the demo member on the small seed). */
+  heavyToken: string;
   emails: string[];
   top: Target[];
   empty: Target[];
@@ -53,6 +55,9 @@ async function main() {
       email: string;
     }[]
   ).slice(0);
+  const { heavy } = db
+    .prepare('SELECT id AS heavy FROM members ORDER BY verified_referrals DESC, id LIMIT 1')
+    .get() as { heavy: number };
   const now = ctx.now();
   // A member shares a post once a day: a set reused from an earlier run already has some of today's.
   const share = db.prepare(`INSERT OR IGNORE INTO shares (member_id, campaign_id, share_day, status, points,
@@ -93,6 +98,7 @@ async function main() {
     demoToken: issueSignInToken(ctx, demo),
     consoleCookie,
     searches: ['Member 12', 'Member 7', '0930000', '09300012', bench[0].email],
+    heavyToken: issueSignInToken(ctx, heavy),
     emails: bench.map((m) => m.email),
     top,
     empty,

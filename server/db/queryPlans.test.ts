@@ -14,6 +14,7 @@ import { jpegFile, sendForm, sendJson, startTestServer, type TestServer } from '
 /** Tables that grow with the members and their shares: a request must never read one whole. */
 const GROWING = new Set([
   'members',
+  'devices',
   'tokens',
   'codes',
   'outbox',
@@ -85,12 +86,12 @@ function recordPrepared(): { texts: Set<string>; pause<T>(work: () => Promise<T>
   };
 }
 
-// Background housekeeping reads its tables on a timer, not on a request; the sweep of unnamed uploads runs
-// once, as the server starts.
+// Background housekeeping reads its tables on a timer, and the start-up sweep of uploads once, before
+// any request.
 const BACKGROUND = [
-  /^DELETE FROM (tokens|codes|attempts|outbox) WHERE/,
+  /^DELETE FROM (tokens|codes|attempts|outbox|devices) WHERE/,
   /WHERE s\.pixel_sha IS NULL/,
-  /^DELETE FROM uploads WHERE name NOT IN \(/,
+  /^DELETE FROM uploads WHERE name NOT IN/,
   /^SELECT name FROM uploads WHERE removed_at IS NULL$/,
 ];
 

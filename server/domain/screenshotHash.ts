@@ -2,6 +2,8 @@ import { createHash } from 'node:crypto';
 
 import sharp from 'sharp';
 
+import { MAX_IMAGE_PIXELS } from '../files';
+
 /**
  * What the screenshot check keeps of a picture: digests of the file and of its decoded pixels (exact reuse),
  * and 64-bit perceptual hashes (as 16 hex digits) of the whole picture and of its centre (near pictures),
@@ -143,7 +145,9 @@ export function printOfGrey(grey: Grey): Omit<ScreenshotPrint, 'fileSha' | 'pixe
 /** Decodes the picture once; undefined when it is no picture we can read. */
 export async function printOf(bytes: Buffer): Promise<ScreenshotPrint | undefined> {
   try {
-    const { data, info } = await sharp(bytes).raw().toBuffer({ resolveWithObject: true });
+    const { data, info } = await sharp(bytes, { limitInputPixels: MAX_IMAGE_PIXELS })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
     const pixelSha = createHash('sha256')
       .update(`${info.width}x${info.height}x${info.channels}:`)
       .update(data)
