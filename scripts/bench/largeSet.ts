@@ -9,8 +9,7 @@
  *
  * `node --import tsx scripts/bench/largeSet.ts <file.db>` builds one on its own.
  */
-import { rmSync } from 'node:fs';
-import { mkdtempSync } from 'node:fs';
+import { closeSync, fsyncSync, mkdtempSync, openSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -90,7 +89,14 @@ function bulk(db: Database.Database, table: string, columns: string[], per = 200
 const hex16 = (hi: number, lo: number) =>
   (hi >>> 0).toString(16).padStart(8, '0') + (lo >>> 0).toString(16).padStart(8, '0');
 
-export type BuiltSet = { seconds: number; topPost: number; topPostScreenshots: number; emptyPost: number };
+export type BuiltSet = {
+  seconds: number;
+  /** Writing the set out to the disk, after the build (the build writes with syncing off). */
+  flushSeconds: number;
+  topPost: number;
+  topPostScreenshots: number;
+  emptyPost: number;
+};
 
 /** Fills the database at `dbPath` (made and seeded first), returning what the bench needs to aim at. */
 export async function buildLargeSet(
@@ -410,7 +416,12 @@ export async function buildLargeSet(
   db.pragma('locking_mode = NORMAL');
   db.pragma('journal_mode = WAL');
   db.close();
-  return { seconds: (performance.now() - started) / 1000, ...built };
+  const seconds = (performance.now() - started) / 1000;
+  // The server syncs every commit: unflushed pages of the build would land on its first checkpoints.
+  const fd = openSync(dbPath, 'r+');
+  fsyncSync(fd);
+  closeSync(fd);
+  return { seconds, flushSeconds: (performance.now() - started) / 1000 - seconds, ...built };
 }
 
 let built = { topPost: 0, topPostScreenshots: 0, emptyPost: 0 };

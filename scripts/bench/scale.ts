@@ -408,7 +408,7 @@ export async function scaleFigures(): Promise<void> {
       Array.from({ length: 12 }, (_, i) => wallScreenshot({ member: `Bench Member ${i}`, post: 9 })),
     );
     const largeDb = process.env.BENCH_LARGE_DB ?? join(work, 'large.db');
-    let large = { topPost: small.topPost, emptyPost: 0, topPostScreenshots: 0, seconds: 0 };
+    let large = { topPost: small.topPost, emptyPost: 0, topPostScreenshots: 0, seconds: 0, flushSeconds: 0 };
     if (process.env.BENCH_LARGE_DB && existsSync(largeDb)) {
       const db = new Database(largeDb, { readonly: true });
       const top = db
@@ -416,7 +416,7 @@ export async function scaleFigures(): Promise<void> {
         .get() as { id: number; n: number };
       const empty = db.prepare('SELECT MAX(id) AS id FROM campaigns').get() as { id: number };
       db.close();
-      large = { topPost: top.id, topPostScreenshots: top.n, emptyPost: empty.id, seconds: Number.NaN };
+      large = { topPost: top.id, topPostScreenshots: top.n, emptyPost: empty.id, seconds: Number.NaN, flushSeconds: 0 };
     } else {
       const print = await printOf(topPictures[0]);
       const dataDir = mkdtempSync(join(tmpdir(), 'tavik-large-'));
@@ -428,7 +428,7 @@ export async function scaleFigures(): Promise<void> {
         `screenshots (the most shared post ${large.topPostScreenshots.toLocaleString('en')}), ${LARGE.campaigns} posts, ` +
         `${LARGE.jobs.toLocaleString('en')} jobs, ${LARGE.applications.toLocaleString('en')} applications, ` +
         `${LARGE.redemptions.toLocaleString('en')} redemptions, ${LARGE.podcasts.toLocaleString('en')} podcasts, ` +
-        `${LARGE.outbox.toLocaleString('en')} outbox rows; ${Number.isNaN(large.seconds) ? 'reused' : `built in ${large.seconds.toFixed(1)} s (goal under 60 s)`}`,
+        `${LARGE.outbox.toLocaleString('en')} outbox rows; ${Number.isNaN(large.seconds) ? 'reused' : `built in ${large.seconds.toFixed(1)} s (goal under 60 s), then written to disk in ${large.flushSeconds.toFixed(1)} s`}`,
     );
     const pictures = { top: topPictures, empty: emptyPictures };
     const s = await measureSet('small seed', smallDb, small.topPost, small.emptyPost, pictures, false);
