@@ -7,6 +7,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import type { ServerContext } from '../server/context';
 import { defaultSettings, type Settings } from '../server/settings';
 import { CHROMIUM_ARGS, VIEWPORT, chromiumPath } from '../scripts/chromium';
 import { isExcepted } from './axeExceptions';
@@ -20,6 +21,8 @@ export type Stack = {
   browser: Browser;
   newPage(): Promise<{ context: BrowserContext; page: Page }>;
   api(path: string, init?: RequestInit): Promise<Response>;
+  /** The server's own records, for what no screen and no API gives a journey (a new console operator). */
+  server: ServerContext;
   stop(): Promise<void>;
 };
 
@@ -50,6 +53,7 @@ export async function startStack(settings?: Partial<Settings>): Promise<Stack> {
       return { context, page };
     },
     api: (path, init) => fetch(`${baseURL}${path}`, init),
+    server: server.tavik,
     async stop() {
       await browser.close();
       await server.close();
@@ -314,6 +318,9 @@ export function journeyStack(settings?: Partial<Settings>): Stack {
     },
     newPage: () => started().newPage(),
     api: (path, init) => started().api(path, init),
+    get server() {
+      return started().server;
+    },
     stop: () => started().stop(),
   };
 }

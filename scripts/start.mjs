@@ -7,9 +7,11 @@ import { constants } from 'node:os';
 
 // Loaded once the dependencies are there: a static import would be resolved before ensure-deps has run.
 const { buildWeb } = await import('./build-web.mjs');
+const { buildConsole } = await import('./build-console.mjs');
 
-// A build of one's own, named by TAVIK_DIST_DIR, is served as it is.
+// A build of one's own, named by TAVIK_DIST_DIR (TAVIK_CONSOLE_DIST_DIR for the console), is served as it is.
 if (process.env.TAVIK_DIST_DIR === undefined) buildWeb();
+if (process.env.TAVIK_CONSOLE_DIST_DIR === undefined) buildConsole();
 
 // Node itself, not npx, runs the server: a signal sent to this process then reaches the server and nothing
 // else stands between them. The IPC channel closes when this process dies, however it dies, and the server

@@ -153,7 +153,7 @@ describe('npm start stops when it is told to', () => {
     it(`${name}: frees the port and leaves no process behind`, async () => {
       const port = await freePort();
       const env: NodeJS.ProcessEnv = { ...process.env, PORT: String(port), HOST: '127.0.0.1' };
-      Object.assign(env, { TAVIK_DATA_DIR: dataDir, TAVIK_DIST_DIR: distDir });
+      Object.assign(env, { TAVIK_DATA_DIR: dataDir, TAVIK_DIST_DIR: distDir, TAVIK_CONSOLE_DIST_DIR: distDir });
       delete env.NODE_TEST_CONTEXT;
       const child = spawn(command[0], command.slice(1), { cwd: root, env, stdio: ['ignore', 'pipe', 'inherit'] });
       const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));

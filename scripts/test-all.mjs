@@ -9,6 +9,7 @@ import { dirname, join } from 'node:path';
 
 // Loaded once the dependencies are there: a static import would be resolved before ensure-deps has run.
 const { buildWeb } = await import('./build-web.mjs');
+const { buildConsole } = await import('./build-console.mjs');
 
 const root = new URL('..', import.meta.url).pathname;
 const work = mkdtempSync(join(tmpdir(), 'tavik-test-'));
@@ -100,7 +101,7 @@ const steps = {
   types: () => check('type check', 'npx', ['tsc', '--noEmit', '-p', '.']),
   lint: async () => {
     await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
-    await check('formatting', 'npx', ['prettier', '--check', 'app', 'common', 'server', 'e2e', 'scripts']);
+    await check('formatting', 'npx', ['prettier', '--check', 'app', 'common', 'server', 'e2e', 'scripts', 'console']);
   },
   unit: jest,
   server: () =>
@@ -117,6 +118,7 @@ const steps = {
     console.log('\n=== browser build ===');
     try {
       buildWeb();
+      buildConsole();
     } catch (error) {
       console.log(error.message);
       failed += 1;

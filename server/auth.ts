@@ -29,6 +29,9 @@ export type Member = {
   bank_account_number: string | null;
   bank_account_name: string | null;
   created_at: number;
+  /** Set by an operator: a suspended member can neither sign in nor use a token. */
+  suspended_at: number | null;
+  suspended_reason: string | null;
 };
 
 type TokenRow = {
@@ -125,7 +128,7 @@ export function memberFromRequest(ctx: ServerContext, request: FastifyRequest): 
   ).get(hashToken(token)) as TokenRow | undefined;
   if (!row || row.expires_at <= ctx.now()) return undefined;
   const member = statement(ctx.db, 'SELECT * FROM members WHERE id = ?').get(row.member_id) as Member | undefined;
-  return member ? { member, token: row } : undefined;
+  return member && member.suspended_at === null ? { member, token: row } : undefined;
 }
 
 export type SessionOptions = {

@@ -53,6 +53,8 @@ export type Settings = {
   signUpTakenClientLimit: number;
   /** Base of absolute file addresses in replies; the address the server listens on when empty. */
   publicUrl: string;
+  /** Signs the console's CSRF cookie; a random one per start when empty. */
+  consoleCookieSecret: string;
 };
 
 export const defaultSettings: Settings = {
@@ -89,6 +91,7 @@ export const defaultSettings: Settings = {
   pushStreamsTotal: 1000,
   signUpTakenClientLimit: 20,
   publicUrl: '',
+  consoleCookieSecret: '',
 };
 
 /** Settings from the environment, over the defaults. */
@@ -97,6 +100,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Partial<Settings> {
   if (env.TAVIK_DEMO_PASSWORD) out.demoPassword = env.TAVIK_DEMO_PASSWORD;
   if (env.TAVIK_OTHER_PASSWORD) out.otherPassword = env.TAVIK_OTHER_PASSWORD;
   if (env.TAVIK_DEMO_MEMBERS) out.demoMembers = env.TAVIK_DEMO_MEMBERS === '1' || env.TAVIK_DEMO_MEMBERS === 'true';
+  if (env.TAVIK_CONSOLE_COOKIE_SECRET) out.consoleCookieSecret = env.TAVIK_CONSOLE_COOKIE_SECRET;
   if (env.TAVIK_PUBLIC_URL) out.publicUrl = env.TAVIK_PUBLIC_URL.replace(/\/+$/, '');
   if (env.TAVIK_MIN_REDEEM_POINTS) out.minRedeemPoints = Number(env.TAVIK_MIN_REDEEM_POINTS);
   if (env.TAVIK_SHARE_SUBMIT_DELAY_MS) out.shareSubmitDelayMs = Number(env.TAVIK_SHARE_SUBMIT_DELAY_MS);

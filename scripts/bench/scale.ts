@@ -167,6 +167,32 @@ function routes(): Route[] {
     { label: 'submitted submissions, pages 1 and 2', calls: paged('/submitted-submissions?per_page=5', 2) },
     { label: 'pending submissions, page 1', calls: getAs('/pending-submissions?page=1') },
     { label: 'payment history, pages 1 and 2', calls: paged('/payment-histories?per_page=5', 2) },
+    {
+      // What the review screen reads between two decisions.
+      label: 'console: review queue (count, oldest, first)',
+      calls: (p) => () => ({
+        method: 'GET',
+        path: '/api/console/reviews?limit=1',
+        headers: { cookie: p.consoleCookie },
+      }),
+    },
+    {
+      // The same query with a page that the small seed's three waiting screenshots cannot fill.
+      label: 'console: review queue, oldest 50',
+      calls: (p) => () => ({
+        method: 'GET',
+        path: '/api/console/reviews?limit=50',
+        headers: { cookie: p.consoleCookie },
+      }),
+    },
+    {
+      label: 'console: member search (name, phone, e-mail)',
+      calls: (p) => (_client, n) => ({
+        method: 'GET',
+        path: `/api/console/members?filter=${encodeURIComponent(JSON.stringify({ q: p.searches[n % p.searches.length] }))}`,
+        headers: { cookie: p.consoleCookie },
+      }),
+    },
   ];
 }
 

@@ -5,10 +5,12 @@
  * of a post without shares for the uploads. Prints one JSON line with all of it, then serves until its
  * parent ends it.
  */
+import { sign } from '@fastify/cookie';
 import Fastify from 'fastify';
 
 import { buildServer } from '../../server/app';
 import { issueSignInToken } from '../../server/auth';
+import { openSession, SESSION_COOKIE } from '../../server/console/operators';
 import { dayOf } from '../../server/http';
 
 /** Uploads per post measured alone, and the shares the mixed load may upload to. */
@@ -20,6 +22,10 @@ export type Prepared = {
   app: number;
   bare: number;
   demoToken: string;
+  /** An admin's console session, as its browser's cookie header carries it. */
+  consoleCookie: string;
+  /** The beginnings of names, phone numbers and an e-mail address the console's member search asks for. */
+  searches: string[];
   /** The member with the most of everything (the demo member on the small seed). */
   heavyToken: string;
   emails: string[];
@@ -33,7 +39,13 @@ export type Prepared = {
 async function main() {
   const [dbPath, dataDir, topPost, emptyPost] = process.argv.slice(2);
   // Codes are sent as often as the bench asks: the send limit is not what is measured.
-  const app = await buildServer({ dbPath, dataDir, dev: true, settings: { codeSendLimit: 1e9 } });
+  const cookieSecret = 'scale bench console cookies';
+  const app = await buildServer({
+    dbPath,
+    dataDir,
+    dev: true,
+    settings: { codeSendLimit: 1e9, consoleCookieSecret: cookieSecret },
+  });
   const ctx = app.tavik;
   const db = ctx.db;
   const demo = (db.prepare('SELECT MIN(id) AS id FROM members').get() as { id: number }).id;
@@ -71,10 +83,21 @@ async function main() {
   bare.get('/hello', async () => ({ status: 200, data: { hello: 'world' } }));
   await bare.listen({ port: 0, host: '127.0.0.1' });
   const port = (server: { server: { address(): unknown } }) => (server.server.address() as { port: number }).port;
+  const operator = Number(
+    db
+      .prepare(
+        "INSERT INTO operators (email, role, password_hash, must_change, created_at) VALUES ('bench@ops.example', 'admin', 'none', 0, ?) ON CONFLICT (email) DO UPDATE SET must_change = 0 RETURNING id",
+      )
+      .pluck()
+      .get(now),
+  );
+  const consoleCookie = `${SESSION_COOKIE}=${encodeURIComponent(sign(openSession(ctx, operator), cookieSecret))}`;
   const prepared: Prepared = {
     app: port(app),
     bare: port(bare),
     demoToken: issueSignInToken(ctx, demo),
+    consoleCookie,
+    searches: ['Member 12', 'Member 7', '0930000', '09300012', bench[0].email],
     heavyToken: issueSignInToken(ctx, heavy),
     emails: bench.map((m) => m.email),
     top,

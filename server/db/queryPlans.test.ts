@@ -6,6 +6,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { addOperator, type NewOperator } from '../console/operators';
 import { defaultSettings } from '../settings';
 import { wallScreenshot } from '../testScreenshots';
 import { jpegFile, sendForm, sendJson, startTestServer, type TestServer } from '../testing';
@@ -101,10 +102,14 @@ const SEED = readdirSync(join(__dirname, 'seed'))
   .map((file) => squeezed(readFileSync(join(__dirname, 'seed', file), 'utf8')))
   .join(' ');
 
+/** Rows few by design: the nearest lookalikes kept per screenshot. */
+const FEW_ROWS = [/FROM screenshot_lookalikes l .* WHERE l\.submission_id = \? ORDER BY l\.distance/];
+
 /** A sort is a fault where it orders rows of a growing table that no page bounds (a page's ids are). */
 function unboundedSort(sql: string, names: Map<string, string>): boolean {
   const first = /ORDER BY\s+(?:(\w+)\.)?\w+/i.exec(sql);
   const table = first && (first[1] ? names.get(first[1]) : [...names.values()][0]);
+  if (FEW_ROWS.some((pattern) => pattern.test(squeezed(sql)))) return false;
   return !!table && GROWING.has(table) && !/IN \(SELECT value FROM json_each/i.test(sql);
 }
 
@@ -184,6 +189,58 @@ describe('the plans of the statements that requests run', () => {
     await sendForm(app, `/api/shares/${other.json().data.id}/submissions`, demo, {}, [jpegFile('screenshot', picture)]);
     await post('/calculator', { points: 100 });
     await post('/me', { name: 'Aung Ko Ko' });
+    await consoleRequests(app);
+  }
+
+  /** What an admin does in the console: the review queue, a decision, the desk, member searches. */
+  async function consoleRequests(app: TestServer['app']) {
+    const operator = await recorded.pause(async () => {
+      const created = await addOperator(app.tavik.db, 'plans@ops.example', 'admin', Date.now());
+      app.tavik.db.prepare('UPDATE operators SET must_change = 0').run();
+      return created as NewOperator;
+    });
+    let cookies = '';
+    const keep = (reply: Awaited<ReturnType<typeof app.inject>>) => {
+      const jar = new Map(
+        cookies
+          .split('; ')
+          .filter(Boolean)
+          .map((c) => c.split('=') as [string, string]),
+      );
+      for (const c of reply.cookies as { name: string; value: string }[]) jar.set(c.name, c.value);
+      cookies = [...jar].map(([k, v]) => `${k}=${v}`).join('; ');
+      return reply;
+    };
+    const csrf = keep(await app.inject({ method: 'GET', url: '/api/console/csrf' })).json().token as string;
+    const call = async (method: 'GET' | 'POST', url: string, body?: unknown) =>
+      keep(
+        await app.inject({
+          method,
+          url: `/api/console${url}`,
+          headers: { cookie: cookies, 'x-csrf-token': csrf, 'content-type': 'application/json' },
+          payload: body === undefined ? undefined : JSON.stringify(body),
+        }),
+      );
+    assert.equal(
+      (await call('POST', '/auth/login', { email: operator.email, password: operator.password })).statusCode,
+      200,
+    );
+    for (const url of [
+      '/reviews?limit=50',
+      '/redeems',
+      '/redeems?filter={"state":"accepted"}',
+      '/members?filter={"q":"Aung"}',
+      '/members?filter={"q":"0942"}',
+      `/members?filter={"q":"${defaultSettings.demoEmail}"}`,
+      '/members/1',
+      '/audit',
+    ]) {
+      assert.equal((await call('GET', url)).statusCode, 200, url);
+    }
+    const claimed = await call('POST', '/reviews/claim', {});
+    assert.equal(claimed.statusCode, 200);
+    const decided = await call('POST', `/reviews/${claimed.json().data.id}/decision`, { decision: 'approve' });
+    assert.equal(decided.statusCode, 204);
   }
 
   it('reads no table that grows with the members or their shares from end to end', async () => {

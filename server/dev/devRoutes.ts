@@ -2,7 +2,7 @@ import { statement } from '../db/statements';
 import type { ServerContext } from '../context';
 import { counterState } from '../domain/redeems';
 import { applyRedeemAction } from '../domain/redeemStates';
-import { moveShare, notifyMember, shareById, submissionEntry, type ShareRow } from '../domain/rewards';
+import { reviewShare, shareById, submissionEntry, type ShareRow } from '../domain/rewards';
 import { notFound, refuse, wholeNumber } from '../http';
 import type { TypedApp } from '../schemas/common';
 import { devSchemas as schemas } from '../schemas/dev';
@@ -109,53 +109,14 @@ export default async function devRoutes(app: TypedApp, opts: DevOptions): Promis
     return { data: { id: updated.id, redeem_status: updated.status, ...counterState(ctx, updated) } };
   });
 
-  const REVIEW_STATES: Record<string, string> = {
-    pending: 'in-review',
-    'in-review': 'in-review',
-    approved: 'approved',
-    rejected: 'rejected',
-  };
-
   app.post('/submissions/:shareId/review', { schema: schemas.review }, async (request, reply) => {
     const id = wholeNumber(request.params.shareId);
     const share = id === undefined ? undefined : shareById(ctx, id);
     if (!share) return notFound(reply);
     const status = typeof request.body?.status === 'string' ? request.body.status.toLowerCase() : '';
-    const shareStatus = REVIEW_STATES[status];
-    if (!shareStatus) return refuse(reply, 422, 'The status must be pending, in-review, approved or rejected.');
-    const latest = statement(
-      ctx.db,
-      'SELECT id FROM submissions WHERE share_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
-    ).get(share.id) as { id: number } | undefined;
-    if (!latest) return refuse(reply, 422, 'This share has no screenshot to review.');
-    const reason =
-      status === 'rejected' && typeof request.body?.reason === 'string' ? request.body.reason.slice(0, 500) : '';
-    const moved = ctx.db
-      .transaction(() => {
-        if (!moveShare(ctx, share, shareStatus)) return false;
-        statement(ctx.db, 'UPDATE submissions SET status = ?, reason = ?, reviewed_at = ? WHERE id = ?').run(
-          status,
-          reason,
-          ctx.now(),
-          latest.id,
-        );
-        return true;
-      })
-      .immediate();
-    if (!moved) return refuse(reply, 409, 'This share is not in review.');
-    const title =
-      status === 'approved'
-        ? 'Screenshot approved'
-        : status === 'rejected'
-          ? 'Screenshot rejected'
-          : 'Screenshot in review';
-    notifyMember(
-      ctx,
-      share.member_id,
-      status,
-      title,
-      status === 'rejected' && reason ? reason : 'Open the Submission Centre to see it.',
-    );
+    const reason = typeof request.body?.reason === 'string' ? request.body.reason : '';
+    const outcome = reviewShare(ctx, share, status, reason);
+    if (!outcome.ok) return refuse(reply, outcome.status, outcome.message);
     return {
       data: submissionEntry(ctx, shareById(ctx, share.id) as ShareRow),
     };

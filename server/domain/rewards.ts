@@ -337,3 +337,59 @@ export function notifyMember(ctx: ServerContext, memberId: number, status: strin
     ctx.push.send(row.player_id, { title: translate(title, language), body: translate(body, language), status });
   }
 }
+
+const REVIEW_STATES: Record<string, string> = {
+  pending: 'in-review',
+  'in-review': 'in-review',
+  approved: 'approved',
+  rejected: 'rejected',
+};
+
+export const REVIEW_REASON_MAX = 500;
+
+export type ReviewOutcome = { ok: true } | { ok: false; status: 409 | 422; message: string };
+
+/**
+ * A reviewer's decision on the latest screenshot of a share: the screenshot takes the status (and a
+ * rejection its reason, which the member reads), the share and its points move with it by the share's
+ * own moves, and the member is told. The development interface and the console both decide through it.
+ */
+export function reviewShare(ctx: ServerContext, share: ShareRow, status: string, givenReason: string): ReviewOutcome {
+  const shareStatus = REVIEW_STATES[status];
+  if (!shareStatus) {
+    return { ok: false, status: 422, message: 'The status must be pending, in-review, approved or rejected.' };
+  }
+  const latest = statement(
+    ctx.db,
+    'SELECT id FROM submissions WHERE share_id = ? ORDER BY created_at DESC, id DESC LIMIT 1',
+  ).get(share.id) as { id: number } | undefined;
+  if (!latest) return { ok: false, status: 422, message: 'This share has no screenshot to review.' };
+  const reason = status === 'rejected' ? givenReason.slice(0, REVIEW_REASON_MAX) : '';
+  const moved = ctx.db
+    .transaction(() => {
+      if (!moveShare(ctx, share, shareStatus)) return false;
+      statement(ctx.db, 'UPDATE submissions SET status = ?, reason = ?, reviewed_at = ? WHERE id = ?').run(
+        status,
+        reason,
+        ctx.now(),
+        latest.id,
+      );
+      return true;
+    })
+    .immediate();
+  if (!moved) return { ok: false, status: 409, message: 'This share is not in review.' };
+  const title =
+    status === 'approved'
+      ? 'Screenshot approved'
+      : status === 'rejected'
+        ? 'Screenshot rejected'
+        : 'Screenshot in review';
+  notifyMember(
+    ctx,
+    share.member_id,
+    status,
+    title,
+    status === 'rejected' && reason ? reason : 'Open the Submission Centre to see it.',
+  );
+  return { ok: true };
+}

@@ -21,6 +21,7 @@ export const MY: Readonly<Record<string, string>> = {
 
   // Signing in, codes and passwords
   'These credentials do not match our records.': 'ထည့်သွင်းထားသော အကောင့်အချက်အလက်နှင့် စကားဝှက် မကိုက်ညီပါ။',
+  'Your account has been suspended. Please contact Tavik support.': 'သင့်အကောင့်ကို ယာယီ ပိတ်ထားပါသည်။ Tavik အကူအညီဌာနသို့ ဆက်သွယ်ပေးပါ။',
   'Too many wrong passwords. Please wait {} minutes and try again.':
     'စကားဝှက် မှားယွင်းမှု များလွန်းပါသည်။ {0} မိနစ် စောင့်ပြီးမှ ထပ်မံကြိုးစားပါ။',
   'Too many sign-up attempts. Please wait {} minutes and try again.':

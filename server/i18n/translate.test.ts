@@ -42,13 +42,14 @@ function sourceFiles(dir: string): string[] {
 
 /**
  * Every sentence-like text literal of the server's sources, a template's filled-in parts written `{}`:
- * the seed data, the site's pages and the test helpers aside, which are data rather than the server's words.
+ * the seed data, the site's pages and the test helpers aside, which are data rather than the server's words, and
+ * the operators' console, which speaks to staff in English.
  */
 function serverTexts(): Map<string, string> {
   const found = new Map<string, string>();
   for (const path of sourceFiles(SERVER)) {
     const where = relative(SERVER, path);
-    if (/^(db|media|site|i18n)\//.test(where) || /^test/.test(where)) continue;
+    if (/^(db|media|site|i18n|console)\//.test(where) || /^test/.test(where)) continue;
     const source = ts.createSourceFile(path, readFileSync(path, 'utf8'), ts.ScriptTarget.Latest, true);
     const visit = (node: ts.Node): void => {
       let text: string | undefined;

@@ -43,7 +43,8 @@ async function appFiles(app: FastifyInstance, opts: { distDir?: string }): Promi
       !isBuildFile &&
       !path.startsWith('/api/') &&
       path !== '/api' &&
-      !path.startsWith('/dev/')
+      !path.startsWith('/dev/') &&
+      !path.startsWith('/console/')
     ) {
       // Every scene's address is the app's page, compressed and revalidated like index.html itself.
       return reply.type('text/html; charset=utf-8').sendFile('index.html');

@@ -3,6 +3,7 @@ import compress from '@fastify/compress';
 import type { ServerContext } from '../context';
 import type { TypedApp } from '../schemas/common';
 import { sitePages } from '../site/pages';
+import consolePlugin from '../console/index';
 import api from './api';
 import dev from './dev';
 
@@ -29,5 +30,6 @@ export default async function compressed(
   });
   await app.register(api, { prefix: '/api', ctx });
   await app.register(sitePages);
+  await app.register(consolePlugin, { ctx });
   if (ctx.dev) await app.register(dev, { prefix: '/dev', ctx, seed });
 }

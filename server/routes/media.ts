@@ -1,4 +1,4 @@
-import { createReadStream, statSync, type Stats } from 'node:fs';
+import { createReadStream, existsSync, statSync, type Stats } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
@@ -9,6 +9,20 @@ import { mediaSchemas as schemas } from '../schemas/media';
 
 /** The library's own files, shipped with the server. */
 export const MEDIA_DIR = join(__dirname, '..', 'media');
+
+/** Where the console stores the recordings it publishes, beside the other uploads. */
+export function uploadedMediaDir(ctx: ServerContext, kind: 'audio' | 'video'): string {
+  return join(ctx.dataDir, 'media', kind);
+}
+
+/** A published recording from the data folder, else one shipped with the server. */
+function mediaPath(ctx: ServerContext, kind: MediaKind, name: string): string {
+  if (kind !== 'img') {
+    const uploaded = join(uploadedMediaDir(ctx, kind), name);
+    if (existsSync(uploaded)) return uploaded;
+  }
+  return join(MEDIA_DIR, kind, name);
+}
 
 type MediaKind = 'audio' | 'video' | 'img';
 
@@ -269,19 +283,20 @@ export default async function mediaRoutes(app: TypedApp, opts: { ctx: ServerCont
 
 /** The files themselves, fetched by the players and pictures without the app's headers or token. */
 export async function mediaFileRoutes(app: TypedApp, opts: { ctx: ServerContext }): Promise<void> {
-  const fileOf = opts.ctx.db.prepare('SELECT file FROM videos WHERE id = ?');
+  const { ctx } = opts;
+  const fileOf = ctx.db.prepare('SELECT file FROM videos WHERE id = ?');
   app.get('/videos/:id/stream', { schema: schemas.stream }, async (request, reply) => {
     const id = toId(request.params.id);
     const row = id ? (fileOf.get(id) as { file: string } | undefined) : undefined;
     const type = row ? contentType('video', row.file) : undefined;
     if (!row || !type) return notFound(reply);
-    return sendRanged(request, reply, join(MEDIA_DIR, 'video', row.file), type);
+    return sendRanged(request, reply, mediaPath(ctx, 'video', row.file), type);
   });
 
   app.get('/media/:kind/:name', { schema: schemas.file }, async (request, reply) => {
     const { kind, name } = request.params;
     const type = Object.hasOwn(CONTENT_TYPES, kind) ? contentType(kind as MediaKind, name) : undefined;
     if (!type) return notFound(reply);
-    return sendRanged(request, reply, join(MEDIA_DIR, kind, name), type);
+    return sendRanged(request, reply, mediaPath(ctx, kind as MediaKind, name), type);
   });
 }

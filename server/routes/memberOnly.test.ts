@@ -47,7 +47,10 @@ describe('the member-only routes', () => {
   };
 
   it('are every API route but the open ones, and refuse a request without a valid token alike', async () => {
-    const routes = routesOf(server.app.printRoutes({ commonPrefix: false })).filter((r) => r.includes(' /api/'));
+    const routes = routesOf(server.app.printRoutes({ commonPrefix: false }))
+      .filter((r) => r.includes(' /api/'))
+      // The operators' console has its own sign-in and session, checked by its own tests.
+      .filter((r) => !r.includes(' /api/console/'));
     const members = routes.filter((route) => !OPEN.has(route));
     assert.ok(members.length > 40, `only ${members.length} member routes were found`);
     assert.deepEqual(

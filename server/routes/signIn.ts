@@ -26,6 +26,9 @@ import { accountKey, checkPassword, tooManyTries } from '../domain/passwordTries
 import { deviceOf, rememberDevice } from '../domain/devices';
 import { hashPassword } from '../passwords';
 
+/** Told only after the right password, so that it says nothing about an account to anyone else. */
+const SUSPENDED = 'Your account has been suspended. Please contact Tavik support.';
+
 // Compared against when no member matches, so that an unknown login costs the same time.
 const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA=';
 
@@ -115,6 +118,7 @@ export default async function signInRoutes(app: TypedApp, opts: { ctx: ServerCon
     );
     if (check === 'locked') return refuse(reply, 429, tooManyTries(ctx));
     if (!member || check !== 'ok') return refuse(reply, 422, 'These credentials do not match our records.');
+    if (member.suspended_at !== null) return refuse(reply, 403, SUSPENDED);
     rememberDevice(ctx, request, reply, member.id);
     applyChanges(ctx, member.id, deviceIds(text(input.player_id), text(input.os_id)));
     const token = issueSignInToken(ctx, member.id);

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifySchemaCompiler, FastifySchemaValidationError } from 'fastify';
-import type { TSchema } from '@sinclair/typebox';
+import AjvCompiler from '@fastify/ajv-compiler';
+import { Kind, type TSchema } from '@sinclair/typebox';
 import { TypeCompiler } from '@sinclair/typebox/compiler';
 import { ValueErrorType } from '@sinclair/typebox/errors';
 import { Value } from '@sinclair/typebox/value';
@@ -10,7 +11,12 @@ import { Value } from '@sinclair/typebox/value';
  * it came (a request without one still has none). Only the first fault is reported: the reply names none,
  * and a large body with many faults must not cost a walk through them all.
  */
-export const validatorCompiler: FastifySchemaCompiler<TSchema> = ({ schema, httpPart }) => {
+// Plain JSON schemas (the console's) are checked as Fastify checks them by default.
+const plainCompiler = AjvCompiler()({}, { customOptions: {}, plugins: [] });
+
+export const validatorCompiler: FastifySchemaCompiler<TSchema> = (route) => {
+  const { schema, httpPart } = route;
+  if (!(Kind in schema)) return plainCompiler(route);
   const check = TypeCompiler.Compile(schema);
   if (httpPart === 'body') {
     return (value: unknown) => check.Check(value) || { error: firstFault(value) };

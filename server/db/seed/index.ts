@@ -34,17 +34,22 @@ export function isEmpty(db: Database.Database): boolean {
   return row.n === 0;
 }
 
-/** Deletes every row of every table except the migration record. */
+/**
+ * Not seed data: the operators and their audit log (which refuses deletes) outlive a reset; the review
+ * queue's count follows the screenshots deleted and seeded through its triggers.
+ */
+const KEPT_TABLES = new Set(['schema_migrations', 'operators', 'operator_sessions', 'audit_log', 'review_queue']);
+
+/** Deletes every row of every table except the migration record, the operators and the audit log. */
 export function clearAll(db: Database.Database): void {
   const all = db
-    .prepare(
-      "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%' AND name <> 'schema_migrations'",
-    )
+    .prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
     .all() as { name: string; sql: string }[];
   // A full-text index and its own tables follow their content table, through its triggers and a rebuild.
   const indexes = all.filter((row) => /^CREATE VIRTUAL TABLE/i.test(row.sql)).map((row) => row.name);
   const tables = all
     .map((row) => row.name)
+    .filter((name) => !KEPT_TABLES.has(name))
     .filter((name) => !indexes.some((index) => name === index || name.startsWith(`${index}_`)));
   db.pragma('foreign_keys = OFF');
   try {
