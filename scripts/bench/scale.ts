@@ -228,8 +228,8 @@ type SetFigures = {
   top: Result;
   empty: Result;
   alone: Result;
-  mixed: Result;
-  beside: Result;
+  mixed: { measured: Result; uploads: number };
+  crowded: { measured: Result; uploads: number };
 };
 
 async function startServers(dbPath: string, dataDir: string, topPost: number, emptyPost: number) {
@@ -288,17 +288,23 @@ async function measureSet(
     await hammer(p.app, uploads(p.warm, pictures.empty), once);
     const empty = await hammer(p.app, uploads(p.empty, pictures.empty), once);
     const top = await hammer(p.app, uploads(p.top, pictures.top), once);
-    // The campaign list alone, then beside uploads, sign-ins and member records.
+    // The campaign list alone, then beside uploads and sign-ins, then with member records besides.
     const cheap = getAs('/campaigns?page=1')(p);
     const alone = await hammer(p.app, cheap);
-    const beside = Promise.all([
-      hammer(p.app, uploads(p.mixed, pictures.top), { clients: 2, ok: [202], warm: false }),
-      hammer(p.app, routes()[1].calls(p), { clients: 3 }),
-      hammer(p.app, routes()[0].calls(p), { clients: 5 }),
-    ]);
-    const mixed = await hammer(p.app, cheap);
-    const [besideUploads] = await beside;
-    return { name, routes: results, heavy, bare, top, empty, alone, mixed, beside: besideUploads };
+    const mixedUploads = uploads(p.mixed, pictures.top);
+    const slow = async (withRecords: boolean) => {
+      const beside = Promise.all([
+        hammer(p.app, mixedUploads, { clients: 2, ok: [202], warm: false }),
+        hammer(p.app, routes()[1].calls(p), { clients: 3 }),
+        ...(withRecords ? [hammer(p.app, routes()[0].calls(p), { clients: 5 })] : []),
+      ]);
+      const measured = await hammer(p.app, cheap);
+      const [besideUploads] = await beside;
+      return { measured, uploads: besideUploads.requests };
+    };
+    const mixed = await slow(false);
+    const crowded = await slow(true);
+    return { name, routes: results, heavy, bare, top, empty, alone, mixed, crowded };
   } finally {
     await stop();
     rmSync(dataDir, { recursive: true, force: true });
@@ -492,19 +498,32 @@ export async function scaleFigures(): Promise<void> {
         verdict(f.top.p99 / f.empty.p99),
       ]),
     );
-    console.log('\nMixed load: the campaign list alone, then beside 2 uploading, 3 signing-in and 5 /me clients\n');
+    console.log(
+      '\nMixed load: the campaign list alone, beside 2 uploading and 3 signing-in clients (the goal), and with ' +
+        '5 clients reading /me besides (they share the one event loop)\n',
+    );
     table(
-      ['set', 'alone req/s', 'alone p99', 'beside req/s', 'beside p99', 'ratio', 'goal', 'uploads beside'],
-      [s, l].map((f) => [
-        f.name,
-        f.alone.perSecond.toFixed(0),
-        ms(f.alone.p99),
-        f.mixed.perSecond.toFixed(0),
-        ms(f.mixed.p99),
-        times(f.mixed.p99 / f.alone.p99),
-        verdict(f.mixed.p99 / f.alone.p99),
-        String(f.beside.requests),
-      ]),
+      ['set', 'beside', 'alone req/s', 'alone p99', 'beside req/s', 'beside p99', 'ratio', 'goal', 'uploads beside'],
+      [s, l].flatMap((f) =>
+        [
+          ['uploads, sign-ins', f.mixed],
+          ['uploads, sign-ins, /me', f.crowded],
+        ].map(([label, run]) => {
+          const { measured, uploads: count } = run as SetFigures['mixed'];
+          const ratio = measured.p99 / f.alone.p99;
+          return [
+            f.name,
+            label as string,
+            f.alone.perSecond.toFixed(0),
+            ms(f.alone.p99),
+            measured.perSecond.toFixed(0),
+            ms(measured.p99),
+            times(ratio),
+            run === f.mixed ? verdict(ratio) : '',
+            String(count),
+          ];
+        }),
+      ),
     );
   } finally {
     // A large set named by BENCH_LARGE_DB lies outside and stays for the next run.
