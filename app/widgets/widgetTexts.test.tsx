@@ -106,7 +106,9 @@ function shownTexts(): string[] {
 
 describe('the shared widgets’ texts', () => {
   it('the English catalogues hold the texts as they were, character for character', () => {
-    expect(english).toEqual(BEFORE);
+    // The screens' areas are checked against their own sources beside their catalogues.
+    const { api, platform, widgets } = english;
+    expect({ api, platform, widgets }).toEqual(BEFORE);
   });
 
   it('draw in English exactly as before', () => {
