@@ -31,12 +31,15 @@ export function typeColor(job: JobFields): string {
   return color && color.trim() !== '' ? color : colors.white;
 }
 
-/** A Unix time in seconds as "DD MMM YYYY" in the device's time zone, the month named in the language. */
+/**
+ * A Unix time in seconds as "DD MMM YYYY" in the device's time zone; Burmese names the month in full
+ * ("14 နိုဝင်ဘာ 2023"), as its short month names are not what members read.
+ */
 export function submittedOn(date: SubmittedJob['submittedDate'], language: Language = currentLanguage()): string {
   if (date === null || date === '') return '';
   const seconds = Number(date);
   const day = Number.isFinite(seconds) ? dayjs.unix(seconds) : dayjs(String(date));
-  return day.isValid() ? day.locale(language).format('DD MMM YYYY') : '';
+  return day.isValid() ? day.locale(language).format(language === 'my' ? 'DD MMMM YYYY' : 'DD MMM YYYY') : '';
 }
 
 export function isSaved(job: Job): boolean {
