@@ -23,7 +23,7 @@ export const my: Catalogue<typeof en> = {
   position: 'ရာထူး',
   city: 'မြို့',
   experience: 'အတွေ့အကြုံ',
-  availability: 'အလုပ်ချိန်',
+  availability: 'စတင်နိုင်သည့်အချိန်',
   salary: 'လစာ',
   descriptionRequirements: 'အလုပ်အကြောင်း / လိုအပ်ချက်များ',
   applyForJob: 'ဤအလုပ်ကို လျှောက်ထားရန်',

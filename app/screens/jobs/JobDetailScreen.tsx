@@ -128,7 +128,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 10,
   },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: heightX(1.4, 1.2), gap: 12 },
+  // Centred: a Burmese label stands taller than its Latin value.
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: heightX(1.4, 1.2),
+    gap: 12,
+  },
   infoLine: { borderBottomWidth: 1, borderBottomColor: colors.rowLineSoft },
   infoLabel: { fontFamily: fonts.medium, fontSize: fontSizeX(1.5, 1.3), color: colors.subtle },
   infoValue: {
