@@ -1,4 +1,4 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JobType } from '../../api/models/JobType';
 import { useText } from '../../i18n';
@@ -45,7 +45,7 @@ export function JobFilterScreen() {
           <View style={styles.chips} testID="chosenJobTypes">
             {selected.jobTypes.map((type) => (
               <View key={type.id} style={[styles.chip, styles.chipOn]}>
-                <Text style={[styles.chipText, styles.chipTextOn]}>{type.title}</Text>
+                <ScriptText style={[styles.chipText, styles.chipTextOn]}>{type.title}</ScriptText>
                 <IconButton
                   icon={images.crossIcon}
                   size={10}
@@ -73,7 +73,7 @@ export function JobFilterScreen() {
                 aria-disabled={chosen}
                 testID={`jobType-${type.id}`}
               >
-                <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{type.title}</Text>
+                <ScriptText style={[styles.chipText, chosen && styles.chipTextOn]}>{type.title}</ScriptText>
               </Pressable>
             );
           })}
@@ -94,7 +94,7 @@ export function JobFilterScreen() {
                 aria-checked={chosen}
                 testID={`city-${city.id}`}
               >
-                <Text style={[styles.cityName, chosen && styles.cityChosen]}>{city.name}</Text>
+                <ScriptText style={[styles.cityName, chosen && styles.cityChosen]}>{city.name}</ScriptText>
                 {chosen ? <Image source={images.checkIconGreen} style={styles.check} resizeMode="contain" /> : null}
               </Pressable>
             );
