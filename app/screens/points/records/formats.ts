@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 
 import { numberWithCommas } from '@/api/models/cvRules';
 import { optNumber } from '@/api/models/modelValues';
-import { dateText, type Language } from '@/i18n';
+import { dateText, text, type Language } from '@/i18n';
 
 /** A Unix time in seconds as the record gives it, or undefined when it gives none. */
 export function unixSeconds(seconds: unknown): number | undefined {
@@ -36,4 +36,14 @@ export function amountFor(value: string, language: Language): string {
   if (language !== 'my') return value;
   const grouped = groupedAmount(value);
   return grouped === '' ? value : grouped;
+}
+
+/**
+ * A sum the server priced, with the currency code it sent: in English as "<amount> <code>", as sent; in
+ * Burmese grouped, and kyat ("MMK") written as members write it.
+ */
+export function moneyFor(amount: string | number, currency: string, language: Language): string {
+  if (language !== 'my') return `${amount} ${currency}`;
+  const grouped = amountFor(String(amount), language);
+  return currency === 'MMK' ? text('points', 'amount', { amount: grouped, lng: language }) : `${grouped} ${currency}`;
 }
