@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useText } from '../../i18n';
-import { ScriptText } from '../../text/ScriptText';
+import { ScriptText, scriptFontStyle } from '../../text/ScriptText';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { Dropdown } from '../../widgets/Dropdown';
 import { ShowPasswordToggle } from '../../widgets/fields';
@@ -25,6 +25,7 @@ const DISMISS = { back: false, swipe: true } as const;
 export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: RedeemFlow }) {
   const [passwordShown, setPasswordShown] = useState(false);
   const t = useText('points');
+  const bankPrompt = page.bank.label === '' ? t('chooseBank') : undefined;
   const frame = (dialog: RedeemFlow['dialog'], testID: string) => ({
     visible: flow.dialog === dialog,
     onClose: flow.close,
@@ -82,8 +83,9 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
             selected={page.bank.label}
             options={page.banks.map((bank) => bank.getName() ?? '')}
             onChoose={flow.chooseBank}
-            prompt={page.bank.label === '' ? t('chooseBank') : undefined}
-            style={styles.picker}
+            prompt={bankPrompt}
+            // A drop-down draws in the system font, which may have no Myanmar letters.
+            style={[styles.picker, scriptFontStyle(bankPrompt ?? page.bank.label, styles.picker)]}
             accessibilityLabel={t('bankLabel')}
             testID="pickBank"
             plain
