@@ -48,7 +48,7 @@ export const my: Catalogue<typeof en> = {
   amountNoteEnd: 'ကို ဖတ်ရှုပါ။',
   bankTitle: 'လိုအပ်သော အချက်အလက်များ',
   bankText: 'ပွိုင့် လဲလှယ်ရန် သင်၏ အချက်အလက်များကို ထည့်ပါ။',
-  bankLabel: 'ဘဏ်အမည်',
+  bankLabel: 'ဘဏ်',
   chooseBank: 'သင်၏ ဘဏ်ကို ရွေးပါ',
   accountNumberLabel: 'UPI ကတ် နံပါတ်',
   accountNameLabel: 'အကောင့်ပိုင်ရှင် အမည်',
