@@ -14,6 +14,7 @@ import { RedeemOTPScreen } from './RedeemOTPScreen';
 import { RedeemReceiptScreen } from './RedeemReceiptScreen';
 import { RedeemSuccessScreen } from './RedeemSuccessScreen';
 import { RewardCalculatorScreen } from './RewardCalculatorScreen';
+import { moneyFor } from './records/formats';
 
 const users = UserService.getInstance();
 const redeem = RedeemService.getInstance();
@@ -162,5 +163,17 @@ describe('the points screens in Burmese', () => {
     render(<RedeemOTPScreen route={{ params: { otp: '12345', ttl: 75, redeemId: 9, redeemPoints: '1200' } }} />);
     expect(screen.getByTestId('otpTold')).toHaveTextContent('သင်၏ OTP ကုဒ်မှာ 12345 ဖြစ်ပါသည်။');
     expect(screen.getByTestId('otpExpiry')).toHaveTextContent('သက်တမ်းကုန်ရန် 01:15');
+  });
+});
+
+describe('a priced sum in either language', () => {
+  it.each([
+    ['kyat in English stay as sent', 12000, 'MMK', 'en', '12000 MMK'],
+    ['kyat in Burmese are grouped and named', '1250000', 'MMK', 'my', '1,250,000 ကျပ်'],
+    ['another currency keeps its code', 5, 'USD', 'my', '5 USD'],
+    ['what is no number stays as sent', 'n/a', 'MMK', 'my', 'n/a ကျပ်'],
+    ['no currency sent', '', '', 'en', ' '],
+  ] as const)('%s', (_, amount, currency, language, shown) => {
+    expect(moneyFor(amount, currency, language)).toBe(shown);
   });
 });
