@@ -253,3 +253,8 @@ jest.mock('expo-image-manipulator', () => {
 jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageTag: 'en-US', languageCode: 'en' }]),
 }));
+
+// The app fetches Burmese when it is first chosen; screen tests switch languages in the same tick.
+const { addBurmese } = require('./app/i18n/i18n');
+const { burmese } = require('./app/i18n/catalogues/burmese');
+addBurmese(burmese);

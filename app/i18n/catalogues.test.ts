@@ -1,6 +1,7 @@
 import { zawgyiProbability, ZAWGYI_THRESHOLD } from '../../common/text/unicode';
 import { hasMyanmarLetters } from '../../common/text/script';
-import { AREAS, catalogues, english } from './catalogues';
+import { AREAS, english } from './catalogues';
+import { burmese } from './catalogues/burmese';
 import type { TFunction } from 'i18next';
 
 import { i18n, text } from './i18n';
@@ -12,7 +13,7 @@ const entries = AREAS.flatMap((area) =>
   Object.entries(english[area]).map(([key, en]) => ({
     name: `${area}.${key}`,
     en: en as string,
-    my: (catalogues.my[area] as Record<string, string>)[key],
+    my: (burmese[area] as Record<string, string>)[key],
   })),
 );
 

@@ -1,25 +1,14 @@
-import { en as apiEn } from './api.en';
-import { my as apiMy } from './api.my';
-import { en as platformEn } from './platform.en';
-import { my as platformMy } from './platform.my';
-import { en as shellEn } from './shell.en';
-import { my as shellMy } from './shell.my';
-import { en as accountsEn } from './accounts.en';
-import { my as accountsMy } from './accounts.my';
-import { en as profileEn } from './profile.en';
-import { my as profileMy } from './profile.my';
-import { en as sharingEn } from './sharing.en';
-import { my as sharingMy } from './sharing.my';
-import { en as pointsEn } from './points.en';
-import { my as pointsMy } from './points.my';
-import { en as jobsEn } from './jobs.en';
-import { my as jobsMy } from './jobs.my';
-import { en as mediaEn } from './media.en';
-import { my as mediaMy } from './media.my';
 import type { Catalogue } from './types';
+import { en as apiEn } from './api.en';
+import { en as platformEn } from './platform.en';
+import { en as shellEn } from './shell.en';
+import { en as accountsEn } from './accounts.en';
+import { en as profileEn } from './profile.en';
+import { en as sharingEn } from './sharing.en';
+import { en as pointsEn } from './points.en';
+import { en as jobsEn } from './jobs.en';
+import { en as mediaEn } from './media.en';
 import { en as widgetsEn } from './widgets.en';
-import { my as widgetsMy } from './widgets.my';
-import type { Language } from '../languages';
 
 /**
  * One catalogue per area, one file per language (`<area>.en.ts`, `<area>.my.ts`). An area added
@@ -42,20 +31,14 @@ export type Catalogues = typeof english;
 export type Area = keyof Catalogues;
 export type TextKey<A extends Area> = keyof Catalogues[A] & string;
 
-export const catalogues: { [L in Language]: { [A in Area]: Catalogue<Catalogues[A]> } } = {
-  en: english,
-  my: {
-    api: apiMy,
-    platform: platformMy,
-    widgets: widgetsMy,
-    shell: shellMy,
-    accounts: accountsMy,
-    profile: profileMy,
-    sharing: sharingMy,
-    points: pointsMy,
-    jobs: jobsMy,
-    media: mediaMy,
-  },
-};
+export type Translation = { [A in Area]: Catalogue<Catalogues[A]> };
+
+/**
+ * Burmese, fetched when it is first needed: a member who reads English never downloads it, and the start
+ * screen's bundle carries only the English texts.
+ */
+export function loadBurmese(): Promise<Translation> {
+  return import('./burmese').then((module) => module.burmese);
+}
 
 export const AREAS = Object.keys(english) as Area[];

@@ -1,11 +1,31 @@
-import { currentLanguage, i18n, isLanguage, languageForTags, type Language } from '../../i18n';
+import {
+  currentLanguage,
+  i18n,
+  isLanguage,
+  languageForTags,
+  hasLanguageTexts,
+  loadLanguageTexts,
+  type Language,
+} from '../../i18n';
 import { log } from '../../log';
 import { STORAGE_KEYS, storage } from '../storage';
 import { locale } from './index';
 
-function apply(language: Language): void {
+function switchTo(language: Language): void {
   if (i18n.language !== language) void i18n.changeLanguage(language);
   locale.announce(language);
+}
+
+/** At once when the language's texts are here; after fetching them (Burmese, the first time) otherwise. */
+async function apply(language: Language): Promise<void> {
+  if (hasLanguageTexts(language)) return switchTo(language);
+  try {
+    await loadLanguageTexts(language);
+  } catch {
+    log.failure('language: fetching the texts failed');
+    return;
+  }
+  switchTo(language);
 }
 
 /**
@@ -21,7 +41,7 @@ export async function loadLanguage(): Promise<Language> {
   }
   const language = isLanguage(stored) ? stored : languageForTags(locale.preferredTags());
   // A choice made while the store was being read wins over what it held.
-  if (!chosenThisRun) apply(language);
+  if (!chosenThisRun) await apply(language);
   return currentLanguage();
 }
 
@@ -30,7 +50,7 @@ let chosenThisRun = false;
 /** The member's choice: every shown text redraws at once, and the choice is kept on the device. */
 export async function chooseLanguage(language: Language): Promise<void> {
   chosenThisRun = true;
-  apply(language);
+  await apply(language);
   try {
     await storage.setItem(STORAGE_KEYS.language, language);
   } catch {
@@ -40,5 +60,5 @@ export async function chooseLanguage(language: Language): Promise<void> {
 
 export function resetLanguageForTests(): void {
   chosenThisRun = false;
-  apply('en');
+  void apply('en');
 }
