@@ -18,7 +18,7 @@ const entries = AREAS.flatMap((area) =>
 );
 
 // Checked by the compiler, never run: a key the area lacks fails the type check, through our hook and
-// through react-i18next's own typed `t`.
+// through i18next's own typed `t`.
 export function keyChecks(t: TextOf<'widgets'>, own: TFunction<'widgets'>): string[] {
   // @ts-expect-error the widgets have no such text
   t('signIn');

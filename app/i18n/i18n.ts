@@ -1,5 +1,4 @@
 import i18next from 'i18next';
-import { initReactI18next } from 'react-i18next';
 
 import { AREAS, english, loadBurmese, type Area, type TextKey, type Translation } from './catalogues';
 import { DEFAULT_LANGUAGE, type Language } from './languages';
@@ -13,7 +12,7 @@ export type TextValues = Record<string, string | number>;
  */
 export const i18n = i18next.createInstance();
 
-void i18n.use(initReactI18next).init({
+void i18n.init({
   resources: { en: english },
   lng: DEFAULT_LANGUAGE,
   fallbackLng: DEFAULT_LANGUAGE,
@@ -26,7 +25,6 @@ void i18n.use(initReactI18next).init({
   interpolation: { escapeValue: false },
   returnNull: false,
   initAsync: false,
-  react: { useSuspense: false },
 });
 
 let burmeseLoad: Promise<void> | undefined;
