@@ -4,13 +4,11 @@ import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { SAVED_TEXTS, showMessage } from '../../widgets/MessageBar';
+import { liveTexts } from './profileTexts';
 
 export const PIN_LENGTH = 6;
 
-export const PIN_TEXTS = {
-  heading: 'Enter your pin',
-  refused: 'We cannot perform your request now, please try later',
-} as const;
+export const PIN_TEXTS = liveTexts({ heading: 'pinHeading', refused: 'requestRefused' });
 
 /** The state after a key press: the digits typed, in order; a press once six are held changes nothing. */
 export function pressDigit(digits: readonly number[], digit: number): readonly number[] {
