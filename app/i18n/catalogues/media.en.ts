@@ -1,2 +1,27 @@
 /** The texts of the media screens, in English exactly as the screens drew them. */
-export const en = {} as const;
+export const en = {
+  mindfulnessCategory: 'Mindfulness Category',
+  videoCategory: 'Video Category',
+  mindfulnessProfiles: 'Mindfulness Profiles',
+  videoProfiles: 'Video Profiles',
+  nothingYet: 'There is nothing here yet.',
+  nothingMatches: 'Nothing matches “{{keyword}}”.',
+  back: 'Back',
+  loading: 'Loading',
+  play: 'Play',
+  pause: 'Pause',
+  playTitle: 'Play {{title}}',
+  pauseTitle: 'Pause {{title}}',
+  podcastCount: '{{total}} podcast',
+  positionInPodcast: 'Position in the podcast',
+  positionInVideo: 'Position in the video',
+  profileVideos: "{{name}}'s Videos",
+  hideControls: 'Hide controls',
+  showControls: 'Show controls',
+  exitFullScreen: 'Exit full screen',
+  fullScreen: 'Full screen',
+  previousVideo: 'Previous video',
+  nextVideo: 'Next video',
+  back15: 'Back 15 seconds',
+  forward15: 'Forward 15 seconds',
+} as const;
