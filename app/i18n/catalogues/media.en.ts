@@ -8,6 +8,7 @@ export const en = {
   nothingMatches: 'Nothing matches “{{keyword}}”.',
   back: 'Back',
   loading: 'Loading',
+  buffering: 'Buffering',
   play: 'Play',
   pause: 'Pause',
   playTitle: 'Play {{title}}',
