@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { bankWithId } from '../../api/models/Bank';
-import { useText } from '../../i18n';
+import { useLanguage, useText } from '../../i18n';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -31,9 +31,11 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 }
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
+  // Burmese labels have fewer places to break: a long one may fill its column and needs a gap to its value.
+  const spaced = useLanguage() === 'my';
   return (
     <View style={styles.row}>
-      <ScriptText style={styles.label}>{label}</ScriptText>
+      <ScriptText style={[styles.label, spaced && styles.labelSpaced]}>{label}</ScriptText>
       <View style={styles.value}>{children}</View>
     </View>
   );
@@ -253,6 +255,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: fontSizeX(1.5, 1.3),
   },
+  labelSpaced: { paddingRight: responsiveWidth(2) },
   value: { flex: 1 },
   shown: {
     paddingVertical: heightX(0.8, 0.6),
