@@ -1,3 +1,4 @@
+import { latinDigits } from '../../../common/text/digits';
 import { bankWithId, Bank } from '../../api/models/Bank';
 import { isJsonRecord } from '../../api/models/jsonFields';
 import type { Id } from '../../api/models/modelValues';
@@ -28,6 +29,14 @@ export type ProfileBankInfo = {
   /** The chosen bank's name, as the drop-down shows it. */
   bank_label: string;
 };
+
+/**
+ * A bank field as typed: the account number is a number, so a Myanmar keyboard's digits are read as the
+ * Latin ones the bank knows; the holder's name keeps what was written.
+ */
+export function typedBankText(field: 'account_number' | 'account_name', typed: string): string {
+  return field === 'account_number' ? latinDigits(typed) : typed;
+}
 
 export type ProfileData = {
   name: string;

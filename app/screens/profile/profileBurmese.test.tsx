@@ -12,7 +12,7 @@ import { firePendingTimers } from '../../testing/settle';
 import { ContactScreen } from './ContactScreen';
 import { ProfileSettingScreen } from './ProfileSettingScreen';
 import { UpdatePasswordScreen } from './UpdatePasswordScreen';
-import { checkProfile, facebookShown, initialProfileData } from './UpdateProfile.rules';
+import { checkProfile, facebookShown, initialProfileData, typedBankText } from './UpdateProfile.rules';
 import { DEMO_MEMBER } from './testing/member';
 
 fakeTimersEachTest();
@@ -74,6 +74,13 @@ describe('the profile screens in Burmese', () => {
     expect(checkProfile(data)).toEqual({ stop: 'အီးမေးလ်လိပ်စာ ပုံစံ မမှန်ကန်ပါ။ မှန်ကန်စွာ ထည့်ပါ။' });
     expect(checkProfile({ ...data, email: '', phone: '' })).toEqual({ stop: 'ဖုန်းနံပါတ် ထည့်ရန် လိုအပ်ပါသည်။' });
     expect(facebookShown(data)).toBe('ချိတ်ဆက်ထားခြင်း မရှိပါ');
+  });
+
+  it.each([
+    ['account_number', '၀၀၁၂ ၃၄-၅၆', '0012 34-56'],
+    ['account_name', 'ဦး ၁၀', 'ဦး ၁၀'],
+  ] as const)('the %s field reads Myanmar digits only where it is a number', (field, typed, kept) => {
+    expect(typedBankText(field, typed)).toBe(kept);
   });
 
   it.each([
