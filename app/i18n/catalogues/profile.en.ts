@@ -58,6 +58,9 @@ export const en = {
   requestRefused: 'We cannot perform your request now, please try later',
   oldPassword: 'Old Password',
   newPassword: 'New Password',
+  passwordRules: 'At least 6 characters.',
+  saved: 'Saved',
+  passwordChanged: 'Password changed',
   // PIN
   back: 'Back',
   pinHeading: 'Enter your pin',

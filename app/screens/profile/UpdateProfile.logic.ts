@@ -30,7 +30,8 @@ import {
   type ProfileBankInfo,
   type ProfileData,
 } from './UpdateProfile.rules';
-import { SAVED_TEXTS, showMessage } from '../../widgets/MessageBar';
+import { showMessage } from '../../widgets/MessageBar';
+import { text } from '../../i18n';
 
 export type TextField = 'email' | 'oldPassword' | 'newPassword';
 export type BankTextField = 'account_number' | 'account_name';
@@ -115,7 +116,7 @@ export function useUpdateProfile() {
         setUpdating(false);
         update({ oldPassword: '', newPassword: '' });
         navigation.push('home', { tab: PROFILE_TAB });
-        showMessage(SAVED_TEXTS.passwordChanged, 'success');
+        showMessage(text('profile', 'passwordChanged'), 'success');
       },
       () => {
         setUpdating(false);
@@ -162,7 +163,7 @@ export function useUpdateProfile() {
             return;
           }
           setUpdating(false);
-          showMessage(SAVED_TEXTS.saved, 'success');
+          showMessage(text('profile', 'saved'), 'success');
           refetch(done);
         },
         (message) => {

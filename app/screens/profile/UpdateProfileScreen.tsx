@@ -11,7 +11,7 @@ import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { AccountBar } from './AccountBar';
-import { PASSWORD_RULES, PLACEHOLDER_COLOR, ShowPasswordToggle } from '../../widgets/fields';
+import { PLACEHOLDER_COLOR, ShowPasswordToggle } from '../../widgets/fields';
 import { PhoneInput } from '../../widgets/inputs/PhoneInput';
 import { useUpdateProfile } from './UpdateProfile.logic';
 import { facebookShown } from './UpdateProfile.rules';
@@ -201,7 +201,7 @@ export function UpdateProfileScreen() {
             <PasswordField
               value={data.newPassword}
               onChangeText={(text) => profile.onChangeText('newPassword', text)}
-              hint={PASSWORD_RULES}
+              hint={t('passwordRules')}
               autoComplete="new-password"
               placeholder={t('newPassword')}
               accessibilityLabel={t('newPassword')}

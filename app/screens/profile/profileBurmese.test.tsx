@@ -14,6 +14,7 @@ import { ProfileSettingScreen } from './ProfileSettingScreen';
 import { UpdatePasswordScreen } from './UpdatePasswordScreen';
 import { checkProfile, facebookShown, initialProfileData, typedBankText } from './UpdateProfile.rules';
 import { DEMO_MEMBER } from './testing/member';
+import * as messageBar from '../../widgets/MessageBar';
 
 fakeTimersEachTest();
 
@@ -74,6 +75,19 @@ describe('the profile screens in Burmese', () => {
     expect(checkProfile(data)).toEqual({ stop: 'အီးမေးလ်လိပ်စာ ပုံစံ မမှန်ကန်ပါ။ မှန်ကန်စွာ ထည့်ပါ။' });
     expect(checkProfile({ ...data, email: '', phone: '' })).toEqual({ stop: 'ဖုန်းနံပါတ် ထည့်ရန် လိုအပ်ပါသည်။' });
     expect(facebookShown(data)).toBe('ချိတ်ဆက်ထားခြင်း မရှိပါ');
+  });
+
+  it('a new PIN is told changed in the message bar in Burmese', async () => {
+    await burmese();
+    const told = jest.spyOn(messageBar, 'showMessage').mockImplementation(() => undefined);
+    jest.spyOn(UserService.getInstance(), 'updatePassword').mockImplementation((_pin, ok, _refused, done) => {
+      ok();
+      done?.();
+    });
+    render(<UpdatePasswordScreen />);
+    for (const digit of [1, 2, 3, 4, 5, 6]) fireEvent.press(screen.getByTestId(`pinKey${digit}`));
+    await firePendingTimers();
+    expect(told).toHaveBeenCalledWith('စကားဝှက် ပြောင်းပြီးပါပြီ', 'success');
   });
 
   it.each([
