@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useText } from '../../i18n';
+import { useLanguage, useText } from '../../i18n';
 
 import { images } from '../../static/images';
 import { navigation } from '../../platform/navigation';
@@ -37,7 +37,9 @@ export function ProfileSettingScreen() {
   const settings = useProfileSetting();
   const t = useText('profile');
   const linked = settings.fbId !== '';
-  const facebookText = t(linked ? 'unlinkButton' : 'connectButton').toUpperCase();
+  const facebookLabel = t(linked ? 'unlinkButton' : 'connectButton');
+  // Capitals are an English style; in Burmese they would only shout the one name in Latin letters.
+  const facebookText = useLanguage() === 'en' ? facebookLabel.toUpperCase() : facebookLabel;
 
   return (
     <BaseScreen onBrowserBack={popScene}>
