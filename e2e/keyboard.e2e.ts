@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO as demo, inView, journeyStack, seeText } from './harness';
 
-type Control = { role: 'button' | 'link' | 'textbox' | 'checkbox'; name: string };
+type Control = { role: 'button' | 'link' | 'textbox' | 'checkbox' | 'radio'; name: string };
 
 /** What a screen reader would say of the element that has the keyboard's focus. */
 function focusedControl(page: Page): Promise<string> {
@@ -73,8 +73,8 @@ describe('keyboard', () => {
     await page.goto('/');
     await seeText(page, 'SIGN IN');
 
-    // The start screen: both buttons in reading order, and back again.
-    await walk(page, 'Tab', START);
+    // The start screen: the language choice, both buttons in reading order, and back again.
+    await walk(page, 'Tab', [{ role: 'radio', name: 'English' }, { role: 'radio', name: 'မြန်မာ' }, ...START]);
     await walk(page, 'Shift+Tab', [START[0]]);
     await page.keyboard.press('Enter');
 

@@ -40,7 +40,7 @@ describe('the member’s language', () => {
   /** Uploads the same screenshot for two shares: the server refuses the second with a text of its own. */
   async function reuseScreenshot(page: Page) {
     await openHubAs(stack, page);
-    await page.getByLabel('share posts').click();
+    await inView(page, 'hub-tileSharePosts').click();
     await inView(page, 'homeTab-submission').click();
     const cards = inView(page, /^submissionCard-/);
     await cards.first().waitFor();

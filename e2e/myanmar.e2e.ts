@@ -221,7 +221,12 @@ describe('Myanmar text', () => {
     await page.evaluate(() => document.fonts.ready);
     assert.ok(fonts.length > 0, 'no font fetched for the start screen');
     assert.deepEqual(
-      fonts.filter((file) => !/^montserrat-latin-\d00-normal\.[0-9a-f]+\.woff2$/.test(file)),
+      fonts.filter(
+        (file) =>
+          !/^montserrat-latin-\d00-normal\.[0-9a-f]+\.woff2$/.test(file) &&
+          // The language choice's "မြန်မာ", in a face of its own few glyphs.
+          !/^language-name-my\.[0-9a-f]+\.woff2$/.test(file),
+      ),
       [],
       'the start screen fetched more than the Latin subset',
     );

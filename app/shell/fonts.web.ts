@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { LANGUAGE_NAME_FAMILY } from '../widgets/theme';
 
 // Browsers fetch a face only when the page draws a character inside its unicode-range, so the start screen
 // pulls the small Latin files (about 19 KB each) and nothing else; Latin Extended and Myanmar arrive
@@ -49,13 +50,15 @@ function face(family: string, file: unknown, range: string): string {
 
 /** The @font-face rules of every family the screens name. */
 export function fontFaceRules(): string {
-  return Object.entries(FACES)
-    .flatMap(([family, files]) => [
+  return [
+    ...Object.entries(FACES).flatMap(([family, files]) => [
       face(family, files.latin, LATIN),
       face(family, files.latinExt, LATIN_EXT),
       face(family, files.myanmar, MYANMAR),
-    ])
-    .join('\n');
+    ]),
+    // The switcher's "မြန်မာ" on the start screen: its own glyphs only, not the whole Myanmar face.
+    face(LANGUAGE_NAME_FAMILY, require('../static/fonts/language-name-my.woff2'), MYANMAR),
+  ].join('\n');
 }
 
 /**

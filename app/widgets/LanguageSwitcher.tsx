@@ -1,10 +1,10 @@
-import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Platform, Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { LANGUAGE_NAMES, LANGUAGES, useLanguage, useText, type Language } from '../i18n';
 import { chooseLanguage } from '../platform/locale/language';
 import { ScriptText } from '../text/ScriptText';
 import { pressOnSpace } from './pressOnSpace';
-import { colors, fonts } from './theme';
+import { colors, fonts, LANGUAGE_NAME_FAMILY } from './theme';
 import { fontSizeX, heightX } from './units';
 
 export type LanguageSwitcherProps = {
@@ -56,7 +56,13 @@ export function LanguageSwitcher({
             style={[styles.option, chosen && { backgroundColor: ink }]}
             testID={`${testID}-${language}`}
           >
-            <ScriptText style={[styles.name, { color: chosen ? (onBlue ? colors.brand : colors.white) : ink }]}>
+            <ScriptText
+              style={[
+                styles.name,
+                language === 'my' && Platform.OS === 'web' && styles.burmeseName,
+                { color: chosen ? (onBlue ? colors.brand : colors.white) : ink },
+              ]}
+            >
               {LANGUAGE_NAMES[language]}
             </ScriptText>
           </Pressable>
@@ -70,4 +76,5 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignSelf: 'center', borderWidth: 1.5, borderRadius: 20, overflow: 'hidden' },
   option: { minHeight: 44, minWidth: 96, paddingHorizontal: 14, alignItems: 'center', justifyContent: 'center' },
   name: { fontFamily: fonts.semiBold, fontSize: fontSizeX(1.6, 1.4), marginVertical: heightX(0.2, 0.2) },
+  burmeseName: { fontFamily: LANGUAGE_NAME_FAMILY },
 });

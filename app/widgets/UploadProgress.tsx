@@ -2,6 +2,8 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { UploadControl } from '../api/request';
+import { useText } from '../i18n';
+import { ScriptText } from '../text/ScriptText';
 import { colors, fonts } from './theme';
 import { useMounted } from './useMounted';
 
@@ -52,6 +54,7 @@ export function useUpload(): Upload {
 
 /** A bar of the upload's progress with a way to cancel it; nothing while no upload runs. */
 export function UploadProgress({ fraction, onCancel }: { fraction: number | undefined; onCancel: () => void }) {
+  const t = useText('widgets');
   if (fraction === undefined) return null;
   const percent = Math.round(Math.min(1, Math.max(0, fraction)) * 100);
   return (
@@ -59,14 +62,14 @@ export function UploadProgress({ fraction, onCancel }: { fraction: number | unde
       <View
         style={styles.track}
         accessibilityRole="progressbar"
-        accessibilityLabel="Upload progress"
+        accessibilityLabel={t('uploadProgress')}
         accessibilityValue={{ min: 0, max: 100, now: percent }}
       >
         <View style={[styles.bar, { width: `${percent}%` }]} />
       </View>
       <Text style={styles.percent}>{`${percent}%`}</Text>
       <Pressable onPress={onCancel} accessibilityRole="button" testID="btnCancelUpload" style={styles.cancel}>
-        <Text style={styles.cancelLabel}>Cancel</Text>
+        <ScriptText style={styles.cancelLabel}>{t('cancelUpload')}</ScriptText>
       </Pressable>
     </View>
   );

@@ -117,3 +117,9 @@ export const fonts = {
   semiBold: 'Montserrat-SemiBold',
   bold: 'Montserrat-Bold',
 } as const;
+
+/**
+ * The browser's family for the Burmese language name alone ("မြန်မာ" on the start screen): its face holds just
+ * that word's glyphs, so an English member is spared the whole Myanmar face. Devices have their fonts at hand.
+ */
+export const LANGUAGE_NAME_FAMILY = 'Tavik-LanguageName';

@@ -18,4 +18,12 @@ export const en = {
   // The server stores these values in English; these are only what the choices show.
   genderMale: 'Male',
   genderFemale: 'Female',
+  pageFailed: 'This page could not be loaded.',
+  tryAgain: 'Try again',
+  uploadProgress: 'Upload progress',
+  cancelUpload: 'Cancel',
+  showPassword: 'Show password',
+  hidePassword: 'Hide password',
+  show: 'SHOW',
+  hide: 'HIDE',
 } as const;

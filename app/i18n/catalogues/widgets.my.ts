@@ -19,4 +19,12 @@ export const my: Catalogue<typeof en> = {
   language: 'ဘာသာစကား ရွေးရန်',
   genderMale: 'ကျား',
   genderFemale: 'မ',
+  pageFailed: 'ဤစာမျက်နှာကို ဖွင့်၍ မရပါ။',
+  tryAgain: 'ထပ်စမ်းကြည့်ရန်',
+  uploadProgress: 'တင်ပို့မှု အခြေအနေ',
+  cancelUpload: 'မတင်တော့ပါ',
+  showPassword: 'စကားဝှက်ကို ပြရန်',
+  hidePassword: 'စကားဝှက်ကို ဖျောက်ရန်',
+  show: 'ပြရန်',
+  hide: 'ဖျောက်ရန်',
 };

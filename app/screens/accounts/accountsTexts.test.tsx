@@ -51,8 +51,8 @@ describe('the accounts screens in Burmese', () => {
     expect(screen.getByLabelText('အီးမေးလ် သို့မဟုတ် ဖုန်းနံပါတ်')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'အကောင့်ဝင်ရန်' })).toBeOnTheScreen();
     expect(screen.getByRole('link', { name: 'စကားဝှက် မေ့နေပါသလား။' })).toBeOnTheScreen();
-    // Only the widgets' SHOW key and the logo's name are left in Latin letters.
-    expect(latinTexts().sort()).toEqual(['SHOW', 'Show password', 'Tavik'].sort());
+    // Only the logo's name is left in Latin letters.
+    expect(latinTexts()).toEqual(['Tavik']);
 
     fireEvent.press(screen.getByRole('button', { name: 'အကောင့်ဝင်ရန်' }));
     expect(screen.getByTestId('txtEmail').props.placeholder).toBe('အီးမေးလ် သို့မဟုတ် ဖုန်းနံပါတ် ထည့်ပါ။');

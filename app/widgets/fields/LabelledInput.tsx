@@ -16,6 +16,8 @@ import { FieldLabel } from './FieldLabel';
 import { FieldMark } from './FieldMark';
 import type { FieldRecord } from './FieldRecord';
 import { colors, fonts } from '../theme';
+import { useText } from '../../i18n';
+import { ScriptText } from '../../text/ScriptText';
 
 export const PLACEHOLDER_COLOR = colors.placeholder;
 export const UNDERLINE_COLOR = colors.line;
@@ -46,17 +48,18 @@ export function ShowPasswordToggle({
   onToggle: () => void;
   testID?: string;
 }) {
+  const t = useText('widgets');
   return (
     <Pressable
       onPress={onToggle}
       accessibilityRole="button"
-      accessibilityLabel={shown ? 'Hide password' : 'Show password'}
+      accessibilityLabel={shown ? t('hidePassword') : t('showPassword')}
       accessibilityState={{ selected: shown }}
       hitSlop={8}
       style={styles.toggle}
       testID={testID}
     >
-      <Text style={styles.toggleText}>{shown ? 'HIDE' : 'SHOW'}</Text>
+      <ScriptText style={styles.toggleText}>{shown ? t('hide') : t('show')}</ScriptText>
     </Pressable>
   );
 }

@@ -1,16 +1,19 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useText } from '../../i18n';
+import { ScriptText } from '../../text/ScriptText';
 import { colors, fonts } from '../theme';
 import { heightX } from '../units';
 
 /** Under a list whose page failed to load: the page is asked for again on a tap. */
 export function PageRetry({ visible, onRetry }: { visible: boolean; onRetry: () => void }) {
+  const t = useText('widgets');
   if (!visible) return null;
   return (
     <View style={styles.row}>
-      <Text style={styles.text}>This page could not be loaded.</Text>
+      <ScriptText style={styles.text}>{t('pageFailed')}</ScriptText>
       <Pressable onPress={onRetry} accessibilityRole="button" testID="pageRetry" style={styles.button}>
-        <Text style={styles.label}>Try again</Text>
+        <ScriptText style={styles.label}>{t('tryAgain')}</ScriptText>
       </Pressable>
     </View>
   );
