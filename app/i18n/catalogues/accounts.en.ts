@@ -4,7 +4,7 @@ export const en = {
   loginIdLabel: 'E-MAIL OR MOBILE NO.',
   passwordLabel: 'PASSWORD',
   passwordName: 'Password',
-  passwordPlaceholder: 'Enter your password',
+  passwordHint: 'Enter your password',
   passwordRules: 'At least 6 characters.',
   signUp: 'SIGN UP',
   submit: 'SUBMIT',

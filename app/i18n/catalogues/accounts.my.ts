@@ -5,7 +5,7 @@ export const my: Catalogue<typeof en> = {
   loginIdLabel: 'အီးမေးလ် သို့မဟုတ် ဖုန်းနံပါတ်',
   passwordLabel: 'စကားဝှက်',
   passwordName: 'စကားဝှက်',
-  passwordPlaceholder: 'စကားဝှက် ထည့်ပါ။',
+  passwordHint: 'စကားဝှက် ထည့်ပါ။',
   passwordRules: 'အနည်းဆုံး စာလုံး 6 လုံး ရှိရပါမည်။',
   signUp: 'အကောင့်ဖွင့်ရန်',
   submit: 'တင်သွင်းရန်',

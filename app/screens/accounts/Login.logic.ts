@@ -45,7 +45,7 @@ const accounts = english.accounts;
 /** The login's hints and messages in English; they are shown in the member's language, from the catalogue. */
 export const LOGIN_TEXTS = {
   emailPlaceholder: accounts.loginIdPlaceholder,
-  passwordPlaceholder: accounts.passwordPlaceholder,
+  passwordPlaceholder: accounts.passwordHint,
   signInRefused: accounts.signInRefused,
   profileUnavailable: accounts.profileUnavailable,
   resetCodeRefused: accounts.resetCodeRefused,
@@ -88,7 +88,7 @@ export function checkedField(name: LoginField, field: FieldRecord): FieldRecord 
     return {
       ...field,
       valid: false,
-      placeholder: text('accounts', name === 'email' ? 'loginIdPlaceholder' : 'passwordPlaceholder'),
+      placeholder: text('accounts', name === 'email' ? 'loginIdPlaceholder' : 'passwordHint'),
     };
   }
   const valid = name === 'email' ? isEmailOrMobile(value) : value.length >= MIN_PASSWORD_LENGTH;

@@ -61,7 +61,7 @@ const SUBMIT_ORDER: TestedField[] = [
 const FAILURE_PLACEHOLDER: Record<TestedField, TextKey<'accounts'>> = {
   name: 'namePlaceholder',
   email: 'emailPlaceholder',
-  password: 'passwordPlaceholder',
+  password: 'passwordHint',
   confirmPassword: 'confirmPasswordPlaceholder',
   country: 'countryPlaceholder',
   mobile: 'mobilePlaceholder',
