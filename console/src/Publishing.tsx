@@ -31,6 +31,13 @@ const STATUSES = [
   { id: 'ended', name: 'Ended' },
 ];
 
+// An emptied date leaves that end open.
+const openEnd = (value: string | null) => (value ? new Date(value).toISOString() : null);
+const endsAfterStart = (until: string | null, post: { active_from?: string | null }) =>
+  until && post.active_from && Date.parse(until) <= Date.parse(post.active_from)
+    ? 'The post must end after it starts.'
+    : undefined;
+
 function CampaignForm() {
   return (
     <SimpleForm>
@@ -54,6 +61,13 @@ function CampaignForm() {
       </ReferenceInput>
       <NumberInput source="points" validate={required()} min={0} />
       <SelectInput source="status" choices={STATUSES} defaultValue="active" />
+      <DateTimeInput source="active_from" label="Shown from (empty: at once)" parse={openEnd} />
+      <DateTimeInput
+        source="active_until"
+        label="Shown until (empty: no end)"
+        parse={openEnd}
+        validate={endsAfterStart}
+      />
     </SimpleForm>
   );
 }
@@ -71,6 +85,8 @@ export function CampaignList() {
         <TextField source="status" />
         <TextField source="direct_share_mode" label="Share mode" />
         <DateField source="created_at" label="Published" />
+        <DateField source="active_from" showTime label="Shown from" emptyText="—" />
+        <DateField source="active_until" showTime label="Shown until" emptyText="—" />
       </Datagrid>
     </List>
   );

@@ -236,11 +236,29 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
       { preHandler: editor, schema: { querystring: listQuerySchema } },
       async (request, reply) => {
         const query = readList(request.query, sortable, [list.order, 'ASC']);
+        // The rows a form's references name (`id`: a list), or those of one parent row (a city's country).
+        const where: string[] = [];
+        const params: Record<string, unknown> = {};
+        const ids = query.filter.id;
+        if (Array.isArray(ids) || typeof ids === 'number') {
+          where.push('id IN (SELECT value FROM json_each(@ids))');
+          params.ids = JSON.stringify((Array.isArray(ids) ? ids : [ids]).filter(Number.isSafeInteger));
+        }
+        for (const column of Object.keys(list.refs ?? {})) {
+          const value = Number(filterText(query.filter, column));
+          if (Number.isSafeInteger(value) && value > 0) {
+            where.push(`${column} = @${column}`);
+            params[column] = value;
+          }
+        }
+        const filter = where.length ? `WHERE ${where.join(' AND ')}` : '';
         const rows = statement(
           ctx.db,
-          `SELECT * FROM ${list.table} ORDER BY ${query.column} ${query.order}, id LIMIT ? OFFSET ?`,
-        ).all(query.limit, query.offset) as Row[];
-        const { n } = statement(ctx.db, `SELECT COUNT(*) AS n FROM ${list.table}`).get() as { n: number };
+          `SELECT * FROM ${list.table} ${filter} ORDER BY ${query.column} ${query.order}, id LIMIT @limit OFFSET @offset`,
+        ).all({ ...params, limit: query.limit, offset: query.offset }) as Row[];
+        const { n } = statement(ctx.db, `SELECT COUNT(*) AS n FROM ${list.table} ${filter}`).get(params) as {
+          n: number;
+        };
         return sendList(reply, list.resource, query, rows, n);
       },
     );
