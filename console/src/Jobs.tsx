@@ -17,6 +17,8 @@ import {
   TextInput,
 } from 'react-admin';
 
+import { SaveOnly } from './SaveOnly';
+
 const JOB_STATUSES = [
   { id: 'active', name: 'Open' },
   { id: 'closed', name: 'Closed' },
@@ -76,7 +78,7 @@ function Pick({
 
 function JobForm() {
   return (
-    <SimpleForm>
+    <SimpleForm toolbar={<SaveOnly />}>
       <TextInput source="title" validate={required()} fullWidth />
       <Pick source="merchant_id" reference="merchants" label="Employer" text="name" />
       <Pick source="job_type_id" reference="job-types" label="Job type" />
@@ -141,7 +143,7 @@ const colorCode = (value: string | undefined) =>
 
 export function titledList(lookup: Lookup) {
   const form = (
-    <SimpleForm>
+    <SimpleForm toolbar={<SaveOnly />}>
       <TextInput source="title" validate={required()} fullWidth />
       {lookup.color && <TextInput source="color" label="Colour (#rrggbb)" validate={colorCode} />}
       <NumberInput source="sort" label="Place in the list" defaultValue={0} />
@@ -186,7 +188,7 @@ export function CityList() {
 }
 function CityForm() {
   return (
-    <SimpleForm>
+    <SimpleForm toolbar={<SaveOnly />}>
       <TextInput source="name" validate={required()} fullWidth />
       <Pick source="country_id" reference="countries" label="Country" text="name" />
     </SimpleForm>
@@ -224,7 +226,7 @@ export function SalaryRangeList() {
 }
 export const SalaryRangeEdit = () => (
   <Edit mutationMode="pessimistic" title="Edit salary filter range">
-    <SimpleForm>
+    <SimpleForm toolbar={<SaveOnly />}>
       <Pick source="currency_id" reference="currencies" label="Currency" text="code" />
       <NumberInput source="range_start" label="From" validate={required()} min={0} />
       <NumberInput source="range_end" label="To" validate={[required(), rangeEnd]} min={0} />

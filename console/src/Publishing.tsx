@@ -18,6 +18,8 @@ import {
   TextInput,
 } from 'react-admin';
 
+import { SaveOnly } from './SaveOnly';
+
 const URL_PATTERN = /^https?:\/\/\S+$/;
 const url = (value: string | undefined) =>
   value && !URL_PATTERN.test(value) ? 'An address starting with https://' : undefined;
@@ -40,7 +42,7 @@ const endsAfterStart = (until: string | null, post: { active_from?: string | nul
 
 function CampaignForm() {
   return (
-    <SimpleForm>
+    <SimpleForm toolbar={<SaveOnly />}>
       <TextInput source="name" label="Post name" validate={required()} fullWidth />
       <TextInput source="title" label="Title line" fullWidth />
       <TextInput source="content" label="Post text" validate={required()} multiline minRows={3} fullWidth />
@@ -118,7 +120,7 @@ export function GoalList() {
 
 function GoalForm() {
   return (
-    <SimpleForm>
+    <SimpleForm toolbar={<SaveOnly />}>
       <NumberInput source="goal" label="Shares in a day" validate={required()} min={1} />
       <NumberInput source="points" validate={required()} min={0} />
     </SimpleForm>
@@ -151,7 +153,7 @@ export function ReferralList() {
 
 function ReferralForm() {
   return (
-    <SimpleForm>
+    <SimpleForm toolbar={<SaveOnly />}>
       <TextInput source="name" validate={required()} fullWidth />
       <NumberInput source="points_per_referral" label="Points per referral" validate={required()} min={0} />
       <DateTimeInput source="starts_at" label="Starts" validate={required()} />
