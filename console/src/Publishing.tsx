@@ -33,7 +33,7 @@ const STATUSES = [
   { id: 'ended', name: 'Ended' },
 ];
 
-// An emptied date leaves that end open.
+// The browser's local time, sent with its zone; an emptied date leaves that end open.
 const openEnd = (value: string | null) => (value ? new Date(value).toISOString() : null);
 const endsAfterStart = (until: string | null, post: { active_from?: string | null }) =>
   until && post.active_from && Date.parse(until) <= Date.parse(post.active_from)
@@ -156,8 +156,8 @@ function ReferralForm() {
     <SimpleForm toolbar={<SaveOnly />}>
       <TextInput source="name" validate={required()} fullWidth />
       <NumberInput source="points_per_referral" label="Points per referral" validate={required()} min={0} />
-      <DateTimeInput source="starts_at" label="Starts" validate={required()} />
-      <DateTimeInput source="ends_at" label="Ends" validate={required()} />
+      <DateTimeInput source="starts_at" label="Starts" validate={required()} parse={openEnd} />
+      <DateTimeInput source="ends_at" label="Ends" validate={required()} parse={openEnd} />
     </SimpleForm>
   );
 }
