@@ -661,6 +661,10 @@ describe('publishing jobs', () => {
     };
     assert.deepEqual(types.data[0], { id: (type.json() as { id: number }).id, title: 'Seasonal', color: '#336699' });
 
+    const plain = await editor.send('POST', '/api/console/job-types', { title: 'Volunteer' });
+    assert.equal(plain.statusCode, 201, plain.body);
+    assert.deepEqual([(plain.json() as { color: string }).color, (plain.json() as { sort: number }).sort], ['', 0]);
+
     const range = firstId('salary_range_settings');
     const refused = await editor.send('PUT', `/api/console/salary-range-settings/${range}`, {
       range_start: 10,
@@ -678,7 +682,7 @@ describe('publishing jobs', () => {
       .prepare("SELECT action FROM audit_log WHERE entity IN ('job_type', 'salary_range') AND id > ? ORDER BY id")
       .pluck()
       .all(logged);
-    assert.deepEqual(log, ['job_type.create', 'salary_range.update']);
+    assert.deepEqual(log, ['job_type.create', 'job_type.create', 'salary_range.update']);
   });
 });
 

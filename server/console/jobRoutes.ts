@@ -265,7 +265,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     editable({
       ...list,
       refs: list.refs ?? {},
-      defaults: list.fields.sort ? { sort: 0 } : list.fields.color ? { color: '' } : {},
+      defaults: Object.fromEntries(Object.entries({ sort: 0, color: '' }).filter(([column]) => column in list.fields)),
       record: (row) => row,
     });
   }
