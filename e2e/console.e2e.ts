@@ -258,6 +258,58 @@ describe('the operators’ console', () => {
     await member.context.close();
   });
 
+  it('an editor publishes a job, and the member’s job list has it first on its next load', async () => {
+    const member = await stack.newPage();
+    await openHubAs(stack, member.page);
+    await member.page.getByRole('button', { name: 'find jobs' }).click();
+    const cards = () => inView(member.page, 'jobList').locator('[data-testid^="jobCard-"]');
+    await cards().first().waitFor();
+    const title = 'Harbour crane operator';
+    assert.doesNotMatch((await cards().allInnerTexts()).join('\n'), /Harbour crane operator/);
+
+    const editor = await operatorPage(stack, 'editor');
+    const page = editor.page;
+    await page.getByRole('menuitem', { name: 'Jobs' }).click();
+    await page.getByRole('link', { name: 'Create' }).click();
+    // The form, once it has replaced the list.
+    await page.getByRole('combobox', { name: /^Employer/ }).waitFor();
+    await page.getByRole('textbox', { name: /^Title/ }).fill(title);
+    const choose = async (label: string, option?: string) => {
+      await page.getByRole('combobox', { name: new RegExp(`^${label}`) }).click();
+      const options = page.getByRole('option');
+      await (option ? options.filter({ hasText: option }) : options.first()).click();
+    };
+    await choose('Employer');
+    await choose('Job type', 'Full Time');
+    await choose('Sector');
+    await choose('Position');
+    await choose('Experience');
+    await choose('Availability');
+    await choose('Country');
+    await choose('City');
+    const highest = page.getByRole('spinbutton', { name: /^Highest salary/ });
+    await page.getByRole('spinbutton', { name: /^Lowest salary/ }).fill('400000');
+    await highest.fill('300000');
+    await choose('Currency');
+    await page.getByRole('textbox', { name: 'Requirements' }).fill('A crane licence and two years at a port.');
+    await page.getByRole('button', { name: 'Save' }).click();
+    // The form holds a range that ends below its start.
+    await page.getByText('At or above the lowest salary').waitFor();
+    await highest.fill('600000');
+    await consoleChecked(page);
+    await page.getByRole('button', { name: 'Save' }).click();
+    await page.getByRole('cell', { name: title }).waitFor();
+
+    // Back to the hub and into the board again: its next load.
+    await member.page.goBack();
+    await inView(member.page, 'hubGreeting').waitFor();
+    await member.page.getByRole('button', { name: 'find jobs' }).click();
+    await cards().first().waitFor();
+    assert.match((await cards().first().innerText()).split('\n')[0], /Harbour crane operator/);
+    await editor.context.close();
+    await member.context.close();
+  });
+
   it('an admin suspends a member, who then signs in to a refusal', async () => {
     const admin = await operatorPage(stack, 'admin');
     await admin.page.getByRole('menuitem', { name: 'Members' }).click();

@@ -1,4 +1,8 @@
 import AssignmentIcon from '@mui/icons-material/Assignment';
+import CategoryIcon from '@mui/icons-material/Category';
+import LocationCityIcon from '@mui/icons-material/LocationCity';
+import TuneIcon from '@mui/icons-material/Tune';
+import WorkIcon from '@mui/icons-material/Work';
 import CampaignIcon from '@mui/icons-material/Campaign';
 import FactCheckIcon from '@mui/icons-material/FactCheck';
 import FlagIcon from '@mui/icons-material/Flag';
@@ -29,6 +33,18 @@ import { call } from './api';
 import { authProvider, may, type Role } from './authProvider';
 import { dataProvider } from './dataProvider';
 import { age } from './format';
+import {
+  CityCreate,
+  CityEdit,
+  CityList,
+  JobCreate,
+  JobEdit,
+  JobList,
+  SalaryRangeEdit,
+  SalaryRangeList,
+  TITLED_LISTS,
+  titledList,
+} from './Jobs';
 import { LoginPage } from './LoginPage';
 import { MediaPage } from './MediaPage';
 import { MemberList, MemberShow } from './Members';
@@ -46,6 +62,9 @@ import {
 import { RedeemList } from './RedeemDesk';
 import { ReviewPage } from './ReviewPage';
 
+// Built once: a screen made afresh on each render would lose its state.
+const LIST_SCREENS = Object.fromEntries(TITLED_LISTS.map((lookup) => [lookup.resource, titledList(lookup)]));
+
 function ConsoleMenu() {
   const { permissions } = usePermissions<Role>();
   return (
@@ -58,6 +77,11 @@ function ConsoleMenu() {
       {may(permissions, 'editor') && <Menu.ResourceItem name="campaigns" />}
       {may(permissions, 'editor') && <Menu.ResourceItem name="goals" />}
       {may(permissions, 'editor') && <Menu.ResourceItem name="referral-campaigns" />}
+      {may(permissions, 'editor') && <Menu.ResourceItem name="jobs" />}
+      {may(permissions, 'editor') &&
+        TITLED_LISTS.map(({ resource }) => <Menu.ResourceItem key={resource} name={resource} />)}
+      {may(permissions, 'editor') && <Menu.ResourceItem name="cities" />}
+      {may(permissions, 'editor') && <Menu.ResourceItem name="salary-range-settings" />}
       {may(permissions, 'editor') && (
         <Menu.Item to="/media" primaryText="Podcasts and videos" leftIcon={<PlayCircleIcon />} />
       )}
@@ -176,6 +200,40 @@ export function App() {
                 icon={GroupAddIcon}
               />
               <Resource name="merchants" />
+              <Resource
+                name="jobs"
+                list={JobList}
+                create={JobCreate}
+                edit={JobEdit}
+                options={{ label: 'Jobs' }}
+                icon={WorkIcon}
+              />
+              {TITLED_LISTS.map((lookup) => (
+                <Resource
+                  key={lookup.resource}
+                  name={lookup.resource}
+                  {...LIST_SCREENS[lookup.resource]}
+                  options={{ label: lookup.label }}
+                  icon={CategoryIcon}
+                />
+              ))}
+              <Resource
+                name="cities"
+                list={CityList}
+                create={CityCreate}
+                edit={CityEdit}
+                options={{ label: 'Cities' }}
+                icon={LocationCityIcon}
+              />
+              <Resource
+                name="salary-range-settings"
+                list={SalaryRangeList}
+                edit={SalaryRangeEdit}
+                options={{ label: 'Salary filter range' }}
+                icon={TuneIcon}
+              />
+              <Resource name="countries" />
+              <Resource name="currencies" />
             </>
           )}
           {may(permissions, 'admin') && (

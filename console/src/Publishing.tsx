@@ -18,6 +18,8 @@ import {
   TextInput,
 } from 'react-admin';
 
+import { SaveOnly } from './SaveOnly';
+
 const URL_PATTERN = /^https?:\/\/\S+$/;
 const url = (value: string | undefined) =>
   value && !URL_PATTERN.test(value) ? 'An address starting with https://' : undefined;
@@ -31,9 +33,16 @@ const STATUSES = [
   { id: 'ended', name: 'Ended' },
 ];
 
+// The browser's local time, sent with its zone; an emptied date leaves that end open.
+const openEnd = (value: string | null) => (value ? new Date(value).toISOString() : null);
+const endsAfterStart = (until: string | null, post: { active_from?: string | null }) =>
+  until && post.active_from && Date.parse(until) <= Date.parse(post.active_from)
+    ? 'The post must end after it starts.'
+    : undefined;
+
 function CampaignForm() {
   return (
-    <SimpleForm>
+    <SimpleForm toolbar={<SaveOnly />}>
       <TextInput source="name" label="Post name" validate={required()} fullWidth />
       <TextInput source="title" label="Title line" fullWidth />
       <TextInput source="content" label="Post text" validate={required()} multiline minRows={3} fullWidth />
@@ -54,6 +63,13 @@ function CampaignForm() {
       </ReferenceInput>
       <NumberInput source="points" validate={required()} min={0} />
       <SelectInput source="status" choices={STATUSES} defaultValue="active" />
+      <DateTimeInput source="active_from" label="Shown from (empty: at once)" parse={openEnd} />
+      <DateTimeInput
+        source="active_until"
+        label="Shown until (empty: no end)"
+        parse={openEnd}
+        validate={endsAfterStart}
+      />
     </SimpleForm>
   );
 }
@@ -71,6 +87,8 @@ export function CampaignList() {
         <TextField source="status" />
         <TextField source="direct_share_mode" label="Share mode" />
         <DateField source="created_at" label="Published" />
+        <DateField source="active_from" showTime label="Shown from" emptyText="—" />
+        <DateField source="active_until" showTime label="Shown until" emptyText="—" />
       </Datagrid>
     </List>
   );
@@ -102,7 +120,7 @@ export function GoalList() {
 
 function GoalForm() {
   return (
-    <SimpleForm>
+    <SimpleForm toolbar={<SaveOnly />}>
       <NumberInput source="goal" label="Shares in a day" validate={required()} min={1} />
       <NumberInput source="points" validate={required()} min={0} />
     </SimpleForm>
@@ -135,11 +153,11 @@ export function ReferralList() {
 
 function ReferralForm() {
   return (
-    <SimpleForm>
+    <SimpleForm toolbar={<SaveOnly />}>
       <TextInput source="name" validate={required()} fullWidth />
       <NumberInput source="points_per_referral" label="Points per referral" validate={required()} min={0} />
-      <DateTimeInput source="starts_at" label="Starts" validate={required()} />
-      <DateTimeInput source="ends_at" label="Ends" validate={required()} />
+      <DateTimeInput source="starts_at" label="Starts" validate={required()} parse={openEnd} />
+      <DateTimeInput source="ends_at" label="Ends" validate={required()} parse={openEnd} />
     </SimpleForm>
   );
 }

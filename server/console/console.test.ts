@@ -119,6 +119,31 @@ const requested = () =>
 const demoId = () =>
   (db().prepare('SELECT id FROM members WHERE email = ?').get(defaultSettings.demoEmail) as { id: number }).id;
 
+const firstId = (table: string) => db().prepare(`SELECT id FROM ${table} ORDER BY id LIMIT 1`).pluck().get() as number;
+
+/** A whole job of the seed's own lists, in a city of its country. */
+function jobBody(title = 'Harbour crane operator') {
+  const city = db().prepare('SELECT id, country_id FROM cities ORDER BY id LIMIT 1').get() as {
+    id: number;
+    country_id: number;
+  };
+  return {
+    merchant_id: firstId('merchants'),
+    title,
+    job_type_id: firstId('job_types'),
+    job_position_id: firstId('job_positions'),
+    country_id: city.country_id,
+    city_id: city.id,
+    job_experience_id: firstId('job_experiences'),
+    job_availability_id: firstId('job_availabilities'),
+    salary_range_from: 300_000,
+    salary_range_to: 500_000,
+    requirements: 'A crane licence.',
+    currency_id: firstId('currencies'),
+    job_sector_id: firstId('job_sectors'),
+  };
+}
+
 type Route = { method: string; url: () => string; body?: () => unknown; roles: Role[]; changes?: boolean };
 
 const ROUTES: Route[] = [
@@ -178,6 +203,32 @@ const ROUTES: Route[] = [
     method: 'PUT',
     url: () => '/api/console/referral-campaigns/1',
     body: () => ({ points_per_referral: 250 }),
+    roles: ['editor'],
+    changes: true,
+  },
+  { method: 'GET', url: () => '/api/console/jobs', roles: ['editor'] },
+  { method: 'GET', url: () => `/api/console/jobs/${firstId('jobs')}`, roles: ['editor'] },
+  { method: 'POST', url: () => '/api/console/jobs', body: () => jobBody(), roles: ['editor'], changes: true },
+  {
+    method: 'PUT',
+    url: () => `/api/console/jobs/${firstId('jobs')}`,
+    body: () => ({ status: 'closed' }),
+    roles: ['editor'],
+    changes: true,
+  },
+  { method: 'GET', url: () => '/api/console/job-types', roles: ['editor'] },
+  { method: 'GET', url: () => '/api/console/countries', roles: ['editor'] },
+  {
+    method: 'POST',
+    url: () => '/api/console/job-sectors',
+    body: () => ({ title: 'Shipping' }),
+    roles: ['editor'],
+    changes: true,
+  },
+  {
+    method: 'PUT',
+    url: () => `/api/console/salary-range-settings/${firstId('salary_range_settings')}`,
+    body: () => ({ range_end: 9_000_000 }),
     roles: ['editor'],
     changes: true,
   },
@@ -511,5 +562,191 @@ describe('publishing a recording', () => {
     editor.csrf = '';
     assert.equal((await editor.sendForm('/api/console/media/video', target(), [mp4()])).statusCode, 403);
     assert.equal(uploaded(), before);
+  });
+});
+
+describe('publishing jobs', () => {
+  // The log outlives a reset of the data: each case reads what it wrote.
+  const lastAudit = () => db().prepare('SELECT COALESCE(MAX(id), 0) FROM audit_log').pluck().get() as number;
+  const member = () => bearer(server.tokenFor(defaultSettings.demoEmail));
+  const board = async (query = '') => {
+    const reply = await server.app.inject({ method: 'GET', url: `/api/jobs${query}`, headers: member() });
+    assert.equal(reply.statusCode, 200, reply.body);
+    const body = reply.json() as { data: { id: number; title: string }[]; meta: { pagination: { total: number } } };
+    return {
+      total: body.meta.pagination.total,
+      titles: body.data.map((job) => job.title),
+      ids: body.data.map((j) => j.id),
+    };
+  };
+
+  it('keeps the member’s board count and title search right through a publication, an edit and a closing', async () => {
+    const editor = await operator('editor');
+    const logged = lastAudit();
+    // Read first, so that the board's kept counts are in place when the job arrives.
+    const start = await board();
+    assert.equal((await board('?title=crane')).total, 0);
+
+    const created = await editor.send('POST', '/api/console/jobs', jobBody());
+    assert.equal(created.statusCode, 201, created.body);
+    const job = created.json() as { id: number; status: string; hide_profile: number };
+    assert.deepEqual([job.status, job.hide_profile], ['active', 0]);
+    const published = await board();
+    assert.equal(published.total, start.total + 1);
+    assert.equal(published.ids[0], job.id, 'the newest job comes first');
+    assert.deepEqual((await board('?title=CRANE')).titles, ['Harbour crane operator']);
+
+    const renamed = await editor.send('PUT', `/api/console/jobs/${job.id}`, { title: 'Dock forklift driver' });
+    assert.equal(renamed.statusCode, 200, renamed.body);
+    assert.equal((await board('?title=crane')).total, 0);
+    assert.deepEqual((await board('?title=forklift')).titles, ['Dock forklift driver']);
+
+    const closed = await editor.send('PUT', `/api/console/jobs/${job.id}`, { status: 'closed' });
+    assert.equal(closed.statusCode, 200, closed.body);
+    assert.equal((await board()).total, start.total);
+    assert.equal((await board('?title=forklift')).total, 0);
+
+    const log = db()
+      .prepare(
+        "SELECT action, before_json, after_json FROM audit_log WHERE entity = 'job' AND entity_id = ? AND id > ? ORDER BY id",
+      )
+      .all(String(job.id), logged) as { action: string; before_json: string | null; after_json: string }[];
+    assert.deepEqual(
+      log.map((row) => [
+        row.action,
+        row.before_json && (JSON.parse(row.before_json) as { status: string; title: string }).title,
+        (JSON.parse(row.after_json) as { status: string }).status,
+      ]),
+      [
+        ['job.create', null, 'active'],
+        ['job.update', 'Harbour crane operator', 'active'],
+        ['job.update', 'Dock forklift driver', 'closed'],
+      ],
+    );
+  });
+
+  it('refuses a job it could not list, writing nothing', async () => {
+    const editor = await operator('editor');
+    const otherCity = db()
+      .prepare('SELECT id FROM cities WHERE country_id <> ? ORDER BY id LIMIT 1')
+      .pluck()
+      .get(jobBody().country_id) as number | undefined;
+    const cases: [string, Record<string, unknown>, number][] = [
+      ['a salary range that ends below its start', { salary_range_to: 100 }, 422],
+      ['a job type that does not exist', { job_type_id: 999_999 }, 422],
+      ['a missing sector', { job_sector_id: undefined }, 400],
+      ['a status other than active or closed', { status: 'draft' }, 400],
+      ...(otherCity
+        ? [['a city of another country', { city_id: otherCity }, 422] as [string, Record<string, unknown>, number]]
+        : []),
+    ];
+    const jobs = () => db().prepare('SELECT COUNT(*) FROM jobs').pluck().get();
+    const before = [jobs(), auditCount()];
+    for (const [label, change, status] of cases) {
+      const reply = await editor.send('POST', '/api/console/jobs', { ...jobBody(), ...change });
+      assert.equal(reply.statusCode, status, `${label}: ${reply.body}`);
+    }
+    const closing = await editor.send('PUT', `/api/console/jobs/${firstId('jobs')}`, { salary_range_from: 99_999_999 });
+    assert.equal(closing.statusCode, 422, 'an edit is checked against the row as it stands');
+    assert.deepEqual([jobs(), auditCount()], before);
+  });
+
+  it('edits the lists the job filter reads, audited, and members read them on their next load', async () => {
+    const editor = await operator('editor');
+    const logged = lastAudit();
+    const type = await editor.send('POST', '/api/console/job-types', { title: 'Seasonal', color: '#336699', sort: -1 });
+    assert.equal(type.statusCode, 201, type.body);
+    const types = (await server.app.inject({ method: 'GET', url: '/api/job-types', headers: member() })).json() as {
+      data: { title: string; color: string }[];
+    };
+    assert.deepEqual(types.data[0], { id: (type.json() as { id: number }).id, title: 'Seasonal', color: '#336699' });
+
+    const plain = await editor.send('POST', '/api/console/job-types', { title: 'Volunteer' });
+    assert.equal(plain.statusCode, 201, plain.body);
+    assert.deepEqual([(plain.json() as { color: string }).color, (plain.json() as { sort: number }).sort], ['', 0]);
+
+    const range = firstId('salary_range_settings');
+    const refused = await editor.send('PUT', `/api/console/salary-range-settings/${range}`, {
+      range_start: 10,
+      range_end: 5,
+    });
+    assert.equal(refused.statusCode, 422);
+    const moved = await editor.send('PUT', `/api/console/salary-range-settings/${range}`, { range_end: 7_000_000 });
+    assert.equal(moved.statusCode, 200, moved.body);
+    const settings = (
+      await server.app.inject({ method: 'GET', url: '/api/salary-range-settings', headers: member() })
+    ).json() as { data: { id: number; range_end: number }[] };
+    assert.equal(settings.data.find((row) => row.id === range)?.range_end, 7_000_000);
+
+    const log = db()
+      .prepare("SELECT action FROM audit_log WHERE entity IN ('job_type', 'salary_range') AND id > ? ORDER BY id")
+      .pluck()
+      .all(logged);
+    assert.deepEqual(log, ['job_type.create', 'job_type.create', 'salary_range.update']);
+  });
+});
+
+describe('campaign post dates', () => {
+  const HOUR = 3600 * 1000;
+  const member = () => bearer(server.tokenFor(defaultSettings.demoEmail));
+  const feed = async () => {
+    const reply = await server.app.inject({ method: 'GET', url: '/api/campaigns?page=1', headers: member() });
+    const body = reply.json() as { data: { id: number }[]; meta: { pagination: { total: number } } };
+    return { total: body.meta.pagination.total, first: body.data[0]?.id };
+  };
+  const at = (ms: number) => new Date(server.app.tavik.now() + ms).toISOString();
+  const post = (dates: Record<string, string | null>) => ({
+    merchant_id: 1,
+    name: 'Dated post',
+    content: 'Text',
+    landing_url: 'https://example.com/',
+    points: 50,
+    ...dates,
+  });
+
+  it('lists a post to members only between its dates', async () => {
+    const editor = await operator('editor');
+    const start = await feed();
+    const created = await editor.send(
+      'POST',
+      '/api/console/campaigns',
+      post({ active_from: at(HOUR), active_until: at(3 * HOUR) }),
+    );
+    assert.equal(created.statusCode, 201, created.body);
+    const { id } = created.json() as { id: number };
+    assert.deepEqual(await feed(), start, 'not yet');
+    const early = await server.app.inject({
+      method: 'POST',
+      url: `/api/campaigns/${id}/able-share`,
+      headers: member(),
+    });
+    assert.equal(early.statusCode, 403);
+
+    server.advance(2 * HOUR);
+    assert.deepEqual(await feed(), { total: start.total + 1, first: id });
+
+    server.advance(2 * HOUR);
+    assert.equal((await feed()).total, start.total, 'ended');
+    const late = await server.app.inject({ method: 'POST', url: `/api/campaigns/${id}/able-share`, headers: member() });
+    assert.equal(late.statusCode, 403);
+
+    const reopened = await editor.send('PUT', `/api/console/campaigns/${id}`, { active_until: null });
+    assert.equal(reopened.statusCode, 200, reopened.body);
+    assert.equal((reopened.json() as { active_until: string | null }).active_until, null);
+    assert.deepEqual(await feed(), { total: start.total + 1, first: id });
+  });
+
+  it('refuses a post that ends before it starts', async () => {
+    const editor = await operator('editor');
+    const reply = await editor.send(
+      'POST',
+      '/api/console/campaigns',
+      post({ active_from: at(HOUR), active_until: at(0) }),
+    );
+    assert.equal(reply.statusCode, 422);
+    const existing = await editor.send('PUT', '/api/console/campaigns/1', { active_until: '2000-01-01T00:00:00.000Z' });
+    assert.equal(existing.statusCode, 200, 'an open start');
+    const reversed = await editor.send('PUT', '/api/console/campaigns/1', { active_from: '2001-01-01T00:00:00.000Z' });
+    assert.equal(reversed.statusCode, 422, 'checked against the end it already has');
   });
 });

@@ -14,6 +14,7 @@ import { checkPassword, tooManyTries } from '../domain/passwordTries';
 import { notFound, refuse } from '../http';
 import { hashPassword, verifyPassword } from '../passwords';
 import { audit } from './audit';
+import jobRoutes from './jobRoutes';
 import mediaRoutes from './mediaRoutes';
 import memberRoutes from './memberRoutes';
 import {
@@ -189,6 +190,7 @@ export default async function consolePlugin(app: FastifyInstance, opts: ConsoleO
       await api.register(reviewRoutes, { ctx });
       await api.register(redeemDeskRoutes, { ctx });
       await api.register(publishRoutes, { ctx });
+      await api.register(jobRoutes, { ctx });
       await api.register(mediaRoutes, { ctx });
       await api.register(memberRoutes, { ctx });
       await api.register(operatorRoutes, { ctx });

@@ -22,6 +22,8 @@ type CampaignRow = {
   direct_share_mode: string;
   points: number;
   created_at: number;
+  active_from: number | null;
+  active_until: number | null;
 };
 
 const url = { type: 'string', maxLength: 2000, pattern: '^https?://[^\\s]+$' } as const;
@@ -44,6 +46,13 @@ const campaignBody = {
     picture: { type: ['string', 'null'], maxLength: 8 * 1024 * 1024 },
     created_at: { type: 'string' },
     picture_url: { type: ['string', 'null'] },
+    // Either end may be left open (null or empty).
+    active_from: {
+      anyOf: [{ type: 'string', format: 'date-time' }, { type: 'null' }, { type: 'string', maxLength: 0 }],
+    },
+    active_until: {
+      anyOf: [{ type: 'string', format: 'date-time' }, { type: 'null' }, { type: 'string', maxLength: 0 }],
+    },
   },
 } as const;
 
@@ -58,6 +67,8 @@ type CampaignBody = Partial<{
   points: number;
   status: string;
   picture: string | null;
+  active_from: string | null;
+  active_until: string | null;
 }>;
 
 const CREATE_REQUIRED = ['merchant_id', 'name', 'content', 'landing_url', 'points'];
@@ -77,7 +88,15 @@ function campaignRecord(row: CampaignRow) {
     direct_share_mode: row.direct_share_mode,
     points: row.points,
     created_at: new Date(row.created_at).toISOString(),
+    active_from: row.active_from === null ? null : new Date(row.active_from).toISOString(),
+    active_until: row.active_until === null ? null : new Date(row.active_until).toISOString(),
   };
+}
+
+/** A date of the body as a moment: undefined when not sent, null when cleared. */
+function momentOf(text: string | null | undefined): number | null | undefined {
+  if (text === undefined) return undefined;
+  return text === null || text === '' ? null : Date.parse(text);
 }
 
 function slugOf(name: string, id: number): string {
@@ -160,6 +179,13 @@ export default async function publishRoutes(app: FastifyInstance, opts: { ctx: S
     ) {
       return refuse(reply, 422, 'The merchant does not exist.');
     }
+    const sentFrom = momentOf(body.active_from);
+    const sentUntil = momentOf(body.active_until);
+    const activeFrom = sentFrom === undefined ? (before?.active_from ?? null) : sentFrom;
+    const activeUntil = sentUntil === undefined ? (before?.active_until ?? null) : sentUntil;
+    if (activeFrom !== null && activeUntil !== null && !(activeUntil > activeFrom)) {
+      return refuse(reply, 422, 'The post must end after it starts.');
+    }
     let prepared: PreparedImage | undefined;
     try {
       prepared = await pictureOf(body.picture);
@@ -178,7 +204,8 @@ export default async function publishRoutes(app: FastifyInstance, opts: { ctx: S
           ctx.db,
           `UPDATE campaigns SET merchant_id = @merchant_id, title = @title, name = @name, content = @content,
                landing_url = @landing_url, facebook_post_url = @facebook_post_url, direct_share_mode = @direct_share_mode,
-               points = @points, status = @status, thumbnail = @thumbnail WHERE id = @id`,
+               points = @points, status = @status, thumbnail = @thumbnail, active_from = @active_from,
+               active_until = @active_until WHERE id = @id`,
         ).run({
           id: before.id,
           merchant_id: body.merchant_id ?? before.merchant_id,
@@ -191,14 +218,16 @@ export default async function publishRoutes(app: FastifyInstance, opts: { ctx: S
           points: body.points ?? before.points,
           status: body.status ?? before.status,
           thumbnail: picture ?? before.thumbnail,
+          active_from: activeFrom,
+          active_until: activeUntil,
         });
       } else {
         const result = statement(
           ctx.db,
           `INSERT INTO campaigns (merchant_id, title, name, slug, status, content, thumbnail, landing_url, facebook_post_url,
-               direct_share_mode, points, created_at)
+               direct_share_mode, points, created_at, active_from, active_until)
              VALUES (@merchant_id, @title, @name, @slug, @status, @content, @thumbnail, @landing_url, @facebook_post_url,
-               @direct_share_mode, @points, @created_at)`,
+               @direct_share_mode, @points, @created_at, @active_from, @active_until)`,
         ).run({
           merchant_id: body.merchant_id,
           title: body.title ?? '',
@@ -213,6 +242,8 @@ export default async function publishRoutes(app: FastifyInstance, opts: { ctx: S
           direct_share_mode: body.direct_share_mode ?? 'direct',
           points: body.points,
           created_at: ctx.now(),
+          active_from: activeFrom,
+          active_until: activeUntil,
         });
         rowId = Number(result.lastInsertRowid);
         statement(ctx.db, 'UPDATE campaigns SET slug = ? WHERE id = ?').run(slugOf(body.name as string, rowId), rowId);

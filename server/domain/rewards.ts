@@ -18,6 +18,8 @@ export type CampaignRow = {
   direct_share_mode: string;
   points: number;
   created_at: number;
+  active_from: number | null;
+  active_until: number | null;
   m_name: string;
   m_company: string;
   m_thumbnail: string | null;
@@ -28,6 +30,9 @@ export const campaignSelect = (extra = '') => `SELECT c.*,${extra} m.name AS m_n
     m.thumbnail AS m_thumbnail
   FROM campaigns c JOIN merchants m ON m.id = c.merchant_id`;
 export const CAMPAIGN_SELECT = campaignSelect();
+/** The posts members see now: running, within their dates. */
+export const CAMPAIGN_RUNNING =
+  "c.status = 'active' AND (c.active_from IS NULL OR c.active_from <= @now) AND (c.active_until IS NULL OR c.active_until > @now)";
 
 export function campaignById(ctx: ServerContext, id: number): CampaignRow | undefined {
   return statement(ctx.db, `${CAMPAIGN_SELECT} WHERE c.id = ?`).get(id) as CampaignRow | undefined;
@@ -72,6 +77,9 @@ export const ALREADY_SHARED_TODAY = 'You have already shared this post today. Yo
 /** Why the member may not share the post now, or undefined when they may (once a day per post). */
 export function shareRefusal(ctx: ServerContext, memberId: number, campaign: CampaignRow): string | undefined {
   if (campaign.status !== 'active') return 'This campaign has ended.';
+  const now = ctx.now();
+  if (campaign.active_until !== null && campaign.active_until <= now) return 'This campaign has ended.';
+  if (campaign.active_from !== null && campaign.active_from > now) return 'This campaign has not started yet.';
   const today = dayOf(ctx.now());
   const done = statement(ctx.db, 'SELECT 1 FROM shares WHERE member_id = ? AND campaign_id = ? AND share_day = ?').get(
     memberId,

@@ -67,6 +67,7 @@ export const MY: Readonly<Record<string, string>> = {
   'You have already shared this post today. You can share it again tomorrow.':
     'ဤပို့စ်ကို ယနေ့ မျှဝေပြီး ဖြစ်ပါသည်။ မနက်ဖြန်တွင် ထပ်မံမျှဝေနိုင်ပါသည်။',
   'This campaign has ended.': 'ဤကမ်ပိန်း ပြီးဆုံးသွားပါပြီ။',
+  'This campaign has not started yet.': 'ဤကမ်ပိန်း မစတင်သေးပါ။',
   'No referral campaign is running.': 'လက်ရှိ မိတ်ဆက်ကမ်ပိန်း မရှိပါ။',
   'The screenshot is too large.': 'စခရင်ရှော့ အရွယ်အစား ကြီးလွန်းပါသည်။',
   'The screenshot field is required.': 'စခရင်ရှော့ တင်ရန် လိုအပ်ပါသည်။',

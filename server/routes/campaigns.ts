@@ -5,6 +5,7 @@ import { statement } from '../db/statements';
 import type { ServerContext } from '../context';
 import {
   ALREADY_SHARED_TODAY,
+  CAMPAIGN_RUNNING,
   campaignById,
   campaignRecord,
   campaignSelect,
@@ -52,16 +53,22 @@ export default async function campaignRoutes(app: TypedApp, opts: { ctx: ServerC
   };
 
   // One query for the page, the member's own share marks included.
-  const activeCount = db.prepare("SELECT COUNT(*) AS n FROM campaigns WHERE status = 'active'");
+  const activeCount = db.prepare(`SELECT COUNT(*) AS n FROM campaigns c WHERE ${CAMPAIGN_RUNNING}`);
   const activePage = db.prepare(
     `${campaignSelect(' EXISTS (SELECT 1 FROM shares s WHERE s.member_id = @member AND s.campaign_id = c.id) AS is_shared,')}
-     WHERE c.status = 'active' ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
+     WHERE ${CAMPAIGN_RUNNING} ORDER BY c.created_at DESC, c.id DESC LIMIT @limit OFFSET @offset`,
   );
   app.get('/campaigns', { schema: schemas.list }, async (request) => {
     const { member } = request;
     const page = paging(request.query, 5);
-    const { n } = activeCount.get() as { n: number };
-    const rows = activePage.all({ member: member.id, limit: page.perPage, offset: page.offset }) as (CampaignRow & {
+    const now = ctx.now();
+    const { n } = activeCount.get({ now }) as { n: number };
+    const rows = activePage.all({
+      member: member.id,
+      now,
+      limit: page.perPage,
+      offset: page.offset,
+    }) as (CampaignRow & {
       is_shared: number;
     })[];
     return {
