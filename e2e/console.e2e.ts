@@ -337,6 +337,7 @@ describe('the operators’ console', () => {
     await inView(member.page, 'txtPassword').fill(DEMO.password);
     await inView(member.page, 'btnLogin').click();
     await seeText(member.page, 'Cannot login');
+    await seeText(member.page, 'Your account has been suspended. Please contact Tavik support.');
     await answerAlert(member.page);
     await admin.context.close();
     await member.context.close();

@@ -72,8 +72,10 @@ const signUpReply: Judge<string> = (reply) => {
 /** Sign-in: a body with a `token` is success, whatever the status. */
 const signInReply: Judge<string> = (reply) => {
   // A token key without a usable text would store garbage and report a failed sign-in as success.
-  const token = bodyToken(parseJson(reply));
-  return token !== undefined ? success(token) : failure();
+  const body = parseJson(reply);
+  const token = bodyToken(body);
+  // A refusal passes on the server's reason (wrong credentials, too many tries, a suspended account).
+  return token !== undefined ? success(token) : failure(errorsMessage(body));
 };
 
 /** Generate a code: 202 or a `success` key; else fail with `message` of `errors`; a body without `errors` ends quietly. */
@@ -156,7 +158,7 @@ export class AuthService {
     );
   }
 
-  signIn(record: SignInRecord, onSuccess: () => void, onFailure: () => void, onSettled?: Settled): void {
+  signIn(record: SignInRecord, onSuccess: () => void, onFailure: (reason?: string) => void, onSettled?: Settled): void {
     send(
       {
         method: 'POST',
@@ -177,7 +179,7 @@ export class AuthService {
         signedIn(token);
         onSuccess();
       },
-      () => onFailure(),
+      (reason) => onFailure(typeof reason === 'string' ? reason : undefined),
       onSettled,
     );
   }

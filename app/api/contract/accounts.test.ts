@@ -180,10 +180,17 @@ describe('sign-in', () => {
     ['a wrong password', demoEmail, 'not-the-password'],
     ['an unknown e-mail address', 'nobody@tavik.example', demoPassword],
     ['an unknown mobile number', '09111111111', demoPassword],
-  ])('with %s reaches the failure callback and stores nothing', async (_case, login, password) => {
-    expect(await signIn(login, password)).toEqual({ outcome: 'failure', args: [] });
-    expect(await api.storedToken()).toBeNull();
-  });
+  ])(
+    'with %s reaches the failure callback with the server’s reason and stores nothing',
+    async (_case, login, password) => {
+      // The same reason for all three, so that it tells nobody which accounts exist.
+      expect(await signIn(login, password)).toEqual({
+        outcome: 'failure',
+        args: ['These credentials do not match our records.'],
+      });
+      expect(await api.storedToken()).toBeNull();
+    },
+  );
 });
 
 describe('password recovery', () => {

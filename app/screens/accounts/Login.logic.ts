@@ -186,7 +186,9 @@ export function useLogin(params: LoginParams) {
               done,
             );
           },
-          () => alert(text('accounts', 'signInRefused')),
+          // The server's reason, when it gives one, stands under the title.
+          (reason) =>
+            reason ? alert(text('accounts', 'signInRefused'), reason) : alert(text('accounts', 'signInRefused')),
           () => {
             // The profile request, when it started, releases the button when it ends.
             if (!profileRequested) done();
