@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageSourcePropType, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AuthService } from '../api/AuthService';
 import { User } from '../api/models/User';
 import { UserService } from '../api/UserService';
+import { useLanguage, useText, type TextKey, type TextOf } from '../i18n';
 import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
 import { avatarSource } from '../widgets/avatarSource';
@@ -21,19 +22,19 @@ import { ScriptText } from '../text/ScriptText';
 import { colors, fonts } from '../widgets/theme';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 
-export type HubTile = { label: string; picture: ImageSourcePropType; open: () => void };
+export type HubTile = { label: TextKey<'shell'>; picture: ImageSourcePropType; open: () => void };
 
 export const HUB_TILES: readonly HubTile[] = [
-  { label: 'share posts', picture: images.meeting, open: () => navigation.push('home', { showTitle: true }) },
-  { label: 'find jobs', picture: images.hardWork, open: () => navigation.push('mainJob') },
-  { label: 'Mindfulness', picture: images.mindfulness, open: () => navigation.push('mindfulness') },
-  { label: 'Videos', picture: images.globalNews, open: () => navigation.push('videoCategories') },
+  { label: 'tileSharePosts', picture: images.meeting, open: () => navigation.push('home', { showTitle: true }) },
+  { label: 'tileFindJobs', picture: images.hardWork, open: () => navigation.push('mainJob') },
+  { label: 'tileMindfulness', picture: images.mindfulness, open: () => navigation.push('mindfulness') },
+  { label: 'tileVideos', picture: images.globalNews, open: () => navigation.push('videoCategories') },
 ];
 
 /** "Hello, <name>!" once a name is known; never a greeting of a missing name. */
-export function greeting(user: User | undefined): string {
+export function greeting(user: User | undefined, t: TextOf<'shell'>): string {
   const name = user?.getName();
-  return typeof name === 'string' && name !== '' ? `Hello, ${name}!` : '';
+  return typeof name === 'string' && name !== '' ? t('greeting', { name }) : '';
 }
 
 /** The member's starting point: greeting, picture, city, and the tiles into the four areas. */
@@ -41,6 +42,8 @@ export function NewHomeScreen() {
   const [user, setUser] = useState<User | undefined>(undefined);
   const [loading, setLoading] = useState(false);
   const pushOnce = usePushOnce();
+  const t = useText('shell');
+  const burmese = useLanguage() === 'my';
 
   useOnceOnMount((alive) => {
     // An address asked for while signed out opens now that the member is in.
@@ -85,12 +88,12 @@ export function NewHomeScreen() {
           <Image
             source={avatarSource(user)}
             style={styles.avatar}
-            accessibilityLabel="Profile picture"
+            accessibilityLabel={t('profilePicture')}
             testID="hubAvatar"
           />
           <View style={styles.memberText}>
             <ScriptText style={styles.greeting} numberOfLines={2} testID="hubGreeting">
-              {greeting(user)}
+              {greeting(user, t)}
             </ScriptText>
             <View style={styles.cityRow}>
               <Image source={images.locationMarkerIcon} style={styles.marker} resizeMode="contain" />
@@ -106,14 +109,14 @@ export function NewHomeScreen() {
               key={tile.label}
               onPress={() => pushOnce(tile.open)}
               accessibilityRole="button"
-              accessibilityLabel={tile.label}
+              accessibilityLabel={t(tile.label)}
               style={styles.tileBox}
             >
               <ElevatedView elevation={4} style={styles.tile}>
                 <Image source={tile.picture} style={styles.tilePicture} resizeMode="contain" />
-                <Text style={styles.tileLabel} numberOfLines={1}>
-                  {tile.label}
-                </Text>
+                <ScriptText style={styles.tileLabel} numberOfLines={burmese ? 2 : 1}>
+                  {t(tile.label)}
+                </ScriptText>
               </ElevatedView>
             </Pressable>
           ))}

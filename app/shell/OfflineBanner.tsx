@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useText } from '../i18n';
 import { network } from '../platform/network';
+import { ScriptText } from '../text/ScriptText';
 import { colors, fonts } from '../widgets/theme';
-
-export const OFFLINE_TEXT = 'You’re offline. We’ll carry on when the connection is back.';
 
 /**
  * Above every scene while the server cannot be reached, pushing the scene down rather than covering its
@@ -14,6 +14,7 @@ export const OFFLINE_TEXT = 'You’re offline. We’ll carry on when the connect
 export function OfflineBanner() {
   const [online, setOnline] = useState(network.isOnline);
   const insets = useSafeAreaInsets();
+  const t = useText('shell');
   useEffect(() => {
     const unsubscribe = network.subscribe(setOnline);
     setOnline(network.isOnline());
@@ -22,9 +23,9 @@ export function OfflineBanner() {
   if (online) return null;
   return (
     <View style={[styles.banner, { paddingTop: insets.top + 6 }]} pointerEvents="none" testID="offlineBanner">
-      <Text style={styles.text} accessibilityRole="alert" aria-live="polite">
-        {OFFLINE_TEXT}
-      </Text>
+      <ScriptText style={styles.text} accessibilityRole="alert" aria-live="polite">
+        {t('offline')}
+      </ScriptText>
     </View>
   );
 }

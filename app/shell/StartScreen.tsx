@@ -1,10 +1,13 @@
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { ApiConfig } from '../api/ApiConfig';
+import { useText } from '../i18n';
 import { navigation } from '../platform/navigation';
 import { images } from '../static/images';
+import { ScriptText } from '../text/ScriptText';
 import { BaseScreen } from '../widgets/BaseScreen';
+import { LanguageSwitcher } from '../widgets/LanguageSwitcher';
 import { fontSizeX, responsiveHeight, responsiveWidth } from '../widgets/units';
 import { colors, fonts } from '../widgets/theme';
 import { registerServiceWorker } from './serviceWorker';
@@ -12,11 +15,14 @@ import { registerServiceWorker } from './serviceWorker';
 export function StartScreen() {
   // Once the launch is on screen, the next visit may start from the device.
   useEffect(registerServiceWorker, []);
+  const t = useText('shell');
   const buttonFont = fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX);
   return (
     <BaseScreen>
       <View style={styles.page}>
         <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Tavik" />
+        {/* In the room between the logo and the buttons, which stay where they were. */}
+        <LanguageSwitcher />
         <View style={styles.buttons}>
           <Pressable
             style={[styles.button, styles.primary]}
@@ -24,7 +30,9 @@ export function StartScreen() {
             onPress={() => navigation.push('login')}
             testID="btnSignIn"
           >
-            <Text style={[styles.buttonText, styles.primaryText, { fontSize: buttonFont }]}>SIGN IN</Text>
+            <ScriptText style={[styles.buttonText, styles.primaryText, { fontSize: buttonFont }]}>
+              {t('signIn')}
+            </ScriptText>
           </Pressable>
           <Pressable
             style={[styles.button, styles.secondary]}
@@ -32,9 +40,9 @@ export function StartScreen() {
             onPress={() => navigation.push('signup')}
             testID="btnSignUp"
           >
-            <Text style={[styles.buttonText, styles.secondaryText, { fontSize: buttonFont }]}>
-              SIGN UP WITH MOBILE NO.
-            </Text>
+            <ScriptText style={[styles.buttonText, styles.secondaryText, { fontSize: buttonFont }]}>
+              {t('signUpWithMobile')}
+            </ScriptText>
           </Pressable>
         </View>
       </View>

@@ -1,15 +1,19 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { english, useText } from '../i18n';
 
 import { navigation } from '../platform/navigation';
 import type { SceneKey, SceneProps } from '../platform/navigation/sceneParams';
 import { network } from '../platform/network';
+import { ScriptText } from '../text/ScriptText';
 import { colors, fonts } from './theme';
 
 /** The screen of every scene, by scene key: a missing one does not compile. */
 export type SceneTable = { [K in SceneKey]: ComponentType<SceneProps<K>> };
 
-export const CHUNK_FAILED_TEXT = 'This part of the app could not be loaded.';
+/** The retry's text in English; it is drawn in the member's language, from the shell's texts. */
+export const CHUNK_FAILED_TEXT = english.shell.sceneFailed;
 
 type Load = () => Promise<unknown>;
 
@@ -128,16 +132,17 @@ export function lazyScene<M, P extends object>(
 }
 
 function ChunkRetry({ onRetry }: { onRetry: () => void }) {
+  const t = useText('shell');
   return (
     <View style={styles.failed} testID="chunkRetry">
-      <Text style={styles.text} accessibilityRole="header">
-        {CHUNK_FAILED_TEXT}
-      </Text>
+      <ScriptText style={styles.text} accessibilityRole="header">
+        {t('sceneFailed')}
+      </ScriptText>
       <Pressable onPress={onRetry} accessibilityRole="button" style={styles.button}>
-        <Text style={styles.label}>Try again</Text>
+        <ScriptText style={styles.label}>{t('sceneTryAgain')}</ScriptText>
       </Pressable>
       <Pressable onPress={() => navigation.pop()} accessibilityRole="button" style={styles.back}>
-        <Text style={styles.backLabel}>Go back</Text>
+        <ScriptText style={styles.backLabel}>{t('sceneGoBack')}</ScriptText>
       </Pressable>
     </View>
   );

@@ -1,2 +1,100 @@
 /** The texts of the jobs screens, in English exactly as the screens drew them. */
-export const en = {} as const;
+export const en = {
+  // The hub's pages, as its tabs and its header name them.
+  browseJobs: 'Browse Jobs',
+  myJobs: 'My Jobs',
+  myCv: 'My CV',
+  // My Jobs
+  sectionSaved: 'Saved',
+  sectionSubmitted: 'Submitted',
+  // Job cards
+  anonymous: 'Anonymous',
+  applied: 'Applied',
+  saveJob: 'Save job',
+  removeFromSaved: 'Remove from saved jobs',
+  saveNamedJob: 'Save {{title}}',
+  removeNamedFromSaved: 'Remove {{title}} from saved jobs',
+  // Browse Jobs
+  emptyNoMatch: 'No jobs match your search. Change or clear the filters to see more.',
+  emptyNone: 'There are no jobs to show yet.',
+  summaryFrom: 'from {{amount}} MMK',
+  clearFilters: 'Clear filters',
+  clear: 'CLEAR',
+  // Job detail
+  alreadyApplied: 'Sorry, you have already applied for this job.',
+  jobInformation: 'Job Information',
+  position: 'Position',
+  city: 'City',
+  experience: 'Experience',
+  availability: 'Availibility',
+  salary: 'Salary',
+  descriptionRequirements: 'JOB DESCRIPTION/REQUIREMENTS',
+  applyForJob: 'Apply for this job',
+  createYourCv: 'Create your CV',
+  noCvYet: 'You have not created a CV yet. Please click on the button below to create CV to submit.',
+  createCv: 'Create CV',
+  // Applying
+  applyingTitle: 'Applying {{title}}',
+  coverLetter: 'Cover Letter',
+  describeYourself: 'Please describe yourself how you relate to this position',
+  submitCv: 'Submit CV',
+  updateCv: 'Update CV',
+  // Submitted
+  cv: 'CV',
+  cvSubmitted: 'Your CV is submitted',
+  thanks:
+    'Thank you for applying {{title}} from {{company}}. If you are shortlisted for the position, employer will contact to you directly to your email.',
+  returnToJobs: 'Return to Jobs',
+  // Filter
+  filters: 'Filters',
+  jobTitle: 'Job Title',
+  enterKeyword: 'ENTER KEYWORD',
+  jobType: 'Job Type',
+  removeNamed: 'Remove {{title}}',
+  cities: 'Cities',
+  salaryRangeLabel: 'Salary Range',
+  apply: 'Apply',
+  minimumSalary: 'Minimum salary',
+  maximumSalary: 'Maximum salary',
+  // The CV's sections
+  sectionPersonal: 'Personal',
+  sectionEducation: 'Education',
+  sectionWork: 'Work',
+  select: 'Select',
+  addMore: 'Add More',
+  // Personal
+  changePhoto: 'Change photo',
+  editPhoto: 'Edit photo',
+  edit: 'Edit',
+  name: 'Name*',
+  email: 'Email*',
+  mobileNo: 'Mobile No*',
+  gender: 'Gender*',
+  dateOfBirth: 'Date of Birth*',
+  country: 'Country*',
+  cityRequired: 'City*',
+  // Education
+  qualification: 'Qualification',
+  qualificationNumber: 'Qualification {{number}}',
+  year: 'Year',
+  removeQualification: 'Remove qualification {{number}}',
+  // Work
+  coverLetterPlaceholder: 'Please enter details of your cover letter',
+  workExperiences: 'Work Experiences',
+  haveWorkExperience: 'Do you have work expereince?',
+  // The server stores the answer in English; these are only what the choices show.
+  answerYes: 'Yes',
+  answerNo: 'No',
+  companyName: 'Company Name*',
+  removeJob: 'Remove job {{number}}',
+  positionRequired: 'Position*',
+  yearFrom: 'Year From*',
+  yearTo: 'Year To*',
+  jobSector: 'Job Sector*',
+  // The CV's save
+  badEmail: 'Please enter correct email address',
+  badDob: 'Please enter correct date of birth format (dd-mm-yyyy)',
+  missing: 'Please fill all the required information',
+  notSaved: 'Your CV could not be saved. Please check it and try again.',
+  saved: 'Saved',
+} as const;

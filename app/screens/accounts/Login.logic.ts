@@ -1,9 +1,11 @@
 import { useEffect, useRef } from 'react';
 import type FlashMessage from 'react-native-flash-message';
 
+import { latinDigits } from '../../../common/text/digits';
 import { AuthService } from '../../api/AuthService';
 import { platformName } from '../../api/platformName';
 import { UserService } from '../../api/UserService';
+import { english, text } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import type { LoginParams } from '../../platform/navigation/sceneParams';
@@ -38,16 +40,19 @@ export type LoginState = {
 
 export type RecoveryStep = 'closed' | 'forgotPassword' | 'resetPassword' | 'setNewPassword';
 
+const accounts = english.accounts;
+
+/** The login's hints and messages in English; they are shown in the member's language, from the catalogue. */
 export const LOGIN_TEXTS = {
-  emailPlaceholder: 'Enter your email or mobile',
-  passwordPlaceholder: 'Enter your password',
-  signInRefused: 'Cannot login',
-  profileUnavailable: 'We cannot load your account now, please try later',
-  resetCodeRefused: 'Cannot perform your request right now, please try later.',
-  wrongResetCode: "You've entered a wrong code",
-  passwordTooShort: 'The length of password should be more than 5 characters',
-  newPasswordRefused: 'We cannot perform your request now, please try later',
-  passwordChanged: 'Your password has been changed',
+  emailPlaceholder: accounts.loginIdPlaceholder,
+  passwordPlaceholder: accounts.passwordPlaceholder,
+  signInRefused: accounts.signInRefused,
+  profileUnavailable: accounts.profileUnavailable,
+  resetCodeRefused: accounts.resetCodeRefused,
+  wrongResetCode: accounts.wrongResetCode,
+  passwordTooShort: accounts.passwordTooShort,
+  newPasswordRefused: accounts.cannotPerformNow,
+  passwordChanged: accounts.passwordChanged,
 } as const;
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -83,7 +88,7 @@ export function checkedField(name: LoginField, field: FieldRecord): FieldRecord 
     return {
       ...field,
       valid: false,
-      placeholder: name === 'email' ? LOGIN_TEXTS.emailPlaceholder : LOGIN_TEXTS.passwordPlaceholder,
+      placeholder: text('accounts', name === 'email' ? 'loginIdPlaceholder' : 'passwordPlaceholder'),
     };
   }
   const valid = name === 'email' ? isEmailOrMobile(value) : value.length >= MIN_PASSWORD_LENGTH;
@@ -141,7 +146,8 @@ export function useLogin(params: LoginParams) {
     }
   }, [message]);
 
-  const onChangeText = (name: LoginField, value: string) => update((s) => ({ [name]: { ...s[name], value } }));
+  const onChangeText = (name: LoginField, value: string) =>
+    update((s) => ({ [name]: { ...s[name], value: name === 'email' ? latinDigits(value) : value } }));
 
   const onFocusField = (name: LoginField) => update((s) => ({ [name]: { ...s[name], textColor: FIELD_FOCUS_COLOR } }));
 
@@ -176,11 +182,11 @@ export function useLogin(params: LoginParams) {
             update({ password: createField() });
             UserService.getInstance().fetchUser(
               (record) => routeMember(record as MemberRecord),
-              () => alert(LOGIN_TEXTS.profileUnavailable),
+              () => alert(text('accounts', 'profileUnavailable')),
               done,
             );
           },
-          () => alert(LOGIN_TEXTS.signInRefused),
+          () => alert(text('accounts', 'signInRefused')),
           () => {
             // The profile request, when it started, releases the button when it ends.
             if (!profileRequested) done();
@@ -198,7 +204,7 @@ export function useLogin(params: LoginParams) {
     AuthService.getInstance().forgotPassword(
       state.forgotPassword.email.toLowerCase(),
       () => update(dialogFlags('resetPassword')),
-      () => alert(LOGIN_TEXTS.resetCodeRefused),
+      () => alert(text('accounts', 'resetCodeRefused')),
     );
     closeModal();
   };
@@ -211,7 +217,7 @@ export function useLogin(params: LoginParams) {
         () => update(dialogFlags('setNewPassword')),
         () => {
           update({ resetPassword: { code: '' } });
-          alert(LOGIN_TEXTS.wrongResetCode);
+          alert(text('accounts', 'wrongResetCode'));
         },
         done,
       );
@@ -222,7 +228,7 @@ export function useLogin(params: LoginParams) {
     const password = state.newPassword.code;
     closeModal();
     if (password.length < MIN_PASSWORD_LENGTH) {
-      alert(LOGIN_TEXTS.passwordTooShort);
+      alert(text('accounts', 'passwordTooShort'));
       return;
     }
     const code = state.resetPassword.code;
@@ -231,10 +237,10 @@ export function useLogin(params: LoginParams) {
     readPlayerId().then((playerId) => {
       UserService.getInstance().setNewPassword(
         { player_id: playerId, os_id: platformName(), code, email, password },
-        () => navigation.push('login', { message: LOGIN_TEXTS.passwordChanged }),
+        () => navigation.push('login', { message: text('accounts', 'passwordChanged') }),
         () => {
           closeModal();
-          alert(LOGIN_TEXTS.newPasswordRefused);
+          alert(text('accounts', 'cannotPerformNow'));
         },
       );
     });
@@ -264,8 +270,8 @@ export function useLogin(params: LoginParams) {
     btnForgotPasswordClick,
     btnResetPasswordClick,
     btnSetNewPasswordClick,
-    setForgotPasswordEmail: (email: string) => update({ forgotPassword: { email } }),
-    setResetCode: (code: string) => update({ resetPassword: { code } }),
+    setForgotPasswordEmail: (email: string) => update({ forgotPassword: { email: latinDigits(email) } }),
+    setResetCode: (code: string) => update({ resetPassword: { code: latinDigits(code) } }),
     setNewPasswordCode: (code: string) => update({ newPassword: { code } }),
     btnSignUpClick: () => pushOnce(() => navigation.push('signup')),
   };

@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { Platform, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiConfig } from '../../api/ApiConfig';
+import { useText, type TextOf } from '../../i18n';
+import { ScriptText } from '../../text/ScriptText';
 import { DialogFrame } from '../../widgets/DialogFrame';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX } from '../../widgets/units';
 import {
   FIELD_TEXT_COLOR,
   FieldLabel,
-  PASSWORD_RULES,
   PLACEHOLDER_COLOR,
   ShowPasswordToggle,
   UNDERLINE_COLOR,
@@ -19,17 +20,6 @@ import { colors, fonts } from '../../widgets/theme';
 
 const isIOS = Platform.OS === 'ios';
 const buttonFont = { fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX) };
-
-export const RECOVERY_TEXTS = {
-  forgotTitle: 'FORGOT PASSWORD?',
-  forgotText: 'Please enter your e-mail or mobile no. to reset the password',
-  resetTitleEmail: 'check your email',
-  resetTitleMobile: 'check your mobile',
-  resetTextEmail: 'Please check your email and type the reset code that you’ve received to reset the password',
-  resetTextMobile: 'Please check your message (SMS) and type the reset code that you’ve received to reset the password',
-  newPasswordTitle: 'Set new password',
-  newPasswordText: 'Please enter your desired password to set as new password',
-} as const;
 
 type Panel = {
   title: string;
@@ -48,7 +38,8 @@ type Panel = {
 export function LoginRecoveryDialog({ login }: { login: ReturnType<typeof useLogin> }) {
   const [shown, setShown] = useState(false);
   const { state, recoveryStep } = login;
-  const panel = panelFor(login);
+  const t = useText('accounts');
+  const panel = panelFor(login, t);
 
   return (
     <DialogFrame
@@ -62,12 +53,12 @@ export function LoginRecoveryDialog({ login }: { login: ReturnType<typeof useLog
     >
       {panel ? (
         <>
-          <Text style={styles.title} accessibilityRole="header">
+          <ScriptText style={styles.title} accessibilityRole="header">
             {panel.title}
-          </Text>
-          <Text style={styles.text} numberOfLines={3}>
+          </ScriptText>
+          <ScriptText style={styles.text} numberOfLines={3}>
             {panel.text}
-          </Text>
+          </ScriptText>
           <FieldLabel style={styles.label}>{panel.label}</FieldLabel>
           <View style={styles.row}>
             <TextInput
@@ -84,7 +75,7 @@ export function LoginRecoveryDialog({ login }: { login: ReturnType<typeof useLog
             />
             {panel.secure ? <ShowPasswordToggle shown={shown} onToggle={() => setShown((now) => !now)} /> : null}
           </View>
-          {panel.secure ? <Text style={styles.hint}>{PASSWORD_RULES}</Text> : null}
+          {panel.secure ? <ScriptText style={styles.hint}>{t('passwordRules')}</ScriptText> : null}
           <PillButton title={panel.button} onPress={panel.onPress} style={styles.button} textStyle={buttonFont} />
         </>
       ) : null}
@@ -92,45 +83,45 @@ export function LoginRecoveryDialog({ login }: { login: ReturnType<typeof useLog
   );
 }
 
-function panelFor(login: ReturnType<typeof useLogin>): Panel | undefined {
+function panelFor(login: ReturnType<typeof useLogin>, t: TextOf<'accounts'>): Panel | undefined {
   const { state, recoveryStep } = login;
   switch (recoveryStep) {
     case 'forgotPassword':
       return {
-        title: RECOVERY_TEXTS.forgotTitle,
-        text: RECOVERY_TEXTS.forgotText,
-        label: 'E-MAIL OR MOBILE NO.',
-        placeholder: 'Enter your email or mobile',
+        title: t('forgotTitle'),
+        text: t('forgotText'),
+        label: t('loginIdLabel'),
+        placeholder: t('loginIdPlaceholder'),
         value: state.forgotPassword.email,
         onChangeText: login.setForgotPasswordEmail,
         secure: false,
-        button: 'SUBMIT',
+        button: t('submit'),
         onPress: login.btnForgotPasswordClick,
         testID: 'txtForgotEmail',
       };
     case 'resetPassword':
       return {
-        title: login.recoveryByEmail ? RECOVERY_TEXTS.resetTitleEmail : RECOVERY_TEXTS.resetTitleMobile,
-        text: login.recoveryByEmail ? RECOVERY_TEXTS.resetTextEmail : RECOVERY_TEXTS.resetTextMobile,
-        label: 'RESET CODE',
-        placeholder: 'Please enter reset code',
+        title: t(login.recoveryByEmail ? 'resetTitleEmail' : 'resetTitleMobile'),
+        text: t(login.recoveryByEmail ? 'resetTextEmail' : 'resetTextMobile'),
+        label: t('resetCodeLabel'),
+        placeholder: t('resetCodePlaceholder'),
         value: state.resetPassword.code,
         onChangeText: login.setResetCode,
         secure: false,
-        button: 'NEXT',
+        button: t('next'),
         onPress: login.btnResetPasswordClick,
         testID: 'txtResetCode',
       };
     case 'setNewPassword':
       return {
-        title: RECOVERY_TEXTS.newPasswordTitle,
-        text: RECOVERY_TEXTS.newPasswordText,
-        label: 'PASSWORD',
-        placeholder: 'Please enter your new password',
+        title: t('newPasswordTitle'),
+        text: t('newPasswordText'),
+        label: t('passwordLabel'),
+        placeholder: t('newPasswordPlaceholder'),
         value: state.newPassword.code,
         onChangeText: login.setNewPasswordCode,
         secure: true,
-        button: 'SUBMIT',
+        button: t('submit'),
         onPress: login.btnSetNewPasswordClick,
         testID: 'txtNewPassword',
       };

@@ -1,8 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 
 import { ApiConfig } from '../../api/ApiConfig';
+import { useText } from '../../i18n';
 import { images } from '../../static/images';
+import { ScriptText } from '../../text/ScriptText';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
@@ -18,6 +20,7 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 export function LoginScreen({ route }: SceneProps<'login'>) {
   const login = useLogin(route?.params);
   const { state } = login;
+  const t = useText('accounts');
   const buttonFont = { fontSize: fontSizeX(ApiConfig.button.fontSize, ApiConfig.button.fontSizeX) };
 
   return (
@@ -32,10 +35,10 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
           />
           <ElevatedView elevation={4} style={styles.card}>
             <LabelledInput
-              label="E-MAIL OR MOBILE NO."
+              label={t('loginIdLabel')}
               field={state.email}
               testID="txtEmail"
-              accessibilityLabel="E-mail or mobile number"
+              accessibilityLabel={t('loginIdName')}
               autoCapitalize="none"
               keyboardType="email-address"
               autoComplete="username"
@@ -45,10 +48,10 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
               onBlur={() => login.onBlurField('email')}
             />
             <LabelledInput
-              label="PASSWORD"
+              label={t('passwordLabel')}
               field={state.password}
               testID="txtPassword"
-              accessibilityLabel="Password"
+              accessibilityLabel={t('passwordName')}
               secureTextEntry
               autoCapitalize="none"
               autoComplete="current-password"
@@ -62,14 +65,14 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
               style={styles.forgot}
               onPress={login.openForgotPassword}
               accessibilityRole="link"
-              accessibilityLabel="Forgot your password?"
+              accessibilityLabel={t('forgotName')}
               hitSlop={8}
             >
-              <Text style={styles.forgotText}>FORGOT YOUR PASSWORD?</Text>
+              <ScriptText style={styles.forgotText}>{t('forgotLink')}</ScriptText>
             </Pressable>
             <PillButton
-              title="LOGIN"
-              accessibilityLabel="Log in"
+              title={t('login')}
+              accessibilityLabel={t('loginName')}
               tall
               busy={login.loggingIn}
               onPress={login.btnLoginClick}
@@ -80,7 +83,7 @@ export function LoginScreen({ route }: SceneProps<'login'>) {
           </ElevatedView>
           <View style={styles.bottom}>
             <PillButton
-              title="SIGN UP"
+              title={t('signUp')}
               tone="outline"
               tall
               onPress={login.btnSignUpClick}

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PanResponder, type GestureResponderHandlers, type PanResponderGestureState } from 'react-native';
 
+import type { TextKey } from '../../i18n';
 import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
 import { usePushOnce } from '../../widgets/usePushOnce';
@@ -9,25 +10,25 @@ export type OnboardingPage = {
   picture: number;
   /** Picture height as a share of its width. */
   aspect: number;
-  title: string;
-  text: string;
-  button: string;
+  title: TextKey<'accounts'>;
+  text: TextKey<'accounts'>;
+  button: TextKey<'accounts'>;
 };
 
 export const ONBOARDING_PAGES: readonly OnboardingPage[] = [
   {
     picture: images.onboardingIllustration,
     aspect: 0.73,
-    title: 'SHARE & EARN POINTS',
-    text: 'SHARE YOUR FAVORITE POSTS & EARN POINTS',
-    button: 'Next',
+    title: 'welcomeShareTitle',
+    text: 'welcomeShareText',
+    button: 'welcomeNext',
   },
   {
     picture: images.onboardingRedeemILlustration,
     aspect: 0.67,
-    title: 'REDEEM & BE REWARDED',
-    text: 'REDEEM YOUR POINTS & BE REWARDED',
-    button: 'Take Me Home',
+    title: 'welcomeRedeemTitle',
+    text: 'welcomeRedeemText',
+    button: 'welcomeTakeMeHome',
   },
 ];
 

@@ -1,6 +1,9 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useText } from '../../i18n';
 
 import { images } from '../../static/images';
+import { ScriptText } from '../../text/ScriptText';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
@@ -11,6 +14,7 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 export function OnboardingScreen() {
   const { index, page, panHandlers, btnNextClick } = useOnboarding();
   const pictureWidth = responsiveWidth(80);
+  const t = useText('accounts');
 
   return (
     <BaseScreen>
@@ -22,8 +26,11 @@ export function OnboardingScreen() {
             resizeMode="contain"
             accessibilityIgnoresInvertColors
           />
-          <Text style={styles.text}>{page.text}</Text>
-          <View style={styles.dots} accessibilityLabel={`Page ${index + 1} of ${ONBOARDING_PAGES.length}`}>
+          <ScriptText style={styles.text}>{t(page.text)}</ScriptText>
+          <View
+            style={styles.dots}
+            accessibilityLabel={t('welcomePage', { page: index + 1, count: ONBOARDING_PAGES.length })}
+          >
             {ONBOARDING_PAGES.map((_, dot) => (
               <Image
                 key={dot}
@@ -35,7 +42,7 @@ export function OnboardingScreen() {
             ))}
           </View>
           <PillButton
-            title={page.button}
+            title={t(page.button)}
             upperCase
             tone="white"
             tall

@@ -6,6 +6,7 @@ import { CountryService } from '../../api/CountryService';
 import type { Country } from '../../api/models/Country';
 import type { Id } from '../../api/models/modelValues';
 import { platformName } from '../../api/platformName';
+import { text, type TextKey } from '../../i18n';
 import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
@@ -17,7 +18,7 @@ import { useInFlight } from '../../widgets/useInFlight';
 import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { GENDERS, createField, isBlank, isEmail, type FieldRecord } from '../../widgets/fields';
-import { DATE_PATTERN_TEXT, isValidMaskedDate, toYearFirst } from '../../widgets/inputs/dateMask';
+import { isValidMaskedDate, toYearFirst } from '../../widgets/inputs/dateMask';
 import { sendCodeThenVerify } from './sendCodeThenVerify';
 
 /** A drop-down's field: the chosen name is its `label`. */
@@ -57,35 +58,35 @@ const SUBMIT_ORDER: TestedField[] = [
   'gender',
 ];
 
-const FAILURE_PLACEHOLDER: Record<TestedField, string> = {
-  name: 'Enter your name',
-  email: 'Enter your email',
-  password: 'Enter your password',
-  confirmPassword: 'Enter your confirmation password',
-  country: 'Enter your country',
-  mobile: 'Enter your mobile no.',
-  gender: 'Enter gender',
-  city: 'Enter City',
-  dob: DATE_PATTERN_TEXT,
+const FAILURE_PLACEHOLDER: Record<TestedField, TextKey<'accounts'>> = {
+  name: 'namePlaceholder',
+  email: 'emailPlaceholder',
+  password: 'passwordPlaceholder',
+  confirmPassword: 'confirmPasswordPlaceholder',
+  country: 'countryPlaceholder',
+  mobile: 'mobilePlaceholder',
+  gender: 'genderPlaceholder',
+  city: 'cityPlaceholder',
+  dob: 'datePattern',
 };
 
 export function initialSignupState(): SignupState {
-  const text = (placeholder = '') => createField({ value: '', placeholder, valid: 'N/A' });
+  const typed = (placeholder = '') => createField({ value: '', placeholder, valid: 'N/A' });
   return {
     loading: false,
     countries: [],
     switcher: true,
     thumbnail: undefined,
-    name: text(),
-    email: text(),
-    password: text(),
-    confirmPassword: text(),
-    mobile: text(),
+    name: typed(),
+    email: typed(),
+    password: typed(),
+    confirmPassword: typed(),
+    mobile: typed(),
     gender: createField({ value: 'Male', valid: 'N/A' }),
-    dob: text(DATE_PATTERN_TEXT),
-    country: { ...text(), label: '' },
-    city: { ...text(), label: '' },
-    referralMobile: text('Enter Referrer Mobile No.'),
+    dob: typed(text('accounts', 'datePattern')),
+    country: { ...typed(), label: '' },
+    city: { ...typed(), label: '' },
+    referralMobile: typed(text('accounts', 'referralPlaceholder')),
     referralActive: false,
   };
 }
@@ -112,7 +113,7 @@ export function isFieldValid(state: SignupState, field: TestedField): boolean {
 
 /** The field with its check applied; a failed check also sets its placeholder. */
 function tested<F extends FieldRecord>(record: F, valid: boolean, field: TestedField): F {
-  return valid ? { ...record, valid } : { ...record, valid, placeholder: FAILURE_PLACEHOLDER[field] };
+  return valid ? { ...record, valid } : { ...record, valid, placeholder: text('accounts', FAILURE_PLACEHOLDER[field]) };
 }
 
 function withTest(state: SignupState, field: TestedField): SignupState {
@@ -251,7 +252,7 @@ export function useSignup() {
     setState(Object.fromEntries(fields.map((field) => [field, checked[field]])));
     if (fields.some((field) => checked[field].valid !== true)) return;
     if (!current.thumbnail) {
-      alert('Please take a photo');
+      alert(text('accounts', 'takePhotoFirst'));
       return;
     }
 

@@ -1,8 +1,11 @@
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, StyleSheet, Switch, View } from 'react-native';
+
+import { useText } from '../../i18n';
 
 import { images } from '../../static/images';
-import { Dropdown } from '../../widgets/Dropdown';
+import { ScriptText } from '../../text/ScriptText';
+import { Dropdown, type DropdownOption } from '../../widgets/Dropdown';
 import {
   LabelledInput,
   PLACEHOLDER_COLOR,
@@ -22,7 +25,7 @@ type DropdownRowProps = {
   label: string;
   field: FieldRecord;
   selected: string;
-  options: readonly string[];
+  options: readonly (string | DropdownOption)[];
   onChoose: (value: string) => void;
   accessibilityLabel: string;
   testID: string;
@@ -83,13 +86,19 @@ function PhoneRow({ field, onChange, onBlur, accessibilityLabel, inputTestID, ..
 
 /** The mobile number behind the Myanmar flag. */
 export function MobileRow({ field, onChange, onBlur }: MaskedRowProps) {
+  const t = useText('accounts');
   const flag = (
-    <Image source={images.myanmarFlagIcon32} style={styles.flag} resizeMode="contain" accessibilityLabel="Myanmar" />
+    <Image
+      source={images.myanmarFlagIcon32}
+      style={styles.flag}
+      resizeMode="contain"
+      accessibilityLabel={t('myanmar')}
+    />
   );
   return (
     <PhoneRow
-      label="MOBILE NO."
-      accessibilityLabel="Mobile No."
+      label={t('mobileLabel')}
+      accessibilityLabel={t('mobileName')}
       field={field}
       onChange={onChange}
       onBlur={onBlur}
@@ -101,9 +110,10 @@ export function MobileRow({ field, onChange, onBlur }: MaskedRowProps) {
 }
 
 export function DobRow({ field, onChange, onBlur }: MaskedRowProps) {
+  const t = useText('accounts');
   return (
     <LabelledInput
-      label="Date of Birth"
+      label={t('dobLabel')}
       field={field}
       input={
         <DateInput
@@ -111,7 +121,7 @@ export function DobRow({ field, onChange, onBlur }: MaskedRowProps) {
           onChangeText={onChange}
           onBlur={onBlur}
           {...fieldInputLook(field)}
-          accessibilityLabel="Date of Birth"
+          accessibilityLabel={t('dobLabel')}
           testID="txtDob"
         />
       }
@@ -122,10 +132,11 @@ export function DobRow({ field, onChange, onBlur }: MaskedRowProps) {
 
 /** The mobile number of the member who referred this one: optional, so it carries no mark. */
 export function ReferralRow({ field, onChange }: Omit<MaskedRowProps, 'onBlur'>) {
+  const t = useText('accounts');
   return (
     <PhoneRow
-      label="Referred by (optional)"
-      accessibilityLabel="Referred by (optional)"
+      label={t('referralLabel')}
+      accessibilityLabel={t('referralLabel')}
       field={field}
       onChange={onChange}
       showMark={false}
@@ -143,14 +154,17 @@ type TermsRowProps = {
 
 /** The agreement to the terms and the privacy policy, with links to both. */
 export function TermsRow({ agreed, onSwitch, openTerms, openPrivacy }: TermsRowProps) {
+  const t = useText('accounts');
+  const after = t('termsAfter');
   return (
     <View style={styles.terms}>
-      <Text style={styles.termsText} numberOfLines={4}>
-        By submitting the above information, you are agree to our
-        <TextLink text=" Terms of Service " onPress={openTerms} testID="lnkTerms" />
-        {'&'}
-        <TextLink text=" Privacy Policy" onPress={openPrivacy} testID="lnkPrivacy" />
-      </Text>
+      <ScriptText style={styles.termsText} numberOfLines={4}>
+        {t('termsBefore')}
+        <TextLink text={t('termsLink')} onPress={openTerms} testID="lnkTerms" />
+        {t('termsAnd')}
+        <TextLink text={t('privacyLink')} onPress={openPrivacy} testID="lnkPrivacy" />
+        {after === '' ? null : after}
+      </ScriptText>
       <Switch
         value={agreed}
         onValueChange={onSwitch}
@@ -158,7 +172,7 @@ export function TermsRow({ agreed, onSwitch, openTerms, openPrivacy }: TermsRowP
         thumbColor={colors.white}
         // The browser's switch takes the thumb colour of the "on" position separately.
         {...webSwitchColors}
-        accessibilityLabel="I agree to the Terms of Service and Privacy Policy"
+        accessibilityLabel={t('termsName')}
         testID="switchTerms"
       />
     </View>

@@ -1,10 +1,11 @@
 import { StyleSheet } from 'react-native';
 
 import { ApiConfig } from '../../api/ApiConfig';
+import { useText } from '../../i18n';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { ElevatedView } from '../../widgets/ElevatedView';
-import { LabelledInput, PASSWORD_RULES, isBlank } from '../../widgets/fields';
+import { LabelledInput, isBlank } from '../../widgets/fields';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { PillButton } from '../../widgets/PillButton';
@@ -34,6 +35,13 @@ export function SignupScreen() {
     openPrivacy,
     close,
   } = useSignup();
+  const t = useText('accounts');
+  const shared = useText('widgets');
+  // The server keeps the English values; the choices show them in the member's language.
+  const genderChoices = genders.map((value) => ({
+    value,
+    label: shared(value === 'Male' ? 'genderMale' : 'genderFemale'),
+  }));
   // A typed field: its record, its typing, and its check when the member leaves it.
   const typed = (name: TextFieldName & TestedField) => ({
     field: state[name],
@@ -45,7 +53,7 @@ export function SignupScreen() {
     <BaseScreen>
       <ScreenFrame style={styles.page} bar="dark">
         <BusyOverlay visible={state.loading} upload={upload} />
-        <TitleBar white title="Sign Up" titleStyle={styles.title} left={closeKey(close)} />
+        <TitleBar white title={t('signUpTitle')} titleStyle={styles.title} left={closeKey(close)} />
 
         <KeyboardAwareScrollView contentContainerStyle={styles.scroll} testID="signupForm">
           <ElevatedView elevation={3} style={styles.card}>
@@ -57,10 +65,10 @@ export function SignupScreen() {
             />
 
             <LabelledInput
-              label="NAME"
+              label={t('nameLabel')}
               {...typed('name')}
               autoComplete="name"
-              accessibilityLabel="Name"
+              accessibilityLabel={t('nameName')}
               testID="txtName"
             />
 
@@ -71,45 +79,45 @@ export function SignupScreen() {
             />
 
             <LabelledInput
-              label="E-MAIL"
+              label={t('emailLabel')}
               {...typed('email')}
               showMark={!isBlank(state.email.value)}
               keyboardType="email-address"
               autoCapitalize="none"
               autoComplete="email"
-              accessibilityLabel="E-mail"
+              accessibilityLabel={t('emailName')}
               testID="txtEmail"
             />
 
             <LabelledInput
-              label="PASSWORD"
+              label={t('passwordLabel')}
               {...typed('password')}
-              hint={PASSWORD_RULES}
+              hint={t('passwordRules')}
               secureTextEntry
               autoCapitalize="none"
               autoComplete="new-password"
-              accessibilityLabel="Password"
+              accessibilityLabel={t('passwordName')}
               testID="txtPassword"
             />
 
             <LabelledInput
-              label="CONFIRM PASSWORD"
+              label={t('confirmPasswordLabel')}
               {...typed('confirmPassword')}
               secureTextEntry
               autoCapitalize="none"
               autoComplete="new-password"
-              accessibilityLabel="Confirm Password"
+              accessibilityLabel={t('confirmPasswordName')}
               testID="txtConfirmPassword"
             />
 
             <DropdownRow
-              label="GENDER"
+              label={t('genderLabel')}
               field={state.gender}
               selected={state.gender.value ?? ''}
-              options={genders}
+              options={genderChoices}
               onChoose={onChooseGender}
               allowEmpty={false}
-              accessibilityLabel="Gender"
+              accessibilityLabel={t('genderName')}
               testID="pickerGender"
             />
 
@@ -120,22 +128,22 @@ export function SignupScreen() {
             />
 
             <DropdownRow
-              label="COUNTRY"
+              label={t('countryLabel')}
               field={state.country}
               selected={state.country.label}
               options={countryNames}
               onChoose={onChooseCountry}
-              accessibilityLabel="Country"
+              accessibilityLabel={t('countryName')}
               testID="pickerCountry"
             />
 
             <DropdownRow
-              label="CITY"
+              label={t('cityLabel')}
               field={state.city}
               selected={state.city.label}
               options={cityNames}
               onChoose={onChooseCity}
-              accessibilityLabel="City"
+              accessibilityLabel={t('cityName')}
               testID="pickerCity"
             />
 
@@ -149,7 +157,7 @@ export function SignupScreen() {
             <TermsRow agreed={state.switcher} onSwitch={onSwitch} openTerms={openTerms} openPrivacy={openPrivacy} />
 
             <PillButton
-              title="SIGN UP"
+              title={t('signUp')}
               tall
               onPress={btnSubmitClick}
               style={styles.button}

@@ -1,6 +1,8 @@
 import { useCallback, useRef } from 'react';
 
+import { latinDigits } from '../../../common/text/digits';
 import { AuthService } from '../../api/AuthService';
+import { english, text } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import type { SceneKey, SceneParams, VerifyParams } from '../../platform/navigation/sceneParams';
@@ -18,8 +20,8 @@ export type VerifyState = {
   loading: boolean;
 };
 
-/** Shown when a failure arrives without a text of its own. */
-export const RESEND_FALLBACK_MESSAGE = 'We cannot perform your request now, please try later';
+/** Shown, in the member's language, when a failure arrives without a text of its own. */
+export const RESEND_FALLBACK_MESSAGE = english.accounts.cannotPerformNow;
 
 type Next = { scene: SceneKey; params?: SceneParams[SceneKey]; askEmailCode?: boolean };
 
@@ -61,7 +63,8 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
   const from = params?.from;
   const hasEmail = params?.hasEmail;
 
-  const onChangeOtp = useCallback((otp: string) => setState({ otp }), [setState]);
+  // A Burmese keyboard types the code's digits as ၀–၉.
+  const onChangeOtp = useCallback((otp: string) => setState({ otp: latinDigits(otp) }), [setState]);
 
   const resendCode = useCallback(() => {
     runResend((done) => {
@@ -78,7 +81,7 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
         },
         (message?: string) => {
           answered = true;
-          alert(message ? message : RESEND_FALLBACK_MESSAGE);
+          alert(message ? message : text('accounts', 'cannotPerformNow'));
           later(DIALOG_PAUSE_MS, settle);
         },
         () => {
@@ -110,7 +113,7 @@ export function useVerify(kind: VerifyKind, params: VerifyParams) {
           answered = true;
           setState({ loading: false });
           done();
-          later(DIALOG_PAUSE_MS, () => alert(message ? message : RESEND_FALLBACK_MESSAGE));
+          later(DIALOG_PAUSE_MS, () => alert(message ? message : text('accounts', 'cannotPerformNow')));
         },
         () => {
           if (answered) return;

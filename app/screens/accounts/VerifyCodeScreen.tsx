@@ -1,6 +1,9 @@
 import { Image, type ImageSourcePropType, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useText, type TextKey } from '../../i18n';
+
 import { images } from '../../static/images';
+import { ScriptText } from '../../text/ScriptText';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
@@ -13,38 +16,45 @@ import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 type Texts = {
-  title: string;
-  notice: string;
+  title: TextKey<'accounts'>;
+  notice: TextKey<'accounts'>;
   picture: ImageSourcePropType;
-  heading: string;
-  text: string;
-  label: string;
+  heading: TextKey<'accounts'>;
+  text: TextKey<'accounts'>;
+  label: TextKey<'accounts'>;
 };
 
-// The mobile text has the typographic apostrophe, the e-mail text the straight one.
 const TEXTS: Record<VerifyKind, Texts> = {
   mobile: {
-    title: 'Verify your mobile',
-    notice: 'A new code has been sent to you, please use the new code to verify your mobile address.',
+    title: 'verifyMobileTitle',
+    notice: 'verifyMobileNotice',
     picture: images.phoneIcon,
-    heading: 'Check your Message (SMS)',
-    text: 'Please check your message (SMS) and enter the verification code that you’ve received to verify your mobile number',
-    label: 'Mobile Verification Code',
+    heading: 'verifyMobileHeading',
+    text: 'verifyMobileText',
+    label: 'verifyMobileLabel',
   },
   email: {
-    title: 'Verify your email',
-    notice: 'A new code has been sent to you, please use the new code to verify your email address.',
+    title: 'verifyEmailTitle',
+    notice: 'verifyEmailNotice',
     picture: images.messageIconBlue,
-    heading: 'CHECK YOUR EMAIL',
-    text: "Please check your mail and enter the verification code that you've received to verify your email address",
-    label: 'Email Verification Code',
+    heading: 'verifyEmailHeading',
+    text: 'verifyEmailText',
+    label: 'verifyEmailLabel',
   },
 };
 
 /** The shape both verification screens share; `kind` picks the texts and the operations. */
 export function VerifyCodeScreen({ kind, params }: { kind: VerifyKind; params: VerifyParams }) {
   const { state, onChangeOtp, resendCode, verifyCode } = useVerify(kind, params);
-  const texts = TEXTS[kind];
+  const t = useText('accounts');
+  const keys = TEXTS[kind];
+  const texts = {
+    title: t(keys.title),
+    notice: t(keys.notice),
+    heading: t(keys.heading),
+    text: t(keys.text),
+    label: t(keys.label),
+  };
 
   return (
     // The blue strip behind the light status bar; the screen itself is white.
@@ -58,15 +68,15 @@ export function VerifyCodeScreen({ kind, params }: { kind: VerifyKind; params: V
           {state.resend ? (
             <View style={styles.notice} testID="resendNotice">
               <Image source={images.success} style={styles.noticeMark} resizeMode="contain" />
-              <Text style={styles.noticeText} numberOfLines={3}>
+              <ScriptText style={styles.noticeText} numberOfLines={3}>
                 {texts.notice}
-              </Text>
+              </ScriptText>
             </View>
           ) : null}
 
-          <Image source={texts.picture} style={styles.picture} resizeMode="contain" />
-          <Text style={styles.heading}>{texts.heading}</Text>
-          <Text style={styles.text}>{texts.text}</Text>
+          <Image source={keys.picture} style={styles.picture} resizeMode="contain" />
+          <ScriptText style={styles.heading}>{texts.heading}</ScriptText>
+          <ScriptText style={styles.text}>{texts.text}</ScriptText>
 
           <View style={styles.field}>
             <FieldLabel>{texts.label}</FieldLabel>
@@ -87,15 +97,16 @@ export function VerifyCodeScreen({ kind, params }: { kind: VerifyKind; params: V
             onPress={resendCode}
             style={styles.resend}
             accessibilityRole="button"
-            accessibilityLabel="Resend"
+            accessibilityLabel={t('resend')}
             testID="btnResend"
           >
-            <Text style={styles.resendText}>
-              Don’t receive? <Text style={styles.resendLink}>Resend</Text>
-            </Text>
+            <ScriptText style={styles.resendText}>
+              {t('notReceived')}
+              <Text style={styles.resendLink}>{t('resend')}</Text>
+            </ScriptText>
           </Pressable>
 
-          <PillButton title="Verify" tall onPress={verifyCode} style={styles.button} testID="btnVerify" />
+          <PillButton title={t('verify')} tall onPress={verifyCode} style={styles.button} testID="btnVerify" />
         </KeyboardAwareScrollView>
       </View>
     </ScreenFrame>

@@ -1,4 +1,7 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { useText } from '../../i18n';
+import { ScriptText } from '../../text/ScriptText';
 
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -12,32 +15,33 @@ import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export function ApplyingJobScreen({ route }: SceneProps<'applyingJob'>) {
+  const t = useText('jobs');
   const applying = useApplyingJob(route.params.job);
   const { job } = applying;
   return (
     <ScreenFrame style={styles.screen} bar="dark">
-      <HeaderBar white settingIcon={false} closeIcon title={`Applying ${job.title ?? ''}`} />
+      <HeaderBar white settingIcon={false} closeIcon title={t('applyingTitle', { title: job.title ?? '' })} />
       <BusyOverlay visible={applying.applying} />
       <KeyboardAwareScrollView contentContainerStyle={styles.body} testID="applyingJob">
         <JobSummaryCard job={job} toggleSaveJob={applying.toggleSavedJob} />
         <View style={styles.form}>
-          <Text style={styles.heading} accessibilityRole="header">
-            Cover Letter
-          </Text>
+          <ScriptText style={styles.heading} accessibilityRole="header">
+            {t('coverLetter')}
+          </ScriptText>
           <TextInput
             value={applying.coverLetter}
             onChangeText={applying.onChangeCoverLetter}
-            placeholder="Please describe yourself how you relate to this position"
+            placeholder={t('describeYourself')}
             placeholderTextColor={colors.placeholder}
             multiline
             numberOfLines={5}
             textAlignVertical="top"
             style={styles.letter}
-            accessibilityLabel="Cover Letter"
+            accessibilityLabel={t('coverLetter')}
             testID="applyCoverLetter"
           />
           <PillButton
-            title="Submit CV"
+            title={t('submitCv')}
             upperCase
             tall
             busy={applying.applying}
@@ -49,11 +53,11 @@ export function ApplyingJobScreen({ route }: SceneProps<'applyingJob'>) {
             style={styles.update}
             onPress={applying.updateCv}
             accessibilityRole="link"
-            accessibilityLabel="Update CV"
+            accessibilityLabel={t('updateCv')}
             hitSlop={8}
             testID="linkUpdateCv"
           >
-            <Text style={styles.updateText}>Update CV</Text>
+            <ScriptText style={styles.updateText}>{t('updateCv')}</ScriptText>
             <View style={styles.underline} />
           </Pressable>
         </View>

@@ -2,6 +2,7 @@ import { useState } from 'react';
 
 import { JobService } from '../../api/JobService';
 import type { Job } from '../../api/models/Job';
+import { salaryKyat, useLanguage, useText, type Language } from '../../i18n';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { heartTaken, JOB_HOLDER, withSavedMark } from './jobHolder';
@@ -11,24 +12,27 @@ import { COPY_MS, useWhileInFront } from '../../widgets/useWhileInFront';
 
 const BROWSE_PAGE_SIZE = 10;
 
-export const JOB_EMPTY_TEXTS = {
-  noMatch: 'No jobs match your search. Change or clear the filters to see more.',
-  none: 'There are no jobs to show yet.',
-} as const;
-
 const amount = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /**
  * The active search in one line ("“Barista” · Part Time · Mandalay · from 300,100 MMK"), or "" when the
  * list is not narrowed at all.
  */
-export function filterSummary(query: string, filters: typeof JOB_HOLDER.filters): string {
+export function filterSummary(
+  query: string,
+  filters: typeof JOB_HOLDER.filters,
+  t: (key: 'summaryFrom', values: { amount: string }) => string,
+  language: Language,
+): string {
   const parts: string[] = [];
   if (query.trim() !== '') parts.push(`“${query.trim()}”`);
   if (filters) {
     for (const type of filters.jobTypes) if (type.title) parts.push(type.title);
     for (const city of filters.cities) if (city.name) parts.push(city.name);
-    if (filters.minSalary > 0) parts.push(`from ${amount.format(filters.minSalary)} MMK`);
+    if (filters.minSalary > 0) {
+      const least = language === 'my' ? salaryKyat(filters.minSalary, language) : amount.format(filters.minSalary);
+      parts.push(t('summaryFrom', { amount: least }));
+    }
   }
   return parts.join(' · ');
 }
@@ -44,6 +48,8 @@ export function hasActiveFilters(filters: typeof JOB_HOLDER.filters): boolean {
  * `JOB_HOLDER.jobs` holds (the filter's results, hearts set elsewhere), copied while the page is in front.
  */
 export function useBrowseJobs(active: boolean) {
+  const t = useText('jobs');
+  const language = useLanguage();
   const jobs = useShownValue<Job[]>([]);
   const query = useShownValue(JOB_HOLDER.query ?? '');
   const [refreshing, setRefreshing] = useState(false);
@@ -109,11 +115,11 @@ export function useBrowseJobs(active: boolean) {
   const empty =
     JOB_HOLDER.jobs !== undefined && jobs.value.length === 0 && !refreshing
       ? searched
-        ? JOB_EMPTY_TEXTS.noMatch
-        : JOB_EMPTY_TEXTS.none
+        ? t('emptyNoMatch')
+        : t('emptyNone')
       : undefined;
 
-  const summary = filterSummary(query.value, JOB_HOLDER.filters);
+  const summary = filterSummary(query.value, JOB_HOLDER.filters, t, language);
 
   /** Forgets the keyword and the filters, and lists page 1 unfiltered again. */
   const clearFilters = () => {

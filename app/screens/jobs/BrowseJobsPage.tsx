@@ -1,6 +1,9 @@
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+
+import { useText } from '../../i18n';
 
 import { navigation } from '../../platform/navigation';
+import { ScriptText } from '../../text/ScriptText';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { EmptyNote } from '../../widgets/EmptyNote';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
@@ -14,6 +17,7 @@ import { colors, fonts } from '../../widgets/theme';
 import { fontSizeX, responsiveWidth } from '../../widgets/units';
 
 export function BrowseJobsPage({ active }: { active: boolean }) {
+  const t = useText('jobs');
   const browse = useBrowseJobs(active);
   const pushOnce = usePushOnce();
   const openFilter = () => {
@@ -29,17 +33,17 @@ export function BrowseJobsPage({ active }: { active: boolean }) {
       </View>
       {browse.summary !== '' ? (
         <View style={styles.summary} testID="filterSummary">
-          <Text style={styles.summaryText} numberOfLines={2}>
+          <ScriptText style={styles.summaryText} numberOfLines={2}>
             {browse.summary}
-          </Text>
+          </ScriptText>
           <Pressable
             onPress={browse.clearFilters}
             accessibilityRole="button"
-            accessibilityLabel="Clear filters"
+            accessibilityLabel={t('clearFilters')}
             hitSlop={8}
             testID="btnClearFilters"
           >
-            <Text style={styles.clear}>CLEAR</Text>
+            <ScriptText style={styles.clear}>{t('clear')}</ScriptText>
           </Pressable>
         </View>
       ) : null}

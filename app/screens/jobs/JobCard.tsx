@@ -1,6 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useLanguage, useText } from '../../i18n';
 
 import { images } from '../../static/images';
+import { ScriptText } from '../../text/ScriptText';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { JobHeadline } from './JobHeadline';
@@ -20,10 +23,12 @@ export type JobCardProps = {
 
 /** One job of every job list: logo, title, employer, type and either the heart or the date applied. */
 export function JobCard({ job, isFavorite = false, submitted = false, saveJob, removeJob, onOpen }: JobCardProps) {
+  const t = useText('jobs');
+  const language = useLanguage();
   const id = job.id ?? 0;
   const title = job.title ?? '';
-  const date = submitted && 'submittedDate' in job ? submittedOn(job.submittedDate) : '';
-  const where = placeAndPay(job);
+  const date = submitted && 'submittedDate' in job ? submittedOn(job.submittedDate, language) : '';
+  const where = placeAndPay(job, language);
   const applied = !submitted && isApplied(job);
   return (
     <ElevatedView elevation={3} style={styles.card}>
@@ -31,7 +36,7 @@ export function JobCard({ job, isFavorite = false, submitted = false, saveJob, r
         style={styles.open}
         onPress={() => onOpen?.(id)}
         accessibilityRole="button"
-        accessibilityLabel={[title, employerName(job), where, applied ? 'Applied' : ''].filter(Boolean).join(', ')}
+        accessibilityLabel={[title, employerName(job), where, applied ? t('applied') : ''].filter(Boolean).join(', ')}
         testID={`jobCard-${id}`}
       >
         <JobHeadline job={job}>
@@ -40,29 +45,29 @@ export function JobCard({ job, isFavorite = false, submitted = false, saveJob, r
             {applied ? (
               <View style={styles.applied} testID={`appliedMark-${id}`}>
                 <Image source={images.successIconBlue} style={styles.submittedIcon} resizeMode="contain" />
-                <Text style={styles.appliedText}>Applied</Text>
+                <ScriptText style={styles.appliedText}>{t('applied')}</ScriptText>
               </View>
             ) : null}
             {submitted ? (
               <>
                 <Image source={images.successIconBlue} style={styles.submittedIcon} resizeMode="contain" />
-                <Text style={styles.date} testID={`submittedDate-${id}`}>
+                <ScriptText style={styles.date} testID={`submittedDate-${id}`}>
                   {date}
-                </Text>
+                </ScriptText>
               </>
             ) : null}
           </View>
           {where !== '' ? (
-            <Text style={styles.where} numberOfLines={1} testID={`jobWhere-${id}`}>
+            <ScriptText style={styles.where} numberOfLines={1} testID={`jobWhere-${id}`}>
               {where}
-            </Text>
+            </ScriptText>
           ) : null}
         </JobHeadline>
       </Pressable>
       {submitted ? null : (
         <SaveHeart
           saved={isFavorite}
-          label={isFavorite ? `Remove ${title} from saved jobs` : `Save ${title}`}
+          label={isFavorite ? t('removeNamedFromSaved', { title }) : t('saveNamedJob', { title })}
           onPress={() => (isFavorite ? removeJob?.(id) : saveJob?.(id))}
           style={styles.heart}
           testID={`heart-${id}`}

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { CvService } from '../../api/CvService';
 import { JobService } from '../../api/JobService';
 import type { Job } from '../../api/models/Job';
+import { currentLanguage, salaryKyat, text, type Language } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { useInFlight } from '../../widgets/useInFlight';
@@ -10,11 +11,19 @@ import { useLater } from '../../widgets/useLater';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 
-const ALREADY_APPLIED = 'Sorry, you have already applied for this job.';
 const CREATE_CV_DELAY_MS = 200;
 
-/** "1,200,000 MMK - 2,000,000 MMK"; an amount the job lacks reads 0. */
-export function salaryText(job: Pick<Job, 'salaryRangeFrom' | 'salaryRangeTo'> | undefined): string {
+/**
+ * "1,200,000 MMK - 2,000,000 MMK"; an amount the job lacks reads 0. In Burmese the amounts read in lakhs,
+ * as job boards quote salaries ("12 သိန်း - 20 သိန်း").
+ */
+export function salaryText(
+  job: Pick<Job, 'salaryRangeFrom' | 'salaryRangeTo'> | undefined,
+  language: Language = currentLanguage(),
+): string {
+  if (language === 'my') {
+    return `${salaryKyat(job?.salaryRangeFrom ?? 0, language)} - ${salaryKyat(job?.salaryRangeTo ?? 0, language)}`;
+  }
   return `${CvService.numberWithCommas(job?.salaryRangeFrom)} MMK - ${CvService.numberWithCommas(job?.salaryRangeTo)} MMK`;
 }
 
@@ -48,7 +57,7 @@ export function useJobDetail(jobId: number | undefined) {
     // Nothing to apply for before the job has arrived.
     if (!job) return;
     if (job.isSubmittedJob === true || job.isSubmittedJob === 1) {
-      alert('', ALREADY_APPLIED);
+      alert('', text('jobs', 'alreadyApplied'));
       return;
     }
     check.run((done) => {

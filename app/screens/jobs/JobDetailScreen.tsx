@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useLanguage, useText } from '../../i18n';
 
 import { images } from '../../static/images';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -18,13 +20,15 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 function InfoRow({ label, value, last = false }: { label: string; value: string; last?: boolean }) {
   return (
     <View style={[styles.infoRow, !last && styles.infoLine]}>
-      <Text style={styles.infoLabel}>{label}</Text>
+      <ScriptText style={styles.infoLabel}>{label}</ScriptText>
       <ScriptText style={styles.infoValue}>{value}</ScriptText>
     </View>
   );
 }
 
 export function JobDetailScreen({ route }: SceneProps<'jobDetail'>) {
+  const t = useText('jobs');
+  const language = useLanguage();
   const detail = useJobDetail(route?.params?.jobId);
   const { job } = detail;
   return (
@@ -38,19 +42,19 @@ export function JobDetailScreen({ route }: SceneProps<'jobDetail'>) {
         testID="jobDetail"
       >
         {job ? <JobSummaryCard job={job} toggleSaveJob={detail.toggleSavedJob} /> : null}
-        <Text style={styles.headline} accessibilityRole="header">
-          Job Information
-        </Text>
+        <ScriptText style={styles.headline} accessibilityRole="header">
+          {t('jobInformation')}
+        </ScriptText>
         <View style={styles.info}>
-          <InfoRow label="Position" value={job?.jobPosition.title ?? ''} />
-          <InfoRow label="City" value={job?.city.name ?? ''} />
-          <InfoRow label="Experience" value={job?.jobExperience.title ?? ''} />
-          <InfoRow label="Availibility" value={job?.jobAvailability.title ?? ''} />
-          <InfoRow label="Salary" value={salaryText(job)} last />
+          <InfoRow label={t('position')} value={job?.jobPosition.title ?? ''} />
+          <InfoRow label={t('city')} value={job?.city.name ?? ''} />
+          <InfoRow label={t('experience')} value={job?.jobExperience.title ?? ''} />
+          <InfoRow label={t('availability')} value={job?.jobAvailability.title ?? ''} />
+          <InfoRow label={t('salary')} value={salaryText(job, language)} last />
         </View>
-        <Text style={styles.headline} accessibilityRole="header">
-          JOB DESCRIPTION/REQUIREMENTS
-        </Text>
+        <ScriptText style={styles.headline} accessibilityRole="header">
+          {t('descriptionRequirements')}
+        </ScriptText>
         <View style={styles.info} testID="requirements">
           {paragraphs(job?.requirements).map((line, index) => (
             <ScriptText key={index} style={styles.paragraph}>
@@ -63,14 +67,14 @@ export function JobDetailScreen({ route }: SceneProps<'jobDetail'>) {
         {job && isApplied(job) ? (
           <View style={styles.applied} testID="appliedMark">
             <Image source={images.successIconBlue} style={styles.appliedIcon} resizeMode="contain" />
-            <Text style={styles.appliedText}>Applied</Text>
+            <ScriptText style={styles.appliedText}>{t('applied')}</ScriptText>
           </View>
         ) : null}
         <Pressable
           style={styles.applyButton}
           onPress={detail.applyJob}
           accessibilityRole="button"
-          accessibilityLabel="Apply for this job"
+          accessibilityLabel={t('applyForJob')}
           aria-disabled={!job}
           testID="btnApplyJob"
         >
@@ -81,17 +85,15 @@ export function JobDetailScreen({ route }: SceneProps<'jobDetail'>) {
         visible={detail.showModal}
         onClose={detail.closeModal}
         alert
-        label="Create your CV"
+        label={t('createYourCv')}
         testID="createCvPopup"
         backdropTestID="createCvBackdrop"
         style={styles.popup}
       >
-        <Text style={[dialogStyles.title, styles.popupTitle]}>Create your CV</Text>
-        <Text style={dialogStyles.text}>
-          You have not created a CV yet. Please click on the button below to create CV to submit.
-        </Text>
+        <ScriptText style={[dialogStyles.title, styles.popupTitle]}>{t('createYourCv')}</ScriptText>
+        <ScriptText style={dialogStyles.text}>{t('noCvYet')}</ScriptText>
         <PillButton
-          title="Create CV"
+          title={t('createCv')}
           upperCase
           onPress={detail.createCv}
           style={styles.popupButton}
@@ -126,7 +128,14 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     borderRadius: 10,
   },
-  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: heightX(1.4, 1.2), gap: 12 },
+  // Centred: a Burmese label stands taller than its Latin value.
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: heightX(1.4, 1.2),
+    gap: 12,
+  },
   infoLine: { borderBottomWidth: 1, borderBottomColor: colors.rowLineSoft },
   infoLabel: { fontFamily: fonts.medium, fontSize: fontSizeX(1.5, 1.3), color: colors.subtle },
   infoValue: {

@@ -1,7 +1,9 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { JobType } from '../../api/models/JobType';
+import { useText } from '../../i18n';
 import { images } from '../../static/images';
+import { ScriptText } from '../../text/ScriptText';
 import { IconButton } from '../../widgets/IconButton';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
@@ -16,13 +18,14 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 function Label({ children }: { children: string }) {
   return (
-    <Text style={styles.label} accessibilityRole="header">
+    <ScriptText style={styles.label} accessibilityRole="header">
       {children}
-    </Text>
+    </ScriptText>
   );
 }
 
 export function JobFilterScreen() {
+  const t = useText('jobs');
   const filter = useJobFilter();
   const { data, selected } = filter;
   const chosenType = (type: JobType) => selected.jobTypes.some((entry) => entry.id === type.id);
@@ -30,23 +33,23 @@ export function JobFilterScreen() {
     <ScreenFrame style={styles.screen} bar="dark">
       <TitleBar
         white
-        title="Filters"
+        title={t('filters')}
         right={[{ ...closeKey(filter.close, 'filterClose'), icon: images.crossIconBlue }]}
       />
       <KeyboardAwareScrollView contentContainerStyle={styles.content} testID="filterForm">
-        <Label>Job Title</Label>
-        <SearchInput placeholder="ENTER KEYWORD" value={filter.query} onChangeText={filter.setQuery} />
+        <Label>{t('jobTitle')}</Label>
+        <SearchInput placeholder={t('enterKeyword')} value={filter.query} onChangeText={filter.setQuery} />
 
-        <Label>Job Type</Label>
+        <Label>{t('jobType')}</Label>
         {selected.jobTypes.length > 0 ? (
           <View style={styles.chips} testID="chosenJobTypes">
             {selected.jobTypes.map((type) => (
               <View key={type.id} style={[styles.chip, styles.chipOn]}>
-                <Text style={[styles.chipText, styles.chipTextOn]}>{type.title}</Text>
+                <ScriptText style={[styles.chipText, styles.chipTextOn]}>{type.title}</ScriptText>
                 <IconButton
                   icon={images.crossIcon}
                   size={10}
-                  label={`Remove ${type.title ?? ''}`}
+                  label={t('removeNamed', { title: type.title ?? '' })}
                   onPress={() => filter.removedJobType(type)}
                   style={styles.chipCross}
                 />
@@ -70,13 +73,13 @@ export function JobFilterScreen() {
                 aria-disabled={chosen}
                 testID={`jobType-${type.id}`}
               >
-                <Text style={[styles.chipText, chosen && styles.chipTextOn]}>{type.title}</Text>
+                <ScriptText style={[styles.chipText, chosen && styles.chipTextOn]}>{type.title}</ScriptText>
               </Pressable>
             );
           })}
         </View>
 
-        <Label>Cities</Label>
+        <Label>{t('cities')}</Label>
         <ScrollView style={styles.cities} nestedScrollEnabled testID="cityList">
           {data.cities.map((city, index) => {
             const chosen = selected.cities.some((entry) => entry.id === city.id);
@@ -91,14 +94,14 @@ export function JobFilterScreen() {
                 aria-checked={chosen}
                 testID={`city-${city.id}`}
               >
-                <Text style={[styles.cityName, chosen && styles.cityChosen]}>{city.name}</Text>
+                <ScriptText style={[styles.cityName, chosen && styles.cityChosen]}>{city.name}</ScriptText>
                 {chosen ? <Image source={images.checkIconGreen} style={styles.check} resizeMode="contain" /> : null}
               </Pressable>
             );
           })}
         </ScrollView>
 
-        <Label>Salary Range</Label>
+        <Label>{t('salaryRangeLabel')}</Label>
         <SalarySlider
           min={data.salaryRange.rangeStart}
           max={data.salaryRange.rangeEnd}
@@ -108,7 +111,7 @@ export function JobFilterScreen() {
         />
 
         <PillButton
-          title="Apply"
+          title={t('apply')}
           upperCase
           tall
           busy={filter.applying}

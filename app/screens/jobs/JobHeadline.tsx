@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
+import { useLanguage } from '../../i18n';
 import { fontSizeX, responsiveWidth } from '../../widgets/units';
 import { employerLogo, employerName, type AnyJob } from './jobLook';
 import { ScriptText } from '../../text/ScriptText';
@@ -8,6 +9,8 @@ import { colors, fonts } from '../../widgets/theme';
 
 /** The employer's logo beside the job's title and the employer's name, as every job card begins. */
 export function JobHeadline({ job, children }: { job: AnyJob; children?: ReactNode }) {
+  // The anonymous employer's name is the app's own text: it follows the language.
+  useLanguage();
   return (
     <>
       <Image source={employerLogo(job)} style={styles.logo} resizeMode="cover" />

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { JobService } from '../../api/JobService';
+import { useText } from '../../i18n';
 import type { Job } from '../../api/models/Job';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { ElevatedView } from '../../widgets/ElevatedView';
@@ -40,6 +41,7 @@ function useToggleSave(job: Job, toggleSaveJob: (saved: boolean) => void) {
 }
 
 export function JobSummaryCard({ job, toggleSaveJob }: { job: Job; toggleSaveJob: (saved: boolean) => void }) {
+  const t = useText('jobs');
   const { saving, toggleSave } = useToggleSave(job, toggleSaveJob);
   const saved = isSaved(job);
   return (
@@ -49,7 +51,7 @@ export function JobSummaryCard({ job, toggleSaveJob }: { job: Job; toggleSaveJob
       <View style={styles.side}>
         <SaveHeart
           saved={saved}
-          label={saved ? 'Remove from saved jobs' : 'Save job'}
+          label={saved ? t('removeFromSaved') : t('saveJob')}
           onPress={toggleSave}
           testID="summaryHeart"
         />

@@ -1,4 +1,6 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { ScriptText } from '../../text/ScriptText';
 
 import { fontSizeX } from '../../widgets/units';
 import { typeColor, type AnyJob } from './jobLook';
@@ -9,9 +11,9 @@ export function JobTypeTag({ job, style }: { job: AnyJob; style?: StyleProp<View
   return (
     <View style={[styles.row, style]}>
       <View style={[styles.dot, { backgroundColor: typeColor(job) }]} />
-      <Text style={styles.type} numberOfLines={1}>
+      <ScriptText style={styles.type} numberOfLines={1}>
         {job.jobType.title ?? ''}
-      </Text>
+      </ScriptText>
     </View>
   );
 }

@@ -1,5 +1,6 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
+import { useText, type TextKey } from '../../i18n';
 import { images } from '../../static/images';
 import type { TabPage } from '../../widgets/TabPages';
 import { useUpload } from '../../widgets/UploadProgress';
@@ -8,10 +9,18 @@ import { saveCv } from './cv/saveCv';
 
 export type JobPage = 0 | 1 | 2;
 
-export const JOB_ROUTES: readonly TabPage<'browseJob' | 'submittedJob' | 'cv'>[] = [
-  { key: 'browseJob', title: 'Browse Jobs', icon: images.browseJobIconActive, idleIcon: images.portfolio1 },
-  { key: 'submittedJob', title: 'My Jobs', icon: images.heartActive, idleIcon: images.heart },
-  { key: 'cv', title: 'My CV', icon: images.cvIconActive, idleIcon: images.cvInactiveIcon },
+type JobRoute = TabPage<'browseJob' | 'submittedJob' | 'cv'> & { titleKey: TextKey<'jobs'> };
+
+export const JOB_ROUTES: readonly JobRoute[] = [
+  {
+    key: 'browseJob',
+    title: 'Browse Jobs',
+    titleKey: 'browseJobs',
+    icon: images.browseJobIconActive,
+    idleIcon: images.portfolio1,
+  },
+  { key: 'submittedJob', title: 'My Jobs', titleKey: 'myJobs', icon: images.heartActive, idleIcon: images.heart },
+  { key: 'cv', title: 'My CV', titleKey: 'myCv', icon: images.cvIconActive, idleIcon: images.cvInactiveIcon },
 ];
 
 function initialPage(tab: unknown): JobPage {
@@ -20,6 +29,9 @@ function initialPage(tab: unknown): JobPage {
 
 /** The jobs hub: the selected page and the CV save of its save icon. */
 export function useMainJob(tab: unknown) {
+  const t = useText('jobs');
+  // The tabs in the current language; the same list until the language changes, as the pager keeps it.
+  const pages = useMemo(() => JOB_ROUTES.map((route) => ({ ...route, title: t(route.titleKey) })), [t]);
   const [index, setIndex] = useState<JobPage>(() => initialPage(tab));
   const saving = useInFlight();
   const upload = useUpload();
@@ -42,7 +54,8 @@ export function useMainJob(tab: unknown) {
     index,
     saving: saving.busy,
     upload: { fraction: upload.fraction, onCancel: upload.cancel },
-    title: JOB_ROUTES[index].title,
+    title: t(JOB_ROUTES[index].titleKey),
+    pages,
     choosePage,
     saveJob,
   };

@@ -9,7 +9,7 @@ import { HeaderBar } from '../../widgets/HeaderBar';
 import { TabPages } from '../../widgets/TabPages';
 import { BrowseJobsPage } from './BrowseJobsPage';
 import { CvPage } from './cv/CvPage';
-import { JOB_ROUTES, useMainJob, type JobPage } from './MainJob.logic';
+import { useMainJob, type JobPage } from './MainJob.logic';
 import { MyJobsPage } from './MyJobsPage';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { colors } from '../../widgets/theme';
@@ -48,7 +48,7 @@ export function MainJobScreen({ route }: SceneProps<'mainJob'>) {
         />
         <View style={styles.pages}>
           <TabPages
-            pages={JOB_ROUTES}
+            pages={hub.pages}
             index={index}
             onIndexChange={(page) => hub.choosePage(page as JobPage)}
             renderPage={renderPage}

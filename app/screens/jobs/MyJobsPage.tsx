@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useText } from '../../i18n';
 import { navigation } from '../../platform/navigation';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
@@ -10,9 +11,11 @@ import { useMyJobs } from './MyJobs.logic';
 import { SectionTabs } from '../../widgets/SectionTabs';
 import { colors } from '../../widgets/theme';
 
-const SECTIONS = ['Saved', 'Submitted'] as const;
+// The sections keep their English test ids in every language.
+const SECTION_IDS = ['section-Saved', 'section-Submitted'] as const;
 
 export function MyJobsPage({ active }: { active: boolean }) {
+  const t = useText('jobs');
   const mine = useMyJobs(active);
   const pushOnce = usePushOnce();
   const open = (jobId: number) => pushOnce(() => navigation.push('jobDetail', { jobId }));
@@ -26,7 +29,8 @@ export function MyJobsPage({ active }: { active: boolean }) {
         testID="myJobsList"
       >
         <SectionTabs
-          sections={SECTIONS}
+          sections={[t('sectionSaved'), t('sectionSubmitted')]}
+          testIDs={SECTION_IDS}
           selected={mine.selectedSection}
           onSelect={(index) => mine.changeSection(index === 1 ? 1 : 0)}
         />

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { CvService } from '../../api/CvService';
+import { useText } from '../../i18n';
 import { fontSizeX, responsiveWidth } from '../../widgets/units';
 import { colors, fonts } from '../../widgets/theme';
 
@@ -64,10 +65,11 @@ type KeyPress = NativeSyntheticEvent<{ key: string }> & { preventDefault?: () =>
 const KeyView = View as unknown as ComponentType<ViewProps & { onKeyDown?: (event: KeyPress) => void }>;
 
 function Thumb({ which, currentValue }: { which: Which; currentValue?: number }) {
+  const t = useText('jobs');
   const slider = useContext(SliderContext);
   const [focused, setFocused] = useState(false);
   if (!slider) return null;
-  const label = which === 'low' ? 'Minimum salary' : 'Maximum salary';
+  const label = which === 'low' ? t('minimumSalary') : t('maximumSalary');
   const now = currentValue ?? 0;
   const text = CvService.numberWithCommas(currentValue);
   const go = (move: ThumbMove) => {

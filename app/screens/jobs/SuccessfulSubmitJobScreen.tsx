@@ -1,4 +1,5 @@
 import type { Job } from '../../api/models/Job';
+import { text, useText } from '../../i18n';
 import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
 import { ConfirmationPage } from '../../widgets/ConfirmationPage';
@@ -7,23 +8,21 @@ import type { SceneProps } from '../../platform/navigation/sceneParams';
 
 /** The merchant's company name even for an anonymous employer: the member applied to them. */
 export function thanksText(job: Job): string {
-  return (
-    `Thank you for applying ${job.title ?? ''} from ${job.merchant.getCompanyName() ?? ''}. ` +
-    'If you are shortlisted for the position, employer will contact to you directly to your email.'
-  );
+  return text('jobs', 'thanks', { title: job.title ?? '', company: job.merchant.getCompanyName() ?? '' });
 }
 
 export function SuccessfulSubmitJobScreen({ route }: SceneProps<'successfulSubmitJob'>) {
+  const t = useText('jobs');
   const pushOnce = usePushOnce();
   return (
     <ConfirmationPage
       picture={images.cvIconLarge}
-      pictureLabel="CV"
+      pictureLabel={t('cv')}
       pictureSize={36}
-      headline="Your CV is submitted"
+      headline={t('cvSubmitted')}
       text={thanksText(route.params.job)}
       button={{
-        title: 'Return to Jobs',
+        title: t('returnToJobs'),
         onPress: () => pushOnce(() => navigation.push('mainJob', { tab: 0 })),
         testID: 'btnReturnToJobs',
       }}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { text, useText } from '../../i18n';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
 import { EmptyNote } from '../../widgets/EmptyNote';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -13,7 +14,9 @@ import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 /** What an empty list says: a search that found nothing names its keyword. */
 export function emptyText(keyword: string): string {
-  return keyword.trim() === '' ? 'There is nothing here yet.' : `Nothing matches “${keyword.trim()}”.`;
+  return keyword.trim() === ''
+    ? text('media', 'nothingYet')
+    : text('media', 'nothingMatches', { keyword: keyword.trim() });
 }
 
 type Props<T> = {
@@ -24,6 +27,8 @@ type Props<T> = {
 
 /** The six browsing screens: the bar, the search box and the list with pull-to-refresh. */
 export function BrowseScreen<T>({ title, list, renderRow }: Props<T>) {
+  // Drawn again on a language switch, so the empty note follows it.
+  useText('media');
   return (
     <ScreenFrame style={styles.page} bar="light">
       <BusyOverlay visible={list.loading} />

@@ -1,16 +1,23 @@
 import { useCallback } from 'react';
 
 import type { MediaCategory } from '../../api/models/MediaCategory';
+import { useText, type TextKey } from '../../i18n';
 import { navigation } from '../../platform/navigation';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { categoryTarget, useBrowseList, type Library, type ListLoader } from './Browse.logic';
 import { BrowseScreen } from './BrowseScreen';
 import { CategoryRow } from './CategoryRow';
 
-type Props = { title: string; library: Library; level: 'top' | 'sub'; load: ListLoader<MediaCategory> };
+type Props = {
+  titleKey: TextKey<'media'>;
+  library: Library;
+  level: 'top' | 'sub';
+  load: ListLoader<MediaCategory>;
+};
 
 /** Categories or sub-categories of one library; a tap opens the next level or the profiles. */
-export function CategoryListScreen({ title, library, level, load }: Props) {
+export function CategoryListScreen({ titleKey, library, level, load }: Props) {
+  const t = useText('media');
   const list = useBrowseList(load);
   const pushOnce = usePushOnce();
   const open = useCallback(
@@ -22,7 +29,7 @@ export function CategoryListScreen({ title, library, level, load }: Props) {
   );
   return (
     <BrowseScreen
-      title={title}
+      title={t(titleKey)}
       list={list}
       renderRow={(category, i) => <CategoryRow key={`${category.id}-${i}`} category={category} onPress={open} />}
     />

@@ -25,11 +25,6 @@ export function afterEnd(position: number, count: number): { podcastIdx: number;
   return position + 1 < count ? { podcastIdx: position + 1, plays: true } : { podcastIdx: 0, plays: false };
 }
 
-/** " podcast" after the count, as the header reads ("12 podcast"). */
-export function podcastCount(total: number): string {
-  return `${total} podcast`;
-}
-
 export type PodcastPlayerState = {
   isPlaying: readonly boolean[];
   duration: readonly number[];

@@ -1,5 +1,7 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { useText } from '../../i18n';
+
 import { navigation } from '../../platform/navigation';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
@@ -7,7 +9,7 @@ import { ICON_SIZE, IconButton } from '../../widgets/IconButton';
 import { PageRetry } from '../../widgets/paging';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { podcastCount, useDetailPodcast } from './DetailPodCast.logic';
+import { useDetailPodcast } from './DetailPodCast.logic';
 import { convertToMinutes } from './mediaTime';
 import { MediaRow } from './MediaRow';
 import { SeekSlider } from './SeekSlider';
@@ -21,6 +23,7 @@ import { BufferingVeil } from './BufferingVeil';
 export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
   const { profile } = route.params;
   const player = useDetailPodcast(route.params);
+  const t = useText('media');
   const { state, current, playing } = player;
   const idx = state.podcastIdx;
   const length = state.duration[idx] ?? 0;
@@ -36,7 +39,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
         <IconButton
           icon={images.backIcon}
           size={ICON_SIZE}
-          label="Back"
+          label={t('back')}
           onPress={() => navigation.pop()}
           style={styles.back}
           hitSlop={10}
@@ -45,9 +48,9 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
         <ScriptText style={styles.profileName} numberOfLines={2} accessibilityRole="header">
           {profile.name}
         </ScriptText>
-        <Text style={styles.count} testID="podcastCount">
-          {podcastCount(state.total)}
-        </Text>
+        <ScriptText style={styles.count} testID="podcastCount">
+          {t('podcastCount', { total: state.total })}
+        </ScriptText>
         {state.isBuffering ? <BufferingVeil testID="podcastBuffering" /> : null}
       </View>
 
@@ -59,7 +62,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
         testID="podcastList"
       >
         {player.firstLoad ? (
-          <ActivityIndicator style={styles.firstLoad} color={colors.brand} accessibilityLabel="Loading" />
+          <ActivityIndicator style={styles.firstLoad} color={colors.brand} accessibilityLabel={t('loading')} />
         ) : null}
         {player.podcasts.map((podcast, position) => (
           <MediaRow
@@ -79,7 +82,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
           <IconButton
             icon={playing ? images.pauseIcon : images.playIcon}
             size={responsiveWidth(11)}
-            label={playing ? 'Pause' : 'Play'}
+            label={t(playing ? 'pause' : 'play')}
             onPress={() => player.togglePlayPodcast(idx)}
             disabled={empty}
             style={empty && styles.disabled}
@@ -105,7 +108,7 @@ export function DetailPodCastScreen({ route }: SceneProps<'detailPodCast'>) {
           onValueChange={(seconds) => player.seekTo(seconds, idx)}
           color={colors.brand}
           trackColor={colors.trackLine}
-          accessibilityLabel="Position in the podcast"
+          accessibilityLabel={t('positionInPodcast')}
           testID="playerSlider"
         />
       </View>

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useText } from '../../i18n';
 import { VideoStream } from '../../platform/video';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { HeaderBar } from '../../widgets/HeaderBar';
@@ -19,6 +20,7 @@ import { BufferingVeil } from './BufferingVeil';
 export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
   const { profile } = route.params;
   const player = useDetailVideo(route.params);
+  const t = useText('media');
   const { state } = player;
   const window = useWindowDimensions();
   const full = state.fullscreen;
@@ -32,7 +34,9 @@ export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
       bar="light"
       barHidden={full}
     >
-      {full ? null : <HeaderBar backIcon settingIcon={false} title={`${profile.name ?? ''}'s Videos`} />}
+      {full ? null : (
+        <HeaderBar backIcon settingIcon={false} title={t('profileVideos', { name: profile.name ?? '' })} />
+      )}
       {full ? null : <ProfileRow profile={profile} nextIcon={false} />}
       {state.selectedVideo && player.streamUri ? (
         <View style={[styles.video, area]} testID="videoArea">
@@ -51,7 +55,7 @@ export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
             style={[StyleSheet.absoluteFill, state.showControls && styles.shade]}
             onPress={player.toggleControls}
             accessibilityRole="button"
-            accessibilityLabel={state.showControls ? 'Hide controls' : 'Show controls'}
+            accessibilityLabel={t(state.showControls ? 'hideControls' : 'showControls')}
             testID="videoToggleControls"
           />
           {state.buffering ? <BufferingVeil testID="videoBuffering" /> : null}
@@ -62,7 +66,7 @@ export function DetailVideoScreen({ route }: SceneProps<'detailVideo'>) {
                   onPress={player.handleFullscreen}
                   hitSlop={10}
                   accessibilityRole="button"
-                  accessibilityLabel={full ? 'Exit full screen' : 'Full screen'}
+                  accessibilityLabel={t(full ? 'exitFullScreen' : 'fullScreen')}
                   testID="videoFullscreen"
                 >
                   {full ? <FullscreenClose /> : <FullscreenOpen />}

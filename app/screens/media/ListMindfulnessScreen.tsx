@@ -6,7 +6,7 @@ export function ListMindfulnessScreen({ route }: SceneProps<'listMindfulness'>) 
   const { id } = route.params;
   return (
     <ProfileListScreen
-      title="Mindfulness Profiles"
+      titleKey="mindfulnessProfiles"
       categoryId={id}
       player="detailPodCast"
       load={(keyword, ok, fail, settled) => PodcastService.fetchProfiles(id, keyword, ok, fail, settled)}

@@ -6,7 +6,7 @@ export function ListVideosScreen({ route }: SceneProps<'listVideos'>) {
   const { id } = route.params;
   return (
     <ProfileListScreen
-      title="Video Profiles"
+      titleKey="videoProfiles"
       categoryId={id}
       player="detailVideo"
       load={(keyword, ok, fail, settled) => VideoService.fetchProfiles(id, keyword, ok, fail, settled)}

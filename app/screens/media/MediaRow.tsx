@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { MediaItem } from '../../api/models/MediaItem';
+import { useText } from '../../i18n';
 import { images } from '../../static/images';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { rowStyles } from './rowStyles';
@@ -18,12 +19,13 @@ type Props = {
 
 /** A podcast or video in a player's list: the play mark, the title, the description and the category chips. */
 export const MediaRow = memo(function MediaRow({ media, isPlaying, showDescription, position, onPress }: Props) {
+  const t = useText('media');
   return (
     <Pressable
       style={({ pressed }) => [rowStyles.row, styles.row, pressed && rowStyles.pressed]}
       onPress={() => onPress(position)}
       accessibilityRole="button"
-      accessibilityLabel={`${isPlaying ? 'Pause' : 'Play'} ${media.title ?? ''}`}
+      accessibilityLabel={t(isPlaying ? 'pauseTitle' : 'playTitle', { title: media.title ?? '' })}
       accessibilityState={{ selected: isPlaying }}
       testID={`media-${position}`}
     >

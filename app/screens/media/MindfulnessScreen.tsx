@@ -4,7 +4,7 @@ import { CategoryListScreen } from './CategoryListScreen';
 export function MindfulnessScreen() {
   return (
     <CategoryListScreen
-      title="Mindfulness Category"
+      titleKey="mindfulnessCategory"
       library="podcast"
       level="top"
       load={(keyword, ok, fail, settled) => PodcastService.fetchCategories(keyword, ok, fail, settled)}

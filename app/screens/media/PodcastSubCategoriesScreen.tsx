@@ -6,7 +6,7 @@ export function PodcastSubCategoriesScreen({ route }: SceneProps<'podcastSubCate
   const { categoryId } = route.params;
   return (
     <CategoryListScreen
-      title="Mindfulness Category"
+      titleKey="mindfulnessCategory"
       library="podcast"
       level="sub"
       load={(keyword, ok, fail, settled) =>

@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
 import type { MediaProfile } from '../../api/models/MediaProfile';
+import { useText, type TextKey } from '../../i18n';
 import { navigation } from '../../platform/navigation';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { useBrowseList, type ListLoader } from './Browse.logic';
@@ -8,14 +9,15 @@ import { BrowseScreen } from './BrowseScreen';
 import { ProfileRow } from './ProfileRow';
 
 type Props = {
-  title: string;
+  titleKey: TextKey<'media'>;
   categoryId: number;
   player: 'detailPodCast' | 'detailVideo';
   load: ListLoader<MediaProfile>;
 };
 
 /** The profiles of a leaf category; a tap opens the profile's player in that category. */
-export function ProfileListScreen({ title, categoryId, player, load }: Props) {
+export function ProfileListScreen({ titleKey, categoryId, player, load }: Props) {
+  const t = useText('media');
   const list = useBrowseList(load);
   const pushOnce = usePushOnce();
   const open = useCallback(
@@ -28,7 +30,7 @@ export function ProfileListScreen({ title, categoryId, player, load }: Props) {
   );
   return (
     <BrowseScreen
-      title={title}
+      title={t(titleKey)}
       list={list}
       renderRow={(profile, i) => (
         <ProfileRow key={`${profile.id}-${i}`} profile={profile} nextIcon={false} onPress={open} />

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useText } from '../../i18n';
 import { getMinutesFromSeconds } from './mediaTime';
 import { SeekSlider } from './SeekSlider';
 import { colors, fonts } from '../../widgets/theme';
@@ -14,6 +15,7 @@ export type SeekBarProps = {
 
 /** The video's slider in whole seconds, with the elapsed time at the left and the length at the right. */
 export function SeekBar({ currentTime, duration, onSlideStart, onSlideComplete, onSlideCapture }: SeekBarProps) {
+  const t = useText('media');
   return (
     <View style={styles.box}>
       <SeekSlider
@@ -27,7 +29,7 @@ export function SeekBar({ currentTime, duration, onSlideStart, onSlideComplete, 
         onValueChange={(seekTime) => onSlideCapture({ seekTime })}
         color={colors.white}
         trackColor={colors.whiteVeil}
-        accessibilityLabel="Position in the video"
+        accessibilityLabel={t('positionInVideo')}
         testID="videoSeekBar"
       />
       <View style={styles.times}>

@@ -4,7 +4,7 @@ import { CategoryListScreen } from './CategoryListScreen';
 export function VideoCategoriesScreen() {
   return (
     <CategoryListScreen
-      title="Video Category"
+      titleKey="videoCategory"
       library="video"
       level="top"
       load={(keyword, ok, fail, settled) => VideoService.fetchCategories(keyword, ok, fail, settled)}

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useText } from '../../i18n';
 import { VideoNext, VideoPause, VideoPlay, VideoPrevious, VideoSkipBack, VideoSkipForward } from './videoIcons';
 
 export type VideoControlsProps = {
@@ -48,11 +49,12 @@ function ControlButton({
 
 /** One row of evenly spaced buttons over the video: previous, skip back, play or pause, skip on, next. */
 export function VideoControls(props: VideoControlsProps) {
+  const t = useText('media');
   return (
     <View style={styles.row}>
       {props.showPreviousAndNext ? (
         <ControlButton
-          label="Previous video"
+          label={t('previousVideo')}
           onPress={props.onPrevious}
           disabled={props.previousDisabled}
           testID="videoPrevious"
@@ -61,26 +63,26 @@ export function VideoControls(props: VideoControlsProps) {
         </ControlButton>
       ) : null}
       {props.showSkip ? (
-        <ControlButton label="Back 15 seconds" onPress={props.skipBackwards} testID="videoSkipBack">
+        <ControlButton label={t('back15')} onPress={props.skipBackwards} testID="videoSkipBack">
           <VideoSkipBack width={26} height={25} />
         </ControlButton>
       ) : null}
       {props.playing ? (
-        <ControlButton label="Pause" onPress={props.onPause} testID="videoPause">
+        <ControlButton label={t('pause')} onPress={props.onPause} testID="videoPause">
           <VideoPause width={60} height={60} />
         </ControlButton>
       ) : (
-        <ControlButton label="Play" onPress={props.onPlay} testID="videoPlay">
+        <ControlButton label={t('play')} onPress={props.onPlay} testID="videoPlay">
           <VideoPlay width={60} height={60} />
         </ControlButton>
       )}
       {props.showSkip ? (
-        <ControlButton label="Forward 15 seconds" onPress={props.skipForwards} testID="videoSkipForward">
+        <ControlButton label={t('forward15')} onPress={props.skipForwards} testID="videoSkipForward">
           <VideoSkipForward width={25} height={25} />
         </ControlButton>
       ) : null}
       {props.showPreviousAndNext ? (
-        <ControlButton label="Next video" onPress={props.onNext} disabled={props.nextDisabled} testID="videoNext">
+        <ControlButton label={t('nextVideo')} onPress={props.onNext} disabled={props.nextDisabled} testID="videoNext">
           <VideoNext width={22} height={24} />
         </ControlButton>
       ) : null}

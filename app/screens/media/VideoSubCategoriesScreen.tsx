@@ -6,7 +6,7 @@ export function VideoSubCategoriesScreen({ route }: SceneProps<'videoSubCategori
   const { categoryId } = route.params;
   return (
     <CategoryListScreen
-      title="Video Category"
+      titleKey="videoCategory"
       library="video"
       level="sub"
       load={(keyword, ok, fail, settled) =>

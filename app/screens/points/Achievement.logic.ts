@@ -1,21 +1,19 @@
-import dayjs from 'dayjs';
 import { useState } from 'react';
 
 import { UserService } from '../../api/UserService';
+import { dateText, text, useLanguage } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { DailyAchievement } from './records/dailyAchievement';
 
-export const ACHIEVEMENT_TEXTS = {
-  heading: 'Daily Achievements',
-  intro: 'Reach your daily achievements and earn points',
-  loadFailed: 'Can get Daily Achievement of User',
-} as const;
-
-/** The day's goals, asked for once when the page is built; the date line follows the device's clock. */
+/**
+ * The day's goals, asked for once when the page is built; the date line follows the device's clock, read
+ * when the page is built and named in the member's language.
+ */
 export function useAchievements() {
   const [data, setData] = useState<DailyAchievement[]>([]);
-  const [today] = useState(() => dayjs().format('DD MMMM YYYY'));
+  const [builtAt] = useState(() => Math.floor(Date.now() / 1000));
+  const today = dateText(builtAt, 'DD MMMM YYYY', useLanguage());
 
   useOnceOnMount((alive) => {
     UserService.getInstance().fetchAchievements(
@@ -24,7 +22,7 @@ export function useAchievements() {
         const list = Array.isArray(records) ? records.map((record) => new DailyAchievement(record)) : [];
         setData((current) => [...current, ...list]);
       },
-      () => alert(ACHIEVEMENT_TEXTS.loadFailed),
+      () => alert(text('points', 'achievementsFailed')),
     );
   });
 

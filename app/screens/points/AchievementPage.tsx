@@ -1,8 +1,10 @@
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, View } from 'react-native';
 
+import { useText } from '../../i18n';
+import { ScriptText } from '../../text/ScriptText';
 import { images } from '../../static/images';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { ACHIEVEMENT_TEXTS, useAchievements } from './Achievement.logic';
+import { useAchievements } from './Achievement.logic';
 import { DailyAchievementRow } from './DailyAchievementRow';
 import type { DailyAchievement } from './records/dailyAchievement';
 import { colors, fonts } from '../../widgets/theme';
@@ -12,18 +14,19 @@ const keyOf = (item: DailyAchievement, index: number) => String(item.getId() ?? 
 /** The Achievement page of the home screen: the day's goals and how far each is reached. */
 export function AchievementPage() {
   const { data, today } = useAchievements();
+  const t = useText('points');
   return (
     <View style={styles.page} testID="achievementPage">
       <View style={styles.panel}>
         <Image source={images.achievementBigIcon} style={styles.icon} resizeMode="contain" accessible={false} />
-        <Text style={styles.heading} accessibilityRole="header">
-          {ACHIEVEMENT_TEXTS.heading.toUpperCase()}
-        </Text>
-        <Text style={styles.intro}>{ACHIEVEMENT_TEXTS.intro}</Text>
+        <ScriptText style={styles.heading} accessibilityRole="header">
+          {t('achievementsHeading').toUpperCase()}
+        </ScriptText>
+        <ScriptText style={styles.intro}>{t('achievementsIntro')}</ScriptText>
       </View>
-      <Text style={styles.date} testID="achievementDate">
+      <ScriptText style={styles.date} testID="achievementDate">
         {today}
-      </Text>
+      </ScriptText>
       <FlatList
         data={data}
         keyExtractor={keyOf}

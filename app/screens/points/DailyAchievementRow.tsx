@@ -1,13 +1,15 @@
 import { memo, useEffect, useRef } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
+import { text, useText } from '../../i18n';
+import { ScriptText } from '../../text/ScriptText';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { progressOf, type DailyAchievement } from './records/dailyAchievement';
 import { colors, fonts } from '../../widgets/theme';
 
-/** "Share  5  times": the goal with two blanks on each side. */
+/** "Share  5  times": the goal with two blanks on each side, in the current language. */
 export function goalText(goal: number | undefined): string {
-  return `Share  ${goal ?? ''}  times`;
+  return text('points', 'goal', { goal: goal ?? '' });
 }
 
 /** One daily goal: the day's share count, the goal and its points, and the progress towards it. */
@@ -16,6 +18,7 @@ export const DailyAchievementRow = memo(function DailyAchievementRow({
 }: {
   achievement: DailyAchievement;
 }) {
+  const t = useText('points');
   const progress = progressOf(achievement.getTotalShares(), achievement.getGoal());
   const fill = useRef(new Animated.Value(0)).current;
   useEffect(() => {
@@ -33,21 +36,23 @@ export const DailyAchievementRow = memo(function DailyAchievementRow({
         style={[styles.circle, rewarded ? styles.circleRewarded : styles.circleOpen]}
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`${shares} shares${rewarded ? ', rewarded' : ''}`}
+        accessibilityLabel={`${t('shares', { shares })}${rewarded ? t('rewarded') : ''}`}
         testID="achievementShares"
       >
-        <Text style={[styles.count, { color: rewarded ? colors.white : colors.brand }]}>{shares}</Text>
+        <ScriptText style={[styles.count, { color: rewarded ? colors.white : colors.brand }]}>{shares}</ScriptText>
       </View>
       <View style={styles.column}>
         <View style={styles.line}>
-          <Text style={styles.goal}>{goalText(achievement.getGoal())}</Text>
-          <Text style={styles.points}>{`${achievement.getPoints() ?? 0} Points`.toUpperCase()}</Text>
+          <ScriptText style={styles.goal}>{t('goal', { goal: achievement.getGoal() ?? '' })}</ScriptText>
+          <ScriptText style={styles.points}>
+            {t('goalPoints', { points: achievement.getPoints() ?? 0 }).toUpperCase()}
+          </ScriptText>
         </View>
         <View
           style={styles.track}
           accessible
           accessibilityRole="progressbar"
-          accessibilityLabel="Progress"
+          accessibilityLabel={t('progress')}
           aria-valuemin={0}
           aria-valuemax={100}
           aria-valuenow={percent}

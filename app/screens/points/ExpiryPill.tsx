@@ -1,5 +1,7 @@
-import { type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
+import { useText } from '../../i18n';
+import { ScriptText } from '../../text/ScriptText';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { countdownText } from '../../widgets/useCountdown';
 import { colors, fonts } from '../../widgets/theme';
@@ -16,11 +18,12 @@ export function ExpiryPill({
   testID: string;
   style?: StyleProp<ViewStyle>;
 }) {
+  const t = useText('points');
   return (
     <View style={[styles.pill, onBlue ? styles.white : styles.blue, style]}>
-      <Text style={[styles.text, { color: onBlue ? colors.brand : colors.white }]} testID={testID}>
-        {`EXPIRY: ${countdownText(seconds)}`}
-      </Text>
+      <ScriptText style={[styles.text, { color: onBlue ? colors.brand : colors.white }]} testID={testID}>
+        {t('expiry', { time: countdownText(seconds) })}
+      </ScriptText>
     </View>
   );
 }

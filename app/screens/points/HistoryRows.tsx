@@ -1,24 +1,30 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
+import { useLanguage, useText, type TextKey } from '../../i18n';
+import { ScriptText } from '../../text/ScriptText';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import type { Payment } from './records/payment';
 import type { Reward } from './records/reward';
+import { amountFor, unixDateIn } from './records/formats';
 import { colors, fonts } from '../../widgets/theme';
 
-export const PAYMENT_HEAD = ['NO.', 'Date', 'Redeemed Pointed', 'Rewarded Amount'] as const;
+const PAYMENT_HEAD: readonly TextKey<'points'>[] = ['headNo', 'headDate', 'headPoints', 'headAmount'];
+const DATE = 'DD MMMM YYYY';
 
 /** A daily goal reached: its shares and date, and the points it paid. */
 export const RewardRow = memo(function RewardRow({ reward }: { reward: Reward }) {
+  const t = useText('points');
+  const language = useLanguage();
   return (
     <View style={styles.reward} testID="rewardRow">
       <View style={styles.rewardText}>
-        <Text style={styles.rewardGoal}>{`Share ${reward.goal ?? ''} times`}</Text>
-        <Text style={styles.rewardDate}>{reward.date}</Text>
+        <ScriptText style={styles.rewardGoal}>{t('rewardGoal', { goal: reward.goal ?? '' })}</ScriptText>
+        <ScriptText style={styles.rewardDate}>{unixDateIn(reward.seconds, DATE, language)}</ScriptText>
       </View>
       <View style={styles.rewardPoints}>
-        <Text style={styles.rewardNumber}>{reward.points ?? 0}</Text>
-        <Text style={styles.rewardCaption}>points</Text>
+        <ScriptText style={styles.rewardNumber}>{reward.points ?? 0}</ScriptText>
+        <ScriptText style={styles.rewardCaption}>{t('pointsCaption')}</ScriptText>
       </View>
     </View>
   );
@@ -32,32 +38,36 @@ export const PaymentRow = memo(function PaymentRow({
   payment: Payment;
   onPress: (payment: Payment) => void;
 }) {
-  const points = `${payment.redeemedPoints} points`;
-  const amount = `${payment.rewardedAmount} MMK`;
+  const t = useText('points');
+  const language = useLanguage();
+  const date = unixDateIn(payment.seconds, DATE, language);
+  const points = t('rowPoints', { points: payment.redeemedPoints });
+  const amount = t('amount', { amount: amountFor(payment.rewardedAmount, language) });
   return (
     <Pressable
       style={({ pressed }) => [styles.payment, pressed && styles.pressed]}
       onPress={() => onPress(payment)}
       accessibilityRole="button"
-      accessibilityLabel={`${payment.no}, ${payment.date}, ${points}, ${amount}`}
-      accessibilityHint="Opens the receipt"
+      accessibilityLabel={`${payment.no}, ${date}, ${points}, ${amount}`}
+      accessibilityHint={t('opensReceipt')}
       testID={`paymentRow-${payment.no}`}
     >
-      <Text style={[styles.cell, styles.no]}>{payment.no}</Text>
-      <Text style={[styles.cell, styles.date]}>{payment.date}</Text>
-      <Text style={[styles.cell, styles.points]}>{points}</Text>
-      <Text style={[styles.cell, styles.amount]}>{amount}</Text>
+      <ScriptText style={[styles.cell, styles.no]}>{payment.no}</ScriptText>
+      <ScriptText style={[styles.cell, styles.date]}>{date}</ScriptText>
+      <ScriptText style={[styles.cell, styles.points]}>{points}</ScriptText>
+      <ScriptText style={[styles.cell, styles.amount]}>{amount}</ScriptText>
     </Pressable>
   );
 });
 
 export function PaymentHead() {
+  const t = useText('points');
   return (
     <View style={styles.head}>
-      {PAYMENT_HEAD.map((title, index) => (
-        <Text key={title} style={[styles.cell, styles.headCell, columns[index]]}>
-          {title}
-        </Text>
+      {PAYMENT_HEAD.map((key, index) => (
+        <ScriptText key={key} style={[styles.cell, styles.headCell, columns[index]]}>
+          {t(key)}
+        </ScriptText>
       ))}
     </View>
   );

@@ -5,6 +5,7 @@ import { Bank, bankWithId } from '../../api/models/Bank';
 import type { Id } from '../../api/models/modelValues';
 import { User } from '../../api/models/User';
 import { UserService } from '../../api/UserService';
+import { text } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { listPageRequest, usePagedList, useScrollPaging } from '../../widgets/paging';
@@ -14,16 +15,6 @@ import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { Payment } from './records/payment';
 import { Reward } from './records/reward';
-
-export const POINTS_TEXTS = {
-  banksFailed: 'Cannot fetch bank',
-  userFailed: 'Cannot fetch User',
-  rewardsFirstFailed: 'Cannot fetch Reward list',
-  rewardsFailed: 'Cannot fetch Reward',
-  paymentsFailed: 'Cannot fetch Payment',
-  noRewards: 'No rewards yet',
-  noPayments: 'No payments yet',
-} as const;
 
 export const HISTORY_PAGE_SIZE = 5;
 /** The histories ask for their next page each time the member has scrolled down a tenth of the window. */
@@ -101,7 +92,7 @@ export function usePointsPage() {
     perPage: HISTORY_PAGE_SIZE,
     request: listPageRequest(
       (page, perPage, received, refused, settled) => users.fetchRewards(page, perPage, received, refused, settled),
-      (cause) => (cause === 'first' ? POINTS_TEXTS.rewardsFirstFailed : POINTS_TEXTS.rewardsFailed),
+      (cause) => text('points', cause === 'first' ? 'rewardsFirstFailed' : 'rewardsFailed'),
     ),
     prepare: (items) => items.map((item) => new Reward(item)),
   });
@@ -114,7 +105,7 @@ export function usePointsPage() {
         cause === 'first'
           ? users.fetchRedeems(page, perPage, received, refused, settled)
           : users.fetchPayments(page, perPage, received, refused, settled),
-      () => POINTS_TEXTS.paymentsFailed,
+      () => text('points', 'paymentsFailed'),
     ),
     prepare: (items, before) => items.map((item, index) => new Payment(item, before + index + 1)),
   });
@@ -126,9 +117,9 @@ export function usePointsPage() {
         const list = asList(records).map((record) => new Bank(record));
         banksSoFar.current = list;
         setBanks(list);
-        users.fetchUser(receiveUser, () => alert(POINTS_TEXTS.userFailed));
+        users.fetchUser(receiveUser, () => alert(text('points', 'userFailed')));
       },
-      () => alert(POINTS_TEXTS.banksFailed),
+      () => alert(text('points', 'banksFailed')),
     );
     rewardList.loadFirst();
     paymentList.loadFirst();

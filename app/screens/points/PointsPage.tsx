@@ -1,5 +1,6 @@
 import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { useText } from '../../i18n';
 import { images } from '../../static/images';
 import { PillButton } from '../../widgets/PillButton';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
@@ -7,12 +8,11 @@ import { SectionTabs } from '../../widgets/SectionTabs';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { PageRetry } from '../../widgets/paging';
 import { PaymentHead, PaymentRow, RewardRow } from './HistoryRows';
-import { POINTS_TEXTS, usePointsPage } from './Points.logic';
-import { REDEEM_TEXTS, useRedeemFlow } from './Redeem.logic';
+import { usePointsPage } from './Points.logic';
+import { useRedeemFlow } from './Redeem.logic';
 import { RedeemDialogs } from './RedeemDialogs';
 import { colors, fonts } from '../../widgets/theme';
-
-const SUB_TABS = ['rewards', 'Payment History'] as const;
+import { ScriptText } from '../../text/ScriptText';
 
 /** The Profile page of the home screen: the member's points, the redeem request and the two histories. */
 export function PointsPage() {
@@ -21,6 +21,7 @@ export function PointsPage() {
   const { user, reward, payment, activeTab } = page;
   const avatar = user?.getAvatar();
   const list = activeTab === 0 ? reward : payment;
+  const t = useText('points');
 
   return (
     <View style={styles.page} testID="pointsPage">
@@ -36,14 +37,14 @@ export function PointsPage() {
             source={avatar ? { uri: avatar } : images.defaultUserAvatar}
             style={styles.avatar}
             accessibilityRole="image"
-            accessibilityLabel="Profile picture"
+            accessibilityLabel={t('profilePicture')}
           />
-          <Text style={styles.name} testID="memberName">
+          <ScriptText style={styles.name} testID="memberName">
             {user?.getName() ?? ''}
-          </Text>
+          </ScriptText>
           <View style={styles.country}>
             <Image source={images.locationMarkerIcon} style={styles.marker} resizeMode="contain" accessible={false} />
-            <Text style={styles.countryText}>{user?.getCountry() ?? ''}</Text>
+            <ScriptText style={styles.countryText}>{user?.getCountry() ?? ''}</ScriptText>
           </View>
         </View>
 
@@ -52,18 +53,18 @@ export function PointsPage() {
             <Text style={styles.pointsNumber} testID="activePoints">
               {user?.getTotalActivePoints() ?? ''}
             </Text>
-            <Text style={styles.pointsCaption}>Active Points</Text>
+            <ScriptText style={styles.pointsCaption}>{t('activePoints')}</ScriptText>
           </View>
           <View style={styles.pointsColumn}>
             <Text style={[styles.pointsNumber, styles.ledger]} testID="ledgerPoints">
               {user?.getTotalLedgerPoints() ?? ''}
             </Text>
-            <Text style={styles.pointsCaption}>Ledger Points</Text>
+            <ScriptText style={styles.pointsCaption}>{t('ledgerPoints')}</ScriptText>
           </View>
         </View>
 
         <PillButton
-          title={REDEEM_TEXTS.redeem}
+          title={t('redeem')}
           onPress={flow.btnRedeemClick}
           disabled={!user}
           busy={flow.checkingMinimum}
@@ -79,12 +80,12 @@ export function PointsPage() {
             <Text style={styles.referralNumber} testID="activeReferrals">
               {user ? user.getActiveReferral() : 0}
             </Text>
-            <Text style={styles.pointsCaption}>Active Referrals</Text>
+            <ScriptText style={styles.pointsCaption}>{t('activeReferrals')}</ScriptText>
           </View>
         </View>
 
         <SectionTabs
-          sections={SUB_TABS}
+          sections={[t('tabRewards'), t('tabPayments')]}
           selected={activeTab}
           onSelect={page.onSubTabSelected}
           fill
@@ -107,10 +108,10 @@ export function PointsPage() {
           </View>
         )}
         {list.loaded && list.items.length === 0 ? (
-          <Text style={styles.empty}>{activeTab === 0 ? POINTS_TEXTS.noRewards : POINTS_TEXTS.noPayments}</Text>
+          <ScriptText style={styles.empty}>{t(activeTab === 0 ? 'noRewards' : 'noPayments')}</ScriptText>
         ) : null}
         {list.loadingMore || list.firstLoad ? (
-          <ActivityIndicator style={styles.more} color={colors.brand} accessibilityLabel="Loading more" />
+          <ActivityIndicator style={styles.more} color={colors.brand} accessibilityLabel={t('loadingMore')} />
         ) : null}
         <PageRetry
           visible={list.failed !== undefined && !list.loadingMore && !list.firstLoad && !list.refreshing}

@@ -3,47 +3,13 @@ import { useState } from 'react';
 import { bankNamed, type Bank } from '../../api/models/Bank';
 import type { User } from '../../api/models/User';
 import { RedeemService } from '../../api/RedeemService';
+import { text } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { useInFlight } from '../../widgets/useInFlight';
 import { DIALOG_PAUSE_MS, useLater } from '../../widgets/useLater';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import type { BankDetails, PointsPageModel } from './Points.logic';
-
-export const REDEEM_TEXTS = {
-  minimumFailed: 'Cannot get the minimum redeem points',
-  bankIncomplete: 'All input fields are required',
-  bankRefused: 'Verify Bank failed',
-  passwordMissing: 'Password is required',
-  requestRefused: 'Cannot request to redeem',
-  notEnoughTitle: 'NOT ENOUGH POINTS',
-  notEnoughBefore: 'You do not have enough points. It is required minimum ',
-  notEnoughAfter: ' points to redeem.',
-  close: 'CLOSE',
-  amountTitle: 'Redeem Points',
-  amountText: 'Please select the total points that you would like to redeem',
-  redeem: 'REDEEM',
-  belowMinimum: 'You are required to redeem at least ',
-  amountNote: 'Points will be redeemed from your active points. You can only redeem one time a day. Please check our',
-  amountTerms: ' Terms & Conditions',
-  bankTitle: 'REQUIRED INFORMATION',
-  bankText: 'Please enter your information to redeem your points.',
-  bankLabel: 'BANK',
-  accountNumberLabel: 'UPI CARD NUMBER',
-  accountNameLabel: 'ACCOUNT HOLDER NAME',
-  submit: 'SUBMIT',
-  bankNote:
-    'Please enter all the information correctly. If the information is wrong or if we find any malicious activities, we will terminate the account and you will not be rewarded. Please check our',
-  bankPrivacy: ' Privacy Policy ',
-  bankTerms: ' Terms & Conditions.',
-  verifyTitle: 'Verification',
-  verifyText: 'Please enter your password to verify if that is you',
-  passwordLabel: 'PASSWORD',
-  verify: 'VERIFY',
-  verifyNote: 'Please check our',
-  verifyTerms: ' Terms and Conditions ',
-  verifyPrivacy: ' Privacy & Policy ',
-} as const;
 
 /** The pause between one dialog closing and the next opening. */
 export const NEXT_DIALOG_MS = 500;
@@ -127,7 +93,7 @@ export function useRedeemFlow(page: PointsPageModel) {
           const min = typeof minimum === 'number' ? minimum : Number(minimum);
           setDialog(user && min <= activePointsOf(user) ? 'amount' : 'notEnough');
         },
-        () => alert(REDEEM_TEXTS.minimumFailed),
+        () => alert(text('points', 'minimumFailed')),
         done,
       );
     });
@@ -148,7 +114,7 @@ export function useRedeemFlow(page: PointsPageModel) {
     const bank: BankDetails = { ...page.bank, bank_id: bankId };
     page.setBank(bank);
     if (bankId === 0 || bank.account_number === '' || bank.account_name === '') {
-      alert(REDEEM_TEXTS.bankIncomplete);
+      alert(text('points', 'bankIncomplete'));
       return;
     }
     bankGuard.run((done) => {
@@ -157,7 +123,7 @@ export function useRedeemFlow(page: PointsPageModel) {
         bank.account_number,
         bank.account_name,
         () => openLater('verify'),
-        () => alert(REDEEM_TEXTS.bankRefused),
+        () => alert(text('points', 'bankRefused')),
         done,
       );
     });
@@ -165,7 +131,7 @@ export function useRedeemFlow(page: PointsPageModel) {
 
   const btnVerifyClick = () => {
     if (password === '') {
-      alert(REDEEM_TEXTS.passwordMissing);
+      alert(text('points', 'passwordMissing'));
       return;
     }
     const points = page.redeemPoints;
@@ -181,7 +147,8 @@ export function useRedeemFlow(page: PointsPageModel) {
           pushOnce(() => navigation.push('redeemSuccess', { redeemPoints: points, redeemId: idOf(redeemId) }));
         },
         // The server's reason, when it gives one, stands under the title.
-        (reason) => (reason ? alert(REDEEM_TEXTS.requestRefused, reason) : alert(REDEEM_TEXTS.requestRefused)),
+        (reason) =>
+          reason ? alert(text('points', 'requestRefused'), reason) : alert(text('points', 'requestRefused')),
         done,
       );
     });

@@ -1,15 +1,18 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { useText } from '../../i18n';
+import { ScriptText, scriptFontStyle } from '../../text/ScriptText';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { Dropdown } from '../../widgets/Dropdown';
 import { ShowPasswordToggle } from '../../widgets/fields';
+import { DigitsInput } from '../../widgets/inputs/DigitsInput';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { TextLink } from '../../widgets/TextLink';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import type { PointsPageModel } from './Points.logic';
-import { REDEEM_TEXTS as T, type RedeemFlow } from './Redeem.logic';
+import type { RedeemFlow } from './Redeem.logic';
 import { colors, fonts } from '../../widgets/theme';
 
 // A swipe down closes these too; the hardware back button does not.
@@ -21,6 +24,8 @@ const DISMISS = { back: false, swipe: true } as const;
  */
 export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: RedeemFlow }) {
   const [passwordShown, setPasswordShown] = useState(false);
+  const t = useText('points');
+  const bankPrompt = page.bank.label === '' ? t('chooseBank') : undefined;
   const frame = (dialog: RedeemFlow['dialog'], testID: string) => ({
     visible: flow.dialog === dialog,
     onClose: flow.close,
@@ -29,96 +34,99 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
   });
   return (
     <>
-      <DialogFrame {...frame('notEnough', 'notEnoughDialog')} title={T.notEnoughTitle}>
-        <Text style={dialogStyles.text} numberOfLines={3}>
-          {`${T.notEnoughBefore}${String(flow.minPoints)}${T.notEnoughAfter}`}
-        </Text>
-        <PillButton title={T.close} onPress={flow.close} style={styles.button} testID="btnCloseNotEnough" />
+      <DialogFrame {...frame('notEnough', 'notEnoughDialog')} title={t('notEnoughTitle')}>
+        <ScriptText style={dialogStyles.text} numberOfLines={3}>
+          {t('notEnough', { minimum: String(flow.minPoints) })}
+        </ScriptText>
+        <PillButton title={t('close')} onPress={flow.close} style={styles.button} testID="btnCloseNotEnough" />
       </DialogFrame>
 
-      <DialogFrame {...frame('amount', 'amountDialog')} title={T.amountTitle}>
-        <Text style={dialogStyles.text}>{T.amountText}</Text>
+      <DialogFrame {...frame('amount', 'amountDialog')} title={t('amountTitle')}>
+        <ScriptText style={dialogStyles.text}>{t('amountText')}</ScriptText>
         <View style={styles.amountRow}>
-          <StepKey sign="-" onPress={flow.btnDecreaseRedeemPoints} label="One point less" />
-          <TextInput
+          <StepKey sign="-" onPress={flow.btnDecreaseRedeemPoints} label={t('oneLess')} />
+          <DigitsInput
             value={page.redeemPoints}
             onChangeText={flow.setRedeemPoints}
-            keyboardType="number-pad"
             style={[styles.amount, { color: flow.validRedeem ? colors.brand : colors.error }]}
-            accessibilityLabel="Points to redeem"
+            accessibilityLabel={t('pointsToRedeem')}
             testID="txtRedeemPoints"
           />
-          <StepKey sign="+" onPress={flow.btnIncreaseRedeemPoints} label="One point more" />
+          <StepKey sign="+" onPress={flow.btnIncreaseRedeemPoints} label={t('oneMore')} />
         </View>
         <PillButton
-          title={T.redeem}
+          title={t('redeem')}
           onPress={flow.btnRedeemPointsClick}
           style={styles.button}
           testID="btnRedeemPoints"
         />
         {!flow.validRedeem ? (
-          <Text style={styles.error} testID="belowMinimum">{`${T.belowMinimum}${String(flow.minPoints)}`}</Text>
+          <ScriptText style={styles.error} testID="belowMinimum">
+            {t('belowMinimum', { minimum: String(flow.minPoints) })}
+          </ScriptText>
         ) : null}
-        <Text style={dialogStyles.note}>
-          {T.amountNote}
-          <TextLink text={T.amountTerms} onPress={flow.amountTermsClick} />.
-        </Text>
+        <ScriptText style={dialogStyles.note}>
+          {t('amountNote')}
+          <TextLink text={t('amountTerms')} onPress={flow.amountTermsClick} />
+          {t('amountNoteEnd')}
+        </ScriptText>
       </DialogFrame>
 
-      <DialogFrame {...frame('bank', 'bankDialog')} label={T.bankTitle}>
+      <DialogFrame {...frame('bank', 'bankDialog')} label={t('bankTitle')}>
         <KeyboardAwareScrollView keyboardShouldPersistTaps="handled">
-          <Text style={dialogStyles.title} accessibilityRole="header">
-            {T.bankTitle}
-          </Text>
-          <Text style={dialogStyles.text}>{T.bankText}</Text>
-          <Text style={styles.label}>{T.bankLabel}</Text>
+          <ScriptText style={dialogStyles.title} accessibilityRole="header">
+            {t('bankTitle')}
+          </ScriptText>
+          <ScriptText style={dialogStyles.text}>{t('bankText')}</ScriptText>
+          <ScriptText style={styles.label}>{t('bankLabel')}</ScriptText>
           <Dropdown
             selected={page.bank.label}
             options={page.banks.map((bank) => bank.getName() ?? '')}
             onChoose={flow.chooseBank}
-            prompt={page.bank.label === '' ? 'Choose your bank' : undefined}
-            style={styles.picker}
-            accessibilityLabel={T.bankLabel}
+            prompt={bankPrompt}
+            // A drop-down draws in the system font, which may have no Myanmar letters.
+            style={[styles.picker, scriptFontStyle(bankPrompt ?? page.bank.label, styles.picker)]}
+            accessibilityLabel={t('bankLabel')}
             testID="pickBank"
             plain
           />
-          <Text style={styles.label}>{T.accountNumberLabel}</Text>
-          <TextInput
+          <ScriptText style={styles.label}>{t('accountNumberLabel')}</ScriptText>
+          <DigitsInput
             value={page.bank.account_number}
             onChangeText={flow.setAccountNumber}
-            keyboardType="number-pad"
             style={styles.input}
-            accessibilityLabel={T.accountNumberLabel}
+            accessibilityLabel={t('accountNumberLabel')}
             testID="txtAccountNumber"
           />
-          <Text style={styles.label}>{T.accountNameLabel}</Text>
+          <ScriptText style={styles.label}>{t('accountNameLabel')}</ScriptText>
           <TextInput
             value={page.bank.account_name}
             onChangeText={flow.setAccountName}
             autoCapitalize="words"
             style={styles.input}
-            accessibilityLabel={T.accountNameLabel}
+            accessibilityLabel={t('accountNameLabel')}
             testID="txtAccountName"
           />
           <PillButton
             style={styles.button}
-            title={T.submit}
+            title={t('submit')}
             onPress={flow.btnCheckBankClick}
             testID="btnCheckBank"
             busy={flow.checkingBank}
           />
-          <Text style={dialogStyles.note}>
-            {T.bankNote}
-            <TextLink text={T.bankPrivacy} onPress={flow.bankPrivacyClick} />
-            and
-            <TextLink text={T.bankTerms} onPress={flow.bankTermsClick} />
-          </Text>
+          <ScriptText style={dialogStyles.note}>
+            {t('bankNote')}
+            <TextLink text={t('bankPrivacy')} onPress={flow.bankPrivacyClick} />
+            {t('bankAnd')}
+            <TextLink text={t('bankTerms')} onPress={flow.bankTermsClick} />
+            {t('bankNoteEnd')}
+          </ScriptText>
         </KeyboardAwareScrollView>
       </DialogFrame>
 
-      <DialogFrame {...frame('verify', 'verifyDialog')} title={T.verifyTitle}>
-        <Text style={dialogStyles.text}>{T.verifyText}</Text>
-        <Text style={styles.label}>{T.passwordLabel}</Text>
+      <DialogFrame {...frame('verify', 'verifyDialog')} title={t('verifyTitle')}>
+        <ScriptText style={dialogStyles.text}>{t('verifyText')}</ScriptText>
+        <ScriptText style={styles.label}>{t('passwordLabel')}</ScriptText>
         <View style={styles.passwordRow}>
           <TextInput
             value={flow.password}
@@ -127,7 +135,7 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
             autoCapitalize="none"
             autoComplete="current-password"
             style={[styles.input, styles.passwordInput]}
-            accessibilityLabel={T.passwordLabel}
+            accessibilityLabel={t('passwordLabel')}
             testID="txtRedeemPassword"
             onSubmitEditing={flow.btnVerifyClick}
           />
@@ -138,18 +146,19 @@ export function RedeemDialogs({ page, flow }: { page: PointsPageModel; flow: Red
           />
         </View>
         <PillButton
-          title={T.verify}
+          title={t('verify')}
           onPress={flow.btnVerifyClick}
           busy={flow.verifying}
           style={styles.button}
           testID="btnVerify"
         />
-        <Text style={dialogStyles.note}>
-          {T.verifyNote}
-          <TextLink text={T.verifyTerms} onPress={flow.verifyTermsClick} />
-          and
-          <TextLink text={T.verifyPrivacy} onPress={flow.verifyPrivacyClick} />.
-        </Text>
+        <ScriptText style={dialogStyles.note}>
+          {t('verifyNote')}
+          <TextLink text={t('verifyTerms')} onPress={flow.verifyTermsClick} />
+          {t('verifyAnd')}
+          <TextLink text={t('verifyPrivacy')} onPress={flow.verifyPrivacyClick} />
+          {t('verifyNoteEnd')}
+        </ScriptText>
       </DialogFrame>
     </>
   );

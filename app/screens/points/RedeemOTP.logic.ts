@@ -1,16 +1,11 @@
 import { useRef, useState } from 'react';
 
 import { RedeemService } from '../../api/RedeemService';
+import { text } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import type { RedeemOTPParams } from '../../platform/navigation/sceneParams';
 import { secondsOf, useCountdownTimer } from '../../widgets/useCountdown';
-
-export const OTP_TEXTS = {
-  told: 'Your One-Time Password (OTP) is ',
-  heading: 'Please enter OTP to acknolwedge',
-  refused: 'Your OTP is incorrect. Please try again',
-} as const;
 
 export const OTP_LENGTH = 5;
 
@@ -64,7 +59,7 @@ export function useRedeemOTP(params: RedeemOTPParams | undefined) {
         answered = true;
         if (!timer.running()) return;
         clearDigits();
-        alert(OTP_TEXTS.refused);
+        alert(text('points', 'otpRefused'));
       },
       () => {
         // A request that failed outright has had its alert already; the member may type again.

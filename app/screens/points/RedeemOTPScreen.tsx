@@ -1,29 +1,34 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
+import { useText } from '../../i18n';
+import { ScriptText } from '../../text/ScriptText';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { PinCircles, PinKeys } from '../../widgets/PinPad';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ExpiryPill } from './ExpiryPill';
-import { OTP_LENGTH, OTP_TEXTS, useRedeemOTP } from './RedeemOTP.logic';
+import { OTP_LENGTH, useRedeemOTP } from './RedeemOTP.logic';
 import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 /** The bank's one-time password and the keypad on which the member types it back to acknowledge. */
 export function RedeemOTPScreen({ route }: SceneProps<'redeemOTP'>) {
   const otp = useRedeemOTP(route?.params);
+  const t = useText('points');
   return (
     <BaseScreen>
       <ScreenFrame style={styles.screen} bar="light">
         <View style={styles.band}>
           <Image source={images.notificationsIcon} style={styles.bell} resizeMode="contain" accessible={false} />
-          <Text style={styles.told} testID="otpTold">{`${OTP_TEXTS.told}${otp.otp}`}</Text>
+          <ScriptText style={styles.told} testID="otpTold">
+            {t('otpTold', { otp: otp.otp })}
+          </ScriptText>
         </View>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.heading} accessibilityRole="header">
-            {OTP_TEXTS.heading.toUpperCase()}
-          </Text>
+          <ScriptText style={styles.heading} accessibilityRole="header">
+            {t('otpHeading').toUpperCase()}
+          </ScriptText>
           <PinCircles
             length={OTP_LENGTH}
             typed={otp.stackNumber.length}

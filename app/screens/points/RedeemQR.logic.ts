@@ -3,18 +3,11 @@ import { useRef, useState } from 'react';
 import { optText } from '../../api/models/modelValues';
 import { platformName } from '../../api/platformName';
 import { RedeemService } from '../../api/RedeemService';
+import { text } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import type { RedeemQRParams } from '../../platform/navigation/sceneParams';
 import { secondsOf, useCountdownTimer } from '../../widgets/useCountdown';
-
-export const QR_TEXTS = {
-  present: 'Present this QR Code to Bank operator',
-  declinedTitle: 'Redeem was cancelled',
-  declinedMessage: 'The Bank officer declined your redeem request. You may try again later',
-  declinedButton: 'Close',
-  declinedOther: 'Cannot receive OTP, please contact the Administrator',
-} as const;
 
 /** The state of the bank's decision is asked for on every third tick. */
 export const POLL_EVERY = 3;
@@ -81,9 +74,11 @@ export function useRedeemQR(params: RedeemQRParams | undefined) {
 
 function declined() {
   if (platformName() === 'ios') {
-    alert(QR_TEXTS.declinedTitle, QR_TEXTS.declinedMessage, [{ text: QR_TEXTS.declinedButton, onPress: toProfile }]);
+    alert(text('points', 'qrDeclinedTitle'), text('points', 'qrDeclinedMessage'), [
+      { text: text('points', 'qrDeclinedButton'), onPress: toProfile },
+    ]);
   } else {
-    alert(QR_TEXTS.declinedOther);
+    alert(text('points', 'qrDeclinedOther'));
     toProfile();
   }
 }

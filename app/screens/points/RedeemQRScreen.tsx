@@ -1,17 +1,20 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { useText } from '../../i18n';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
+import { ScriptText } from '../../text/ScriptText';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { ExpiryPill } from './ExpiryPill';
-import { QR_TEXTS, useRedeemQR } from './RedeemQR.logic';
+import { useRedeemQR } from './RedeemQR.logic';
 import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 /** The QR code of a redemption for the bank operator, while the bank decides. */
 export function RedeemQRScreen({ route }: SceneProps<'redeemQR'>) {
   const qr = useRedeemQR(route?.params);
+  const t = useText('points');
   return (
     <BaseScreen>
       <ScreenFrame style={styles.screen} bar="light">
@@ -20,12 +23,12 @@ export function RedeemQRScreen({ route }: SceneProps<'redeemQR'>) {
             style={styles.code}
             accessible
             accessibilityRole="image"
-            accessibilityLabel={`QR code of redemption ${qr.code}`}
+            accessibilityLabel={t('qrCode', { code: qr.code })}
             testID="redeemQRCode"
           >
             <QRCode value={qr.code} size={200} color={colors.ink} backgroundColor={colors.white} quietZone={12} />
           </View>
-          <Text style={styles.present}>{QR_TEXTS.present.toUpperCase()}</Text>
+          <ScriptText style={styles.present}>{t('qrPresent').toUpperCase()}</ScriptText>
         </View>
         <ExpiryPill seconds={qr.ttl} onBlue testID="qrExpiry" style={styles.expiry} />
       </ScreenFrame>

@@ -1,35 +1,22 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { isJsonRecord } from '../../api/models/jsonFields';
 import { optText, recordOf } from '../../api/models/modelValues';
 import { RedeemService } from '../../api/RedeemService';
+import { text, useLanguage, useText, type Language } from '../../i18n';
 import { alert } from '../../platform/alert';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
+import { ScriptText } from '../../text/ScriptText';
 import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { closeKey, TitleBar } from '../../widgets/TitleBar';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
-import { groupedAmount, unixDate } from './records/formats';
+import { groupedAmount, unixDateIn } from './records/formats';
 import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
-
-export const RECEIPT_TEXTS = {
-  title: 'Redeem Receipt',
-  total: 'Redeem Total',
-  information: 'Redeem Information',
-  points: 'Redeem Points',
-  id: 'Redeem ID',
-  date: 'Date & Time',
-  status: 'Status',
-  bank: 'Bank Information',
-  bankName: 'Bank Name',
-  account: 'Bank Account No.',
-  holder: 'Account Holder Name',
-  failed: 'Cannot fetch Redeem Receipt',
-} as const;
 
 export type ReceiptView = {
   total: string;
@@ -48,14 +35,14 @@ export type ReceiptView = {
 // The browser's back does what the bar's own back or close control does.
 const popScene = () => navigation.pop();
 
-export function receiptView(receipt: unknown): ReceiptView {
+export function receiptView(receipt: unknown, language: Language = 'en'): ReceiptView {
   const record = recordOf(receipt);
   const bank = isJsonRecord(record.bank) ? record.bank : {};
   const amount = groupedAmount(record.rewarded_amount);
   return {
-    total: amount === '' ? '' : `${amount} MMK`,
+    total: amount === '' ? '' : text('points', 'amount', { amount, lng: language }),
     points: `-${optText(record.redeemed_points) ?? ''}`,
-    date: unixDate(record.created_date, 'D MMM YYYY hh:mm:ss A'),
+    date: unixDateIn(record.created_date, 'D MMM YYYY hh:mm:ss A', language),
     status: optText(record.status) ?? '',
     bankName: optText(bank.name) ?? '',
     account: optText(record.bank_account_number) ?? '',
@@ -67,6 +54,8 @@ export function receiptView(receipt: unknown): ReceiptView {
 export function RedeemReceiptScreen({ route }: SceneProps<'redeemReceipt'>) {
   const redeemId = route?.params?.redeemId ?? '';
   const [receipt, setReceipt] = useState<unknown>(undefined);
+  const t = useText('points');
+  const language = useLanguage();
 
   useOnceOnMount((alive) => {
     RedeemService.getInstance().viewReceipt(
@@ -74,36 +63,36 @@ export function RedeemReceiptScreen({ route }: SceneProps<'redeemReceipt'>) {
       (record) => {
         if (alive()) setReceipt(record);
       },
-      () => alert(RECEIPT_TEXTS.failed),
+      () => alert(text('points', 'receiptFailed')),
     );
   });
 
-  const view = receiptView(receipt);
+  const view = receiptView(receipt, language);
   return (
     <BaseScreen onBrowserBack={popScene}>
       <ScreenFrame style={styles.screen} bar="dark">
-        <TitleBar white title={RECEIPT_TEXTS.title} left={closeKey()} />
+        <TitleBar white title={t('receiptTitle')} left={closeKey()} />
         <ScrollView contentContainerStyle={styles.content}>
           <View style={styles.top}>
             <Image source={images.success} style={styles.icon} resizeMode="contain" accessible={false} />
-            <Text style={styles.caption}>{RECEIPT_TEXTS.total.toUpperCase()}</Text>
-            <Text style={styles.total} testID="receiptTotal">
+            <ScriptText style={styles.caption}>{t('receiptTotal').toUpperCase()}</ScriptText>
+            <ScriptText style={styles.total} testID="receiptTotal">
               {view.total}
-            </Text>
+            </ScriptText>
           </View>
-          <Text style={styles.heading} accessibilityRole="header">
-            {RECEIPT_TEXTS.information.toUpperCase()}
-          </Text>
-          <Row label={RECEIPT_TEXTS.points} value={view.points} valueStyle={styles.red} testID="receiptPoints" />
-          <Row label={RECEIPT_TEXTS.id} value={String(redeemId)} testID="receiptId" />
-          <Row label={RECEIPT_TEXTS.date} value={view.date} testID="receiptDate" />
-          <Row label={RECEIPT_TEXTS.status} value={view.status} testID="receiptStatus" />
-          <Text style={styles.heading} accessibilityRole="header">
-            {RECEIPT_TEXTS.bank.toUpperCase()}
-          </Text>
-          <Row label={RECEIPT_TEXTS.bankName} value={view.bankName} testID="receiptBank" />
-          <Row label={RECEIPT_TEXTS.account} value={view.account} testID="receiptAccount" />
-          <Row label={RECEIPT_TEXTS.holder} value={view.holder} testID="receiptHolder" narrow />
+          <ScriptText style={styles.heading} accessibilityRole="header">
+            {t('receiptInformation').toUpperCase()}
+          </ScriptText>
+          <Row label={t('receiptPoints')} value={view.points} valueStyle={styles.red} testID="receiptPoints" />
+          <Row label={t('receiptId')} value={String(redeemId)} testID="receiptId" />
+          <Row label={t('receiptDate')} value={view.date} testID="receiptDate" />
+          <Row label={t('receiptStatus')} value={view.status} testID="receiptStatus" />
+          <ScriptText style={styles.heading} accessibilityRole="header">
+            {t('receiptBank').toUpperCase()}
+          </ScriptText>
+          <Row label={t('receiptBankName')} value={view.bankName} testID="receiptBank" />
+          <Row label={t('receiptAccount')} value={view.account} testID="receiptAccount" />
+          <Row label={t('receiptHolder')} value={view.holder} testID="receiptHolder" narrow />
         </ScrollView>
       </ScreenFrame>
     </BaseScreen>
@@ -125,10 +114,10 @@ function Row({
 }) {
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
-      <Text style={[styles.value, narrow && styles.narrow, valueStyle]} testID={testID}>
+      <ScriptText style={styles.label}>{label}</ScriptText>
+      <ScriptText style={[styles.value, narrow && styles.narrow, valueStyle]} testID={testID}>
         {value}
-      </Text>
+      </ScriptText>
     </View>
   );
 }

@@ -1,33 +1,28 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { UserService } from '../../api/UserService';
+import { text, useLanguage, useText } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
+import { ScriptText } from '../../text/ScriptText';
 import { ConfirmationPage } from '../../widgets/ConfirmationPage';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { calculation } from './records/calculation';
-import { groupedAmount } from './records/formats';
+import { groupedAmount, moneyFor } from './records/formats';
 import { colors, fonts } from '../../widgets/theme';
-
-export const SUCCESS_TEXTS = {
-  title: 'Redeem Requested',
-  receipt: 'View Receipt',
-  transfer:
-    'Bank Transfer process will take 3-5 working days if the bank information that you have entered are correct. You will receive notifications once payment is successful.',
-  back: 'Return to profile',
-  failed: 'Cannot calculate points',
-} as const;
 
 /** The redemption is placed: what the points are worth, the receipt and the way back to the profile. */
 export function RedeemSuccessScreen({ route }: SceneProps<'redeemSuccess'>) {
   const params = route?.params;
   const [worth, setWorth] = useState({ amount: '', currency: '' });
   const pushOnce = usePushOnce();
+  const t = useText('points');
+  const language = useLanguage();
 
   useOnceOnMount((alive) => {
     UserService.getInstance().calculatePoints(
@@ -37,7 +32,7 @@ export function RedeemSuccessScreen({ route }: SceneProps<'redeemSuccess'>) {
         const { money, currency } = calculation(data);
         setWorth({ amount: money, currency });
       },
-      () => alert(SUCCESS_TEXTS.failed),
+      () => alert(text('points', 'calculateFailed')),
     );
   });
 
@@ -46,24 +41,28 @@ export function RedeemSuccessScreen({ route }: SceneProps<'redeemSuccess'>) {
     <ConfirmationPage
       picture={images.checkIcon}
       pictureSize={24}
-      headline={SUCCESS_TEXTS.title.toUpperCase()}
-      text={SUCCESS_TEXTS.transfer}
+      headline={t('successTitle').toUpperCase()}
+      text={t('successTransfer')}
       button={{
-        title: SUCCESS_TEXTS.back,
+        title: t('successBack'),
         upperCase: true,
         onPress: () => pushOnce(() => navigation.push('home', { tab: 3 })),
         testID: 'btnReturnToProfile',
       }}
     >
-      {amount !== '' ? <Text style={styles.amount} testID="redeemWorth">{`${amount} ${worth.currency}`}</Text> : null}
-      <Text
+      {amount !== '' ? (
+        <ScriptText style={styles.amount} testID="redeemWorth">
+          {moneyFor(amount, worth.currency, language)}
+        </ScriptText>
+      ) : null}
+      <ScriptText
         style={styles.link}
         accessibilityRole="link"
         onPress={() => pushOnce(() => navigation.push('redeemReceipt', { redeemId: params?.redeemId ?? '' }))}
         testID="btnViewReceipt"
       >
-        {SUCCESS_TEXTS.receipt}
-      </Text>
+        {t('successReceipt')}
+      </ScriptText>
       <View style={styles.rule} />
     </ConfirmationPage>
   );

@@ -1,11 +1,14 @@
 import { useRef, useState } from 'react';
-import { Image, StyleSheet, Text, TextInput } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { UserService } from '../../api/UserService';
+import { text, useLanguage, useText } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
+import { ScriptText } from '../../text/ScriptText';
 import { BaseScreen } from '../../widgets/BaseScreen';
+import { DigitsInput } from '../../widgets/inputs/DigitsInput';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { TextLink } from '../../widgets/TextLink';
@@ -14,40 +17,29 @@ import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { useInFlight } from '../../widgets/useInFlight';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { calculation } from './records/calculation';
+import { moneyFor } from './records/formats';
 import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
-
-export const CALCULATOR_TEXTS = {
-  title: 'Rewards Calculator',
-  heading: 'How much your points worth?',
-  intro: 'Calculate how much you can earn by redeeming your points',
-  pointsLabel: 'Reward Points',
-  totalLabel: 'Total',
-  calculate: 'Calculate',
-  note: 'Rates are subjected to change. Please check our',
-  terms: 'Terms of Service ',
-  and: '&',
-  privacy: ' Privacy Policy.',
-  failed: 'Cannot calculate points',
-} as const;
 
 /** How much money a number of points is worth, at the server's rate of the moment. */
 // The browser's back does what the bar's own back or close control does.
 const popScene = () => navigation.pop();
 
 export function RewardCalculatorScreen() {
-  // The typed text goes to the server unconverted; 0 until the member types.
+  // The typed text goes to the server as typed, Burmese digits read as Latin ones; 0 until the member types.
   const points = useRef<number | string>(0);
   const [result, setResult] = useState<{ money: string | number; currency: string }>({ money: 0, currency: 'MMK' });
   const calculating = useInFlight();
   const pushOnce = usePushOnce();
+  const t = useText('points');
+  const language = useLanguage();
 
   const calculate = () => {
     calculating.run((done) => {
       UserService.getInstance().calculatePoints(
         points.current,
         (data) => setResult(calculation(data)),
-        () => alert(CALCULATOR_TEXTS.failed),
+        () => alert(text('points', 'calculateFailed')),
         done,
       );
     });
@@ -56,43 +48,45 @@ export function RewardCalculatorScreen() {
   return (
     <BaseScreen onBrowserBack={popScene}>
       <ScreenFrame style={styles.screen} bar="dark">
-        <TitleBar white title={CALCULATOR_TEXTS.title} left={closeKey()} />
+        <TitleBar white title={t('calculatorTitle')} left={closeKey()} />
         <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image source={images.dollarIcon} style={styles.icon} resizeMode="contain" accessible={false} />
-          <Text style={styles.heading} accessibilityRole="header">
-            {CALCULATOR_TEXTS.heading.toUpperCase()}
-          </Text>
-          <Text style={styles.intro} numberOfLines={2}>
-            {CALCULATOR_TEXTS.intro}
-          </Text>
-          <Text style={styles.label}>{CALCULATOR_TEXTS.pointsLabel.toUpperCase()}</Text>
-          <TextInput
-            onChangeText={(text) => {
-              points.current = text;
+          <ScriptText style={styles.heading} accessibilityRole="header">
+            {t('calculatorHeading').toUpperCase()}
+          </ScriptText>
+          <ScriptText style={styles.intro} numberOfLines={2}>
+            {t('calculatorIntro')}
+          </ScriptText>
+          <ScriptText style={styles.label}>{t('calculatorPoints').toUpperCase()}</ScriptText>
+          <DigitsInput
+            onChangeText={(typed) => {
+              points.current = typed;
             }}
-            keyboardType="number-pad"
             style={styles.input}
-            accessibilityLabel={CALCULATOR_TEXTS.pointsLabel}
+            accessibilityLabel={t('calculatorPoints')}
             testID="txtCalculatorPoints"
             onSubmitEditing={calculate}
           />
-          <Text style={styles.label}>{CALCULATOR_TEXTS.totalLabel.toUpperCase()}</Text>
-          <Text style={styles.total} testID="calculatorTotal">{`${result.money} ${result.currency}`}</Text>
+          <ScriptText style={styles.label}>{t('calculatorTotal').toUpperCase()}</ScriptText>
+          <ScriptText style={styles.total} testID="calculatorTotal">
+            {moneyFor(result.money, result.currency, language)}
+          </ScriptText>
           <PillButton
-            title={CALCULATOR_TEXTS.calculate}
+            title={t('calculate')}
             upperCase
             busy={calculating.busy}
             onPress={calculate}
             style={styles.button}
             testID="btnCalculate"
           />
-          <Text style={styles.note}>
-            {CALCULATOR_TEXTS.note}
+          <ScriptText style={styles.note}>
+            {t('calculatorNote')}
             {'\n'}
-            <TextLink text={CALCULATOR_TEXTS.terms} onPress={() => pushOnce(() => navigation.push('term'))} />
-            {CALCULATOR_TEXTS.and}
-            <TextLink text={CALCULATOR_TEXTS.privacy} onPress={() => pushOnce(() => navigation.push('privacy'))} />
-          </Text>
+            <TextLink text={t('calculatorTerms')} onPress={() => pushOnce(() => navigation.push('term'))} />
+            {t('calculatorAnd')}
+            <TextLink text={t('calculatorPrivacy')} onPress={() => pushOnce(() => navigation.push('privacy'))} />
+            {t('calculatorNoteEnd')}
+          </ScriptText>
         </KeyboardAwareScrollView>
       </ScreenFrame>
     </BaseScreen>

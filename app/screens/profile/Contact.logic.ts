@@ -1,14 +1,11 @@
 import { useState } from 'react';
 
 import { getConfig } from '../../config';
+import { text } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { linking } from '../../platform/linking';
 import { useInFlight } from '../../widgets/useInFlight';
 import { isBlank } from '../../widgets/fields';
-
-export const CONTACT_TEXTS = {
-  placeholder: 'Please leave your message or feedback \u2026 ',
-} as const;
 
 /** A mail to the programme with the member's message as its body; the address itself comes from the build. */
 export function messageMailto(to: string, message: string): string {
@@ -26,7 +23,7 @@ export function useContact() {
     sending.run((done) => {
       linking
         .openURL(messageMailto(to, message))
-        .catch(() => alert(`Please write to us at ${to}`))
+        .catch(() => alert(text('profile', 'writeToUs', { to })))
         .finally(done);
     });
   };

@@ -1,6 +1,7 @@
-import { Image, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, TextInput, View } from 'react-native';
 
 import { ApiConfig } from '../../api/ApiConfig';
+import { useText } from '../../i18n';
 import { images } from '../../static/images';
 import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
@@ -8,7 +9,8 @@ import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveHeight, responsiveWidth } from '../../widgets/units';
 import { AccountBar } from './AccountBar';
-import { CONTACT_TEXTS, useContact } from './Contact.logic';
+import { useContact } from './Contact.logic';
+import { ScriptText } from '../../text/ScriptText';
 import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 
@@ -23,10 +25,11 @@ const popScene = () => navigation.pop();
 
 export function ContactScreen() {
   const { message, setMessage, btnSendClick } = useContact();
+  const t = useText('profile');
   return (
     <BaseScreen onBrowserBack={popScene}>
       <ScreenFrame style={styles.page}>
-        <AccountBar title="Contact" />
+        <AccountBar title={t('contact')} />
         <KeyboardAwareScrollView style={styles.body} contentContainerStyle={styles.content}>
           <Image
             source={images.tavikLogoBlueFinal}
@@ -34,9 +37,9 @@ export function ContactScreen() {
             resizeMode="contain"
             accessibilityLabel="Tavik"
           />
-          <Text style={styles.heading} accessibilityRole="header">
-            CONNECT WITH US
-          </Text>
+          <ScriptText style={styles.heading} accessibilityRole="header">
+            {t('connectWithUs')}
+          </ScriptText>
           <View style={styles.rule} />
           <View style={styles.social}>
             {SOCIAL.map((item) => (
@@ -49,22 +52,22 @@ export function ContactScreen() {
               />
             ))}
           </View>
-          <Text style={styles.heading} accessibilityRole="header">
-            LEAVE YOUR MESSAGE
-          </Text>
+          <ScriptText style={styles.heading} accessibilityRole="header">
+            {t('leaveMessage')}
+          </ScriptText>
           <TextInput
             style={styles.message}
             value={message}
             onChangeText={setMessage}
             multiline
             textAlignVertical="top"
-            placeholder={CONTACT_TEXTS.placeholder}
+            placeholder={t('messagePlaceholder')}
             placeholderTextColor={colors.subtle}
-            accessibilityLabel="Your message"
+            accessibilityLabel={t('yourMessage')}
             testID="txtMessage"
           />
           <PillButton
-            title="SEND"
+            title={t('send')}
             tall
             onPress={btnSendClick}
             style={styles.button}

@@ -13,24 +13,14 @@ import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { usePushOnce } from '../../widgets/usePushOnce';
 import { graphErrorText } from './graphErrorText';
 import { log } from '../../log';
+import { text } from '../../i18n';
 
 export const APP_VERSION = 'v2.0.5';
-
-export const SETTINGS_TEXTS = {
-  userUnavailable: 'Cannot fetch User',
-  loginCancelled: 'Login was cancelled',
-  question: 'Are you sure?',
-  unlinkQuestion: 'Please click yes if you would like to unlink your facebook account',
-  linkRefused: 'Cannot update facebook information into Tavik App',
-  unlinkRefused: 'Cannot unlink facebook account',
-  unlinkButton: 'Unlink Facebook Account',
-  connectButton: 'Connect With Facebook',
-} as const;
 
 export const FACEBOOK_READ_PERMISSIONS = ['public_profile'] as const;
 
 export function alreadyConnectedMessage(storedId: string): string {
-  return `You have already connected with the Facebook Account ${storedId}. If you would like to connect with different account, please unlink the account by pressing the following button`;
+  return text('profile', 'alreadyConnected', { id: storedId });
 }
 
 /** The member's details as held, sent back unchanged beside a new Facebook id. */
@@ -66,7 +56,7 @@ export function useProfileSetting() {
         // The button shows what the server holds: a linked account offers its unlinking.
         setFbId(new User(json).getFBID() ?? '');
       },
-      () => alert(SETTINGS_TEXTS.userUnavailable),
+      () => alert(text('profile', 'userUnavailable')),
     ),
   );
 
@@ -80,7 +70,12 @@ export function useProfileSetting() {
 
   const unlinkAfterQuestion = () => {
     unlinking.run((done) => {
-      UserService.getInstance().updateProfile({ fbId: '' }, unlinked, () => alert(SETTINGS_TEXTS.unlinkRefused), done);
+      UserService.getInstance().updateProfile(
+        { fbId: '' },
+        unlinked,
+        () => alert(text('profile', 'unlinkRefused')),
+        done,
+      );
     });
   };
 
@@ -93,7 +88,7 @@ export function useProfileSetting() {
         linked = true;
         storedFbId(id);
       },
-      () => alert(SETTINGS_TEXTS.linkRefused),
+      () => alert(text('profile', 'linkRefused')),
       () => {
         // A link the server did not take is not shown as one: the button goes back to what the server holds.
         if (!linked) setFbId(new User(latest.current).getFBID() ?? '');
@@ -117,12 +112,12 @@ export function useProfileSetting() {
       // The question itself is modal; the Connect button is free again whichever way it closes.
       done();
       alert(
-        SETTINGS_TEXTS.question,
+        text('profile', 'question'),
         alreadyConnectedMessage(stored),
         [
-          { text: SETTINGS_TEXTS.unlinkButton, onPress: unlinkAfterQuestion },
+          { text: text('profile', 'unlinkButton'), onPress: unlinkAfterQuestion },
           {
-            text: 'Cancel',
+            text: text('profile', 'cancel'),
             style: 'cancel',
             onPress: () => setFbId(''),
           },
@@ -139,7 +134,7 @@ export function useProfileSetting() {
       facebook.logIn(FACEBOOK_READ_PERMISSIONS).then(
         (result) => {
           if (!result || result.isCancelled) {
-            alert(SETTINGS_TEXTS.loginCancelled);
+            alert(text('profile', 'loginCancelled'));
             done();
             return;
           }
@@ -161,7 +156,7 @@ export function useProfileSetting() {
           facebook.logOut();
           unlinked();
         },
-        () => alert(SETTINGS_TEXTS.unlinkRefused),
+        () => alert(text('profile', 'unlinkRefused')),
         done,
       );
     });
@@ -170,11 +165,11 @@ export function useProfileSetting() {
   const btnUnlinkFacebookClick = () => {
     if (unlinking.busy) return;
     alert(
-      SETTINGS_TEXTS.question,
-      SETTINGS_TEXTS.unlinkQuestion,
+      text('profile', 'question'),
+      text('profile', 'unlinkQuestion'),
       [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Yes', onPress: unlinkConfirmed },
+        { text: text('profile', 'cancel'), style: 'cancel' },
+        { text: text('profile', 'yes'), onPress: unlinkConfirmed },
       ],
       { cancelable: true },
     );

@@ -1,13 +1,16 @@
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useText } from '../../i18n';
 
 import { images } from '../../static/images';
 import { navigation } from '../../platform/navigation';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { IconButton } from '../../widgets/IconButton';
+import { LanguageSwitcher } from '../../widgets/LanguageSwitcher';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { AccountBar } from './AccountBar';
-import { APP_VERSION, SETTINGS_TEXTS, useProfileSetting } from './ProfileSetting.logic';
+import { APP_VERSION, useProfileSetting } from './ProfileSetting.logic';
 import { ScriptText } from '../../text/ScriptText';
 import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
@@ -21,7 +24,7 @@ function MenuRow({ text, onPress, testID }: { text: string; onPress: () => void;
       accessibilityLabel={text}
       testID={testID}
     >
-      <Text style={styles.rowText}>{text}</Text>
+      <ScriptText style={styles.rowText}>{text}</ScriptText>
       <Image source={images.forwardIcon} style={styles.forward} resizeMode="contain" />
     </Pressable>
   );
@@ -32,38 +35,46 @@ const popScene = () => navigation.pop();
 
 export function ProfileSettingScreen() {
   const settings = useProfileSetting();
+  const t = useText('profile');
   const linked = settings.fbId !== '';
-  const facebookText = (linked ? SETTINGS_TEXTS.unlinkButton : SETTINGS_TEXTS.connectButton).toUpperCase();
+  const facebookText = t(linked ? 'unlinkButton' : 'connectButton').toUpperCase();
 
   return (
     <BaseScreen onBrowserBack={popScene}>
       <ScreenFrame style={styles.page}>
-        <AccountBar title="Settings" />
+        <AccountBar title={t('settings')} />
         <ScrollView style={styles.body} contentContainerStyle={styles.content}>
           <View style={styles.member}>
-            <Image source={settings.avatar} style={styles.avatar} accessibilityLabel="Your picture" testID="avatar" />
+            <Image
+              source={settings.avatar}
+              style={styles.avatar}
+              accessibilityLabel={t('yourPicture')}
+              testID="avatar"
+            />
             <ScriptText style={styles.name} numberOfLines={2} testID="memberName">
               {settings.user.getName() ?? ''}
             </ScriptText>
             <IconButton
               icon={images.editIcon}
               size={heightX(3.2, 2.8)}
-              label="Edit profile"
+              label={t('editProfile')}
               onPress={settings.openUpdateProfile}
               hitSlop={10}
               testID="btnEditProfile"
             />
           </View>
 
-          <Text style={styles.heading} accessibilityRole="header">
-            APP INFORMATION
-          </Text>
+          <ScriptText style={styles.heading} accessibilityRole="header">
+            {t('appInformation')}
+          </ScriptText>
           <View style={styles.menu}>
-            <MenuRow text="Contact" onPress={settings.openContact} testID="rowContact" />
-            <MenuRow text="FAQs" onPress={settings.openContact} testID="rowFaqs" />
-            <MenuRow text="Terms & Condition" onPress={settings.openTerm} testID="rowTerms" />
-            <MenuRow text="Privacy Policy" onPress={settings.openPrivacy} testID="rowPrivacy" />
+            <MenuRow text={t('contact')} onPress={settings.openContact} testID="rowContact" />
+            <MenuRow text={t('faqs')} onPress={settings.openContact} testID="rowFaqs" />
+            <MenuRow text={t('termsRow')} onPress={settings.openTerm} testID="rowTerms" />
+            <MenuRow text={t('privacyPolicy')} onPress={settings.openPrivacy} testID="rowPrivacy" />
           </View>
+
+          <LanguageSwitcher style={styles.language} />
 
           <PillButton
             title={facebookText}
@@ -79,15 +90,15 @@ export function ProfileSettingScreen() {
             <Pressable
               onPress={settings.btnLogoutClick}
               accessibilityRole="button"
-              accessibilityLabel="LOGOUT"
+              accessibilityLabel={t('logout')}
               hitSlop={8}
               testID="btnLogout"
             >
-              <Text style={styles.logout}>LOGOUT</Text>
+              <ScriptText style={styles.logout}>{t('logout')}</ScriptText>
             </Pressable>
-            <Text style={styles.version} testID="appVersion">
+            <ScriptText style={styles.version} testID="appVersion">
               {APP_VERSION}
-            </Text>
+            </ScriptText>
           </View>
         </ScrollView>
       </ScreenFrame>
@@ -129,7 +140,8 @@ const styles = StyleSheet.create({
   rowPressed: { opacity: 0.7 },
   rowText: { color: colors.heading, fontFamily: fonts.regular, fontSize: fontSizeX(1.8, 1.6) },
   forward: { width: heightX(2.4, 2), height: heightX(2.4, 2) },
-  facebook: { marginTop: heightX(4, 3) },
+  language: { marginTop: heightX(3, 2.4) },
+  facebook: { marginTop: heightX(3, 2.4) },
   // A size smaller keeps the longer of its two labels on one line.
   facebookText: { fontSize: fontSizeX(1.7, 1.5) },
   footer: {

@@ -1,14 +1,15 @@
 import { StyleSheet, View } from 'react-native';
 
 import { getConfig } from '../../config';
+import { useText } from '../../i18n';
 import { WebPage } from '../../widgets/WebPage';
 import { AccountBar } from './AccountBar';
 import { colors } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export const SITE_PAGES = {
-  privacy: { title: 'Privacy Policy', path: '/mobile/privacy-policy.html' },
-  term: { title: 'Terms of Service', path: '/mobile/tos.html' },
+  privacy: { title: 'privacyPolicy', path: '/mobile/privacy-policy.html' },
+  term: { title: 'termsOfService', path: '/mobile/tos.html' },
 } as const;
 
 type SitePageKey = keyof typeof SITE_PAGES;
@@ -19,7 +20,8 @@ export function sitePageAddress(key: SitePageKey): string {
 
 // No back guard: the hardware back button leaves these pages as it leaves any other.
 function SitePage({ page }: { page: SitePageKey }) {
-  const { title } = SITE_PAGES[page];
+  const t = useText('profile');
+  const title = t(SITE_PAGES[page].title);
   return (
     <ScreenFrame style={styles.page}>
       <AccountBar title={title} />

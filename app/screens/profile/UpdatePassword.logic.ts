@@ -3,14 +3,13 @@ import { useRef, useState } from 'react';
 import { UserService } from '../../api/UserService';
 import { alert } from '../../platform/alert';
 import { navigation } from '../../platform/navigation';
-import { SAVED_TEXTS, showMessage } from '../../widgets/MessageBar';
+import { showMessage } from '../../widgets/MessageBar';
+import { text } from '../../i18n';
+import { liveTexts } from './profileTexts';
 
 export const PIN_LENGTH = 6;
 
-export const PIN_TEXTS = {
-  heading: 'Enter your pin',
-  refused: 'We cannot perform your request now, please try later',
-} as const;
+export const PIN_TEXTS = liveTexts({ heading: 'pinHeading', refused: 'requestRefused' });
 
 /** The state after a key press: the digits typed, in order; a press once six are held changes nothing. */
 export function pressDigit(digits: readonly number[], digit: number): readonly number[] {
@@ -47,7 +46,7 @@ export function useUpdatePassword() {
       pinText(next),
       () => {
         navigation.push('home', { showTitle: true });
-        showMessage(SAVED_TEXTS.passwordChanged, 'success');
+        showMessage(text('profile', 'passwordChanged'), 'success');
       },
       (message) => alert(message ?? PIN_TEXTS.refused),
       // Whatever the outcome (a refusal, a failed request the service reported itself, a token expiry), the

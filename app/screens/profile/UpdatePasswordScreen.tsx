@@ -1,31 +1,35 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { useText } from '../../i18n';
 
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { ICON_SIZE, IconButton } from '../../widgets/IconButton';
 import { PinCircles, PinKeys } from '../../widgets/PinPad';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
-import { PIN_LENGTH, PIN_TEXTS, useUpdatePassword } from './UpdatePassword.logic';
+import { PIN_LENGTH, useUpdatePassword } from './UpdatePassword.logic';
+import { ScriptText } from '../../text/ScriptText';
 import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 export function UpdatePasswordScreen() {
   const { digits, numberPress, back } = useUpdatePassword();
+  const t = useText('profile');
   return (
     <BaseScreen onBrowserBack={back}>
       <ScreenFrame style={styles.page} bar="dark">
         <IconButton
           icon={images.backIconBlue}
           size={ICON_SIZE}
-          label="Back"
+          label={t('back')}
           onPress={back}
           style={styles.back}
           hitSlop={10}
           testID="btnBack"
         />
-        <Text style={styles.heading} accessibilityRole="header">
-          {PIN_TEXTS.heading.toUpperCase()}
-        </Text>
+        <ScriptText style={styles.heading} accessibilityRole="header">
+          {t('pinHeading').toUpperCase()}
+        </ScriptText>
         <PinCircles
           length={PIN_LENGTH}
           typed={digits.length}

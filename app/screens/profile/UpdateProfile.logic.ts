@@ -24,12 +24,14 @@ import {
   loadedData,
   profileRecord,
   routeAfterSave,
+  typedBankText,
   photoToSend,
   wantsPasswordChange,
   type ProfileBankInfo,
   type ProfileData,
 } from './UpdateProfile.rules';
-import { SAVED_TEXTS, showMessage } from '../../widgets/MessageBar';
+import { showMessage } from '../../widgets/MessageBar';
+import { text } from '../../i18n';
 
 export type TextField = 'email' | 'oldPassword' | 'newPassword';
 export type BankTextField = 'account_number' | 'account_name';
@@ -114,7 +116,7 @@ export function useUpdateProfile() {
         setUpdating(false);
         update({ oldPassword: '', newPassword: '' });
         navigation.push('home', { tab: PROFILE_TAB });
-        showMessage(SAVED_TEXTS.passwordChanged, 'success');
+        showMessage(text('profile', 'passwordChanged'), 'success');
       },
       () => {
         setUpdating(false);
@@ -161,7 +163,7 @@ export function useUpdateProfile() {
             return;
           }
           setUpdating(false);
-          showMessage(SAVED_TEXTS.saved, 'success');
+          showMessage(text('profile', 'saved'), 'success');
           refetch(done);
         },
         (message) => {
@@ -195,7 +197,7 @@ export function useUpdateProfile() {
     showVerifyMobile: !data.is_verified_phone && data.phoneOrg !== undefined && !isBlank(data.phoneOrg),
     onChangeText: (field: TextField, text: string) => update({ [field]: text }),
     onChangePhone: (digits: string) => update({ phone: digits }),
-    onChangeBankText: (field: BankTextField, text: string) => updateBank({ [field]: text }),
+    onChangeBankText: (field: BankTextField, text: string) => updateBank({ [field]: typedBankText(field, text) }),
     chooseBank,
     takePhoto,
     updateUser,

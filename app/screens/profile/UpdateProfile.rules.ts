@@ -1,3 +1,4 @@
+import { latinDigits } from '../../../common/text/digits';
 import { bankWithId, Bank } from '../../api/models/Bank';
 import { isJsonRecord } from '../../api/models/jsonFields';
 import type { Id } from '../../api/models/modelValues';
@@ -5,20 +6,19 @@ import { User } from '../../api/models/User';
 import type { ProfileUpdateRecord } from '../../api/UserService';
 import { isBlank, isEmail } from '../../widgets/fields';
 import { phoneDigits } from '../../widgets/inputs/phoneMask';
+import { liveTexts } from './profileTexts';
 
-export const UPDATE_TEXTS = {
-  bankUnavailable: 'Cannot fetch bank',
-  userUnavailable: 'Cannot fetch user information',
-  badEmail: 'Please enter correct email format',
-  noPhone: 'Phone is require field',
-  noPhoto: 'Please take photo',
-  passwordRefused: 'Cannot update password',
-  freshUserUnavailable: 'Cannot fetch user info',
+export const UPDATE_TEXTS = liveTexts({
+  bankUnavailable: 'bankUnavailable',
+  userUnavailable: 'profileUnavailable',
+  badEmail: 'badEmail',
+  noPhone: 'noPhone',
+  noPhoto: 'noPhoto',
+  passwordRefused: 'passwordRefused',
+  freshUserUnavailable: 'freshUserUnavailable',
   // A refusal whose body carried no text of its own still needs a readable alert.
-  saveRefused: 'We cannot perform your request now, please try later',
-  oldPassword: 'Old Password',
-  newPassword: 'New Password',
-} as const;
+  saveRefused: 'requestRefused',
+});
 
 export const PROFILE_TAB = 3;
 
@@ -29,6 +29,14 @@ export type ProfileBankInfo = {
   /** The chosen bank's name, as the drop-down shows it. */
   bank_label: string;
 };
+
+/**
+ * A bank field as typed: the account number is a number, so a Myanmar keyboard's digits are read as the
+ * Latin ones the bank knows; the holder's name keeps what was written.
+ */
+export function typedBankText(field: 'account_number' | 'account_name', typed: string): string {
+  return field === 'account_number' ? latinDigits(typed) : typed;
+}
 
 export type ProfileData = {
   name: string;
@@ -134,7 +142,7 @@ export function loadedData(json: unknown, banks: readonly Bank[]): Partial<Profi
   };
 }
 
-export const FACEBOOK_TEXTS = { notLinked: 'Not linked', linked: 'Linked' } as const;
+export const FACEBOOK_TEXTS = liveTexts({ notLinked: 'notLinked', linked: 'linked' });
 
 /**
  * What the SOCIAL section says: the name of the device's Facebook login only when that is the account the

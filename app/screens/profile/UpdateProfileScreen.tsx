@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { Image, Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { bankWithId } from '../../api/models/Bank';
+import { useLanguage, useText } from '../../i18n';
 import { images } from '../../static/images';
 import { BaseScreen } from '../../widgets/BaseScreen';
 import { BusyOverlay } from '../../widgets/BusyOverlay';
@@ -10,28 +11,31 @@ import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { AccountBar } from './AccountBar';
-import { PASSWORD_RULES, PLACEHOLDER_COLOR, ShowPasswordToggle } from '../../widgets/fields';
+import { PLACEHOLDER_COLOR, ShowPasswordToggle } from '../../widgets/fields';
 import { PhoneInput } from '../../widgets/inputs/PhoneInput';
 import { useUpdateProfile } from './UpdateProfile.logic';
-import { facebookShown, UPDATE_TEXTS } from './UpdateProfile.rules';
+import { facebookShown } from './UpdateProfile.rules';
+import { ScriptText } from '../../text/ScriptText';
 import { colors, fonts } from '../../widgets/theme';
 import { ScreenFrame } from '../../widgets/ScreenFrame';
 
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <ScriptText style={styles.sectionTitle} accessibilityRole="header">
         {title.toUpperCase()}
-      </Text>
+      </ScriptText>
       {children}
     </View>
   );
 }
 
 function Row({ label, children }: { label: string; children: ReactNode }) {
+  // Burmese labels have fewer places to break: a long one may fill its column and needs a gap to its value.
+  const spaced = useLanguage() === 'my';
   return (
     <View style={styles.row}>
-      <Text style={styles.label}>{label}</Text>
+      <ScriptText style={[styles.label, spaced && styles.labelSpaced]}>{label}</ScriptText>
       <View style={styles.value}>{children}</View>
     </View>
   );
@@ -39,9 +43,9 @@ function Row({ label, children }: { label: string; children: ReactNode }) {
 
 function ShownValue({ text, testID }: { text: string; testID: string }) {
   return (
-    <Text style={styles.shown} testID={testID}>
+    <ScriptText style={styles.shown} testID={testID}>
       {text}
-    </Text>
+    </ScriptText>
   );
 }
 
@@ -64,21 +68,28 @@ function PasswordField({ hint, ...props }: TextInputProps & { hint?: string }) {
           testID={props.testID ? `${props.testID}Show` : undefined}
         />
       </View>
-      {hint ? <Text style={styles.passwordHint}>{hint}</Text> : null}
+      {hint ? <ScriptText style={styles.passwordHint}>{hint}</ScriptText> : null}
     </View>
   );
 }
 
 function VerifyLink({ onPress, testID, what }: { onPress: () => void; testID: string; what: string }) {
+  const t = useText('profile');
   return (
-    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={`Verify ${what}`} testID={testID}>
-      <Text style={styles.verify}>Verify</Text>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="link"
+      accessibilityLabel={t('verifyWhat', { what })}
+      testID={testID}
+    >
+      <ScriptText style={styles.verify}>{t('verify')}</ScriptText>
     </Pressable>
   );
 }
 
 export function UpdateProfileScreen() {
   const profile = useUpdateProfile();
+  const t = useText('profile');
   const { data, banks } = profile;
   const bankId = data.bankInfo.bank_id;
   const selectedBank = bankId === null || bankId === undefined ? '' : String(bankId);
@@ -89,9 +100,9 @@ export function UpdateProfileScreen() {
       <ScreenFrame style={styles.page}>
         <BusyOverlay visible={profile.updating} upload={profile.upload} />
         <AccountBar
-          title="Update Profile"
+          title={t('updateProfile')}
           onBack={profile.back}
-          action={{ label: 'Save', icon: images.successIcon, onPress: profile.updateUser, testID: 'btnSave' }}
+          action={{ label: t('save'), icon: images.successIcon, onPress: profile.updateUser, testID: 'btnSave' }}
         />
         <KeyboardAwareScrollView style={styles.body} contentContainerStyle={styles.content} testID="profileForm">
           <PhotoPicker
@@ -102,108 +113,108 @@ export function UpdateProfileScreen() {
             pictureTestIDs={{ taken: 'profilePhoto', blank: 'profilePhotoDefault' }}
           />
 
-          <Section title="Personal Information">
-            <Row label="Name">
+          <Section title={t('personalInformation')}>
+            <Row label={t('name')}>
               <ShownValue text={data.name} testID="txtName" />
             </Row>
-            <Row label="E-mail">
+            <Row label={t('email')}>
               <Field
                 value={data.email}
                 onChangeText={(text) => profile.onChangeText('email', text)}
                 keyboardType="email-address"
                 autoComplete="email"
-                accessibilityLabel="E-mail"
+                accessibilityLabel={t('email')}
                 testID="txtEmail"
               />
               {profile.showVerifyEmail ? (
-                <VerifyLink onPress={profile.verifyEmail} what="e-mail" testID="lnkVerifyEmail" />
+                <VerifyLink onPress={profile.verifyEmail} what={t('verifyWhatEmail')} testID="lnkVerifyEmail" />
               ) : null}
             </Row>
-            <Row label="Mobile">
+            <Row label={t('mobile')}>
               <PhoneInput
                 value={data.phone}
                 onChangeText={(_, digits) => profile.onChangePhone(digits)}
                 style={styles.input}
                 placeholderTextColor={PLACEHOLDER_COLOR}
-                accessibilityLabel="Mobile"
+                accessibilityLabel={t('mobile')}
                 testID="txtMobile"
               />
               {profile.showVerifyMobile ? (
-                <VerifyLink onPress={profile.verifyMobile} what="mobile" testID="lnkVerifyMobile" />
+                <VerifyLink onPress={profile.verifyMobile} what={t('verifyWhatMobile')} testID="lnkVerifyMobile" />
               ) : null}
             </Row>
-            <Row label="Gender">
+            <Row label={t('gender')}>
               <ShownValue text={data.gender} testID="txtGender" />
             </Row>
-            <Row label="Date of Birth">
+            <Row label={t('dateOfBirth')}>
               <ShownValue text={data.dob} testID="txtDob" />
             </Row>
-            <Row label="Country">
+            <Row label={t('country')}>
               <ShownValue text={data.country} testID="txtCountry" />
             </Row>
-            <Row label="City">
+            <Row label={t('city')}>
               <ShownValue text={data.city} testID="txtCity" />
             </Row>
           </Section>
 
-          <Section title="Bank Information">
-            <Row label="Bank">
+          <Section title={t('bankInformation')}>
+            <Row label={t('bank')}>
               <Dropdown
                 selected={bankKnown ? selectedBank : ''}
                 // Names may repeat; the id tells the banks apart and is what the save sends.
                 options={banks.map((bank) => ({ label: bank.getName() ?? '', value: String(bank.getId()) }))}
                 onChoose={profile.chooseBank}
-                prompt={bankKnown ? undefined : 'Choose your bank'}
-                accessibilityLabel="Bank"
+                prompt={bankKnown ? undefined : t('chooseBank')}
+                accessibilityLabel={t('bank')}
                 testID="pickerBank"
                 style={[styles.picker, { color: bankKnown ? colors.heading : PLACEHOLDER_COLOR }]}
               />
             </Row>
-            <Row label="UPI Account No.">
+            <Row label={t('accountNumber')}>
               <Field
                 value={data.bankInfo.account_number}
                 onChangeText={(text) => profile.onChangeBankText('account_number', text)}
-                accessibilityLabel="UPI Account No."
+                accessibilityLabel={t('accountNumber')}
                 testID="txtAccountNumber"
               />
             </Row>
-            <Row label="Account Holder Name">
+            <Row label={t('accountHolder')}>
               <Field
                 value={data.bankInfo.account_name}
                 onChangeText={(text) => profile.onChangeBankText('account_name', text)}
                 autoCapitalize="words"
-                accessibilityLabel="Account Holder Name"
+                accessibilityLabel={t('accountHolder')}
                 testID="txtAccountName"
               />
             </Row>
           </Section>
 
-          <Section title="Password">
+          <Section title={t('password')}>
             <PasswordField
               value={data.oldPassword}
               onChangeText={(text) => profile.onChangeText('oldPassword', text)}
               autoComplete="current-password"
-              placeholder={UPDATE_TEXTS.oldPassword}
-              accessibilityLabel={UPDATE_TEXTS.oldPassword}
+              placeholder={t('oldPassword')}
+              accessibilityLabel={t('oldPassword')}
               testID="txtOldPassword"
             />
             <PasswordField
               value={data.newPassword}
               onChangeText={(text) => profile.onChangeText('newPassword', text)}
-              hint={PASSWORD_RULES}
+              hint={t('passwordRules')}
               autoComplete="new-password"
-              placeholder={UPDATE_TEXTS.newPassword}
-              accessibilityLabel={UPDATE_TEXTS.newPassword}
+              placeholder={t('newPassword')}
+              accessibilityLabel={t('newPassword')}
               testID="txtNewPassword"
             />
           </Section>
 
-          <Section title="Social">
+          <Section title={t('social')}>
             <View style={styles.social}>
               <Image source={images.facebookIcon} style={styles.facebook} accessibilityLabel="Facebook" />
-              <Text style={styles.shown} testID="txtFacebookName">
+              <ScriptText style={styles.shown} testID="txtFacebookName">
                 {facebookShown(data)}
-              </Text>
+              </ScriptText>
             </View>
           </Section>
         </KeyboardAwareScrollView>
@@ -244,6 +255,7 @@ const styles = StyleSheet.create({
     fontFamily: fonts.regular,
     fontSize: fontSizeX(1.5, 1.3),
   },
+  labelSpaced: { paddingRight: responsiveWidth(2) },
   value: { flex: 1 },
   shown: {
     paddingVertical: heightX(0.8, 0.6),

@@ -1,8 +1,11 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useText } from '../../i18n';
+import { ScriptText } from '../../text/ScriptText';
 
 import { images } from '../../static/images';
 import { DialogFrame } from '../../widgets/DialogFrame';
-import { Dropdown } from '../../widgets/Dropdown';
+import { Dropdown, type DropdownOption } from '../../widgets/Dropdown';
 import { KeyboardAwareScrollView } from '../../widgets/KeyboardAwareScrollView';
 import { PhotoPicker } from '../../widgets/PhotoPicker';
 import { PillButton } from '../../widgets/PillButton';
@@ -10,7 +13,6 @@ import { TextLink } from '../../widgets/TextLink';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { FieldLabel, PLACEHOLDER_COLOR, UNDERLINE_COLOR } from '../../widgets/fields';
 import { DateInput } from '../../widgets/inputs/DateInput';
-import { DATE_PATTERN_TEXT } from '../../widgets/inputs/dateMask';
 import { PhoneInput } from '../../widgets/inputs/PhoneInput';
 import { phoneDigits } from '../../widgets/inputs/phoneMask';
 import { GENDERS } from '../../widgets/fields/genders';
@@ -33,16 +35,17 @@ export type AccountVerificationDialogProps = {
 function DropDown(props: {
   label: string;
   selected: string;
-  options: readonly string[];
+  options: readonly (string | DropdownOption)[];
   onChoose: (value: string) => void;
   testID: string;
 }) {
+  const t = useText('sharing');
   return (
     <Dropdown
       selected={props.selected}
       options={props.options}
       onChoose={props.onChoose}
-      prompt={`Select ${props.label.toLowerCase()}`}
+      prompt={t('selectPrompt', { what: props.label.toLowerCase() })}
       accessibilityLabel={props.label}
       testID={props.testID}
       style={[styles.picker, props.selected === '' && styles.pickerEmpty]}
@@ -53,19 +56,26 @@ function DropDown(props: {
 /** The details a member must give before anything else; only a successful SUBMIT closes it. */
 export function AccountVerificationDialog(props: AccountVerificationDialogProps) {
   const { fields, setField } = props;
+  const t = useText('sharing');
+  const widgetTexts = useText('widgets');
+  // The server keeps the English names; the list shows them in the member's language.
+  const genders = GENDERS.map((value) => ({
+    value,
+    label: widgetTexts(value === 'Male' ? 'genderMale' : 'genderFemale'),
+  }));
   return (
     <DialogFrame
       visible={props.visible}
-      label="Account Verification"
+      label={t('accountVerification')}
       testID="accountVerification"
       bare
       style={styles.card}
     >
       <KeyboardAwareScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Text style={styles.heading} accessibilityRole="header">
-          {'Account Verification'.toUpperCase()}
-        </Text>
-        <Text style={styles.lead}>Please enter your information to verify your account.</Text>
+        <ScriptText style={styles.heading} accessibilityRole="header">
+          {t('accountVerification').toUpperCase()}
+        </ScriptText>
+        <ScriptText style={styles.lead}>{t('verificationLead')}</ScriptText>
         <PhotoPicker
           uri={fields.thumbnail}
           onPress={props.takePhoto}
@@ -73,65 +83,64 @@ export function AccountVerificationDialog(props: AccountVerificationDialogProps)
           style={styles.photo}
           testID="verificationPhoto"
         />
-        <FieldLabel style={styles.label}>MOBILE NO.</FieldLabel>
+        <FieldLabel style={styles.label}>{t('mobileNo')}</FieldLabel>
         <View style={styles.row}>
           <Image source={images.myanmarFlagIcon32} style={styles.flag} resizeMode="contain" />
           <PhoneInput
             value={phoneDigits(fields.phone)}
             onChangeText={(masked) => setField('phone', masked)}
             style={styles.input}
-            accessibilityLabel="MOBILE NO."
+            accessibilityLabel={t('mobileNo')}
             testID="verificationPhone"
           />
         </View>
-        <FieldLabel style={styles.label}>GENDER</FieldLabel>
+        <FieldLabel style={styles.label}>{t('genderLabel')}</FieldLabel>
         <DropDown
-          label="Gender"
+          label={t('gender')}
           selected={fields.gender}
-          options={GENDERS}
+          options={genders}
           onChoose={(gender) => setField('gender', gender)}
           testID="verificationGender"
         />
-        <FieldLabel style={styles.label}>DATE OF BIRTH</FieldLabel>
+        <FieldLabel style={styles.label}>{t('dateOfBirthLabel')}</FieldLabel>
         <DateInput
           value={fields.dob}
           onChangeText={(dob) => setField('dob', dob)}
-          placeholder={DATE_PATTERN_TEXT}
+          placeholder={t('datePattern')}
           placeholderTextColor={PLACEHOLDER_COLOR}
           style={[styles.input, styles.underlined]}
-          accessibilityLabel="DATE OF BIRTH"
+          accessibilityLabel={t('dateOfBirthLabel')}
           testID="verificationDob"
         />
-        <FieldLabel style={styles.label}>COUNTRY</FieldLabel>
+        <FieldLabel style={styles.label}>{t('countryLabel')}</FieldLabel>
         <DropDown
-          label="Country"
+          label={t('country')}
           selected={fields.country.label}
           options={props.countries}
           onChoose={(label) => setField('country', { ...fields.country, label })}
           testID="verificationCountry"
         />
-        <FieldLabel style={styles.label}>CITY</FieldLabel>
+        <FieldLabel style={styles.label}>{t('cityLabel')}</FieldLabel>
         <DropDown
-          label="City"
+          label={t('city')}
           selected={fields.city.label}
           options={props.cities}
           onChoose={(label) => setField('city', { ...fields.city, label })}
           testID="verificationCity"
         />
         <PillButton
-          title="SUBMIT"
+          title={t('submit')}
           busy={props.submitting}
           onPress={props.onSubmit}
           style={styles.button}
           testID="verificationSubmit"
         />
-        <Text style={styles.notice}>
-          Please enter all the information correctly. If the information is wrong or if we find any malicious
-          activities, we will terminate the account and you will not be rewarded. Please check our
-          <TextLink text=" Privacy Policy " onPress={props.openPrivacy} />
-          and
-          <TextLink text=" Terms & Conditions." onPress={props.openTerms} />
-        </Text>
+        <ScriptText style={styles.notice}>
+          {t('verificationNotice')}
+          <TextLink text={t('privacyPolicyInNotice')} onPress={props.openPrivacy} />
+          {t('and')}
+          <TextLink text={t('termsAndConditionsLink')} onPress={props.openTerms} />
+        </ScriptText>
       </KeyboardAwareScrollView>
     </DialogFrame>
   );

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { CampaignService } from '../../api/CampaignService';
 import { Campaign } from '../../api/models/Campaign';
+import { text, type TextKey } from '../../i18n';
 import { alert, failureText } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
@@ -17,14 +18,15 @@ export const PER_PAGE = 5;
 /** The next page is asked for each time the list has scrolled down by this share of the window. */
 export const SCROLL_SHARE = 0.16;
 
+/** The catalogue keys of the list's and the detail's failures. */
 export const POSTS_TEXTS = {
-  firstPage: 'Cannot fetch News',
-  nextPage: 'Cannot fetch campaign',
-  refresh: 'Cannot fetch Campaign',
-  detail: 'Cannot fetch Campaign detail',
-} as const;
+  firstPage: 'postsFirstPageFailed',
+  nextPage: 'postsNextPageFailed',
+  refresh: 'postsRefreshFailed',
+  detail: 'postDetailFailed',
+} as const satisfies Record<string, TextKey<'sharing'>>;
 
-const FAILURE_TEXT: Record<PageCause, string> = {
+const FAILURE_TEXT: Record<PageCause, TextKey<'sharing'>> = {
   first: POSTS_TEXTS.firstPage,
   next: POSTS_TEXTS.nextPage,
   refresh: POSTS_TEXTS.refresh,
@@ -41,7 +43,7 @@ export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
     request: listPageRequest(
       (page, perPage, received, refused, settled) =>
         CampaignService.getInstance().fetchNews(page, perPage, received, refused, settled),
-      (cause) => FAILURE_TEXT[cause],
+      (cause) => text('sharing', FAILURE_TEXT[cause]),
     ),
     prepare: (records) => records.map((record) => new Campaign(record)),
     // A failed next page waits for a successful refresh before paging again.
@@ -94,7 +96,7 @@ export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
             setShowDetail(true);
             setShowTitle(false);
           },
-          () => alert(POSTS_TEXTS.detail),
+          () => alert(text('sharing', POSTS_TEXTS.detail)),
           done,
         ),
       );
@@ -159,7 +161,7 @@ export function useBrowsePosts({ active, setShowTitle }: BrowsePostsOptions) {
         .logIn(READ_PERMISSIONS)
         .then(async (result) => {
           if (!result || result.isCancelled) {
-            alert(SHARE_TEXTS.loginCancelled);
+            alert(text('sharing', SHARE_TEXTS.loginCancelled));
             done();
             return;
           }

@@ -1,6 +1,9 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { useText } from '../../i18n';
 
 import { images } from '../../static/images';
+import { ScriptText } from '../../text/ScriptText';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
 import { PillButton } from '../../widgets/PillButton';
 import { fontSizeX, heightX } from '../../widgets/units';
@@ -18,11 +21,12 @@ export function ConnectDialog({
   onClose: () => void;
   onConnect: () => void;
 }) {
+  const t = useText('sharing');
   return (
-    <DialogFrame visible={visible} onClose={onClose} title="CONNECT YOUR ACCOUNT" testID="connectDialog">
-      <Text style={dialogStyles.text}>Please connect with the following social media account to share</Text>
+    <DialogFrame visible={visible} onClose={onClose} title={t('connectTitle')} testID="connectDialog">
+      <ScriptText style={dialogStyles.text}>{t('connectText')}</ScriptText>
       <PillButton
-        title="CONNECT WITH FACEBOOK"
+        title={t('connectFacebook')}
         onPress={onConnect}
         color={colors.facebook}
         icon={images.facebookIconWhite}

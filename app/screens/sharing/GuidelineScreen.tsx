@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { getConfig } from '../../config';
+import { useText } from '../../i18n';
 import { HeaderBar } from '../../widgets/HeaderBar';
 import { WebPage } from '../../widgets/WebPage';
 import { colors } from '../../widgets/theme';
@@ -10,12 +11,17 @@ const GUIDELINE_PATH = '/mobile/share-guidelines';
 
 /** The share guidelines of the programme's site; shown under two scene keys. */
 export function GuidelineScreen() {
+  const t = useText('sharing');
   return (
     <ScreenFrame style={styles.page} bar="light">
-      <HeaderBar backIcon title="Share Guideline" settingIcon={false} />
+      <HeaderBar backIcon title={t('shareGuideline')} settingIcon={false} />
       {/* The site's page has no background of its own. */}
       <View style={styles.body}>
-        <WebPage uri={`${getConfig().webSiteURL}${GUIDELINE_PATH}`} title="Share Guideline" testID="guidelinePage" />
+        <WebPage
+          uri={`${getConfig().webSiteURL}${GUIDELINE_PATH}`}
+          title={t('shareGuideline')}
+          testID="guidelinePage"
+        />
       </View>
     </ScreenFrame>
   );

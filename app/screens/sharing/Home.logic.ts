@@ -4,6 +4,7 @@ import { CountryService } from '../../api/CountryService';
 import type { Country } from '../../api/models/Country';
 import { recordOf } from '../../api/models/modelValues';
 import { UserService } from '../../api/UserService';
+import { text } from '../../i18n';
 import { alert, failureText } from '../../platform/alert';
 import { camera } from '../../platform/camera';
 import { navigation } from '../../platform/navigation';
@@ -105,7 +106,7 @@ export function useHome(params: HomeParams) {
           sendCodeThenVerify({ scene: 'verifyMobile', params: { from: 'home' } });
         }
       },
-      () => alert(VERIFICATION_TEXTS.userUnavailable),
+      () => alert(text('sharing', VERIFICATION_TEXTS.userUnavailable)),
     );
   });
 
@@ -136,7 +137,7 @@ export function useHome(params: HomeParams) {
       const send = (countries: readonly Country[]) => {
         const checked = checkVerification(stateRef.current.fields, countries);
         if (!checked.ok) {
-          alert(checked.alert);
+          alert(text('sharing', checked.alert));
           done();
           return;
         }
@@ -155,7 +156,7 @@ export function useHome(params: HomeParams) {
           (message) => {
             later(DIALOG_PAUSE_MS, () => {
               update({ loading: false });
-              alert(message ? message : VERIFICATION_TEXTS.updateRefused);
+              alert(message ? message : text('sharing', VERIFICATION_TEXTS.updateRefused));
             });
           },
           // An alert of the service itself calls neither callback: the overlay must still go.

@@ -1,6 +1,7 @@
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useText } from '../../i18n';
 import { navigation } from '../../platform/navigation';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
 import { images } from '../../static/images';
@@ -31,23 +32,25 @@ const homeTabID = (key: string) => `homeTab-${key}`;
 export function HomeScreen({ route }: SceneProps<'home'>) {
   const home = useHome(route?.params);
   const pushOnce = usePushOnce();
+  const t = useText('sharing');
 
   const current = HOME_ROUTES[home.index];
+  const pages = useMemo(() => HOME_ROUTES.map((route) => ({ ...route, title: t(route.title) })), [t]);
   const action = useMemo(() => {
     if (home.index === ACHIEVEMENT_PAGE)
       return {
-        label: 'Rewards calculator',
+        label: t('rewardsCalculator'),
         icon: images.helpIcon,
         onPress: () => pushOnce(() => navigation.push('rewardCalculator')),
       };
     if (home.index === PROFILE_PAGE)
       return {
-        label: 'Settings',
+        label: t('settings'),
         icon: images.settingsIcon,
         onPress: () => pushOnce(() => navigation.push('profileSetting')),
       };
     return undefined;
-  }, [home.index, pushOnce]);
+  }, [home.index, pushOnce, t]);
 
   const { setShowTitle, submissionStatus } = home;
   const browseActive = home.index === BROWSE_POSTS_PAGE;
@@ -70,10 +73,12 @@ export function HomeScreen({ route }: SceneProps<'home'>) {
   return (
     <BaseScreen onBrowserBack={home.goBackToHub}>
       <ScreenFrame style={styles.page} bar="light">
-        {home.titleShown ? <HomeTitleBar title={current.barTitle} onBack={home.goBackToHub} action={action} /> : null}
+        {home.titleShown ? (
+          <HomeTitleBar title={t(current.barTitle)} onBack={home.goBackToHub} action={action} />
+        ) : null}
         <View style={styles.pages}>
           <TabPages
-            pages={HOME_ROUTES}
+            pages={pages}
             index={home.index}
             onIndexChange={home.tabChanged}
             renderPage={renderPage}

@@ -1,5 +1,6 @@
 import { Image, Modal, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
+import { useText } from '../../i18n';
 import { images } from '../../static/images';
 import { useBrowserBackCloses } from '../../widgets/useBackGuard';
 import { useCoveredModal } from '../../widgets/useCoveredModal';
@@ -15,6 +16,7 @@ export function PictureViewer({
   visible: boolean;
   onClose: () => void;
 }) {
+  const t = useText('sharing');
   const shown = visible && source !== undefined;
   const covered = useCoveredModal(shown);
   useBrowserBackCloses(shown ? onClose : undefined);
@@ -24,7 +26,7 @@ export function PictureViewer({
         style={styles.backdrop}
         onPress={onClose}
         accessibilityRole="button"
-        accessibilityLabel="Close picture"
+        accessibilityLabel={t('closePicture')}
       >
         {source ? <Image source={source} style={styles.picture} resizeMode="contain" testID="enlargedPicture" /> : null}
         <View style={styles.close}>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Campaign } from '../../api/models/Campaign';
+import { useText } from '../../i18n';
 import { images } from '../../static/images';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
@@ -17,6 +18,7 @@ export type PostCardProps = {
 
 /** One campaign post in the list; anywhere on it opens the post. */
 export const PostCard = memo(function PostCard({ news, onSharePress }: PostCardProps) {
+  const t = useText('sharing');
   const open = () => onSharePress(news);
   const thumbnail = news.getThumbnail();
   const title = news.getTitle() ?? '';
@@ -37,7 +39,7 @@ export const PostCard = memo(function PostCard({ news, onSharePress }: PostCardP
                 source={news.isShared() ? images.sharedIcon : images.shareIcon}
                 style={styles.shareIcon}
                 resizeMode="contain"
-                accessibilityLabel={news.isShared() ? 'Shared' : 'Not shared yet'}
+                accessibilityLabel={news.isShared() ? t('shared') : t('notSharedYet')}
                 testID={news.isShared() ? 'sharedIcon' : 'shareIcon'}
               />
             }

@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import type { Campaign } from '../../api/models/Campaign';
+import { useText } from '../../i18n';
 import { images } from '../../static/images';
 import { IconButton } from '../../widgets/IconButton';
 import { PillButton } from '../../widgets/PillButton';
@@ -23,12 +24,13 @@ export type PostDetailProps = {
 
 /** One post in full, with the share button its share mode asks for. */
 export function PostDetail({ news, busy, onBack, onEnlarge, onShare, onGuideline }: PostDetailProps) {
+  const t = useText('sharing');
   const thumbnail = news.getThumbnail();
   const direct = isDirect(news);
   return (
     <View testID="postDetail">
       <View>
-        <Pressable onPress={onEnlarge} accessibilityRole="button" accessibilityLabel="Enlarge picture">
+        <Pressable onPress={onEnlarge} accessibilityRole="button" accessibilityLabel={t('enlargePicture')}>
           {thumbnail ? (
             <Image source={{ uri: thumbnail }} style={styles.picture} resizeMode="cover" />
           ) : (
@@ -38,7 +40,7 @@ export function PostDetail({ news, busy, onBack, onEnlarge, onShare, onGuideline
         <IconButton
           icon={images.backIcon}
           size={22}
-          label="Back"
+          label={t('back')}
           onPress={onBack}
           style={styles.back}
           testID="postDetailBack"
@@ -50,17 +52,17 @@ export function PostDetail({ news, busy, onBack, onEnlarge, onShare, onGuideline
         </ScriptText>
         <LinkedText text={news.getContent() ?? ''} style={styles.content} />
         <PillButton
-          title={direct ? 'SHARE' : 'I WISH TO SHARE'}
+          title={direct ? t('shareButton') : t('wishToShare')}
           icon={direct ? images.facebookIconWhite : undefined}
           busy={busy}
           onPress={onShare}
           style={[styles.button, direct ? styles.direct : styles.manual]}
           testID="btnShare"
         />
-        <Text style={styles.notes}>
-          Notes: Before sharing, please read our
-          <TextLink text=" Share Guidelines." onPress={onGuideline} />
-        </Text>
+        <ScriptText style={styles.notes}>
+          {t('notesLead')}
+          <TextLink text={t('notesGuidelines')} onPress={onGuideline} />
+        </ScriptText>
         <View style={styles.merchant}>
           <MerchantRow merchant={news.getMerchant()} />
         </View>

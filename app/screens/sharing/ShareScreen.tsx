@@ -1,9 +1,12 @@
 import { useReducer, useRef, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Switch, Text, TextInput, View } from 'react-native';
 
+import { ScriptText } from '../../text/ScriptText';
+
 import { Campaign } from '../../api/models/Campaign';
 import { User } from '../../api/models/User';
 import { UserService } from '../../api/UserService';
+import { text, useText } from '../../i18n';
 import { alert } from '../../platform/alert';
 import { facebook } from '../../platform/facebook';
 import { navigation } from '../../platform/navigation';
@@ -35,6 +38,7 @@ export function ShareScreen({ route }: SceneProps<'share'>) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const accessToken = useRef<string | null>(null);
   const pushOnce = usePushOnce();
+  const t = useText('sharing');
 
   useOnceOnMount((alive) => {
     facebook.currentAccessToken().then(
@@ -47,7 +51,7 @@ export function ShareScreen({ route }: SceneProps<'share'>) {
       (record) => {
         if (alive()) setUser(new User(record));
       },
-      () => alert(VERIFICATION_TEXTS.userUnavailable),
+      () => alert(text('sharing', VERIFICATION_TEXTS.userUnavailable)),
     );
   });
 
@@ -59,16 +63,16 @@ export function ShareScreen({ route }: SceneProps<'share'>) {
         <BusyOverlay visible={sharing} />
         <TitleBar
           white
-          title="Share Post"
+          title={t('sharePost')}
           left={closeKey()}
-          right={[{ label: 'Share', icon: images.sharedIcon, onPress: redraw }]}
+          right={[{ label: t('shareKey'), icon: images.sharedIcon, onPress: redraw }]}
         />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.member}>
             <Image
               source={avatar ? { uri: avatar } : images.defaultUserAvatar}
               style={styles.avatar}
-              accessibilityLabel="Profile picture"
+              accessibilityLabel={t('profilePicture')}
             />
             <Text style={styles.name} testID="shareUserName">
               {user.getName() ?? ''}
@@ -77,11 +81,11 @@ export function ShareScreen({ route }: SceneProps<'share'>) {
           <TextInput
             style={styles.message}
             multiline
-            placeholder="Type your thoughts ..."
+            placeholder={t('thoughtsPlaceholder')}
             placeholderTextColor={colors.placeholder}
             value={message}
             onChangeText={setMessage}
-            accessibilityLabel="Type your thoughts ..."
+            accessibilityLabel={t('thoughtsPlaceholder')}
           />
           <View style={styles.preview}>
             {thumbnail ? (
@@ -97,27 +101,27 @@ export function ShareScreen({ route }: SceneProps<'share'>) {
             </Text>
           </View>
           <View style={styles.switchRow}>
-            <Text style={styles.switchLabel}>Share to Facebook</Text>
-            <Switch value={switcher} onValueChange={setSwitcher} accessibilityLabel="Share to Facebook" />
+            <ScriptText style={styles.switchLabel}>{t('shareToFacebook')}</ScriptText>
+            <Switch value={switcher} onValueChange={setSwitcher} accessibilityLabel={t('shareToFacebook')} />
           </View>
           <View style={styles.disclaimer}>
-            <Text style={styles.italic}>Disclaimer: Please read our</Text>
-            <Text
+            <ScriptText style={styles.italic}>{t('disclaimerLead')}</ScriptText>
+            <ScriptText
               style={[styles.italic, styles.link]}
               onPress={() => pushOnce(() => navigation.push('term'))}
               accessibilityRole="link"
             >
-              Terms of Service
-            </Text>
-            <Text style={styles.italic}>and</Text>
-            <Text
+              {t('termsOfService')}
+            </ScriptText>
+            <ScriptText style={styles.italic}>{t('and')}</ScriptText>
+            <ScriptText
               style={[styles.italic, styles.link]}
               onPress={() => pushOnce(() => navigation.push('privacy'))}
               accessibilityRole="link"
             >
-              Privacy Policy
-            </Text>
-            <Text style={styles.italic}>before you sharing.</Text>
+              {t('privacyPolicy')}
+            </ScriptText>
+            <ScriptText style={styles.italic}>{t('disclaimerEnd')}</ScriptText>
           </View>
         </ScrollView>
       </ScreenFrame>

@@ -1,6 +1,8 @@
 import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage, useText, type TextKey } from '../../i18n';
+import { ScriptText } from '../../text/ScriptText';
 import { ElevatedView } from '../../widgets/ElevatedView';
 import { fontSizeX, heightX, responsiveWidth } from '../../widgets/units';
 import { statusColor, type SubmissionItem } from './SubmissionItem';
@@ -13,12 +15,25 @@ export type SubmissionCardProps = {
   onRejected?: (submission: SubmissionItem) => void;
 };
 
+// The statuses the app knows, by their lower-case form; any other is drawn as the server wrote it.
+const STATUS_TEXTS: Record<string, TextKey<'sharing'>> = {
+  approved: 'statusApproved',
+  'in-review': 'statusInReview',
+  rejected: 'statusRejected',
+  pending: 'pending',
+};
+
 function StatusLine({ status }: { status: string }) {
+  const t = useText('sharing');
+  const language = useLanguage();
   const color = statusColor(status);
+  const known = STATUS_TEXTS[status.toLowerCase()];
+  // English shows the status as the server spelled it.
+  const shown = language === 'en' || known === undefined ? status : t(known);
   return (
     <View style={styles.status} testID="submissionStatus">
       <View style={[styles.dot, { backgroundColor: color }]} />
-      <Text style={[styles.statusText, { color }]}>{status}</Text>
+      <ScriptText style={[styles.statusText, { color }]}>{shown}</ScriptText>
     </View>
   );
 }
@@ -30,6 +45,7 @@ export const SubmissionCard = memo(function SubmissionCard({
   onSubmit,
   onRejected,
 }: SubmissionCardProps) {
+  const t = useText('sharing');
   const news = submission.getNews();
   const status = submission.getStatus();
   const rejected = status.toLowerCase() === 'rejected';
@@ -44,7 +60,7 @@ export const SubmissionCard = memo(function SubmissionCard({
           style={styles.cover}
           onPress={() => onRejected?.(submission)}
           accessibilityRole="button"
-          accessibilityLabel={`Reason of rejection of ${title}`}
+          accessibilityLabel={t('rejectionReasonOf', { title })}
           testID="rejectedCard"
         />
       ) : null}
@@ -73,10 +89,10 @@ export const SubmissionCard = memo(function SubmissionCard({
                 style={styles.button}
                 onPress={() => onSubmit?.(submission)}
                 accessibilityRole="button"
-                accessibilityLabel={`Submit a screenshot of ${title}`}
+                accessibilityLabel={t('submitScreenshotOf', { title })}
                 testID="btnSubmitScreenshot"
               >
-                <Text style={styles.buttonText}>SUBMIT</Text>
+                <ScriptText style={styles.buttonText}>{t('submit')}</ScriptText>
               </Pressable>
               {rejected ? (
                 <View pointerEvents="none">
@@ -86,7 +102,7 @@ export const SubmissionCard = memo(function SubmissionCard({
             </View>
           )}
           <View pointerEvents="none">
-            <Text style={styles.duration}>{submission.getDuration()}</Text>
+            <ScriptText style={styles.duration}>{submission.getDuration()}</ScriptText>
           </View>
         </View>
       </View>

@@ -2,6 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import type { Id } from '../../api/models/modelValues';
 import { UserService } from '../../api/UserService';
+import { text, type TextKey } from '../../i18n';
 import { alert, failureText } from '../../platform/alert';
 import { camera, type CameraPhoto } from '../../platform/camera';
 import { imageScaling } from '../../platform/imageScaling';
@@ -18,11 +19,12 @@ import { SubmissionItem } from './SubmissionItem';
 export const SUBMISSION_PAGE_SIZE = 5;
 export const SUBMISSION_SCROLL_SHARE = 0.16;
 
+/** The catalogue keys of the lists' and the upload's failures. */
 export const SUBMISSION_TEXTS = {
-  firstPage: 'Cannot fetch submission',
-  morePages: 'Cannot fetch Submissions',
-  uploadRefused: 'You cannot upload the screenshot',
-} as const;
+  firstPage: 'submissionsFirstPageFailed',
+  morePages: 'submissionsMorePagesFailed',
+  uploadRefused: 'uploadRefused',
+} as const satisfies Record<string, TextKey<'sharing'>>;
 
 export const PENDING = 0;
 export const SUBMITTED = 1;
@@ -43,7 +45,7 @@ function requestPage(fetch: Fetch) {
   return listPageRequest(
     (page, perPage, received, refused, settled) =>
       fetch.call(UserService.getInstance(), page, perPage, received, refused, () => undefined, settled),
-    (cause) => (cause === 'first' ? SUBMISSION_TEXTS.firstPage : SUBMISSION_TEXTS.morePages),
+    (cause) => text('sharing', cause === 'first' ? SUBMISSION_TEXTS.firstPage : SUBMISSION_TEXTS.morePages),
   );
 }
 
@@ -133,8 +135,11 @@ export function useSubmissionCentre(status: string | undefined) {
               setShowPreview(false);
               later(() => navigation.push('submission'));
             },
-            (reason) =>
-              reason ? alert(SUBMISSION_TEXTS.uploadRefused, reason) : alert(SUBMISSION_TEXTS.uploadRefused),
+            (reason) => {
+              const refused = text('sharing', SUBMISSION_TEXTS.uploadRefused);
+              if (reason) alert(refused, reason);
+              else alert(refused);
+            },
             () => {
               upload.end();
               if (pushed) holdUntilShown(done);

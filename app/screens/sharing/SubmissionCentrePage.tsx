@@ -1,5 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useText, type TextKey } from '../../i18n';
+import { ScriptText } from '../../text/ScriptText';
+
 import { images } from '../../static/images';
 import { PageRetry } from '../../widgets/paging';
 import { RefreshableScrollView } from '../../widgets/RefreshableScrollView';
@@ -11,10 +14,11 @@ import { pressOnSpace } from '../../widgets/pressOnSpace';
 import { colors, fonts } from '../../widgets/theme';
 import { EmptyNote } from '../../widgets/EmptyNote';
 
+/** The catalogue keys of what each list says when it is empty. */
 export const SUBMISSION_EMPTY_TEXTS = {
-  pending: 'No shares are waiting for a screenshot. Share a post to see it here.',
-  submitted: 'No screenshots have been submitted yet.',
-} as const;
+  pending: 'emptyPending',
+  submitted: 'emptySubmitted',
+} as const satisfies Record<string, TextKey<'sharing'>>;
 
 export type SubmissionCentrePageProps = {
   /** "approved" opens the Submitted list, anything else the Pending list. */
@@ -36,6 +40,7 @@ function ListSwitch({
   onPress: () => void;
   testID: string;
 }) {
+  const t = useText('sharing');
   return (
     <Pressable
       style={styles.half}
@@ -43,11 +48,13 @@ function ListSwitch({
       {...pressOnSpace(onPress)}
       accessibilityRole="tab"
       aria-selected={selected}
-      accessibilityLabel={badge ? `${label}, ${badge}` : label}
+      accessibilityLabel={badge ? t('listWithCount', { label, count: badge }) : label}
       testID={testID}
     >
       <Image source={icon} style={styles.halfIcon} resizeMode="contain" />
-      <Text style={[styles.halfText, selected ? styles.selectedText : styles.idleText]}>{label.toUpperCase()}</Text>
+      <ScriptText style={[styles.halfText, selected ? styles.selectedText : styles.idleText]}>
+        {label.toUpperCase()}
+      </ScriptText>
       {badge ? (
         <View
           style={[styles.badge, { backgroundColor: selected ? colors.error : colors.badgeOff }]}
@@ -63,12 +70,13 @@ function ListSwitch({
 /** The member's shares waiting for a screenshot, and those submitted, with the upload. */
 export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
   const centre = useSubmissionCentre(status);
+  const t = useText('sharing');
   const pendingSelected = centre.selected === PENDING;
   return (
     <View style={styles.page}>
       <View style={styles.switch} accessibilityRole="tablist">
         <ListSwitch
-          label="Pending"
+          label={t('pending')}
           icon={pendingSelected ? images.clockIcon : images.clockIconDisable}
           selected={pendingSelected}
           badge={centre.pending.items.length}
@@ -76,7 +84,7 @@ export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
           testID="listPending"
         />
         <ListSwitch
-          label="Submitted"
+          label={t('submitted')}
           icon={pendingSelected ? images.successIconDisable : images.successIconBlue}
           selected={!pendingSelected}
           onPress={() => centre.setSelected(SUBMITTED)}
@@ -91,7 +99,7 @@ export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
         testID="submissionList"
         // The Submitted cards hold no control: the list itself takes the keyboard, to scroll.
         focusable
-        accessibilityLabel={pendingSelected ? 'Pending shares' : 'Submitted shares'}
+        accessibilityLabel={pendingSelected ? t('pendingShares') : t('submittedShares')}
       >
         {pendingSelected
           ? centre.pending.items.map((item, index) => (
@@ -106,7 +114,7 @@ export function SubmissionCentrePage({ status }: SubmissionCentrePageProps) {
               <SubmissionCard key={`s:${String(item.getShare().getId())}:${index}`} submission={item} submitted />
             ))}
         {centre.shown.loaded && !centre.shown.refreshing && centre.shown.items.length === 0 ? (
-          <EmptyNote text={pendingSelected ? SUBMISSION_EMPTY_TEXTS.pending : SUBMISSION_EMPTY_TEXTS.submitted} />
+          <EmptyNote text={t(pendingSelected ? SUBMISSION_EMPTY_TEXTS.pending : SUBMISSION_EMPTY_TEXTS.submitted)} />
         ) : null}
         <PageRetry
           visible={centre.shown.failed !== undefined && !centre.shown.refreshing && !centre.shown.loadingMore}

@@ -1,5 +1,8 @@
 import { UploadProgress } from '../../widgets/UploadProgress';
-import { Image, StyleSheet, Text } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
+
+import { useText, type TextKey } from '../../i18n';
+import { ScriptText } from '../../text/ScriptText';
 
 import { images } from '../../static/images';
 import { DialogFrame, dialogStyles } from '../../widgets/DialogFrame';
@@ -12,15 +15,17 @@ import { colors, fonts } from '../../widgets/theme';
 type LinkTarget = 'term' | 'privacy';
 
 /** "By submitting the information, you are agreeing to our …": only its last two links lead anywhere. */
-function Agreement({ ampersand, onLink }: { ampersand: string; onLink: (scene: LinkTarget) => void }) {
+function Agreement({ ampersand, onLink }: { ampersand: TextKey<'sharing'>; onLink: (scene: LinkTarget) => void }) {
+  const t = useText('sharing');
   return (
-    <Text style={[dialogStyles.note, styles.note]}>
-      By submitting the information, you are agreeing to our
-      <Text style={styles.inert}> Submission Guidelines</Text>,
-      <TextLink text=" Terms of Service " onPress={() => onLink('term')} />
-      {ampersand}
-      <TextLink text=" Privacy Policy." onPress={() => onLink('privacy')} />
-    </Text>
+    <ScriptText style={[dialogStyles.note, styles.note]}>
+      {t('agreementLead')}
+      <ScriptText style={styles.inert}>{t('submissionGuidelinesLink')}</ScriptText>
+      {t('listComma')}
+      <TextLink text={t('termsOfServiceLink')} onPress={() => onLink('term')} />
+      {t(ampersand)}
+      <TextLink text={t('privacyPolicyLink')} onPress={() => onLink('privacy')} />
+    </ScriptText>
   );
 }
 
@@ -31,34 +36,33 @@ export function UploadDialog(props: {
   onTakePhoto: () => void;
   onLink: (scene: LinkTarget) => void;
 }) {
+  const t = useText('sharing');
   return (
     <DialogFrame
       visible={props.visible}
       onClose={props.onClose}
       closeIcon
-      title="SUBMIT SCREENSHOT"
+      title={t('uploadTitle')}
       testID="uploadDialog"
       style={styles.cornered}
     >
-      <Text style={dialogStyles.text}>
-        Upload the screenshot of “Where to eat for lunch today?” share post on your wall.
-      </Text>
+      <ScriptText style={dialogStyles.text}>{t('uploadText')}</ScriptText>
       <PillButton
-        title="UPLOAD"
+        title={t('upload')}
         icon={images.shareIosIcon}
         onPress={props.onUpload}
         style={styles.button}
         testID="btnUpload"
       />
       <PillButton
-        title="TAKE A PHOTO"
+        title={t('takeAPhoto')}
         tone="outline"
         icon={images.cameraIcon}
         onPress={props.onTakePhoto}
         style={styles.button}
         testID="btnTakePhoto"
       />
-      <Agreement ampersand="&" onLink={props.onLink} />
+      <Agreement ampersand="ampersand" onLink={props.onLink} />
     </DialogFrame>
   );
 }
@@ -75,41 +79,42 @@ export function ReviewDialog(props: {
   onSubmit: () => void;
   onLink: (scene: LinkTarget) => void;
 }) {
+  const t = useText('sharing');
   return (
     <DialogFrame
       visible={props.visible}
       onClose={props.onClose}
-      title="REVIEW"
+      title={t('reviewTitle')}
       testID="reviewDialog"
       style={styles.cornered}
     >
       <IconButton
         icon={images.backIconBlue}
         size={20}
-        label="Back"
+        label={t('back')}
         onPress={props.onBack}
         style={styles.back}
         testID="btnReviewBack"
       />
-      <Text style={dialogStyles.text}>Please review your uploaded screenshot below and submit.</Text>
+      <ScriptText style={dialogStyles.text}>{t('reviewText')}</ScriptText>
       {props.photo ? (
         <Image
           source={{ uri: props.photo }}
           style={styles.preview}
           resizeMode="contain"
-          accessibilityLabel="Your screenshot"
+          accessibilityLabel={t('yourScreenshot')}
           testID="reviewPhoto"
         />
       ) : null}
       <UploadProgress fraction={props.uploadFraction} onCancel={props.onCancelUpload ?? (() => undefined)} />
       <PillButton
-        title="SUBMIT"
+        title={t('submit')}
         busy={props.busy}
         onPress={props.onSubmit}
         style={styles.button}
         testID="btnReviewSubmit"
       />
-      <Agreement ampersand=" &" onLink={props.onLink} />
+      <Agreement ampersand="ampersandAfterSpace" onLink={props.onLink} />
     </DialogFrame>
   );
 }
@@ -121,25 +126,27 @@ export function RejectionDialog(props: {
   onGuideline: () => void;
   onLink: (scene: LinkTarget) => void;
 }) {
+  const t = useText('sharing');
   return (
     <DialogFrame
       visible={props.visible}
       onClose={props.onClose}
       closeIcon
-      title="REASON OF REJECTION"
+      title={t('rejectionTitle')}
       testID="rejectionDialog"
       style={styles.cornered}
     >
-      <Text style={styles.reason} numberOfLines={3} testID="rejectReason">
+      <ScriptText style={styles.reason} numberOfLines={3} testID="rejectReason">
         {props.reason}
-      </Text>
-      <Text style={[dialogStyles.note, styles.note]}>
-        Read our
-        <TextLink text=" Submission Guidelines" onPress={props.onGuideline} />,
-        <TextLink text=" Terms of Service " onPress={() => props.onLink('term')} />
-        &
-        <TextLink text=" Privacy Policy." onPress={() => props.onLink('privacy')} />
-      </Text>
+      </ScriptText>
+      <ScriptText style={[dialogStyles.note, styles.note]}>
+        {t('readOur')}
+        <TextLink text={t('submissionGuidelinesLink')} onPress={props.onGuideline} />
+        {t('listComma')}
+        <TextLink text={t('termsOfServiceLink')} onPress={() => props.onLink('term')} />
+        {t('ampersand')}
+        <TextLink text={t('privacyPolicyLink')} onPress={() => props.onLink('privacy')} />
+      </ScriptText>
     </DialogFrame>
   );
 }

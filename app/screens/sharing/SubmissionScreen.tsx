@@ -1,3 +1,4 @@
+import { useText } from '../../i18n';
 import { navigation } from '../../platform/navigation';
 import { images } from '../../static/images';
 import { ConfirmationPage } from '../../widgets/ConfirmationPage';
@@ -6,13 +7,14 @@ import { usePushOnce } from '../../widgets/usePushOnce';
 /** The confirmation after a screenshot went up; only its button leaves it. */
 export function SubmissionScreen() {
   const pushOnce = usePushOnce();
+  const t = useText('sharing');
   return (
     <ConfirmationPage
       picture={images.path1}
-      headline={'Successfully Submitted'.toUpperCase()}
-      text="We will review the screenshot and notify you the outcome. "
+      headline={t('successfullySubmitted').toUpperCase()}
+      text={t('reviewPromise')}
       button={{
-        title: 'RETURN BACK',
+        title: t('returnBack'),
         onPress: () => pushOnce(() => navigation.push('home', { showTitle: true })),
         testID: 'btnReturnBack',
       }}

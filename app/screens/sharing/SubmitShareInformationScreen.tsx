@@ -1,5 +1,8 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { useText } from '../../i18n';
+import { ScriptText } from '../../text/ScriptText';
 
 import { navigation } from '../../platform/navigation';
 import type { SceneProps } from '../../platform/navigation/sceneParams';
@@ -20,6 +23,7 @@ export function SubmitShareInformationScreen({ route }: SceneProps<'submitShareI
   const [enlarged, setEnlarged] = useState(false);
   const sharing = useInFlight();
   const holdUntilShown = useHoldUntilShown();
+  const t = useText('sharing');
 
   const btnSharedClick = () => {
     if (newsId === undefined) return;
@@ -39,28 +43,26 @@ export function SubmitShareInformationScreen({ route }: SceneProps<'submitShareI
   const picture = postImage ? { uri: postImage } : undefined;
   return (
     <ScreenFrame style={styles.page} bar="dark">
-      <TitleBar white title="Submit Share Information" left={closeKey()} />
+      <TitleBar white title={t('submitShareInformation')} left={closeKey()} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.step}>Step 1 - Find this post on Facebook</Text>
-        <Pressable onPress={() => setEnlarged(true)} accessibilityRole="button" accessibilityLabel="Enlarge picture">
+        <ScriptText style={styles.step}>{t('step1')}</ScriptText>
+        <Pressable
+          onPress={() => setEnlarged(true)}
+          accessibilityRole="button"
+          accessibilityLabel={t('enlargePicture')}
+        >
           {picture ? (
             <Image source={picture} style={styles.picture} resizeMode="cover" testID="postImage" />
           ) : (
             <View style={styles.picture} />
           )}
         </Pressable>
-        <Text style={styles.step}>Step 2 - Share it on your wall</Text>
-        <Text style={styles.text}>
-          Find the post displayed above and share it on your social media wall.Please ensure the post you intend to
-          share meet our Guidelines.
-        </Text>
-        <Text style={styles.step}>Step 3 - Let us know after you have shared it.</Text>
-        <Text style={styles.text}>
-          If you have already shared it on your wall please let us know by clicking on “I have already shared” button
-          below.
-        </Text>
+        <ScriptText style={styles.step}>{t('step2')}</ScriptText>
+        <ScriptText style={styles.text}>{t('step2Text')}</ScriptText>
+        <ScriptText style={styles.step}>{t('step3')}</ScriptText>
+        <ScriptText style={styles.text}>{t('step3Text')}</ScriptText>
         <PillButton
-          title="I HAVE ALREADY SHARED"
+          title={t('alreadyShared')}
           busy={sharing.busy}
           onPress={btnSharedClick}
           style={styles.button}

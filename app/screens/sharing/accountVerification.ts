@@ -1,18 +1,22 @@
 import type { Country } from '../../api/models/Country';
+import type { TextKey } from '../../i18n';
 import type { Id } from '../../api/models/modelValues';
 import { isValidMaskedDate, toYearFirst } from '../../widgets/inputs/dateMask';
 import { phoneDigits } from '../../widgets/inputs/phoneMask';
 
+/** The catalogue keys of SUBMIT's refusals and of the dialog's failures; drawn with `text('sharing', key)`. */
 export const VERIFICATION_TEXTS = {
-  noPhoto: 'Please take a photo',
-  noPhone: 'Phone is required field',
-  noGender: 'Gender is required field',
-  badDob: 'Date of Birth is required field and the valid format is DD-MM-YYYY',
-  noCountry: 'Country is required field',
-  noCity: 'City is required field',
-  updateRefused: 'Cannot update information',
-  userUnavailable: 'Cannot fetch User',
-} as const;
+  noPhoto: 'noPhoto',
+  noPhone: 'noPhone',
+  noGender: 'noGender',
+  badDob: 'badDob',
+  noCountry: 'noCountry',
+  noCity: 'noCity',
+  updateRefused: 'updateRefused',
+  userUnavailable: 'userUnavailable',
+} as const satisfies Record<string, TextKey<'sharing'>>;
+
+export type VerificationAlert = (typeof VERIFICATION_TEXTS)[keyof typeof VERIFICATION_TEXTS];
 
 /** The dialog's fields, as shown. */
 export type VerificationFields = {
@@ -105,7 +109,7 @@ export type VerificationUpdate = {
 export function checkVerification(
   fields: VerificationFields,
   countries: readonly Country[],
-): { ok: true; update: VerificationUpdate } | { ok: false; alert: string } {
+): { ok: true; update: VerificationUpdate } | { ok: false; alert: VerificationAlert } {
   const country = countries.find((candidate) => candidate.getName() === fields.country.label);
   const city = country?.getCities().find((candidate) => candidate.name === fields.city.label);
   if (fields.thumbnail === undefined || fields.thumbnail === '')

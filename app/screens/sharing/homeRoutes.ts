@@ -1,15 +1,20 @@
+import type { TextKey } from '../../i18n';
 import { images } from '../../static/images';
 import type { TabPage } from '../../widgets/TabPages';
 
 export type HomeRouteKey = 'home' | 'achievement' | 'submission' | 'profile';
 
-export type HomeRoute = TabPage<HomeRouteKey> & { barTitle: string };
+/** A page of home with its tab's title and its bar's title as keys of the sharing texts. */
+export type HomeRoute = Omit<TabPage<HomeRouteKey>, 'title'> & {
+  title: TextKey<'sharing'>;
+  barTitle: TextKey<'sharing'>;
+};
 
 export const HOME_ROUTES: readonly HomeRoute[] = [
-  { key: 'home', title: 'Browse Posts', icon: images.bounds, barTitle: 'Browse Posts' },
-  { key: 'achievement', title: 'Achievement', icon: images.achievementIcon, barTitle: 'Achievement' },
-  { key: 'submission', title: 'Submission', icon: images.commentIcon, barTitle: 'Submission Centre' },
-  { key: 'profile', title: 'Profile', icon: images.profileIcon, barTitle: 'Profile' },
+  { key: 'home', title: 'browsePosts', icon: images.bounds, barTitle: 'browsePosts' },
+  { key: 'achievement', title: 'achievement', icon: images.achievementIcon, barTitle: 'achievement' },
+  { key: 'submission', title: 'submissionTab', icon: images.commentIcon, barTitle: 'submissionCentre' },
+  { key: 'profile', title: 'profile', icon: images.profileIcon, barTitle: 'profile' },
 ];
 
 export const BROWSE_POSTS_PAGE = 0;

@@ -1,18 +1,20 @@
 import { CampaignService } from '../../api/CampaignService';
 import type { Campaign } from '../../api/models/Campaign';
 import type { Id } from '../../api/models/modelValues';
+import { text, type TextKey } from '../../i18n';
 import { alert, failureText } from '../../platform/alert';
 import { facebook, type ShareLinkContent } from '../../platform/facebook';
 
+/** The catalogue keys of the flows' own alerts. */
 export const SHARE_TEXTS = {
-  shareCancelled: 'Share cancelled',
-  shareNotRecorded: 'Cannot share',
-  loginCancelled: 'Login was cancelled',
-} as const;
+  shareCancelled: 'shareCancelled',
+  shareNotRecorded: 'shareNotRecorded',
+  loginCancelled: 'loginCancelled',
+} as const satisfies Record<string, TextKey<'sharing'>>;
 
 export const READ_PERMISSIONS = ['public_profile'] as const;
 
-const blank = (text: string | undefined) => text === undefined || text.trim() === '';
+const blank = (value: string | undefined) => value === undefined || value.trim() === '';
 
 /** The link the share dialog shares: the post on Facebook when it has one, else its landing page. */
 export function shareContent(post: Campaign): ShareLinkContent {
@@ -40,7 +42,7 @@ function whenShareAllowed(id: Id, allowed: () => void, done: () => void): void {
       handedOn = true;
       allowed();
     },
-    (message) => alert(message ? message : SHARE_TEXTS.shareNotRecorded),
+    (message) => alert(message ? message : text('sharing', SHARE_TEXTS.shareNotRecorded)),
     () => {
       if (!handedOn) done();
     },
@@ -53,7 +55,7 @@ function recordShare(id: Id, postId: string, accessToken: string, shared: () => 
     postId,
     accessToken,
     shared,
-    () => alert(SHARE_TEXTS.shareNotRecorded),
+    () => alert(text('sharing', SHARE_TEXTS.shareNotRecorded)),
     settled,
   );
 }
@@ -78,7 +80,7 @@ export function runDirectShare(post: Campaign, accessToken: string, shared: () =
           if (!can) return undefined;
           return facebook.showShareDialog(content).then((result) => {
             if (result.isCancelled) {
-              alert(SHARE_TEXTS.shareCancelled);
+              alert(text('sharing', SHARE_TEXTS.shareCancelled));
               return;
             }
             return new Promise<void>((settle) => recordShare(id, result.postId ?? '', accessToken, shared, settle));

@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { ScriptText } from '@/text/ScriptText';
 
 import { fontSizeX, heightX } from '@/widgets/units';
 import { colors, fonts } from '@/widgets/theme';
@@ -22,7 +24,7 @@ export function AddMoreButton({
       accessibilityLabel={label}
       testID={testID}
     >
-      <Text style={[styles.text, upper && styles.upper]}>{label}</Text>
+      <ScriptText style={[styles.text, upper && styles.upper]}>{label}</ScriptText>
     </Pressable>
   );
 }

@@ -1,15 +1,19 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+
+import { useText } from '@/i18n';
+import { ScriptText } from '@/text/ScriptText';
 
 import { Dropdown } from '@/widgets/Dropdown';
 import { fontSizeX, heightX } from '@/widgets/units';
 import { DateInput } from '@/widgets/inputs/DateInput';
+import { isNumberInput, readingLatinDigits } from '@/widgets/inputs/DigitsInput';
 import { colors, fonts } from '@/widgets/theme';
 
 export const MARK_RED = colors.error;
 
 export function FieldLabel({ children }: { children: ReactNode }) {
-  return <Text style={styles.label}>{children}</Text>;
+  return <ScriptText style={styles.label}>{children}</ScriptText>;
 }
 
 type TextFieldProps = {
@@ -61,7 +65,8 @@ export function LabelledTextField({
         <TextInput
           {...look}
           value={value ?? ''}
-          onChangeText={onChange}
+          // A number field (the mobile number) reads Burmese digits as Latin ones.
+          onChangeText={isNumberInput({ keyboardType }) ? readingLatinDigits(onChange) : onChange}
           keyboardType={keyboardType}
           autoCapitalize={autoCapitalize}
           autoCorrect={false}
@@ -83,7 +88,7 @@ type DropdownProps = {
   onLeave?: () => void;
   testID?: string;
   right?: ReactNode;
-  /** Shown while nothing is chosen. */
+  /** Shown while nothing is chosen; "Select" in the current language unless given. */
   prompt?: string;
 };
 
@@ -97,8 +102,9 @@ export function LabelledDropdown({
   onLeave,
   testID,
   right,
-  prompt = 'Select',
+  prompt,
 }: DropdownProps) {
+  const t = useText('jobs');
   const known = choices.some((choice) => choice.value === value);
   return (
     <View style={styles.block}>
@@ -117,7 +123,7 @@ export function LabelledDropdown({
             onLeave?.();
           }}
           onBlur={onLeave}
-          prompt={prompt}
+          prompt={prompt ?? t('select')}
           accessibilityLabel={label.replace(/\*$/, '')}
           testID={testID}
           style={[styles.picker, { color: known ? colors.text : colors.placeholder }]}

@@ -1,5 +1,6 @@
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { useText } from '@/i18n';
 import { images } from '@/static/images';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { IconButton } from '@/widgets/IconButton';
@@ -10,6 +11,7 @@ import { useEducation } from './Education.logic';
 import { colors, fonts } from '@/widgets/theme';
 
 export function EducationSection({ active }: { active: boolean }) {
+  const t = useText('jobs');
   const education = useEducation(active);
   return (
     <View testID="cvEducation">
@@ -20,20 +22,20 @@ export function EducationSection({ active }: { active: boolean }) {
           <View key={index} style={styles.row}>
             <View style={styles.qualification}>
               <View style={styles.labelLine}>
-                <FieldLabel>Qualification</FieldLabel>
+                <FieldLabel>{t('qualification')}</FieldLabel>
               </View>
               <TextInput
                 value={row.qualification ?? ''}
                 onChangeText={(text) => education.onChange(index, 'qualification', text)}
                 onBlur={() => education.onValidate(index, 'qualification')}
                 style={[styles.underlined, marks.qualification === true && styles.wrong]}
-                accessibilityLabel={`Qualification ${index + 1}`}
+                accessibilityLabel={t('qualificationNumber', { number: index + 1 })}
                 testID={`qualification-${index}`}
               />
             </View>
             <View style={styles.year}>
               <LabelledDropdown
-                label="Year"
+                label={t('year')}
                 value={row.year === undefined ? '' : String(row.year)}
                 choices={education.years}
                 error={marks.year}
@@ -45,7 +47,7 @@ export function EducationSection({ active }: { active: boolean }) {
                     <IconButton
                       icon={images.removeIcon}
                       size={18}
-                      label={`Remove qualification ${index + 1}`}
+                      label={t('removeQualification', { number: index + 1 })}
                       onPress={() => education.removeRow(index)}
                       testID={`removeEducation-${index}`}
                     />
@@ -56,7 +58,7 @@ export function EducationSection({ active }: { active: boolean }) {
           </View>
         );
       })}
-      <AddMoreButton label="Add More" onPress={education.addRow} testID="addEducation" />
+      <AddMoreButton label={t('addMore')} onPress={education.addRow} testID="addEducation" />
     </View>
   );
 }

@@ -1,6 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { useText } from '@/i18n';
 
 import { images } from '@/static/images';
+import { ScriptText } from '@/text/ScriptText';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { fontSizeX, heightX, responsiveWidth } from '@/widgets/units';
 import { LabelledDropdown, LabelledTextField } from './CvFields';
@@ -8,7 +11,8 @@ import { GENDERS } from '@/widgets/fields/genders';
 import { usePersonal } from './Personal.logic';
 import { colors, fonts } from '@/widgets/theme';
 
-const genderChoices = GENDERS.map((gender) => ({ label: gender, value: gender }));
+// The server stores the gender in English; only what the choices show follows the language.
+const GENDER_TEXTS = { Male: 'genderMale', Female: 'genderFemale' } as const;
 
 function whole(value: string): number | undefined {
   const number = parseInt(value, 10);
@@ -16,6 +20,9 @@ function whole(value: string): number | undefined {
 }
 
 export function PersonalSection({ active }: { active: boolean }) {
+  const t = useText('jobs');
+  const widgetText = useText('widgets');
+  const genderChoices = GENDERS.map((gender) => ({ label: widgetText(GENDER_TEXTS[gender]), value: gender }));
   const personal = usePersonal(active);
   const { data, error } = personal;
   const thumbnail = data.thumbnail && data.thumbnail.trim() !== '' ? { uri: data.thumbnail } : undefined;
@@ -26,17 +33,22 @@ export function PersonalSection({ active }: { active: boolean }) {
         <Pressable
           onPress={personal.takePhoto}
           accessibilityRole="button"
-          accessibilityLabel="Change photo"
+          accessibilityLabel={t('changePhoto')}
           testID="cvPhoto"
         >
           <Image source={thumbnail ?? images.defaultUserAvatar} style={styles.photo} />
         </Pressable>
-        <Pressable onPress={personal.takePhoto} accessibilityRole="button" accessibilityLabel="Edit photo" hitSlop={8}>
-          <Text style={styles.edit}>Edit</Text>
+        <Pressable
+          onPress={personal.takePhoto}
+          accessibilityRole="button"
+          accessibilityLabel={t('editPhoto')}
+          hitSlop={8}
+        >
+          <ScriptText style={styles.edit}>{t('edit')}</ScriptText>
         </Pressable>
       </View>
       <LabelledTextField
-        label="Name*"
+        label={t('name')}
         value={data.name}
         error={error.name}
         onChange={(text) => personal.onChange('name', text)}
@@ -44,7 +56,7 @@ export function PersonalSection({ active }: { active: boolean }) {
         testID="cvName"
       />
       <LabelledTextField
-        label="Email*"
+        label={t('email')}
         value={data.email}
         error={error.email}
         keyboardType="email-address"
@@ -54,7 +66,7 @@ export function PersonalSection({ active }: { active: boolean }) {
         testID="cvEmail"
       />
       <LabelledTextField
-        label="Mobile No*"
+        label={t('mobileNo')}
         value={data.mobileNo}
         error={error.mobileNo}
         keyboardType="phone-pad"
@@ -63,7 +75,7 @@ export function PersonalSection({ active }: { active: boolean }) {
         testID="cvMobile"
       />
       <LabelledDropdown
-        label="Gender*"
+        label={t('gender')}
         value={data.gender ?? ''}
         choices={genderChoices}
         error={error.gender}
@@ -72,7 +84,7 @@ export function PersonalSection({ active }: { active: boolean }) {
         testID="cvGender"
       />
       <LabelledTextField
-        label="Date of Birth*"
+        label={t('dateOfBirth')}
         value={data.dob}
         placeholder="DD-MM-YYYY"
         date
@@ -82,7 +94,7 @@ export function PersonalSection({ active }: { active: boolean }) {
         testID="cvDob"
       />
       <LabelledDropdown
-        label="Country*"
+        label={t('country')}
         value={data.countryId === undefined ? '' : String(data.countryId)}
         choices={personal.countryChoices}
         error={error.countryId}
@@ -91,7 +103,7 @@ export function PersonalSection({ active }: { active: boolean }) {
         testID="cvCountry"
       />
       <LabelledDropdown
-        label="City*"
+        label={t('cityRequired')}
         value={data.cityId === undefined ? '' : String(data.cityId)}
         choices={personal.cityChoices}
         error={error.cityId}

@@ -1,6 +1,9 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, TextInput, View } from 'react-native';
+
+import { useText } from '@/i18n';
 
 import { images } from '@/static/images';
+import { ScriptText } from '@/text/ScriptText';
 import { BusyOverlay } from '@/widgets/BusyOverlay';
 import { IconButton } from '@/widgets/IconButton';
 import { fontSizeX, heightX, responsiveWidth } from '@/widgets/units';
@@ -9,9 +12,12 @@ import { LabelledDropdown, LabelledTextField } from './CvFields';
 import { useWork, WORK_ANSWERS } from './Work.logic';
 import { colors, fonts } from '@/widgets/theme';
 
-const answerChoices = WORK_ANSWERS.map((answer) => ({ label: answer, value: answer }));
+// The server stores the answer in English; only what the choices show follows the language.
+const ANSWER_TEXTS = { Yes: 'answerYes', No: 'answerNo' } as const;
 
 export function WorkSection({ active }: { active: boolean }) {
+  const t = useText('jobs');
+  const answerChoices = WORK_ANSWERS.map((answer) => ({ label: t(ANSWER_TEXTS[answer]), value: answer }));
   const work = useWork(active);
   const { workExperiences: record, error } = work;
   const sectorChoices = work.jobSectors.map((sector) => ({ label: sector.title ?? '', value: String(sector.id) }));
@@ -19,26 +25,26 @@ export function WorkSection({ active }: { active: boolean }) {
   return (
     <View testID="cvWork">
       <BusyOverlay visible={work.loading} />
-      <Text style={styles.heading} accessibilityRole="header">
-        Cover Letter
-      </Text>
+      <ScriptText style={styles.heading} accessibilityRole="header">
+        {t('coverLetter')}
+      </ScriptText>
       <TextInput
         value={record.coverLetter ?? ''}
         onChangeText={work.setCoverLetter}
-        placeholder="Please enter details of your cover letter"
+        placeholder={t('coverLetterPlaceholder')}
         placeholderTextColor={colors.placeholder}
         multiline
         numberOfLines={5}
         style={styles.letter}
         textAlignVertical="top"
-        accessibilityLabel="Cover Letter"
+        accessibilityLabel={t('coverLetter')}
         testID="cvCoverLetter"
       />
-      <Text style={styles.heading} accessibilityRole="header">
-        Work Experiences
-      </Text>
+      <ScriptText style={styles.heading} accessibilityRole="header">
+        {t('workExperiences')}
+      </ScriptText>
       <LabelledDropdown
-        label="Do you have work expereince?"
+        label={t('haveWorkExperience')}
         value={record.workExperience || 'No'}
         choices={answerChoices}
         error={error.workExperience}
@@ -52,7 +58,7 @@ export function WorkSection({ active }: { active: boolean }) {
             return (
               <View key={index} style={styles.block} testID={`workRow-${index}`}>
                 <LabelledTextField
-                  label="Company Name*"
+                  label={t('companyName')}
                   value={row.companyName}
                   error={marks.companyName}
                   onChange={(text) => work.onChangeRow(index, 'companyName', text)}
@@ -63,7 +69,7 @@ export function WorkSection({ active }: { active: boolean }) {
                       <IconButton
                         icon={images.removeIcon}
                         size={18}
-                        label={`Remove job ${index + 1}`}
+                        label={t('removeJob', { number: index + 1 })}
                         onPress={() => work.removeWork(index)}
                         testID={`removeWork-${index}`}
                       />
@@ -71,7 +77,7 @@ export function WorkSection({ active }: { active: boolean }) {
                   }
                 />
                 <LabelledTextField
-                  label="Position*"
+                  label={t('positionRequired')}
                   value={row.position}
                   error={marks.position}
                   onChange={(text) => work.onChangeRow(index, 'position', text)}
@@ -81,7 +87,7 @@ export function WorkSection({ active }: { active: boolean }) {
                 <View style={styles.years}>
                   <View style={styles.year}>
                     <LabelledDropdown
-                      label="Year From*"
+                      label={t('yearFrom')}
                       value={row.yearFrom === undefined ? '' : String(row.yearFrom)}
                       choices={work.years}
                       error={marks.yearFrom}
@@ -92,7 +98,7 @@ export function WorkSection({ active }: { active: boolean }) {
                   </View>
                   <View style={styles.year}>
                     <LabelledDropdown
-                      label="Year To*"
+                      label={t('yearTo')}
                       value={row.yearTo === undefined ? '' : String(row.yearTo)}
                       choices={work.years}
                       error={marks.yearTo}
@@ -103,7 +109,7 @@ export function WorkSection({ active }: { active: boolean }) {
                   </View>
                 </View>
                 <LabelledDropdown
-                  label="Job Sector*"
+                  label={t('jobSector')}
                   value={row.jobSectorId === undefined ? '' : String(row.jobSectorId)}
                   choices={sectorChoices}
                   error={marks.jobSectorId}
@@ -115,7 +121,7 @@ export function WorkSection({ active }: { active: boolean }) {
             );
           })
         : null}
-      {hasExperience ? <AddMoreButton label="Add More" upper onPress={work.addWork} testID="addWork" /> : null}
+      {hasExperience ? <AddMoreButton label={t('addMore')} upper onPress={work.addWork} testID="addWork" /> : null}
     </View>
   );
 }

@@ -3,17 +3,27 @@ import { CvEducation } from '@/api/models/CvEducation';
 import { CvPersonal } from '@/api/models/CvPersonal';
 import { CvWork } from '@/api/models/CvWork';
 import type { FailureReason, UploadControl } from '@/api/request';
+import { text } from '@/i18n';
 import { alert } from '@/platform/alert';
 import { CV_HOLDER, isCvPartLoaded, setStoredThumbnail, storedThumbnail } from './cvHolder';
 import { anyMark, educationMarks, personalMarks, workMarks } from './cvRulesOnScreen';
-import { SAVED_TEXTS, showMessage } from '../../../widgets/MessageBar';
+import { showMessage } from '../../../widgets/MessageBar';
 
+/** The save's alerts, in the current language when they are raised. */
 export const CV_TEXTS = {
-  badEmail: 'Please enter correct email address',
-  badDob: 'Please enter correct date of birth format (dd-mm-yyyy)',
-  missing: 'Please fill all the required information',
-  notSaved: 'Your CV could not be saved. Please check it and try again.',
-} as const;
+  get badEmail() {
+    return text('jobs', 'badEmail');
+  },
+  get badDob() {
+    return text('jobs', 'badDob');
+  },
+  get missing() {
+    return text('jobs', 'missing');
+  },
+  get notSaved() {
+    return text('jobs', 'notSaved');
+  },
+};
 
 type Save = (onSuccess: () => void, onFailure: (reason?: FailureReason) => void, onSettled: () => void) => void;
 
@@ -108,7 +118,7 @@ export function saveCv(onAllAnswered: () => void, upload?: () => UploadControl):
         onAllAnswered();
         if (unsent) alert(unsent.message);
         else if (refused) alert(CV_TEXTS.notSaved);
-        else if (!incomplete) showMessage(SAVED_TEXTS.saved, 'success');
+        else if (!incomplete) showMessage(text('jobs', 'saved'), 'success');
       },
     );
   }
