@@ -13,7 +13,11 @@ import { clippedBurmese, englishLeft, keepScreenshot, overflowingTexts, recordSe
 type Scene = { key: string; at: RegExp; reach: (page: Page, stack: Stack) => Promise<void> };
 
 /** Scenes whose area is still being translated: their findings are reported, and do not fail the walk yet. */
-const PENDING: Record<string, string> = {};
+const PENDING: Record<string, string> = {
+  login: 'the password field’s SHOW / HIDE control is not in a catalogue yet',
+  signup: 'the password field’s SHOW / HIDE control is not in a catalogue yet',
+  redeemReceipt: 'the receipt’s time is written with an English AM / PM',
+};
 
 async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready);

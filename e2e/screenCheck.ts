@@ -4,17 +4,33 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 
 /**
- * Latin words that Burmese screens keep in Latin letters: names the app never translates and the codes
- * members know by these letters (see the glossary).
+ * Latin words that Burmese screens keep in Latin letters, in any case (a button writes FACEBOOK): names
+ * the app never translates (its own, the social networks', the card network's), the codes members know
+ * by these letters (see the glossary), and English as the language switcher names it.
  */
-export const KEPT_IN_LATIN = ['Tavik', 'Facebook', 'JPEG', 'PNG', 'CV', 'OTP', 'QR'];
+export const KEPT_IN_LATIN = [
+  'Tavik',
+  'Facebook',
+  'Twitter',
+  'Instagram',
+  'UPI',
+  'JPEG',
+  'PNG',
+  'CV',
+  'OTP',
+  'SMS',
+  'QR',
+  'English',
+];
 
 /** The Latin words of a text, less e-mail addresses and web addresses, which are data. */
 export function latinWords(text: string): string[] {
   const bare = text
     .replace(/\S+@\S+/g, ' ')
     .replace(/\b(?:https?:\/\/|www\.)\S+/g, ' ')
-    .replace(/\b[\w-]+(?:\.[\w-]+)+\/\S*/g, ' ');
+    .replace(/\b[\w-]+(?:\.[\w-]+)+\/\S*/g, ' ')
+    // A version number ("v2.0.5").
+    .replace(/\bv\d+(?:\.\d+)*\b/g, ' ');
   return bare.match(/[A-Za-z]+(?:['’][A-Za-z]+)*/g) ?? [];
 }
 
@@ -70,6 +86,8 @@ export async function drawnTexts(page: Page): Promise<Drawn[]> {
     const found: { text: string; kind: 'text' | 'placeholder' | 'label' }[] = [];
     for (const element of Array.from(document.querySelectorAll('body *'))) {
       if (element.closest('script, style, noscript, svg, title')) continue;
+      // What a field holds is what the member typed.
+      const typed = element instanceof HTMLTextAreaElement;
       const own = Array.from(element.childNodes)
         .filter((node) => node.nodeType === Node.TEXT_NODE)
         .map((node) => node.textContent ?? '')
@@ -80,7 +98,7 @@ export async function drawnTexts(page: Page): Promise<Drawn[]> {
       const selected = element instanceof HTMLSelectElement ? (element.selectedOptions[0]?.text ?? '') : '';
       if (!own && !placeholder && !label && !selected) continue;
       if (element instanceof HTMLOptionElement || !seen(element)) continue;
-      if (own) found.push({ text: own, kind: 'text' });
+      if (own && !typed) found.push({ text: own, kind: 'text' });
       if (selected) found.push({ text: selected, kind: 'text' });
       if (placeholder && (element as HTMLInputElement).value === '')
         found.push({ text: placeholder, kind: 'placeholder' });
@@ -95,10 +113,11 @@ export async function drawnTexts(page: Page): Promise<Drawn[]> {
  * among `allowed` (the scene's names and data). Each finding reads `kind "text" (words)`.
  */
 export async function englishLeft(page: Page, allowed: Iterable<string>): Promise<string[]> {
-  const allow = new Set([...KEPT_IN_LATIN, ...allowed]);
+  const allow = new Set(allowed);
+  const kept = new Set(KEPT_IN_LATIN.map((word) => word.toLowerCase()));
   const findings = new Set<string>();
   for (const { text, kind } of await drawnTexts(page)) {
-    const english = latinWords(text).filter((word) => !allow.has(word));
+    const english = latinWords(text).filter((word) => !allow.has(word) && !kept.has(word.toLowerCase()));
     if (english.length > 0) findings.add(`${kind} "${text}" (${english.join(' ')})`);
   }
   return [...findings];
@@ -162,8 +181,15 @@ export async function overflowingTexts(page: Page): Promise<string[]> {
         box.right > outer.right + SLACK ||
         box.top < outer.top - SLACK ||
         box.bottom > outer.bottom + SLACK;
+      // A box placed on its own (a badge, a bar fixed to the screen) stands where it was put.
+      const placed = style.position === 'fixed' || style.position === 'absolute';
       const parent = element.parentElement;
-      if (parent && getComputedStyle(parent).display !== 'inline' && outside(parent.getBoundingClientRect())) {
+      if (
+        parent &&
+        !placed &&
+        getComputedStyle(parent).display !== 'inline' &&
+        outside(parent.getBoundingClientRect())
+      ) {
         const outer = parent.getBoundingClientRect();
         findings.push(
           `${name(element)} reaches out of its parent (${px(box.left)},${px(box.top)} ${px(box.width)}x${px(box.height)}` +
