@@ -110,6 +110,7 @@ export function NewHomeScreen() {
               onPress={() => pushOnce(tile.open)}
               accessibilityRole="button"
               accessibilityLabel={t(tile.label)}
+              testID={`hub-${tile.label}`}
               style={styles.tileBox}
             >
               <ElevatedView elevation={4} style={styles.tile}>

@@ -1,6 +1,6 @@
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { useText } from '../../i18n';
+import { useLanguage, useText } from '../../i18n';
 
 import { images } from '../../static/images';
 import { navigation } from '../../platform/navigation';
@@ -37,7 +37,9 @@ export function ProfileSettingScreen() {
   const settings = useProfileSetting();
   const t = useText('profile');
   const linked = settings.fbId !== '';
-  const facebookText = t(linked ? 'unlinkButton' : 'connectButton').toUpperCase();
+  const facebookLabel = t(linked ? 'unlinkButton' : 'connectButton');
+  // Capitals are an English style; in Burmese they would only shout the one name in Latin letters.
+  const facebookText = useLanguage() === 'en' ? facebookLabel.toUpperCase() : facebookLabel;
 
   return (
     <BaseScreen onBrowserBack={popScene}>
@@ -74,8 +76,6 @@ export function ProfileSettingScreen() {
             <MenuRow text={t('privacyPolicy')} onPress={settings.openPrivacy} testID="rowPrivacy" />
           </View>
 
-          <LanguageSwitcher style={styles.language} />
-
           <PillButton
             title={facebookText}
             tall
@@ -100,6 +100,9 @@ export function ProfileSettingScreen() {
               {APP_VERSION}
             </ScriptText>
           </View>
+
+          {/* Last, so the rows and buttons above keep the places members know (a double tap on LOGOUT included). */}
+          <LanguageSwitcher style={styles.language} />
         </ScrollView>
       </ScreenFrame>
     </BaseScreen>
@@ -140,8 +143,7 @@ const styles = StyleSheet.create({
   rowPressed: { opacity: 0.7 },
   rowText: { color: colors.heading, fontFamily: fonts.regular, fontSize: fontSizeX(1.8, 1.6) },
   forward: { width: heightX(2.4, 2), height: heightX(2.4, 2) },
-  language: { marginTop: heightX(3, 2.4) },
-  facebook: { marginTop: heightX(3, 2.4) },
+  facebook: { marginTop: heightX(4, 3) },
   // A size smaller keeps the longer of its two labels on one line.
   facebookText: { fontSize: fontSizeX(1.7, 1.5) },
   footer: {
@@ -151,5 +153,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   logout: { color: colors.brand, fontFamily: fonts.bold, fontSize: fontSizeX(1.8, 1.6), letterSpacing: 0.5 },
+  language: { marginTop: heightX(5, 4) },
   version: { color: colors.slateGrey, fontFamily: fonts.regular, fontSize: fontSizeX(1.5, 1.3) },
 });

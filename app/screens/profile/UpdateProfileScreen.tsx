@@ -87,9 +87,16 @@ function VerifyLink({ onPress, testID, what }: { onPress: () => void; testID: st
   );
 }
 
+/** The gender as the member's language names it; a value the app does not know is shown as held. */
+function useGenderName(): (gender: string) => string {
+  const t = useText('widgets');
+  return (gender) => (gender === 'Male' ? t('genderMale') : gender === 'Female' ? t('genderFemale') : gender);
+}
+
 export function UpdateProfileScreen() {
   const profile = useUpdateProfile();
   const t = useText('profile');
+  const genderName = useGenderName();
   const { data, banks } = profile;
   const bankId = data.bankInfo.bank_id;
   const selectedBank = bankId === null || bankId === undefined ? '' : String(bankId);
@@ -144,7 +151,7 @@ export function UpdateProfileScreen() {
               ) : null}
             </Row>
             <Row label={t('gender')}>
-              <ShownValue text={data.gender} testID="txtGender" />
+              <ShownValue text={genderName(data.gender)} testID="txtGender" />
             </Row>
             <Row label={t('dateOfBirth')}>
               <ShownValue text={data.dob} testID="txtDob" />

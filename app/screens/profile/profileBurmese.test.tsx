@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { BankService } from '../../api/BankService';
 import { UserService } from '../../api/UserService';
 import { english } from '../../i18n';
 import * as alertModule from '../../platform/alert';
@@ -12,6 +13,7 @@ import { firePendingTimers } from '../../testing/settle';
 import { ContactScreen } from './ContactScreen';
 import { ProfileSettingScreen } from './ProfileSettingScreen';
 import { UpdatePasswordScreen } from './UpdatePasswordScreen';
+import { UpdateProfileScreen } from './UpdateProfileScreen';
 import { checkProfile, facebookShown, initialProfileData, typedBankText } from './UpdateProfile.rules';
 import { DEMO_MEMBER } from './testing/member';
 import * as messageBar from '../../widgets/MessageBar';
@@ -75,6 +77,22 @@ describe('the profile screens in Burmese', () => {
     expect(checkProfile(data)).toEqual({ stop: 'အီးမေးလ်လိပ်စာ ပုံစံ မမှန်ကန်ပါ။ မှန်ကန်စွာ ထည့်ပါ။' });
     expect(checkProfile({ ...data, email: '', phone: '' })).toEqual({ stop: 'ဖုန်းနံပါတ် ထည့်ရန် လိုအပ်ပါသည်။' });
     expect(facebookShown(data)).toBe('ချိတ်ဆက်ထားခြင်း မရှိပါ');
+  });
+
+  it('the profile form labels its rows in Burmese and names the gender, but shows the data as held', async () => {
+    await burmese();
+    jest.spyOn(facebook, 'currentAccessToken').mockResolvedValue(null);
+    jest.spyOn(BankService.getInstance(), 'getAll').mockImplementation((ok) => {
+      setTimeout(() => ok([{ id: 1, name: 'Golden Delta Bank' }]), 0);
+    });
+    render(<UpdateProfileScreen />);
+    await firePendingTimers();
+    await firePendingTimers();
+    for (const shown of ['ပရိုဖိုင် ပြင်ဆင်ရန်', 'အမည်', 'မွေးသက္ကရာဇ်', 'ဘဏ် အချက်အလက်', 'ကျား', 'Aung Ko Ko']) {
+      expect(screen.getAllByText(shown).length).toBeGreaterThan(0);
+    }
+    expect(screen.getByLabelText('စကားဝှက်အဟောင်း')).toBeTruthy();
+    expect(screen.queryByText('Male')).toBeNull();
   });
 
   it('a new PIN is told changed in the message bar in Burmese', async () => {

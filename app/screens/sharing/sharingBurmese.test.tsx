@@ -1,13 +1,18 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { CampaignService } from '../../api/CampaignService';
+import { Campaign } from '../../api/models/Campaign';
 import { UserService } from '../../api/UserService';
+import { facebook } from '../../platform/facebook';
 import { chooseLanguage, resetLanguageForTests } from '../../platform/locale/language';
 import { navigation } from '../../platform/navigation';
 import { recordAlerts } from '../../testing/alerts';
 import { answer, capture } from '../../testing/serviceCalls';
 import { AccountVerificationDialog } from './AccountVerificationDialog';
 import { emptyVerificationFields } from './accountVerification';
+import { ConnectDialog } from './ConnectDialog';
+import { PostDetail } from './PostDetail';
+import { ShareScreen } from './ShareScreen';
 import { ShareSuccessScreen } from './ShareSuccessScreen';
 import { SubmissionCentrePage } from './SubmissionCentrePage';
 import { SubmissionScreen } from './SubmissionScreen';
@@ -116,6 +121,46 @@ describe('the submission centre in Burmese', () => {
     await answerList(1);
     expect(screen.getByText('စခရင်ရှော့ စောင့်ဆိုင်းနေသော မျှဝေမှု မရှိပါ။ ဤနေရာတွင် မြင်ရရန် ပို့စ်တစ်ခုကို မျှဝေပါ။')).toBeOnTheScreen();
     expect(alerts).toEqual(['တင်သွင်းမှုများကို ရယူ၍ မရပါ။']);
+  });
+});
+
+describe('a post and its share in Burmese', () => {
+  const post = (mode: string) =>
+    new Campaign({ id: 7, title: 'Shwe offer', content: 'Two for one', direct_share_mode: mode, merchant: {} });
+  const detail = (mode: string) => (
+    <PostDetail
+      news={post(mode)}
+      busy={false}
+      onBack={() => undefined}
+      onEnlarge={() => undefined}
+      onShare={() => undefined}
+      onGuideline={() => undefined}
+    />
+  );
+
+  it.each([
+    ['direct', 'မျှဝေရန်'],
+    ['manual', 'မျှဝေလိုပါသည်'],
+  ])('a %s post offers its share button and the guidelines in Burmese', (mode, button) => {
+    render(detail(mode));
+    expect(screen.getByTestId('btnShare')).toHaveTextContent(button);
+    expect(screen.getByText('မှတ်ချက် - မမျှဝေမီ ဖတ်ရှုပေးပါ - မျှဝေမှု လမ်းညွှန်ချက်များ။')).toBeOnTheScreen();
+    expect(screen.getByText('SHWE OFFER')).toBeOnTheScreen();
+  });
+
+  it('asks in Burmese to connect before a direct share', () => {
+    render(<ConnectDialog visible busy={false} onClose={() => undefined} onConnect={() => undefined} />);
+    expect(screen.getByText('အကောင့် ချိတ်ဆက်ရန်')).toBeOnTheScreen();
+    expect(screen.getByTestId('btnFBLogin')).toHaveTextContent('Facebook နှင့် ချိတ်ဆက်ရန်');
+  });
+
+  it('the composer speaks Burmese', () => {
+    jest.spyOn(facebook, 'currentAccessToken').mockResolvedValue(null);
+    capture(UserService.getInstance(), 'fetchUser', 0);
+    render(<ShareScreen route={{ params: { news: post('direct') } }} />);
+    expect(screen.getByPlaceholderText('သင့်အမြင်ကို ရေးပါ ...')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Facebook သို့ မျှဝေရန်')).toBeOnTheScreen();
+    expect(screen.getByText('ဝန်ဆောင်မှု စည်းကမ်းချက်များ')).toBeOnTheScreen();
   });
 });
 
