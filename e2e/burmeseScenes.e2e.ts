@@ -16,6 +16,7 @@ type Scene = { key: string; at: RegExp; reach: (page: Page, stack: Stack) => Pro
 const PENDING: Record<string, string> = {
   login: 'the password field’s SHOW / HIDE control is not in a catalogue yet',
   signup: 'the password field’s SHOW / HIDE control is not in a catalogue yet',
+  updateProfile: 'the password field’s SHOW / HIDE control is not in a catalogue yet',
   redeemReceipt: 'the receipt’s time is written with an English AM / PM',
 };
 
@@ -23,6 +24,44 @@ async function settle(page: Page) {
   await page.evaluate(() => document.fonts.ready);
   // Lists and pictures arrive after the scene: long enough for the reference server on loopback.
   await page.waitForTimeout(1200);
+}
+
+/** How many screenfuls of a long scene are looked at. */
+const SCREENFULS = 4;
+
+/**
+ * Scrolls the scene's main scrolling box (the tallest one on top) down by most of its height, as a
+ * member reads on; false when there is nothing further down.
+ */
+async function scrollOn(page: Page): Promise<boolean> {
+  const moved = await page.evaluate(`(() => {
+    let main;
+    for (const element of document.querySelectorAll('body *')) {
+      const style = getComputedStyle(element);
+      if (!/auto|scroll/.test(style.overflowY) || element.scrollHeight <= element.clientHeight + 1) continue;
+      if (element.clientHeight < 120 || !element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
+      const box = element.getBoundingClientRect();
+      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
+      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
+      const top = document.elementFromPoint(x, y);
+      if (!top || !element.contains(top)) continue;
+      if (!main || element.clientHeight > main.clientHeight) main = element;
+    }
+    if (!main) return false;
+    const before = main.scrollTop;
+    main.setAttribute('data-walk-scrolled', '');
+    main.scrollTop = before + Math.round(main.clientHeight * 0.8);
+    return main.scrollTop > before;
+  })()`);
+  if (moved) await page.waitForTimeout(400);
+  return moved === true;
+}
+
+async function scrollBack(page: Page) {
+  await page.evaluate(`document.querySelectorAll('[data-walk-scrolled]').forEach((element) => {
+    element.scrollTop = 0;
+    element.removeAttribute('data-walk-scrolled');
+  })`);
 }
 
 async function open(page: Page, address: string) {
@@ -240,10 +279,17 @@ describe('every scene in Burmese at 360 × 640', () => {
             assert.fail(entry.error);
           }
           await settle(page);
-          await keepScreenshot(page, shots, scene.key);
-          entry.english = await englishLeft(page, [...allowed, ...serverWords]);
-          entry.overflow = await overflowingTexts(page);
-          entry.clipped = (await clippedBurmese(page)).clipped;
+          // The scene as it opens, then each further screenful of its main scrolling content.
+          for (let screenful = 1; screenful <= SCREENFULS; screenful += 1) {
+            const where = screenful === 1 ? '' : ` (screenful ${screenful})`;
+            await keepScreenshot(page, shots, screenful === 1 ? scene.key : `${scene.key}-${screenful}`);
+            const texts = await englishLeft(page, [...allowed, ...serverWords]);
+            entry.english.push(...texts.filter((text) => !entry.english.includes(text)));
+            entry.overflow.push(...(await overflowingTexts(page)).map((finding) => `${finding}${where}`));
+            entry.clipped.push(...(await clippedBurmese(page)).clipped.map((text) => `${text}${where}`));
+            if (screenful === SCREENFULS || !(await scrollOn(page))) break;
+          }
+          await scrollBack(page);
           assert.deepEqual(
             { english: entry.english, overflow: entry.overflow, clipped: entry.clipped },
             { english: [], overflow: [], clipped: [] },

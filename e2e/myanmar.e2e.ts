@@ -176,10 +176,11 @@ describe('Myanmar text', () => {
     await seeText(page, 'SIGN UP WITH MOBILE NO.');
     await page.evaluate(() => document.fonts.ready);
     assert.ok(fonts.length > 0, 'no font fetched for the start screen');
+    // The language switcher names Burmese in Burmese, in one weight of the Myanmar font.
     assert.deepEqual(
       fonts.filter((file) => !/^montserrat-latin-\d00-normal\.[0-9a-f]+\.woff2$/.test(file)),
-      [],
-      'the start screen fetched more than the Latin subset',
+      fonts.filter((file) => /^noto-sans-myanmar-myanmar-\d00-normal\.[0-9a-f]+\.woff2$/.test(file)).slice(0, 1),
+      'the start screen fetched more than the Latin subset and the switcher’s Myanmar weight',
     );
 
     await openHubAs(stack, page);

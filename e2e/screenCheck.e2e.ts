@@ -17,6 +17,8 @@ const SCREEN = `<!doctype html><html><body style="margin:0;font:16px sans-serif"
   <div>Aung Ko Ko · tavik.example/offers/post-1 · aung@example.com</div>
   <div style="display:none">Hidden English</div>
   <div style="width:100px;height:30px;overflow:hidden"><div style="width:200px"><div style="width:150px">ဆုလာဘ် တွက်စက် ဖွင့်ရန်</div></div></div>
+  <div style="position:absolute;top:420px;left:0;overflow:hidden;font-size:24px;line-height:12px">ကြို့ ချိုး</div>
+  <div style="position:absolute;top:460px;left:0;overflow:hidden;font-size:16px;line-height:40px">ပွိုင့် လဲလှယ်ရန်</div>
   <div style="position:fixed;top:600px;left:0">Covered English</div>
   <div style="position:fixed;top:600px;left:0;width:360px;height:40px;background:#fff">ပိတ်ရန်</div>
 </body></html>`;
@@ -41,8 +43,10 @@ describe('the screen checks', () => {
     assert.match(about('အကောင့်ဝင်ရန်').join('\n'), /reaches out of its parent/);
     assert.match(about('ကိုယ်ရေးအချက်အလက်').join('\n'), /is cut short/);
     assert.match(about('placeholder').join('\n'), /in a field of/);
-    assert.deepEqual([...about('လဲလှယ်ရန်'), ...about('ပိတ်ရန်')], []);
-    assert.equal(findings.length, 5, findings.join('\n'));
+    // A line lower than its stacked marks.
+    assert.match(about('ကြို့').join('\n'), /overflows its own box/);
+    assert.deepEqual([...about('လဲလှယ်ရန်'), ...about('ပိတ်ရန်'), ...about('ပွိုင့်')], []);
+    assert.equal(findings.length, 6, findings.join('\n'));
   });
 
   it('find the English a member sees, less names, data and what is hidden or covered', async () => {

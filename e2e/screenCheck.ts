@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { BrowserContext, Page } from 'playwright-core';
+import sharp from 'sharp';
 
 /**
  * Latin words that Burmese screens keep in Latin letters, in any case (a button writes FACEBOOK): names
@@ -253,7 +254,9 @@ export async function clippedBurmese(page: Page): Promise<{ clipped: string[]; c
     await text.evaluate((element) => element.style.setProperty('overflow', 'visible', 'important'));
     const whole = await page.screenshot({ clip, animations: 'disabled' });
     await text.evaluate((element) => element.style.removeProperty('overflow'));
-    if (!drawn.equals(whole)) clipped.push(await text.innerText());
+    if (!drawn.equals(whole) && (await inkBeyond(drawn, whole, { ...box, x: box.x - clip.x, y: box.y - clip.y }))) {
+      clipped.push(await text.innerText());
+    }
   }
   await page.evaluate(() => {
     for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-burmese-check]'))) {
@@ -261,6 +264,33 @@ export async function clippedBurmese(page: Page): Promise<{ clipped: string[]; c
     }
   });
   return { clipped, checked: marked };
+}
+
+/**
+ * Whether showing the overflow drew ink more than a pixel outside the text's box: a box that ends at a
+ * fraction of a pixel changes the shading of the pixel row it cuts through, which cuts off no mark.
+ */
+async function inkBeyond(
+  drawn: Buffer,
+  whole: Buffer,
+  box: { x: number; y: number; width: number; height: number },
+): Promise<boolean> {
+  const [before, after] = await Promise.all(
+    [drawn, whole].map((png) => sharp(png).raw().toBuffer({ resolveWithObject: true })),
+  );
+  const { width, channels } = before.info;
+  for (let at = 0; at < before.data.length; at += channels) {
+    let change = 0;
+    for (let channel = 0; channel < 3; channel += 1) {
+      change = Math.max(change, Math.abs(before.data[at + channel] - after.data[at + channel]));
+    }
+    if (change < 16) continue;
+    const x = (at / channels) % width;
+    const y = Math.floor(at / channels / width);
+    const inside = x >= box.x - 1 && x <= box.x + box.width + 1 && y >= box.y - 1 && y <= box.y + box.height + 1;
+    if (!inside) return true;
+  }
+  return false;
 }
 
 /** Keeps a picture of the screen in view as `<dir>/<name>.png`. */
