@@ -8,7 +8,7 @@ import type { Page } from 'playwright-core';
 
 import { wallScreenshot } from '../server/testScreenshots';
 import { DEMO, inView, journeyStack, openHubAs, outboxCode, scrollAtRest, visibleText } from './harness';
-import { drawnTexts, englishLeft, latinWords, recordServerWords } from './screenCheck';
+import { drawnTexts, englishLeft, latinWords, overflowingTexts, recordServerWords } from './screenCheck';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 const BURMESE = 'မြန်မာ';
@@ -53,7 +53,10 @@ describe('the app in Burmese', () => {
   });
   after(() => rmSync(dir, { recursive: true, force: true }));
 
-  /** A page whose screens are checked, each in turn, for English left over besides the names and data. */
+  /**
+   * A page whose screens (dialogs too) are checked, each in turn, for English left over besides the names
+   * and data, and for texts that do not fit.
+   */
   async function checkedPage(allowed: string[]) {
     const { context, page } = await stack.newPage();
     const serverWords = recordServerWords(context);
@@ -63,6 +66,7 @@ describe('the app in Burmese', () => {
       await page.waitForTimeout(500);
       for (const finding of await englishLeft(page, [...allowed, ...serverWords]))
         findings.push(`${where}: ${finding}`);
+      for (const finding of await overflowingTexts(page)) findings.push(`${where}: ${finding}`);
     };
     return { context, page, findings, burmeseOnly };
   }
@@ -153,7 +157,7 @@ describe('the app in Burmese', () => {
       await inView(page, 'btnReturnBack').waitFor();
       await burmeseOnly('submitted');
 
-      assert.deepEqual(findings, [], 'English left on the Burmese screens');
+      assert.deepEqual(findings, [], 'English left or texts that do not fit on the Burmese screens');
       await context.close();
     },
   );
@@ -210,7 +214,7 @@ describe('the app in Burmese', () => {
       });
       await burmeseOnly('podcast playing');
 
-      assert.deepEqual(findings, [], 'English left on the Burmese screens');
+      assert.deepEqual(findings, [], 'English left or texts that do not fit on the Burmese screens');
       await context.close();
     },
   );

@@ -156,7 +156,7 @@ describe('Myanmar text', () => {
     await context.close();
   });
 
-  it('fonts: the start screen fetches the Latin WOFF2 files only, Burmese fetches its own, no TTF anywhere', async () => {
+  it('fonts: the start screen fetches the Latin WOFF2 files and its switcher’s Myanmar weight, Burmese fetches its own, no TTF anywhere', async () => {
     const { context, page } = await stack.newPage();
     const fonts: string[] = [];
     const failed: string[] = [];
