@@ -36,12 +36,31 @@ export function latinWords(text: string): string[] {
 }
 
 /**
- * Every Latin word in the strings of the API's JSON replies the context receives: names, titles, cities
+ * The states the server names records by ("pending", "in-review"): the app's words for them are its own
+ * texts, so these values count as data nowhere.
+ */
+const STATES = new Set([
+  'pending',
+  'in-review',
+  'approved',
+  'rejected',
+  'expired',
+  'accepted',
+  'declined',
+  'paid',
+  'success',
+  'waiting',
+  'failed',
+]);
+
+/**
+ * Every Latin word in the strings of the API's JSON replies, less the records' states, the context receives: names, titles, cities
  * and the rest of the data, which Burmese screens show as they come.
  */
 export function recordServerWords(context: BrowserContext): Set<string> {
   const words = new Set<string>();
   const collect = (value: unknown) => {
+    if (typeof value === 'string' && STATES.has(value)) return;
     if (typeof value === 'string') for (const word of latinWords(value)) words.add(word);
     else if (Array.isArray(value)) value.forEach(collect);
     else if (value && typeof value === 'object') Object.values(value).forEach(collect);
