@@ -165,7 +165,7 @@ describe('the app in Burmese', () => {
   it(
     'a member in Burmese redeems points, applies for a job and plays a podcast',
     {
-      todo: `${SHOW_PASSWORD}; the receipt’s time is written with an English AM / PM`,
+      todo: `${SHOW_PASSWORD}; the receipt’s time is written with an English AM / PM, its state as the server names it`,
     },
     async () => {
       // The demo member has the points and the CV these need.

@@ -17,7 +17,7 @@ const PENDING: Record<string, string> = {
   login: 'the password field’s SHOW / HIDE control is not in a catalogue yet',
   signup: 'the password field’s SHOW / HIDE control is not in a catalogue yet',
   updateProfile: 'the password field’s SHOW / HIDE control is not in a catalogue yet',
-  redeemReceipt: 'the receipt’s time is written with an English AM / PM',
+  redeemReceipt: 'the receipt’s time is written with an English AM / PM, its state as the server names it',
 };
 
 async function settle(page: Page) {
@@ -264,7 +264,7 @@ describe('every scene in Burmese at 360 × 640', () => {
     const visitor = await stack.newPage();
     const member = await stack.newPage();
     const serverWords = recordServerWords(member.context);
-    recordServerWords(visitor.context).forEach((word) => serverWords.add(word));
+    recordServerWords(visitor.context, serverWords);
     for (const { context } of [visitor, member]) {
       await context.addInitScript(() => localStorage.setItem('language', 'my'));
     }

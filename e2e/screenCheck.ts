@@ -57,8 +57,7 @@ const STATES = new Set([
  * Every Latin word in the strings of the API's JSON replies, less the records' states, the context receives: names, titles, cities
  * and the rest of the data, which Burmese screens show as they come.
  */
-export function recordServerWords(context: BrowserContext): Set<string> {
-  const words = new Set<string>();
+export function recordServerWords(context: BrowserContext, words = new Set<string>()): Set<string> {
   const collect = (value: unknown) => {
     if (typeof value === 'string' && STATES.has(value)) return;
     if (typeof value === 'string') for (const word of latinWords(value)) words.add(word);
