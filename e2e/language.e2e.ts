@@ -38,9 +38,9 @@ describe('the member’s language', () => {
   const pageLanguage = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
   /** Uploads the same screenshot for two shares: the server refuses the second with a text of its own. */
-  async function reuseScreenshot(page: Page) {
+  async function reuseScreenshot(page: Page, sharePosts: string) {
     await openHubAs(stack, page);
-    await inView(page, 'hub-tileSharePosts').click();
+    await page.getByLabel(sharePosts).click();
     await inView(page, 'homeTab-submission').click();
     const cards = inView(page, /^submissionCard-/);
     await cards.first().waitFor();
@@ -61,7 +61,7 @@ describe('the member’s language', () => {
 
   it('a Burmese browser starts in Burmese, and the server answers in Burmese', async () => {
     const { context, page } = await browserIn('my-MM');
-    await reuseScreenshot(page);
+    await reuseScreenshot(page, 'ပို့စ် မျှဝေရန်');
     await seeText(page, REUSED_BURMESE);
     assert.equal(await pageLanguage(page), 'my');
     assert.deepEqual(await axeViolations(page), []);
@@ -70,7 +70,7 @@ describe('the member’s language', () => {
 
   it('an English browser keeps today’s English, word for word', async () => {
     const { context, page } = await browserIn('en-GB');
-    await reuseScreenshot(page);
+    await reuseScreenshot(page, 'share posts');
     await seeText(page, REUSED_ENGLISH);
     assert.equal(await pageLanguage(page), 'en');
     await context.close();

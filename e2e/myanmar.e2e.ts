@@ -16,6 +16,7 @@ import {
   tapText,
   tapVisible,
 } from './harness';
+import { clippedBurmese } from './screenCheck';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 
@@ -30,53 +31,6 @@ async function keepShot(page: Page, name: string) {
   if (!SHOTS) return;
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: join(SHOTS, `${name}.png`) });
-}
-
-/**
- * The Burmese texts on screen whose stacked marks are cut off: each text that clips its own overflow is
- * drawn again with the overflow shown, and any pixel that changes was clipped. Texts cut short on purpose
- * (an ellipsis, a line limit) are left out, since showing their overflow changes them anyway.
- */
-async function clippedBurmese(page: Page): Promise<string[]> {
-  await page.evaluate(() => document.fonts.ready);
-  const marked = await page.evaluate(() => {
-    const myanmar = /[\u1000-\u109F]/;
-    let count = 0;
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('body *'))) {
-      const own = Array.from(element.childNodes).some(
-        (node) => node.nodeType === Node.TEXT_NODE && myanmar.test(node.textContent ?? ''),
-      );
-      if (!own) continue;
-      const box = element.getBoundingClientRect();
-      const style = getComputedStyle(element);
-      const visible = box.width > 0 && box.bottom > 0 && box.top < innerHeight && style.visibility !== 'hidden';
-      const clips = style.overflow !== 'visible';
-      const cutShort = element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1;
-      if (visible && clips && !cutShort) element.dataset.burmeseCheck = String(count++);
-    }
-    return count;
-  });
-  assert.ok(marked > 0, 'no Burmese text on screen to check');
-  const clipped: string[] = [];
-  for (let index = 0; index < marked; index += 1) {
-    const text = page.locator(`[data-burmese-check="${index}"]`);
-    const box = await text.boundingBox();
-    if (!box) continue;
-    const fontSize = parseFloat(await text.evaluate((element) => getComputedStyle(element).fontSize));
-    const top = Math.max(0, box.y - fontSize);
-    const clip = { x: box.x, y: top, width: box.width, height: Math.min(640, box.y + box.height + fontSize) - top };
-    const drawn = await page.screenshot({ clip, animations: 'disabled' });
-    await text.evaluate((element) => element.style.setProperty('overflow', 'visible', 'important'));
-    const whole = await page.screenshot({ clip, animations: 'disabled' });
-    await text.evaluate((element) => element.style.removeProperty('overflow'));
-    if (!drawn.equals(whole)) clipped.push(await text.innerText());
-  }
-  await page.evaluate(() => {
-    for (const element of Array.from(document.querySelectorAll<HTMLElement>('[data-burmese-check]'))) {
-      delete element.dataset.burmeseCheck;
-    }
-  });
-  return clipped;
 }
 
 /**
@@ -103,7 +57,9 @@ async function sentFormField(page: Page, name: string): Promise<string | undefin
 }
 
 async function noClippedBurmese(page: Page, where: string) {
-  assert.deepEqual(await clippedBurmese(page), [], `Burmese marks clipped on ${where}`);
+  const { clipped, checked } = await clippedBurmese(page);
+  assert.ok(checked > 0, 'no Burmese text on screen to check');
+  assert.deepEqual(clipped, [], `Burmese marks clipped on ${where}`);
   await keepShot(page, where.replace(/\W+/g, '-'));
 }
 
@@ -200,7 +156,7 @@ describe('Myanmar text', () => {
     await context.close();
   });
 
-  it('fonts: the start screen fetches the Latin WOFF2 files only, Burmese fetches its own, no TTF anywhere', async () => {
+  it('fonts: the start screen fetches the Latin WOFF2 files and the switcher’s few Myanmar glyphs, Burmese fetches its own, no TTF anywhere', async () => {
     const { context, page } = await stack.newPage();
     const fonts: string[] = [];
     const failed: string[] = [];

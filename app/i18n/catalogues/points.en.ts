@@ -113,6 +113,9 @@ export const en = {
   receiptAccount: 'Bank Account No.',
   receiptHolder: 'Account Holder Name',
   receiptFailed: 'Cannot fetch Redeem Receipt',
+  // A receipt's state as the server names it; English shows it as it comes.
+  receiptPending: 'pending',
+  receiptSuccess: 'success',
 
   // The rewards calculator
   calculatorTitle: 'Rewards Calculator',

@@ -110,6 +110,8 @@ export const my: Catalogue<typeof en> = {
   receiptAccount: 'ဘဏ်အကောင့် နံပါတ်',
   receiptHolder: 'အကောင့်ပိုင်ရှင် အမည်',
   receiptFailed: 'ပွိုင့်လဲလှယ်မှု ပြေစာကို ရယူ၍ မရပါ။',
+  receiptPending: 'စောင့်ဆိုင်းဆဲ',
+  receiptSuccess: 'ငွေလွှဲပြီးပါပြီ',
 
   calculatorTitle: 'ဆုလာဘ် တွက်စက်',
   calculatorHeading: 'သင်၏ ပွိုင့်များ တန်ဖိုး မည်မျှ ရှိသနည်း။',

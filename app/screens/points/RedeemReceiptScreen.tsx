@@ -35,6 +35,12 @@ export type ReceiptView = {
 // The browser's back does what the bar's own back or close control does.
 const popScene = () => navigation.pop();
 
+// The receipt's states that the app knows, in the member's language; any other is shown as the server sent it.
+const RECEIPT_STATES: Record<string, 'receiptPending' | 'receiptSuccess'> = {
+  pending: 'receiptPending',
+  success: 'receiptSuccess',
+};
+
 export function receiptView(receipt: unknown, language: Language = 'en'): ReceiptView {
   const record = recordOf(receipt);
   const bank = isJsonRecord(record.bank) ? record.bank : {};
@@ -42,12 +48,22 @@ export function receiptView(receipt: unknown, language: Language = 'en'): Receip
   return {
     total: amount === '' ? '' : text('points', 'amount', { amount, lng: language }),
     points: `-${optText(record.redeemed_points) ?? ''}`,
-    date: unixDateIn(record.created_date, 'D MMM YYYY hh:mm:ss A', language),
-    status: optText(record.status) ?? '',
+    // Burmese has no words of its own for AM and PM in the date library: its times read on the 24-hour clock.
+    date: unixDateIn(
+      record.created_date,
+      language === 'my' ? 'D MMM YYYY HH:mm:ss' : 'D MMM YYYY hh:mm:ss A',
+      language,
+    ),
+    status: receiptState(optText(record.status) ?? '', language),
     bankName: optText(bank.name) ?? '',
     account: optText(record.bank_account_number) ?? '',
     holder: optText(record.account_holder_name) ?? '',
   };
+}
+
+function receiptState(status: string, language: Language): string {
+  const key = Object.hasOwn(RECEIPT_STATES, status) ? RECEIPT_STATES[status] : undefined;
+  return key === undefined || language === 'en' ? status : text('points', key, { lng: language });
 }
 
 /** The server's receipt of one redemption. */

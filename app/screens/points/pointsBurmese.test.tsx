@@ -129,8 +129,9 @@ describe('the points screens in Burmese', () => {
     expect(screen.getByText('ပွိုင့်လဲလှယ်မှု ပြေစာ')).toBeOnTheScreen();
     expect(screen.getByText('အကောင့်ပိုင်ရှင် အမည်')).toBeOnTheScreen();
     expect(screen.getByTestId('receiptTotal')).toHaveTextContent('120,000 ကျပ်');
-    expect(screen.getByTestId('receiptDate')).toHaveTextContent(/^5 ဇန် 2026 02:07:09/);
-    expect(screen.getByTestId('receiptStatus')).toHaveTextContent('pending');
+    // The 24-hour clock: the date library has no Burmese words for AM and PM.
+    expect(screen.getByTestId('receiptDate')).toHaveTextContent('5 ဇန် 2026 14:07:09');
+    expect(screen.getByTestId('receiptStatus')).toHaveTextContent('စောင့်ဆိုင်းဆဲ');
   });
 
   it('the calculator and the success page: kyat as members write them, Burmese digits typed read as Latin', async () => {
