@@ -149,7 +149,7 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
    * Create and edit routes for a table: the request's fields over the row as it stands (or the defaults),
    * checked whole, written and audited in one transaction.
    */
-  function editable(spec: {
+  function editable(list: {
     resource: string;
     table: string;
     entity: string;
@@ -161,10 +161,10 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     record: (row: Row) => unknown;
     created?: () => Record<string, unknown>;
   }) {
-    const columns = Object.keys(spec.fields);
+    const columns = Object.keys(list.fields);
     const byId = (id: number) =>
-      statement(ctx.db, `SELECT * FROM ${spec.table} WHERE id = ?`).get(id) as Row | undefined;
-    const body = { type: 'object', properties: { id: { type: 'integer' }, ...spec.fields } };
+      statement(ctx.db, `SELECT * FROM ${list.table} WHERE id = ?`).get(id) as Row | undefined;
+    const body = { type: 'object', properties: { id: { type: 'integer' }, ...list.fields } };
     const save = (
       request: FastifyRequest<{ Body: Record<string, unknown>; Params: { id?: number } }>,
       reply: FastifyReply,
@@ -172,11 +172,11 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
       const operator = operatorOfRequest(request);
       const before = request.params.id === undefined ? undefined : byId(request.params.id);
       if (request.params.id !== undefined && !before) return notFound(reply);
-      const next: Row = { ...(before ?? { ...spec.defaults, id: 0 }) };
+      const next: Row = { ...(before ?? { ...list.defaults, id: 0 }) };
       for (const column of columns) if (request.body[column] !== undefined) next[column] = request.body[column];
-      const missing = spec.required.find((column) => next[column] === undefined);
+      const missing = list.required.find((column) => next[column] === undefined);
       if (missing) return refuse(reply, 422, `The ${label(missing)} field is required.`);
-      const refusal = spec.check?.(next) ?? missingRef(spec.refs, next);
+      const refusal = list.check?.(next) ?? missingRef(list.refs, next);
       if (refusal) return refuse(reply, 422, refusal);
       const values = Object.fromEntries(columns.map((column) => [column, next[column] ?? null]));
       const saved = ctx.db.transaction(() => {
@@ -185,45 +185,45 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
           id = before.id;
           statement(
             ctx.db,
-            `UPDATE ${spec.table} SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
+            `UPDATE ${list.table} SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
           ).run({ ...values, id });
         } else {
-          const extra = spec.created?.() ?? {};
+          const extra = list.created?.() ?? {};
           const all = [...columns, ...Object.keys(extra)];
           id = Number(
             statement(
               ctx.db,
-              `INSERT INTO ${spec.table} (${all.join(', ')}) VALUES (${all.map((c) => `@${c}`).join(', ')})`,
+              `INSERT INTO ${list.table} (${all.join(', ')}) VALUES (${all.map((c) => `@${c}`).join(', ')})`,
             ).run({ ...values, ...extra }).lastInsertRowid,
           );
         }
         const after = byId(id) as Row;
         audit(ctx, operator, {
-          action: `${spec.entity}.${before ? 'update' : 'create'}`,
-          entity: spec.entity,
+          action: `${list.entity}.${before ? 'update' : 'create'}`,
+          entity: list.entity,
           entityId: id,
-          before: before ? spec.record(before) : undefined,
-          after: spec.record(after),
+          before: before ? list.record(before) : undefined,
+          after: list.record(after),
         });
         return after;
       })();
-      return reply.code(before ? 200 : 201).send(spec.record(saved));
+      return reply.code(before ? 200 : 201).send(list.record(saved));
     };
     app.get<{ Params: { id: number } }>(
-      `/${spec.resource}/:id`,
+      `/${list.resource}/:id`,
       { preHandler: editor, schema: { params: idParams } },
       async (request, reply) => {
         const row = byId(request.params.id);
-        return row ? spec.record(row) : notFound(reply);
+        return row ? list.record(row) : notFound(reply);
       },
     );
     app.post<{ Body: Record<string, unknown>; Params: { id?: number } }>(
-      `/${spec.resource}`,
-      { preHandler: editor, schema: { body: { ...body, required: spec.required } } },
+      `/${list.resource}`,
+      { preHandler: editor, schema: { body: { ...body, required: list.required } } },
       save,
     );
     app.put<{ Body: Record<string, unknown>; Params: { id?: number } }>(
-      `/${spec.resource}/:id`,
+      `/${list.resource}/:id`,
       { preHandler: editor, schema: { params: idParams, body } },
       save,
     );
