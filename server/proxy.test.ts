@@ -2,13 +2,13 @@ import assert from 'node:assert/strict';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request, type IncomingMessage } from 'node:http';
-import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { defaultSettings } from './settings';
+import { freePort } from './testing';
 
 // The server behind a real nginx, configured by the README's own block, on loopback ports. Clients
 // connect from addresses of their own on 127/8, as members on different networks would.
@@ -17,17 +17,6 @@ const NGINX = process.env.NGINX_PATH ?? '/usr/sbin/nginx';
 const ATTACKER = '127.0.0.10';
 const NEIGHBOUR = '127.0.0.11';
 const LIMITS = { passwordFailLimit: 5, passwordClientFailLimit: 20 };
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** The README's nginx block, listening on `port` and passing to the server on `upstream`. */
 function readmeConfig(port: number, upstream: number): string {

@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -143,4 +144,16 @@ export async function lastCode(app: FastifyInstance, to: string): Promise<string
   const rows = (reply.json() as { code: string; message?: string }[]).filter((row) => row.message === undefined);
   if (rows.length === 0) throw new Error(`no code sent to ${to}`);
   return rows[0].code;
+}
+
+/** A port on loopback that nothing listens on now, for a server a test starts in a process of its own. */
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
 }
