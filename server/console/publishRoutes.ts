@@ -4,27 +4,10 @@ import type { ServerContext } from '../context';
 import { statement } from '../db/statements';
 import { ImageRejected, prepareImage, withUploads, type PreparedImage } from '../files';
 import { notFound, refuse } from '../http';
+import type { CampaignTableRow } from '../domain/rewards';
 import { audit } from './audit';
 import { allow, operatorOfRequest } from './operators';
 import { idParams, listQuerySchema, readList, sendList, type ListQuery } from './rest';
-
-type CampaignRow = {
-  id: number;
-  merchant_id: number;
-  title: string;
-  name: string;
-  slug: string;
-  status: string;
-  content: string;
-  thumbnail: string | null;
-  landing_url: string;
-  facebook_post_url: string;
-  direct_share_mode: string;
-  points: number;
-  created_at: number;
-  active_from: number | null;
-  active_until: number | null;
-};
 
 const url = { type: 'string', maxLength: 2000, pattern: '^https?://[^\\s]+$' } as const;
 
@@ -73,7 +56,7 @@ type CampaignBody = Partial<{
 
 const CREATE_REQUIRED = ['merchant_id', 'name', 'content', 'landing_url', 'points'];
 
-function campaignRecord(row: CampaignRow) {
+function campaignRecord(row: CampaignTableRow) {
   return {
     id: row.id,
     merchant_id: row.merchant_id,
@@ -119,7 +102,7 @@ export default async function publishRoutes(app: FastifyInstance, opts: { ctx: S
   const { ctx } = opts;
   const editor = allow(ctx, ['editor']);
   const campaign = (id: number) =>
-    statement(ctx.db, 'SELECT * FROM campaigns WHERE id = ?').get(id) as CampaignRow | undefined;
+    statement(ctx.db, 'SELECT * FROM campaigns WHERE id = ?').get(id) as CampaignTableRow | undefined;
 
   app.get(
     '/merchants',
@@ -145,7 +128,7 @@ export default async function publishRoutes(app: FastifyInstance, opts: { ctx: S
       const rows = statement(
         ctx.db,
         `SELECT * FROM campaigns ORDER BY ${list.column} ${list.order}, id DESC LIMIT ? OFFSET ?`,
-      ).all(list.limit, list.offset) as CampaignRow[];
+      ).all(list.limit, list.offset) as CampaignTableRow[];
       const { n } = statement(ctx.db, 'SELECT COUNT(*) AS n FROM campaigns').get() as { n: number };
       return sendList(reply, 'campaigns', list, rows.map(campaignRecord), n);
     },
@@ -194,7 +177,7 @@ export default async function publishRoutes(app: FastifyInstance, opts: { ctx: S
       throw error;
     }
     // The post and its picture are stored together or not at all; a replaced picture goes after the commit.
-    const saved = withUploads(ctx, (uploads): CampaignRow => {
+    const saved = withUploads(ctx, (uploads): CampaignTableRow => {
       const picture = prepared ? uploads.store(prepared, null) : undefined;
       if (picture && before?.thumbnail) uploads.release(before.thumbnail);
       let rowId: number;
@@ -248,7 +231,7 @@ export default async function publishRoutes(app: FastifyInstance, opts: { ctx: S
         rowId = Number(result.lastInsertRowid);
         statement(ctx.db, 'UPDATE campaigns SET slug = ? WHERE id = ?').run(slugOf(body.name as string, rowId), rowId);
       }
-      const after = campaign(rowId) as CampaignRow;
+      const after = campaign(rowId) as CampaignTableRow;
       audit(ctx, operator, {
         action: before ? 'campaign.update' : 'campaign.create',
         entity: 'campaign',

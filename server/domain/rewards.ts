@@ -4,7 +4,8 @@ import { dayOf, unixSeconds } from '../http';
 import { statement } from '../db/statements';
 import { requestLanguage, translate } from '../i18n/translate';
 
-export type CampaignRow = {
+/** A post as the campaigns table holds it. */
+export type CampaignTableRow = {
   id: number;
   merchant_id: number;
   title: string;
@@ -20,6 +21,10 @@ export type CampaignRow = {
   created_at: number;
   active_from: number | null;
   active_until: number | null;
+};
+
+/** A post with its merchant's columns, as `campaignSelect` reads it. */
+export type CampaignRow = CampaignTableRow & {
   m_name: string;
   m_company: string;
   m_thumbnail: string | null;
