@@ -77,22 +77,14 @@ export function recordServerWords(context: BrowserContext, words = new Set<strin
 
 /**
  * The test runner's transform names inner functions with a helper of its own, which the page lacks:
- * the page gets one that does nothing before a function with inner functions runs there.
+ * the page gets one that does nothing before a function with inner functions runs there, and the
+ * visibility test that the checks share.
  */
-async function nameHelper(page: Page): Promise<void> {
+async function installPageHelpers(page: Page): Promise<void> {
   await page.evaluate('globalThis.__name ??= (target) => target');
-}
-
-type Drawn = { text: string; kind: 'text' | 'placeholder' | 'label' };
-
-/**
- * The texts a member sees on the screen in view: text nodes, placeholders of fields and accessible
- * names, of elements on screen and on top (a scene left behind under the shown one is not seen).
- */
-export async function drawnTexts(page: Page): Promise<Drawn[]> {
-  await nameHelper(page);
-  return page.evaluate(() => {
-    const seen = (element: Element) => {
+  await page.evaluate(() => {
+    // Whether an element is drawn in view and on top: a scene left behind under the shown one is not.
+    (globalThis as unknown as PageHelpers).__shownOnTop ??= (element: Element) => {
       const box = element.getBoundingClientRect();
       if (box.width < 1 || box.height < 1) return false;
       if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return false;
@@ -102,6 +94,21 @@ export async function drawnTexts(page: Page): Promise<Drawn[]> {
       const top = document.elementFromPoint(x, y);
       return top !== null && (element.contains(top) || top.contains(element));
     };
+  });
+}
+
+type PageHelpers = { __shownOnTop: (element: Element) => boolean };
+
+type Drawn = { text: string; kind: 'text' | 'placeholder' | 'label' };
+
+/**
+ * The texts a member sees on the screen in view: text nodes, placeholders of fields and accessible
+ * names, of elements on screen and on top (a scene left behind under the shown one is not seen).
+ */
+export async function drawnTexts(page: Page): Promise<Drawn[]> {
+  await installPageHelpers(page);
+  return page.evaluate(() => {
+    const seen = (globalThis as unknown as PageHelpers).__shownOnTop;
     const found: { text: string; kind: 'text' | 'placeholder' | 'label' }[] = [];
     for (const element of Array.from(document.querySelectorAll('body *'))) {
       if (element.closest('script, style, noscript, svg, title')) continue;
@@ -148,20 +155,11 @@ export async function englishLeft(page: Page, allowed: Iterable<string>): Promis
  * a box that clips it, and a placeholder wider than its field. A pixel of rounding is tolerated.
  */
 export async function overflowingTexts(page: Page): Promise<string[]> {
-  await nameHelper(page);
+  await installPageHelpers(page);
   return page.evaluate(() => {
     const SLACK = 1;
     const findings: string[] = [];
-    const shown = (element: Element) => {
-      const box = element.getBoundingClientRect();
-      if (box.width < 1 || box.height < 1) return false;
-      if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) return false;
-      if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
-      const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);
-      const y = Math.min(Math.max(box.top + box.height / 2, 0), innerHeight - 1);
-      const top = document.elementFromPoint(x, y);
-      return top !== null && (element.contains(top) || top.contains(element));
-    };
+    const shown = (globalThis as unknown as PageHelpers).__shownOnTop;
     const name = (element: Element) => {
       const text = (element as HTMLElement).innerText?.replace(/\s+/g, ' ').trim() ?? '';
       return `"${text.length > 60 ? `${text.slice(0, 60)}…` : text}"`;
