@@ -101,7 +101,8 @@ export async function renderPicture(file: (typeof pictureFiles)[number]): Promis
   if (file.endsWith('.jpg')) {
     return image.flatten({ background: '#ffffff' }).jpeg({ quality: 88, mozjpeg: true }).toBuffer();
   }
-  return image.png({ compressionLevel: 9, adaptiveFiltering: true }).toBuffer();
+  // Flat drawings in a few colours: a palette keeps them sharp at a third to a half of full-colour bytes.
+  return image.png({ palette: true, effort: 10, compressionLevel: 9 }).toBuffer();
 }
 
 async function main(): Promise<void> {
