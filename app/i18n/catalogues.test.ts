@@ -2,7 +2,6 @@ import { zawgyiProbability, ZAWGYI_THRESHOLD } from '../../common/text/unicode';
 import { hasMyanmarLetters } from '../../common/text/script';
 import { AREAS, english } from './catalogues';
 import { burmese } from './catalogues/burmese';
-import type { TFunction } from 'i18next';
 
 import { i18n, text } from './i18n';
 import type { TextOf } from './useText';
@@ -17,14 +16,14 @@ const entries = AREAS.flatMap((area) =>
   })),
 );
 
-// Checked by the compiler, never run: a key the area lacks fails the type check, through our hook and
-// through i18next's own typed `t`.
-export function keyChecks(t: TextOf<'widgets'>, own: TFunction<'widgets'>): string[] {
+// Checked by the compiler, never run: a key the area lacks fails the type check, through the hook and
+// through `text`.
+export function keyChecks(t: TextOf<'widgets'>): string[] {
   // @ts-expect-error the widgets have no such text
   t('signIn');
   // @ts-expect-error the widgets have no such text
-  own('signIn');
-  return [t('close'), own('close')];
+  text('widgets', 'signIn');
+  return [t('close'), text('widgets', 'close')];
 }
 
 describe('the catalogues', () => {
@@ -38,6 +37,11 @@ describe('the catalogues', () => {
 
   it('fills placeholders in both languages and falls back to English for an unknown key', async () => {
     expect(text('widgets', 'digitsEntered', { typed: 3, length: 6 })).toBe('3 of 6 digits entered');
+    // A value is put in as it stands: never read as a pattern, never filled in again.
+    expect(text('widgets', 'digitsEntered', { typed: '$&', length: '{{typed}}' })).toBe(
+      '$& of {{typed}} digits entered',
+    );
+    expect(text('widgets', 'digitsEntered', { typed: 3 })).toBe('3 of {{length}} digits entered');
     await i18n.changeLanguage('my');
     try {
       expect(text('platform', 'sandboxContinueAs', { name: 'Aye <b>' })).toBe('Aye <b> အဖြစ် ဆက်သွားရန်');

@@ -1,51 +1,68 @@
-import i18next from 'i18next';
-
-import { AREAS, english, loadBurmese, type Area, type TextKey, type Translation } from './catalogues';
+import { english, loadBurmese, type Area, type TextKey, type Translation } from './catalogues';
 import { DEFAULT_LANGUAGE, type Language } from './languages';
 
 export type TextValues = Record<string, string | number>;
 
-/**
- * The app's one i18next instance. English is in the bundle, so the app starts synchronously in English;
- * Burmese is added the first time it is asked for (`loadLanguageTexts`), and a change then takes effect in
- * the same tick.
- */
-export const i18n = i18next.createInstance();
+type Table = Record<Area, Record<string, string>>;
 
-void i18n.init({
-  resources: { en: english },
-  lng: DEFAULT_LANGUAGE,
-  fallbackLng: DEFAULT_LANGUAGE,
-  supportedLngs: ['en', 'my'],
-  ns: AREAS,
-  defaultNS: AREAS[0],
-  // Keys are plain names; a text never reaches the DOM as HTML, so nothing needs escaping.
-  keySeparator: false,
-  nsSeparator: false,
-  interpolation: { escapeValue: false },
-  returnNull: false,
-  initAsync: false,
-});
+const tables: Partial<Record<Language, Table>> = { en: english as unknown as Table };
+const listeners = new Set<() => void>();
+let language: Language = DEFAULT_LANGUAGE;
+
+const PLACEHOLDER = /\{\{\s*(\w+)\s*\}\}/g;
+
+/** Fills `{{name}}` from the values; a placeholder without a value stays as written, so the slip shows. */
+function fill(shown: string, values: TextValues | undefined): string {
+  if (!values) return shown;
+  return shown.replace(PLACEHOLDER, (whole, name: string) => (name in values ? String(values[name]) : whole));
+}
+
+/**
+ * The app's texts: English is in the bundle, so the app starts synchronously in English; Burmese is added the
+ * first time it is asked for (`loadLanguageTexts`), and a change then takes effect in the same tick. A key a
+ * language lacks falls back to English, then to the key itself.
+ */
+export const i18n = {
+  get language(): Language {
+    return language;
+  },
+  changeLanguage(next: Language): Promise<void> {
+    if (next !== language) {
+      language = next;
+      for (const listener of [...listeners]) listener();
+    }
+    return Promise.resolve();
+  },
+  /** Calls back after every change of language; returns the way to stop. */
+  onChange(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  translate(shownIn: Language, area: Area, key: string, values?: TextValues): string {
+    const shown = tables[shownIn]?.[area]?.[key] ?? tables.en?.[area]?.[key] ?? key;
+    return fill(shown, values);
+  },
+};
 
 let burmeseLoad: Promise<void> | undefined;
 
-/** Hands a translation to the instance; the tests do so up front, the app when the language is chosen. */
+/** Hands a translation to the app; the tests do so up front, the app when the language is chosen. */
 export function addBurmese(burmese: Translation): void {
-  for (const area of AREAS) i18n.addResourceBundle('my', area, burmese[area], true, true);
+  tables.my = burmese as unknown as Table;
   burmeseLoad = Promise.resolve();
 }
 
 /** Whether the language's texts are at hand, so that a change to it takes effect at once. */
-export function hasLanguageTexts(language: Language): boolean {
-  return language !== 'my' || i18n.hasResourceBundle('my', AREAS[0]);
+export function hasLanguageTexts(shownIn: Language): boolean {
+  return tables[shownIn] !== undefined;
 }
 
 /**
  * Makes the language's texts available, fetching Burmese once. A failed fetch (offline on a first visit)
  * is not kept, so the next choice tries again.
  */
-export function loadLanguageTexts(language: Language): Promise<void> {
-  if (language !== 'my') return Promise.resolve();
+export function loadLanguageTexts(shownIn: Language): Promise<void> {
+  if (shownIn !== 'my') return Promise.resolve();
   burmeseLoad ??= loadBurmese().then(addBurmese, (error: unknown) => {
     burmeseLoad = undefined;
     throw error;
@@ -55,16 +72,10 @@ export function loadLanguageTexts(language: Language): Promise<void> {
 
 /** The language the app draws in now. */
 export function currentLanguage(): Language {
-  return i18n.language === 'my' ? 'my' : 'en';
+  return language;
 }
-
-/**
- * i18next's `t` without its own key types: `text` and `useText` check the key against the area themselves,
- * which i18next's types cannot follow through a generic area.
- */
-export type PlainT = (key: string, options?: Record<string, unknown>) => string;
 
 /** A text of an area's catalogue in the current language, for code outside components (services, alerts). */
 export function text<A extends Area>(area: A, key: TextKey<A>, values?: TextValues): string {
-  return (i18n.t as unknown as PlainT)(key, { ns: area, ...values });
+  return i18n.translate(language, area, key, values);
 }

@@ -1,19 +1,14 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
 import type { Area, TextKey } from './catalogues';
-import { currentLanguage, i18n, type PlainT, type TextValues } from './i18n';
+import { currentLanguage, i18n, type TextValues } from './i18n';
 import type { Language } from './languages';
 
 export type TextOf<A extends Area> = (key: TextKey<A>, values?: TextValues) => string;
 
-function onLanguageChange(redraw: () => void): () => void {
-  i18n.on('languageChanged', redraw);
-  return () => i18n.off('languageChanged', redraw);
-}
-
 /** The current language, for components that lay out or format by language; they draw again on a change. */
 export function useLanguage(): Language {
-  return useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+  return useSyncExternalStore(i18n.onChange, currentLanguage, currentLanguage);
 }
 
 /**
@@ -22,8 +17,5 @@ export function useLanguage(): Language {
  */
 export function useText<A extends Area>(area: A): TextOf<A> {
   const language = useLanguage();
-  return useCallback(
-    (key, values) => (i18n.getFixedT(language, area) as unknown as PlainT)(key, values),
-    [language, area],
-  );
+  return useCallback((key, values) => i18n.translate(language, area, key, values), [language, area]);
 }

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 
-import { currentLanguage, timeAgo as timeAgoIn } from '../../i18n';
+import { currentLanguage } from '../../i18n';
+import { timeAgo as timeAgoIn } from '../../i18n/formats';
 
 /** "a few seconds ago", "3 hours ago", …, from a Unix time in seconds, in the app's language; "" when there is no time. */
 export function fromNowUnix(seconds: number | undefined): string {

@@ -2,7 +2,8 @@ import { useState } from 'react';
 
 import { JobService } from '../../api/JobService';
 import type { Job } from '../../api/models/Job';
-import { salaryKyat, useLanguage, useText, type Language } from '../../i18n';
+import { useLanguage, useText, type Language } from '../../i18n';
+import { salaryKyat } from '../../i18n/formats';
 import { useInFlight } from '../../widgets/useInFlight';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { heartTaken, JOB_HOLDER, withSavedMark } from './jobHolder';

@@ -3,7 +3,8 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { Job, JobFields } from '../../api/models/Job';
 import type { SubmittedJob } from '../../api/models/SubmittedJob';
-import { currentLanguage, salaryKyat, text, type Language } from '../../i18n';
+import { currentLanguage, text, type Language } from '../../i18n';
+import { salaryKyat } from '../../i18n/formats';
 import { images } from '../../static/images';
 import { colors } from '../../widgets/theme';
 

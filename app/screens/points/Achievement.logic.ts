@@ -1,7 +1,8 @@
 import { useState } from 'react';
 
 import { UserService } from '../../api/UserService';
-import { dateText, text, useLanguage } from '../../i18n';
+import { text, useLanguage } from '../../i18n';
+import { dateText } from '../../i18n/formats';
 import { alert } from '../../platform/alert';
 import { useOnceOnMount } from '../../widgets/useOnceOnMount';
 import { DailyAchievement } from './records/dailyAchievement';

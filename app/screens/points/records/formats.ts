@@ -2,7 +2,8 @@ import dayjs from 'dayjs';
 
 import { numberWithCommas } from '@/api/models/cvRules';
 import { optNumber } from '@/api/models/modelValues';
-import { dateText, text, type Language } from '@/i18n';
+import { text, type Language } from '@/i18n';
+import { dateText } from '@/i18n/formats';
 
 /** A Unix time in seconds as the record gives it, or undefined when it gives none. */
 export function unixSeconds(seconds: unknown): number | undefined {
