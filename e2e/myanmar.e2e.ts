@@ -179,12 +179,12 @@ describe('Myanmar text', () => {
     assert.deepEqual(
       fonts.filter(
         (file) =>
-          !/^montserrat-latin-\d00-normal\.[0-9a-f]+\.woff2$/.test(file) &&
+          !/^montserrat-basic-\d00\.[0-9a-f]+\.woff2$/.test(file) &&
           // The language choice's "မြန်မာ", in a face of its own few glyphs.
           !/^language-name-my\.[0-9a-f]+\.woff2$/.test(file),
       ),
       [],
-      'the start screen fetched more than the Latin subset',
+      'the start screen fetched more than the basic Latin subset',
     );
 
     await openHubAs(stack, page);
