@@ -4,19 +4,23 @@ import { View } from 'react-native';
 import { MessageBar, showMessage } from './MessageBar';
 
 describe('MessageBar', () => {
-  beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows a message on the mounted host and hides it by itself', () => {
+  it('shows the message asked for before its code arrived, then each one at once, and hides them itself', async () => {
     render(
       <View>
         <MessageBar />
       </View>,
     );
+    expect(screen.queryByTestId('messageBar')).toBeNull();
     act(() => showMessage('Your password has been changed', 'success'));
-    expect(screen.getByText('Your password has been changed')).toBeOnTheScreen();
+    expect(await screen.findByText('Your password has been changed')).toBeOnTheScreen();
+
+    jest.useFakeTimers();
+    act(() => showMessage('Saved', 'success'));
+    expect(screen.getByText('Saved')).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(10_000));
-    expect(screen.queryByText('Your password has been changed')).toBeNull();
+    expect(screen.queryByText('Saved')).toBeNull();
   });
 
   it('does nothing when no screen hosts the bar', () => {

@@ -1,4 +1,4 @@
-import FlashMessage, { showMessage as showFlash } from 'react-native-flash-message';
+import { lateHost } from './lateHost';
 import { colors } from './theme';
 
 /** What the bar says once a save has gone through. */
@@ -14,16 +14,39 @@ export const MESSAGE_COLOURS: Record<MessageKind, string> = {
   danger: colors.danger,
 };
 
+export type Message = { text: string; kind: MessageKind };
+
+// What the screens asked to show and the bar has not shown yet: the bar's code arrives late (no first screen
+// shows a message), and a newer message replaces an older one, as it does on the bar itself.
+let next: Message | undefined;
+const wakes = new Set<() => void>();
+
+export const messages = {
+  subscribe(wake: () => void): () => void {
+    wakes.add(wake);
+    return () => wakes.delete(wake);
+  },
+  waiting: () => next !== undefined,
+  // Offline before the bar's code ever arrived: a confirmation shown minutes later would mislead.
+  failed() {
+    next = undefined;
+  },
+  /** The message to show now, once. */
+  take(): Message | undefined {
+    const message = next;
+    next = undefined;
+    return message;
+  },
+};
+
 /**
- * The host of the message bar, rendered once by the root view above every scene. The library draws on
- * the first host that registered, so a host inside a screen would keep drawing there once that screen
- * is covered by another; a screen that needs a bar of its own passes `canRegisterAsDefault={false}`.
+ * The host of the message bar, rendered once by the root view above every scene. Its code is fetched in idle
+ * time, or when the first message is asked for.
  */
-export function MessageBar() {
-  return <FlashMessage position="top" floating testID="messageBar" />;
-}
+export const MessageBar = lateHost(() => import('./MessageBarHost'), messages);
 
 /** Slides a banner in at the top of the screen that hides itself after a few seconds. */
 export function showMessage(text: string, kind: MessageKind = 'info') {
-  showFlash({ message: text, type: kind, backgroundColor: MESSAGE_COLOURS[kind], duration: 2500 });
+  next = { text, kind };
+  for (const wake of [...wakes]) wake();
 }

@@ -17,7 +17,7 @@ export const CHUNK_FAILED_TEXT = english.shell.sceneFailed;
 
 type Load = () => Promise<unknown>;
 
-type Chunk = {
+export type Chunk = {
   /** Resolves with the module; a load that failed is tried afresh next time (the bundle loader forgets it too). */
   fetch(): Promise<unknown>;
   /** The module once it has arrived. */
@@ -27,7 +27,8 @@ type Chunk = {
 // One entry per chunk (scenes of an area share their import): what the hub fetches ahead in idle time.
 const chunks = new Map<Load, Chunk>();
 
-function chunkOf(load: Load): Chunk {
+/** The one entry of a chunk's import, so that a scene, a host and the idle-time fetch share one load. */
+export function chunkOf(load: Load): Chunk {
   let known = chunks.get(load);
   if (!known) {
     let pending: Promise<unknown> | undefined;
@@ -64,7 +65,7 @@ const whenIdle: IdleScheduler = (work) => {
 let preloading = false;
 
 /**
- * Fetches every area's chunk, one per idle moment, so that a tap on the hub costs only the area's data
+ * Fetches every registered chunk (the areas' scenes, the late hosts), one per idle moment, so that a tap on the hub costs only the area's data
  * request. Failures are quiet: the scene itself tries again when it opens.
  */
 export function preloadScenes(schedule: IdleScheduler = whenIdle): void {
