@@ -10,7 +10,7 @@ import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
 
 import { CHROMIUM_ARGS, VIEWPORT, chromiumPath } from '../chromium';
 import { buildServer } from '../../server/app';
@@ -134,29 +134,69 @@ async function tapToList(
   }
 }
 
-/** Bytes the server sent before "SIGN IN" showed: a first visit, then a repeat visit in the same profile. */
+/**
+ * Bytes before the start screen. On a first visit, the page's requests that had ended when "SIGN IN" showed,
+ * and every request made by then in full once the screen's fonts are in: the fonts swap in after the first
+ * paint, so the first figure counts them only when they win the race. On a repeat visit, all the server sent
+ * until the screen showed. The worker's precache starts only once the start screen is up, and its requests are
+ * the worker's, not the page's.
+ */
 async function visitBytes(browser: Browser, baseURL: string, sent: () => number, profile: Profile) {
   const context = await browser.newContext({ viewport: VIEWPORT, baseURL });
   try {
     const visit = async () => {
       const page = await context.newPage();
       await throttle(context, page, profile);
-      // The page's own requests (the worker's precache starts only once the start screen is up).
-      const pageBytes: Promise<number>[] = [];
+      let shown = false;
+      // Each request made before the screen showed: its bytes once it ends (0 if it fails), and whether it
+      // had ended by then.
+      type Early = { bytes: Promise<number>; end: (bytes: number, inTime: boolean) => void; inTime: boolean };
+      const early = new Map<Request, Early>();
+      page.on('request', (request) => {
+        if (shown) return;
+        const entry = { inTime: false } as Early;
+        entry.bytes = new Promise((resolve) => {
+          entry.end = (bytes, inTime) => {
+            entry.inTime = inTime;
+            resolve(bytes);
+          };
+        });
+        early.set(request, entry);
+      });
+      page.on('requestfailed', (request) => early.get(request)?.end(0, !shown));
+      // The push channel's stream stays open; its few bytes of headers are left out.
+      page.on('response', (response) => {
+        if (response.headers()['content-type']?.startsWith('text/event-stream')) {
+          early.get(response.request())?.end(0, !shown);
+        }
+      });
       page.on('requestfinished', (request) => {
-        const response = request.response();
-        pageBytes.push(
-          Promise.all([request.sizes(), response]).then(([sizes, reply]) =>
-            reply?.fromServiceWorker() ? 0 : sizes.responseBodySize + sizes.responseHeadersSize,
-          ),
+        const entry = early.get(request);
+        if (!entry) return;
+        const inTime = !shown;
+        void Promise.all([request.sizes(), request.response()]).then(([sizes, reply]) =>
+          entry.end(reply?.fromServiceWorker() ? 0 : sizes.responseBodySize + sizes.responseHeadersSize, inTime),
         );
       });
       const before = sent();
       await page.goto('/');
       await page.getByText('SIGN IN', { exact: true }).first().waitFor({ state: 'visible', timeout: 120000 });
+      shown = true;
       const onWire = sent() - before;
-      const own = (await Promise.all(pageBytes)).reduce((sum, bytes) => sum + bytes, 0);
-      return { page, bytes: own, onWire };
+      await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      const entries = [...early.values()];
+      const settled = await Promise.race([
+        Promise.all(entries.map((entry) => entry.bytes)),
+        new Promise<null>((resolve) => setTimeout(() => resolve(null), 30000)),
+      ]);
+      if (settled === null) throw new Error('a request before the start screen never ended');
+      const sum = (list: number[]) => list.reduce((total, bytes) => total + bytes, 0);
+      return {
+        page,
+        bytes: sum(settled.filter((_, i) => entries[i].inTime)),
+        withFonts: sum(settled),
+        onWire,
+      };
     };
     const first = await visit();
     // The worker precaches in the background; the repeat visit comes once it is in charge.
@@ -167,7 +207,7 @@ async function visitBytes(browser: Browser, baseURL: string, sent: () => number,
     await first.page.close();
     const repeat = await visit();
     await repeat.page.close();
-    return { first: first.bytes, firstOnWire: first.onWire, repeat: repeat.onWire };
+    return { first: first.bytes, firstWithFonts: first.withFonts, firstOnWire: first.onWire, repeat: repeat.onWire };
   } finally {
     await context.close();
   }
@@ -221,9 +261,10 @@ export async function networkFigures(): Promise<void> {
       rows.push([
         `${profile.name}: bytes before the start screen, first visit`,
         kib(bytes.first),
-        `page requests; ${kib(bytes.firstOnWire)} on the wire by then, the precache begun`,
-        '<= 250 KiB',
-        bytes.first <= 250 * 1024 ? 'met' : 'MISSED',
+        `the page's; ${kib(bytes.firstWithFonts)} once its fonts are in, ` +
+          `${kib(bytes.firstOnWire)} on the wire by then, the precache begun`,
+        '<= 250 KiB, fonts too',
+        Math.max(bytes.first, bytes.firstWithFonts) <= 250 * 1024 ? 'met' : 'MISSED',
       ]);
       rows.push([
         `${profile.name}: bytes before the start screen, repeat visit`,
