@@ -170,8 +170,15 @@ describe('a repeat visit from the device', () => {
 
     const second = await context.newPage();
     const scripts: boolean[] = [];
+    const fonts: string[] = [];
     second.on('response', (response) => {
       if (/\/_expo\/static\/js\/web\//.test(response.url())) scripts.push(response.fromServiceWorker());
+      if (response.url().endsWith('.woff2')) {
+        fonts.push(`${new URL(response.url()).pathname.split('/').pop()} ${response.fromServiceWorker()}`);
+      }
+    });
+    second.on('requestfailed', (request) => {
+      if (request.url().endsWith('.woff2')) fonts.push(`${request.url()} failed`);
     });
     await context.setOffline(true);
     const shell = await second.goto('/');
@@ -180,6 +187,13 @@ describe('a repeat visit from the device', () => {
     await seeText(second, 'SIGN IN');
     await seeText(second, OFFLINE);
     assert.ok(scripts.length > 0 && scripts.every(Boolean), `scripts from the worker: ${scripts.join(', ')}`);
+    // The start screen's own faces come from the device too, not the system font in their place.
+    await second.evaluate(() => document.fonts.ready.then(() => undefined));
+    assert.ok(fonts.length > 0, 'the start screen asked for no font');
+    assert.deepEqual(
+      fonts.filter((font) => !font.endsWith(' true')),
+      [],
+    );
     await context.setOffline(false);
 
     const cached = await second.evaluate(async () => {

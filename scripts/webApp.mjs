@@ -67,7 +67,8 @@ export async function writeManifestAndIcons(dist) {
 const LAUNCH_FILES = [
   'assets/app/static/img/logo.*.png',
   'assets/app/static/img/waveBg.*.png',
-  'assets/node_modules/@fontsource/montserrat/files/montserrat-latin-[4-7]00-normal.*.woff2',
+  'assets/app/static/fonts/montserrat-basic-[4-7]00.*.woff2',
+  'assets/app/static/fonts/language-name-my.*.woff2',
 ];
 
 /** The scripts and styles the page itself names: what the launch cannot start without. */
@@ -85,7 +86,7 @@ export async function writeServiceWorker(dist) {
   const { count, size, warnings } = await generateSW({
     globDirectory: dist,
     globPatterns: ['index.html', 'favicon.ico', 'manifest.webmanifest', 'icons/*.png', ...entries, ...LAUNCH_FILES],
-    // The fonts live under assets/node_modules, which the default ignore list would leave out.
+    // Only the worker itself and the compressed copies stay out.
     globIgnores: [SERVICE_WORKER, '**/*.br', '**/*.gz'],
     swDest: join(dist, SERVICE_WORKER),
     // Names that carry their content hash need no revision of their own.
