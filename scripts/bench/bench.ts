@@ -167,7 +167,7 @@ async function webFigures(): Promise<void> {
       label: `Lighthouse performance (median of ${AUDITS})`,
       value: (f) => lh(f, (a) => a.performance),
       show: String,
-      goal: ['>= 90', lh(ours, (a) => a.performance) >= 90],
+      goal: ['>= 95', lh(ours, (a) => a.performance) >= 95],
     },
     {
       label: 'Lighthouse first contentful paint',
