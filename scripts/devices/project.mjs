@@ -9,6 +9,7 @@ export const root = new URL('../..', import.meta.url).pathname;
 // What the exports and prebuild read; everything else (server, e2e, dist, data) stays behind.
 const PROJECT_FILES = [
   'app',
+  'common',
   'plugins',
   'app.config.ts',
   'devicePermissions.json',
