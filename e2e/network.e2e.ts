@@ -7,6 +7,7 @@ import { describe, it } from 'node:test';
 import { chromium, type Browser, type BrowserContext, type Page, type Route } from 'playwright-core';
 
 import { buildServer } from '../server/app';
+import { wallScreenshot } from '../server/testScreenshots';
 
 import {
   CHROMIUM_ARGS,
@@ -133,6 +134,63 @@ describe('a network that drops, stalls and comes back', () => {
     await postCards(page).first().waitFor();
     await inView(page, 'offlineBanner').waitFor({ state: 'detached' });
     assert.equal(await inView(page, 'pageRetry').count(), 0);
+    await context.close();
+  });
+
+  it('keeps what the member typed and the picked screenshot through a failed send offline', async () => {
+    const { context, page } = await routedPage(stack);
+    await openHubAs(stack, page);
+    const applied = (await requestStatuses(stack, 'POST', '/api/jobs/apply')).length;
+
+    // A job application written on a train: the send fails, the letter stays, and goes once the train is out.
+    await page.getByRole('button', { name: 'find jobs' }).click();
+    await inView(page, 'jobList').getByText('Store Supervisor').click();
+    await inView(page, 'btnApplyJob').click();
+    const letter = inView(page, 'applyCoverLetter');
+    await letter.fill('I ran a shop floor of twelve.');
+    await context.setOffline(true);
+    await seeText(page, OFFLINE);
+    // An application that fails says nothing of its own; the banner has said why, and the button is back.
+    await inView(page, 'btnSubmitCv').click();
+    await inView(page, 'busyOverlay').waitFor();
+    await inView(page, 'busyOverlay').waitFor({ state: 'detached', timeout: 20000 });
+    assert.equal(await letter.inputValue(), 'I ran a shop floor of twelve.');
+    await context.setOffline(false);
+    await inView(page, 'offlineBanner').waitFor({ state: 'detached' });
+    await inView(page, 'btnSubmitCv').click();
+    await seeText(page, /^Thank you for applying Store Supervisor from /);
+    // The copy sent offline never reached the server; the one sent back online made the application.
+    assert.deepEqual((await requestStatuses(stack, 'POST', '/api/jobs/apply')).slice(applied), [202]);
+    await page.goto('/');
+    await page.getByTestId('splashLogo').click();
+    await page.getByTestId('hubGreeting').filter({ visible: true }).waitFor();
+
+    // A screenshot picked for a share: the upload fails offline, the picture stays in the review for the next try.
+    await page.getByRole('button', { name: 'share posts' }).click();
+    await inView(page, 'homeTab-submission').click();
+    await inView(page, /^submissionCard-/)
+      .first()
+      .getByTestId('btnSubmitScreenshot')
+      .click();
+    const chooser = page.waitForEvent('filechooser');
+    await inView(page, 'btnUpload').click();
+    await (
+      await chooser
+    ).setFiles({
+      name: 'wall.png',
+      mimeType: 'image/png',
+      buffer: await wallScreenshot({ member: 'Aung Ko Ko', post: 1 }),
+    });
+    await inView(page, 'reviewPhoto').waitFor();
+    await context.setOffline(true);
+    await inView(page, 'btnReviewSubmit').click();
+    await seeText(page, 'Network request failed', 20000);
+    await answerAlert(page);
+    await inView(page, 'reviewPhoto').waitFor();
+    await context.setOffline(false);
+    await inView(page, 'offlineBanner').waitFor({ state: 'detached' });
+    await inView(page, 'btnReviewSubmit').click();
+    await seeText(page, 'SUCCESSFULLY SUBMITTED');
     await context.close();
   });
 
