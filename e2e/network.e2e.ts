@@ -168,19 +168,12 @@ describe('a network that drops, stalls and comes back', () => {
     // A screenshot picked for a share: the upload fails offline, the picture stays in the review for the next try.
     await page.getByRole('button', { name: 'share posts' }).click();
     await inView(page, 'homeTab-submission').click();
-    await inView(page, /^submissionCard-/)
-      .first()
-      .getByTestId('btnSubmitScreenshot')
-      .click();
+    const waiting = inView(page, /^submissionCard-/).first();
+    await waiting.getByTestId('btnSubmitScreenshot').click();
+    const picture = await wallScreenshot({ member: 'Aung Ko Ko', post: 1 });
     const chooser = page.waitForEvent('filechooser');
     await inView(page, 'btnUpload').click();
-    await (
-      await chooser
-    ).setFiles({
-      name: 'wall.png',
-      mimeType: 'image/png',
-      buffer: await wallScreenshot({ member: 'Aung Ko Ko', post: 1 }),
-    });
+    await (await chooser).setFiles({ name: 'wall.png', mimeType: 'image/png', buffer: picture });
     await inView(page, 'reviewPhoto').waitFor();
     await context.setOffline(true);
     await inView(page, 'btnReviewSubmit').click();
