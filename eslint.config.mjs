@@ -24,9 +24,9 @@ const TESTS = 'app/**/*.test.{ts,tsx}';
 
 /**
  * The app's layers: shell -> screens -> widgets -> api -> platform, with text, the text catalogues (i18n),
- * static pictures, config and log beneath them all. A layer imports only those below it. common/ holds what the app and the server
- * share and imports neither; the server imports nothing of the app; scripts never import the journeys
- * (the journeys may use scripts, which build what they test).
+ * static pictures, config, log and the listener sets beneath them all. A layer imports only those below it.
+ * common/ holds what the app and the server share and imports neither; the server imports nothing of the app;
+ * scripts never import the journeys (the journeys may use scripts, which build what they test).
  */
 const LAYERS = [
   { files: ['app/screens/**'], above: ['shell'] },
@@ -36,7 +36,7 @@ const LAYERS = [
   { files: ['app/text/**'], above: ['shell', 'screens', 'widgets', 'api', 'platform'] },
   { files: ['app/i18n/**'], above: ['shell', 'screens', 'widgets', 'api', 'platform'] },
   {
-    files: ['app/static/**', 'app/config.ts', 'app/log.ts'],
+    files: ['app/static/**', 'app/config.ts', 'app/log.ts', 'app/listeners.ts'],
     above: ['shell', 'screens', 'widgets', 'api', 'platform', 'text', 'i18n'],
   },
 ];

@@ -1,4 +1,5 @@
 import { english, loadBurmese, type Area, type TextKey, type Translation } from './catalogues';
+import { listenerSet } from '../listeners';
 import { DEFAULT_LANGUAGE, type Language } from './languages';
 
 export type TextValues = Record<string, string | number>;
@@ -6,7 +7,7 @@ export type TextValues = Record<string, string | number>;
 type Table = Record<Area, Record<string, string>>;
 
 const tables: Partial<Record<Language, Table>> = { en: english as unknown as Table };
-const listeners = new Set<() => void>();
+const changes = listenerSet();
 let language: Language = DEFAULT_LANGUAGE;
 
 const PLACEHOLDER = /\{\{\s*(\w+)\s*\}\}/g;
@@ -23,21 +24,15 @@ function fill(shown: string, values: TextValues | undefined): string {
  * language lacks falls back to English, then to the key itself.
  */
 export const i18n = {
-  get language(): Language {
-    return language;
-  },
   changeLanguage(next: Language): Promise<void> {
     if (next !== language) {
       language = next;
-      for (const listener of [...listeners]) listener();
+      changes.emit();
     }
     return Promise.resolve();
   },
   /** Calls back after every change of language; returns the way to stop. */
-  onChange(listener: () => void): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  onChange: changes.add,
   translate(shownIn: Language, area: Area, key: string, values?: TextValues): string {
     const shown = tables[shownIn]?.[area]?.[key] ?? tables.en?.[area]?.[key] ?? key;
     return fill(shown, values);

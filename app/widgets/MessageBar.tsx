@@ -1,3 +1,4 @@
+import { listenerSet } from '../listeners';
 import { lateHost } from './lateHost';
 import { colors } from './theme';
 
@@ -19,13 +20,10 @@ export type Message = { text: string; kind: MessageKind };
 // What the screens asked to show and the bar has not shown yet: the bar's code arrives late (no first screen
 // shows a message), and a newer message replaces an older one, as it does on the bar itself.
 let next: Message | undefined;
-const wakes = new Set<() => void>();
+const wakes = listenerSet();
 
 export const messages = {
-  subscribe(wake: () => void): () => void {
-    wakes.add(wake);
-    return () => wakes.delete(wake);
-  },
+  subscribe: wakes.add,
   waiting: () => next !== undefined,
   // Offline before the bar's code ever arrived: a confirmation shown minutes later would mislead.
   failed() {
@@ -48,5 +46,5 @@ export const MessageBar = lateHost(() => import('./MessageBarHost'), messages);
 /** Slides a banner in at the top of the screen that hides itself after a few seconds. */
 export function showMessage(text: string, kind: MessageKind = 'info') {
   next = { text, kind };
-  for (const wake of [...wakes]) wake();
+  wakes.emit();
 }

@@ -1,21 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Platform } from 'react-native';
 
+import { listenerSet } from '../listeners';
+
 // The modals on screen, in the order they opened: the last one is on top and holds the focus.
 const open: number[] = [];
-const listeners = new Set<() => void>();
+const changes = listenerSet();
 let nextId = 1;
-
-function notify() {
-  listeners.forEach((listener) => listener());
-}
-
-function subscribe(listener: () => void) {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
 
 // Devices give every modal a window of its own, and screen readers stay in the top one; the browser puts
 // them all in one document, where a covered one would still be read.
@@ -23,7 +14,7 @@ const SHARED_DOCUMENT = Platform.OS === 'web';
 
 /** Whether, in the browser, any modal is open: the scenes beneath are then out of a screen reader's reach too. */
 export function useModalOpen(): boolean {
-  return useSyncExternalStore(subscribe, () => SHARED_DOCUMENT && open.length > 0);
+  return useSyncExternalStore(changes.add, () => SHARED_DOCUMENT && open.length > 0);
 }
 
 /**
@@ -35,11 +26,11 @@ export function useCoveredModal(visible: boolean): boolean {
   useEffect(() => {
     if (!visible) return undefined;
     open.push(id);
-    notify();
+    changes.emit();
     return () => {
       open.splice(open.indexOf(id), 1);
-      notify();
+      changes.emit();
     };
   }, [visible, id]);
-  return useSyncExternalStore(subscribe, () => SHARED_DOCUMENT && open.includes(id) && open[open.length - 1] !== id);
+  return useSyncExternalStore(changes.add, () => SHARED_DOCUMENT && open.includes(id) && open[open.length - 1] !== id);
 }

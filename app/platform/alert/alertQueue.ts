@@ -1,15 +1,13 @@
 import { text } from '../../i18n';
+import { listenerSet } from '../../listeners';
 import type { AlertButton, AlertOptions, QueuedAlert } from './types';
 
-type Listener = (current: QueuedAlert | undefined) => void;
-
 const queue: QueuedAlert[] = [];
-const listeners = new Set<Listener>();
+const listeners = listenerSet<[current: QueuedAlert | undefined]>();
 let nextId = 1;
 
 function notify() {
-  const current = queue[0];
-  listeners.forEach((listener) => listener(current));
+  listeners.emit(queue[0]);
 }
 
 /** Alerts are shown one at a time, in the order they were raised. */
@@ -36,12 +34,7 @@ export function currentAlert(): QueuedAlert | undefined {
   return queue[0];
 }
 
-export function subscribeAlerts(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeAlerts = listeners.add;
 
 export function clearAlertsForTests(): void {
   queue.length = 0;

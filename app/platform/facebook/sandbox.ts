@@ -1,4 +1,5 @@
 import { text } from '../../i18n';
+import { listenerSet } from '../../listeners';
 import type { GraphMe, LoginResult, ShareLinkContent, ShareResult } from './types';
 
 /**
@@ -21,15 +22,14 @@ export type SandboxLoginChoice = { account: GraphMe } | 'cancel' | 'error';
 export type SandboxShareChoice = 'post' | 'cancel' | 'error';
 
 type Session = { token: string; accountId: string };
-type Listener = (dialog: SandboxDialog | undefined) => void;
 
 const queue: SandboxDialog[] = [];
-const listeners = new Set<Listener>();
+const listeners = listenerSet<[dialog: SandboxDialog | undefined]>();
 let nextId = 1;
 let memory: Session | null = null;
 
 function notify() {
-  listeners.forEach((listener) => listener(queue[0]));
+  listeners.emit(queue[0]);
 }
 
 function open<T>(make: (id: number, answer: (choice: T) => void) => SandboxDialog): Promise<T> {
@@ -83,12 +83,7 @@ function randomPart(): string {
 }
 
 export const sandbox = {
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => {
-      listeners.delete(listener);
-    };
-  },
+  subscribe: listeners.add,
   current: (): SandboxDialog | undefined => queue[0],
 
   async logIn(): Promise<LoginResult> {

@@ -12,7 +12,7 @@ import { STORAGE_KEYS, storage } from '../storage';
 import { locale } from './index';
 
 function switchTo(language: Language): void {
-  if (i18n.language !== language) void i18n.changeLanguage(language);
+  if (currentLanguage() !== language) void i18n.changeLanguage(language);
   locale.announce(language);
 }
 

@@ -1,36 +1,30 @@
+import { listenerSet } from '../../listeners';
 import type { PushNotification } from './types';
 
 export type Banner = { id: number; notification: PushNotification };
 
-type Listener = (banner: Banner | undefined) => void;
-
 let current: Banner | undefined;
 let opener: (notification: PushNotification) => void = () => undefined;
 let nextId = 1;
-const listeners = new Set<Listener>();
+const listeners = listenerSet<[banner: Banner | undefined]>();
 
 export function showBanner(notification: PushNotification): Banner {
   current = { id: nextId++, notification };
-  listeners.forEach((l) => l(current));
+  listeners.emit(current);
   return current;
 }
 
 export function hideBanner(id: number): void {
   if (current?.id !== id) return;
   current = undefined;
-  listeners.forEach((l) => l(current));
+  listeners.emit(current);
 }
 
 export function currentBanner(): Banner | undefined {
   return current;
 }
 
-export function subscribeBanner(listener: Listener): () => void {
-  listeners.add(listener);
-  return () => {
-    listeners.delete(listener);
-  };
-}
+export const subscribeBanner = listeners.add;
 
 /** The push client decides what a tap on the banner raises. */
 export function setBannerOpener(open: (notification: PushNotification) => void): void {
