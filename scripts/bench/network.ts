@@ -148,35 +148,13 @@ async function visitBytes(browser: Browser, baseURL: string, sent: () => number,
       const page = await context.newPage();
       await throttle(context, page, profile);
       let shown = false;
-      // Each request made before the screen showed: its bytes once it ends (0 if it fails), and whether it
-      // had ended by then.
-      type Early = { bytes: Promise<number>; end: (bytes: number, inTime: boolean) => void; inTime: boolean };
-      const early = new Map<Request, Early>();
+      const early: Request[] = [];
+      const endedInTime = new Set<Request>();
       page.on('request', (request) => {
-        if (shown) return;
-        const entry = { inTime: false } as Early;
-        entry.bytes = new Promise((resolve) => {
-          entry.end = (bytes, inTime) => {
-            entry.inTime = inTime;
-            resolve(bytes);
-          };
-        });
-        early.set(request, entry);
-      });
-      page.on('requestfailed', (request) => early.get(request)?.end(0, !shown));
-      // The push channel's stream stays open; its few bytes of headers are left out.
-      page.on('response', (response) => {
-        if (response.headers()['content-type']?.startsWith('text/event-stream')) {
-          early.get(response.request())?.end(0, !shown);
-        }
+        if (!shown) early.push(request);
       });
       page.on('requestfinished', (request) => {
-        const entry = early.get(request);
-        if (!entry) return;
-        const inTime = !shown;
-        void Promise.all([request.sizes(), request.response()]).then(([sizes, reply]) =>
-          entry.end(reply?.fromServiceWorker() ? 0 : sizes.responseBodySize + sizes.responseHeadersSize, inTime),
-        );
+        if (!shown) endedInTime.add(request);
       });
       const before = sent();
       await page.goto('/');
@@ -184,16 +162,25 @@ async function visitBytes(browser: Browser, baseURL: string, sent: () => number,
       shown = true;
       const onWire = sent() - before;
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
-      const entries = [...early.values()];
+      // A request's bytes once it has ended: none for a failed one, one the worker answered, or the push
+      // channel's stream, which stays open (its few bytes of headers are left out).
+      const bytesOf = async (request: Request) => {
+        const reply = await request.response();
+        if (!reply || reply.fromServiceWorker()) return 0;
+        if (reply.headers()['content-type']?.startsWith('text/event-stream')) return 0;
+        if ((await reply.finished()) !== null) return 0;
+        const sizes = await request.sizes();
+        return sizes.responseBodySize + sizes.responseHeadersSize;
+      };
       const settled = await Promise.race([
-        Promise.all(entries.map((entry) => entry.bytes)),
+        Promise.all(early.map(bytesOf)),
         new Promise<null>((resolve) => setTimeout(() => resolve(null), 30000)),
       ]);
       if (settled === null) throw new Error('a request before the start screen never ended');
       const sum = (list: number[]) => list.reduce((total, bytes) => total + bytes, 0);
       return {
         page,
-        bytes: sum(settled.filter((_, i) => entries[i].inTime)),
+        bytes: sum(settled.filter((_, i) => endedInTime.has(early[i]))),
         withFonts: sum(settled),
         onWire,
       };
