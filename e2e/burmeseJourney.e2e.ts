@@ -7,33 +7,13 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { wallScreenshot } from '../server/testScreenshots';
-import { DEMO, inView, journeyStack, openHubAs, outboxCode, scrollAtRest, visibleText } from './harness';
+import { DEMO, inView, journeyStack, openHubAs, outboxCode, visibleText, pickFile, scrollToPost } from './harness';
 import { drawnTexts, englishLeft, latinWords, overflowingTexts, recordServerWords } from './screenCheck';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 const BURMESE = 'မြန်မာ';
 
 const tile = (page: Page, index: number) => inView(page, 'hubTiles').getByRole('button').nth(index);
-
-async function pickFile(page: Page, button: string, path: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await inView(page, button).click();
-  await (await chooser).setFiles(path);
-}
-
-/** Scrolls the posts down, as a member does, until the post's card has arrived with a later page. */
-async function scrollToPost(page: Page, id: number) {
-  const list = inView(page, 'postsList');
-  await inView(page, 'postCard-1').waitFor();
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the posts are not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 20 && (await inView(page, `postCard-${id}`).count()) === 0; step += 1) {
-    await page.mouse.wheel(0, 300);
-    await scrollAtRest(list);
-  }
-  await inView(page, `postCard-${id}`).scrollIntoViewIfNeeded();
-}
 
 /** The texts on screen once it has settled, in order, for comparing two drawings of one screen. */
 async function screenTexts(page: Page): Promise<string[]> {

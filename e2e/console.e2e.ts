@@ -22,6 +22,7 @@ import {
   type Stack,
   tapText,
   VIEWPORT,
+  pickFile,
 } from './harness';
 
 const DESKTOP = { width: 1280, height: 800 };
@@ -67,12 +68,6 @@ async function openSubmissions(page: Page) {
     if (box.x >= 0 && box.x + box.width <= VIEWPORT.width) return;
   }
   throw new Error('the submission page did not come into view');
-}
-
-async function pickFile(page: Page, button: string, path: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await inView(page, button).click();
-  await (await chooser).setFiles(path);
 }
 
 /** The member uploads a screenshot for the first share waiting for one; gives the share's id. */

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { defaultSettings } from '../server/settings';
-import { inView, journeyStack, openHubAs, outboxCode, seeText, tapText } from './harness';
+import { inView, journeyStack, openHubAs, outboxCode, seeText, tapText, pickFile } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 
@@ -63,9 +63,7 @@ describe('forms', () => {
       await mobile.pressSequentially(typed);
       assert.equal(await mobile.inputValue(), shown);
     }
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByLabel('Take Photo').click();
-    await (await chooser).setFiles(PHOTO);
+    await pickFile(page, page.getByLabel('Take Photo'), PHOTO);
     await page.getByTestId('photoTaken').waitFor({ state: 'visible' });
     await page.getByTestId('txtName').fill('Nilar Win');
     await page.getByTestId('txtPassword').fill('golden-path-1');
@@ -84,9 +82,7 @@ describe('forms', () => {
     await openHubAs(stack, page, NEWCOMER);
     await page.getByLabel('share posts').click();
     await inView(page, 'accountVerification').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await inView(page, 'verificationPhoto').click();
-    await (await chooser).setFiles(PHOTO);
+    await pickFile(page, 'verificationPhoto', PHOTO);
     await page.getByLabel('Gender').selectOption('Male');
     await inView(page, 'verificationDob').fill('17051990');
     await page.getByLabel('Country').selectOption('Myanmar');

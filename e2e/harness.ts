@@ -4,7 +4,14 @@ import { join } from 'node:path';
 import { after, before, beforeEach } from 'node:test';
 
 import AxeBuilder from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type FileChooser,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { buildServer } from '../server/app';
 import type { ServerContext } from '../server/context';
@@ -328,6 +335,34 @@ export function journeyStack(settings?: Partial<Settings>): Stack {
 /** Scenes left behind stay in the page: act on and read only what is in view. */
 export function inView(page: Page, testId: string | RegExp): Locator {
   return page.getByTestId(testId).filter({ visible: true });
+}
+
+/**
+ * Picks a file through the chooser that a tap opens, as a member does: the button is a test id in view or a
+ * locator, the file a path or a picture made in the test.
+ */
+export async function pickFile(
+  page: Page,
+  button: string | Locator,
+  file: Parameters<FileChooser['setFiles']>[0],
+): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await (typeof button === 'string' ? inView(page, button) : button).click();
+  await (await chooser).setFiles(file);
+}
+
+/** Scrolls the posts down, as a member does, until the post's card has arrived with a later page. */
+export async function scrollToPost(page: Page, id: number): Promise<void> {
+  const list = inView(page, 'postsList');
+  await inView(page, 'postCard-1').waitFor();
+  const box = await list.boundingBox();
+  if (!box) throw new Error('the posts are not on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let step = 0; step < 20 && (await inView(page, `postCard-${id}`).count()) === 0; step += 1) {
+    await page.mouse.wheel(0, 300);
+    await scrollAtRest(list);
+  }
+  await inView(page, `postCard-${id}`).scrollIntoViewIfNeeded();
 }
 
 /** The text on the scene in view (the same text may stay on a scene left behind). */

@@ -5,7 +5,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { defaultSettings } from '../server/settings';
-import { axeViolations, drag, inView, journeyStack, openHubAs, seeText, swipe } from './harness';
+import { axeViolations, drag, inView, journeyStack, openHubAs, seeText, swipe, pickFile } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 
@@ -111,9 +111,7 @@ describe('job board', () => {
     assert.equal(await inView(page, 'cvEmail').inputValue(), NEWCOMER.email);
     await noViolations(page, 'My CV');
 
-    const chooser = page.waitForEvent('filechooser');
-    await inView(page, 'cvPhoto').click();
-    await (await chooser).setFiles(PHOTO);
+    await pickFile(page, 'cvPhoto', PHOTO);
     await inView(page, 'cvGender').selectOption('Male');
     await inView(page, 'cvDob').pressSequentially('05081994');
     assert.equal(await inView(page, 'cvDob').inputValue(), '05-08-1994');

@@ -7,7 +7,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { wallScreenshot } from '../server/testScreenshots';
-import { axeViolations, inView, journeyStack, openHubAs, seeText, VIEWPORT } from './harness';
+import { axeViolations, inView, journeyStack, openHubAs, seeText, VIEWPORT, pickFile } from './harness';
 
 const REUSED_ENGLISH =
   'This screenshot was already submitted for another share. Please upload a screenshot of this share.';
@@ -46,9 +46,7 @@ describe('the member’s language', () => {
     await cards.first().waitFor();
     for (const index of [0, 1]) {
       await cards.nth(index).getByTestId('btnSubmitScreenshot').click();
-      const chooser = page.waitForEvent('filechooser');
-      await inView(page, 'btnUpload').click();
-      await (await chooser).setFiles(screenshot);
+      await pickFile(page, 'btnUpload', screenshot);
       await inView(page, 'btnReviewSubmit').click();
       if (index === 0) {
         await inView(page, 'btnReturnBack').click();

@@ -15,6 +15,7 @@ import {
   seeVisible,
   tapText,
   tapVisible,
+  pickFile,
 } from './harness';
 import { clippedBurmese } from './screenCheck';
 
@@ -77,9 +78,7 @@ describe('Myanmar text', () => {
     await page.waitForFunction(
       () => document.querySelector<HTMLSelectElement>('[data-testid="pickerCountry"]')?.value === 'Myanmar',
     );
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByLabel('Take Photo').click();
-    await (await chooser).setFiles(PHOTO);
+    await pickFile(page, page.getByLabel('Take Photo'), PHOTO);
     await page.getByTestId('photoTaken').waitFor({ state: 'visible' });
     await page.getByTestId('txtName').fill(NAME.zawgyi);
     await page.getByTestId('txtMobile').pressSequentially(mobile);

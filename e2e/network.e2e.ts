@@ -20,6 +20,7 @@ import {
   requestStatuses,
   seeText,
   type Stack,
+  pickFile,
 } from './harness';
 
 const OFFLINE = 'You’re offline. We’ll carry on when the connection is back.';
@@ -171,9 +172,7 @@ describe('a network that drops, stalls and comes back', () => {
     const waiting = inView(page, /^submissionCard-/).first();
     await waiting.getByTestId('btnSubmitScreenshot').click();
     const picture = await wallScreenshot({ member: 'Aung Ko Ko', post: 1 });
-    const chooser = page.waitForEvent('filechooser');
-    await inView(page, 'btnUpload').click();
-    await (await chooser).setFiles({ name: 'wall.png', mimeType: 'image/png', buffer: picture });
+    await pickFile(page, 'btnUpload', { name: 'wall.png', mimeType: 'image/png', buffer: picture });
     await inView(page, 'reviewPhoto').waitFor();
     await context.setOffline(true);
     await inView(page, 'btnReviewSubmit').click();

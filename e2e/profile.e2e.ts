@@ -17,6 +17,7 @@ import {
   seeVisible,
   tapVisible,
   visibleText,
+  pickFile,
 } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
@@ -98,9 +99,7 @@ describe('profile', () => {
     assert.equal((await requests('GET', '/api/banks')).length, 1);
     const seededPhoto = await photoPixels(page);
 
-    const chooser = page.waitForEvent('filechooser');
-    await inView(page, 'btnTakePhoto').click();
-    await (await chooser).setFiles(PHOTO);
+    await pickFile(page, 'btnTakePhoto', PHOTO);
     await inView(page, 'pickerBank').selectOption({ label: 'Inle Union Bank' });
     await inView(page, 'txtAccountNumber').fill('7788990011');
     await inView(page, 'txtAccountName').fill('U Aung Ko Ko');

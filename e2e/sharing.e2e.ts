@@ -16,26 +16,13 @@ import {
   outboxCode,
   pullToRefresh,
   restingBox,
-  scrollAtRest,
   seeText,
   swipe,
   tapText,
   VIEWPORT,
+  pickFile,
+  scrollToPost,
 } from './harness';
-
-/** Scrolls the posts down, as a member does, until the post's card has arrived with a later page. */
-async function scrollToPost(page: Page, id: number) {
-  const list = inView(page, 'postsList');
-  await inView(page, 'postCard-1').waitFor();
-  const box = await list.boundingBox();
-  if (!box) throw new Error('the posts are not on screen');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let step = 0; step < 20 && (await inView(page, `postCard-${id}`).count()) === 0; step += 1) {
-    await page.mouse.wheel(0, 300);
-    await scrollAtRest(list);
-  }
-  await inView(page, `postCard-${id}`).scrollIntoViewIfNeeded();
-}
 
 /** Home's pages slide in: wait until the page has come to rest on screen before acting on it. */
 async function openHomeTab(page: Page, key: 'home' | 'submission') {
@@ -52,12 +39,6 @@ async function openHomeTab(page: Page, key: 'home' | 'submission') {
 async function placeOf(element: Locator) {
   const box = await restingBox(element);
   return { x: Math.round(box.x), y: Math.round(box.y) };
-}
-
-async function pickFile(page: Page, button: string, path: string) {
-  const chooser = page.waitForEvent('filechooser');
-  await inView(page, button).click();
-  await (await chooser).setFiles(path);
 }
 
 describe('sharing', () => {

@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { axeViolations, journeyStack, outboxCode, seeText, tapText, tapVisible } from './harness';
+import { axeViolations, journeyStack, outboxCode, seeText, tapText, tapVisible, pickFile } from './harness';
 
 const PHOTO = join(__dirname, 'fixtures', 'photo.jpg');
 
@@ -23,9 +23,7 @@ async function openSignup(page: Page) {
 }
 
 async function fillForm(page: Page, member: Member) {
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByLabel('Take Photo').click();
-  await (await chooser).setFiles(PHOTO);
+  await pickFile(page, page.getByLabel('Take Photo'), PHOTO);
   await page.getByTestId('photoTaken').waitFor({ state: 'visible' });
 
   await page.getByTestId('txtName').fill(member.name);
