@@ -12,7 +12,7 @@ import compressed from './plugins/compressed';
 import errors from './plugins/errors';
 import housekeeping from './plugins/housekeeping';
 import idempotency from './idempotency';
-import { requestedLanguage, translateReply, withRequestLanguage } from './i18n/translate';
+import { requestLanguage, requestedLanguage, translateReply, withRequestLanguage } from './i18n/translate';
 import requestBodies from './plugins/requestBodies';
 import requestLog from './plugins/requestLog';
 import securityHeaders from './plugins/securityHeaders';
@@ -146,9 +146,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addHook('onRequest', (request, _reply, done) => {
     withRequestLanguage(requestedLanguage(request.headers['accept-language']), done);
   });
-  app.addHook('preSerialization', async (request, _reply, payload) =>
-    translateReply(payload, requestedLanguage(request.headers['accept-language'])),
-  );
+  app.addHook('preSerialization', async (_request, _reply, payload) => translateReply(payload, requestLanguage()));
   await app.register(idempotency, { ctx });
   await app.register(securityHeaders, { ctx });
   await app.register(requestLog, { ctx });
