@@ -118,8 +118,18 @@ function bearer(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
+// A request's member is looked up once: a keyed write asks before its route does.
+const sessions = new WeakMap<FastifyRequest, Session | undefined>();
+
 /** The member that the request's bearer token belongs to, or undefined when it has none that is valid. */
 export function memberFromRequest(ctx: ServerContext, request: FastifyRequest): Session | undefined {
+  if (sessions.has(request)) return sessions.get(request);
+  const session = lookUpMember(ctx, request);
+  sessions.set(request, session);
+  return session;
+}
+
+function lookUpMember(ctx: ServerContext, request: FastifyRequest): Session | undefined {
   const token = bearer(request);
   if (!token || token === 'null') return undefined;
   const row = statement(
