@@ -26,6 +26,7 @@ import {
   usePermissions,
   type LayoutProps,
   type RaThemeOptions,
+  type ResourceProps,
 } from 'react-admin';
 
 import { AuditList, OperatorCreate, OperatorList, PushPage } from './Admin';
@@ -62,8 +63,57 @@ import {
 import { RedeemList } from './RedeemDesk';
 import { ReviewPage } from './ReviewPage';
 
-// Built once: a screen made afresh on each render would lose its state.
-const LIST_SCREENS = Object.fromEntries(TITLED_LISTS.map((lookup) => [lookup.resource, titledList(lookup)]));
+/**
+ * What an editor keeps, in the menu's order. Built once: a screen made afresh on each render would lose its state.
+ */
+const EDITOR_RESOURCES: ResourceProps[] = [
+  {
+    name: 'campaigns',
+    list: CampaignList,
+    create: CampaignCreate,
+    edit: CampaignEdit,
+    options: { label: 'Campaign posts' },
+    icon: CampaignIcon,
+  },
+  {
+    name: 'goals',
+    list: GoalList,
+    create: GoalCreate,
+    edit: GoalEdit,
+    options: { label: 'Daily goals' },
+    icon: FlagIcon,
+  },
+  {
+    name: 'referral-campaigns',
+    list: ReferralList,
+    create: ReferralCreate,
+    edit: ReferralEdit,
+    options: { label: 'Referral campaign' },
+    icon: GroupAddIcon,
+  },
+  { name: 'jobs', list: JobList, create: JobCreate, edit: JobEdit, options: { label: 'Jobs' }, icon: WorkIcon },
+  ...TITLED_LISTS.map((lookup) => ({
+    name: lookup.resource,
+    ...titledList(lookup),
+    options: { label: lookup.label },
+    icon: CategoryIcon,
+  })),
+  {
+    name: 'cities',
+    list: CityList,
+    create: CityCreate,
+    edit: CityEdit,
+    options: { label: 'Cities' },
+    icon: LocationCityIcon,
+  },
+  {
+    name: 'salary-range-settings',
+    list: SalaryRangeList,
+    edit: SalaryRangeEdit,
+    options: { label: 'Salary filter range' },
+    icon: TuneIcon,
+  },
+];
 
 function ConsoleMenu() {
   const { permissions } = usePermissions<Role>();
@@ -74,14 +124,7 @@ function ConsoleMenu() {
         <Menu.Item to="/review" primaryText="Screenshot review" leftIcon={<FactCheckIcon />} />
       )}
       {may(permissions, 'cashier') && <Menu.ResourceItem name="redeems" />}
-      {may(permissions, 'editor') && <Menu.ResourceItem name="campaigns" />}
-      {may(permissions, 'editor') && <Menu.ResourceItem name="goals" />}
-      {may(permissions, 'editor') && <Menu.ResourceItem name="referral-campaigns" />}
-      {may(permissions, 'editor') && <Menu.ResourceItem name="jobs" />}
-      {may(permissions, 'editor') &&
-        TITLED_LISTS.map(({ resource }) => <Menu.ResourceItem key={resource} name={resource} />)}
-      {may(permissions, 'editor') && <Menu.ResourceItem name="cities" />}
-      {may(permissions, 'editor') && <Menu.ResourceItem name="salary-range-settings" />}
+      {may(permissions, 'editor') && EDITOR_RESOURCES.map(({ name }) => <Menu.ResourceItem key={name} name={name} />)}
       {may(permissions, 'editor') && (
         <Menu.Item to="/media" primaryText="Podcasts and videos" leftIcon={<PlayCircleIcon />} />
       )}
@@ -175,63 +218,11 @@ export function App() {
           )}
           {may(permissions, 'editor') && (
             <>
-              <Resource
-                name="campaigns"
-                list={CampaignList}
-                create={CampaignCreate}
-                edit={CampaignEdit}
-                options={{ label: 'Campaign posts' }}
-                icon={CampaignIcon}
-              />
-              <Resource
-                name="goals"
-                list={GoalList}
-                create={GoalCreate}
-                edit={GoalEdit}
-                options={{ label: 'Daily goals' }}
-                icon={FlagIcon}
-              />
-              <Resource
-                name="referral-campaigns"
-                list={ReferralList}
-                create={ReferralCreate}
-                edit={ReferralEdit}
-                options={{ label: 'Referral campaign' }}
-                icon={GroupAddIcon}
-              />
-              <Resource name="merchants" />
-              <Resource
-                name="jobs"
-                list={JobList}
-                create={JobCreate}
-                edit={JobEdit}
-                options={{ label: 'Jobs' }}
-                icon={WorkIcon}
-              />
-              {TITLED_LISTS.map((lookup) => (
-                <Resource
-                  key={lookup.resource}
-                  name={lookup.resource}
-                  {...LIST_SCREENS[lookup.resource]}
-                  options={{ label: lookup.label }}
-                  icon={CategoryIcon}
-                />
+              {EDITOR_RESOURCES.map((resource) => (
+                <Resource key={resource.name} {...resource} />
               ))}
-              <Resource
-                name="cities"
-                list={CityList}
-                create={CityCreate}
-                edit={CityEdit}
-                options={{ label: 'Cities' }}
-                icon={LocationCityIcon}
-              />
-              <Resource
-                name="salary-range-settings"
-                list={SalaryRangeList}
-                edit={SalaryRangeEdit}
-                options={{ label: 'Salary filter range' }}
-                icon={TuneIcon}
-              />
+              {/* Named by other records alone, so they have no screens of their own. */}
+              <Resource name="merchants" />
               <Resource name="countries" />
               <Resource name="currencies" />
             </>

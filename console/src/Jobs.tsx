@@ -1,23 +1,18 @@
 import {
   BooleanInput,
-  Create,
-  Datagrid,
   DateField,
-  Edit,
   FormDataConsumer,
-  List,
   NumberField,
   NumberInput,
   ReferenceField,
   ReferenceInput,
   required,
   SelectInput,
-  SimpleForm,
   TextField,
   TextInput,
 } from 'react-admin';
 
-import { SaveOnly } from './SaveOnly';
+import { EditableList, EditForm, formScreens } from './RecordScreens';
 
 const JOB_STATUSES = [
   { id: 'active', name: 'Open' },
@@ -37,23 +32,21 @@ const jobFilters = [
 
 export function JobList() {
   return (
-    <List sort={{ field: 'created_at', order: 'DESC' }} exporter={false} title="Jobs" filters={jobFilters}>
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <NumberField source="id" />
+    <EditableList sort={{ field: 'created_at', order: 'DESC' }} title="Jobs" filters={jobFilters}>
+      <NumberField source="id" />
+      <TextField source="title" />
+      <ReferenceField source="merchant_id" reference="merchants" link={false} label="Employer">
+        <TextField source="name" />
+      </ReferenceField>
+      <ReferenceField source="job_type_id" reference="job-types" link={false} label="Type">
         <TextField source="title" />
-        <ReferenceField source="merchant_id" reference="merchants" link={false} label="Employer">
-          <TextField source="name" />
-        </ReferenceField>
-        <ReferenceField source="job_type_id" reference="job-types" link={false} label="Type">
-          <TextField source="title" />
-        </ReferenceField>
-        <ReferenceField source="city_id" reference="cities" link={false} label="City">
-          <TextField source="name" />
-        </ReferenceField>
-        <TextField source="status" />
-        <DateField source="created_at" label="Published" />
-      </Datagrid>
-    </List>
+      </ReferenceField>
+      <ReferenceField source="city_id" reference="cities" link={false} label="City">
+        <TextField source="name" />
+      </ReferenceField>
+      <TextField source="status" />
+      <DateField source="created_at" label="Published" />
+    </EditableList>
   );
 }
 
@@ -76,9 +69,9 @@ function Pick({
   );
 }
 
-function JobForm() {
+function JobFields() {
   return (
-    <SimpleForm toolbar={<SaveOnly />}>
+    <>
       <TextInput source="title" validate={required()} fullWidth />
       <Pick source="merchant_id" reference="merchants" label="Employer" text="name" />
       <Pick source="job_type_id" reference="job-types" label="Job type" />
@@ -111,20 +104,14 @@ function JobForm() {
         format={(value: number | undefined) => value === 1}
       />
       <SelectInput source="status" choices={JOB_STATUSES} defaultValue="active" label="Status" />
-    </SimpleForm>
+    </>
   );
 }
 
-export const JobCreate = () => (
-  <Create redirect="list" title="New job">
-    <JobForm />
-  </Create>
-);
-export const JobEdit = () => (
-  <Edit mutationMode="pessimistic" title="Edit job">
-    <JobForm />
-  </Edit>
-);
+export const { create: JobCreate, edit: JobEdit } = formScreens(<JobFields />, {
+  create: 'New job',
+  edit: 'Edit job',
+});
 
 /** A list the job board reads: its name, and the fields an editor sets on each row. */
 type Lookup = { resource: string; label: string; color?: boolean };
@@ -142,68 +129,49 @@ const colorCode = (value: string | undefined) =>
   value && !COLOR.test(value) ? 'A colour code such as #1565c0' : undefined;
 
 export function titledList(lookup: Lookup) {
-  const form = (
-    <SimpleForm toolbar={<SaveOnly />}>
+  const fields = (
+    <>
       <TextInput source="title" validate={required()} fullWidth />
       {lookup.color && <TextInput source="color" label="Colour (#rrggbb)" validate={colorCode} />}
       <NumberInput source="sort" label="Place in the list" defaultValue={0} />
-    </SimpleForm>
+    </>
   );
   return {
     list: () => (
-      <List sort={{ field: 'sort', order: 'ASC' }} exporter={false} title={lookup.label}>
-        <Datagrid rowClick="edit" bulkActionButtons={false}>
-          <NumberField source="id" />
-          <TextField source="title" />
-          {lookup.color && <TextField source="color" label="Colour" />}
-          <NumberField source="sort" label="Place" />
-        </Datagrid>
-      </List>
+      <EditableList sort={{ field: 'sort', order: 'ASC' }} title={lookup.label}>
+        <NumberField source="id" />
+        <TextField source="title" />
+        {lookup.color && <TextField source="color" label="Colour" />}
+        <NumberField source="sort" label="Place" />
+      </EditableList>
     ),
-    create: () => (
-      <Create redirect="list" title={`New: ${lookup.label}`}>
-        {form}
-      </Create>
-    ),
-    edit: () => (
-      <Edit mutationMode="pessimistic" title={`Edit: ${lookup.label}`}>
-        {form}
-      </Edit>
-    ),
+    ...formScreens(fields, { create: `New: ${lookup.label}`, edit: `Edit: ${lookup.label}` }),
   };
 }
 
 export function CityList() {
   return (
-    <List sort={{ field: 'name', order: 'ASC' }} exporter={false} title="Cities">
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <NumberField source="id" />
+    <EditableList sort={{ field: 'name', order: 'ASC' }} title="Cities">
+      <NumberField source="id" />
+      <TextField source="name" />
+      <ReferenceField source="country_id" reference="countries" link={false} label="Country">
         <TextField source="name" />
-        <ReferenceField source="country_id" reference="countries" link={false} label="Country">
-          <TextField source="name" />
-        </ReferenceField>
-      </Datagrid>
-    </List>
+      </ReferenceField>
+    </EditableList>
   );
 }
-function CityForm() {
+function CityFields() {
   return (
-    <SimpleForm toolbar={<SaveOnly />}>
+    <>
       <TextInput source="name" validate={required()} fullWidth />
       <Pick source="country_id" reference="countries" label="Country" text="name" />
-    </SimpleForm>
+    </>
   );
 }
-export const CityCreate = () => (
-  <Create redirect="list" title="New city">
-    <CityForm />
-  </Create>
-);
-export const CityEdit = () => (
-  <Edit mutationMode="pessimistic" title="Edit city">
-    <CityForm />
-  </Edit>
-);
+export const { create: CityCreate, edit: CityEdit } = formScreens(<CityFields />, {
+  create: 'New city',
+  edit: 'Edit city',
+});
 
 const rangeEnd = (end: number | undefined, row: { range_start?: number }) =>
   end !== undefined && end !== null && row.range_start !== undefined && end < row.range_start
@@ -212,24 +180,20 @@ const rangeEnd = (end: number | undefined, row: { range_start?: number }) =>
 
 export function SalaryRangeList() {
   return (
-    <List exporter={false} title="Salary filter range">
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <NumberField source="id" />
-        <ReferenceField source="currency_id" reference="currencies" link={false} label="Currency">
-          <TextField source="code" />
-        </ReferenceField>
-        <NumberField source="range_start" label="From" />
-        <NumberField source="range_end" label="To" />
-      </Datagrid>
-    </List>
+    <EditableList title="Salary filter range">
+      <NumberField source="id" />
+      <ReferenceField source="currency_id" reference="currencies" link={false} label="Currency">
+        <TextField source="code" />
+      </ReferenceField>
+      <NumberField source="range_start" label="From" />
+      <NumberField source="range_end" label="To" />
+    </EditableList>
   );
 }
 export const SalaryRangeEdit = () => (
-  <Edit mutationMode="pessimistic" title="Edit salary filter range">
-    <SimpleForm toolbar={<SaveOnly />}>
-      <Pick source="currency_id" reference="currencies" label="Currency" text="code" />
-      <NumberInput source="range_start" label="From" validate={required()} min={0} />
-      <NumberInput source="range_end" label="To" validate={[required(), rangeEnd]} min={0} />
-    </SimpleForm>
-  </Edit>
+  <EditForm title="Edit salary filter range">
+    <Pick source="currency_id" reference="currencies" label="Currency" text="code" />
+    <NumberInput source="range_start" label="From" validate={required()} min={0} />
+    <NumberInput source="range_end" label="To" validate={[required(), rangeEnd]} min={0} />
+  </EditForm>
 );

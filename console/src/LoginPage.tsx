@@ -1,9 +1,14 @@
-import { Alert, Box, Button, Card, CardContent, TextField, Typography } from '@mui/material';
+import { Alert, Box, Button, Card, CardContent, TextField, Typography, type TextFieldProps } from '@mui/material';
 import { useState, type FormEvent } from 'react';
 import { useLogin } from 'react-admin';
 
 import { messageOf } from './api';
 import { MUST_CHANGE } from './authProvider';
+
+/** A line of the sign-in form: each is needed, and spans the card. */
+const SignInField = ({ onText, ...props }: TextFieldProps & { onText: (text: string) => void }) => (
+  <TextField {...props} onChange={(e) => onText(e.target.value)} fullWidth margin="normal" required />
+);
 
 /** The operators' own sign-in; a one-time password is replaced here before anything else opens. */
 export function LoginPage() {
@@ -49,27 +54,21 @@ export function LoginPage() {
             Tavik console
           </Typography>
           <form onSubmit={submit} noValidate>
-            <TextField
+            <SignInField
               label="E-mail"
               type="email"
               autoComplete="username"
               value={email}
-              onChange={(e) => setEmail(e.target.value)}
-              fullWidth
-              margin="normal"
-              required
+              onText={setEmail}
               autoFocus
               disabled={changing}
             />
-            <TextField
+            <SignInField
               label={changing ? 'One-time password' : 'Password'}
               type="password"
               autoComplete="current-password"
               value={password}
-              onChange={(e) => setPassword(e.target.value)}
-              fullWidth
-              margin="normal"
-              required
+              onText={setPassword}
               disabled={changing}
             />
             {changing && (
@@ -77,15 +76,12 @@ export function LoginPage() {
                 <Alert severity="info" sx={{ mt: 1 }}>
                   {MUST_CHANGE} At least 12 characters.
                 </Alert>
-                <TextField
+                <SignInField
                   label="New password"
                   type="password"
                   autoComplete="new-password"
                   value={newPassword}
-                  onChange={(e) => setNewPassword(e.target.value)}
-                  fullWidth
-                  margin="normal"
-                  required
+                  onText={setNewPassword}
                   autoFocus
                 />
               </>

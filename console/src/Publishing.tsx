@@ -1,24 +1,19 @@
 import {
-  Create,
   DateTimeInput,
-  Datagrid,
   DateField,
-  Edit,
   ImageField,
   ImageInput,
-  List,
   NumberField,
   NumberInput,
   ReferenceField,
   ReferenceInput,
   required,
   SelectInput,
-  SimpleForm,
   TextField,
   TextInput,
 } from 'react-admin';
 
-import { SaveOnly } from './SaveOnly';
+import { EditableList, formScreens } from './RecordScreens';
 
 const URL_PATTERN = /^https?:\/\/\S+$/;
 const url = (value: string | undefined) =>
@@ -40,9 +35,9 @@ const endsAfterStart = (until: string | null, post: { active_from?: string | nul
     ? 'The post must end after it starts.'
     : undefined;
 
-function CampaignForm() {
+function CampaignFields() {
   return (
-    <SimpleForm toolbar={<SaveOnly />}>
+    <>
       <TextInput source="name" label="Post name" validate={required()} fullWidth />
       <TextInput source="title" label="Title line" fullWidth />
       <TextInput source="content" label="Post text" validate={required()} multiline minRows={3} fullWidth />
@@ -70,105 +65,80 @@ function CampaignForm() {
         parse={openEnd}
         validate={endsAfterStart}
       />
-    </SimpleForm>
+    </>
   );
 }
 
 export function CampaignList() {
   return (
-    <List sort={{ field: 'created_at', order: 'DESC' }} exporter={false} title="Campaign posts">
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <NumberField source="id" />
+    <EditableList sort={{ field: 'created_at', order: 'DESC' }} title="Campaign posts">
+      <NumberField source="id" />
+      <TextField source="name" />
+      <ReferenceField source="merchant_id" reference="merchants" link={false}>
         <TextField source="name" />
-        <ReferenceField source="merchant_id" reference="merchants" link={false}>
-          <TextField source="name" />
-        </ReferenceField>
-        <NumberField source="points" />
-        <TextField source="status" />
-        <TextField source="direct_share_mode" label="Share mode" />
-        <DateField source="created_at" label="Published" />
-        <DateField source="active_from" showTime label="Shown from" emptyText="—" />
-        <DateField source="active_until" showTime label="Shown until" emptyText="—" />
-      </Datagrid>
-    </List>
+      </ReferenceField>
+      <NumberField source="points" />
+      <TextField source="status" />
+      <TextField source="direct_share_mode" label="Share mode" />
+      <DateField source="created_at" label="Published" />
+      <DateField source="active_from" showTime label="Shown from" emptyText="—" />
+      <DateField source="active_until" showTime label="Shown until" emptyText="—" />
+    </EditableList>
   );
 }
 
-export const CampaignCreate = () => (
-  <Create redirect="list" title="New campaign post">
-    <CampaignForm />
-  </Create>
-);
-
-export const CampaignEdit = () => (
-  <Edit mutationMode="pessimistic" title="Edit campaign post">
-    <CampaignForm />
-  </Edit>
-);
+export const { create: CampaignCreate, edit: CampaignEdit } = formScreens(<CampaignFields />, {
+  create: 'New campaign post',
+  edit: 'Edit campaign post',
+});
 
 export function GoalList() {
   return (
-    <List sort={{ field: 'goal', order: 'ASC' }} exporter={false} title="Daily goals">
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <NumberField source="id" />
-        <NumberField source="goal" label="Shares in a day" />
-        <NumberField source="points" />
-      </Datagrid>
-    </List>
+    <EditableList sort={{ field: 'goal', order: 'ASC' }} title="Daily goals">
+      <NumberField source="id" />
+      <NumberField source="goal" label="Shares in a day" />
+      <NumberField source="points" />
+    </EditableList>
   );
 }
 
-function GoalForm() {
+function GoalFields() {
   return (
-    <SimpleForm toolbar={<SaveOnly />}>
+    <>
       <NumberInput source="goal" label="Shares in a day" validate={required()} min={1} />
       <NumberInput source="points" validate={required()} min={0} />
-    </SimpleForm>
+    </>
   );
 }
 
-export const GoalCreate = () => (
-  <Create redirect="list" title="New daily goal">
-    <GoalForm />
-  </Create>
-);
-export const GoalEdit = () => (
-  <Edit mutationMode="pessimistic" title="Edit daily goal">
-    <GoalForm />
-  </Edit>
-);
+export const { create: GoalCreate, edit: GoalEdit } = formScreens(<GoalFields />, {
+  create: 'New daily goal',
+  edit: 'Edit daily goal',
+});
 
 export function ReferralList() {
   return (
-    <List sort={{ field: 'starts_at', order: 'DESC' }} exporter={false} title="Referral campaign">
-      <Datagrid rowClick="edit" bulkActionButtons={false}>
-        <TextField source="name" />
-        <NumberField source="points_per_referral" label="Points per referral" />
-        <DateField source="starts_at" showTime label="Starts" />
-        <DateField source="ends_at" showTime label="Ends" />
-      </Datagrid>
-    </List>
+    <EditableList sort={{ field: 'starts_at', order: 'DESC' }} title="Referral campaign">
+      <TextField source="name" />
+      <NumberField source="points_per_referral" label="Points per referral" />
+      <DateField source="starts_at" showTime label="Starts" />
+      <DateField source="ends_at" showTime label="Ends" />
+    </EditableList>
   );
 }
 
-function ReferralForm() {
+function ReferralFields() {
   return (
-    <SimpleForm toolbar={<SaveOnly />}>
+    <>
       <TextInput source="name" validate={required()} fullWidth />
       <NumberInput source="points_per_referral" label="Points per referral" validate={required()} min={0} />
       <DateTimeInput source="starts_at" label="Starts" validate={required()} parse={openEnd} />
       <DateTimeInput source="ends_at" label="Ends" validate={required()} parse={openEnd} />
-    </SimpleForm>
+    </>
   );
 }
 
-export const ReferralCreate = () => (
-  <Create redirect="list" title="New referral campaign">
-    <ReferralForm />
-  </Create>
-);
-export const ReferralEdit = () => (
-  <Edit mutationMode="pessimistic" title="Edit referral campaign">
-    <ReferralForm />
-  </Edit>
-);
+export const { create: ReferralCreate, edit: ReferralEdit } = formScreens(<ReferralFields />, {
+  create: 'New referral campaign',
+  edit: 'Edit referral campaign',
+});
