@@ -750,3 +750,168 @@ describe('campaign post dates', () => {
     assert.equal(reversed.statusCode, 422, 'checked against the end it already has');
   });
 });
+
+describe('daily goals and referral campaigns', () => {
+  const lastAudit = () => db().prepare('SELECT COALESCE(MAX(id), 0) FROM audit_log').pluck().get() as number;
+  const day = (n: number) => new Date(Date.UTC(2030, 0, n)).toISOString();
+  type Case = {
+    resource: string;
+    table: string;
+    entity: string;
+    action: string;
+    create: Record<string, unknown>;
+    created: Record<string, unknown>;
+    edit: Record<string, unknown>;
+    edited: Record<string, unknown>;
+    refused?: { change: Record<string, unknown>; message: string };
+    firstBy: (rows: Record<string, unknown>[]) => unknown;
+    sort: [string, 'ASC' | 'DESC'];
+  };
+  const cases: Case[] = [
+    {
+      resource: 'goals',
+      table: 'daily_goals',
+      entity: 'goal',
+      action: 'goal',
+      create: { goal: 999, points: 70 },
+      created: { goal: 999, points: 70 },
+      edit: { points: 75 },
+      edited: { goal: 999, points: 75 },
+      firstBy: (rows) => Math.min(...rows.map((row) => row.goal as number)),
+      sort: ['goal', 'ASC'],
+    },
+    {
+      resource: 'referral-campaigns',
+      table: 'referral_campaigns',
+      entity: 'referral_campaign',
+      action: 'referral',
+      create: { name: 'Spring friends', points_per_referral: 40, starts_at: day(1), ends_at: day(9) },
+      created: { name: 'Spring friends', points_per_referral: 40, starts_at: day(1), ends_at: day(9) },
+      edit: { ends_at: day(20) },
+      edited: { name: 'Spring friends', points_per_referral: 40, starts_at: day(1), ends_at: day(20) },
+      refused: { change: { ends_at: day(1) }, message: 'The campaign must end after it starts.' },
+      firstBy: (rows) =>
+        rows
+          .map((row) => row.starts_at as string)
+          .sort()
+          .at(-1),
+      sort: ['starts_at', 'DESC'],
+    },
+  ];
+
+  for (const c of cases) {
+    it(`${c.resource}: creates, reads, lists, edits and refuses as the console expects, each change audited`, async () => {
+      const editor = await operator('editor');
+      const logged = lastAudit();
+      const base = `/api/console/${c.resource}`;
+
+      const created = await editor.send('POST', base, c.create);
+      assert.equal(created.statusCode, 201, created.body);
+      const record = created.json() as Record<string, unknown> & { id: number };
+      assert.deepEqual(record, { id: record.id, ...c.created });
+      assert.deepEqual((await editor.send('GET', `${base}/${record.id}`)).json(), record);
+
+      const list = await editor.send('GET', `${base}?range=[0,99]`);
+      const rows = list.json() as Record<string, unknown>[];
+      const total = db().prepare(`SELECT COUNT(*) FROM ${c.table}`).pluck().get() as number;
+      assert.equal(list.headers['content-range'], `${c.resource} 0-${rows.length - 1}/${total}`);
+      assert.ok(rows.some((row) => row.id === record.id));
+      assert.equal(rows[0][c.sort[0]], c.firstBy(rows), `sorted by ${c.sort.join(' ')} by default`);
+
+      const edited = await editor.send('PUT', `${base}/${record.id}`, c.edit);
+      assert.equal(edited.statusCode, 200, edited.body);
+      assert.deepEqual(edited.json(), { id: record.id, ...c.edited });
+
+      const missing = await editor.send('PUT', `${base}/999999`, c.edit);
+      assert.deepEqual([missing.statusCode, missing.json()], [404, { errors: { message: 'Not found' } }]);
+      assert.equal((await editor.send('GET', `${base}/999999`)).statusCode, 404);
+      const incomplete = await editor.send('POST', base, {});
+      assert.equal(incomplete.statusCode, 400, 'a new row needs every field');
+      if (c.refused) {
+        const refused = await editor.send('PUT', `${base}/${record.id}`, c.refused.change);
+        assert.deepEqual([refused.statusCode, refused.json()], [422, { errors: { message: c.refused.message } }]);
+      }
+
+      const log = db()
+        .prepare('SELECT action, entity, entity_id, before_json, after_json FROM audit_log WHERE id > ? ORDER BY id')
+        .all(logged) as { action: string; entity: string; entity_id: string; before_json: string | null }[];
+      assert.deepEqual(
+        log.map((row) => ({ ...row })),
+        [
+          {
+            action: `${c.action}.create`,
+            entity: c.entity,
+            entity_id: String(record.id),
+            before_json: null,
+            after_json: JSON.stringify({ id: record.id, ...c.created }),
+          },
+          {
+            action: `${c.action}.update`,
+            entity: c.entity,
+            entity_id: String(record.id),
+            before_json: JSON.stringify({ id: record.id, ...c.created }),
+            after_json: JSON.stringify({ id: record.id, ...c.edited }),
+          },
+        ],
+      );
+    });
+  }
+});
+
+describe('console lists', () => {
+  // Each list's default order, ties and all, as the table itself orders it.
+  const lists: [string, string, string, string, Role][] = [
+    ['campaigns', 'campaigns', 'created_at DESC, id DESC', '["name","ASC"]', 'editor'],
+    ['goals', 'daily_goals', 'goal ASC, id', '["points","DESC"]', 'editor'],
+    ['referral-campaigns', 'referral_campaigns', 'starts_at DESC, id', '["id","ASC"]', 'editor'],
+    ['jobs', 'jobs', 'created_at DESC, id DESC', '["title","ASC"]', 'editor'],
+    ['job-sectors', 'job_sectors', 'sort ASC, id', '["title","DESC"]', 'editor'],
+    ['operators', 'operators', 'id ASC, id', '["email","DESC"]', 'admin'],
+  ];
+
+  it('pages each list in its order and counts the whole table', async () => {
+    const clients = { editor: await operator('editor'), admin: await operator('admin') } as Record<Role, ConsoleClient>;
+    // Two more referral campaigns, a third operator, and the first three rows of each list tied at the top
+    // of its default order, so that a page of two falls among the ties.
+    const copy = db().prepare(
+      `INSERT INTO referral_campaigns (name, points_per_referral, starts_at, ends_at)
+         SELECT name, points_per_referral, starts_at, ends_at FROM referral_campaigns ORDER BY id LIMIT 1`,
+    );
+    copy.run();
+    copy.run();
+    await operator('reviewer');
+    for (const [, table, order] of lists) {
+      const [column, direction] = order.split(/[ ,]+/);
+      if (column === 'id') continue;
+      db()
+        .prepare(
+          `UPDATE ${table} SET ${column} = (SELECT ${direction === 'DESC' ? 'MAX' : 'MIN'}(${column}) FROM ${table})
+             WHERE id IN (SELECT id FROM ${table} ORDER BY id LIMIT 3)`,
+        )
+        .run();
+    }
+    for (const [resource, table, order, sort, role] of lists) {
+      const ids = (orderBy: string) =>
+        db().prepare(`SELECT id FROM ${table} ORDER BY ${orderBy} LIMIT 2 OFFSET 1`).pluck().all();
+      const total = db().prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+      assert.ok(total >= 3, `${resource} has rows enough to page`);
+      const page = await clients[role].send('GET', `/api/console/${resource}?range=[1,2]`);
+      assert.equal(page.statusCode, 200, page.body);
+      assert.deepEqual(
+        (page.json() as { id: number }[]).map((row) => row.id),
+        ids(order),
+        `${resource} by ${order}`,
+      );
+      assert.equal(page.headers['content-range'], `${resource} 1-2/${total}`);
+      const [column, direction] = JSON.parse(sort) as [string, string];
+      const sorted = await clients[role].send('GET', `/api/console/${resource}?range=[1,2]&sort=${sort}`);
+      const tie = order.split(', ').at(-1) as string;
+      assert.deepEqual(
+        (sorted.json() as { id: number }[]).map((row) => row.id),
+        ids(`${column} ${direction}, ${tie}`),
+        `${resource} by ${sort}`,
+      );
+    }
+    await server.app.inject({ method: 'POST', url: '/dev/reset' });
+  });
+});

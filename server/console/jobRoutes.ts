@@ -1,13 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { statement } from '../db/statements';
-import { notFound, refuse } from '../http';
-import { audit } from './audit';
-import { allow, operatorOfRequest } from './operators';
-import { filterText, idParams, listQuerySchema, readList, sendList, type ListQuery } from './rest';
-
-type Row = Record<string, unknown> & { id: number };
+import { allow } from './operators';
+import { filterText } from './rest';
+import { tableRoutes, type Row } from './tableRoutes';
 
 const title = { type: 'string', minLength: 1, maxLength: 200 } as const;
 const sort = { type: 'integer', minimum: -1_000_000, maximum: 1_000_000 } as const;
@@ -123,198 +120,72 @@ function checkJob(row: Row): string | undefined {
   return undefined;
 }
 
-const label = (field: string) => field.replace(/_id$/, '').replace(/_/g, ' ');
-
 export default async function jobRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
   const editor = allow(ctx, ['editor']);
+  const { list, whole, editable } = tableRoutes(app, ctx, editor);
 
-  /** The first named row that does not exist, as a refusal. */
-  function missingRef(refs: Record<string, string>, row: Row): string | undefined {
-    for (const [field, table] of Object.entries(refs)) {
-      if (!statement(ctx.db, `SELECT 1 FROM ${table} WHERE id = ?`).get(row[field])) {
-        return `The ${label(field)} does not exist.`;
-      }
-    }
-    if ('city_id' in row && 'country_id' in row && refs.city_id) {
-      const city = statement(ctx.db, 'SELECT country_id FROM cities WHERE id = ?').get(row.city_id) as {
-        country_id: number;
-      };
-      if (city.country_id !== row.country_id) return 'The city is not in that country.';
-    }
-    return undefined;
-  }
-
-  /**
-   * Create and edit routes for a table: the request's fields over the row as it stands (or the defaults),
-   * checked whole, written and audited in one transaction.
-   */
-  function editable(list: {
-    resource: string;
-    table: string;
-    entity: string;
-    fields: Record<string, object>;
-    required: string[];
-    refs: Record<string, string>;
-    defaults: Record<string, unknown>;
-    check?: (row: Row) => string | undefined;
-    record: (row: Row) => unknown;
-    created?: () => Record<string, unknown>;
-  }) {
-    const columns = Object.keys(list.fields);
-    const byId = (id: number) =>
-      statement(ctx.db, `SELECT * FROM ${list.table} WHERE id = ?`).get(id) as Row | undefined;
-    const body = { type: 'object', properties: { id: { type: 'integer' }, ...list.fields } };
-    const save = (
-      request: FastifyRequest<{ Body: Record<string, unknown>; Params: { id?: number } }>,
-      reply: FastifyReply,
-    ) => {
-      const operator = operatorOfRequest(request);
-      const before = request.params.id === undefined ? undefined : byId(request.params.id);
-      if (request.params.id !== undefined && !before) return notFound(reply);
-      const next: Row = { ...(before ?? { ...list.defaults, id: 0 }) };
-      for (const column of columns) if (request.body[column] !== undefined) next[column] = request.body[column];
-      const missing = list.required.find((column) => next[column] === undefined);
-      if (missing) return refuse(reply, 422, `The ${label(missing)} field is required.`);
-      const refusal = list.check?.(next) ?? missingRef(list.refs, next);
-      if (refusal) return refuse(reply, 422, refusal);
-      const values = Object.fromEntries(columns.map((column) => [column, next[column] ?? null]));
-      const saved = ctx.db.transaction(() => {
-        let id: number;
-        if (before) {
-          id = before.id;
-          statement(
-            ctx.db,
-            `UPDATE ${list.table} SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @id`,
-          ).run({ ...values, id });
-        } else {
-          const extra = list.created?.() ?? {};
-          const all = [...columns, ...Object.keys(extra)];
-          id = Number(
-            statement(
-              ctx.db,
-              `INSERT INTO ${list.table} (${all.join(', ')}) VALUES (${all.map((c) => `@${c}`).join(', ')})`,
-            ).run({ ...values, ...extra }).lastInsertRowid,
-          );
-        }
-        const after = byId(id) as Row;
-        audit(ctx, operator, {
-          action: `${list.entity}.${before ? 'update' : 'create'}`,
-          entity: list.entity,
-          entityId: id,
-          before: before ? list.record(before) : undefined,
-          after: list.record(after),
-        });
-        return after;
-      })();
-      return reply.code(before ? 200 : 201).send(list.record(saved));
-    };
-    app.get<{ Params: { id: number } }>(
-      `/${list.resource}/:id`,
-      { preHandler: editor, schema: { params: idParams } },
-      async (request, reply) => {
-        const row = byId(request.params.id);
-        return row ? list.record(row) : notFound(reply);
-      },
-    );
-    app.post<{ Body: Record<string, unknown>; Params: { id?: number } }>(
-      `/${list.resource}`,
-      { preHandler: editor, schema: { body: { ...body, required: list.required } } },
-      save,
-    );
-    app.put<{ Body: Record<string, unknown>; Params: { id?: number } }>(
-      `/${list.resource}/:id`,
-      { preHandler: editor, schema: { params: idParams, body } },
-      save,
-    );
-  }
-
-  for (const list of REFERENCE_LISTS) {
-    const sortable = Object.fromEntries(['id', ...Object.keys(list.fields)].map((c) => [c, c]));
-    app.get<{ Querystring: ListQuery }>(
-      `/${list.resource}`,
-      { preHandler: editor, schema: { querystring: listQuerySchema } },
-      async (request, reply) => {
-        const query = readList(request.query, sortable, [list.order, 'ASC']);
-        // The rows a form's references name (`id`: a list), or those of one parent row (a city's country).
+  for (const reference of REFERENCE_LISTS) {
+    list({
+      resource: reference.resource,
+      table: reference.table,
+      sortable: Object.fromEntries(['id', ...Object.keys(reference.fields)].map((c) => [c, c])),
+      order: [reference.order, 'ASC'],
+      tie: 'id',
+      // The rows a form's references name (`id`: a list), or those of one parent row (a city's country).
+      filter: (filter) => {
         const where: string[] = [];
         const params: Record<string, unknown> = {};
-        const ids = query.filter.id;
+        const ids = filter.id;
         if (Array.isArray(ids) || typeof ids === 'number') {
           where.push('id IN (SELECT value FROM json_each(@ids))');
           params.ids = JSON.stringify((Array.isArray(ids) ? ids : [ids]).filter(Number.isSafeInteger));
         }
-        for (const column of Object.keys(list.refs ?? {})) {
-          const value = Number(filterText(query.filter, column));
+        for (const column of Object.keys(reference.refs ?? {})) {
+          const value = Number(filterText(filter, column));
           if (Number.isSafeInteger(value) && value > 0) {
             where.push(`${column} = @${column}`);
             params[column] = value;
           }
         }
-        const filter = where.length ? `WHERE ${where.join(' AND ')}` : '';
-        const rows = statement(
-          ctx.db,
-          `SELECT * FROM ${list.table} ${filter} ORDER BY ${query.column} ${query.order}, id LIMIT @limit OFFSET @offset`,
-        ).all({ ...params, limit: query.limit, offset: query.offset }) as Row[];
-        const { n } = statement(ctx.db, `SELECT COUNT(*) AS n FROM ${list.table} ${filter}`).get(params) as {
-          n: number;
-        };
-        return sendList(reply, list.resource, query, rows, n);
+        return { where, params };
       },
-    );
+    });
     editable({
-      ...list,
-      refs: list.refs ?? {},
-      defaults: Object.fromEntries(Object.entries({ sort: 0, color: '' }).filter(([column]) => column in list.fields)),
-      record: (row) => row,
+      ...reference,
+      defaults: Object.fromEntries(
+        Object.entries({ sort: 0, color: '' }).filter(([column]) => column in reference.fields),
+      ),
     });
   }
 
   // The lists a job names but which the console does not edit here.
-  for (const [resource, table, columns] of [
-    ['countries', 'countries', 'id, name, currency_id'],
-    ['currencies', 'currencies', 'id, name, code, symbol'],
-  ] as const) {
-    app.get(
-      `/${resource}`,
-      { preHandler: editor, schema: { querystring: { type: 'object', properties: {} } } },
-      async (_request, reply) => {
-        const rows = statement(ctx.db, `SELECT ${columns} FROM ${table} ORDER BY id`).all();
-        reply.header('Content-Range', `${resource} 0-${Math.max(0, rows.length - 1)}/${rows.length}`);
-        return rows;
-      },
-    );
-  }
+  whole({ resource: 'countries', table: 'countries', columns: 'id, name, currency_id', order: 'id' });
+  whole({ resource: 'currencies', table: 'currencies', columns: 'id, name, code, symbol', order: 'id' });
 
-  app.get<{ Querystring: ListQuery }>(
-    '/jobs',
-    { preHandler: editor, schema: { querystring: listQuerySchema } },
-    async (request, reply) => {
-      const list = readList(request.query, { id: 'id', created_at: 'created_at', title: 'title', status: 'status' }, [
-        'created_at',
-        'DESC',
-      ]);
+  list({
+    resource: 'jobs',
+    table: 'jobs',
+    sortable: { id: 'id', created_at: 'created_at', title: 'title', status: 'status' },
+    order: ['created_at', 'DESC'],
+    tie: 'id DESC',
+    filter: (filter) => {
       const where: string[] = [];
       const params: Record<string, unknown> = {};
-      const status = filterText(list.filter, 'status');
+      const status = filterText(filter, 'status');
       if (status === 'active' || status === 'closed') {
         where.push('status = @status');
         params.status = status;
       }
-      const q = filterText(list.filter, 'q');
+      const q = filterText(filter, 'q');
       if (q && [...q].length >= 3) {
         where.push('id IN (SELECT rowid FROM jobs_title WHERE jobs_title MATCH @phrase)');
         params.phrase = `"${q.replace(/"/g, '""')}"`;
       }
-      const filter = where.length ? `WHERE ${where.join(' AND ')}` : '';
-      const rows = statement(
-        ctx.db,
-        `SELECT * FROM jobs ${filter} ORDER BY ${list.column} ${list.order}, id DESC LIMIT @limit OFFSET @offset`,
-      ).all({ ...params, limit: list.limit, offset: list.offset }) as Row[];
-      const { n } = statement(ctx.db, `SELECT COUNT(*) AS n FROM jobs ${filter}`).get(params) as { n: number };
-      return sendList(reply, 'jobs', list, rows.map(jobRecord), n);
+      return { where, params };
     },
-  );
+    record: jobRecord,
+  });
 
   editable({
     resource: 'jobs',
@@ -325,6 +196,12 @@ export default async function jobRoutes(app: FastifyInstance, opts: { ctx: Serve
     refs: JOB_REFS,
     defaults: JOB_DEFAULTS,
     check: checkJob,
+    related: (row) => {
+      const city = statement(ctx.db, 'SELECT country_id FROM cities WHERE id = ?').get(row.city_id) as {
+        country_id: number;
+      };
+      return city.country_id === row.country_id ? undefined : 'The city is not in that country.';
+    },
     record: jobRecord,
     created: () => ({ created_at: ctx.now() }),
   });

@@ -16,6 +16,7 @@ import {
   type Operator,
 } from './operators';
 import { filterText, idParams, listQuerySchema, readList, sendList, type ListQuery } from './rest';
+import { tableRoutes } from './tableRoutes';
 
 export default async function operatorRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
@@ -23,28 +24,16 @@ export default async function operatorRoutes(app: FastifyInstance, opts: { ctx: 
   const operatorRow = (id: number) =>
     statement(ctx.db, 'SELECT * FROM operators WHERE id = ?').get(id) as Operator | undefined;
 
-  app.get<{ Querystring: ListQuery }>(
-    '/operators',
-    { preHandler: admin, schema: { querystring: listQuerySchema } },
-    async (request, reply) => {
-      const list = readList(request.query, { id: 'id', email: 'email', role: 'role' }, ['id', 'ASC']);
-      const rows = statement(
-        ctx.db,
-        `SELECT * FROM operators ORDER BY ${list.column} ${list.order}, id LIMIT ? OFFSET ?`,
-      ).all(list.limit, list.offset) as Operator[];
-      const { n } = statement(ctx.db, 'SELECT COUNT(*) AS n FROM operators').get() as { n: number };
-      return sendList(reply, 'operators', list, rows.map(operatorRecord), n);
-    },
-  );
-
-  app.get<{ Params: { id: number } }>(
-    '/operators/:id',
-    { preHandler: admin, schema: { params: idParams } },
-    async (request, reply) => {
-      const row = operatorRow(request.params.id);
-      return row ? operatorRecord(row) : notFound(reply);
-    },
-  );
+  const { list, one } = tableRoutes(app, ctx, admin);
+  list({
+    resource: 'operators',
+    table: 'operators',
+    sortable: { id: 'id', email: 'email', role: 'role' },
+    order: ['id', 'ASC'],
+    tie: 'id',
+    record: operatorRecord,
+  });
+  one({ resource: 'operators', table: 'operators', record: operatorRecord });
 
   /** A new operator; the reply carries the one-time password, shown once. */
   app.post<{ Body: { email: string; role: string } }>(

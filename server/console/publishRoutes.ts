@@ -7,7 +7,8 @@ import { notFound, refuse } from '../http';
 import type { CampaignTableRow } from '../domain/rewards';
 import { audit } from './audit';
 import { allow, operatorOfRequest } from './operators';
-import { idParams, listQuerySchema, readList, sendList, type ListQuery } from './rest';
+import { idParams } from './rest';
+import { tableRoutes } from './tableRoutes';
 
 const url = { type: 'string', maxLength: 2000, pattern: '^https?://[^\\s]+$' } as const;
 
@@ -98,50 +99,34 @@ async function pictureOf(dataUrl: string | null | undefined): Promise<PreparedIm
   return prepareImage(Buffer.from(match[1], 'base64'));
 }
 
+type ReferralRow = { id: number; name: string; points_per_referral: number; starts_at: number; ends_at: number };
+
+const referralRecord = (row: ReferralRow) => ({
+  id: row.id,
+  name: row.name,
+  points_per_referral: row.points_per_referral,
+  starts_at: new Date(row.starts_at).toISOString(),
+  ends_at: new Date(row.ends_at).toISOString(),
+});
+
 export default async function publishRoutes(app: FastifyInstance, opts: { ctx: ServerContext }): Promise<void> {
   const { ctx } = opts;
   const editor = allow(ctx, ['editor']);
+  const { list, whole, one, editable } = tableRoutes(app, ctx, editor);
   const campaign = (id: number) =>
     statement(ctx.db, 'SELECT * FROM campaigns WHERE id = ?').get(id) as CampaignTableRow | undefined;
 
-  app.get(
-    '/merchants',
-    { preHandler: editor, schema: { querystring: { type: 'object', properties: {} } } },
-    async (_request, reply) => {
-      const rows = statement(ctx.db, 'SELECT id, name, company_name FROM merchants ORDER BY name').all() as {
-        id: number;
-      }[];
-      reply.header('Content-Range', `merchants 0-${Math.max(0, rows.length - 1)}/${rows.length}`);
-      return rows;
-    },
-  );
+  whole({ resource: 'merchants', table: 'merchants', columns: 'id, name, company_name', order: 'name' });
 
-  app.get<{ Querystring: ListQuery }>(
-    '/campaigns',
-    { preHandler: editor, schema: { querystring: listQuerySchema } },
-    async (request, reply) => {
-      const list = readList(
-        request.query,
-        { id: 'id', created_at: 'created_at', name: 'name', status: 'status', points: 'points' },
-        ['created_at', 'DESC'],
-      );
-      const rows = statement(
-        ctx.db,
-        `SELECT * FROM campaigns ORDER BY ${list.column} ${list.order}, id DESC LIMIT ? OFFSET ?`,
-      ).all(list.limit, list.offset) as CampaignTableRow[];
-      const { n } = statement(ctx.db, 'SELECT COUNT(*) AS n FROM campaigns').get() as { n: number };
-      return sendList(reply, 'campaigns', list, rows.map(campaignRecord), n);
-    },
-  );
-
-  app.get<{ Params: { id: number } }>(
-    '/campaigns/:id',
-    { preHandler: editor, schema: { params: idParams } },
-    async (request, reply) => {
-      const row = campaign(request.params.id);
-      return row ? campaignRecord(row) : notFound(reply);
-    },
-  );
+  list({
+    resource: 'campaigns',
+    table: 'campaigns',
+    sortable: { id: 'id', created_at: 'created_at', name: 'name', status: 'status', points: 'points' },
+    order: ['created_at', 'DESC'],
+    tie: 'id DESC',
+    record: campaignRecord,
+  });
+  one({ resource: 'campaigns', table: 'campaigns', record: campaignRecord });
 
   const save = async (
     request: FastifyRequest<{ Body: CampaignBody; Params: { id?: number } }>,
@@ -257,171 +242,50 @@ export default async function publishRoutes(app: FastifyInstance, opts: { ctx: S
     save,
   );
 
-  // The daily goals: a number of shares in a day and the points it pays.
-  type GoalRow = { id: number; goal: number; points: number };
-  const goalBody = {
-    type: 'object',
-    properties: {
-      id: { type: 'integer' },
+  // The daily goals: a number of shares in a day and the points it pays. Goals already reached keep the
+  // goal and points they were reached with (their history rows hold both).
+  list({
+    resource: 'goals',
+    table: 'daily_goals',
+    sortable: { id: 'id', goal: 'goal', points: 'points' },
+    order: ['goal', 'ASC'],
+    tie: 'id',
+  });
+  editable({
+    resource: 'goals',
+    table: 'daily_goals',
+    entity: 'goal',
+    fields: {
       goal: { type: 'integer', minimum: 1, maximum: 1000 },
       points: { type: 'integer', minimum: 0, maximum: 1_000_000 },
     },
-  } as const;
-  const goal = (id: number) =>
-    statement(ctx.db, 'SELECT * FROM daily_goals WHERE id = ?').get(id) as GoalRow | undefined;
-
-  app.get<{ Querystring: ListQuery }>(
-    '/goals',
-    { preHandler: editor, schema: { querystring: listQuerySchema } },
-    async (request, reply) => {
-      const list = readList(request.query, { id: 'id', goal: 'goal', points: 'points' }, ['goal', 'ASC']);
-      const rows = statement(
-        ctx.db,
-        `SELECT * FROM daily_goals ORDER BY ${list.column} ${list.order}, id LIMIT ? OFFSET ?`,
-      ).all(list.limit, list.offset) as GoalRow[];
-      const { n } = statement(ctx.db, 'SELECT COUNT(*) AS n FROM daily_goals').get() as { n: number };
-      return sendList(reply, 'goals', list, rows, n);
-    },
-  );
-  app.get<{ Params: { id: number } }>(
-    '/goals/:id',
-    { preHandler: editor, schema: { params: idParams } },
-    async (request, reply) => goal(request.params.id) ?? notFound(reply),
-  );
-  app.post<{ Body: { goal: number; points: number } }>(
-    '/goals',
-    { preHandler: editor, schema: { body: { ...goalBody, required: ['goal', 'points'] } } },
-    async (request, reply) => {
-      const operator = operatorOfRequest(request);
-      const created = ctx.db.transaction(() => {
-        const result = statement(ctx.db, 'INSERT INTO daily_goals (goal, points) VALUES (?, ?)').run(
-          request.body.goal,
-          request.body.points,
-        );
-        const row = goal(Number(result.lastInsertRowid)) as GoalRow;
-        audit(ctx, operator, { action: 'goal.create', entity: 'goal', entityId: row.id, after: row });
-        return row;
-      })();
-      return reply.code(201).send(created);
-    },
-  );
-  app.put<{ Params: { id: number }; Body: { goal?: number; points?: number } }>(
-    '/goals/:id',
-    { preHandler: editor, schema: { params: idParams, body: goalBody } },
-    async (request, reply) => {
-      const operator = operatorOfRequest(request);
-      const before = goal(request.params.id);
-      if (!before) return notFound(reply);
-      // Goals already reached keep the goal and points they were reached with (their history rows hold both).
-      return ctx.db.transaction(() => {
-        statement(ctx.db, 'UPDATE daily_goals SET goal = ?, points = ? WHERE id = ?').run(
-          request.body.goal ?? before.goal,
-          request.body.points ?? before.points,
-          before.id,
-        );
-        const after = goal(before.id) as GoalRow;
-        audit(ctx, operator, { action: 'goal.update', entity: 'goal', entityId: before.id, before, after });
-        return after;
-      })();
-    },
-  );
+    required: ['goal', 'points'],
+  });
 
   // The referral campaign: what a referral pays while it runs.
-  type ReferralRow = { id: number; name: string; points_per_referral: number; starts_at: number; ends_at: number };
-  const referralRecord = (row: ReferralRow) => ({
-    id: row.id,
-    name: row.name,
-    points_per_referral: row.points_per_referral,
-    starts_at: new Date(row.starts_at).toISOString(),
-    ends_at: new Date(row.ends_at).toISOString(),
+  list({
+    resource: 'referral-campaigns',
+    table: 'referral_campaigns',
+    sortable: { id: 'id', starts_at: 'starts_at' },
+    order: ['starts_at', 'DESC'],
+    tie: 'id',
+    record: referralRecord,
   });
-  const referral = (id: number) =>
-    statement(ctx.db, 'SELECT * FROM referral_campaigns WHERE id = ?').get(id) as ReferralRow | undefined;
-  const referralBody = {
-    type: 'object',
-    properties: {
-      id: { type: 'integer' },
+  editable({
+    resource: 'referral-campaigns',
+    table: 'referral_campaigns',
+    entity: 'referral_campaign',
+    action: 'referral',
+    fields: {
       name: { type: 'string', minLength: 1, maxLength: 200 },
       points_per_referral: { type: 'integer', minimum: 0, maximum: 1_000_000 },
       starts_at: { type: 'string', format: 'date-time' },
       ends_at: { type: 'string', format: 'date-time' },
     },
-  } as const;
-  type ReferralBody = Partial<{ name: string; points_per_referral: number; starts_at: string; ends_at: string }>;
-
-  app.get<{ Querystring: ListQuery }>(
-    '/referral-campaigns',
-    { preHandler: editor, schema: { querystring: listQuerySchema } },
-    async (request, reply) => {
-      const list = readList(request.query, { id: 'id', starts_at: 'starts_at' }, ['starts_at', 'DESC']);
-      const rows = statement(
-        ctx.db,
-        `SELECT * FROM referral_campaigns ORDER BY ${list.column} ${list.order}, id LIMIT ? OFFSET ?`,
-      ).all(list.limit, list.offset) as ReferralRow[];
-      const { n } = statement(ctx.db, 'SELECT COUNT(*) AS n FROM referral_campaigns').get() as { n: number };
-      return sendList(reply, 'referral-campaigns', list, rows.map(referralRecord), n);
-    },
-  );
-  app.get<{ Params: { id: number } }>(
-    '/referral-campaigns/:id',
-    { preHandler: editor, schema: { params: idParams } },
-    async (request, reply) => {
-      const row = referral(request.params.id);
-      return row ? referralRecord(row) : notFound(reply);
-    },
-  );
-  const saveReferral = (
-    request: FastifyRequest<{ Body: ReferralBody; Params: { id?: number } }>,
-    reply: FastifyReply,
-  ) => {
-    const operator = operatorOfRequest(request);
-    const before = request.params.id === undefined ? undefined : referral(request.params.id);
-    if (request.params.id !== undefined && !before) return notFound(reply);
-    const body = request.body;
-    const name = body.name ?? before?.name;
-    const points = body.points_per_referral ?? before?.points_per_referral;
-    const starts = body.starts_at === undefined ? before?.starts_at : Date.parse(body.starts_at);
-    const ends = body.ends_at === undefined ? before?.ends_at : Date.parse(body.ends_at);
-    if (name === undefined || points === undefined || starts === undefined || ends === undefined) {
-      return refuse(reply, 422, 'The name, points and dates are required.');
-    }
-    if (!(ends > starts)) return refuse(reply, 422, 'The campaign must end after it starts.');
-    const saved = ctx.db.transaction(() => {
-      const id = before
-        ? (statement(
-            ctx.db,
-            'UPDATE referral_campaigns SET name = ?, points_per_referral = ?, starts_at = ?, ends_at = ? WHERE id = ?',
-          ).run(name, points, starts, ends, before.id),
-          before.id)
-        : Number(
-            statement(
-              ctx.db,
-              'INSERT INTO referral_campaigns (name, points_per_referral, starts_at, ends_at) VALUES (?, ?, ?, ?)',
-            ).run(name, points, starts, ends).lastInsertRowid,
-          );
-      const after = referral(id) as ReferralRow;
-      audit(ctx, operator, {
-        action: before ? 'referral.update' : 'referral.create',
-        entity: 'referral_campaign',
-        entityId: id,
-        before: before ? referralRecord(before) : undefined,
-        after: referralRecord(after),
-      });
-      return after;
-    })();
-    return reply.code(before ? 200 : 201).send(referralRecord(saved));
-  };
-  app.post<{ Body: ReferralBody; Params: { id?: number } }>(
-    '/referral-campaigns',
-    {
-      preHandler: editor,
-      schema: { body: { ...referralBody, required: ['name', 'points_per_referral', 'starts_at', 'ends_at'] } },
-    },
-    saveReferral,
-  );
-  app.put<{ Body: ReferralBody; Params: { id?: number } }>(
-    '/referral-campaigns/:id',
-    { preHandler: editor, schema: { params: idParams, body: referralBody } },
-    saveReferral,
-  );
+    required: ['name', 'points_per_referral', 'starts_at', 'ends_at'],
+    stored: { starts_at: (text) => Date.parse(text as string), ends_at: (text) => Date.parse(text as string) },
+    check: (row) =>
+      (row.ends_at as number) > (row.starts_at as number) ? undefined : 'The campaign must end after it starts.',
+    record: referralRecord,
+  });
 }
